@@ -1,0 +1,13 @@
+import { installControl } from './control';
+import { installDocs } from './docs';
+import { createSimulator, type SimRegistry, type Simulator } from './server';
+
+/** Every feature module of the simulator, in install order. Later features append theirs. */
+const features: readonly ((registry: SimRegistry) => void)[] = [installDocs];
+
+/** The simulator with all features and the control endpoints. */
+export function buildSimulator(): Simulator {
+  let sim: Simulator | undefined;
+  sim = createSimulator([...features, (registry) => installControl(registry, () => sim?.reset())]);
+  return sim;
+}

@@ -1,0 +1,30 @@
+import type { SimRegistry } from './server';
+
+function page(title: string, paragraphs: readonly string[]): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font:14px/1.6 system-ui,sans-serif;color:#1a1a1a;margin:16px}h1{font-size:18px}</style></head>
+<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
+}
+
+/** The two legal documents the consent sheet links to. */
+export function installDocs(registry: SimRegistry): void {
+  registry.route('GET', '/docs/service/', (ctx) =>
+    ctx.html(
+      200,
+      page('用户协议', [
+        '欢迎使用澜铎智能。本协议是您与澜铎科技之间关于使用本应用服务的约定。',
+        '您在使用本应用前，应当认真阅读并遵守本协议。',
+      ]),
+    ),
+  );
+  registry.route('GET', '/docs/privacypolicy/', (ctx) =>
+    ctx.html(
+      200,
+      page('个人信息保护政策', [
+        '我们非常重视您的个人信息和隐私保护。',
+        '本政策说明我们如何收集、使用、存储和保护您的个人信息。',
+      ]),
+    ),
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppLinkManage } from './common/app_link_manage';
+import { Constant } from './common/constant';
+import { Global } from './common/global';
+import { GlobalNavigatorObserver } from './common/global_navigator_observer';
+import { NavigatorHost, type NavigatorObserver } from './common/navigator';
+import { Routes } from './common/routes';
+import { StartPage } from './pages/start/start_page';
+import { type PackageInfo, readPackageInfo } from './platform/app_info/package_info';
+import { PackageInfoContext } from './platform/app_info/package_info_context';
+import { weChatSdk } from './platform/wechat/wechat_sdk';
+
+const DEFAULT_TITLE = '澜铎智能';
+
+const home = () => <StartPage />;
+
+/**
+ * The app root: registers the chat-app SDK, listens for app links, reads the package information and
+ * builds the shell around the root navigator, whose first page is the start page.
+ */
+export function MyApp() {
+  const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
+  // A new mirror observer per shell build; they share one route list.
+  const observers = useMemo<readonly NavigatorObserver[]>(() => [new GlobalNavigatorObserver()], []);
+
+  useEffect(() => {
+    MyApp.initWx();
+    const unlink = MyApp.initLink();
+    let live = true;
+    void readPackageInfo().then((info) => {
+      if (live) setPackageInfo(info);
+    });
+    return () => {
+      live = false;
+      unlink();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = packageInfo?.appName ?? DEFAULT_TITLE;
+  }, [packageInfo]);
+
+  return (
+    <PackageInfoContext.Provider value={packageInfo}>
+      <NavigatorHost
+        navigatorKey={Global._globalNavigatorKey}
+        home={home}
+        routes={Routes.routes}
+        onGenerateRoute={Routes.onGenerateRoute}
+        observers={observers}
+      />
+    </PackageInfoContext.Provider>
+  );
+}
+
+/** Registers the app with the chat-app SDK; the answer is not looked at. */
+MyApp.initWx = (): void => {
+  void weChatSdk().register(Constant.kWxAppId, Constant.kUniversalLink);
+};
+
+/** Subscribes to incoming app links; returns the function that ends the subscription. */
+MyApp.initLink = (): (() => void) => AppLinkManage._getInstance().initLink();
+
+// The app speaks Chinese; the locale resolution only records it.
+Global._getInstance().locale = new Intl.Locale('zh');

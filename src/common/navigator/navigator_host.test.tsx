@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator, useRoute } from './navigator_context';
+import { NavigatorHost } from './navigator_host';
+import { NavigatorKey } from './navigator_key';
+import { PopupRoute } from './route';
+
+/** A page with state of its own, to see that it survives being covered. */
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {route.settings.name} {count}
+    </button>
+  );
+}
+
+function Sheet() {
+  const navigator = useNavigator<string>();
+  return (
+    <button type="button" onClick={() => navigator.pop('chosen')}>
+      choose
+    </button>
+  );
+}
+
+function Broken(): React.ReactNode {
+  throw new Error('broken page');
+}
+
+const layerOf = (text: string | RegExp) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+const isShown = (element: HTMLElement) => element.style.visibility !== 'hidden';
+
+function mount(routes: Map<string, () => React.ReactNode> = new Map()) {
+  const key = new NavigatorKey<string>();
+  const view = render(
+    <NavigatorHost
+      navigatorKey={key}
+      home={() => <Counter label="home" />}
+      routes={routes}
+      systemBack={false}
+    />,
+  );
+  return { key, navigator: key.currentState!, view };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('NavigatorHost', () => {
+  it('fills the key while mounted and clears it after', () => {
+    const { key, view } = mount();
+    expect(key.currentState?.routes).toHaveLength(1);
+    view.unmount();
+    expect(key.currentState).toBeUndefined();
+  });
+
+  it('tells the observers about the home page once under strict mode, and binds the browser back', async () => {
+    const pushed: string[] = [];
+    const key = new NavigatorKey<string>();
+    render(
+      <StrictMode>
+        <NavigatorHost
+          navigatorKey={key}
+          home={() => <Counter label="home" />}
+          routes={new Map([['/next', () => <Counter label="next" />]])}
+          observers={[{ didPush: (route) => pushed.push(route.settings.name ?? '') }]}
+        />
+      </StrictMode>,
+    );
+    expect(pushed).toEqual(['/']);
+    act(() => void key.currentState!.pushNamed('/next'));
+    expect(location.hash).toBe('#/next');
+    await act(async () => history.back());
+    expect(await screen.findByText('home / 0')).toBeTruthy();
+    expect(screen.queryByText(/next/)).toBeNull();
+  });
+
+  it('keeps covered pages mounted and hidden, with their state', () => {
+    const { navigator } = mount(new Map([['/next', () => <Counter label="next" />]]));
+    fireEvent.click(screen.getByText('home / 0'));
+    act(() => void navigator.pushNamed('/next'));
+    expect(isShown(layerOf('home / 1'))).toBe(false);
+    expect(layerOf('home / 1').getAttribute('aria-hidden')).toBe('true');
+    expect(isShown(layerOf('next /next 0'))).toBe(true);
+    act(() => navigator.pop());
+    expect(screen.queryByText(/next/)).toBeNull();
+    expect(isShown(layerOf('home / 1'))).toBe(true);
+  });
+
+  it('draws a sheet over a visible page and settles its push with the chosen value', async () => {
+    const { navigator } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = navigator.push(new PopupRoute({ build: () => <Sheet /> }));
+    });
+    expect(isShown(layerOf('home / 0'))).toBe(true);
+    expect(layerOf('home / 0').inert).toBe(true);
+    fireEvent.click(screen.getByText('choose'));
+    await expect(result).resolves.toBe('chosen');
+    expect(screen.queryByText('choose')).toBeNull();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a barrier tap on a sheet with barrierDismissible %s leaves %i sheets', async (dismissible, left) => {
+    const { navigator } = mount();
+    act(
+      () => void navigator.push(new PopupRoute({ barrierDismissible: dismissible, build: () => <Sheet /> })),
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(screen.queryAllByText('choose')).toHaveLength(left);
+  });
+
+  it('shows a light fallback while a lazy page loads', async () => {
+    let load!: (module: { default: () => React.ReactNode }) => void;
+    const Lazy = lazy(() => new Promise<{ default: () => React.ReactNode }>((resolve) => (load = resolve)));
+    const { navigator, view } = mount(new Map([['/lazy', () => <Lazy />]]));
+    act(() => void navigator.pushNamed('/lazy'));
+    expect(view.container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => load({ default: () => <p>lazy page</p> }));
+    expect(await screen.findByText('lazy page')).toBeTruthy();
+  });
+
+  it('keeps the app when a page fails to build, offering the way back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = mount(new Map([['/broken', () => <Broken />]]));
+    act(() => void navigator.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByText('返回'));
+    expect(navigator.routes).toHaveLength(1);
+    expect(isShown(layerOf('home / 0'))).toBe(true);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from './navigator_state';
+import { PopupRoute } from './route';
+import { bindBrowserHistory } from './system_back';
+
+const page = () => null;
+const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name ?? 'sheet');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let unbind: (() => void) | undefined;
+
+function bound(...pushed: string[]) {
+  const navigator = new NavigatorState({
+    home: page,
+    routes: new Map(['/welcome/login', '/a', '/b'].map((name) => [name, page])),
+  });
+  navigator.start();
+  unbind = bindBrowserHistory(navigator);
+  for (const name of pushed) void navigator.pushNamed(name, { secret: 'kept in memory' });
+  return navigator;
+}
+
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  unbind?.();
+  unbind = undefined;
+});
+
+describe('bindBrowserHistory', () => {
+  it('adds one entry per push holding only counters, and shows the top name in the hash', () => {
+    const before = history.length;
+    bound('/a', '/b');
+    expect(history.length).toBe(before + 2);
+    expect(location.hash).toBe('#/b');
+    expect(Object.values(history.state).every((value) => typeof value === 'number')).toBe(true);
+    expect(location.href).not.toContain('secret');
+  });
+
+  it('keeps the page’s hash under a sheet and follows replacements', () => {
+    const navigator = bound('/a');
+    void navigator.push(new PopupRoute({ build: page }));
+    expect(location.hash).toBe('#/a');
+    navigator.pop();
+    void navigator.pushNamedAndRemoveUntil('/welcome/login', () => false);
+    expect(location.hash).toBe('#/welcome/login');
+  });
+
+  it('turns a browser back into maybePop', async () => {
+    const navigator = bound('/a', '/b');
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a']);
+    expect(location.hash).toBe('#/a');
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('pushes the entry again when the top route refuses, so the next back still works', async () => {
+    const navigator = bound('/a');
+    const removeGuard = navigator.topRoute!.addPopGuard(() => false);
+    const depth = history.length;
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a']);
+    expect(history.state.navigatorIndex).toBe(1);
+    expect(location.hash).toBe('#/a');
+    removeGuard();
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect(history.length).toBe(depth);
+  });
+
+  it('keeps a sheet that is not dismissible on back', async () => {
+    const navigator = bound('/a');
+    void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a', 'sheet']);
+  });
+
+  it('goes back in the history for pops made by the app', async () => {
+    const navigator = bound('/a', '/b');
+    navigator.popUntil((route) => route.settings.name === '/');
+    await settle();
+    expect(history.state.navigatorIndex).toBe(0);
+    expect(location.hash).toBe('#/');
+    // A later push then a back pops that push only.
+    void navigator.pushNamed('/a');
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('stops listening when unbound', async () => {
+    const navigator = bound('/a');
+    const maybePop = vi.spyOn(navigator, 'maybePop');
+    unbind?.();
+    unbind = undefined;
+    history.back();
+    await settle();
+    expect(maybePop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,116 @@
+import { Component, type ReactNode } from 'react';
+import { NavigatorContext } from '../navigator/navigator_context';
+import type { NavigatorState } from '../navigator/navigator_state';
+import type { RouteName } from '../routes';
+
+/**
+ * Something a view can watch: it calls its listeners after a change. A `state` field, where there
+ * is one, lets the view notice a change that happened before its listener was in place.
+ */
+export interface Watchable {
+  subscribe(listener: () => void): () => void;
+  readonly state?: unknown;
+}
+
+interface Watch {
+  unsubscribe: (() => void) | undefined;
+  seen: unknown;
+}
+
+/**
+ * Base of every page and list view: a class component whose fields are its state.
+ *
+ * `initState()` runs when the view is mounted and `dispose()` when it is unmounted; `dispose()` must
+ * release everything `initState()` made, because development builds mount, unmount and mount again.
+ * A change assigns fields and calls {@link rebuild}. The view is drawn by {@link build}; `render` is the
+ * base's, so that the hosting navigator ({@link navigator}) is known from the first draw on. A subclass
+ * stays free to read a context of its own through `static contextType`.
+ */
+export abstract class CommonWidget<P = object> extends Component<P> {
+  private isMounted = false;
+  private hostNavigator: NavigatorState<string> | undefined;
+  private readonly watches = new Map<Watchable, Watch>();
+
+  /** Whether the view is on screen; work that finishes later checks it before touching the view. */
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** The navigator that hosts this view. */
+  get navigator(): NavigatorState<RouteName> {
+    if (!this.hostNavigator) throw new Error(`${this.constructor.name}: no navigator above this view`);
+    return this.hostNavigator as unknown as NavigatorState<RouteName>;
+  }
+
+  /** Draws the view. */
+  abstract build(): ReactNode;
+
+  override render(): ReactNode {
+    return <NavigatorContext.Consumer>{this.buildInNavigator}</NavigatorContext.Consumer>;
+  }
+
+  private readonly buildInNavigator = (navigator: NavigatorState<string> | undefined): ReactNode => {
+    this.hostNavigator = navigator;
+    return this.build();
+  };
+
+  /** Sets up the view's controllers, timers and subscriptions; called once per mount. */
+  protected initState(): void {}
+
+  /** Releases everything the view made; called once per unmount. */
+  protected dispose(): void {}
+
+  /**
+   * Applies `change` (assignments to the view's fields) and draws the view again. After the view has
+   * been unmounted the change is still applied but nothing is drawn.
+   */
+  protected rebuild(change?: () => void): void {
+    change?.();
+    if (this.isMounted) this.forceUpdate();
+  }
+
+  /**
+   * Redraws the view whenever `source` changes, from now until the view is unmounted; watching the
+   * same source again changes nothing. May be called while drawing. Returns `source`.
+   */
+  protected watch<T extends Watchable>(source: T): T {
+    const known = this.watches.get(source);
+    if (known) {
+      known.seen = source.state;
+      return source;
+    }
+    const watch: Watch = { unsubscribe: undefined, seen: source.state };
+    this.watches.set(source, watch);
+    // Before the first mount nothing subscribes: a draw that is thrown away must leave no listener.
+    if (this.isMounted) this.listen(source, watch);
+    return source;
+  }
+
+  override componentDidMount(): void {
+    this.isMounted = true;
+    this.initState();
+    for (const [source, watch] of this.watches) {
+      if (!watch.unsubscribe) this.listen(source, watch);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.dispose();
+    for (const watch of this.watches.values()) {
+      watch.unsubscribe?.();
+      watch.unsubscribe = undefined;
+    }
+    this.isMounted = false;
+  }
+
+  private listen(source: Watchable, watch: Watch): void {
+    watch.unsubscribe = source.subscribe(() => {
+      if (this.isMounted) this.forceUpdate();
+    });
+    // A change between drawing and subscribing would otherwise go unseen until the next one.
+    if (!Object.is(source.state, watch.seen)) {
+      watch.seen = source.state;
+      this.forceUpdate();
+    }
+  }
+}

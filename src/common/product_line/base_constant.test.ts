@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Build,
+  type ConstantInterface,
+  Pipeline,
+  resolveBuild,
+  resolvePipeline,
+  WebUrl,
+} from './base_constant';
+import { type BuildSettings, normalizeOrigin, readBuildSettings } from './build_settings';
+import { ConstantLumoImpl } from './constant_lumo_impl';
+import { ConstantPekuImpl } from './constant_peku_impl';
+
+/** Settings where every value is distinct, so a wrong pick shows. */
+function settings(): BuildSettings {
+  return readBuildSettings({
+    VITE_TREVAST_OFFICIAL_URL: 'https://t-official',
+    VITE_TREVAST_OFFICIAL_TEST_URL: 'https://t-official-test',
+    VITE_TREVAST_WEB_URL: 'https://t-web',
+    VITE_TREVAST_WEB_TEST_URL: 'https://t-web-test',
+    VITE_TREVAST_H5_URL: 'https://h5',
+    VITE_TREVAST_DEV_URL: 'https://dev',
+    VITE_KORVEL_OFFICIAL_URL: 'https://k-official',
+    VITE_KORVEL_OFFICIAL_TEST_URL: 'https://k-official-test',
+    VITE_KORVEL_WEB_URL: 'https://k-web',
+    VITE_KORVEL_WEB_TEST_URL: 'https://k-web-test',
+    VITE_TREVAST_RELEASE_PARAMS_KEY: 'trevast_release_key_23ch',
+    VITE_TREVAST_TEST_PARAMS_KEY: 'trevast_test_key1',
+    VITE_KORVEL_PARAMS_KEY: 'korvel_key_17char',
+    VITE_TREVAST_WX_APP_ID: 'wx-t',
+    VITE_KORVEL_WX_APP_ID: 'wx-k',
+  });
+}
+
+function line(pipeline: Pipeline, build: Build = Build.release): ConstantInterface {
+  return pipeline === Pipeline.korvel
+    ? new ConstantLumoImpl(settings(), build)
+    : new ConstantPekuImpl(settings(), build);
+}
+
+describe('resolving the line and stage', () => {
+  it.each([
+    ['trevast', Pipeline.trevast],
+    ['korvel', Pipeline.korvel],
+    ['', Pipeline.trevast],
+    ['Korvel', Pipeline.trevast],
+    ['lumo', Pipeline.trevast],
+  ])('product line %j runs as %s', (name, expected) => {
+    expect(resolvePipeline(name)).toBe(expected);
+  });
+
+  it.each([
+    ['release', Build.release],
+    ['test', Build.test],
+    ['dev', Build.dev],
+    ['', Build.release],
+    ['production', Build.release],
+    ['TEST', Build.release],
+  ])('stage %j runs as %s', (name, expected) => {
+    expect(resolveBuild(name)).toBe(expected);
+  });
+});
+
+describe('address and key per line and stage', () => {
+  it.each([
+    [Pipeline.trevast, Build.release, 'https://t-web', 'trevast_release_key_23ch'],
+    [Pipeline.trevast, Build.test, 'https://t-web-test', 'trevast_test_key1'],
+    [Pipeline.trevast, Build.dev, 'https://dev', 'trevast_test_key1'],
+    [Pipeline.korvel, Build.release, 'https://k-web', 'korvel_key_17char'],
+    [Pipeline.korvel, Build.test, 'https://k-web-test', 'korvel_key_17char'],
+    [Pipeline.korvel, Build.dev, 'https://dev', 'korvel_key_17char'],
+  ])('%s in %s talks to %s and signs with %s', (pipeline, build, baseUrl, key) => {
+    const constants = line(pipeline, build);
+    expect(constants.baseUrl).toBe(baseUrl);
+    expect(constants.paramsKey).toBe(key);
+  });
+
+  it.each([
+    [WebUrl.OFFICIAL, 'https://t-official', 'https://k-official'],
+    [WebUrl.OFFICIAL_TEST, 'https://t-official-test', 'https://k-official-test'],
+    [WebUrl.WEB, 'https://t-web', 'https://k-web'],
+    [WebUrl.WEB_TEST, 'https://t-web-test', 'https://k-web-test'],
+    [WebUrl.H5, 'https://h5', 'https://h5'],
+    [WebUrl.H5_TEST, 'https://h5', 'https://h5'],
+    [WebUrl.DEV, 'https://dev', 'https://dev'],
+    [WebUrl.PROD, 'https://t-web', 'https://k-web'],
+    [WebUrl.UNKNOWN, 'https://t-web', 'https://k-web'],
+  ])('the %s address is %s on the main line and %s on korvel', (kind, trevast, korvel) => {
+    expect(line(Pipeline.trevast).getWebUrl(kind)).toBe(trevast);
+    expect(line(Pipeline.korvel).getWebUrl(kind)).toBe(korvel);
+  });
+
+  it('falls back to the UNKNOWN entry for a kind the table lacks', () => {
+    const stray = 'STAGING' as WebUrl;
+    expect(line(Pipeline.trevast).getWebUrl(stray)).toBe('https://t-web');
+    expect(line(Pipeline.trevast).getParamsKey(stray)).toBe('trevast_test_key1');
+    expect(line(Pipeline.trevast).getParamsKey(WebUrl.H5)).toBe('trevast_test_key1');
+    expect(line(Pipeline.trevast).getWebUrl('constructor' as WebUrl)).toBe('https://t-web');
+  });
+
+  it('keeps the universal link on the release web address in every stage', () => {
+    for (const build of Object.values(Build)) {
+      expect(line(Pipeline.trevast, build).universalLink).toBe('https://t-web/');
+      expect(line(Pipeline.korvel, build).universalLink).toBe('https://k-web/');
+    }
+  });
+
+  it('answers the address of a named line whatever line the build serves', async () => {
+    vi.stubEnv('VITE_TREVAST_WEB_URL', 'https://t-web');
+    vi.stubEnv('VITE_KORVEL_WEB_URL', 'https://k-web');
+    vi.resetModules();
+    const { getWebUrlOf } = await import('./base_constant');
+    expect(getWebUrlOf(Pipeline.trevast, WebUrl.WEB)).toBe('https://t-web');
+    expect(getWebUrlOf(Pipeline.korvel, WebUrl.WEB)).toBe('https://k-web');
+    vi.unstubAllEnvs();
+  });
+
+  it('gives each line its own WeChat app id', () => {
+    expect(line(Pipeline.trevast).wxAppId).toBe('wx-t');
+    expect(line(Pipeline.korvel).wxAppId).toBe('wx-k');
+  });
+});
+
+describe('reading settings', () => {
+  it.each([
+    ['https://a.example', 'https://a.example'],
+    ['https://a.example/', 'https://a.example'],
+    ['  a.example// ', 'https://a.example'],
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
+    ['', ''],
+  ])('address %j is read as %j', (value, expected) => {
+    expect(normalizeOrigin(value)).toBe(expected);
+  });
+
+  it('leaves a missing setting empty rather than inventing one', () => {
+    const empty = readBuildSettings({});
+    expect(empty.pipeline).toBe('');
+    expect(new ConstantPekuImpl(empty, Build.release).baseUrl).toBe('');
+    expect(new ConstantPekuImpl(empty, Build.release).paramsKey).toBe('');
+  });
+});

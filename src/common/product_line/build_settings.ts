@@ -1,0 +1,108 @@
+/**
+ * The build's settings: product line, stage, server addresses, signing keys and the other values that
+ * differ between deployments. They come from the Vite environment (`.env` files), never from code, so
+ * a deployment changes them without touching the source.
+ */
+
+/** Settings of the main (trevast) line. */
+export interface TrevastSettings {
+  readonly officialUrl: string;
+  readonly officialTestUrl: string;
+  /** The mobile web site, which is also the API server of the release stage. */
+  readonly webUrl: string;
+  /** The API server of the test stage. */
+  readonly webTestUrl: string;
+  /** The app-web host; the korvel line shares it. */
+  readonly h5Url: string;
+  /** The development server; the korvel line shares it. */
+  readonly devUrl: string;
+  readonly releaseParamsKey: string;
+  readonly testParamsKey: string;
+  readonly wxAppId: string;
+}
+
+/** Settings of the korvel line. */
+export interface KorvelSettings {
+  readonly officialUrl: string;
+  readonly officialTestUrl: string;
+  readonly webUrl: string;
+  readonly webTestUrl: string;
+  /** One signing key for every stage. */
+  readonly paramsKey: string;
+  readonly wxAppId: string;
+}
+
+/** Every setting of a build, read once from the environment. */
+export interface BuildSettings {
+  /** The product-line name as given, unchecked. */
+  readonly pipeline: string;
+  /** The stage name as given, unchecked. */
+  readonly build: string;
+  readonly trevast: TrevastSettings;
+  readonly korvel: KorvelSettings;
+  readonly contactTel: string;
+  /** Origin of the share pages, the same for both lines and every stage. */
+  readonly shareUrl: string;
+  /** Origin of the online office-document viewer. */
+  readonly officeViewerUrl: string;
+}
+
+/** The environment as Vite exposes it: every setting is text or absent. */
+export type BuildEnv = Readonly<Partial<Record<keyof ImportMetaEnv, string | boolean>>>;
+
+type SettingName = keyof ImportMetaEnv & `VITE_${string}`;
+
+function textOf(env: BuildEnv, name: SettingName): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Normalises an address setting to an origin: `https://` is assumed when no scheme is given and
+ * trailing slashes are dropped, so paths can be appended with a leading slash. Empty stays empty.
+ */
+export function normalizeOrigin(value: string): string {
+  const trimmed = value.trim().replace(/\/+$/, '');
+  if (trimmed === '') return '';
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/** Reads the settings from an environment object (by default the build's own). */
+export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSettings {
+  const url = (name: SettingName) => normalizeOrigin(textOf(env, name));
+  const text = (name: SettingName) => textOf(env, name);
+  return {
+    pipeline: text('VITE_PIPELINE'),
+    build: text('VITE_BUILD'),
+    trevast: {
+      officialUrl: url('VITE_TREVAST_OFFICIAL_URL'),
+      officialTestUrl: url('VITE_TREVAST_OFFICIAL_TEST_URL'),
+      webUrl: url('VITE_TREVAST_WEB_URL'),
+      webTestUrl: url('VITE_TREVAST_WEB_TEST_URL'),
+      h5Url: url('VITE_TREVAST_H5_URL'),
+      devUrl: url('VITE_TREVAST_DEV_URL'),
+      releaseParamsKey: text('VITE_TREVAST_RELEASE_PARAMS_KEY'),
+      testParamsKey: text('VITE_TREVAST_TEST_PARAMS_KEY'),
+      wxAppId: text('VITE_TREVAST_WX_APP_ID'),
+    },
+    korvel: {
+      officialUrl: url('VITE_KORVEL_OFFICIAL_URL'),
+      officialTestUrl: url('VITE_KORVEL_OFFICIAL_TEST_URL'),
+      webUrl: url('VITE_KORVEL_WEB_URL'),
+      webTestUrl: url('VITE_KORVEL_WEB_TEST_URL'),
+      paramsKey: text('VITE_KORVEL_PARAMS_KEY'),
+      wxAppId: text('VITE_KORVEL_WX_APP_ID'),
+    },
+    contactTel: text('VITE_CONTACT_TEL'),
+    shareUrl: url('VITE_SHARE_URL'),
+    officeViewerUrl: url('VITE_OFFICE_VIEWER_URL'),
+  };
+}
+
+let cached: BuildSettings | undefined;
+
+/** The build's settings, read on first use and kept for the run. */
+export function getBuildSettings(): BuildSettings {
+  cached ??= readBuildSettings();
+  return cached;
+}

@@ -1,0 +1,126 @@
+import { type BuildSettings, getBuildSettings } from './build_settings';
+
+/** The product line of a build. */
+export const Pipeline = {
+  trevast: 'trevast',
+  korvel: 'korvel',
+} as const;
+export type Pipeline = (typeof Pipeline)[keyof typeof Pipeline];
+
+/** The stage of a build; it selects the server addresses and keys. */
+export const Build = {
+  release: 'release',
+  test: 'test',
+  dev: 'dev',
+} as const;
+export type Build = (typeof Build)[keyof typeof Build];
+
+/** The kinds of address a product line defines. */
+export const WebUrl = {
+  OFFICIAL: 'OFFICIAL',
+  OFFICIAL_TEST: 'OFFICIAL_TEST',
+  WEB: 'WEB',
+  WEB_TEST: 'WEB_TEST',
+  H5: 'H5',
+  H5_TEST: 'H5_TEST',
+  DEV: 'DEV',
+  PROD: 'PROD',
+  UNKNOWN: 'UNKNOWN',
+} as const;
+export type WebUrl = (typeof WebUrl)[keyof typeof WebUrl];
+
+/** A table from address kind to value; a kind without an entry falls back to `UNKNOWN`. */
+export type WebUrlTable = Partial<Record<WebUrl, string>>;
+
+function firstNamed<T extends string>(values: readonly T[], name: string, fallback: T): T {
+  return values.find((value) => value === name) ?? fallback;
+}
+
+/** The product line whose name equals `name` exactly; `trevast` when none does. */
+export function resolvePipeline(name: string): Pipeline {
+  return firstNamed(Object.values(Pipeline), name, Pipeline.trevast);
+}
+
+/** The stage whose name equals `name` exactly; `release` when none does. */
+export function resolveBuild(name: string): Build {
+  return firstNamed(Object.values(Build), name, Build.release);
+}
+
+/** The address kind a stage talks to: its API server and signing key. */
+export function webUrlOfBuild(build: Build): WebUrl {
+  switch (build) {
+    case Build.release:
+      return WebUrl.WEB;
+    case Build.test:
+      return WebUrl.WEB_TEST;
+    case Build.dev:
+      return WebUrl.DEV;
+    default:
+      return WebUrl.UNKNOWN;
+  }
+}
+
+let pipeline: Pipeline | undefined;
+let build: Build | undefined;
+
+/** The build's product line, resolved on first use and fixed for the run. */
+export function getPipeline(): Pipeline {
+  pipeline ??= resolvePipeline(getBuildSettings().pipeline);
+  return pipeline;
+}
+
+/** The build's stage, resolved on first use and fixed for the run. */
+export function getBuild(): Build {
+  build ??= resolveBuild(getBuildSettings().build);
+  return build;
+}
+
+function lookUp(table: WebUrlTable, kind: WebUrl): string {
+  if (Object.hasOwn(table, kind)) return table[kind] ?? '';
+  return table.UNKNOWN ?? '';
+}
+
+/**
+ * The constants of one product line: its addresses per kind, its signing keys and its WeChat values.
+ * An instance holds nothing but the settings and stage it reads, so one may be made for every question.
+ */
+export abstract class ConstantInterface {
+  constructor(
+    protected readonly settings: BuildSettings = getBuildSettings(),
+    protected readonly stage: Build = getBuild(),
+  ) {}
+
+  /** The line's address of every kind. */
+  protected abstract webUrls(): WebUrlTable;
+
+  /** The line's signing key of every kind it distinguishes. */
+  protected abstract paramsKeys(): WebUrlTable;
+
+  /** The WeChat open-platform app id of the line. */
+  abstract get wxAppId(): string;
+
+  /** The API server of the line in this stage. */
+  get baseUrl(): string {
+    return this.getWebUrl(webUrlOfBuild(this.stage));
+  }
+
+  /** The request-signing key of the line in this stage. */
+  get paramsKey(): string {
+    return this.getParamsKey(webUrlOfBuild(this.stage));
+  }
+
+  /** The WeChat universal link: the line's release web address and a slash, whatever the stage. */
+  get universalLink(): string {
+    return `${this.getWebUrl(WebUrl.WEB)}/`;
+  }
+
+  /** The line's address of `kind`; its `UNKNOWN` address for a kind it lacks; else the empty text. */
+  getWebUrl(kind: WebUrl): string {
+    return lookUp(this.webUrls(), kind);
+  }
+
+  /** The line's signing key of `kind`, with the same fallbacks as {@link getWebUrl}. */
+  getParamsKey(kind: WebUrl): string {
+    return lookUp(this.paramsKeys(), kind);
+  }
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ArgumentPageBuilder,
+  createRouteGenerator,
+  onGenerateRoute,
+  parseShareLink,
+  SHARE_MUSIC_PAGE,
+  SHARE_VIDEO_PAGE,
+} from './route_generator';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('parseShareLink', () => {
+  it.each([
+    ['/share/shareMusicPage?groupId=42', { name: SHARE_MUSIC_PAGE, argument: '42' }],
+    ['/share/shareMusicPage?other=1', { name: SHARE_MUSIC_PAGE, argument: undefined }],
+    ['/share/shareMusicPage?groupId=a+b%20c', { name: SHARE_MUSIC_PAGE, argument: 'a b c' }],
+    // Music values are decoded once: a doubly encoded id keeps one level of escapes.
+    ['/share/shareMusicPage?groupId=%2541', { name: SHARE_MUSIC_PAGE, argument: '%41' }],
+    ['https://any.host:8080/share/shareMusicPage?groupId=9#top', { name: SHARE_MUSIC_PAGE, argument: '9' }],
+    [
+      '/share/shareVideoPage?groupId=7',
+      { name: SHARE_VIDEO_PAGE, argument: { groupId: '7', sceneType: '' } },
+    ],
+    [
+      '/share/shareVideoPage?groupId=%2541&sceneType=%25E4%25BD%25A0',
+      { name: SHARE_VIDEO_PAGE, argument: { groupId: 'A', sceneType: '你' } },
+    ],
+    [
+      'lumo://x/share/shareVideoPage?sceneType=2',
+      { name: SHARE_VIDEO_PAGE, argument: { groupId: '', sceneType: '2' } },
+    ],
+  ])('reads %s', (name, expected) => {
+    expect(parseShareLink(name)).toEqual(expected);
+  });
+
+  it.each([
+    '/index#/share/shareMusicPage?groupId=1',
+    '/share/shareMusicPages?groupId=1',
+    '/share/shareImagePage?groupId=1',
+    '/Share/shareMusicPage?groupId=1',
+    'share/shareMusicPage?groupId=1',
+    '/share/shareMusicPage/?groupId=1',
+    'aiCutoutPicPage',
+  ])('finds no share page in %s', (name) => {
+    expect(parseShareLink(name)).toBeNull();
+  });
+
+  it.each(['/share/shareMusicPage?groupId=%zz', '/share/shareVideoPage?groupId=100%25'])(
+    'throws on the undecodable %s',
+    (name) => {
+      expect(() => parseShareLink(name)).toThrow(URIError);
+    },
+  );
+});
+
+describe('createRouteGenerator', () => {
+  const music = vi.fn<ArgumentPageBuilder>((argument) =>
+    argument === undefined || typeof argument === 'string' ? () => `music ${argument}` : null,
+  );
+  const generate = createRouteGenerator(new Map([[SHARE_MUSIC_PAGE, music]]));
+
+  it('builds a row’s page with the route’s argument', () => {
+    const route = generate({ name: SHARE_MUSIC_PAGE, arguments: '5' });
+    expect(route?.settings).toEqual({ name: SHARE_MUSIC_PAGE, arguments: '5' });
+    expect(route?.build()).toBe('music 5');
+  });
+
+  it('opens the page of a share link and keeps the requested name in the settings', () => {
+    const route = generate({ name: '/share/shareMusicPage?groupId=42' });
+    expect(route?.settings.name).toBe('/share/shareMusicPage?groupId=42');
+    expect(route?.build()).toBe('music 42');
+  });
+
+  it.each([
+    ['an argument of the wrong form', { name: SHARE_MUSIC_PAGE, arguments: 3 }, /not of the form/],
+    ['no name', {}, /without a name/],
+    ['an undecodable link', { name: '/share/shareMusicPage?groupId=%zz' }, /cannot read the link/],
+    ['a link to a page not built', { name: '/share/shareVideoPage?groupId=1' }, /no page is built/],
+  ])('yields no route and warns for %s', (_, settings, message) => {
+    expect(generate(settings)).toBeNull();
+    expect(vi.mocked(console.warn).mock.calls[0][0]).toMatch(message);
+  });
+
+  it('yields no route and stays silent for a name it does not know', () => {
+    expect(generate({ name: '/share/shareImagePage?groupId=1' })).toBeNull();
+    expect(generate({ name: '/aiCutoutPicPage' })).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('the app generator has no share page yet', () => {
+    expect(onGenerateRoute({ name: '/share/shareMusicPage?groupId=1' })).toBeNull();
+  });
+});

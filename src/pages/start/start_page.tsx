@@ -1,0 +1,121 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { doQuit } from '../../common/constant';
+import { Global, SessionKeys } from '../../common/global';
+import { PopupRoute } from '../../common/navigator';
+import { CommonPageState } from '../../common/page/common_page_state';
+import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '../../common/product_line/base_constant';
+import type { PackageInfo } from '../../platform/app_info/package_info';
+import { PackageInfoContext } from '../../platform/app_info/package_info_context';
+import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
+import { ConsentSheet } from './consent_sheet';
+import { LaunchAnimation } from './launch_animation';
+import styles from './start_page.module.css';
+
+const { IS_AGREE_PROTOCOL } = SessionKeys;
+
+/** How long the korvel line shows its logo before asking for consent. */
+export const KORVEL_LOGO_MS = 1500;
+
+/**
+ * The first page of every run: the launch animation (the korvel line shows its logo instead), the
+ * consent sheet until the user has agreed, then the preparation of the session and the first real
+ * screen, which replaces this page and everything below it.
+ */
+export class StartPage extends CommonPageState {
+  static override contextType = PackageInfoContext;
+  declare context: PackageInfo | undefined;
+
+  private logoTimer: ReturnType<typeof setTimeout> | undefined;
+  private consentRoute: PopupRoute | undefined;
+  private disposed = false;
+  private leaving = false;
+
+  override initState(): void {
+    this.disposed = false;
+    if (isKorvelPipeline()) {
+      this.logoTimer = setTimeout(() => {
+        this.logoTimer = undefined;
+        if (!this.disposed) void this.handlerInit();
+      }, KORVEL_LOGO_MS);
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this.logoTimer !== undefined) clearTimeout(this.logoTimer);
+    this.logoTimer = undefined;
+  }
+
+  /** Asks for consent unless it was given before; then goes on to the first screen. */
+  async handlerInit(): Promise<void> {
+    const agreed = await SharedPreferencesUtil.getBoolFuture(IS_AGREE_PROTOCOL);
+    if (this.disposed) return;
+    if (agreed === true) await this.goHome();
+    else this.showConsentSheet();
+  }
+
+  /** Prepares the device description and user agent, then opens "/index" or "/welcome/login". */
+  async goHome(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    const global = Global._getInstance();
+    await global.initDeviceInfo();
+    await global.initUserAgent();
+    const signedIn = await Global.isLogin();
+    if (!this.mounted) return;
+    void this.navigator.pushNamedAndRemoveUntil(signedIn ? '/index' : '/welcome/login', () => false);
+  }
+
+  private showConsentSheet(): void {
+    if (this.consentRoute?.isActive) return;
+    const navigator = this.navigator;
+    const legal = (title: string, path: string) => () => {
+      const base = getWebUrlOf(Pipeline.trevast, WebUrl.WEB);
+      void navigator.pushNamed('/commonWebView', { title, urlRequest: `${base}${path}` });
+    };
+    this.consentRoute = new PopupRoute({
+      barrierDismissible: false,
+      build: () => (
+        <ConsentSheet
+          onUserAgreement={legal('用户协议', '/docs/service/')}
+          onPrivacyPolicy={legal('个人信息保护政策', '/docs/privacypolicy/')}
+          onDisagree={() => doQuit()}
+          onAgree={async () => {
+            await SharedPreferencesUtil.setBoolFuture(IS_AGREE_PROTOCOL, true);
+            await this.goHome();
+          }}
+        />
+      ),
+    });
+    void navigator.push(this.consentRoute);
+  }
+
+  override getBackgroundDecoration(): CSSProperties {
+    return { background: '#fff url(/images/ic_start_bg.svg) center / cover no-repeat' };
+  }
+
+  override getAppBar(): ReactNode {
+    return <div style={{ height: 0 }} />;
+  }
+
+  override getContentView(): ReactNode {
+    const info = this.context;
+    const korvel = isKorvelPipeline();
+    return (
+      <div className={styles.page}>
+        <div className={styles.upper}>
+          {korvel ? (
+            <img className={styles.logo} src="/images/ic_logo.svg" alt="" />
+          ) : (
+            <LaunchAnimation onDone={() => void this.handlerInit()} />
+          )}
+        </div>
+        <p className={styles.name} data-testid="app-name">
+          {info?.appName ?? ''}
+        </p>
+        {korvel && <p className={styles.version}>V{info?.version ?? ''}</p>}
+        <div className={styles.bottomSpace} />
+      </div>
+    );
+  }
+}

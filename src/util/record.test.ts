@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { any, bool, defineRecord, int, list, num, object, RecordReadError, record, text } from './record';
+
+class Tag extends defineRecord('Tag', { name: text, weight: int }) {}
+
+class Sample extends defineRecord(
+  'Sample',
+  {
+    token: text,
+    count: int,
+    ratio: num,
+    on: bool,
+    extra: any,
+    meta: object,
+    tag: record(Tag),
+    tags: list(record(() => Tag)),
+    names: list(text),
+    raw: list(any),
+  },
+  { secret: ['token'] },
+) {
+  get doubled(): number | undefined {
+    return this.count === undefined ? undefined : this.count * 2;
+  }
+}
+
+const full = {
+  token: 'secret-token',
+  count: 3,
+  ratio: 0.5,
+  on: true,
+  extra: { a: [1, 'x'] },
+  meta: { k: 'v' },
+  tag: { name: 'n', weight: 2 },
+  tags: [{ name: 'a' }, { weight: 1 }],
+  names: ['p', 'q'],
+  raw: [1, null, 'z'],
+};
+
+describe('reading', () => {
+  it.each([
+    ['text', { token: 1 }, 'Sample.token: expected text, got number'],
+    ['text from boolean', { token: false }, 'Sample.token: expected text, got boolean'],
+    ['integer from text', { count: '3' }, 'Sample.count: expected integer, got string'],
+    ['number from text', { ratio: '0.5' }, 'Sample.ratio: expected number, got string'],
+    ['boolean from text', { on: 'true' }, 'Sample.on: expected boolean, got string'],
+    ['boolean from number', { on: 1 }, 'Sample.on: expected boolean, got number'],
+    ['object from list', { meta: [] }, 'Sample.meta: expected object, got list'],
+    ['object from text', { meta: '{}' }, 'Sample.meta: expected object, got string'],
+    ['record from text', { tag: 'n' }, 'Sample.tag: expected Tag object, got string'],
+    ['field of a nested record', { tag: { weight: '2' } }, 'Sample.tag.weight: expected integer, got string'],
+    ['list from object', { names: {} }, 'Sample.names: expected list of text, got object'],
+    ['list element', { names: ['a', 2] }, 'Sample.names[1]: expected text, got number'],
+    ['null list element', { names: ['a', null] }, 'Sample.names[1]: expected text, got null'],
+    ['null record in a list', { tags: [null] }, 'Sample.tags[0]: expected Tag object, got null'],
+    ['record in a list', { tags: [{ name: 1 }] }, 'Sample.tags[0].name: expected text, got number'],
+  ])('fails on a wrong %s', (_, json, message) => {
+    expect(() => Sample.fromJson(json)).toThrow(RecordReadError);
+    expect(() => Sample.fromJson(json)).toThrow(message);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', '{}'],
+  ])('fails when the record itself is %s', (_, json) => {
+    expect(() => Sample.fromJson(json)).toThrow('Sample: expected Sample object');
+  });
+
+  it('leaves absent and null keys absent, with no defaults', () => {
+    const s = Sample.fromJson({ token: null, count: null, names: null });
+    for (const key of Object.keys(Sample.schema)) expect(s[key as keyof Sample]).toBeUndefined();
+    expect(Object.keys(s)).toEqual([]);
+  });
+
+  it.each([
+    [3, 3],
+    [3.0, 3],
+    [3.7, 3],
+    [-3.7, -3],
+    [-0.2, 0],
+    [0, 0],
+  ])('keeps the integer part of %d', (input, expected) => {
+    expect(Object.is(Sample.fromJson({ count: input }).count, expected)).toBe(true);
+  });
+
+  it('keeps numbers, falsy values and any-values as they came', () => {
+    const s = Sample.fromJson({ ratio: 2.25, on: false, token: '', extra: 0, raw: [null, false] });
+    expect(s.ratio).toBe(2.25);
+    expect(s.on).toBe(false);
+    expect(s.token).toBe('');
+    expect(s.extra).toBe(0);
+    expect(s.raw).toEqual([null, false]);
+  });
+
+  it('reads nested records and lists as their classes', () => {
+    const s = Sample.fromJson(full);
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.doubled).toBe(6);
+    expect(s.tag).toBeInstanceOf(Tag);
+    expect(s.tags?.map((t) => t instanceof Tag)).toEqual([true, true]);
+    expect(s.tags?.[1].name).toBeUndefined();
+    expect(s.names).toEqual(['p', 'q']);
+  });
+
+  it('reads a list answer element by element', () => {
+    expect(Tag.listFromJson([{ name: 'a' }, { name: 'b' }]).map((t) => t.name)).toEqual(['a', 'b']);
+    expect(() => Tag.listFromJson({})).toThrow('Tag: expected list of Tag, got object');
+    expect(() => Tag.listFromJson([{}, 1])).toThrow('Tag[1]: expected Tag object, got number');
+  });
+
+  it('is not changed by later changes to its JSON or to what toJson returned', () => {
+    const json = structuredClone(full);
+    const s = Sample.fromJson(json);
+    json.extra.a.push(2);
+    json.meta.k = 'changed';
+    json.names.push('r');
+    expect(s.toJson().extra).toEqual({ a: [1, 'x'] });
+    expect(s.meta).toEqual({ k: 'v' });
+    expect(s.names).toEqual(['p', 'q']);
+    expect(() => {
+      (s.toJson().meta as Record<string, unknown>).k = 'x';
+    }).toThrow(TypeError);
+    expect(() => {
+      (s as unknown as Record<string, unknown>).count = 1;
+    }).toThrow(TypeError);
+  });
+
+  it('refuses field names that would hide its own members', () => {
+    expect(() => defineRecord('Bad', { toJson: text })).toThrow('"toJson" is reserved');
+    expect(() => defineRecord('Bad', { equals: text })).toThrow('"equals" is reserved');
+    expect(() => defineRecord('Bad', { valueOf: text })).toThrow('"valueOf" is reserved');
+  });
+});
+
+describe('writing', () => {
+  it('writes every key in table order, absent values as null', () => {
+    const json = new Sample({ count: 1, tags: [new Tag({ name: 'a' })] }).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(Sample.schema));
+    expect(json).toEqual({
+      token: null,
+      count: 1,
+      ratio: null,
+      on: null,
+      extra: null,
+      meta: null,
+      tag: null,
+      tags: [{ name: 'a', weight: null }],
+      names: null,
+      raw: null,
+    });
+    expect(JSON.stringify({ tag: new Tag({ weight: 4 }) })).toBe('{"tag":{"name":null,"weight":4}}');
+  });
+
+  it('survives a round trip through JSON text', () => {
+    const s = Sample.fromJson(full);
+    const back = Sample.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+    expect(back.equals(s)).toBe(true);
+    expect(back.hashCode()).toBe(s.hashCode());
+    expect(back.toJson()).toEqual(s.toJson());
+  });
+});
+
+describe('copyWith', () => {
+  it('replaces given fields, keeps undefined ones and clears null ones', () => {
+    const s = Sample.fromJson(full);
+    const c = s.copyWith({ count: 9, token: undefined, ratio: null });
+    expect(c).toBeInstanceOf(Sample);
+    expect(c.count).toBe(9);
+    expect(c.token).toBe('secret-token');
+    expect(c.ratio).toBeUndefined();
+    expect(c.tag?.equals(s.tag)).toBe(true);
+    expect(s.count).toBe(3);
+  });
+
+  it('with no changes gives an equal copy', () => {
+    const s = Sample.fromJson(full);
+    expect(s.copyWith({}).equals(s)).toBe(true);
+  });
+});
+
+describe('equality and hash', () => {
+  const base = Sample.fromJson(full);
+
+  it.each([
+    ['a text', { token: 'other' }],
+    ['an integer', { count: 4 }],
+    ['an absent field', { on: null }],
+    ['an any-value deep inside', { extra: { a: [1, 'y'] } }],
+    ['a nested record', { tag: new Tag({ name: 'n' }) }],
+    ['a list element', { names: ['p'] }],
+  ])('differs when %s differs', (_, change) => {
+    expect(base.copyWith(change as never).equals(base)).toBe(false);
+  });
+
+  it('compares maps by their entries in any order and hashes them alike', () => {
+    const a = Sample.fromJson({ extra: { x: 1, y: [true] } });
+    const b = Sample.fromJson({ extra: { y: [true], x: 1 } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it('never equals a record of another class with the same fields', () => {
+    class Label extends defineRecord('Label', { name: text, weight: int }) {}
+    const tag = new Tag({ name: 'a' });
+    expect(tag.equals(new Label({ name: 'a' }))).toBe(false);
+    expect(tag.equals({ name: 'a' })).toBe(false);
+    expect(tag.hashCode()).not.toBe(new Label({ name: 'a' }).hashCode());
+  });
+
+  it('tells a text from a number of the same spelling in any-values', () => {
+    expect(Sample.fromJson({ extra: '1' }).equals(Sample.fromJson({ extra: 1 }))).toBe(false);
+  });
+});
+
+describe('text form', () => {
+  it('names the class and every field in table order, absent as null', () => {
+    expect(String(new Tag({ weight: 2 }))).toBe('Tag(name: null, weight: 2)');
+    expect(String(Sample.fromJson(full))).toBe(
+      'Sample(token: ***, count: 3, ratio: 0.5, on: true, extra: {"a":[1,"x"]}, meta: {"k":"v"}, ' +
+        'tag: Tag(name: n, weight: 2), tags: [Tag(name: a, weight: null), Tag(name: null, weight: 1)], ' +
+        'names: [p, q], raw: [1, null, z])',
+    );
+  });
+
+  it('never prints a secret field, nor inside a nested record', () => {
+    class Outer extends defineRecord('Outer', { inner: record(Sample) }) {}
+    const shown = `${Outer.fromJson({ inner: { token: 'secret-token' } })}`;
+    expect(shown).not.toContain('secret-token');
+    expect(shown).toContain('token: ***');
+    expect(String(new Sample())).toContain('token: null');
+  });
+});

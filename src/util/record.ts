@@ -1,0 +1,387 @@
+/**
+ * Declarative immutable records.
+ *
+ * A record family is declared once as a table of JSON keys and field kinds; the helper derives
+ * `fromJson`, `toJson`, `copyWith`, `equals`, `hashCode` and `toString` from that table, so a record file
+ * is a list of fields rather than a page of boilerplate.
+ *
+ * Reading rules, shared by every record of the app:
+ * - an absent or null key leaves the field absent (no defaults);
+ * - a present value of the wrong JSON type makes the whole read fail with a {@link RecordReadError};
+ * - `int` accepts any JSON number and keeps its integer part;
+ * - `any` keeps whatever JSON value came;
+ * - a list element of the wrong type, null included, fails the read (except in a list of `any`).
+ *
+ * Values taken from JSON by `any` and `object` are copied and frozen, so neither the caller's JSON nor a
+ * map returned by `toJson` can change a record afterwards.
+ *
+ * `toJson` writes every key in table order, absent values as null. `toString` gives
+ * `Name(key: value, …)` in table order, absent values as `null`; fields declared secret print as `***`
+ * so tokens never reach a log.
+ */
+
+/** Raised when a JSON value does not have the type its record field requires. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${path}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** How one field is read from JSON, written back, compared, hashed and printed. */
+export interface FieldKind<T> {
+  readonly label: string;
+  /** Reads a JSON value (null only inside lists); throws {@link RecordReadError} on a wrong type. */
+  read(value: unknown, path: string): T;
+  write(value: T): unknown;
+  equals(a: T, b: T): boolean;
+  /** A hash that agrees with `equals`. */
+  hash(value: T): number;
+  show(value: T): string;
+}
+
+const RECORD = Symbol('record');
+
+function isRecord(value: unknown): value is RecordValue {
+  return typeof value === 'object' && value !== null && RECORD in value;
+}
+
+function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (isRecord(a) || isRecord(b)) return isRecord(a) && a.equals(b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => jsonEquals(item, b[i]));
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.hasOwn(b, k) && jsonEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+function hashText(value: string, seed = 0x811c9dc5): number {
+  let h = seed;
+  for (let i = 0; i < value.length; i++) {
+    h ^= value.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function combine(h: number, next: number): number {
+  return (Math.imul(h ^ next, 0x01000193) + 0x9e3779b9) >>> 0;
+}
+
+/** Hashes a JSON value so that values equal under {@link jsonEquals} hash alike (map keys in any order). */
+function jsonHash(value: unknown): number {
+  if (value === null || value === undefined) return 0x9e37;
+  if (isRecord(value)) return value.hashCode();
+  if (Array.isArray(value)) return value.reduce<number>((h, item) => combine(h, jsonHash(item)), 0x5bd1);
+  if (typeof value === 'object') {
+    const entries = Object.keys(value).sort();
+    return entries.reduce<number>(
+      (h, k) => combine(combine(h, hashText(k)), jsonHash((value as Record<string, unknown>)[k])),
+      0x27d4,
+    );
+  }
+  return hashText(`${typeof value}:${String(value)}`);
+}
+
+/** A frozen deep copy of a JSON value; records inside are kept as they are (they are frozen already). */
+function frozenCopy(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || isRecord(value)) return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = frozenCopy((value as Record<string, unknown>)[k]);
+  return Object.freeze(out);
+}
+
+function showValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (isRecord(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(showValue).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function primitive<T>(
+  label: string,
+  test: (v: unknown) => v is T,
+  convert: (v: T) => T = (v) => v,
+): FieldKind<T> {
+  return {
+    label,
+    read(value, path) {
+      if (!test(value)) throw new RecordReadError(path, label, value);
+      return convert(value);
+    },
+    write: (value) => value,
+    equals: (a, b) => a === b,
+    hash: jsonHash,
+    show: showValue,
+  };
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** A JSON text. */
+export const text: FieldKind<string> = primitive('text', isString);
+/** Any JSON number, keeping its integer part (3.0 and 3.7 read as 3, -3.7 as -3). */
+export const int: FieldKind<number> = primitive('integer', isNumber, (v) => Math.trunc(v) || 0);
+/** Any JSON number, kept as it is. */
+export const num: FieldKind<number> = primitive('number', isNumber);
+/** A JSON boolean. */
+export const bool: FieldKind<boolean> = primitive('boolean', isBoolean);
+
+/** Whatever JSON value came, kept unchanged (as a frozen copy). */
+export const any: FieldKind<unknown> = {
+  label: 'any',
+  read: (value) => frozenCopy(value),
+  write: (value) => value,
+  equals: jsonEquals,
+  hash: jsonHash,
+  show: showValue,
+};
+
+/** A JSON object kept as a plain (frozen) map. */
+export const object: FieldKind<Readonly<Record<string, unknown>>> = {
+  label: 'object',
+  read(value, path) {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new RecordReadError(path, 'object', value);
+    }
+    return frozenCopy(value) as Record<string, unknown>;
+  },
+  write: (value) => value,
+  equals: jsonEquals,
+  hash: jsonHash,
+  show: showValue,
+};
+
+/** A list whose elements are all read with `element`. */
+export function list<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
+  const label = `list of ${element.label}`;
+  return {
+    label,
+    read(value, path) {
+      if (!Array.isArray(value)) throw new RecordReadError(path, label, value);
+      return Object.freeze(value.map((item, i) => element.read(item, `${path}[${i}]`)));
+    },
+    write: (value) => value.map((item) => element.write(item)),
+    equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
+    hash: (value) => value.reduce<number>((h, item) => combine(h, element.hash(item)), 0x5bd1),
+    show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
+  };
+}
+
+/** A nested record, read with the record class's own reader. Pass a thunk for records declared later. */
+export function record<R extends RecordValue>(
+  cls: RecordClassLike<R> | (() => RecordClassLike<R>),
+): FieldKind<R> {
+  const resolve = (): RecordClassLike<R> =>
+    'recordName' in cls ? (cls as RecordClassLike<R>) : (cls as () => RecordClassLike<R>)();
+  return {
+    get label() {
+      return resolve().recordName;
+    },
+    read(value, path) {
+      const target = resolve() as unknown as { readJson(this: unknown, json: unknown, path: string): R };
+      return target.readJson.call(target, value, path);
+    },
+    write: (value) => value.toJson(),
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode(),
+    show: (value) => value.toString(),
+  };
+}
+
+export type Schema = Readonly<Record<string, FieldKind<unknown>>>;
+
+type KindValue<K> = K extends FieldKind<infer T> ? T : never;
+
+/** The field values of a schema: every field optional and read-only. */
+export type Values<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> };
+
+/** Changes for `copyWith`: `undefined` (or a missing key) keeps a field, `null` clears it. */
+export type Changes<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> | null };
+
+/** What every record instance offers besides its fields. */
+export interface RecordValue {
+  toJson(): Record<string, unknown>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+/** A record class as a field kind sees it: something that builds `R` and names itself. */
+type RecordClassLike<R> = (new (values?: never) => R) & { readonly recordName: string };
+
+export interface RecordOptions<S extends Schema> {
+  /** Fields whose values never appear in the text form. */
+  readonly secret?: readonly (keyof S & string)[];
+}
+
+export interface RecordInstance<S extends Schema> extends RecordValue {
+  /** A copy in which the given fields are replaced; `undefined` keeps a field, `null` clears it. */
+  copyWith(changes: Changes<S>): this;
+}
+
+export interface RecordClass<S extends Schema> {
+  new (values?: Values<S>): RecordInstance<S> & Values<S>;
+  readonly recordName: string;
+  readonly schema: S;
+  /** Reads a JSON map; throws {@link RecordReadError} when it is not a map or a field has the wrong type. */
+  fromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T;
+  /** Reads a JSON list of maps, element by element. */
+  listFromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T[];
+  readJson<T>(this: new (values?: Values<S>) => T, json: unknown, path: string): T;
+}
+
+/** Names a field may not take, as they would hide the record's own members or those of every object. */
+const RESERVED = new Set([
+  ...Object.getOwnPropertyNames(Object.prototype),
+  'prototype',
+  'toJson',
+  'toJSON',
+  'copyWith',
+  'equals',
+  'hashCode',
+]);
+
+/**
+ * Declares a record family. Use it as the base of a named class so the class keeps its own name and
+ * may add derived getters and methods (but no own fields, as instances are frozen):
+ *
+ * ```ts
+ * export class LoginBean extends defineRecord('LoginBean', { userToken: text, sortNum: int }) {}
+ * ```
+ */
+export function defineRecord<S extends Schema>(
+  name: string,
+  schema: S,
+  options: RecordOptions<S> = {},
+): RecordClass<S> {
+  const keys = Object.keys(schema);
+  for (const key of keys) {
+    if (RESERVED.has(key)) throw new Error(`${name}: the field name "${key}" is reserved`);
+  }
+  const secret = new Set<string>(options.secret ?? []);
+
+  class Base {
+    static readonly recordName = name;
+    static readonly schema = schema;
+
+    constructor(values: Values<S> = {} as Values<S>) {
+      const self = this as unknown as Record<string, unknown>;
+      const source = values as Record<string, unknown>;
+      for (const key of keys) {
+        const value = Object.hasOwn(source, key) ? source[key] : undefined;
+        if (value !== undefined && value !== null) self[key] = value;
+      }
+      Object.defineProperty(this, RECORD, { value: true });
+      Object.freeze(this);
+    }
+
+    static readJson<T>(this: new (values?: Values<S>) => T, json: unknown, path: string): T {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new RecordReadError(path, `${name} object`, json);
+      }
+      const source = json as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const key of keys) {
+        if (!Object.hasOwn(source, key)) continue;
+        const raw = source[key];
+        if (raw === undefined || raw === null) continue;
+        values[key] = schema[key].read(raw, `${path}.${key}`);
+      }
+      return new this(values as Values<S>);
+    }
+
+    static fromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T {
+      return (this as unknown as RecordClass<S>).readJson.call(this, json, name) as T;
+    }
+
+    static listFromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T[] {
+      if (!Array.isArray(json)) throw new RecordReadError(name, `list of ${name}`, json);
+      const cls = this as unknown as RecordClass<S>;
+      return json.map((item, i) => cls.readJson.call(this, item, `${name}[${i}]`) as T);
+    }
+
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const value = self[key];
+        out[key] = value === undefined ? null : schema[key].write(value);
+      }
+      return out;
+    }
+
+    copyWith(changes: Changes<S>): this {
+      const self = this as unknown as Record<string, unknown>;
+      const source = changes as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const key of keys) {
+        const changed = Object.hasOwn(source, key) ? source[key] : undefined;
+        values[key] = changed === undefined ? self[key] : changed;
+      }
+      const Ctor = this.constructor as new (values: Values<S>) => this;
+      return new Ctor(values as Values<S>);
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as unknown as Record<string, unknown>;
+      return keys.every((key) => {
+        const va = a[key];
+        const vb = b[key];
+        if (va === undefined || vb === undefined) return va === vb;
+        return schema[key].equals(va, vb);
+      });
+    }
+
+    hashCode(): number {
+      const self = this as unknown as Record<string, unknown>;
+      return keys.reduce((h, key) => {
+        const value = self[key];
+        return combine(h, value === undefined ? 0 : schema[key].hash(value));
+      }, hashText(name));
+    }
+
+    /** Lets `JSON.stringify` of a record, or of a map holding one, write the record's JSON form. */
+    toJSON(): Record<string, unknown> {
+      return this.toJson();
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const parts = keys.map((key) => {
+        const value = self[key];
+        if (secret.has(key) && value !== undefined) return `${key}: ***`;
+        return `${key}: ${value === undefined ? 'null' : schema[key].show(value)}`;
+      });
+      return `${name}(${parts.join(', ')})`;
+    }
+  }
+
+  return Base as unknown as RecordClass<S>;
+}

@@ -1,0 +1,31 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Pages that exist only in the development-mode build, for the browser tests.
+const harnessDir = new URL('./e2e/harness/', import.meta.url);
+const harnessPages = existsSync(harnessDir)
+  ? readdirSync(harnessDir).filter((file) => file.endsWith('.html'))
+  : [];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions:
+      mode === 'development'
+        ? { input: ['index.html', ...harnessPages.map((file) => `e2e/harness/${file}`)] }
+        : undefined,
+  },
+}));
