@@ -1,9 +1,10 @@
 import { installControl } from './control';
 import { installDocs } from './docs';
+import { installImages } from './images';
 import { createSimulator, type SimRegistry, type Simulator } from './server';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
-const features: readonly ((registry: SimRegistry) => void)[] = [installDocs];
+const features: readonly ((registry: SimRegistry) => void)[] = [installDocs, installImages];
 
 /** The simulator with all features and the control endpoints. */
 export function buildSimulator(): Simulator {
