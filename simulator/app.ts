@@ -1,10 +1,19 @@
+import { installAuth } from './auth';
+import { installChatStream } from './chat_stream';
 import { installControl } from './control';
 import { installDocs } from './docs';
+import { installFaults } from './faults';
 import { installImages } from './images';
 import { createSimulator, type SimRegistry, type Simulator } from './server';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
-const features: readonly ((registry: SimRegistry) => void)[] = [installDocs, installImages];
+const features: readonly ((registry: SimRegistry) => void)[] = [
+  installDocs,
+  installFaults,
+  installAuth,
+  installChatStream,
+  installImages,
+];
 
 /** The simulator with all features and the control endpoints. */
 export function buildSimulator(): Simulator {

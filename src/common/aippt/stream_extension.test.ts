@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import type { StreamResponse } from '../../api/bean/response/stream/stream_response';
+import { DioManager } from '../../http/core/dio_manager';
+import type { HiNetError } from '../../http/core/hi_net_error';
+import { installNetworkFixture } from '../../http/core/network_fixture';
+import { type BodyStep, RecordingTransport } from '../../http/core/recording_transport';
+import { Global } from '../global';
+import { StreamExtension, StreamLineSplitter } from './stream_extension';
+
+const net = installNetworkFixture();
+
+const envelope = (data: unknown, code: unknown = 200) => JSON.stringify({ requestId: 'r', code, data });
+const chunk = (content: string, extra: Record<string, unknown> = {}) =>
+  `data:${envelope({ content, ...extra })}\n`;
+const COMPLETED = chunk('[ONCOMPLETED]');
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+type End = { done: true } | { failed: { code: number | undefined; message: string | undefined } };
+
+interface Reading {
+  contents: (string | undefined)[];
+  chunks: StreamResponse[];
+  ends: End[];
+  transport: RecordingTransport;
+  token: AbortController;
+}
+
+/** Reads a body of the given steps to its end and waits a little longer, to catch a second report. */
+async function read(
+  steps: readonly BodyStep[],
+  options: { status?: number; stopAfter?: number; onData?: () => void } = {},
+) {
+  const transport = new RecordingTransport(() => ({ status: options.status, chunks: steps }));
+  const dio = new DioManager({
+    transport,
+    session: () => ({ getCookie: async () => undefined, getToken: async () => undefined }),
+    baseUrl: () => 'https://api.trevast.test',
+    paramsKey: () => 'k',
+  });
+  const token = new AbortController();
+  const reading: Reading = { contents: [], chunks: [], ends: [], transport, token };
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  await StreamExtension.convertStream(
+    dio.postStream('/space/ai/newChat', {}, token),
+    true,
+    () => {
+      reading.ends.push({ done: true });
+      ended();
+    },
+    (error: HiNetError) => {
+      reading.ends.push({ failed: { code: error.code, message: error.message } });
+      ended();
+    },
+    (data) => {
+      reading.chunks.push(data);
+      reading.contents.push(data.content);
+      options.onData?.();
+      if (reading.chunks.length === options.stopAfter) token.abort();
+    },
+  );
+  await end;
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  return reading;
+}
+
+const done: End = { done: true };
+const failed = (code: number | undefined, message?: string): End => ({ failed: { code, message } });
+
+describe('convertStream over every kind of body', () => {
+  const split = utf8(chunk('你好'));
+  const at = split.indexOf(0xe4) + 1; // inside the three bytes of 你
+  it.each<[string, BodyStep[], (string | undefined)[], End, string[]]>([
+    ['chunks then completion', [chunk('a'), chunk('b'), COMPLETED, chunk('late')], ['a', 'b'], done, []],
+    ['only the completion', [COMPLETED], [], done, []],
+    ['a body that ends without completion', [chunk('a'), chunk('b')], ['a', 'b'], done, []],
+    ['a last line without terminator', [chunk('a'), chunk('b').trimEnd()], ['a', 'b'], done, []],
+    ['a last completion without terminator', [chunk('a'), COMPLETED.trimEnd()], ['a'], done, []],
+    [
+      'reasoning chunks',
+      [chunk('', { cot: '想', cotFlag: true }), chunk('答'), COMPLETED],
+      ['', '答'],
+      done,
+      [],
+    ],
+    [
+      'an ERROR chunk',
+      [chunk('a'), chunk('模型繁忙', { type: 'ERROR' }), chunk('b')],
+      ['a'],
+      failed(200, '模型繁忙'),
+      ['模型繁忙'],
+    ],
+    [
+      'a code other than 200 with a text',
+      [chunk('a'), `data:${envelope('余额不足', 3001)}\n`, chunk('b')],
+      ['a'],
+      failed(3001, '余额不足'),
+      ['余额不足'],
+    ],
+    [
+      'a code other than 200 with an object',
+      [`data:${envelope({ x: 1 }, 500)}\n`],
+      [],
+      failed(500),
+      ['系统异常'],
+    ],
+    [
+      'an envelope without code',
+      [`data:${JSON.stringify({ data: 'x' })}\n`],
+      [],
+      failed(undefined, 'x'),
+      ['x'],
+    ],
+    [
+      'malformed lines in the middle',
+      [
+        chunk('a'),
+        'data:{not json\n',
+        'data:[1,2]\n',
+        `data:${envelope('text')}\n`,
+        `data:${envelope({ content: 5 })}\n`,
+        chunk('b'),
+        COMPLETED,
+      ],
+      ['a', 'b'],
+      done,
+      [],
+    ],
+    [
+      'blank and keep-alive lines',
+      ['\n', 'data:\n', ' \t \n', chunk('a'), 'data:   \n\n', COMPLETED],
+      ['a'],
+      done,
+      [],
+    ],
+    [
+      'lines without the data prefix',
+      [`${envelope({ content: 'a' })}\n`, chunk('b'), `${envelope({ content: '[ONCOMPLETED]' })}\n`],
+      ['a', 'b'],
+      done,
+      [],
+    ],
+    ['a space after the prefix', [`data: ${envelope({ content: 'a' })}\n`, COMPLETED], ['a'], done, []],
+    ['a character split across writes', [split.slice(0, at), split.slice(at), COMPLETED], ['你好'], done, []],
+    [
+      'CR, LF and CRLF endings, CRLF split across writes',
+      [
+        chunk('a').replace('\n', '\r'),
+        chunk('b').replace('\n', '\r\n'),
+        chunk('c').replace('\n', '\r'),
+        `\n${chunk('d')}`,
+        COMPLETED,
+      ],
+      ['a', 'b', 'c', 'd'],
+      done,
+      [],
+    ],
+    [
+      'many lines in one write',
+      [chunk('a') + chunk('b') + chunk('c') + COMPLETED],
+      ['a', 'b', 'c'],
+      done,
+      [],
+    ],
+    [
+      'a dropped connection',
+      [chunk('a'), new TypeError('network error')],
+      ['a'],
+      failed(1000, 'connection error'),
+      ['connection error'],
+    ],
+    [
+      'malformed UTF-8',
+      [chunk('a'), Uint8Array.of(0x64, 0x61, 0xff, 0x0a), chunk('b')],
+      ['a'],
+      failed(1002, 'Malformed UTF-8 data in the stream'),
+      ['Malformed UTF-8 data in the stream'],
+    ],
+    [
+      'a body cut inside a character',
+      [chunk('a'), split.slice(0, at)],
+      ['a'],
+      failed(1002, 'Malformed UTF-8 data in the stream'),
+      ['Malformed UTF-8 data in the stream'],
+    ],
+  ])('%s', async (_, steps, contents, end, toasts) => {
+    const reading = await read(steps);
+    expect(reading.contents).toEqual(contents);
+    expect(reading.ends).toEqual([end]);
+    expect(net.toasts.shown).toEqual(toasts);
+    expect(net.toasts).toMatchObject({ opened: 1, open: 0 });
+  });
+
+  it('keeps every field of a chunk and the default logo', async () => {
+    const reading = await read([
+      chunk('a', { cot: 'c', cotFlag: true, model: 'm', quoteNum: 2.5, robotCode: 'R1' }),
+      COMPLETED,
+    ]);
+    expect(reading.chunks[0]).toMatchObject({
+      content: 'a',
+      cot: 'c',
+      cotFlag: true,
+      model: 'm',
+      quoteNum: 2,
+      robotCode: 'R1',
+    });
+    expect(reading.chunks[0].log).toBe('/images/ic_logo.svg');
+  });
+
+  it('fails once with "request cancelled" when the page stops, and never completes', async () => {
+    let release!: () => void;
+    const stall = new Promise<void>((resolve) => (release = resolve));
+    const reading = await read([chunk('a'), chunk('b'), stall, chunk('c'), COMPLETED], { stopAfter: 2 });
+    release();
+    expect(reading.contents).toEqual(['a', 'b']);
+    expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
+    expect(net.toasts.shown).toEqual(['request cancelled']);
+  });
+
+  it('fails once with a bad response when the answer never arrives', async () => {
+    const reading = await read([COMPLETED], { status: 502 });
+    expect(reading.ends).toEqual([failed(1000, 'bad response')]);
+    expect(net.toasts.shown).toEqual(['bad response']);
+  });
+
+  it('ends the request after a terminal line but leaves the page token alone', async () => {
+    const reading = await read([chunk('a'), COMPLETED, new Promise(() => {})]);
+    expect(reading.ends).toEqual([done]);
+    expect(reading.transport.last.signal.aborted).toBe(true);
+    expect(reading.token.signal.aborted).toBe(false);
+  });
+
+  it('goes on after a chunk callback fails', async () => {
+    let calls = 0;
+    const reading = await read([chunk('a'), chunk('b'), COMPLETED], {
+      onData: () => {
+        calls++;
+        if (calls === 1) throw new Error('page bug');
+      },
+    });
+    expect(reading.contents).toEqual(['a', 'b']);
+    expect(reading.ends).toEqual([done]);
+  });
+
+  it('signs the user out on an expiry line', async () => {
+    await net.signIn();
+    net.openPages('/index', '/chat');
+    const reading = await read([`data:${envelope('登录已过期', 1100)}\n`]);
+    await net.signOutSettled();
+    expect(reading.ends).toEqual([failed(1100, '登录已过期')]);
+    expect(net.toasts.shown).toEqual(['登录已过期']);
+    expect(net.stack()).toEqual(['/welcome/login']);
+    expect(await Global._getInstance().getLogin()).toBeUndefined();
+  });
+
+  it('logs the progress lines', async () => {
+    await read([
+      chunk('a'),
+      chunk('', { type: 'STATE', cotFlag: true, cot: 'c', workFlowStateFlag: true }),
+      `data:${envelope('x', 9)}\n`,
+    ]);
+    expect(net.log.map((entry) => entry.line).filter((line) => line.startsWith('stream'))).toEqual([
+      'stream 200：null content=a',
+      'stream 200：STATE workFlowStateFlag=true cot=c',
+      'stream !=200：9 x',
+    ]);
+  });
+});
+
+describe('StreamLineSplitter', () => {
+  it.each([
+    ['LF', ['a\nb\n'], ['a', 'b']],
+    ['CRLF', ['a\r\nb\r\n'], ['a', 'b']],
+    ['CR', ['a\rb\r'], ['a', 'b']],
+    ['CR at the end of a write, LF at the start of the next', ['a\r', '\nb'], ['a', 'b']],
+    ['CR then an empty write then LF', ['a\r', '', '\nb'], ['a', 'b']],
+    ['CR then CR', ['a\r', '\rb'], ['a', '', 'b']],
+    ['a line over three writes', ['ab', 'cd', 'e\nf'], ['abcde', 'f']],
+    ['empty lines', ['\n\n'], ['', '']],
+  ])('splits %s', (_, writes, lines) => {
+    const seen: string[] = [];
+    const splitter = new StreamLineSplitter((line) => {
+      seen.push(line);
+      return true;
+    });
+    for (const text of writes) splitter.push(text);
+    splitter.end();
+    expect(seen).toEqual(lines);
+  });
+
+  it('stops at once when a line handler says so', () => {
+    const seen: string[] = [];
+    const splitter = new StreamLineSplitter((line) => {
+      seen.push(line);
+      return line !== 'stop';
+    });
+    expect(splitter.push('a\nstop\nb\n')).toBe(false);
+    expect(splitter.push('c\n')).toBe(false);
+    expect(splitter.end()).toBe(false);
+    expect(seen).toEqual(['a', 'stop']);
+  });
+});

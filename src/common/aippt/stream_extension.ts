@@ -1,0 +1,298 @@
+import { StreamResponse } from '../../api/bean/response/stream/stream_response';
+import { BaseResponse2 } from '../../http/core/bean/base_response2';
+import type { HttpResponse } from '../../http/core/dio_manager';
+import { ExceptionEngine } from '../../http/core/exception_engine';
+import { FormatError, HiNetError } from '../../http/core/hi_net_error';
+import { FutureResponse, kSystemErrorText } from '../../http/core/http_extension';
+import { netLog } from '../../http/core/net_log';
+import { Toasts } from '../../platform/toast/toast';
+
+const LF = 10;
+const DATA_PREFIX = 'data:';
+const COMPLETED = '[ONCOMPLETED]';
+
+/** True for a line that is empty or only white space; cheap for the usual line that starts with a letter. */
+function isBlank(line: string): boolean {
+  if (line.length === 0) return true;
+  const first = line.charCodeAt(0);
+  if (first > 32 && first < 127) return false;
+  return line.trim().length === 0;
+}
+
+/**
+ * Splits decoded text into lines at "\n", "\r\n" or "\r", across chunk boundaries. Each line goes to
+ * `onLine`, which returns false to stop; a last line without terminator is delivered by `end`.
+ */
+export class StreamLineSplitter {
+  private rest = '';
+  /** A chunk ended in "\r": a "\n" at the start of the next one belongs to the same terminator. */
+  private afterCr = false;
+  private stopped = false;
+
+  constructor(private readonly onLine: (line: string) => boolean) {}
+
+  /** Feeds a piece of text; returns false once a line handler has stopped the splitting. */
+  push(text: string): boolean {
+    if (this.stopped || text.length === 0) return !this.stopped;
+    let start = 0;
+    if (this.afterCr) {
+      this.afterCr = false;
+      if (text.charCodeAt(0) === LF) start = 1;
+    }
+    let lf = text.indexOf('\n', start);
+    let cr = text.indexOf('\r', start);
+    while (lf >= 0 || cr >= 0) {
+      let end: number;
+      let next: number;
+      if (cr < 0 || (lf >= 0 && lf < cr)) {
+        end = lf;
+        next = lf + 1;
+      } else {
+        end = cr;
+        if (cr + 1 < text.length) {
+          next = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
+        } else {
+          next = cr + 1;
+          this.afterCr = true;
+        }
+      }
+      const piece = text.slice(start, end);
+      const line = this.rest.length === 0 ? piece : this.rest + piece;
+      this.rest = '';
+      if (!this.onLine(line)) {
+        this.stopped = true;
+        return false;
+      }
+      start = next;
+      if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
+      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
+    }
+    if (start < text.length)
+      this.rest = this.rest.length === 0 ? text.slice(start) : this.rest + text.slice(start);
+    return true;
+  }
+
+  /** Ends the text: delivers a last line that had no terminator. */
+  end(): boolean {
+    if (this.stopped) return false;
+    if (this.rest.length === 0) return true;
+    const line = this.rest;
+    this.rest = '';
+    if (!this.onLine(line)) this.stopped = true;
+    return !this.stopped;
+  }
+}
+
+/**
+ * The event lines of a streamed body: "data:" taken off (a following space is kept), empty and
+ * white-space lines dropped. Returns false from `onEvent` to stop.
+ */
+export function eventLineSplitter(onEvent: (line: string) => boolean): StreamLineSplitter {
+  return new StreamLineSplitter((raw) => {
+    const line = raw.startsWith(DATA_PREFIX) ? raw.slice(DATA_PREFIX.length) : raw;
+    return isBlank(line) || onEvent(line);
+  });
+}
+
+/** What one line of a streamed answer means. */
+type LineOutcome =
+  | { readonly kind: 'chunk'; readonly chunk: StreamResponse }
+  | { readonly kind: 'completed' }
+  | { readonly kind: 'failed'; readonly error: HiNetError }
+  | { readonly kind: 'skipped'; readonly failure: unknown };
+
+function describeChunk(chunk: StreamResponse): string {
+  return chunk.cotFlag === true
+    ? `workFlowStateFlag=${chunk.workFlowStateFlag ?? null} cot=${chunk.cot ?? null}`
+    : `content=${chunk.content ?? null}`;
+}
+
+/** Reads one line: a JSON response envelope whose data, with code 200, is one chunk. */
+function readLine(line: string): LineOutcome {
+  let envelope: BaseResponse2;
+  let chunk: StreamResponse;
+  try {
+    envelope = BaseResponse2.fromJson(JSON.parse(line));
+    if (envelope.code !== 200) {
+      netLog(`stream !=200：${envelope.code ?? null} ${textOf(envelope.data)}`);
+      const data = envelope.data;
+      return {
+        kind: 'failed',
+        error: new HiNetError(envelope.code, typeof data === 'string' ? data : undefined),
+      };
+    }
+    chunk = StreamResponse.fromJson(envelope.data);
+  } catch (failure) {
+    return { kind: 'skipped', failure };
+  }
+  netLog(`stream 200：${chunk.type ?? null} ${describeChunk(chunk)}`);
+  if (chunk.type === 'ERROR') return { kind: 'failed', error: new HiNetError(200, chunk.content) };
+  if (chunk.content === COMPLETED) {
+    netLog('stream ONCOMPLETED');
+    return { kind: 'completed' };
+  }
+  return { kind: 'chunk', chunk };
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** One reading of a streamed answer; it ends exactly once, in done or in failed. */
+class StreamReading {
+  private finished = false;
+  private reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+
+  constructor(
+    private readonly response: HttpResponse<ReadableStream<Uint8Array>>,
+    private readonly showLoading: boolean,
+    private readonly close: (() => void) | undefined,
+    private readonly onDone: () => void,
+    private readonly onError: (error: HiNetError) => void,
+    private readonly onData: (chunk: StreamResponse) => void,
+  ) {}
+
+  async run(): Promise<void> {
+    const reader = this.response.data.getReader();
+    this.reader = reader;
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const splitter = eventLineSplitter((line) => this.handleLine(line));
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (this.finished) return;
+        if (done) break;
+        if (!splitter.push(decode(decoder, value, true))) return;
+      }
+      if (!splitter.push(decode(decoder, undefined, false)) || !splitter.end()) return;
+    } catch (failure) {
+      if (this.finished) return;
+      this.finished = true;
+      netLog('stream error');
+      StreamExtension.catchError(failure, undefined, this.onError, this.showLoading, this.close);
+      return;
+    }
+    if (this.finished) return;
+    this.finished = true;
+    netLog('stream onDone');
+    StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
+  }
+
+  /** Handles one event line; returns false once the reading has ended. */
+  private handleLine(line: string): boolean {
+    const outcome = readLine(line);
+    switch (outcome.kind) {
+      case 'chunk':
+        try {
+          this.onData(outcome.chunk);
+        } catch (failure) {
+          netLog('unhandled failure in a stream chunk', failure);
+        }
+        return true;
+      case 'skipped':
+        netLog('unhandled failure in a stream line', outcome.failure);
+        return true;
+      case 'completed':
+        this.stop();
+        StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
+        return false;
+      case 'failed':
+        this.stop();
+        StreamExtension.onErrorResult(outcome.error, this.onError, this.showLoading, this.close);
+        return false;
+    }
+  }
+
+  /** Ends the reading and the request itself, so the connection is not held open; the caller's token stays. */
+  private stop(): void {
+    this.finished = true;
+    void this.reader?.cancel().catch(() => undefined);
+    this.response.abort();
+  }
+}
+
+function decode(decoder: TextDecoder, bytes: Uint8Array | undefined, stream: boolean): string {
+  try {
+    return decoder.decode(bytes, { stream });
+  } catch (failure) {
+    throw new FormatError('Malformed UTF-8 data in the stream', { cause: failure });
+  }
+}
+
+/**
+ * The reader of streamed answers: each line of the body is a response envelope whose data is one
+ * {@link StreamResponse}. The page gets `onData` per chunk, in order, and then exactly one of
+ * `onDone` (on "[ONCOMPLETED]" or at the end of the body) or `onError` (a chunk of type "ERROR", an
+ * envelope code other than 200, a transport failure, malformed UTF-8, or cancellation: code 1000
+ * "request cancelled"). Failures are always toasted and pass the sign-out check. A malformed line is
+ * logged and skipped.
+ */
+export class StreamExtension {
+  /**
+   * Starts reading the answer of `DioManager.postStream`. Settles once the reading is set up (or the
+   * answer failed to arrive), not when it ends.
+   */
+  static async convertStream(
+    future: Promise<HttpResponse<ReadableStream<Uint8Array>>>,
+    showLoading: boolean,
+    onDone: () => void,
+    onError: (error: HiNetError) => void,
+    onData: (chunk: StreamResponse) => void,
+  ): Promise<void> {
+    const close = FutureResponse.showLoadingDialog(showLoading);
+    let response: HttpResponse<ReadableStream<Uint8Array>>;
+    try {
+      response = await future;
+    } catch (failure) {
+      StreamExtension.catchError(failure, (failure as Error | undefined)?.stack, onError, showLoading, close);
+      return;
+    }
+    void new StreamReading(response, showLoading, close, onDone, onError, onData).run();
+  }
+
+  static onDoneResult(onDone: () => void, flag: boolean, close: (() => void) | undefined): void {
+    try {
+      onDone();
+    } catch (failure) {
+      netLog('stream done callback failed', failure);
+    }
+    StreamExtension.dismissLoadingDialog(flag, close);
+  }
+
+  static onErrorResult(
+    error: HiNetError,
+    onError: (error: HiNetError) => void,
+    flag: boolean,
+    close: (() => void) | undefined,
+  ): void {
+    try {
+      onError(error);
+    } catch (failure) {
+      netLog('stream error callback failed', failure);
+    }
+    StreamExtension.dismissLoadingDialog(flag, close);
+    StreamExtension.showErrorToast(error.message);
+    ExceptionEngine.loginException(error);
+  }
+
+  /** Logs a thrown failure (with its stack trace when there is one) and reports it mapped. */
+  static catchError(
+    failure: unknown,
+    stack: string | undefined,
+    onError: (error: HiNetError) => void,
+    flag: boolean,
+    close: (() => void) | undefined,
+  ): void {
+    netLog(`stream failure: ${String(failure)}`, stack ?? '');
+    StreamExtension.onErrorResult(ExceptionEngine.handleException(failure), onError, flag, close);
+  }
+
+  static showErrorToast(text: string | undefined): void {
+    Toasts.show(text !== undefined && text.trim() !== '' ? text : kSystemErrorText);
+  }
+
+  static dismissLoadingDialog(flag: boolean, close: (() => void) | undefined): void {
+    if (flag) close?.();
+  }
+}

@@ -1,0 +1,246 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { DioManager, resolveAddress } from './dio_manager';
+import { HttpClientError } from './http_client_error';
+import { isApiAddress, languageOf, type RequestSession } from './interceptor';
+import { RecordingTransport } from './recording_transport';
+import { FetchTransport } from './transport';
+
+const API = 'https://api.trevast.test';
+const KEY = 'test-signing-key';
+const sign = (text: string) => createHmac('sha256', KEY).update(text, 'utf8').digest('base64');
+
+function session(
+  values: Partial<{ cookie: string; token: string; userAgent: string; locale: unknown }> = {},
+) {
+  return (): RequestSession => ({
+    getCookie: async () => values.cookie,
+    getToken: async () => values.token,
+    userAgent: values.userAgent,
+    locale: values.locale,
+  });
+}
+
+function client(values?: Parameters<typeof session>[0], transport = new RecordingTransport()) {
+  const dio = new DioManager({
+    transport,
+    session: session(values),
+    baseUrl: () => API,
+    paramsKey: () => KEY,
+  });
+  return { dio, transport };
+}
+
+const signedIn = {
+  cookie: 'authtoken={"userToken":"u1"}',
+  token: 'u1',
+  userAgent: 'Mozilla/5.0 test',
+  locale: new Intl.Locale('zh'),
+};
+
+describe('signing', () => {
+  it('signs the GET example in "sign", added after the other parameters', async () => {
+    const { dio, transport } = client();
+    await dio.get('/list', 'https://files.trevast.test', { params: { order: '2', page: 1, page_size: 20 } });
+    const url = new URL(transport.last.url);
+    expect([...url.searchParams.keys()]).toEqual(['order', 'page', 'page_size', 'sign']);
+    expect(url.searchParams.get('sign')).toBe(sign('order="2"&page=1&page_size=20'));
+  });
+
+  it('signs a GET without parameters over the empty text', async () => {
+    const { dio, transport } = client();
+    await dio.get('/x.json', API);
+    expect(new URL(transport.last.url).searchParams.get('sign')).toBe(sign(''));
+  });
+
+  it('signs a POST over exactly the bytes it sends, in the header only', async () => {
+    const { dio, transport } = client(signedIn);
+    const envelope = { b: 1, a: { text: '你好 "世界"', none: null }, list: [1, 2] };
+    await dio.post('/space/ai/getRobotInfo', envelope);
+    const { body, headers, url } = transport.last;
+    expect(body).toBe(JSON.stringify(envelope));
+    expect(headers['X-JRV-Signature']).toBe(sign(body as string));
+    expect(headers['Content-Type']).toBe('application/json');
+    expect(url).toBe(`${API}/space/ai/getRobotInfo`);
+    // The same map written with other spacing or key order is another text and another signature.
+    expect(sign(JSON.stringify(envelope, null, 1))).not.toBe(headers['X-JRV-Signature']);
+    expect(sign(JSON.stringify({ a: envelope.a, b: 1, list: [1, 2] }))).not.toBe(headers['X-JRV-Signature']);
+  });
+
+  it('does not sign a multipart upload and leaves its boundary to the transport', async () => {
+    const { dio, transport } = client(signedIn);
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.txt');
+    await dio.post('https://upload.example/api', undefined, { data: form });
+    expect(transport.last.body).toBe(form);
+    expect(transport.last.headers['X-JRV-Signature']).toBeUndefined();
+  });
+});
+
+describe('session headers', () => {
+  it('gives API requests the cookie, token, user agent and language', async () => {
+    const { dio, transport } = client(signedIn);
+    await dio.post('/space/x', {});
+    expect(transport.last.headers).toMatchObject({
+      Cookie: signedIn.cookie,
+      'X-Auth-Token': 'u1',
+      'User-Agent': 'Mozilla/5.0 test',
+      'Accept-Language': 'zh',
+      'Content-Language': 'zh',
+    });
+  });
+
+  it.each([
+    ['another host', 'https://files.trevast.test/a.json'],
+    ['a host that starts with the API host', 'https://api.trevast.test.evil.example/a.json'],
+    ['another port', 'https://api.trevast.test:8443/a.json'],
+    ['another scheme', 'http://api.trevast.test/a.json'],
+  ])('keeps the session from %s but still signs and describes the client', async (_, address) => {
+    const { dio, transport } = client(signedIn);
+    await dio.get(address, API);
+    const headers = transport.last.headers;
+    expect(headers.Cookie).toBeUndefined();
+    expect(headers['X-Auth-Token']).toBeUndefined();
+    expect(headers['User-Agent']).toBe('Mozilla/5.0 test');
+    expect(headers['Accept-Language']).toBe('zh');
+    expect(new URL(transport.last.url).searchParams.get('sign')).toBe(sign(''));
+  });
+
+  it.each([
+    ['a fresh install', {}],
+    ['after a sign-out', { cookie: '', token: '' }],
+  ])('sends neither cookie nor token on %s', async (_, values) => {
+    const { dio, transport } = client(values);
+    await dio.post('/space/x', {});
+    expect(transport.last.headers.Cookie).toBeUndefined();
+    expect(transport.last.headers['X-Auth-Token']).toBeUndefined();
+    expect(transport.last.headers['User-Agent']).toBeUndefined();
+    expect(transport.last.headers['Accept-Language']).toBeUndefined();
+  });
+
+  it('compares whole origins, not prefixes', () => {
+    expect(isApiAddress('https://api.trevast.test/space/x?y=1', API)).toBe(true);
+    expect(isApiAddress('https://api.trevast.test:443/space/x', API)).toBe(true);
+    expect(isApiAddress('https://api.trevast.testx/space', API)).toBe(false);
+    expect(isApiAddress('not an address', API)).toBe(false);
+  });
+
+  it.each([
+    ['zh', 'zh'],
+    [new Intl.Locale('en-US'), 'en'],
+    [{ languageCode: 'iw' }, 'he'],
+    ['zh_Hans_CN', 'zh'],
+    [undefined, undefined],
+    ['', undefined],
+  ])('reads the language of %s as %s', (locale, language) => {
+    expect(languageOf(locale)).toBe(language);
+  });
+});
+
+describe('addresses and answers', () => {
+  it('sends overlapping requests to the base address of their own call', async () => {
+    const { dio, transport } = client();
+    await Promise.all([dio.post('/a', {}, { baseUrl: 'https://one.example' }), dio.post('/b', {})]);
+    expect(transport.requests.map((r) => r.url).sort()).toEqual([`${API}/b`, 'https://one.example/a']);
+  });
+
+  it('lets an absolute path replace the base and keeps a query it already has', () => {
+    expect(resolveAddress(API, 'https://oss.example/f?Expires=1')).toBe('https://oss.example/f?Expires=1');
+    expect(resolveAddress(`${API}/`, 'space/x')).toBe(`${API}/space/x`);
+  });
+
+  it('decodes a JSON answer and keeps any other answer as text', async () => {
+    const { dio, transport } = client();
+    transport.respond(() => ({ json: { code: 200, data: [1] } }));
+    expect((await dio.post('/j', {})).data).toEqual({ code: 200, data: [1] });
+    transport.respond(() => ({ text: 'plain' }));
+    expect((await dio.get('/t', API)).data).toBe('plain');
+  });
+
+  it.each([
+    ['a status outside 200-299', { status: 401, text: 'no' }, 'badResponse'],
+    [
+      'a JSON answer that does not parse',
+      { chunks: ['{"code":'], headers: { 'content-type': 'application/json' } },
+      'unknown',
+    ],
+  ])('fails on %s', async (_, answer, kind) => {
+    const { dio, transport } = client();
+    transport.respond(() => answer);
+    await expect(dio.post('/x', {})).rejects.toMatchObject({ name: 'HttpClientError', kind });
+  });
+
+  it('fails with cancel when the token is aborted, and leaves the caller token alone on abort()', async () => {
+    const { dio, transport } = client();
+    const token = new AbortController();
+    token.abort();
+    await expect(dio.postStream('/space/ai/newChat', {}, token)).rejects.toMatchObject({ kind: 'cancel' });
+
+    transport.respond(() => ({ chunks: ['data: 1\n', 'data: 2\n'] }));
+    const own = new AbortController();
+    const response = await dio.postStream('/space/ai/newChat', {}, own);
+    response.abort();
+    expect(transport.last.signal.aborted).toBe(true);
+    expect(own.signal.aborted).toBe(false);
+  });
+
+  it('turns a body failure into a client failure of the stream', async () => {
+    const { dio, transport } = client();
+    const token = new AbortController();
+    transport.respond(() => ({ chunks: ['data: 1\n', 'data: 2\n'] }));
+    const response = await dio.postStream('/space/ai/newChat', {}, token);
+    const reader = response.data.getReader();
+    await reader.read();
+    token.abort();
+    const failure = await reader.read().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(failure).toMatchObject({ kind: 'cancel', path: '/space/ai/newChat' });
+  });
+
+  it('downloads through the file writer', async () => {
+    const writes: [string, Uint8Array][] = [];
+    const transport = new RecordingTransport(() => ({ chunks: [Uint8Array.of(1, 2), Uint8Array.of(3)] }));
+    const dio = new DioManager({
+      transport,
+      session: session(),
+      baseUrl: () => API,
+      paramsKey: () => KEY,
+      fileWriter: async (path, bytes) => {
+        writes.push([path, bytes]);
+      },
+    });
+    const response = await dio.download('/files/a.bin', '/Download/a.bin');
+    expect(response.data).toBe('/Download/a.bin');
+    expect(writes).toEqual([['/Download/a.bin', Uint8Array.of(1, 2, 3)]]);
+    expect(transport.last.url.startsWith(`${API}/files/a.bin?sign=`)).toBe(true);
+  });
+});
+
+describe('FetchTransport', () => {
+  it('leaves out the headers a browser reserves and sends no ambient cookies', async () => {
+    const seen: RequestInit[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        seen.push(init);
+        return new Response('{}', { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    try {
+      await new FetchTransport().send({
+        method: 'POST',
+        url: `${API}/x`,
+        headers: { Cookie: 'c', 'User-Agent': 'ua', 'X-Auth-Token': 't' },
+        body: '{}',
+        signal: new AbortController().signal,
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const headers = seen[0].headers as Headers;
+    expect(headers.get('cookie')).toBeNull();
+    expect(headers.get('user-agent')).toBeNull();
+    expect(headers.get('x-auth-token')).toBe('t');
+    expect(seen[0].credentials).toBe('omit');
+  });
+});

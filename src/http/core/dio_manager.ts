@@ -1,0 +1,367 @@
+import { Constant } from '../../common/constant';
+import { Global, onFirstGlobalInstance } from '../../common/global';
+import { bytesToBase64 } from '../../util/sha256_hmac_util';
+import { HttpClientError } from './http_client_error';
+import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
+import { FetchTransport, type HttpTransport, type TransportResponse } from './transport';
+
+/** The raw answer of an operation: decoded data plus what the transport reported. */
+export interface HttpResponse<T> {
+  readonly data: T;
+  readonly status: number;
+  readonly statusText: string;
+  header(name: string): string | null;
+  /** The method and address path of the request (no query, no headers). */
+  readonly method: string;
+  readonly path: string;
+  /**
+   * Ends the request and releases its connection without touching the caller's cancel token.
+   * Meaningful for streamed bodies; a no-op once the body has been read.
+   */
+  abort(): void;
+}
+
+/** A request body: a key-value map or list (sent as JSON), a text (sent as it is) or a multipart form. */
+export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | string | FormData;
+
+/** The cancel token of a request: aborting it fails the pending answer or its body with `cancel`. */
+export type CancelToken = AbortController | AbortSignal;
+
+/** Writes a downloaded body to a local path; the shell's file system by default. */
+export type FileWriter = (localPath: string, bytes: Uint8Array) => Promise<void>;
+
+export interface DioManagerOptions {
+  readonly transport?: HttpTransport;
+  readonly session?: () => RequestSession;
+  readonly baseUrl?: () => string;
+  readonly paramsKey?: () => string;
+  readonly fileWriter?: FileWriter;
+}
+
+type Expect = 'json' | 'bytes' | 'stream';
+
+interface SendArgs {
+  readonly method: 'GET' | 'POST';
+  readonly baseUrl: string;
+  readonly path: string;
+  readonly query?: Readonly<Record<string, unknown>>;
+  readonly body?: RequestBody;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly cancelToken?: CancelToken;
+  readonly expect: Expect;
+}
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** The full address of `path` against `baseUrl`; an absolute path replaces the base. */
+export function resolveAddress(baseUrl: string, path: string): string {
+  if (ABSOLUTE.test(path)) return path;
+  if (path === '') return baseUrl;
+  return `${baseUrl.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+function queryValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Appends the query map to an address, keeping a query it already has. */
+function withQuery(url: string, query: Readonly<Record<string, unknown>>): string {
+  const parts = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`,
+  );
+  if (parts.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+function hasHeader(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
+  if (!body) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
+/** The body stream with the platform's read failures turned into client failures. */
+function mappedStream(
+  body: ReadableStream<Uint8Array> | null,
+  fail: (error: unknown) => HttpClientError,
+  finish: () => void,
+): ReadableStream<Uint8Array> {
+  if (!body) {
+    finish();
+    return new ReadableStream({ start: (controller) => controller.close() });
+  }
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          finish();
+          controller.close();
+        } else {
+          controller.enqueue(value);
+        }
+      } catch (error) {
+        finish();
+        controller.error(fail(error));
+      }
+    },
+    cancel(reason) {
+      finish();
+      return reader.cancel(reason).catch(() => undefined);
+    },
+  });
+}
+
+async function writeWithFilesystem(localPath: string, bytes: Uint8Array): Promise<void> {
+  const { Filesystem } = await import('@capacitor/filesystem');
+  await Filesystem.writeFile({ path: localPath, data: bytesToBase64(bytes), recursive: true });
+}
+
+let instance: DioManager | undefined;
+
+/**
+ * The app's one HTTP client. Every request of the app goes through it: it resolves the address,
+ * serialises the body once, runs the request interceptor (session headers and signature), sends the
+ * exact signed bytes through the transport and decodes the answer. Operations return the raw
+ * response and catch nothing; failures are {@link HttpClientError}s.
+ */
+export class DioManager {
+  private readonly transport: HttpTransport;
+  private readonly interceptor: RequestInterceptor;
+  private readonly baseUrl: () => string;
+  private readonly fileWriter: FileWriter;
+
+  constructor(options: DioManagerOptions = {}) {
+    this.transport = options.transport ?? new FetchTransport();
+    this.baseUrl = options.baseUrl ?? (() => Constant.kBaseUrl);
+    this.fileWriter = options.fileWriter ?? writeWithFilesystem;
+    this.interceptor = new RequestInterceptor({
+      session: options.session ?? (() => Global._getInstance()),
+      baseUrl: this.baseUrl,
+      paramsKey: options.paramsKey ?? (() => Constant.kParamsKey),
+    });
+  }
+
+  /** The one instance, created on the first call. */
+  static _getInstance(): DioManager {
+    instance ??= new DioManager();
+    return instance;
+  }
+
+  /** Replaces the instance (tests and the shell's native transport); returns the previous one. */
+  static _setInstance(next: DioManager | undefined): DioManager | undefined {
+    const previous = instance;
+    instance = next;
+    return previous;
+  }
+
+  /** POST to `baseUrl` (default the API) with `data`, or else `params`, as the body; JSON answer. */
+  post<T = unknown>(
+    path: string,
+    params?: RequestBody,
+    options: {
+      readonly baseUrl?: string;
+      readonly data?: RequestBody;
+      readonly headers?: Readonly<Record<string, string>>;
+    } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>({
+      method: 'POST',
+      baseUrl: options.baseUrl ?? this.baseUrl(),
+      path,
+      body: options.data ?? params,
+      headers: options.headers,
+      expect: 'json',
+    });
+  }
+
+  /** GET from the given base address; the answer is decoded JSON, or text when it is not declared JSON. */
+  get<T = unknown>(
+    path: string,
+    baseUrl: string,
+    options: {
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly params?: Readonly<Record<string, unknown>>;
+    } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>({
+      method: 'GET',
+      baseUrl,
+      path,
+      query: options.params,
+      headers: options.headers,
+      expect: 'json',
+    });
+  }
+
+  /** POST the envelope to the API and hand back the body as byte chunks; the token cancels both. */
+  postStream(
+    path: string,
+    map: Readonly<Record<string, unknown>>,
+    cancelToken?: CancelToken,
+  ): Promise<HttpResponse<ReadableStream<Uint8Array>>> {
+    return this.send({
+      method: 'POST',
+      baseUrl: this.baseUrl(),
+      path,
+      body: map,
+      cancelToken,
+      expect: 'stream',
+    });
+  }
+
+  /** GET the slide-deck service's outline as byte chunks (`baseUrl` is that service's address). */
+  getStream(
+    query: Readonly<Record<string, unknown>>,
+    headers: Readonly<Record<string, string>>,
+    baseUrl: string,
+    cancelToken?: CancelToken,
+  ): Promise<HttpResponse<ReadableStream<Uint8Array>>> {
+    return this.send({
+      method: 'GET',
+      baseUrl,
+      path: '/api/ai/chat/outline',
+      query,
+      headers,
+      cancelToken,
+      expect: 'stream',
+    });
+  }
+
+  /** GET an address (relative to the API or absolute) as bytes. */
+  getBytes(address: string): Promise<HttpResponse<Uint8Array>> {
+    return this.send({ method: 'GET', baseUrl: this.baseUrl(), path: address, expect: 'bytes' });
+  }
+
+  /** GET an address (relative to the API or absolute) and write the body to `localPath`. */
+  async download(address: string, localPath: string): Promise<HttpResponse<string>> {
+    const response = await this.getBytes(address);
+    await this.fileWriter(localPath, response.data);
+    return { ...response, data: localPath };
+  }
+
+  private async send<T>(args: SendArgs): Promise<HttpResponse<T>> {
+    const headers: Record<string, string> = { ...args.headers };
+    let body: string | FormData | undefined;
+    let contentType = hasHeader(headers, 'content-type');
+    if (args.body instanceof FormData) {
+      body = args.body;
+      contentType ??= 'multipart/form-data';
+    } else if (args.body !== undefined) {
+      body = typeof args.body === 'string' ? args.body : JSON.stringify(args.body);
+      contentType ??= 'application/json';
+    }
+    if (contentType && !hasHeader(headers, 'content-type')) headers['Content-Type'] = contentType;
+
+    const options: RequestOptions = {
+      method: args.method,
+      path: args.path,
+      url: resolveAddress(args.baseUrl, args.path),
+      query: { ...args.query },
+      headers,
+      body,
+      contentType,
+    };
+    await this.interceptor.onRequest(options);
+
+    const controller = new AbortController();
+    const token = args.cancelToken instanceof AbortController ? args.cancelToken.signal : args.cancelToken;
+    const follow = () => controller.abort(token?.reason);
+    if (token?.aborted) follow();
+    else token?.addEventListener('abort', follow, { once: true });
+    const release = () => token?.removeEventListener('abort', follow);
+    const path = new URL(options.url, 'http://relative.invalid').pathname;
+    const fail = (error: unknown) => HttpClientError.fromFetch(error, args.method, path, controller.signal);
+
+    let response: TransportResponse;
+    try {
+      response = await this.transport.send({
+        method: args.method,
+        url: withQuery(options.url, options.query),
+        headers: options.headers,
+        body: options.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      release();
+      throw fail(error);
+    }
+
+    const base = {
+      status: response.status,
+      statusText: response.statusText,
+      header: (name: string) => response.header(name),
+      method: args.method,
+      path,
+      abort: () => {
+        release();
+        controller.abort();
+      },
+    };
+
+    if (response.status < 200 || response.status > 299) {
+      release();
+      await response.body?.cancel().catch(() => undefined);
+      throw new HttpClientError('badResponse', args.method, path, response.status);
+    }
+
+    if (args.expect === 'stream') {
+      return { ...base, data: mappedStream(response.body, fail, release) as T };
+    }
+
+    let bytes: Uint8Array;
+    try {
+      bytes = await readAll(response.body);
+    } catch (error) {
+      throw fail(error);
+    } finally {
+      release();
+    }
+    if (args.expect === 'bytes') return { ...base, data: bytes as T };
+
+    const text = new TextDecoder().decode(bytes);
+    if (!isJsonType(response.header('content-type'))) return { ...base, data: text as T };
+    if (text.trim() === '') return { ...base, data: null as T };
+    try {
+      return { ...base, data: JSON.parse(text) as T };
+    } catch {
+      // The parser's message quotes the body, which may hold tokens: the kind alone is reported.
+      throw new HttpClientError('unknown', args.method, path, response.status);
+    }
+  }
+}
+
+// The session's first creation also creates the HTTP client, which then lives for the whole run.
+onFirstGlobalInstance(() => {
+  DioManager._getInstance();
+});

@@ -1,0 +1,234 @@
+import { getSource } from '../../common/constant';
+import { Global } from '../../common/global';
+import { Toasts } from '../../platform/toast/toast';
+import { RecordReadError } from '../../util/record';
+import { BaseResponse2 } from './bean/base_response2';
+import type { HttpResponse } from './dio_manager';
+import { ExceptionEngine } from './exception_engine';
+import { HiNetError } from './hi_net_error';
+import { netLog } from './net_log';
+
+/** The text toasted for a failure that carries no message of its own. */
+export const kSystemErrorText = '系统异常';
+/** The text toasted for a success that carries no message of its own. */
+export const kSuccessText = '成功';
+
+/** A page's error callback. */
+export type OnError = (error: HiNetError) => void;
+
+/** The error callback used when a caller gives none: it does nothing. */
+export const defaultError: OnError = () => {};
+
+/** The value a request's parameters may take: a map (the usual case), a list, or nothing. */
+export type ReqParam = Record<string, unknown> | readonly unknown[] | null | undefined;
+
+/** Builds the request envelope around an operation's parameters. */
+export class Request2Params {
+  /**
+   * The sixteen-key request envelope, keys in wire order. A map's top-level null or absent entries
+   * are removed from that very map; no parameters send an empty object; a list goes as it is.
+   * The session's tokens and tenant ids come from the stored login record, "0000" when absent.
+   */
+  static async request2(
+    reqParam?: ReqParam,
+    paging: { readonly pageNo?: number; readonly pageSize?: number } = {},
+  ): Promise<Record<string, unknown>> {
+    const login = await Global._getInstance().getLogin();
+    let param: unknown = reqParam;
+    if (reqParam === null || reqParam === undefined) {
+      param = {};
+    } else if (!Array.isArray(reqParam)) {
+      const map = reqParam as Record<string, unknown>;
+      for (const key of Object.keys(map)) if (map[key] === null || map[key] === undefined) delete map[key];
+    }
+    return {
+      assertToken: login?.assertToken ?? '0000',
+      channel: 'WEB',
+      currentPageMaxId: 0,
+      extendParams: {},
+      msgSource: '',
+      operatorId: '',
+      pageNo: paging.pageNo ?? 1,
+      pageSize: paging.pageSize ?? 20,
+      reqParam: param,
+      requestToken: '',
+      source: getSource(),
+      sourceVersion: '2.0.0',
+      systemCurrentTime: Date.now(),
+      tntBizId: login?.tntBizId ?? '0000',
+      tntInstId: login?.tntInstId ?? '0000',
+      userToken: login?.userToken ?? '0000',
+    };
+  }
+}
+
+/** Runs a page callback; a failure in it is the page's fault, logged and not reported as the request's. */
+function runCallback(what: string, callback: () => unknown): void {
+  try {
+    const result = callback();
+    if (result instanceof Promise) result.catch((error: unknown) => netLog(`${what} failed`, error));
+  } catch (error) {
+    netLog(`${what} failed`, error);
+  }
+}
+
+function hasText(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
+}
+
+/**
+ * Turns the answer of `DioManager.post` or `get` into a page's callbacks: the record to the success
+ * callback, or a {@link HiNetError} to the error callback, with the loading overlay, the toasts and
+ * the sign-out on an expired session. Nothing is thrown to the caller.
+ */
+export class FutureResponse {
+  /**
+   * For one record: `fromJson` reads the envelope's data (not called when there is none). Failures are
+   * always toasted; `toastSuccess` toasts the server's message, or "成功".
+   */
+  static async convert2<T>(
+    future: Promise<HttpResponse<unknown>>,
+    dialogLoading: boolean,
+    fromJson: (json: unknown) => T,
+    onSuccess: (result: T | undefined) => void,
+    options: { readonly onError?: OnError; readonly toastSuccess?: boolean } = {},
+  ): Promise<void> {
+    const onError = options.onError ?? defaultError;
+    const close = FutureResponse.showLoadingDialog(dialogLoading);
+    let response: BaseResponse2;
+    let result: T | undefined;
+    try {
+      response = BaseResponse2.fromJson((await future).data);
+      if (!response.isSuccessCode) {
+        FutureResponse.onErrorResult(
+          new HiNetError(response.code, response.message),
+          onError,
+          dialogLoading,
+          close,
+          true,
+        );
+        return;
+      }
+      result = response.data === undefined ? undefined : fromJson(response.data);
+    } catch (error) {
+      FutureResponse.catchError(error, onError, dialogLoading, close, true);
+      return;
+    }
+    runCallback('success callback', () => onSuccess(result));
+    FutureResponse.dismissLoadingDialog(dialogLoading, close);
+    FutureResponse.showSuccessToast(options.toastSuccess ?? false, response.message);
+  }
+
+  /**
+   * For a list: the envelope's data must be a list (or absent); `fromJson` reads each element, and the
+   * success callback gets a copy of the envelope whose data is the list of records. Failures are
+   * toasted only with `toastError`.
+   */
+  static async convertList2<T>(
+    future: Promise<HttpResponse<unknown>>,
+    fromJson: (json: unknown) => T,
+    onSuccess: (response: BaseResponse2<T[]>) => void,
+    options: {
+      readonly dialogLoading?: boolean;
+      readonly onError?: OnError;
+      readonly toastError?: boolean;
+      readonly toastSuccess?: boolean;
+    } = {},
+  ): Promise<void> {
+    const onError = options.onError ?? defaultError;
+    const dialogLoading = options.dialogLoading ?? false;
+    const toastError = options.toastError ?? false;
+    const close = FutureResponse.showLoadingDialog(dialogLoading);
+    let result: BaseResponse2<T[]>;
+    try {
+      const response = BaseResponse2.fromJson((await future).data);
+      if (!response.isSuccessCode) {
+        FutureResponse.onErrorResult(
+          new HiNetError(response.code, response.message),
+          onError,
+          dialogLoading,
+          close,
+          toastError,
+        );
+        return;
+      }
+      const data = response.data;
+      if (data !== undefined && !Array.isArray(data))
+        throw new RecordReadError('BaseResponse2.data', 'list', data);
+      result = response.copyWith({ data: data?.map((item) => fromJson(item)) }) as BaseResponse2<T[]>;
+    } catch (error) {
+      FutureResponse.catchError(error, onError, dialogLoading, close, toastError);
+      return;
+    }
+    runCallback('success callback', () => onSuccess(result));
+    FutureResponse.dismissLoadingDialog(dialogLoading, close);
+    FutureResponse.showSuccessToast(options.toastSuccess ?? false, result.message);
+  }
+
+  /**
+   * Shows the loading overlay when `flag` is set and returns its close function. The overlay belongs
+   * to the page on top: it closes by itself when another page comes on top or this one leaves.
+   */
+  static showLoadingDialog(flag: boolean): (() => void) | undefined {
+    if (!flag) return undefined;
+    const closeOverlay = Toasts.showLoading();
+    const navigator = Global._globalNavigatorKey.currentState;
+    const page = navigator?.topRoute;
+    let unsubscribe: (() => void) | undefined;
+    const close = () => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      closeOverlay();
+    };
+    if (navigator && page) {
+      unsubscribe = navigator.subscribe(() => {
+        if (navigator.topRoute !== page) close();
+      });
+    }
+    return close;
+  }
+
+  static dismissLoadingDialog(flag: boolean, close: (() => void) | undefined): void {
+    if (flag) close?.();
+  }
+
+  static showSuccessToast(flag: boolean, text: string | undefined): void {
+    if (flag) Toasts.show(hasText(text) ? text : kSuccessText);
+  }
+
+  static showErrorToast(flag: boolean, text: string | undefined): void {
+    if (flag) Toasts.show(hasText(text) ? text : kSystemErrorText);
+  }
+
+  /** Reports a failure: error callback, overlay closed, toast when asked, then the sign-out check. */
+  static onErrorResult(
+    error: HiNetError,
+    onError: OnError,
+    dialogLoading: boolean,
+    close: (() => void) | undefined,
+    toast: boolean,
+  ): void {
+    runCallback('error callback', () => onError(error));
+    FutureResponse.dismissLoadingDialog(dialogLoading, close);
+    FutureResponse.showErrorToast(toast, error.message);
+    ExceptionEngine.loginException(error);
+  }
+
+  /** Logs a thrown failure with its stack, maps it to a {@link HiNetError} and reports it. */
+  static catchError(
+    failure: unknown,
+    onError: OnError,
+    dialogLoading: boolean,
+    close: (() => void) | undefined,
+    toast: boolean,
+  ): void {
+    netLog('request failed', failure);
+    FutureResponse.onErrorResult(
+      ExceptionEngine.handleException(failure),
+      onError,
+      dialogLoading,
+      close,
+      toast,
+    );
+  }
+}

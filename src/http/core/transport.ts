@@ -1,0 +1,62 @@
+/** What the HTTP client hands a transport: one request, fully prepared and signed. */
+export interface TransportRequest {
+  readonly method: string;
+  /** The full address, query included. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The exact body to send: the signed text, a multipart form or raw bytes. */
+  readonly body?: string | FormData | Uint8Array;
+  readonly signal: AbortSignal;
+}
+
+/** A transport's answer; the body is read once, as a stream or whole. */
+export interface TransportResponse {
+  readonly status: number;
+  readonly statusText: string;
+  header(name: string): string | null;
+  /** The body as byte chunks; `null` when there is none. */
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * The one seam between the HTTP client and the platform's networking. The browser transport is
+ * `fetch`; the shell may bring a native one, which can send the headers a browser reserves
+ * (`Cookie`, `User-Agent`) but delivers a body only whole (as a single chunk).
+ */
+export interface HttpTransport {
+  /** Whether `Cookie` and `User-Agent` reach the wire; a browser drops them. */
+  readonly sendsReservedHeaders: boolean;
+  send(request: TransportRequest): Promise<TransportResponse>;
+}
+
+/** Headers a browser sets itself and refuses from scripts. */
+export const RESERVED_HEADERS: ReadonlySet<string> = new Set(['cookie', 'user-agent']);
+
+/** The browser transport over `fetch`. Reserved headers are left out rather than silently dropped. */
+export class FetchTransport implements HttpTransport {
+  readonly sendsReservedHeaders = false;
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (RESERVED_HEADERS.has(name.toLowerCase())) continue;
+      // fetch writes the multipart boundary itself, so a bare multipart content type must not be sent.
+      if (request.body instanceof FormData && name.toLowerCase() === 'content-type') continue;
+      headers.set(name, value);
+    }
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      signal: request.signal,
+      // The session travels in our own headers; ambient browser cookies go nowhere.
+      credentials: 'omit',
+    });
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      header: (name) => response.headers.get(name),
+      body: response.body,
+    };
+  }
+}
