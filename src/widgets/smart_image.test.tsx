@@ -171,7 +171,7 @@ describe('SmartImage', () => {
     const picture = (await screen.findByRole('presentation', { hidden: true })) as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('/images/ic_error.svg');
     expect(picture.style).toMatchObject({ width: '50px', height: '40px', objectFit: 'contain' });
-    expect(log).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledOnce());
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^加载图片异常 object: .*HTTP 404.*, stackTrace: /s);
   });
 
