@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { Global } from './common/global';
+import { S } from './generated/l10n';
 import './styles/theme.css';
 import './styles/app_frame.css';
 
@@ -19,6 +20,7 @@ unstableSetRender((node, container) => {
 });
 
 Global._getInstance();
+void S.delegate.load(new Intl.Locale('zh'));
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TeamPermitBean } from '../../api/bean/response/account/team_permit_bean';
+import { UserAccountInfoBean } from '../../api/bean/response/user/user_account_info_bean';
 import { Global } from '../../common/global';
 import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
+import { rootContainer } from '../../providers/provider';
+import { teamPermitProvider, userProvider } from '../../providers/providers';
 import { ExceptionEngine } from './exception_engine';
 import {
   DeferredLoadError,
@@ -108,6 +111,20 @@ describe('loginException', () => {
       expect(await global.getTeamPermitList()).toEqual([]);
     },
   );
+
+  it('empties the shown account and permits on sign-out', async () => {
+    await signedInOn('/index');
+    const user = rootContainer.read(userProvider.notifier);
+    const permits = rootContainer.read(teamPermitProvider.notifier);
+    await user.initialized;
+    await permits.initialized;
+    user.state.userAccountInfo = UserAccountInfoBean.fromJson({ nickName: '上一位' });
+    user.update();
+    ExceptionEngine.loginException(new HiNetError(10011, '登录过期'));
+    await net.signOutSettled();
+    expect(rootContainer.read(userProvider).userAccountInfo).toBeUndefined();
+    expect(rootContainer.read(teamPermitProvider).teamPermitList ?? []).toEqual([]);
+  });
 
   it.each([
     ['success', 200],

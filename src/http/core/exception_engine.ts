@@ -1,5 +1,6 @@
 import { Global } from '../../common/global';
 import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
+import { resetSessionNotifiers } from '../../providers/providers';
 import { HiNetError } from './hi_net_error';
 import { HttpClientError, type HttpClientErrorKind } from './http_client_error';
 import { netLog } from './net_log';
@@ -65,6 +66,12 @@ async function signOut(): Promise<void> {
     await global.logout();
     // Permits are tied to the user who signed out; keeping them would hand them to the next one.
     await global.setTeamPermitList(undefined);
+  } catch (error) {
+    netLog('sign-out failed', error);
+  }
+  try {
+    // The shown name, logo and permits belong to the account that signed out.
+    resetSessionNotifiers();
   } catch (error) {
     netLog('sign-out failed', error);
   }

@@ -6,6 +6,8 @@ import { CommonPageState } from '../../common/page/common_page_state';
 import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '../../common/product_line/base_constant';
 import type { PackageInfo } from '../../platform/app_info/package_info';
 import { PackageInfoContext } from '../../platform/app_info/package_info_context';
+import { rootContainer } from '../../providers/provider';
+import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '../../providers/providers';
 import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
@@ -96,6 +98,14 @@ export class StartPage extends CommonPageState {
 
   override getAppBar(): ReactNode {
     return <div style={{ height: 0 }} />;
+  }
+
+  override build(): ReactNode {
+    // Creating the session notifiers here starts their loads while the animation plays.
+    for (const provider of [globalProvider, loginProvider, userProvider, teamPermitProvider]) {
+      rootContainer.read(provider.notifier);
+    }
+    return super.build();
   }
 
   override getContentView(): ReactNode {

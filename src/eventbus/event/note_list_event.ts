@@ -1,0 +1,5 @@
+/** Notes changed; note lists refresh and the digital-employee tab reloads its notices. */
+export class NoteListEvent {
+  // Gives the class a type of its own, so events of different classes never pass for one another.
+  declare private readonly kind: 'NoteListEvent';
+}
