@@ -16,6 +16,8 @@ export interface SimContext {
   readonly res: ServerResponse;
   readonly url: URL;
   readonly seen: SeenRequest;
+  /** The body's exact bytes (`seen.body` is their UTF-8 reading, which binary uploads do not survive). */
+  readonly rawBody: Buffer;
   readonly state: SimState;
   json(status: number, value: unknown): void;
   html(status: number, body: string): void;
@@ -135,6 +137,7 @@ export function createSimulator(modules: readonly ((registry: SimRegistry) => vo
       res,
       url,
       seen,
+      rawBody: body,
       state,
       json: (status, value) => send(status, JSON.stringify(value), 'application/json; charset=utf-8'),
       html: (status, html) => send(status, html, 'text/html; charset=utf-8'),

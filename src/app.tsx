@@ -9,6 +9,7 @@ import { StartPage } from './pages/start/start_page';
 import { type PackageInfo, readPackageInfo } from './platform/app_info/package_info';
 import { PackageInfoContext } from './platform/app_info/package_info_context';
 import { weChatSdk } from './platform/wechat/wechat_sdk';
+import { routeObserver } from './util/route_aware_mixin';
 
 const DEFAULT_TITLE = '澜铎智能';
 
@@ -21,7 +22,10 @@ const home = () => <StartPage />;
 export function MyApp() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
   // A new mirror observer per shell build; they share one route list.
-  const observers = useMemo<readonly NavigatorObserver[]>(() => [new GlobalNavigatorObserver()], []);
+  const observers = useMemo<readonly NavigatorObserver[]>(
+    () => [new GlobalNavigatorObserver(), routeObserver],
+    [],
+  );
 
   useEffect(() => {
     MyApp.initWx();

@@ -1,3 +1,6 @@
+import { createElement, lazy } from 'react';
+import { photoViewGalleryRow, photoViewSingleRow } from '../util/photo_view/photo_view_routes';
+import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import type { RouteGenerator } from './navigator/navigator_state';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './navigator/route';
 
@@ -128,8 +131,19 @@ export type GeneratedRouteName =
   | '/tool/image_read/imageReadDetailPage'
   | '/tool/file_read/fileReadDetailPage';
 
+const WebViewPage = lazy(() =>
+  import('./common_web_view_page').then((module) => ({ default: module.WebViewPage })),
+);
+
 /** Pages that take the route's argument, by exact route name. Feature pages add their rows here. */
-const generatedRoutes: { readonly [Name in GeneratedRouteName]?: ArgumentPageBuilder } = {};
+const generatedRoutes: { readonly [Name in GeneratedRouteName]?: ArgumentPageBuilder } = {
+  '/commonWebView': (argument) =>
+    argument instanceof CommonWebViewPageArguments
+      ? () => createElement(WebViewPage, { args: argument })
+      : null,
+  '/utils/photoView/photoViewGalleryScreen': photoViewGalleryRow,
+  '/utils/photoView/photoViewSingleScreen': photoViewSingleRow,
+};
 
 /** The path of the music share landing page. */
 export const SHARE_MUSIC_PAGE = '/share/shareMusicPage';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CommonWebViewPageArguments, UrlRequest } from '../../common/common_web_view_page_arguments';
 import { doQuit } from '../../common/constant';
 import { Global, SessionKeys } from '../../common/global';
 import { PopupRoute } from '../../common/navigator';
@@ -73,7 +74,8 @@ export class StartPage extends CommonPageState {
     const navigator = this.navigator;
     const legal = (title: string, path: string) => () => {
       const base = getWebUrlOf(Pipeline.trevast, WebUrl.WEB);
-      void navigator.pushNamed('/commonWebView', { title, urlRequest: `${base}${path}` });
+      const urlRequest = new UrlRequest({ url: `${base}${path}` });
+      void navigator.pushNamed('/commonWebView', new CommonWebViewPageArguments({ title, urlRequest }));
     };
     this.consentRoute = new PopupRoute({
       barrierDismissible: false,

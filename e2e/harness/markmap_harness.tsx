@@ -1,0 +1,71 @@
+// A page of the development-mode build only: opens the mind-map sheet and the common web page
+// inside the real navigator (through `window.webViewHarness`), with antd-mobile's real toasts.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import '../../src/styles/theme.css';
+import {
+  AssetsRequest,
+  CommonWebViewPageArguments,
+  UrlRequest,
+} from '../../src/common/common_web_view_page_arguments';
+import { NavigatorHost } from '../../src/common/navigator/navigator_host';
+import { NavigatorKey } from '../../src/common/navigator/navigator_key';
+import { Routes } from '../../src/common/routes';
+import { showMarkmapDialog } from '../../src/widgets/webview/show_markmap_dialog';
+
+unstableSetRender((node, container) => {
+  const host = container as Element & { _reactRoot?: Root };
+  host._reactRoot ??= createRoot(host);
+  host._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._reactRoot?.unmount();
+    delete host._reactRoot;
+  };
+});
+
+const key = new NavigatorKey();
+
+function navigator() {
+  const state = key.currentState;
+  if (!state) throw new Error('the navigator is not mounted');
+  return state;
+}
+
+declare global {
+  interface Window {
+    webViewHarness: {
+      /** Opens the mind-map sheet for `outline`. */
+      openMarkmap(outline: string): void;
+      /** Opens "/commonWebView" for a remote address, with or without a title. */
+      openWebPage(url: string, title?: string): void;
+      /** Opens "/commonWebView" for a page shipped with the app. */
+      openAssetPage(path: string, title?: string): void;
+    };
+  }
+}
+
+window.webViewHarness = {
+  openMarkmap(outline) {
+    void showMarkmapDialog({ navigator: navigator(), mounted: true }, outline);
+  },
+  openWebPage(url, title) {
+    const args = new CommonWebViewPageArguments({ title, urlRequest: new UrlRequest({ url }) });
+    void navigator().pushNamed('/commonWebView', args);
+  },
+  openAssetPage(path, title) {
+    const args = new CommonWebViewPageArguments({ title, assetsRequest: new AssetsRequest({ path }) });
+    void navigator().pushNamed('/commonWebView', args);
+  },
+};
+
+const home = () => <h1 data-testid="harness-home">web view harness</h1>;
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <NavigatorHost
+    navigatorKey={key}
+    home={home}
+    routes={Routes.routes}
+    onGenerateRoute={Routes.onGenerateRoute}
+  />,
+);

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+/** One embedded page: an HTML template and the script bundled into it. */
+export interface EmbeddedPage {
+  /** Where the page lands in the build, relative to its root: `assets/markmap_view.html`. */
+  readonly fileName: string;
+  /** The page's HTML; the bundled script replaces the comment `<!--page-script-->`. */
+  readonly template: URL;
+  /** The page's script entry. */
+  readonly entry: URL;
+}
+
+const SCRIPT_SLOT = '<!--page-script-->';
+
+/** The embedded pages of the app. */
+export const embeddedPages: readonly EmbeddedPage[] = [
+  {
+    fileName: 'assets/markmap_view.html',
+    template: new URL('./markmap_view/markmap_view.html', import.meta.url),
+    entry: new URL('./markmap_view/markmap_view.ts', import.meta.url),
+  },
+];
+
+/**
+ * Bundles one page's script on its own, as a classic script with every library inside it.
+ * The pages run in a sandbox with an opaque origin, where module scripts from the app's origin
+ * would need CORS; an inline classic script loads anywhere and keeps the libraries out of the
+ * app's own chunks.
+ */
+async function bundlePage(page: EmbeddedPage): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      lib: {
+        entry: fileURLToPath(page.entry),
+        formats: ['iife'],
+        name: 'embeddedPage',
+        fileName: () => 'page.js',
+      },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) {
+      if (item.type === 'chunk' && item.isEntry) return item.code;
+    }
+  }
+  throw new Error(`embedded page ${page.fileName}: the bundle has no entry chunk`);
+}
+
+/** The page's HTML with its script inlined. */
+export function inlineScript(template: string, code: string): string {
+  if (!template.includes(SCRIPT_SLOT)) throw new Error(`the template has no ${SCRIPT_SLOT}`);
+  // "</script" inside the code would end the element early; "<\/script" means the same to JavaScript.
+  const safe = code.replaceAll(/<\/(script)/gi, '<\\/$1');
+  return template.replace(SCRIPT_SLOT, () => `<script>${safe}</script>`);
+}
+
+async function renderPage(page: EmbeddedPage): Promise<string> {
+  return inlineScript(readFileSync(page.template, 'utf8'), await bundlePage(page));
+}
+
+/**
+ * Builds the embedded pages into the app's output (and serves them from the dev server), each as
+ * one self-contained HTML file.
+ */
+export function embeddedPagesPlugin(pages: readonly EmbeddedPage[] = embeddedPages): Plugin {
+  return {
+    name: 'trevast-embedded-pages',
+    async generateBundle() {
+      for (const page of pages) {
+        this.emitFile({ type: 'asset', fileName: page.fileName, source: await renderPage(page) });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        const path = (req.url ?? '').split(/[?#]/)[0];
+        const page = pages.find((candidate) => path === `${server.config.base}${candidate.fileName}`);
+        if (!page) {
+          next();
+          return;
+        }
+        renderPage(page).then(
+          (html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(html);
+          },
+          (error: unknown) => {
+            res.statusCode = 500;
+            res.end(String(error));
+          },
+        );
+      });
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { galleryImageType } from './image_bytes';
+import { joinPath, MAX_FILE_NAME_LENGTH, toSafeFileName } from './safe_file_name';
+
+const GENERATED = /^file_[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+describe('toSafeFileName', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['周报 2024.docx', '周报 2024.docx'],
+    ['../../etc/passwd', 'passwd'],
+    ['/data/data/app/shared_prefs/a.xml', 'a.xml'],
+    ['..\\..\\Windows\\evil.apk', 'evil.apk'],
+    ['a/../b.txt', 'b.txt'],
+    ['na\u0000me\n.txt', 'name.txt'],
+    ['\u202egnp.exe', 'gnp.exe'],
+    ['what?*:<>|".mp3', 'what_______.mp3'],
+    ['  spaced.txt  ', 'spaced.txt'],
+    ['.hidden', '.hidden'],
+  ])('%j becomes %j', (hostile, safe) => {
+    expect(toSafeFileName(hostile)).toBe(safe);
+  });
+
+  it.each([
+    [''],
+    ['.'],
+    ['..'],
+    ['....'],
+    ['dir/'],
+    ['../..'],
+    ['\u0000\u0001'],
+    [null],
+    [undefined],
+    ['   '],
+  ])('generates a name when nothing usable is left of %j', (hostile) => {
+    expect(toSafeFileName(hostile)).toMatch(GENERATED);
+  });
+
+  it('bounds a long name and keeps its ending', () => {
+    const name = toSafeFileName(`${'长'.repeat(300)}.mp3`);
+    expect(Array.from(name)).toHaveLength(MAX_FILE_NAME_LENGTH);
+    expect(name.endsWith('.mp3')).toBe(true);
+    expect(Array.from(toSafeFileName('x'.repeat(400)))).toHaveLength(MAX_FILE_NAME_LENGTH);
+  });
+
+  it('never yields a name that leaves its folder', () => {
+    for (const hostile of ['../a', '..', 'a/..', '..\\', 'x/../../y']) {
+      const path = joinPath('/storage/Download/', toSafeFileName(hostile));
+      expect(path.startsWith('/storage/Download/')).toBe(true);
+      expect(path.slice('/storage/Download/'.length)).not.toMatch(/[/\\]|^\.\.?$/);
+    }
+  });
+});
+
+describe('galleryImageType', () => {
+  it.each<[string, number[], string | undefined]>([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'png'],
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'jpeg'],
+    ['GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'gif'],
+    ['WebP', [0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x45, 0x42, 0x50], 'webp'],
+    ['SVG text', Array.from(new TextEncoder().encode('<svg xmlns=')), undefined],
+    ['an empty body', [], undefined],
+  ])('%s is %s', (_name, bytes, type) => {
+    expect(galleryImageType(new Uint8Array(bytes))).toBe(type);
+  });
+});

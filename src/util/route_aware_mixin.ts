@@ -1,0 +1,211 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef } from 'react';
+import { useRoute } from '../common/navigator/navigator_context';
+import type { NavigatorObserver } from '../common/navigator/navigator_observer';
+import type { Route } from '../common/navigator/route';
+
+/** Told when its route is covered by a page pushed over it, or uncovered again. */
+export interface RouteAware {
+  /** Its route was pushed. */
+  didPush?(): void;
+  /** Its route was popped. */
+  didPop?(): void;
+  /** A page was pushed over its route. */
+  didPushNext?(): void;
+  /** The pages over its route are gone; it is the top page again. */
+  didPopNext?(): void;
+}
+
+/** Whether a page (an opaque route) stands above `route` on its navigator. Sheets and dialogs do not count. */
+function isCoveredByPage(route: Route): boolean {
+  const routes = route.navigator?.routes;
+  if (!routes) return false;
+  const index = routes.indexOf(route);
+  return index >= 0 && routes.slice(index + 1).some((above) => above.opaque);
+}
+
+/**
+ * Tells subscribers when their route is covered by a page or uncovered. It watches every kind of
+ * change (push, pop, removal, replacement), so a covering page that is removed rather than popped
+ * uncovers the route as well.
+ */
+export class RouteObserver implements NavigatorObserver {
+  private readonly subscribers = new Map<Route, Map<RouteAware, boolean>>();
+
+  /** Subscribes `aware` to `route`; subscribing it again to the same route has no effect. */
+  subscribe(aware: RouteAware, route: Route): void {
+    let entries = this.subscribers.get(route);
+    if (!entries) {
+      entries = new Map();
+      this.subscribers.set(route, entries);
+    }
+    if (!entries.has(aware)) entries.set(aware, isCoveredByPage(route));
+  }
+
+  /** Ends every subscription of `aware`. */
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, entries] of this.subscribers) {
+      entries.delete(aware);
+      if (entries.size === 0) this.subscribers.delete(route);
+    }
+  }
+
+  didPush(route: Route): void {
+    for (const aware of [...(this.subscribers.get(route)?.keys() ?? [])]) aware.didPush?.();
+    this.refresh();
+  }
+
+  didPop(route: Route): void {
+    for (const aware of [...(this.subscribers.get(route)?.keys() ?? [])]) aware.didPop?.();
+    this.refresh();
+  }
+
+  didRemove(): void {
+    this.refresh();
+  }
+
+  didReplace(): void {
+    this.refresh();
+  }
+
+  private refresh(): void {
+    for (const [route, entries] of [...this.subscribers]) {
+      if (!route.isActive) continue;
+      const covered = isCoveredByPage(route);
+      for (const [aware, wasCovered] of [...entries]) {
+        if (covered === wasCovered) continue;
+        entries.set(aware, covered);
+        if (covered) aware.didPushNext?.();
+        else aware.didPopNext?.();
+      }
+    }
+  }
+}
+
+/** The app's one route observer; the app root registers it with the navigator. */
+export const routeObserver = new RouteObserver();
+
+/** The state of the app as a whole: only `resumed` is in the foreground. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused';
+
+/** Where the app's lifecycle changes come from. */
+export interface AppLifecycleSource {
+  /** Calls `listener` on each change; returns the function that stops it. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** In a browser: the page's visibility. */
+const browserLifecycle: AppLifecycleSource = {
+  subscribe(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
+
+/** In the shell: the app plugin's active state. */
+const shellLifecycle: AppLifecycleSource = {
+  subscribe(listener) {
+    let live = true;
+    let remove: (() => Promise<void>) | undefined;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('appStateChange', ({ isActive }) => {
+        listener(isActive ? 'resumed' : 'paused');
+      });
+      if (live) remove = () => handle.remove();
+      else await handle.remove();
+    });
+    return () => {
+      live = false;
+      void remove?.();
+    };
+  },
+};
+
+let lifecycleOverride: AppLifecycleSource | undefined;
+
+/** The lifecycle source of the platform the app runs on. */
+export function appLifecycleSource(): AppLifecycleSource {
+  return lifecycleOverride ?? (Capacitor.isNativePlatform() ? shellLifecycle : browserLifecycle);
+}
+
+/** Replaces the lifecycle source, for tests; undefined restores the platform's own. */
+export function setAppLifecycleSourceForTesting(source: AppLifecycleSource | undefined): void {
+  lifecycleOverride = source;
+}
+
+/**
+ * Tells a media view when it stops or starts being visible: when a page is pushed over its route
+ * or popped again, and when the app goes to the background or comes back. After every such change
+ * `onPauseResume` gets the visibility, which is true while the route is the top page and the app is
+ * in the foreground. A page state owns one: `start()` and `attach(route)` when it is mounted,
+ * `dispose()` when it goes.
+ */
+export class RouteAwareMixin implements RouteAware {
+  /** Whether no page stands over the host's route. */
+  onTop = true;
+  /** Whether the app is resumed. */
+  inForeground = true;
+
+  private stopLifecycle: (() => void) | undefined;
+  private readonly observer: RouteObserver;
+
+  constructor(
+    private readonly onPauseResume: (visible: boolean) => void,
+    options: { observer?: RouteObserver } = {},
+  ) {
+    this.observer = options.observer ?? routeObserver;
+  }
+
+  /** Whether the host can be seen. */
+  get visible(): boolean {
+    return this.onTop && this.inForeground;
+  }
+
+  /** Starts listening to the app's lifecycle. */
+  start(lifecycle: AppLifecycleSource = appLifecycleSource()): void {
+    if (this.stopLifecycle) return;
+    this.stopLifecycle = lifecycle.subscribe((state) => {
+      this.inForeground = state === 'resumed';
+      this.onPauseResume(this.visible);
+    });
+  }
+
+  /** Subscribes to the route observer for the host's route; the same route again has no effect. */
+  attach(route: Route | undefined): void {
+    if (route) this.observer.subscribe(this, route);
+  }
+
+  didPushNext(): void {
+    this.onTop = false;
+    this.onPauseResume(this.visible);
+  }
+
+  didPopNext(): void {
+    this.onTop = true;
+    this.onPauseResume(this.visible);
+  }
+
+  /** Ends both subscriptions. */
+  dispose(): void {
+    this.observer.unsubscribe(this);
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+}
+
+/**
+ * Route awareness for a function component: `onPauseResume` gets the visibility of the calling
+ * component's route after every change.
+ */
+export function useRouteAware(onPauseResume: (visible: boolean) => void): void {
+  const route = useRoute();
+  const latest = useRef(onPauseResume);
+  latest.current = onPauseResume;
+  useEffect(() => {
+    const aware = new RouteAwareMixin((visible) => latest.current(visible));
+    aware.start();
+    aware.attach(route);
+    return () => aware.dispose();
+  }, [route]);
+}

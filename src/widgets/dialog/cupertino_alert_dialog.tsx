@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../common/navigator/navigator_context';
+import styles from './cupertino_alert_dialog.module.css';
+import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from './modal_routes';
+import type { PageContext } from './page_context';
+
+/** One button of an alert. */
+export interface AlertAction<T> {
+  readonly text: string;
+  /** What the alert is closed with when the button is pressed. */
+  readonly value: T;
+  /** Drawn bold, as the suggested choice. */
+  readonly isDefault?: boolean;
+}
+
+export interface CupertinoAlertDialogProps<T> {
+  readonly title?: ReactNode;
+  readonly content?: ReactNode;
+  readonly actions: readonly AlertAction<T>[];
+  /** Called with the pressed button's value; by default the alert closes with it. */
+  readonly onAction?: (value: T) => void;
+}
+
+/** An iOS-style alert: a centred rounded card with a title, a text and a row of buttons. */
+export function CupertinoAlertDialog<T>({ title, content, actions, onAction }: CupertinoAlertDialogProps<T>) {
+  const route = useRoute();
+  const press = onAction ?? ((value: T) => closeRoute(route, value));
+  return (
+    <div className={styles.alert} role="alertdialog">
+      <div className={styles.body}>
+        {title !== undefined && <div className={styles.title}>{title}</div>}
+        {content !== undefined && <div className={styles.content}>{content}</div>}
+      </div>
+      <div className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.text}
+            type="button"
+            className={action.isDefault ? `${styles.action} ${styles.default}` : styles.action}
+            onClick={() => press(action.value)}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Options of {@link showCupertinoAlert}. */
+export interface CupertinoAlertOptions<T> {
+  readonly title?: ReactNode;
+  readonly content?: ReactNode;
+  readonly actions: readonly AlertAction<T>[];
+  /** Whether a tap outside or the system back closes the alert (with no value); default false. */
+  readonly barrierDismissible?: boolean;
+}
+
+/** Opens an iOS-style alert over the page; settles with the pressed button's value. */
+export function showCupertinoAlert<T>(
+  context: PageContext,
+  options: CupertinoAlertOptions<T>,
+): Promise<T | undefined> {
+  return showGeneralDialog<T>(
+    context,
+    () => <CupertinoAlertDialog title={options.title} content={options.content} actions={options.actions} />,
+    {
+      barrierDismissible: options.barrierDismissible ?? false,
+      barrierColor: DEFAULT_BARRIER_COLOR,
+      label: typeof options.title === 'string' ? options.title : undefined,
+    },
+  );
+}

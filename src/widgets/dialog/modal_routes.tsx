@@ -1,0 +1,108 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useRoute } from '../../common/navigator/navigator_context';
+import { PopupRoute, type Route } from '../../common/navigator/route';
+import styles from './modal_routes.module.css';
+import type { PageContext } from './page_context';
+
+/** The app's dim behind sheets and dialogs: black at 54 %. */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** Options of a bottom sheet. */
+export interface ModalBottomSheetOptions {
+  /** Whether a tap outside the sheet or the system back closes it; default true. */
+  isDismissible?: boolean;
+  /** The sheet's own background under its content; default none (the content draws its card). */
+  backgroundColor?: string;
+  barrierColor?: string;
+}
+
+/**
+ * Opens a modal bottom sheet as a route over the page: it rises from the bottom edge, takes the
+ * height its content needs (up to the whole screen) and cannot be dragged. Settles with the value
+ * the sheet is popped with.
+ */
+export function showModalBottomSheet<T = unknown>(
+  context: PageContext,
+  builder: () => ReactNode,
+  options: ModalBottomSheetOptions = {},
+): Promise<T | undefined> {
+  const style: CSSProperties | undefined = options.backgroundColor
+    ? { background: options.backgroundColor }
+    : undefined;
+  const route = new PopupRoute<T>({
+    barrierDismissible: options.isDismissible ?? true,
+    barrierColor: options.barrierColor,
+    build: () => (
+      <div className={styles.sheet} style={style} role="dialog" aria-modal="true" data-testid="bottom-sheet">
+        {builder()}
+      </div>
+    ),
+  });
+  return context.navigator.push(route);
+}
+
+/** How a general dialog comes in. */
+export type DialogTransition = 'fade' | 'slideFromRight';
+
+/** Options of a general dialog. */
+export interface GeneralDialogOptions {
+  /** Whether a tap on the barrier or the system back closes it; default false. */
+  barrierDismissible?: boolean;
+  /** Default {@link DEFAULT_BARRIER_COLOR}. */
+  barrierColor?: string;
+  /** A name for the dialog, read by assistive technology. */
+  label?: string;
+  /** Default 200 ms. */
+  transitionDuration?: number;
+  /** Default `fade`. */
+  transition?: DialogTransition;
+  /** Where the content sits; default centred. */
+  alignment?: 'center' | 'right';
+}
+
+/** Opens a dialog as a route over the page; settles with the value it is popped with. */
+export function showGeneralDialog<T = unknown>(
+  context: PageContext,
+  builder: () => ReactNode,
+  options: GeneralDialogOptions = {},
+): Promise<T | undefined> {
+  const { transition = 'fade', alignment = 'center', transitionDuration = 200 } = options;
+  const layer = `${styles.dialogLayer} ${alignment === 'right' ? styles.alignRight : styles.alignCenter}`;
+  const motion = transition === 'slideFromRight' ? styles.slideFromRight : styles.fade;
+  const route = new PopupRoute<T>({
+    barrierDismissible: options.barrierDismissible ?? false,
+    barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+    build: () => (
+      <div className={layer}>
+        <div
+          className={`${styles.dialog} ${motion}`}
+          style={{ animationDuration: `${transitionDuration}ms` }}
+          role="dialog"
+          aria-modal="true"
+          aria-label={options.label}
+          data-testid="general-dialog"
+        >
+          {builder()}
+        </div>
+      </div>
+    ),
+  });
+  return context.navigator.push(route);
+}
+
+/**
+ * Closes `route` with `result`: pops it when it is on top, else takes it off the stack (the result
+ * is then lost). Does nothing when the route is gone already.
+ */
+export function closeRoute(route: Route | undefined, result?: unknown): void {
+  const navigator = route?.navigator;
+  if (!route || !navigator) return;
+  if (route.isCurrent) navigator.pop(result);
+  else navigator.removeRoute(route);
+}
+
+/** The function that closes the sheet or dialog the calling component is drawn in. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  return (result?: unknown) => closeRoute(route, result);
+}
