@@ -1,10 +1,12 @@
 import { installAuth } from './auth';
 import { installChatStream } from './chat_stream';
+import { installCommon } from './common';
 import { installControl } from './control';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
 import { createSimulator, type SimRegistry, type Simulator } from './server';
+import { installUpload } from './upload';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
 const features: readonly ((registry: SimRegistry) => void)[] = [
@@ -13,6 +15,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAuth,
   installChatStream,
   installImages,
+  installUpload,
+  installCommon,
 ];
 
 /** The simulator with all features and the control endpoints. */

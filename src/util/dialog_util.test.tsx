@@ -115,9 +115,11 @@ describe('the file preview', () => {
     act(() =>
       FilePreviewDialogUtil.showPreviewDialog(context, { code: 'c', url: 'u', file: { name: 'plan.xlsx' } }),
     );
-    expect(copy).toHaveBeenCalledWith('c', 'u', expect.any(Function), expect.any(Function), {
-      dialogLoading: true,
-    });
+    await vi.waitFor(() =>
+      expect(copy).toHaveBeenCalledWith('c', 'u', expect.any(Function), expect.any(Function), {
+        dialogLoading: true,
+      }),
+    );
     expect(depth()).toBe(1);
     act(() => copy.mock.calls[0][2](['https://oss.example/copy.xlsx']));
     expect(await screen.findByText('plan.xlsx')).toBeTruthy();

@@ -51,9 +51,16 @@ function isWebAddress(address: string): boolean {
 
 let copyRequest: OssUrlCopyFile | undefined;
 
+/** The copy request in use: the one set for tests, else the file requests', loaded on first use. */
+async function currentCopyRequest(): Promise<OssUrlCopyFile> {
+  if (copyRequest) return copyRequest;
+  const { FileRequest } = await import('../http/request/file_request');
+  return FileRequest.ossUrlCopyFile;
+}
+
 /** The preview sheet of uploaded documents. */
 export class FilePreviewDialogUtil {
-  /** Sets the copy request the office preview uses (the file requests' `ossUrlCopyFile`). */
+  /** Replaces the copy request the office preview uses (the file requests' `ossUrlCopyFile` by default). */
   static setCopyRequest(request: OssUrlCopyFile | undefined): void {
     copyRequest = request;
   }
@@ -70,23 +77,21 @@ export class FilePreviewDialogUtil {
       return;
     }
     if (kind !== 'office') return;
-    if (!copyRequest) {
-      console.warn('FilePreviewDialogUtil: no copy request is set; the office preview is not shown');
-      return;
-    }
-    copyRequest(
-      file.code ?? '',
-      file.url ?? '',
-      (urls) => {
-        const address = Urls.getOfficePreviewEmbed(urls[0] ?? '');
-        FilePreviewDialogUtil.openSheet(
-          context,
-          name,
-          <WebView initialUrlRequest={InappWebviewUtil.getUrlRequest(address)} label={name} />,
-        );
-      },
-      () => undefined,
-      { dialogLoading: true },
+    void currentCopyRequest().then((copy) =>
+      copy(
+        file.code ?? '',
+        file.url ?? '',
+        (urls) => {
+          const address = Urls.getOfficePreviewEmbed(urls[0] ?? '');
+          FilePreviewDialogUtil.openSheet(
+            context,
+            name,
+            <WebView initialUrlRequest={InappWebviewUtil.getUrlRequest(address)} label={name} />,
+          );
+        },
+        () => undefined,
+        { dialogLoading: true },
+      ),
     );
   }
 

@@ -1,0 +1,110 @@
+// A page of the development-mode build only: picks files with a real file input and uploads them
+// through the real upload road (grant, signed object-store puts, report) to the simulator, with
+// antd-mobile's real toasts and loading overlay.
+import { unstableSetRender } from 'antd-mobile';
+import { useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { ResourceFileBean } from '../../src/api/bean/response/file/resource_file_bean';
+import { LoginBean } from '../../src/api/bean/response/user/login_bean';
+import { Global } from '../../src/common/global';
+import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
+import { NavigatorHost } from '../../src/common/navigator/navigator_host';
+import type { RouteName } from '../../src/common/routes';
+import { DioManager } from '../../src/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
+import { FileRequest } from '../../src/http/request/file_request';
+import { pickedFileFromBlob } from '../../src/platform/picker/picked_file';
+
+unstableSetRender((node, container) => {
+  const host = container as Element & { _reactRoot?: Root };
+  host._reactRoot ??= createRoot(host);
+  host._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._reactRoot?.unmount();
+    delete host._reactRoot;
+  };
+});
+
+interface Outcome {
+  files?: { code?: string; url?: string; name?: string }[];
+  error?: { code?: number; message?: string };
+}
+
+const progress: { name: string; sent: number; total: number }[] = [];
+
+function UploadPage() {
+  const [outcome, setOutcome] = useState<Outcome>();
+  const pick = (list: FileList | null) => {
+    const files = Array.from(list ?? [], (file) => pickedFileFromBlob(file, file.name));
+    setOutcome(undefined);
+    void FileRequest.uploadFiles(
+      files,
+      (beans: ResourceFileBean[]) =>
+        setOutcome({
+          files: beans.map((bean) => ({ code: bean.code, url: bean.url, name: bean.file?.name })),
+        }),
+      {
+        onError: (error) => setOutcome({ error: { code: error.code, message: error.message } }),
+        onProgress: (file, _index, sent, total) => progress.push({ name: file.name, sent, total }),
+      },
+    );
+  };
+  return (
+    <main>
+      <input data-testid="upload-input" type="file" multiple onChange={(event) => pick(event.target.files)} />
+      {outcome?.files && (
+        <ul data-testid="uploaded">
+          {outcome.files.map((file) => (
+            <li key={file.code} data-testid="uploaded-file" data-code={file.code} data-url={file.url}>
+              {file.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      {outcome?.error && (
+        <p data-testid="upload-error" data-code={outcome.error.code}>
+          {outcome.error.message}
+        </p>
+      )}
+    </main>
+  );
+}
+
+const harness = {
+  async signIn(accountNumber: string, password: string): Promise<boolean> {
+    let login: LoginBean | undefined;
+    await FutureResponse.convert2(
+      DioManager._getInstance().post(
+        '/space/loginAccount/login',
+        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
+      ),
+      false,
+      (json) => LoginBean.fromJson(json),
+      (value) => {
+        login = value;
+      },
+    );
+    if (login) await Global._getInstance().setLogin(login);
+    return login !== undefined;
+  },
+  progress: () => progress,
+};
+
+declare global {
+  interface Window {
+    uploadHarness: typeof harness;
+  }
+}
+window.uploadHarness = harness;
+
+Global._getInstance();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <NavigatorHost<RouteName>
+    navigatorKey={Global._globalNavigatorKey}
+    home={() => <UploadPage />}
+    routes={new Map()}
+    observers={[new GlobalNavigatorObserver()]}
+    systemBack={false}
+  />,
+);

@@ -1,0 +1,344 @@
+import { ResourceBytesBean } from '../../api/bean/response/file/resource_bytes_bean';
+import { ResourceFileBean } from '../../api/bean/response/file/resource_file_bean';
+import { ResourceInfoBean } from '../../api/bean/response/file/resource_info_bean';
+import { ContentToUrlBean } from '../../api/bean/response/writing/content_to_url_bean';
+import { defaultFromJson } from '../../common/functions';
+import type { PickedFile } from '../../platform/picker/picked_file';
+import { Toasts } from '../../platform/toast/toast';
+import { RecordReadError } from '../../util/record';
+import { type CancelToken, DioManager } from '../core/dio_manager';
+import { HiNetError } from '../core/hi_net_error';
+import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
+import { netLog } from '../core/net_log';
+import { lastPathSegment, OssUtil } from './oss_util';
+
+/** The start of every upload failure's message; the failure's own text follows directly. */
+export const kUploadFailedText = '上传文件失败';
+
+/** The code of an upload failure outside the API's requests. */
+export const kUploadFailedCode = -1;
+
+/** Progress of one file of an upload: the file, its index, bytes sent, bytes in all. */
+export type UploadProgress = (file: PickedFile, index: number, sent: number, total: number) => void;
+
+/** One stored file as the upload report names it. */
+export interface UploadReportItem {
+  readonly resourceCode: string;
+  readonly resourceName: string;
+  /** Whole kilobytes, rounded down. */
+  readonly resourceSize: number;
+}
+
+/** What each file of a checked grant becomes: its resource code and its public address. */
+interface Placement {
+  readonly code: string;
+  readonly url: string;
+}
+
+function errorText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message || failure.name;
+  return String(failure);
+}
+
+/**
+ * Reports an upload failure: logged, toasted and, when asked for, handed to the error callback with
+ * code -1. The message is "上传文件失败" followed directly by `shown` (by default the failure's text).
+ */
+function failUpload(onError: OnError | undefined, failure: unknown, shown = errorText(failure)): void {
+  netLog(`${kUploadFailedText}: ${errorText(failure)}`, failure);
+  const message = `${kUploadFailedText}${shown}`;
+  Toasts.show(message);
+  onError?.(new HiNetError(kUploadFailedCode, message));
+}
+
+/**
+ * The placement of each of `count` files, or the reason the grant cannot serve them. A grant that
+ * names fewer codes or paths than files, or no public address, would store files nobody can find.
+ */
+function placements(grant: ResourceInfoBean, count: number): Placement[] | string {
+  const codes = grant.resourceCodeList ?? [];
+  const paths = grant.resourcePathList ?? [];
+  if (codes.length < count) return `upload grant has ${codes.length} resource codes for ${count} files`;
+  if (paths.length < count) return `upload grant has ${paths.length} storage paths for ${count} files`;
+  const cdnUrl = grant.cdnUrl ?? '';
+  if (count > 0 && cdnUrl === '') return 'upload grant has no public address';
+  return Array.from({ length: count }, (_, i) => ({ code: codes[i], url: `${cdnUrl}${paths[i]}` }));
+}
+
+function readText(json: unknown): string {
+  if (typeof json !== 'string') throw new RecordReadError('ossUrlCopyFile.data[]', 'text', json);
+  return json;
+}
+
+/** Copied addresses by the JSON text of their request item; answers that named no address are not kept. */
+const localUrlMap = new Map<string, readonly string[]>();
+
+/**
+ * Uploads through the object store and the file services of the platform: upload grants, puts,
+ * upload reports, public copies of stored files, documents rendered from text, and downloads.
+ * Results and failures arrive only through the callbacks.
+ */
+export class FileRequest {
+  /** The process-wide cache of {@link FileRequest.ossUrlCopyFile}; never cleared during a run. */
+  static readonly _localUrlMap = localUrlMap;
+
+  /**
+   * Uploads picked files: one grant for all of them, every file put at once, one report, then the
+   * success callback with one record per file (resource code, public address, the file). The
+   * returned promise settles once the grant answer has been handled, not when the upload is over.
+   * Every failure is toasted; `onError` hears of it when given.
+   */
+  static async uploadFiles(
+    files: readonly PickedFile[],
+    onSuccess: (list: ResourceFileBean[]) => void,
+    options: {
+      readonly cancelToken?: CancelToken;
+      readonly onError?: OnError;
+      readonly onProgress?: UploadProgress;
+      readonly partyRelationship?: string;
+    } = {},
+  ): Promise<void> {
+    const { cancelToken, onError, onProgress } = options;
+    await FileRequest.buildResourceInfo(
+      options.partyRelationship ?? '',
+      '',
+      files.length,
+      (grant) => {
+        void FileRequest.storeFiles(grant, files, onSuccess, onError, onProgress, cancelToken);
+      },
+      (error) => {
+        netLog(`${kUploadFailedText}: ${error}`);
+        onError?.(error);
+      },
+    );
+  }
+
+  /**
+   * Uploads byte arrays from memory, the same way as {@link FileRequest.uploadFiles}. Each array is
+   * typed by its leading bytes, else by its entry of `typeNames` (a file name or a bare extension
+   * such as "png"); `resourceNameList` gives the names the report uses.
+   */
+  static async uploadBytes(
+    list: readonly Uint8Array[],
+    onSuccess: (list: ResourceBytesBean[]) => void,
+    typeNames: readonly string[],
+    options: {
+      readonly onError?: OnError;
+      readonly partyRelationshipType?: string;
+      readonly resourceNameList?: readonly string[];
+    } = {},
+  ): Promise<void> {
+    const { onError } = options;
+    await FileRequest.buildResourceInfo(
+      '',
+      options.partyRelationshipType ?? '',
+      list.length,
+      (grant) => {
+        void FileRequest.storeBytes(
+          grant,
+          list,
+          typeNames,
+          options.resourceNameList ?? [],
+          onSuccess,
+          onError,
+        );
+      },
+      (error) => {
+        netLog(`${kUploadFailedText}: ${error}`);
+        onError?.(error);
+      },
+    );
+  }
+
+  /** Asks for an upload grant for `resourceQuantity` files, with the loading overlay. */
+  static async buildResourceInfo(
+    partyRelationship: string,
+    partyRelationshipType: string,
+    resourceQuantity: number,
+    onSuccess: (grant: ResourceInfoBean | undefined) => void,
+    onError: OnError,
+  ): Promise<void> {
+    const envelope = await Request2Params.request2({
+      partyRelationship,
+      partyRelationshipType,
+      resourceQuantity,
+    });
+    await FutureResponse.convert2(
+      DioManager._getInstance().post('/space/common/buildResourceInfo', envelope),
+      true,
+      (json) => ResourceInfoBean.fromJson(json),
+      onSuccess,
+      { onError },
+    );
+  }
+
+  /** Tells the server which files were stored, with the loading overlay. */
+  static async resourceUploadCallback(
+    resourceList: readonly UploadReportItem[],
+    onSuccess: () => void,
+    onError: OnError,
+  ): Promise<void> {
+    const envelope = await Request2Params.request2({ resourceList });
+    await FutureResponse.convert2(
+      DioManager._getInstance().post('/space/common/resourceUploadCallback', envelope),
+      true,
+      defaultFromJson,
+      () => onSuccess(),
+      { onError },
+    );
+  }
+
+  /**
+   * A publicly readable copy of a stored file (the office viewer needs one). An answer that named an
+   * address is kept for the rest of the run, so the same file asked again answers at once with the
+   * same list and sends nothing.
+   */
+  static async ossUrlCopyFile(
+    resourceCode: string,
+    sourceUri: string,
+    onSuccess: (urls: readonly string[]) => void,
+    onError: OnError,
+    options: { readonly dialogLoading?: boolean } = {},
+  ): Promise<void> {
+    const item = { resourceCode, sourceURI: sourceUri };
+    const key = JSON.stringify(item);
+    const cached = localUrlMap.get(key);
+    if (cached) {
+      try {
+        onSuccess(cached);
+      } catch (error) {
+        // The page's own fault; the copy itself succeeded.
+        netLog('success callback failed', error);
+      }
+      return;
+    }
+    const envelope = await Request2Params.request2([item]);
+    await FutureResponse.convertList2(
+      DioManager._getInstance().post('/space/resource/ossUrlCopyFile', envelope),
+      readText,
+      (response) => {
+        const urls = response.data ?? [];
+        if (urls.length > 0 && urls[0] !== '') localUrlMap.set(key, urls);
+        onSuccess(urls);
+      },
+      { dialogLoading: options.dialogLoading ?? false, onError, toastError: true },
+    );
+  }
+
+  /** Renders text into a document ("TXT", "DOCX" or "PDF") on the server, with the loading overlay. */
+  static async convertContentToUrl(
+    content: string,
+    exportFileType: string,
+    onSuccess: (bean: ContentToUrlBean | undefined) => void,
+    onError: OnError,
+  ): Promise<void> {
+    const envelope = await Request2Params.request2({ channelType: '', content, exportFileType });
+    await FutureResponse.convert2(
+      DioManager._getInstance().post('/space/thirdParty/convertContentToPdf', envelope),
+      true,
+      (json) => ContentToUrlBean.fromJson(json),
+      onSuccess,
+      { onError },
+    );
+  }
+
+  /** Downloads an address into a local path; a failed download rejects. */
+  static async saveUrlToLocal(address: string, localPath: string): Promise<void> {
+    await DioManager._getInstance().download(address, localPath);
+  }
+
+  private static async storeFiles(
+    grant: ResourceInfoBean | undefined,
+    files: readonly PickedFile[],
+    onSuccess: (list: ResourceFileBean[]) => void,
+    onError: OnError | undefined,
+    onProgress: UploadProgress | undefined,
+    cancelToken: CancelToken | undefined,
+  ): Promise<void> {
+    const places = grant ? placements(grant, files.length) : 'upload grant has no data';
+    if (!grant || typeof places === 'string') {
+      failUpload(onError, places, '');
+      return;
+    }
+    const closeLoading = Toasts.showLoading();
+    try {
+      await OssUtil.uploadFiles(grant, files, cancelToken, (file, index, sent, total) => {
+        netLog(`${file.name} 上传进度... ${index} ${sent}/${total}`);
+        onProgress?.(file, index, sent, total);
+      });
+    } catch (failure) {
+      closeLoading();
+      failUpload(onError, failure);
+      return;
+    }
+    closeLoading();
+    try {
+      const report: UploadReportItem[] = await Promise.all(
+        files.map(async (file, i) => ({
+          resourceCode: places[i].code,
+          resourceName: lastPathSegment(file.path),
+          resourceSize: Math.floor((await file.length()) / 1024),
+        })),
+      );
+      const result = files.map(
+        (file, i) => new ResourceFileBean({ code: places[i].code, url: places[i].url, file }),
+      );
+      await FileRequest.resourceUploadCallback(
+        report,
+        () => onSuccess(result),
+        (error) => onError?.(error),
+      );
+    } catch (failure) {
+      failUpload(onError, failure);
+    }
+  }
+
+  private static async storeBytes(
+    grant: ResourceInfoBean | undefined,
+    list: readonly Uint8Array[],
+    typeNames: readonly string[],
+    names: readonly string[],
+    onSuccess: (list: ResourceBytesBean[]) => void,
+    onError: OnError | undefined,
+  ): Promise<void> {
+    const places = grant ? placements(grant, list.length) : 'upload grant has no data';
+    if (!grant || typeof places === 'string') {
+      failUpload(onError, places, '');
+      return;
+    }
+    const closeLoading = Toasts.showLoading();
+    try {
+      await OssUtil.uploadBytes(
+        grant,
+        list,
+        (index, sent, total) => netLog(`上传中... ${index} ${sent}/${total}`),
+        typeNames,
+      );
+    } catch (failure) {
+      closeLoading();
+      failUpload(onError, failure);
+      return;
+    }
+    closeLoading();
+    try {
+      const report: UploadReportItem[] = list.map((bytes, i) => ({
+        resourceCode: places[i].code,
+        resourceName: names[i] ?? '',
+        resourceSize: Math.floor(bytes.length / 1024),
+      }));
+      const result = list.map(
+        (bytes, i) => new ResourceBytesBean({ code: places[i].code, url: places[i].url, bytes }),
+      );
+      await FileRequest.resourceUploadCallback(
+        report,
+        () => onSuccess(result),
+        (error) => {
+          netLog(`${kUploadFailedText}: ${error}`);
+          onError?.(error);
+        },
+      );
+    } catch (failure) {
+      failUpload(onError, failure);
+    }
+  }
+}
