@@ -1,7 +1,7 @@
 // A page of the development-mode build only: opens the mind-map sheet and the common web page
 // inside the real navigator (through `window.webViewHarness`), with antd-mobile's real toasts.
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 import '../../src/styles/theme.css';
 import {
   AssetsRequest,
@@ -13,16 +13,7 @@ import { NavigatorKey } from '../../src/common/navigator/navigator_key';
 import { Routes } from '../../src/common/routes';
 import { showMarkmapDialog } from '../../src/widgets/webview/show_markmap_dialog';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 const key = new NavigatorKey();
 

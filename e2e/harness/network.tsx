@@ -1,7 +1,6 @@
 // A page of the development-mode build only: it drives the real network layer from browser tests
 // (through `window.networkHarness`) inside the real navigator, with antd-mobile's real toasts.
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { StreamExtension } from '../../src/common/aippt/stream_extension';
 import { Global } from '../../src/common/global';
@@ -11,17 +10,9 @@ import type { RouteName } from '../../src/common/routes';
 import { DioManager } from '../../src/http/core/dio_manager';
 import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
 import { FetchTransport, type HttpTransport, type TransportRequest } from '../../src/http/core/transport';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 const PAGES = ['/index', '/user/notificationPage', '/login', '/welcome/login'];
 const routes = new Map(PAGES.map((name) => [name, () => <h1 data-testid="page">{name}</h1>]));

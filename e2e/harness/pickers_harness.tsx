@@ -1,11 +1,11 @@
 // A page of the development build only: opens the wheel pickers over the real navigator, with
 // antd-mobile's real toasts, and writes what each one handed back into the page for the browser tests.
-import { unstableSetRender } from 'antd-mobile';
 import dayjs, { type Dayjs } from 'dayjs';
 import { type ReactNode, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { NavigatorHost } from '../../src/common/navigator/navigator_host';
 import type { TimeOfDay } from '../../src/extensions/time_of_day_extensions';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 import { DatePickerUtil } from '../../src/util/date_picker_util';
 import { CommonCupertinoPicker } from '../../src/widgets/common_cupertino_picker';
 import { showDateTimePicker } from '../../src/widgets/dialog/date_time_picker';
@@ -15,16 +15,7 @@ import { showCustomTimePicker } from '../../src/widgets/dialog/time_picker';
 import { showTimeRangePicker } from '../../src/widgets/dialog/time_range_picker';
 import '../../src/styles/theme.css';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 const moment = (value: Dayjs) => value.format('YYYY-MM-DD HH:mm');
 const time = (value: TimeOfDay) =>

@@ -1,9 +1,9 @@
 // A page of the development-mode build only: a page inside the real navigator (with the browser
 // history bound) whose buttons open the shared sheets and dialogs, so the browser tests can see
 // that they are routes the back key closes first.
-import { unstableSetRender } from 'antd-mobile';
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 import '../../src/styles/theme.css';
 import { NavigatorHost } from '../../src/common/navigator/navigator_host';
 import { DialogUtil } from '../../src/util/dialog_util';
@@ -14,16 +14,7 @@ import { showCupertinoAlert } from '../../src/widgets/dialog/cupertino_alert_dia
 import { showModalBottomSheet } from '../../src/widgets/dialog/modal_routes';
 import { usePageContext } from '../../src/widgets/dialog/page_context';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 // The eight bytes that make a PNG, and one empty chunk: enough for the gallery path to take it.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);

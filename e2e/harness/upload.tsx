@@ -1,9 +1,8 @@
 // A page of the development-mode build only: picks files with a real file input and uploads them
 // through the real upload road (grant, signed object-store puts, report) to the simulator, with
 // antd-mobile's real toasts and loading overlay.
-import { unstableSetRender } from 'antd-mobile';
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { ResourceFileBean } from '../../src/api/bean/response/file/resource_file_bean';
 import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { Global } from '../../src/common/global';
@@ -14,17 +13,9 @@ import { DioManager } from '../../src/http/core/dio_manager';
 import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
 import { FileRequest } from '../../src/http/request/file_request';
 import { pickedFileFromBlob } from '../../src/platform/picker/picked_file';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 interface Outcome {
   files?: { code?: string; url?: string; name?: string }[];
