@@ -36,6 +36,11 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_TEL?: string;
   readonly VITE_SHARE_URL?: string;
   readonly VITE_OFFICE_VIEWER_URL?: string;
+
+  /** Application id of the speech service (dictation and reading aloud). */
+  readonly VITE_SPEECH_APP_ID?: string;
+  /** Access token of the speech service; never printed. */
+  readonly VITE_SPEECH_TOKEN?: string;
 }
 
 interface ImportMeta {

@@ -64,6 +64,10 @@ export class StartPage extends CommonPageState {
     const global = Global._getInstance();
     await global.initDeviceInfo();
     await global.initUserAgent();
+    // The speech engine starts in the background; its code is not needed to show the first screen.
+    void import('../../services/speech/speech_service').then(({ SpeechService }) =>
+      SpeechService._getInstance().initSpeech(),
+    );
     const signedIn = await Global.isLogin();
     if (!this.mounted) return;
     void this.navigator.pushNamedAndRemoveUntil(signedIn ? '/index' : '/welcome/login', () => false);
