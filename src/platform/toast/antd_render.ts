@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// The deep import keeps the rest of the library (and its animation engine) off the start-up path.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 /**
