@@ -31,7 +31,8 @@ async function open(args: unknown) {
     />,
   );
   act(() => void key.currentState!.pushNamed('/commonWebView', args));
-  await screen.findAllByTestId('web-view');
+  // The page is a lazy chunk; its first load can take a while on a busy machine.
+  await screen.findAllByTestId('web-view', {}, { timeout: 5000 });
   return shown.at(-1)!;
 }
 
