@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { any, bool, defineRecord, int, list, num, object, RecordReadError, record, text } from './record';
+import {
+  any,
+  bool,
+  dateTime,
+  defineRecord,
+  formatIsoDateTime,
+  int,
+  list,
+  num,
+  object,
+  parseIsoDateTime,
+  RecordReadError,
+  record,
+  text,
+} from './record';
 
 class Tag extends defineRecord('Tag', { name: text, weight: int }) {}
 
@@ -229,5 +243,84 @@ describe('text form', () => {
     expect(shown).not.toContain('secret-token');
     expect(shown).toContain('token: ***');
     expect(String(new Sample())).toContain('token: null');
+  });
+});
+
+describe('mutable records', () => {
+  class Turn extends defineRecord('Turn', { code: text, tag: record(Tag), count: int }, { mutable: true }) {}
+
+  it('take assignments in place, seen by every holder, and write what they now hold', () => {
+    const turn = Turn.fromJson({ code: 'a', count: 1 });
+    const holders = [turn, turn];
+    turn.code = 'b';
+    turn.tag = new Tag({ name: 'n' });
+    expect(holders.map((h) => h.code)).toEqual(['b', 'b']);
+    expect(turn.toJson()).toEqual({ code: 'b', tag: { name: 'n', weight: null }, count: 1 });
+  });
+
+  it('count a field assigned null or undefined as absent everywhere', () => {
+    const turn = Turn.fromJson({ code: 'a', tag: { name: 'n' }, count: 1 });
+    (turn as { tag?: Tag | null }).tag = null;
+    turn.count = undefined;
+    expect(turn.toJson()).toEqual({ code: 'a', tag: null, count: null });
+    expect(turn.equals(new Turn({ code: 'a' }))).toBe(true);
+    expect(turn.hashCode()).toBe(new Turn({ code: 'a' }).hashCode());
+    expect(String(turn)).toBe('Turn(code: a, tag: null, count: null)');
+    expect(turn.copyWith({ count: 2 }).toJson()).toEqual({ code: 'a', tag: null, count: 2 });
+  });
+
+  it('copy into a new instance that later assignments leave alone', () => {
+    const turn = new Turn({ code: 'a' });
+    const copy = turn.copyWith({});
+    turn.code = 'b';
+    expect(copy.code).toBe('a');
+    expect(copy).toBeInstanceOf(Turn);
+  });
+
+  it('leave the immutable families frozen', () => {
+    expect(Object.isFrozen(new Tag({ name: 'a' }))).toBe(true);
+    expect(Object.isFrozen(new Turn({ code: 'a' }))).toBe(false);
+  });
+});
+
+describe('date-times', () => {
+  class Stamp extends defineRecord('Stamp', { at: dateTime }) {}
+
+  it.each([
+    ['a blank between date and time', '2024-05-01 08:30:15', new Date(2024, 4, 1, 8, 30, 15)],
+    ['a T and a fraction', '2024-05-01T08:30:15.1234', new Date(2024, 4, 1, 8, 30, 15, 123)],
+    ['a date alone', '2024-05-01', new Date(2024, 4, 1)],
+    ['UTC', '2024-05-01T08:30:15Z', new Date(Date.UTC(2024, 4, 1, 8, 30, 15))],
+    ['an offset', '2024-05-01T08:30:15+08:00', new Date(Date.UTC(2024, 4, 1, 0, 30, 15))],
+    [
+      'a negative offset without colon',
+      '2024-05-01T08:30:15-0130',
+      new Date(Date.UTC(2024, 4, 1, 10, 0, 15)),
+    ],
+  ])('read with %s', (_, input, expected) => {
+    expect(Stamp.fromJson({ at: input }).at?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each([['yesterday'], ['2024/05/01'], ['2024-05-01T']])('fail the read on %j', (input) => {
+    expect(() => Stamp.fromJson({ at: input })).toThrow('Stamp.at: expected ISO-8601 date-time, got string');
+  });
+
+  it('fail the read on a number', () => {
+    expect(() => Stamp.fromJson({ at: 1714552215000 })).toThrow(RecordReadError);
+  });
+
+  it('write local times with a T and milliseconds, and zoned ones back in UTC', () => {
+    expect(Stamp.fromJson({ at: '2024-05-01 08:30:15' }).toJson()).toEqual({ at: '2024-05-01T08:30:15.000' });
+    expect(Stamp.fromJson({ at: '2024-05-01T08:30:15+08:00' }).toJson()).toEqual({
+      at: '2024-05-01T00:30:15.000Z',
+    });
+    expect(formatIsoDateTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('2024-01-02T03:04:05.006');
+  });
+
+  it('compare by the instant', () => {
+    const a = Stamp.fromJson({ at: '2024-05-01T00:30:15Z' });
+    const b = new Stamp({ at: parseIsoDateTime('2024-05-01T08:30:15+08:00') });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
   });
 });

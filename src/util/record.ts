@@ -15,6 +15,10 @@
  * Values taken from JSON by `any` and `object` are copied and frozen, so neither the caller's JSON nor a
  * map returned by `toJson` can change a record afterwards.
  *
+ * A family declared `mutable` (for the few records that pages change in place and share between holders)
+ * is not frozen: its fields may be assigned after creation, and every holder of the instance sees the
+ * change. Assigning `undefined` or `null` makes a field absent again.
+ *
  * `toJson` writes every key in table order, absent values as null. `toString` gives
  * `Name(key: value, …)` in table order, absent values as `null`; fields declared secret print as `***`
  * so tokens never reach a log.
@@ -150,6 +154,79 @@ export const num: FieldKind<number> = primitive('number', isNumber);
 /** A JSON boolean. */
 export const bool: FieldKind<boolean> = primitive('boolean', isBoolean);
 
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Date-times that were read with a zone: they are written back in UTC, with "Z". */
+const utcDateTimes = new WeakSet<Date>();
+
+/**
+ * Reads an ISO-8601 date or date-time ("2024-05-01", "2024-05-01 08:30:00", "2024-05-01T08:30:00.123Z",
+ * "…+08:00"). Without a zone the text is a local time. Fields beyond their range roll over into the next
+ * unit, as a calendar built from the numbers does; digits past milliseconds are dropped.
+ */
+export function parseIsoDateTime(value: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(value);
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+  const parts = [Number(year), Number(month) - 1, Number(day), Number(hour ?? 0), Number(minute ?? 0)];
+  const seconds = Number(second ?? 0);
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  if (zone === undefined) {
+    // Set apart from the constructor, which would read years 0 to 99 as 1900 to 1999.
+    date.setFullYear(parts[0], parts[1], parts[2]);
+    date.setHours(parts[3], parts[4], seconds, millis);
+  } else {
+    date.setUTCFullYear(parts[0], parts[1], parts[2]);
+    const offset =
+      sign === undefined ? 0 : (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0)) * (sign === '-' ? -1 : 1);
+    date.setUTCHours(parts[3], parts[4] - offset, seconds, millis);
+    utcDateTimes.add(date);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const pad = (value: number, width: number) => String(Math.abs(value)).padStart(width, '0');
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(year, 6)}`;
+}
+
+/**
+ * The ISO-8601 text of a date-time with a "T" and milliseconds: local time without a zone, or UTC with
+ * "Z" for a value that was read with a zone.
+ */
+export function formatIsoDateTime(value: Date): string {
+  if (utcDateTimes.has(value)) {
+    return (
+      `${yearText(value.getUTCFullYear())}-${pad(value.getUTCMonth() + 1, 2)}-${pad(value.getUTCDate(), 2)}` +
+      `T${pad(value.getUTCHours(), 2)}:${pad(value.getUTCMinutes(), 2)}:${pad(value.getUTCSeconds(), 2)}` +
+      `.${pad(value.getUTCMilliseconds(), 3)}Z`
+    );
+  }
+  return (
+    `${yearText(value.getFullYear())}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}` +
+    `T${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}:${pad(value.getSeconds(), 2)}` +
+    `.${pad(value.getMilliseconds(), 3)}`
+  );
+}
+
+/** An ISO-8601 text read as a `Date`; a text that does not parse fails the read. Written as ISO-8601 text. */
+export const dateTime: FieldKind<Date> = {
+  label: 'ISO-8601 date-time',
+  read(value, path) {
+    const date = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+    if (date === undefined) throw new RecordReadError(path, 'ISO-8601 date-time', value);
+    return date;
+  },
+  write: formatIsoDateTime,
+  equals: (a, b) => a.getTime() === b.getTime(),
+  hash: (value) => hashText(`date:${value.getTime()}`),
+  show: formatIsoDateTime,
+};
+
 /** Whatever JSON value came, kept unchanged (as a frozen copy). */
 export const any: FieldKind<unknown> = {
   label: 'any',
@@ -219,6 +296,9 @@ type KindValue<K> = K extends FieldKind<infer T> ? T : never;
 /** The field values of a schema: every field optional and read-only. */
 export type Values<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> };
 
+/** The field values of a mutable record: every field optional and assignable. */
+export type MutableValues<S extends Schema> = { -readonly [K in keyof S]?: KindValue<S[K]> };
+
 /** Changes for `copyWith`: `undefined` (or a missing key) keeps a field, `null` clears it. */
 export type Changes<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> | null };
 
@@ -236,6 +316,8 @@ type RecordClassLike<R> = (new (values?: never) => R) & { readonly recordName: s
 export interface RecordOptions<S extends Schema> {
   /** Fields whose values never appear in the text form. */
   readonly secret?: readonly (keyof S & string)[];
+  /** Instances are not frozen: fields may be assigned in place (see the module notes). */
+  readonly mutable?: boolean;
 }
 
 export interface RecordInstance<S extends Schema> extends RecordValue {
@@ -243,8 +325,8 @@ export interface RecordInstance<S extends Schema> extends RecordValue {
   copyWith(changes: Changes<S>): this;
 }
 
-export interface RecordClass<S extends Schema> {
-  new (values?: Values<S>): RecordInstance<S> & Values<S>;
+/** The statics every record class offers. */
+interface RecordStatics<S extends Schema> {
   readonly recordName: string;
   readonly schema: S;
   /** Reads a JSON map; throws {@link RecordReadError} when it is not a map or a field has the wrong type. */
@@ -252,6 +334,15 @@ export interface RecordClass<S extends Schema> {
   /** Reads a JSON list of maps, element by element. */
   listFromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T[];
   readJson<T>(this: new (values?: Values<S>) => T, json: unknown, path: string): T;
+}
+
+export interface RecordClass<S extends Schema> extends RecordStatics<S> {
+  new (values?: Values<S>): RecordInstance<S> & Values<S>;
+}
+
+/** A record class declared `mutable`: its instances' fields are assignable. */
+export interface MutableRecordClass<S extends Schema> extends RecordStatics<S> {
+  new (values?: Values<S>): RecordInstance<S> & MutableValues<S>;
 }
 
 /** Names a field may not take, as they would hide the record's own members or those of every object. */
@@ -276,13 +367,26 @@ const RESERVED = new Set([
 export function defineRecord<S extends Schema>(
   name: string,
   schema: S,
+  options: RecordOptions<S> & { readonly mutable: true },
+): MutableRecordClass<S>;
+export function defineRecord<S extends Schema>(
+  name: string,
+  schema: S,
+  options?: RecordOptions<S>,
+): RecordClass<S>;
+export function defineRecord<S extends Schema>(
+  name: string,
+  schema: S,
   options: RecordOptions<S> = {},
-): RecordClass<S> {
+): RecordClass<S> | MutableRecordClass<S> {
   const keys = Object.keys(schema);
   for (const key of keys) {
     if (RESERVED.has(key)) throw new Error(`${name}: the field name "${key}" is reserved`);
   }
   const secret = new Set<string>(options.secret ?? []);
+  const mutable = options.mutable ?? false;
+  /** A field's value, null (which only an assignment to a mutable record can leave) counting as absent. */
+  const fieldValue = (self: Record<string, unknown>, key: string): unknown => self[key] ?? undefined;
 
   class Base {
     static readonly recordName = name;
@@ -296,7 +400,7 @@ export function defineRecord<S extends Schema>(
         if (value !== undefined && value !== null) self[key] = value;
       }
       Object.defineProperty(this, RECORD, { value: true });
-      Object.freeze(this);
+      if (!mutable) Object.freeze(this);
     }
 
     static readJson<T>(this: new (values?: Values<S>) => T, json: unknown, path: string): T {
@@ -328,7 +432,7 @@ export function defineRecord<S extends Schema>(
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (const key of keys) {
-        const value = self[key];
+        const value = fieldValue(self, key);
         out[key] = value === undefined ? null : schema[key].write(value);
       }
       return out;
@@ -340,7 +444,7 @@ export function defineRecord<S extends Schema>(
       const values: Record<string, unknown> = {};
       for (const key of keys) {
         const changed = Object.hasOwn(source, key) ? source[key] : undefined;
-        values[key] = changed === undefined ? self[key] : changed;
+        values[key] = changed === undefined ? fieldValue(self, key) : changed;
       }
       const Ctor = this.constructor as new (values: Values<S>) => this;
       return new Ctor(values as Values<S>);
@@ -352,8 +456,8 @@ export function defineRecord<S extends Schema>(
       const a = this as unknown as Record<string, unknown>;
       const b = other as unknown as Record<string, unknown>;
       return keys.every((key) => {
-        const va = a[key];
-        const vb = b[key];
+        const va = fieldValue(a, key);
+        const vb = fieldValue(b, key);
         if (va === undefined || vb === undefined) return va === vb;
         return schema[key].equals(va, vb);
       });
@@ -362,7 +466,7 @@ export function defineRecord<S extends Schema>(
     hashCode(): number {
       const self = this as unknown as Record<string, unknown>;
       return keys.reduce((h, key) => {
-        const value = self[key];
+        const value = fieldValue(self, key);
         return combine(h, value === undefined ? 0 : schema[key].hash(value));
       }, hashText(name));
     }
@@ -375,7 +479,7 @@ export function defineRecord<S extends Schema>(
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
       const parts = keys.map((key) => {
-        const value = self[key];
+        const value = fieldValue(self, key);
         if (secret.has(key) && value !== undefined) return `${key}: ***`;
         return `${key}: ${value === undefined ? 'null' : schema[key].show(value)}`;
       });
@@ -383,5 +487,5 @@ export function defineRecord<S extends Schema>(
     }
   }
 
-  return Base as unknown as RecordClass<S>;
+  return Base as unknown as RecordClass<S> | MutableRecordClass<S>;
 }
