@@ -1,0 +1,116 @@
+// A page of the development-mode build only: the image upload grid inside the real navigator, and
+// a button that picks one picture, lets the user crop it and uploads the crop into the grid, all
+// through the real chooser, cropper and upload road to the simulator.
+import { unstableSetRender } from 'antd-mobile';
+import { createRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '../../src/styles/theme.css';
+import { LoginBean } from '../../src/api/bean/response/user/login_bean';
+import { Global } from '../../src/common/global';
+import { NavigatorHost } from '../../src/common/navigator/navigator_host';
+import { createRouteGenerator } from '../../src/common/route_generator';
+import { DioManager } from '../../src/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
+import { FileRequest } from '../../src/http/request/file_request';
+import { CropperUtil } from '../../src/util/cropper_util';
+import { photoViewGalleryRow } from '../../src/util/photo_view/photo_view_routes';
+import { PHOTO_VIEW_GALLERY_ROUTE } from '../../src/util/photo_view/show_big_image';
+import { SelectMediaUtil } from '../../src/util/select_media_util';
+import { usePageContext } from '../../src/widgets/dialog/page_context';
+import { ImageUploadWidget } from '../../src/widgets/image_upload_widget';
+
+unstableSetRender((node, container) => {
+  const host = container as Element & { _reactRoot?: Root };
+  host._reactRoot ??= createRoot(host);
+  host._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._reactRoot?.unmount();
+    delete host._reactRoot;
+  };
+});
+
+const grid = createRef<ImageUploadWidget>();
+
+function Home() {
+  const context = usePageContext();
+  const [changes, setChanges] = useState<string[]>([]);
+
+  const cropAndUpload = () =>
+    void SelectMediaUtil.pickAssets(context, 1, async ([picked]) => {
+      const cropped = await CropperUtil.cropImage(context, picked);
+      if (!cropped) {
+        setChanges((lines) => [...lines, 'crop cancelled']);
+        return;
+      }
+      const file = await SelectMediaUtil.convertCroppedFileToXFile(cropped, picked);
+      await FileRequest.uploadFiles([file], (list) => {
+        const owner = grid.current;
+        if (owner) owner.replaceImages([...owner.images, ...list]);
+      });
+    });
+
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <ImageUploadWidget
+        ref={grid}
+        maxCount={4}
+        crossAxisCount={4}
+        mainAxisSpacing={8}
+        crossAxisSpacing={8}
+        color={0xfff666d2}
+        images={[]}
+        onChanged={(images) =>
+          setChanges((lines) => [...lines, images.map((image) => image.file?.name ?? image.code).join(',')])
+        }
+      />
+      <button type="button" onClick={cropAndUpload}>
+        裁剪并上传
+      </button>
+      <ul data-testid="changes">
+        {changes.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an append-only log
+          <li key={index}>{line}</li>
+        ))}
+      </ul>
+    </main>
+  );
+}
+
+const harness = {
+  async signIn(accountNumber: string, password: string): Promise<boolean> {
+    let login: LoginBean | undefined;
+    await FutureResponse.convert2(
+      DioManager._getInstance().post(
+        '/space/loginAccount/login',
+        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
+      ),
+      false,
+      (json) => LoginBean.fromJson(json),
+      (value) => {
+        login = value;
+      },
+    );
+    if (login) await Global._getInstance().setLogin(login);
+    return login !== undefined;
+  },
+  /** The grid's pictures in order, as their file names. */
+  names: () => grid.current?.images.map((image) => image.file?.name ?? '') ?? [],
+};
+
+declare global {
+  interface Window {
+    mediaHarness: typeof harness;
+  }
+}
+window.mediaHarness = harness;
+
+Global._getInstance();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <NavigatorHost
+    navigatorKey={Global._globalNavigatorKey}
+    home={() => <Home />}
+    onGenerateRoute={createRouteGenerator(new Map([[PHOTO_VIEW_GALLERY_ROUTE, photoViewGalleryRow]]))}
+    systemBack={false}
+  />,
+);
