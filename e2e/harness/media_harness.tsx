@@ -1,9 +1,9 @@
 // A page of the development-mode build only: the image upload grid inside the real navigator, and
 // a button that picks one picture, lets the user crop it and uploads the crop into the grid, all
 // through the real chooser, cropper and upload road to the simulator.
-import { unstableSetRender } from 'antd-mobile';
 import { createRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 import '../../src/styles/theme.css';
 import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { Global } from '../../src/common/global';
@@ -19,16 +19,7 @@ import { SelectMediaUtil } from '../../src/util/select_media_util';
 import { usePageContext } from '../../src/widgets/dialog/page_context';
 import { ImageUploadWidget } from '../../src/widgets/image_upload_widget';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdMobileRender();
 
 const grid = createRef<ImageUploadWidget>();
 
