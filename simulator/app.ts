@@ -5,6 +5,7 @@ import { installControl } from './control';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
+import { installMedia } from './media';
 import { createSimulator, type SimRegistry, type Simulator } from './server';
 import { installUpload } from './upload';
 
@@ -15,6 +16,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAuth,
   installChatStream,
   installImages,
+  installMedia,
   installUpload,
   installCommon,
 ];

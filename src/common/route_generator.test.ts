@@ -32,6 +32,16 @@ describe('parseShareLink', () => {
       'lumo://x/share/shareVideoPage?sceneType=2',
       { name: SHARE_VIDEO_PAGE, argument: { groupId: '', sceneType: '2' } },
     ],
+    // A video value that cannot be decoded a second time keeps its first decoding; the other
+    // value is still decoded twice.
+    [
+      '/share/shareVideoPage?groupId=100%25&sceneType=%25E4%25BD%25A0',
+      { name: SHARE_VIDEO_PAGE, argument: { groupId: '100%', sceneType: '你' } },
+    ],
+    [
+      '/share/shareVideoPage?groupId=%25E4&sceneType=a%25zz',
+      { name: SHARE_VIDEO_PAGE, argument: { groupId: '%E4', sceneType: 'a%zz' } },
+    ],
   ])('reads %s', (name, expected) => {
     expect(parseShareLink(name)).toEqual(expected);
   });
@@ -48,12 +58,13 @@ describe('parseShareLink', () => {
     expect(parseShareLink(name)).toBeNull();
   });
 
-  it.each(['/share/shareMusicPage?groupId=%zz', '/share/shareVideoPage?groupId=100%25'])(
-    'throws on the undecodable %s',
-    (name) => {
-      expect(() => parseShareLink(name)).toThrow(URIError);
-    },
-  );
+  it.each([
+    '/share/shareMusicPage?groupId=%zz',
+    '/share/shareVideoPage?groupId=100%',
+    '/share/shareVideoPage?%E4=1',
+  ])('throws on the undecodable %s', (name) => {
+    expect(() => parseShareLink(name)).toThrow(URIError);
+  });
 });
 
 describe('createRouteGenerator', () => {
@@ -72,6 +83,15 @@ describe('createRouteGenerator', () => {
     const route = generate({ name: '/share/shareMusicPage?groupId=42' });
     expect(route?.settings.name).toBe('/share/shareMusicPage?groupId=42');
     expect(route?.build()).toBe('music 42');
+  });
+
+  it('opens a video link whose value decodes only once, with that value', () => {
+    const video = vi.fn<ArgumentPageBuilder>((argument) => () => JSON.stringify(argument));
+    const route = createRouteGenerator(new Map([[SHARE_VIDEO_PAGE, video]]))({
+      name: '/share/shareVideoPage?groupId=100%25&sceneType=1',
+    });
+    expect(route?.build()).toBe(JSON.stringify({ groupId: '100%', sceneType: '1' }));
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it.each([

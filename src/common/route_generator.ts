@@ -187,12 +187,22 @@ function queryParameters(query: string): Map<string, string> {
   return parameters;
 }
 
+/** Percent-decodes a value once more; a value with a stray "%" after its first decoding stays as it is. */
+function decodeAgain(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /**
  * Reads a route name as a share link. Only the path counts (scheme, host and fragment are
  * ignored) and it must be one of the two share paths exactly; otherwise `null`. The music page
  * gets `groupId` (absent when missing); the video page gets `groupId` and `sceneType`, empty
- * when missing, each percent-decoded once more because the sender encodes them twice.
- * Throws a `URIError` when a value cannot be decoded.
+ * when missing, each percent-decoded once more because the sender encodes them twice. A video
+ * value that does not survive the second decoding was sent encoded once and keeps its first
+ * decoding. Throws a `URIError` when the query itself cannot be decoded.
  */
 export function parseShareLink(name: string): ShareLinkTarget | null {
   const parts = URI_REFERENCE.exec(name);
@@ -206,8 +216,8 @@ export function parseShareLink(name: string): ShareLinkTarget | null {
     return {
       name: SHARE_VIDEO_PAGE,
       argument: {
-        groupId: decodeURIComponent(parameters.get('groupId') ?? ''),
-        sceneType: decodeURIComponent(parameters.get('sceneType') ?? ''),
+        groupId: decodeAgain(parameters.get('groupId') ?? ''),
+        sceneType: decodeAgain(parameters.get('sceneType') ?? ''),
       },
     };
   }

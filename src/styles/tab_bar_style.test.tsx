@@ -130,6 +130,18 @@ describe('tab bar selection', () => {
     expect(selectedLabels()).toEqual(['AI解析']);
     expect(tapped).toHaveBeenCalledExactlyOnceWith(1);
   });
+
+  it('selects the tapped one of two equal labels', () => {
+    const tapped = vi.fn();
+    render(createButtonTabBar(['原文', '原文', '笔记'], { onTap: tapped }));
+    fireEvent.click(screen.getAllByRole('tab', { name: '原文' })[1]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(tapped).toHaveBeenCalledExactlyOnceWith(1);
+  });
 });
 
 describe('TabController and TabScope', () => {

@@ -1,26 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TabBarUtil, tabIndexOf } from './tab_bar_util';
+import { TabBarUtil } from './tab_bar_util';
 import { DefaultTabController, TabBarView, TabController, TabScope } from './tab_controller';
 
-class Tag {
-  constructor(readonly id: number) {}
-  equals(other: unknown): boolean {
-    return other instanceof Tag && other.id === this.id;
-  }
-}
-
-describe('tab indexes', () => {
-  it.each<[string, unknown[], unknown, number]>([
-    ['a text', ['最近', '企业知识库'], '企业知识库', 1],
-    ['a repeated item: its first place', ['a', 'b', 'a'], 'a', 0],
-    ['a record equal by value', [new Tag(1), new Tag(2)], new Tag(2), 1],
-    ['an item that is not there', ['a'], 'z', -1],
-  ])('of %s', (_case, items, item, index) => {
-    expect(tabIndexOf(items, item)).toBe(index);
-  });
-
+describe('tab controller', () => {
   it('a controller moves only to tabs it has, and tells of each change once', () => {
     const controller = new TabController(3);
     const listener = vi.fn();
@@ -61,7 +45,7 @@ describe('TabBarUtil', () => {
 const TABS = ['最近', '企业知识库', '系统知识库'];
 
 /** A tabbed page as the feature pages build one: the util bound inside the scope, the views below. */
-class TabbedPage extends Component<{ type?: number; style?: 1 | 2 }> {
+class TabbedPage extends Component<{ type?: number; style?: 1 | 2; tabs?: readonly string[] }> {
   readonly util = new TabBarUtil<string>();
   builds = 0;
 
@@ -71,20 +55,21 @@ class TabbedPage extends Component<{ type?: number; style?: 1 | 2 }> {
 
   override render(): ReactNode {
     this.builds += 1;
-    const { type = 0, style = 1 } = this.props;
+    const { type = 0, style = 1, tabs = TABS } = this.props;
     return (
-      <DefaultTabController length={TABS.length}>
+      <DefaultTabController length={tabs.length}>
         <TabScope>
           {(controller) => {
             this.util.initTabController(controller, () => this.forceUpdate());
             return (
               <>
                 {style === 1
-                  ? this.util.getTabBarStyle1((tab) => tab, TABS, { type })
-                  : this.util.getTabBarStyle2((tab) => tab, TABS, { type })}
+                  ? this.util.getTabBarStyle1((tab) => tab, tabs, { type })
+                  : this.util.getTabBarStyle2((tab) => tab, tabs, { type })}
                 <TabBarView>
-                  {TABS.map((tab) => (
-                    <Counter key={tab} name={tab} />
+                  {tabs.map((tab, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
+                    <Counter key={index} name={`${tab} ${index}`} />
                   ))}
                 </TabBarView>
               </>
@@ -114,13 +99,13 @@ describe('the tab bar with its views', () => {
   it('a tap selects the tab and its view, which keeps its state while hidden', () => {
     const page = createRef<TabbedPage>();
     render(<TabbedPage ref={page} />);
-    fireEvent.click(screen.getByText('最近 view 0'));
+    fireEvent.click(screen.getByText('最近 0 view 0'));
     act(() => fireEvent.click(screen.getByRole('tab', { name: '企业知识库' })));
     expect(selectedTab()).toBe(1);
     expect(
-      screen.getByText('企业知识库 view 0').closest('[role=tabpanel]')?.getAttribute('aria-hidden'),
+      screen.getByText('企业知识库 1 view 0').closest('[role=tabpanel]')?.getAttribute('aria-hidden'),
     ).toBeNull();
-    expect(screen.getByText('最近 view 1').closest('[role=tabpanel]')?.getAttribute('aria-hidden')).toBe(
+    expect(screen.getByText('最近 0 view 1').closest('[role=tabpanel]')?.getAttribute('aria-hidden')).toBe(
       'true',
     );
     expect((page.current as TabbedPage).util.selectedIndex).toBe(1);
@@ -130,13 +115,28 @@ describe('the tab bar with its views', () => {
     const page = createRef<TabbedPage>();
     render(<TabbedPage ref={page} />);
     const before = (page.current as TabbedPage).builds;
-    const views = screen.getByText('最近 view 0').closest('[role=tabpanel]')?.parentElement as HTMLElement;
+    const views = screen.getByText('最近 0 view 0').closest('[role=tabpanel]')?.parentElement as HTMLElement;
     act(() => {
       fireEvent.pointerDown(views, { clientX: 300, clientY: 100 });
       fireEvent.pointerUp(views, { clientX: 100, clientY: 110 });
     });
     expect(selectedTab()).toBe(1);
     expect((page.current as TabbedPage).builds - before).toBe(1);
+  });
+
+  it.each([1, 2] as const)('style %i with two equal labels selects the tab that was tapped', (style) => {
+    const page = createRef<TabbedPage>();
+    render(<TabbedPage ref={page} style={style} tabs={['最近', '最近', '系统知识库']} />);
+    act(() => fireEvent.click(screen.getAllByRole('tab', { name: '最近' })[1]));
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect((page.current as TabbedPage).util.selectedIndex).toBe(1);
+    expect(
+      screen.getByText('最近 1 view 0').closest('[role=tabpanel]')?.getAttribute('aria-hidden'),
+    ).toBeNull();
   });
 
   it.each([

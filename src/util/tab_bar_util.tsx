@@ -6,21 +6,6 @@ import { type TabController, TabControllerContext } from './tab_controller';
 /** Builds one tab's content from its item, its index and whether it is selected. */
 export type TabItemBuilder<T> = (item: T, index: number, selected: boolean) => ReactNode;
 
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as Partial<Equatable>).equals === 'function'
-  );
-}
-
-/** The index of the first item equal to `item` (by `equals` where a record has one), or -1. */
-export function tabIndexOf<T>(items: readonly T[], item: T): number {
-  return items.findIndex((other) => other === item || (isEquatable(other) && other.equals(item)));
-}
-
 /**
  * Follows the selected tab of a tab scope and builds the app's two tab-bar styles. A page makes one
  * with its state, binds it with {@link initTabController} from its build and releases it with
@@ -136,20 +121,20 @@ function TabBar<T>({ util, itemBuilder, items, sideMargin, gap }: TabBarProps<T>
       role="tablist"
       style={{ paddingLeft: sideMargin, paddingRight: sideMargin }}
     >
-      {items.map((item, position) => {
-        const index = tabIndexOf(items, item);
+      {items.map((item, index) => {
+        // A tab is its position: two equal items still stand for two tabs.
         const selected = index === selectedIndex;
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: equal items may stand twice
-            key={position}
+            key={index}
             ref={selected ? selectedRef : undefined}
             type="button"
             role="tab"
             aria-selected={selected}
             className={styles.tab}
             style={{
-              marginLeft: position === 0 ? 0 : gap,
+              marginLeft: index === 0 ? 0 : gap,
               WebkitTapHighlightColor: getDefaultOverlayColor(),
             }}
             onClick={() => (util.tabController ?? scoped)?.animateTo(index)}

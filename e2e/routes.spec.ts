@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import type { RouteName } from '../src/common/routes';
+
+const HARNESS = '/e2e/harness/routes.html';
+
+/** Share links as they arrive, with the argument pushed alongside. */
+const SHARE_LINKS: readonly [RouteName, unknown][] = [
+  ['/share/shareMusicPage?groupId=42', undefined],
+  ['https://m.example.test/share/shareVideoPage?groupId=%25E4%25BD%25A0&sceneType=1', undefined],
+  ['/share/shareVideoPage?groupId=100%25', undefined],
+  ['/share/shareMusicPage', '42'],
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+});
+
+test('a share link yields no route and no error page while its landing page is not built', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto(HARNESS);
+  await expect(page).toHaveURL(/#\/welcome\/login$/);
+  await expect(page.getByTestId('welcome-app-name')).toBeVisible();
+  const before = await page.evaluate(() => window.routesHarness.routes());
+  const address = page.url();
+
+  for (const [link, argument] of SHARE_LINKS) {
+    await page.evaluate(([name, value]) => window.routesHarness.push(name, value), [link, argument] as const);
+    await expect
+      .poll(() => warnings.some((text) => text.includes(`no route for the name ${JSON.stringify(link)}`)))
+      .toBe(true);
+  }
+
+  expect(await page.evaluate(() => window.routesHarness.routes())).toEqual(before);
+  expect(page.url()).toBe(address);
+  await expect(page.getByTestId('welcome-app-name')).toBeVisible();
+  expect(errors).toEqual([]);
+});

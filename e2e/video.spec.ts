@@ -1,0 +1,58 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:4010';
+const HARNESS = '/e2e/harness/video.html';
+const VIDEO = `${SIM}/cdn/media/test_pattern.webm`;
+
+interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly at: number;
+}
+
+const playerScripts = async (page: Page) =>
+  (await page.evaluate(() => window.videoHarness.scripts())).filter((name) => /video_player/i.test(name));
+
+const heard = (page: Page) => page.evaluate(() => window.videoHarness.heard());
+
+test('the video page plays a small video file served by the simulator and closes', async ({ page }) => {
+  // The simulator's other state is left alone: only the requests from now on are looked at.
+  const since = Date.now();
+  await page.goto(HARNESS);
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  expect(await playerScripts(page)).toEqual([]);
+
+  await page.evaluate((url) => window.videoHarness.choose('测试图案', url), VIDEO);
+  await home.click();
+  await expect(page.getByText('测试图案', { exact: true })).toBeVisible();
+  const video = page.getByTestId('video-player').locator('video');
+  await expect(video).toHaveCount(1);
+
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.2);
+  expect(
+    await video.evaluate((element: HTMLVideoElement) => ({
+      source: element.currentSrc,
+      paused: element.paused,
+      size: [element.videoWidth, element.videoHeight],
+      loop: element.loop,
+    })),
+  ).toEqual({ source: VIDEO, paused: false, size: [64, 64], loop: true });
+  expect((await playerScripts(page)).length).toBeGreaterThan(0);
+  expect(await heard(page)).toEqual(['start']);
+
+  const seen = (await (await fetch(`${SIM}/__sim/requests`)).json()) as SeenRequest[];
+  const fetches = seen.filter(
+    (request) => request.at >= since && request.path === '/cdn/media/test_pattern.webm',
+  );
+  expect(fetches.length).toBeGreaterThan(0);
+  expect(fetches.every((request) => request.method === 'GET')).toBe(true);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(home).toBeVisible();
+  await expect(video).toHaveCount(0);
+  expect(await page.evaluate(() => window.videoHarness.routes())).toEqual(['/']);
+  await expect.poll(() => heard(page)).toEqual(['start', 'end']);
+});
