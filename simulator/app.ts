@@ -1,4 +1,6 @@
+import { installAccounts } from './accounts';
 import { installAuth } from './auth';
+import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
@@ -14,11 +16,13 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDocs,
   installFaults,
   installAuth,
+  installAccounts,
   installChatStream,
   installImages,
   installMedia,
   installUpload,
   installCommon,
+  installChat,
 ];
 
 /** The simulator with all features and the control endpoints. */

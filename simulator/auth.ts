@@ -1,6 +1,5 @@
-import { apiRoute } from './envelope';
-import type { SimRegistry, SimState } from './server';
-import { expireSessions, openSession } from './sessions';
+import type { SimRegistry } from './server';
+import { expireSessions } from './sessions';
 
 /** A fixed test account. */
 export interface TestAccount {
@@ -13,7 +12,7 @@ export interface TestAccount {
   readonly isJoinTeam: boolean;
 }
 
-/** The accounts the simulator knows; tests sign in with these. */
+/** The accounts the simulator is seeded with (see the account store); tests sign in with these. */
 export const TEST_ACCOUNTS: readonly TestAccount[] = [
   {
     accountNumber: '13800000001',
@@ -35,38 +34,8 @@ export const TEST_ACCOUNTS: readonly TestAccount[] = [
   },
 ];
 
-/** The login record of a fresh session of `account`, as the sign-in answers it. */
-export function signInAnswer(state: SimState, account: TestAccount): Record<string, unknown> {
-  const session = openSession(state, account.loginCode, account.tntInstId, account.tntBizId);
-  return {
-    userToken: session.userToken,
-    assertToken: session.assertToken,
-    loginCode: account.loginCode,
-    userChannelInfo: 'APP',
-    tntInstId: account.tntInstId,
-    isJoinTeam: account.isJoinTeam,
-    tntBizId: account.tntBizId,
-    resultHint: null,
-    isTenant: account.isTenant,
-  };
-}
-
-/**
- * Sign-in with the fixed test accounts, so that later requests carry a real token; and
- * `POST /__sim/auth/expire`, which ends every session as an expired login would.
- */
+/** `POST /__sim/auth/expire`, which ends every session as an expired login would. */
 export function installAuth(registry: SimRegistry): void {
-  apiRoute(
-    registry,
-    '/space/loginAccount/login',
-    (ctx, call) => {
-      const param = (call.reqParam ?? {}) as { accountNumber?: unknown; password?: unknown };
-      const account = TEST_ACCOUNTS.find((a) => a.accountNumber === param.accountNumber);
-      if (!account || account.password !== param.password) return { code: 2001, message: '账号或密码错误' };
-      return { data: signInAnswer(ctx.state, account) };
-    },
-    { auth: false },
-  );
   registry.route('POST', '/__sim/auth/expire', (ctx) => {
     ctx.json(200, { ok: true, expired: expireSessions(ctx.state) });
   });

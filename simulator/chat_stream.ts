@@ -1,6 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { accountStore } from './accounts_store';
+import {
+  FLOW_ROBOT_CODE,
+  RECOMMENDED_AGENTS,
+  ROBOTS_BY_CODE,
+  SUGGESTED_QUESTIONS,
+  UNSAFE_ANSWER,
+  WORKFLOW_NODE_TEXT,
+} from './chat_data';
+import { addTurn, type ChatGroup, findGroup } from './chat_store';
 import { apiRoute } from './envelope';
-import type { SimContext, SimRegistry } from './server';
+import type { SimContext, SimRegistry, SimState } from './server';
+import type { SimSession } from './sessions';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -8,6 +19,7 @@ export type StreamStep =
 
 /** The scripted answers a test picks with `POST /__sim/scenario {"chatStream": name}`. */
 export type ChatScenario =
+  // How the network carries an answer.
   | 'answer'
   | 'reasoning'
   | 'error'
@@ -18,18 +30,36 @@ export type ChatScenario =
   | 'lineEndings'
   | 'noCompletion'
   | 'dropped'
-  | 'slow';
+  | 'slow'
+  // What the chat shows: suggested questions and agents, a workflow run that pauses at a node and
+  // resumes with the user's text, an answer with markup that must not run, and a very long answer.
+  | 'suggestions'
+  | 'badSuggestions'
+  | 'workflow'
+  | 'unsafe'
+  | 'bulk';
 
 const COMPLETED = '[ONCOMPLETED]';
 
+/** Who answers a turn, as its chunks name it. */
+export interface ChunkSource {
+  readonly turn: string;
+  readonly robotCode?: string;
+  readonly robotType?: string;
+  readonly name?: string;
+  readonly log?: string;
+}
+
 /** The chunk record of one piece of an answer. */
-function chunk(turn: string, fields: Record<string, unknown>): Record<string, unknown> {
+function chunk(source: ChunkSource, fields: Record<string, unknown>): Record<string, unknown> {
   return {
     id: randomUUID(),
-    code: turn,
+    code: source.turn,
     model: 'trevast-chat',
-    robotCode: 'ROBOT-DEFAULT',
-    name: '澜铎助手',
+    robotCode: source.robotCode ?? 'ROBOT-DEFAULT',
+    robotType: source.robotType ?? null,
+    name: source.name ?? '澜铎助手',
+    log: source.log ?? null,
     type: 'CONTENT',
     cotFlag: false,
     ...fields,
@@ -44,34 +74,193 @@ function line(data: unknown, code = 200, end = '\n\n'): string {
 /** The text of the standard answer, streamed a few characters at a time. */
 export const ANSWER_TEXT = '你好！我是澜铎智能助手，很高兴为你服务。';
 
+/** How many pieces the `bulk` answer has unless the scenario `chatStreamChunks` says otherwise. */
+export const BULK_CHUNKS = 10_000;
+
 function pieces(text: string, size: number): string[] {
   const out: string[] = [];
   for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
   return out;
 }
 
-/** The steps of a scenario, for one chat turn. */
-export function scenarioSteps(
-  scenario: ChatScenario,
-  turn = `TURN-${randomUUID().slice(0, 8)}`,
-): StreamStep[] {
-  const content = (text: string) => ({ write: line(chunk(turn, { content: text })) });
-  const answer = pieces(ANSWER_TEXT, 4).map(content);
-  const completed = { write: line(chunk(turn, { content: COMPLETED })) };
+/** A turn's script: the steps to play and what the server keeps of the answer once it was delivered. */
+export interface StreamPlan {
+  readonly steps: StreamStep[];
+  /** The answer text (and reasoning) kept in the group; none when the answer fails. */
+  readonly answer?: { readonly content: string; readonly cot?: string };
+  /** Further records kept after the answer (the suggestions). */
+  readonly extras?: readonly Record<string, unknown>[];
+  /** The run now waits at a node with this text. */
+  readonly pauseWith?: string;
+  /** A paused run went on. */
+  readonly resumed?: boolean;
+}
+
+/** What a turn's plan depends on besides the scenario. */
+export interface PlanContext {
+  readonly source?: ChunkSource;
+  /** The user's text of this turn. */
+  readonly question?: string;
+  /** The group's workflow run waits at a node. */
+  readonly paused?: boolean;
+  readonly bulkChunks?: number;
+}
+
+/** The script of a scenario for one chat turn. */
+export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): StreamPlan {
+  const source = context.source ?? { turn: `TURN-${randomUUID().slice(0, 8)}` };
+  const content = (text: string, extra: Record<string, unknown> = {}) => ({
+    write: line(chunk(source, { content: text, ...extra })),
+  });
+  const answer = pieces(ANSWER_TEXT, 4).map((text) => content(text));
+  const completed = { write: line(chunk(source, { content: COMPLETED })) };
+  const kept = { content: ANSWER_TEXT };
   switch (scenario) {
     case 'answer':
-      return [...answer, completed];
+    case 'keepAlive':
+    case 'splitUtf8':
+    case 'noCompletion':
+    case 'malformed':
+      return { steps: networkSteps(scenario, source), answer: kept };
+    case 'reasoning':
+      return {
+        steps: networkSteps(scenario, source),
+        answer: { content: ANSWER_TEXT, cot: '用户在打招呼，应当友好回应。' },
+      };
+    case 'lineEndings':
+      return {
+        steps: networkSteps(scenario, source),
+        answer: { content: pieces(ANSWER_TEXT, 7).slice(0, 3).join('') },
+      };
+    case 'slow':
+      return {
+        steps: networkSteps(scenario, source),
+        answer: { content: Array.from({ length: 200 }, (_, i) => `第${i + 1}段。`).join('') },
+      };
+    case 'error':
+    case 'badCode':
+    case 'dropped':
+      return { steps: networkSteps(scenario, source) };
+    case 'suggestions': {
+      const contact = chunk(
+        { ...source, turn: `${source.turn}-contact` },
+        {
+          type: 'INTELLIGENT_CONTACT',
+          name: '猜你想问',
+          content: JSON.stringify(SUGGESTED_QUESTIONS),
+        },
+      );
+      const agents = chunk(
+        { ...source, turn: `${source.turn}-agents` },
+        {
+          type: 'INTELLIGENT_AGENT_RECOMMENDATION',
+          name: '相关智能体',
+          content: JSON.stringify(RECOMMENDED_AGENTS),
+        },
+      );
+      return {
+        steps: [answer[0], { write: line(contact) }, ...answer.slice(1), { write: line(agents) }, completed],
+        answer: kept,
+        extras: [
+          {
+            recordCode: contact.code,
+            chatType: 'INTELLIGENT_CONTACT',
+            name: contact.name,
+            content: contact.content,
+            intelligentContact: { title: contact.name, contentList: SUGGESTED_QUESTIONS },
+          },
+          {
+            recordCode: agents.code,
+            chatType: 'INTELLIGENT_AGENT_RECOMMENDATION',
+            name: agents.name,
+            content: agents.content,
+          },
+        ],
+      };
+    }
+    case 'badSuggestions': {
+      const contact = chunk(
+        { ...source, turn: `${source.turn}-contact` },
+        {
+          type: 'INTELLIGENT_CONTACT',
+          name: '猜你想问',
+          content: '这不是问题列表',
+        },
+      );
+      return { steps: [...answer, { write: line(contact) }, completed], answer: kept };
+    }
+    case 'workflow':
+      return context.paused ? workflowResume(source, context.question ?? '') : workflowStart(source);
+    case 'unsafe':
+      return {
+        steps: [...pieces(UNSAFE_ANSWER, 9).map((text) => content(text, { type: 'CHAT' })), completed],
+        answer: { content: UNSAFE_ANSWER },
+      };
+    case 'bulk': {
+      const count = context.bulkChunks ?? BULK_CHUNKS;
+      const texts = Array.from({ length: count }, (_, i) => (i % 50 === 49 ? `${i + 1}。\n\n` : `${i + 1} `));
+      return {
+        steps: [...texts.map((text) => content(text, { type: 'CHAT' })), completed],
+        answer: { content: texts.join('') },
+      };
+    }
+  }
+}
+
+/** A workflow run up to the node that waits for the user: its output is the node text to confirm. */
+function workflowStart(source: ChunkSource): StreamPlan {
+  const flow = (fields: Record<string, unknown>) => ({
+    write: line(chunk(source, { workFlowStateFlag: true, cotFlag: false, ...fields })),
+  });
+  return {
+    steps: [
+      flow({ type: 'MODEL_WAIT', content: '' }),
+      flow({ type: 'PROCESS_NODE_FINISH', content: '', name: '开始' }),
+      ...pieces(WORKFLOW_NODE_TEXT, 8).map((text) => flow({ type: 'MESSAGE', content: text })),
+      { pauseMs: 10 },
+      flow({ type: 'PROCESS_NODE_PAUSE', content: WORKFLOW_NODE_TEXT, name: '人工审核' }),
+      flow({ content: COMPLETED }),
+    ],
+    answer: { content: WORKFLOW_NODE_TEXT },
+    pauseWith: WORKFLOW_NODE_TEXT,
+  };
+}
+
+/** The rest of a paused run, going on with the text the user confirmed. */
+function workflowResume(source: ChunkSource, confirmed: string): StreamPlan {
+  const text = `已按确认的内容生成周报：\n\n${confirmed}\n\n（由周报工作流生成）`;
+  const flow = (fields: Record<string, unknown>) => ({
+    write: line(chunk(source, { workFlowStateFlag: true, cotFlag: false, ...fields })),
+  });
+  return {
+    steps: [
+      flow({ type: 'PROCESS_NODE_FINISH', content: '', name: '人工审核' }),
+      ...pieces(text, 8).map((piece) => flow({ type: 'MESSAGE', content: piece })),
+      flow({ type: 'PROCESS_NODE_FINISH', content: '', name: '结束' }),
+      flow({ content: COMPLETED }),
+    ],
+    answer: { content: text },
+    resumed: true,
+  };
+}
+
+/** The steps of the scenarios about how the network carries an answer. */
+function networkSteps(scenario: ChatScenario, source: ChunkSource): StreamStep[] {
+  const content = (text: string) => ({ write: line(chunk(source, { content: text })) });
+  const answer = pieces(ANSWER_TEXT, 4).map(content);
+  const completed = { write: line(chunk(source, { content: COMPLETED })) };
+  switch (scenario) {
     case 'reasoning':
       return [
-        { write: line(chunk(turn, { content: '', cot: '用户在打招呼，', cotFlag: true })) },
-        { write: line(chunk(turn, { content: '', cot: '应当友好回应。', cotFlag: true })) },
+        { write: line(chunk(source, { content: '', cot: '用户在打招呼，', cotFlag: true })) },
+        { write: line(chunk(source, { content: '', cot: '应当友好回应。', cotFlag: true })) },
         ...answer,
         completed,
       ];
     case 'error':
       return [
         answer[0],
-        { write: line(chunk(turn, { type: 'ERROR', content: '模型服务繁忙，请稍后再试' })) },
+        { write: line(chunk(source, { type: 'ERROR', content: '模型服务繁忙，请稍后再试' })) },
         ...answer.slice(1),
       ];
     case 'badCode':
@@ -98,12 +287,12 @@ export function scenarioSteps(
     }
     case 'lineEndings':
       return [
-        { write: line(chunk(turn, { content: pieces(ANSWER_TEXT, 7)[0] }), 200, '\r') },
-        { write: line(chunk(turn, { content: pieces(ANSWER_TEXT, 7)[1] }), 200, '\r\n') },
-        { write: line(chunk(turn, { content: pieces(ANSWER_TEXT, 7)[2] }), 200, '\r') },
+        { write: line(chunk(source, { content: pieces(ANSWER_TEXT, 7)[0] }), 200, '\r') },
+        { write: line(chunk(source, { content: pieces(ANSWER_TEXT, 7)[1] }), 200, '\r\n') },
+        { write: line(chunk(source, { content: pieces(ANSWER_TEXT, 7)[2] }), 200, '\r') },
         { pauseMs: 20 },
         { write: '\n' },
-        { write: line(chunk(turn, { content: COMPLETED }), 200, '\n') },
+        { write: line(chunk(source, { content: COMPLETED }), 200, '\n') },
       ];
     case 'noCompletion':
       return answer;
@@ -114,7 +303,17 @@ export function scenarioSteps(
       for (let i = 0; i < 200; i++) steps.push(content(`第${i + 1}段。`), { pauseMs: 150 });
       return [...steps, completed];
     }
+    default:
+      return [...answer, completed];
   }
+}
+
+/** The steps of a scenario, for one chat turn. */
+export function scenarioSteps(
+  scenario: ChatScenario,
+  turn = `TURN-${randomUUID().slice(0, 8)}`,
+): StreamStep[] {
+  return chatPlan(scenario, { source: { turn } }).steps;
 }
 
 const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
@@ -129,37 +328,124 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'noCompletion',
   'dropped',
   'slow',
+  'suggestions',
+  'badSuggestions',
+  'workflow',
+  'unsafe',
+  'bulk',
 ]);
 
-/** Plays steps on the response; stops as soon as the client goes away. */
-export async function play(ctx: SimContext, steps: readonly StreamStep[]): Promise<void> {
+/** Plays steps on the response; resolves true when all were delivered, false when the client went away. */
+export async function play(ctx: SimContext, steps: readonly StreamStep[]): Promise<boolean> {
   const { res } = ctx;
   let gone = false;
   res.on('close', () => {
-    gone = true;
+    if (!res.writableFinished) gone = true;
   });
   res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' });
   res.flushHeaders();
   for (const step of steps) {
-    if (gone) return;
+    if (gone) return false;
     if ('pauseMs' in step) await new Promise((resolve) => setTimeout(resolve, step.pauseMs));
     else if ('drop' in step) {
       res.socket?.destroy();
-      return;
+      return false;
     } else res.write(step.write);
   }
-  if (!gone) res.end();
+  if (gone) return false;
+  res.end();
+  return true;
 }
 
-/** `/space/ai/newChat`: the streamed chat answer, scripted by the scenario `chatStream` (default "answer"). */
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The scenario of a turn: the one a test picked, else a workflow run for the workflow agent and the
+ * workflow scene, else the plain answer.
+ */
+function pickScenario(picked: unknown, param: Record<string, unknown>): ChatScenario {
+  if (typeof picked === 'string' && SCENARIOS.has(picked)) return picked as ChatScenario;
+  if (param.robotCode === FLOW_ROBOT_CODE || param.sceneType === 'WORK_FLOW') return 'workflow';
+  return 'answer';
+}
+
+/** Takes the credit cost of a delivered answer from the caller's balance (never below zero). */
+function charge(
+  state: SimState,
+  session: SimSession | undefined,
+  robot: Record<string, unknown> | undefined,
+): void {
+  const account = accountStore(state).accountByCode(session?.loginCode);
+  if (!account) return;
+  const cost = Number.parseInt(text(robot?.consumeEnergy) ?? '1', 10);
+  account.electricQuantity = Math.max(0, account.electricQuantity - (Number.isFinite(cost) ? cost : 1));
+}
+
+/** Keeps the user's question of a turn in its group (not for a regeneration, nor an empty summary question). */
+function keepQuestion(group: ChatGroup, param: Record<string, unknown>, regenerating: boolean): void {
+  const question = text(param.content);
+  if (regenerating) return;
+  addTurn(group, {
+    type: 'USER',
+    content: question === '' || question === undefined ? '内容总结' : question,
+  });
+}
+
+/**
+ * `/space/ai/newChat`: the streamed chat answer, scripted by the scenario `chatStream`. A turn that
+ * names a group of the caller is kept there: the question at once, the answer once it was delivered
+ * whole; regenerating an answer (`lastAiRecordCode`) replaces that answer's text.
+ */
 export function installChatStream(registry: SimRegistry): void {
   apiRoute(
     registry,
     '/space/ai/newChat',
-    async (ctx) => {
-      const picked = String(ctx.state.scenario.chatStream ?? 'answer');
-      const scenario = (SCENARIOS.has(picked) ? picked : 'answer') as ChatScenario;
-      await play(ctx, scenarioSteps(scenario));
+    async (ctx, call) => {
+      const param =
+        call.reqParam !== null && typeof call.reqParam === 'object' && !Array.isArray(call.reqParam)
+          ? (call.reqParam as Record<string, unknown>)
+          : {};
+      const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
+      const lastCode = text(param.lastAiRecordCode) ?? '';
+      const regenerating = lastCode !== '';
+      const robotCode = text(param.robotCode) || group?.robotCode;
+      const robot = robotCode ? ROBOTS_BY_CODE[robotCode] : undefined;
+      const scenario = pickScenario(ctx.state.scenario.chatStream, param);
+      const turn = regenerating ? lastCode : `REC-${randomUUID()}`;
+      const plan = chatPlan(scenario, {
+        source: {
+          turn,
+          robotCode,
+          robotType: text(param.type) ?? group?.robotType,
+          name: text(robot?.name),
+        },
+        question: text(param.content),
+        paused: group?.paused !== undefined,
+        bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+      });
+      if (group) keepQuestion(group, param, regenerating);
+      const delivered = await play(ctx, plan.steps);
+      if (!delivered || !plan.answer) return undefined;
+      charge(ctx.state, call.session, robot);
+      if (!group) return undefined;
+      const previous = regenerating ? group.turns.find((turn) => turn.recordCode === lastCode) : undefined;
+      if (previous) {
+        previous.content = plan.answer.content;
+        previous.aiRecordEvaluateType = '';
+      } else {
+        addTurn(group, {
+          type: 'SYSTEM',
+          recordCode: turn,
+          content: plan.answer.content,
+          cot: plan.answer.cot ?? null,
+          request: text(param.content) ?? '',
+          robotName: text(robot?.name) ?? '澜铎助手',
+          workFlowStateFlag: scenario === 'workflow' ? true : null,
+        });
+      }
+      for (const extra of plan.extras ?? []) addTurn(group, { type: 'SYSTEM', ...extra });
+      if (plan.pauseWith !== undefined) group.paused = { nodeText: plan.pauseWith };
+      if (plan.resumed) group.paused = undefined;
       return undefined;
     },
     { stream: true },

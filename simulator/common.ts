@@ -88,9 +88,15 @@ export function installCommon(registry: SimRegistry): void {
     return { data: RESOLUTION };
   });
 
-  apiRoute(registry, '/space/app-version/getLatestAppVersion', (ctx, call) => {
-    const param = item(call.reqParam, ['appClientType']);
-    if (param?.appClientType !== 'ANDROID') return refused();
-    return { data: placed(ctx, LATEST_APP_VERSION) };
-  });
+  // Asked before sign-in too (the welcome page checks for updates), so it needs no session.
+  apiRoute(
+    registry,
+    '/space/app-version/getLatestAppVersion',
+    (ctx, call) => {
+      const param = item(call.reqParam, ['appClientType']);
+      if (param?.appClientType !== 'ANDROID') return refused();
+      return { data: placed(ctx, LATEST_APP_VERSION) };
+    },
+    { auth: false },
+  );
 }

@@ -53,3 +53,8 @@ export function expireSessions(state: SimState): number {
   map.clear();
   return count;
 }
+
+/** Ends one session, as when its tokens are replaced; later requests with them answer the expiry code. */
+export function endSession(state: SimState, userToken: string): void {
+  sessions(state).delete(userToken);
+}

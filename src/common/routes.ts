@@ -8,6 +8,15 @@ import { type GeneratedRouteName, onGenerateRoute, type ShareLinkName } from './
 const PendingPage = lazy(() =>
   import('../pages/pending/pending_page').then((module) => ({ default: module.PendingPage })),
 );
+const WelcomeLoginPage = lazy(() =>
+  import('../pages/login/welcome_login_page').then((module) => ({ default: module.WelcomeLoginPage })),
+);
+const LoginPage = lazy(() =>
+  import('../pages/login/login_page').then((module) => ({ default: module.LoginPage })),
+);
+const RegisterPage = lazy(() =>
+  import('../pages/login/register_page').then((module) => ({ default: module.RegisterPage })),
+);
 
 /**
  * The names of the pages that take no argument, exactly as they are pushed (two have no leading
@@ -96,7 +105,9 @@ export type StaticRouteName =
 const staticRoutes: { readonly [Name in StaticRouteName]?: PageBuilder } = {
   '/start': () => createElement(StartPage),
   '/index': () => createElement(PendingPage, { routeName: '/index' }),
-  '/welcome/login': () => createElement(PendingPage, { routeName: '/welcome/login' }),
+  '/welcome/login': () => createElement(WelcomeLoginPage),
+  '/login': () => createElement(LoginPage),
+  '/register': () => createElement(RegisterPage),
 };
 
 /** Every route name the app opens: the home "/", the static table, the generator and share links. */

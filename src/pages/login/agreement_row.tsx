@@ -1,0 +1,46 @@
+import { assetUrl } from '../../styles/asset';
+import styles from './login_form.module.css';
+
+export interface AgreementRowProps {
+  readonly accepted: boolean;
+  readonly onToggle: () => void;
+  readonly onUserAgreement: () => void;
+  readonly onPrivacyPolicy: () => void;
+  /** Text after the two links, such as "，新用户将自动注册". */
+  readonly suffix?: string;
+}
+
+/** The check box of the user agreement and privacy policy, with links to both. */
+export function AgreementRow({
+  accepted,
+  onToggle,
+  onUserAgreement,
+  onPrivacyPolicy,
+  suffix,
+}: AgreementRowProps) {
+  return (
+    <div className={styles.agreement}>
+      <button
+        type="button"
+        className={styles.checkbox}
+        role="checkbox"
+        aria-checked={accepted}
+        aria-label="同意用户协议和个人信息保护政策"
+        onClick={onToggle}
+      >
+        <img src={assetUrl(accepted ? 'images/ic_checkbox_on.svg' : 'images/ic_checkbox_off.svg')} alt="" />
+      </button>
+      <span>
+        同意
+        <button type="button" className={styles.link} onClick={onUserAgreement}>
+          《用户协议》
+        </button>
+        和
+        <button type="button" className={styles.link} onClick={onPrivacyPolicy}>
+          《个人信息保护政策》
+        </button>
+        {suffix}
+      </span>
+    </div>
+  );
+}
