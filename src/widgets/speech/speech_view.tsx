@@ -28,6 +28,9 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
   private readonly speech = SpeechService._getInstance();
   private readonly machine = new SpeechViewMachine((effect) => this.runEffect(effect));
   private permissionGranted = false;
+  /** Whether the first permission check has answered; a press before that waits for it. */
+  private permissionSettled = false;
+  private permissionCheck: Promise<void> = Promise.resolve();
   private requestingPermission = false;
   private controlArea: HTMLElement | null = null;
   private pointerId: number | undefined;
@@ -35,9 +38,13 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
   private sheetSerial = 0;
 
   protected override initState(): void {
-    void PermissionRequestUtil.isGrantedPermissions(['storage', 'microphone']).then((granted) => {
-      if (this.mounted) this.permissionGranted = granted;
-    });
+    this.permissionCheck = PermissionRequestUtil.isGrantedPermissions(['storage', 'microphone']).then(
+      (granted) => {
+        if (!this.mounted) return;
+        this.permissionGranted = granted;
+        this.permissionSettled = true;
+      },
+    );
   }
 
   protected override dispose(): void {
@@ -81,12 +88,41 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
     // the window rather than on the element it went down on.
     const target = event.currentTarget;
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+    if (!this.permissionSettled) {
+      this.pressAfterPermissionCheck(event.pointerId, type);
+      return;
+    }
     if (!this.permissionGranted) {
       void this.requestPermission();
       return;
     }
     this.track(event.pointerId);
     this.machine.dispatch({ type });
+  }
+
+  /**
+   * A press that comes before the permission check has answered is held until it does, so that an
+   * early press is neither lost nor answered with a permission prompt the user already granted.
+   */
+  private pressAfterPermissionCheck(pointerId: number, type: 'pressControl' | 'pressTalkButton'): void {
+    let lifted = false;
+    const onLift = (event: PointerEvent) => {
+      if (event.pointerId === pointerId) lifted = true;
+    };
+    window.addEventListener('pointerup', onLift);
+    window.addEventListener('pointercancel', onLift);
+    void this.permissionCheck.then(() => {
+      window.removeEventListener('pointerup', onLift);
+      window.removeEventListener('pointercancel', onLift);
+      if (!this.mounted || this.pointerId !== undefined) return;
+      if (!this.permissionGranted) {
+        void this.requestPermission();
+        return;
+      }
+      this.machine.dispatch({ type });
+      if (lifted) this.machine.dispatch({ type: 'release' });
+      else this.track(pointerId);
+    });
   }
 
   private track(pointerId: number): void {
