@@ -9,6 +9,7 @@ import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { createSimulator, type SimRegistry, type Simulator } from './server';
+import { installTeams } from './teams';
 import { installUpload } from './upload';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
@@ -17,6 +18,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installFaults,
   installAuth,
   installAccounts,
+  installTeams,
   installChatStream,
   installImages,
   installMedia,

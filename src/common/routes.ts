@@ -5,8 +5,17 @@ import { type GeneratedRouteName, onGenerateRoute, type ShareLinkName } from './
 
 // Every feature page is its own chunk, loaded when its route is first opened. The start page is the
 // app's home and already on the start-up path, so it is not split off.
-const PendingPage = lazy(() =>
-  import('../pages/pending/pending_page').then((module) => ({ default: module.PendingPage })),
+const IndexPage = lazy(() =>
+  import('../pages/index/index_page').then((module) => ({ default: module.IndexPage })),
+);
+const SelectTenantPage = lazy(() =>
+  import('../pages/team/select_tenant_page').then((module) => ({ default: module.SelectTenantPage })),
+);
+const CreateTenantPage = lazy(() =>
+  import('../pages/team/create_tenant_page').then((module) => ({ default: module.CreateTenantPage })),
+);
+const JoinTenantPage = lazy(() =>
+  import('../pages/team/join_tenant_page').then((module) => ({ default: module.JoinTenantPage })),
 );
 const WelcomeLoginPage = lazy(() =>
   import('../pages/login/welcome_login_page').then((module) => ({ default: module.WelcomeLoginPage })),
@@ -104,10 +113,13 @@ export type StaticRouteName =
 /** Pages that take no argument, by exact route name. Feature pages add their rows here. */
 const staticRoutes: { readonly [Name in StaticRouteName]?: PageBuilder } = {
   '/start': () => createElement(StartPage),
-  '/index': () => createElement(PendingPage, { routeName: '/index' }),
+  '/index': () => createElement(IndexPage),
   '/welcome/login': () => createElement(WelcomeLoginPage),
   '/login': () => createElement(LoginPage),
   '/register': () => createElement(RegisterPage),
+  '/team/selectTenantPage': () => createElement(SelectTenantPage),
+  '/team/createTenantPage': () => createElement(CreateTenantPage),
+  '/team/joinTenantPage': () => createElement(JoinTenantPage),
 };
 
 /** Every route name the app opens: the home "/", the static table, the generator and share links. */

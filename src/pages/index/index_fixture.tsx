@@ -1,0 +1,127 @@
+import { act, render } from '@testing-library/react';
+import { beforeAll, beforeEach } from 'vitest';
+import { LoginAccountBean } from '../../api/bean/response/user/login_account_bean';
+import { LoginBean } from '../../api/bean/response/user/login_bean';
+import { TenantInfoBean } from '../../api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '../../api/bean/response/user/user_account_info_bean';
+import { Global } from '../../common/global';
+import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
+import { NavigatorHost } from '../../common/navigator/navigator_host';
+import type { NavigatorState } from '../../common/navigator/navigator_state';
+import { type RouteName, Routes } from '../../common/routes';
+import { installRequestFixture, ok, type RequestFixture } from '../../http/request/request_fixture';
+import { resetProvidersForTesting, rootContainer } from '../../providers/provider';
+import { userProvider } from '../../providers/providers';
+import { DictManager } from '../../util/dict_manager';
+import { VersionUtil } from '../../util/version_util';
+import { installFakeImageServer } from '../../widgets/smart_image_fixture';
+
+/** A signed-in session on the simulated server of a component test, and the app's navigator on screen. */
+export interface AppFixture extends RequestFixture {
+  /** Stores a login record, account and account state, as a sign-in would have. */
+  signInAs(kind: 'personal' | 'team'): Promise<void>;
+  /** Renders the app's navigator with `route` as its only page; gives the navigator. */
+  open(route: RouteName): Promise<NavigatorState<RouteName>>;
+  /** The route names on the app's stack, bottom up (sheets and dialogs as "(popup)"). */
+  names(): string[];
+  /** The names of the routes pushed (or put in another's place) so far, in order; sheets as "(popup)". */
+  pushes(): string[];
+  /** The paths of the API requests sent so far, in order. */
+  paths(): string[];
+}
+
+export const PERSONAL_LOGIN = {
+  loginCode: 'LC-2',
+  userToken: 'u-2',
+  assertToken: 'a-2',
+  tntInstId: 'TI-P',
+  tntBizId: 'TB-P',
+};
+export const PERSONAL_INFO = { nickName: '个人用户', electricQuantity: '100', clientType: 'PERSONAL' };
+export const TEAM_INFO = { nickName: '澜小铎', electricQuantity: '2680', clientType: 'TEAM' };
+
+/**
+ * Installs the request fixture with answers for the requests every index screen sends (the demo-team
+ * status "OLD", no newer version, no dictionaries), fresh notifiers and a fake image server.
+ */
+export function installAppFixture(): AppFixture {
+  const requests = installRequestFixture();
+  const fixture = requests as AppFixture;
+  let navigator: NavigatorState<RouteName> | undefined;
+  // The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./index_page'),
+      import('../team/select_tenant_page'),
+      import('../team/create_tenant_page'),
+      import('../team/join_tenant_page'),
+    ]);
+  });
+  let pushes: string[] = [];
+  beforeEach(() => {
+    resetProvidersForTesting();
+    DictManager._resetForTesting();
+    VersionUtil._resetForTesting(async () => ({ appName: '澜铎智能', buildNumber: '1' }));
+    installFakeImageServer({});
+    requests.api.set('/space/team/getJoinTeamResult', () => ok('OLD'));
+    navigator = undefined;
+    pushes = [];
+  });
+  Object.assign(fixture, {
+    signInAs: async (kind: 'personal' | 'team') => {
+      const global = Global._getInstance();
+      await global.setLogin(new LoginBean(PERSONAL_LOGIN));
+      await global.setLoginAccount(new LoginAccountBean({ code: 'LC-2', phone: '13800000002', avatar: '' }));
+      await global.setUserAccountInfo(new UserAccountInfoBean(kind === 'team' ? TEAM_INFO : PERSONAL_INFO));
+      await global.setTenantInfo(
+        new TenantInfoBean({ tenantName: kind === 'team' ? '澜铎科技' : '个人空间' }),
+      );
+      // The server answers the session's records as they were stored.
+      requests.api.set('/space/loginAccount/getLoginAccount', () =>
+        ok({ code: 'LC-2', phone: '13800000002' }),
+      );
+      requests.api.set('/space/trade/getUserAccountInfo', () =>
+        ok(kind === 'team' ? TEAM_INFO : PERSONAL_INFO),
+      );
+      requests.api.set('/space/team/getTenantInfo', () =>
+        ok({ tenantName: kind === 'team' ? '澜铎科技' : '个人空间' }),
+      );
+      requests.api.set('/space/team/home/list-team-permit-by-user', () => ok([]));
+      // Notifiers made from now on load this session.
+      resetProvidersForTesting();
+      await rootContainer.read(userProvider.notifier).initialized;
+    },
+    open: async (route: RouteName) => {
+      render(
+        <NavigatorHost
+          navigatorKey={Global._globalNavigatorKey}
+          home={() => null}
+          routes={Routes.routes}
+          onGenerateRoute={Routes.onGenerateRoute}
+          observers={[
+            new GlobalNavigatorObserver(),
+            {
+              didPush: (route) => pushes.push(route.settings.name ?? '(popup)'),
+              didReplace: ({ newRoute }) => pushes.push(newRoute?.settings.name ?? '(popup)'),
+            },
+          ]}
+          systemBack={false}
+        />,
+      );
+      navigator = Global._globalNavigatorKey.currentState;
+      if (!navigator) throw new Error('the navigator did not start');
+      const shown = navigator;
+      await act(async () => {
+        void shown.pushNamedAndRemoveUntil(route, () => false);
+      });
+      return shown;
+    },
+    pushes: () => [...pushes],
+    names: () => navigator?.routes.map((route) => route.settings.name ?? '(popup)') ?? [],
+    paths: () =>
+      requests.transport.requests
+        .filter((request) => request.method === 'POST')
+        .map((request) => new URL(request.url).pathname),
+  } satisfies Omit<AppFixture, keyof RequestFixture>);
+  return fixture;
+}

@@ -1,0 +1,120 @@
+import type { FormEvent, ReactNode } from 'react';
+import type { TenantBean } from '../../api/bean/response/user/tenant_bean';
+import { Global } from '../../common/global';
+import { CommonListContent } from '../../common/page/common_list_content';
+import { CommonListPageState } from '../../common/page/common_list_page_state';
+import type { ListHandler } from '../../common/page/list_state_base';
+import type { RefreshController } from '../../common/page/refresh_controller';
+import { LoginRequest } from '../../http/request/login_request';
+import type { CommonListStateNotifierData } from '../../providers/common_list_change_notifier';
+import { AppBar, DefaultLeading, DefaultTitle } from '../../styles/app_bar_style';
+import icSearch from './images/ic_search.svg';
+import styles from './join_tenant_page.module.css';
+import { RoundImage } from './view/round_image';
+import { TenantKindTag } from './view/tenant_kind_tag';
+
+/**
+ * "加入企业/团队": the teams the user may ask to join, 20 a page, searched by name; a tap on a team
+ * sends the application and ends on a fresh index screen with nothing below it.
+ */
+export class JoinTenantPage extends CommonListPageState<TenantBean> {
+  /** The text of the search field. */
+  keyword = '';
+  private applying = false;
+
+  override async getList(pageNo: number): Promise<void> {
+    const notifier = this.getReadNotifier();
+    const onSuccess = notifier.onSuccessData2;
+    const onError = notifier.onErrorData;
+    const login = await Global._getInstance().getLogin();
+    await LoginRequest.enableAddTenant(pageNo, login?.loginCode, this.keyword, onSuccess, onError);
+  }
+
+  /** Asks to join `tenant`. */
+  async apply(tenant: TenantBean): Promise<void> {
+    // One application at a time: a second tap while the first is on its way sends nothing.
+    if (this.applying) return;
+    this.applying = true;
+    try {
+      const login = await Global._getInstance().getLogin();
+      await LoginRequest.applyAddTeamReview(tenant.tenantCode, login?.loginCode, () => {
+        if (this.mounted) void this.navigator.pushNamedAndRemoveUntil('/index', () => false);
+      });
+    } finally {
+      this.applying = false;
+    }
+  }
+
+  private readonly search = (event: FormEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.requestRefresh();
+  };
+
+  override getAppBar(): ReactNode {
+    return <AppBar leading={<DefaultLeading />} title={<DefaultTitle text="加入企业/团队" />} />;
+  }
+
+  override getContentView(
+    data: CommonListStateNotifierData<TenantBean>,
+    refreshController: RefreshController,
+    onRefresh: ListHandler,
+    onLoading: ListHandler,
+  ): ReactNode {
+    return (
+      <div className={styles.page}>
+        <div className={styles.searchRow}>
+          <form className={styles.searchBox} role="search" onSubmit={this.search}>
+            <img src={icSearch} alt="" />
+            <input
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              placeholder="请输入企业/团队名称"
+              aria-label="企业/团队名称"
+              value={this.keyword}
+              onChange={(event) =>
+                this.rebuild(() => {
+                  this.keyword = event.target.value;
+                })
+              }
+            />
+          </form>
+          <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
+            取消
+          </button>
+        </div>
+        <CommonListContent
+          data={data}
+          refreshController={refreshController}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          className={styles.list}
+          itemKey={(tenant, index) => tenant.tenantCode ?? index}
+          itemBuilder={(tenant) => (
+            <button
+              type="button"
+              className={styles.card}
+              data-testid="join-tenant-card"
+              onClick={() => void this.apply(tenant)}
+            >
+              <RoundImage url={tenant.headPortrait} size={48} fallback="images/ic_error.svg" round={false} />
+              <span className={styles.cardBody}>
+                <span className={styles.name}>{tenant.tenantName ?? ''}</span>
+                <span className={styles.labels}>
+                  <TenantKindTag personFlag={tenant.personFlag} />
+                  <span className={styles.review}>{textOf(tenant.reviewStatusName)}</span>
+                </span>
+              </span>
+              <span className={styles.join}>加入</span>
+            </button>
+          )}
+        />
+      </div>
+    );
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
