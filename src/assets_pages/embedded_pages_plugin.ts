@@ -22,6 +22,11 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     template: new URL('./markmap_view/markmap_view.html', import.meta.url),
     entry: new URL('./markmap_view/markmap_view.ts', import.meta.url),
   },
+  {
+    fileName: 'assets/chat_view.html',
+    template: new URL('./chat_view/chat_view.html', import.meta.url),
+    entry: new URL('./chat_view/chat_view.ts', import.meta.url),
+  },
 ];
 
 /**

@@ -17,6 +17,7 @@ import { userProvider } from '../../providers/providers';
 import { assetUrl } from '../../styles/asset';
 import { DictManager } from '../../util/dict_manager';
 import { VersionUtil } from '../../util/version_util';
+import { HomePage } from '../home/home_page';
 import styles from './index_page.module.css';
 import { IndexTabVisibleContext } from './index_tab_visible_context';
 import { type IndexTab, type IndexTabKind, indexTabsOf } from './index_tabs';
@@ -45,7 +46,7 @@ export const SHARED_CUSTOMER_NEEDS_TEAM_TEXT = '请切换到团队查看顾客�
  * empty view until their own pages are part of the app.
  */
 const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = {
-  home: (tab) => <PendingTabView title={tab.label} />,
+  home: () => <HomePage />,
   digital: (tab) => <PendingTabView title={tab.label} />,
   work: () => <WorkPage />,
   apply: (tab) => <PendingTabView title={tab.label} />,

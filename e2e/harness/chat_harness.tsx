@@ -1,0 +1,111 @@
+// A page of the development build only: one chat view for a robot the query names, inside the real
+// navigator, signed in through the API. Browser tests and the chat benchmark drive it through
+// `window.chatHarness`.
+//   ?robot=ROBOT-FLOW&type=CHAT   the robot the view talks to (default: the home tab's robot)
+//   ?quiet                        no console line per chunk (a console that is watched costs time)
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { v1 as uuidv1 } from 'uuid';
+import { LoginBean } from '../../src/api/bean/response/user/login_bean';
+import { Global } from '../../src/common/global';
+import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
+import { NavigatorHost } from '../../src/common/navigator/navigator_host';
+import { ElectricQuantityEvent } from '../../src/eventbus/event/electric_quantity_event';
+import { eventBus } from '../../src/eventbus/event_bus';
+import { DioManager } from '../../src/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
+import { setNetLogSink } from '../../src/http/core/net_log';
+import { ChatRequest } from '../../src/http/request/chat_request';
+import { ChatView } from '../../src/pages/home/view/chat_view';
+import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import '../../src/styles/theme.css';
+import '../../src/styles/app_frame.css';
+
+installAntdMobileRender();
+
+const query = new URLSearchParams(location.search);
+const robotCode = query.get('robot') ?? '';
+const robotType = query.get('type') ?? 'ALMIGHTY_CHAT_ROBOT';
+const viewId = uuidv1();
+if (query.has('quiet')) setNetLogSink(undefined);
+let creditEvents = 0;
+eventBus.on(ElectricQuantityEvent, () => {
+  creditEvents += 1;
+});
+
+// The baseline's plain text view: it keeps its end in view as the text grows, as a chat must, with
+// a reversed column instead of script.
+const plain = document.createElement('div');
+plain.id = 'plain';
+plain.style.cssText =
+  'position:fixed;inset:0;display:flex;flex-direction:column-reverse;overflow:auto;background:#fff';
+const plainText = document.createElement('pre');
+plainText.style.cssText = 'margin:0;padding:8px;white-space:pre-wrap';
+plain.append(plainText);
+
+const harness = {
+  async signIn(accountNumber: string, password: string): Promise<boolean> {
+    let login: unknown;
+    await FutureResponse.convert2(
+      DioManager._getInstance().post(
+        '/space/loginAccount/login',
+        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
+      ),
+      false,
+      (json) => json,
+      (data) => {
+        login = data;
+      },
+    );
+    if (login === undefined) return false;
+    await Global._getInstance().setLogin(LoginBean.fromJson(login));
+    return true;
+  },
+  show(): void {
+    createRoot(document.getElementById('root') as HTMLElement).render(
+      <StrictMode>
+        <NavigatorHost
+          navigatorKey={Global._globalNavigatorKey}
+          home={() => (
+            <div style={{ height: '100vh' }}>
+              <ChatView viewId={viewId} robotCode={robotCode} robotType={robotType} onRobotInfo={() => {}} />
+            </div>
+          )}
+          observers={[new GlobalNavigatorObserver()]}
+          systemBack={false}
+        />
+      </StrictMode>,
+    );
+  },
+  creditEvents: () => creditEvents,
+  /**
+   * Streams one turn of the chat scenario into a plain text view that follows its end, one append
+   * per chunk: the benchmark's baseline. Resolves with the number of chunks once the turn has ended.
+   */
+  async plainAppend(groupId: string): Promise<number> {
+    document.body.append(plain);
+    const text = document.createTextNode('');
+    plainText.replaceChildren(text);
+    let chunks = 0;
+    await new Promise<void>((resolve) => {
+      void ChatRequest.newChat(
+        { content: '基准', groupId, robotCode: '', type: robotType, lastAiRecordCode: '' },
+        (chunk) => {
+          chunks += 1;
+          text.appendData(chunk.content ?? '');
+        },
+        () => resolve(),
+        () => resolve(),
+      );
+    });
+    return chunks;
+  },
+};
+
+declare global {
+  interface Window {
+    chatHarness: typeof harness;
+  }
+}
+window.chatHarness = harness;
+Global._getInstance();

@@ -1,0 +1,198 @@
+// A streamed answer of many chunks in the chat view, against the same answer appended chunk by chunk
+// to a plain text view, in one run of headless Chromium. Prints the longest frame and the main-thread
+// time per chunk of each; it is a measurement, not a test.
+//   npm run bench:chat [-- <chunks>]
+//
+// It starts its own simulator and serves its own development build on free ports, so it runs beside
+// the browser tests without touching theirs.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { buildSimulator } from '../simulator/app';
+
+const CHUNKS = Number(process.argv[2] ?? 10_000);
+const ROUNDS = 3;
+const PHONE = '13800000002';
+const PASSWORD = 'Trevast@2024';
+const SIMULATED_ORIGIN = 'http://127.0.0.1:4010';
+
+interface Measurement {
+  /** The longest time between two frames while the answer streamed, in ms. */
+  readonly longestFrameMs: number;
+  /** Main-thread busy time while it streamed, in ms. */
+  readonly mainThreadMs: number;
+  readonly wallMs: number;
+  readonly chunks: number;
+}
+
+/** Points every address of the development settings at `origin` for the build made here. */
+function pointBuildAt(origin: string): void {
+  const settings = readFileSync(new URL('../.env.development', import.meta.url), 'utf8');
+  for (const line of settings.split('\n')) {
+    const match = /^(VITE_\w+)=(.*)$/.exec(line.trim());
+    if (match && match[2] === SIMULATED_ORIGIN) process.env[match[1]] = origin;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on the path; never a downloaded one. */
+function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The renderer's main-thread busy time so far, in seconds. */
+async function taskSeconds(session: CDPSession): Promise<number> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+// Page scripts as text: the TypeScript runner would otherwise add helpers the page does not have.
+const START_FRAMES = `(() => {
+  const state = { last: performance.now(), longest: 0, running: true };
+  window.benchFrames = state;
+  const tick = (now) => {
+    state.longest = Math.max(state.longest, now - state.last);
+    state.last = now;
+    if (state.running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_FRAMES = '(() => { window.benchFrames.running = false; return window.benchFrames.longest; })()';
+
+/** Records the gaps between animation frames in the page until {@link stopFrames}. */
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(START_FRAMES);
+}
+
+/** The longest gap between two frames since {@link startFrames}, in ms. */
+async function stopFrames(page: Page): Promise<number> {
+  return (await page.evaluate(STOP_FRAMES)) as number;
+}
+
+async function openHarness(browser: Browser, appOrigin: string, simOrigin: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await fetch(`${simOrigin}/__sim/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${simOrigin}/__sim/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ chatStream: 'bulk', chatStreamChunks: CHUNKS }),
+  });
+  await page.goto(`${appOrigin}/e2e/harness/chat_harness.html?quiet`);
+  const signedIn = await page.evaluate(
+    `window.chatHarness.signIn(${JSON.stringify(PHONE)}, ${JSON.stringify(PASSWORD)})`,
+  );
+  if (!signedIn) throw new Error('the benchmark could not sign in');
+  return page;
+}
+
+/** The answer streamed into the chat view, from the tap on send to the end of the turn. */
+async function chatView(browser: Browser, appOrigin: string, simOrigin: string): Promise<Measurement> {
+  const page = await openHarness(browser, appOrigin, simOrigin);
+  await page.evaluate('window.chatHarness.show()');
+  // The robot is known once its group is: a send before that would be refused.
+  await page.getByRole('heading', { name: '嗨，我是澜铎智能助手' }).waitFor();
+  await page.frameLocator('iframe[title="对话消息"]').locator('#list').waitFor({ state: 'attached' });
+  await page.getByPlaceholder('有什么问题尽管问我').fill('基准');
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  await startFrames(page);
+  const before = await taskSeconds(session);
+  const started = performance.now();
+  await page.getByTestId('chat-send').click();
+  // The credit event follows the normal end of the turn.
+  await page.waitForFunction('window.chatHarness.creditEvents() > 0', undefined, { timeout: 120_000 });
+  const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
+  await frame?.waitForFunction(
+    `document.querySelector('.answer .md')?.textContent?.includes(${JSON.stringify(`${CHUNKS}。`)}) === true`,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const wallMs = performance.now() - started;
+  const after = await taskSeconds(session);
+  const longestFrameMs = await stopFrames(page);
+  await page.context().close();
+  return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks: CHUNKS };
+}
+
+/** The same answer appended to a plain text view, one append per chunk. */
+async function plainText(browser: Browser, appOrigin: string, simOrigin: string): Promise<Measurement> {
+  const page = await openHarness(browser, appOrigin, simOrigin);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  await startFrames(page);
+  const before = await taskSeconds(session);
+  const started = performance.now();
+  const chunks = (await page.evaluate("window.chatHarness.plainAppend('GROUP-BENCH')")) as number;
+  const wallMs = performance.now() - started;
+  const after = await taskSeconds(session);
+  const longestFrameMs = await stopFrames(page);
+  await page.context().close();
+  return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks };
+}
+
+function show(label: string, m: Measurement): void {
+  const perChunk = (m.mainThreadMs * 1000) / m.chunks;
+  console.log(
+    `${label.padEnd(22)} longest frame ${m.longestFrameMs.toFixed(1).padStart(6)} ms, ` +
+      `main thread ${m.mainThreadMs.toFixed(0).padStart(6)} ms (${perChunk.toFixed(1)} µs per chunk), ` +
+      `${m.wallMs.toFixed(0)} ms in all`,
+  );
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+
+const simulator = await buildSimulator().listen(0, '127.0.0.1');
+const simOrigin = `http://127.0.0.1:${(simulator.address() as AddressInfo).port}`;
+const outDir = mkdtempSync(join(tmpdir(), 'trevast-bench-chat-'));
+let server: Awaited<ReturnType<typeof preview>> | undefined;
+let browser: Browser | undefined;
+try {
+  pointBuildAt(simOrigin);
+  await build({ mode: 'development', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  browser = await chromium.launch({
+    executablePath,
+    // One renderer for the app and its framed page, so that the main-thread time counts both.
+    args: ['--disable-gpu', '--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes'],
+  });
+  console.log(`${CHUNKS} chunks of one answer, best of ${ROUNDS} after a warm-up`);
+  const best = async (run: () => Promise<Measurement>) => {
+    await run();
+    let chosen: Measurement | undefined;
+    for (let round = 0; round < ROUNDS; round++) {
+      const m = await run();
+      if (!chosen || m.mainThreadMs < chosen.mainThreadMs) chosen = m;
+    }
+    return chosen as Measurement;
+  };
+  const chat = await best(() => chatView(browser as Browser, appOrigin, simOrigin));
+  const plain = await best(() => plainText(browser as Browser, appOrigin, simOrigin));
+  show('chat view', chat);
+  show('plain text append', plain);
+  console.log(
+    `ratio ${(chat.mainThreadMs / plain.mainThreadMs).toFixed(2)} (goal ≤ 2), ` +
+      `longest frame ${chat.longestFrameMs.toFixed(1)} ms (goal ≤ 50)`,
+  );
+} finally {
+  await browser?.close();
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  simulator.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

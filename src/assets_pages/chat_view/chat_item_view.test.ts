@@ -1,0 +1,86 @@
+// DOMPurify needs element names that happy-dom only gives with this shim.
+import '../../widgets/editor/happy_dom_node_name';
+import { describe, expect, it } from 'vitest';
+import { createItemView, type ItemViewContext } from './chat_item_view';
+import { ChatListModel } from './chat_list_model';
+
+const context: ItemViewContext = { showLogo: false, speakingKey: undefined, isLastAnswer: true };
+
+/** An answer fed piece by piece, drawn after each piece as a frame would. */
+function streamed(pieces: readonly string[]) {
+  const model = new ChatListModel();
+  model.update({ recordCode: 'A1', type: 'SYSTEM', content: '' });
+  const item = model.items[0];
+  const view = createItemView(item);
+  view.render(item, context);
+  const drawn: { settled: Element[]; tail: string }[] = [];
+  for (const piece of pieces) {
+    model.update({ recordCode: 'A1', type: 'SYSTEM', content: piece });
+    view.render(item, context);
+    drawn.push({
+      settled: Array.from(view.root.querySelectorAll('.md-block')),
+      tail: view.root.querySelector('.md-tail')?.innerHTML ?? '',
+    });
+  }
+  return { model, item, view, drawn };
+}
+
+describe('an answer view', () => {
+  it('draws a settled block once and only the open tail again as the text grows', () => {
+    const { drawn, view } = streamed(['第一段', '内容。\n\n第二', '段。\n\n', '第三段']);
+    expect(drawn[0].settled).toHaveLength(0);
+    expect(drawn[1].settled).toHaveLength(1);
+    const first = drawn[1].settled[0];
+    expect(drawn[3].settled[0]).toBe(first);
+    expect(drawn[3].settled).toHaveLength(2);
+    expect(first.textContent?.trim()).toBe('第一段内容。');
+    expect(drawn[3].tail).toBe('<p>第三段</p>\n');
+    expect(view.root.querySelector('.md')?.textContent?.replace(/\s+/g, '')).toBe(
+      '第一段内容。第二段。第三段',
+    );
+  });
+
+  it('keeps a code block plain while its fence is open, and highlights it once it closes', () => {
+    const { drawn } = streamed(['```js\nconst a', ' = 1;\n', '```\n']);
+    expect(drawn[1].tail).toContain('data-open="true"');
+    expect(drawn[1].tail).not.toContain('hl-k');
+    expect(drawn[2].tail).toContain('data-open="false"');
+    expect(drawn[2].tail).toContain('<span class="hl-k">const</span>');
+  });
+
+  it('draws the answer anew when it is replaced by a shorter text', () => {
+    const { model, item, view } = streamed(['一。\n\n二', '。']);
+    model.replace({ recordCode: 'A1', type: 'SYSTEM', content: '' });
+    view.render(item, context);
+    expect(view.root.querySelectorAll('.md-block')).toHaveLength(0);
+    expect(view.root.querySelector('.md')?.textContent).toBe('');
+    expect((view.root.querySelector('.waiting') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('shows the questions of a stored suggestion record from its content', () => {
+    const model = new ChatListModel();
+    model.update({
+      recordCode: 'S1',
+      type: 'SYSTEM',
+      chatType: 'INTELLIGENT_CONTACT',
+      name: '猜你想问',
+      content: '["甲","乙"]',
+    });
+    const view = createItemView(model.items[0]);
+    view.render(model.items[0], context);
+    expect(Array.from(view.root.querySelectorAll('.chip')).map((chip) => chip.textContent)).toEqual([
+      '甲',
+      '乙',
+    ]);
+    expect(view.root.textContent).toContain('猜你想问');
+  });
+
+  it('shows the user message as text, never as markup', () => {
+    const model = new ChatListModel();
+    model.update({ recordCode: 'U1', type: 'USER', content: '<img src=x onerror=alert(1)>' });
+    const view = createItemView(model.items[0]);
+    view.render(model.items[0], context);
+    expect(view.root.querySelector('img')).toBeNull();
+    expect(view.root.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});

@@ -1,0 +1,362 @@
+import type { ChatItem, PageRecord } from './chat_list_model';
+import { isWebAddress } from './chat_page_protocol';
+import { stableEnd } from './markdown_blocks';
+import { renderMarkdown } from './markdown_render';
+
+/** What an item's view needs of the page beyond its item. */
+export interface ItemViewContext {
+  /** Whether answers show the robot's logo beside them. */
+  readonly showLogo: boolean;
+  /** The key of the message being read aloud, if any. */
+  readonly speakingKey: string | undefined;
+  /** Whether the item is the last answer of the list (it offers regenerating). */
+  readonly isLastAnswer: boolean;
+}
+
+/** The logo of answers without one of their own. */
+const DEFAULT_LOGO = '../images/ic_logo.svg';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const ICONS: Readonly<Record<string, string>> = {
+  copy: 'M8 4h10a2 2 0 0 1 2 2v10h-2V6H8zM4 8h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2zm0 2v10h10V10z',
+  voice:
+    'M3 9h4l5-4v14l-5-4H3zm13.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z',
+  voiced: 'M6 6h12v12H6z',
+  like: 'M2 21h4V9H2zm20-11a2 2 0 0 0-2-2h-6.3l1-4.6V3a1.5 1.5 0 0 0-.5-1L13 1 6.6 7.6A2 2 0 0 0 6 9v10a2 2 0 0 0 2 2h9a2 2 0 0 0 1.8-1.2l3-7.1A2 2 0 0 0 22 12z',
+  stomp:
+    'M22 3h-4v12h4zM2 14a2 2 0 0 0 2 2h6.3l-1 4.6V21a1.5 1.5 0 0 0 .5 1l1.2 1 6.4-6.6a2 2 0 0 0 .6-1.4V5a2 2 0 0 0-2-2H7a2 2 0 0 0-1.8 1.2l-3 7.1A2 2 0 0 0 2 12z',
+  reanswer: 'M12 4a8 8 0 1 0 7.7 10h-2.1A6 6 0 1 1 12 6a6 6 0 0 1 4.2 1.8L13 11h7V4l-2.4 2.4A8 8 0 0 0 12 4z',
+  share:
+    'M18 16a3 3 0 0 0-2.4 1.2l-7-3.5a3 3 0 0 0 0-1.4l7-3.5A3 3 0 1 0 15 7l-7 3.5a3 3 0 1 0 0 3l7 3.5A3 3 0 1 0 18 16z',
+  report: 'M5 21V4h9l.4 2H20v10h-7l-.4-2H7v7z',
+  note: 'M5 3h10l4 4v14H5zm9 1.5V8h3.5zM8 12h8v1.5H8zm0 3h8v1.5H8z',
+  edit: 'M3 17.2V21h3.8l11-11-3.8-3.8zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.8 3.8z',
+};
+
+function actionButton(action: string, label: string, icon: string, active = false): HTMLButtonElement {
+  const button = element('button', active ? 'action active' : 'action');
+  button.type = 'button';
+  button.dataset.action = action;
+  button.setAttribute('aria-label', label);
+  button.title = label;
+  if (active) button.setAttribute('aria-pressed', 'true');
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', ICONS[icon]);
+  svg.append(path);
+  button.append(svg);
+  return button;
+}
+
+/** Gives each new code block a bar with its language and a copy button. */
+function decorateCodeBlocks(container: HTMLElement): void {
+  for (const pre of Array.from(container.querySelectorAll('pre'))) {
+    if (pre.parentElement?.classList.contains('code-block')) continue;
+    const block = element('div', 'code-block');
+    const bar = element('div', 'code-bar');
+    bar.append(element('span', 'code-language', pre.dataset.language ?? 'code'));
+    const copy = element('button', 'code-copy', '复制代码');
+    copy.type = 'button';
+    copy.dataset.action = 'copyCode';
+    bar.append(copy);
+    pre.replaceWith(block);
+    block.append(bar, pre);
+  }
+}
+
+/** The view of one message; `render` brings it up to its item's latest revision. */
+export interface ItemView {
+  readonly root: HTMLElement;
+  render(item: ChatItem, context: ItemViewContext): void;
+}
+
+/** The user's message: plain text (never HTML) and the first attached file. */
+class UserView implements ItemView {
+  readonly root = element('div', 'row user');
+  private readonly bubble = element('div', 'bubble user-bubble');
+  private readonly file = element('div', 'file');
+
+  constructor() {
+    this.root.append(this.bubble);
+  }
+
+  render(item: ChatItem): void {
+    this.bubble.textContent = item.content;
+    const attachment = item.record.attachmentList?.[0];
+    if (attachment && typeof attachment.fileName === 'string') {
+      this.file.replaceChildren(
+        element('span', 'file-format', (attachment.format ?? 'file').toUpperCase()),
+        element('span', 'file-name', attachment.fileName),
+        element('span', 'file-size', attachment.fileSize ?? ''),
+      );
+      if (!this.file.isConnected) this.root.append(this.file);
+    } else this.file.remove();
+  }
+}
+
+/**
+ * An answer: its reasoning, its text as Markdown and its actions. While the text grows, the part of
+ * it that has settled is rendered once, block by block, and only the open tail is rendered again.
+ */
+class AnswerView implements ItemView {
+  readonly root = element('div', 'row answer');
+  private readonly logo = element('img', 'logo');
+  private readonly card = element('div', 'bubble answer-bubble');
+  private readonly reasoning = element('div', 'reasoning');
+  private readonly reasoningToggle = element('button', 'reasoning-toggle');
+  private readonly reasoningText = element('div', 'reasoning-text');
+  private readonly body = element('div', 'md');
+  private readonly settled = element('div', 'md-settled');
+  private readonly tail = element('div', 'md-tail');
+  private readonly waiting = element('div', 'waiting');
+  private readonly actions = element('div', 'actions');
+  private committed = 0;
+  private committedText = '';
+  private renderedTail: string | undefined;
+  private renderedCot = '';
+  private actionsSignature = '';
+  private collapsed = false;
+
+  constructor() {
+    this.logo.alt = '';
+    this.reasoningToggle.type = 'button';
+    this.reasoningToggle.dataset.action = 'toggleReasoning';
+    this.reasoning.append(this.reasoningToggle, this.reasoningText);
+    this.body.append(this.settled, this.tail);
+    this.waiting.append(element('i'), element('i'), element('i'));
+    this.waiting.setAttribute('aria-label', '正在回答');
+    this.card.append(this.reasoning, this.body, this.waiting, this.actions);
+    this.root.append(this.card);
+  }
+
+  /** Folds or unfolds the reasoning. */
+  toggleReasoning(): void {
+    this.collapsed = !this.collapsed;
+    this.reasoning.classList.toggle('collapsed', this.collapsed);
+    this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
+  }
+
+  /** The answer's text as read aloud: what the reader sees, without the Markdown marks. */
+  get spokenText(): string {
+    return this.body.textContent ?? '';
+  }
+
+  render(item: ChatItem, context: ItemViewContext): void {
+    this.renderLogo(item.record, context.showLogo);
+    this.renderReasoning(item);
+    this.renderContent(item);
+    const empty = item.content === '' && item.cot === '';
+    this.waiting.hidden = !empty;
+    this.renderActions(item, context);
+  }
+
+  private renderLogo(record: PageRecord, showLogo: boolean): void {
+    if (!showLogo) {
+      this.logo.remove();
+      return;
+    }
+    const source = isWebAddress(record.log) ? record.log : DEFAULT_LOGO;
+    if (this.logo.getAttribute('src') !== source) this.logo.src = source;
+    if (!this.logo.isConnected) this.root.prepend(this.logo);
+  }
+
+  private renderReasoning(item: ChatItem): void {
+    const cot = item.cot;
+    this.reasoning.hidden = cot === '';
+    if (cot === this.renderedCot) return;
+    if (cot.startsWith(this.renderedCot) && this.reasoningText.lastChild?.nodeType === Node.TEXT_NODE) {
+      (this.reasoningText.lastChild as Text).appendData(cot.slice(this.renderedCot.length));
+    } else this.reasoningText.textContent = cot;
+    this.renderedCot = cot;
+    this.reasoningToggle.textContent = item.content === '' ? '思考中…' : '思考过程';
+    this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
+  }
+
+  private renderContent(item: ChatItem): void {
+    const content = item.content;
+    if (item.cot !== '') this.reasoningToggle.textContent = content === '' ? '思考中…' : '思考过程';
+    // Text that only grew keeps its settled blocks; any other change renders it anew.
+    if (!content.startsWith(this.committedText)) {
+      this.committed = 0;
+      this.committedText = '';
+      this.renderedTail = undefined;
+      this.settled.replaceChildren();
+    }
+    const end = stableEnd(content, this.committed);
+    if (end > this.committed) {
+      const block = element('div', 'md-block');
+      block.innerHTML = renderMarkdown(content.slice(this.committed, end));
+      decorateCodeBlocks(block);
+      this.settled.append(block);
+      this.committed = end;
+      this.committedText = content.slice(0, end);
+    }
+    const tail = content.slice(this.committed);
+    if (tail === this.renderedTail) return;
+    this.tail.innerHTML = tail === '' ? '' : renderMarkdown(tail);
+    decorateCodeBlocks(this.tail);
+    this.renderedTail = tail;
+  }
+
+  private renderActions(item: ChatItem, context: ItemViewContext): void {
+    const record = item.record;
+    const speaking = context.speakingKey === item.key;
+    const verdict = record.aiRecordEvaluateType ?? '';
+    const signature = [
+      speaking,
+      verdict,
+      context.isLastAnswer,
+      record.noteFlag === true,
+      record.dailyReportFlag === true,
+    ].join('|');
+    if (signature === this.actionsSignature) return;
+    this.actionsSignature = signature;
+    const buttons = [
+      actionButton('copy', '复制', 'copy'),
+      speaking ? actionButton('voiced', '停止朗读', 'voiced', true) : actionButton('voice', '朗读', 'voice'),
+      verdict === 'GOOD_REVIEW'
+        ? actionButton('liked', '取消点赞', 'like', true)
+        : actionButton('like', '点赞', 'like'),
+      verdict === 'BAD_REVIEW'
+        ? actionButton('stomped', '取消点踩', 'stomp', true)
+        : actionButton('stomp', '点踩', 'stomp'),
+    ];
+    if (context.isLastAnswer) buttons.push(actionButton('reanswer', '重新生成', 'reanswer'));
+    buttons.push(actionButton('share', '分享', 'share'), actionButton('report', '举报', 'report'));
+    if (record.noteFlag === true) buttons.push(actionButton('note', '保存笔记', 'note'));
+    if (record.dailyReportFlag === true) buttons.push(actionButton('edit', '写日志', 'edit'));
+    this.actions.replaceChildren(...buttons);
+  }
+}
+
+/** The questions of a suggestion record: its read list, else its content as a JSON array (a stored record). */
+function questionsOf(item: ChatItem): string[] {
+  let list: unknown = item.record.intelligentContact?.contentList;
+  if (!Array.isArray(list)) {
+    try {
+      list = JSON.parse(item.content);
+    } catch {
+      list = [];
+    }
+  }
+  return Array.isArray(list)
+    ? list.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    : [];
+}
+
+/** Suggested follow-up questions; a tap asks one. */
+class QuestionsView implements ItemView {
+  readonly root = element('div', 'row suggestions');
+
+  render(item: ChatItem): void {
+    const contact = item.record.intelligentContact;
+    const questions = questionsOf(item);
+    const title = contact?.title ?? item.record.name ?? '';
+    const children: HTMLElement[] = [];
+    if (title) children.push(element('div', 'suggestions-title', title));
+    for (const question of questions) {
+      const chip = element('button', 'chip', question);
+      chip.type = 'button';
+      chip.dataset.action = 'question';
+      chip.dataset.text = question;
+      children.push(chip);
+    }
+    this.root.replaceChildren(...children);
+    this.root.hidden = questions.length === 0;
+  }
+}
+
+/** One recommended agent, as the server describes it. */
+interface AgentEntry {
+  readonly robotCode: string;
+  readonly robotType: string;
+  readonly name: string;
+  readonly logo: string | undefined;
+  readonly remark: string;
+}
+
+function readAgents(content: string): AgentEntry[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(content);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const agents: AgentEntry[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const fields = entry as Record<string, unknown>;
+    const robotCode = fields.robotCode ?? fields.code;
+    const robotType = fields.robotType ?? fields.type;
+    if (typeof robotCode !== 'string' || typeof robotType !== 'string') continue;
+    const logo = fields.robotLogo ?? fields.log;
+    agents.push({
+      robotCode,
+      robotType,
+      name: typeof fields.name === 'string' ? fields.name : '',
+      logo: isWebAddress(logo) ? logo : undefined,
+      remark: typeof fields.robotRemark === 'string' ? fields.robotRemark : '',
+    });
+  }
+  return agents;
+}
+
+/** Recommended agents; a tap opens one. */
+class AgentsView implements ItemView {
+  readonly root = element('div', 'row suggestions');
+
+  render(item: ChatItem): void {
+    const agents = readAgents(item.content);
+    const children: HTMLElement[] = [element('div', 'suggestions-title', item.record.name || '相关智能体')];
+    for (const agent of agents) {
+      const card = element('button', 'agent');
+      card.type = 'button';
+      card.dataset.action = 'agent';
+      card.dataset.robotCode = agent.robotCode;
+      card.dataset.robotType = agent.robotType;
+      const logo = element('img', 'agent-logo');
+      logo.alt = '';
+      logo.src = agent.logo ?? DEFAULT_LOGO;
+      const texts = element('span', 'agent-texts');
+      texts.append(element('span', 'agent-name', agent.name), element('span', 'agent-remark', agent.remark));
+      card.append(logo, texts);
+      children.push(card);
+    }
+    this.root.replaceChildren(...children);
+    this.root.hidden = agents.length === 0;
+  }
+}
+
+/** A view for an item of its kind. */
+export function createItemView(item: ChatItem): ItemView {
+  switch (item.kind) {
+    case 'user':
+      return new UserView();
+    case 'answer':
+      return new AnswerView();
+    case 'questions':
+      return new QuestionsView();
+    case 'agents':
+      return new AgentsView();
+  }
+}
+
+/** Whether a view is an answer's, which offers its reasoning toggle and its spoken text. */
+export function isAnswerView(
+  view: ItemView,
+): view is ItemView & { toggleReasoning(): void; spokenText: string } {
+  return view instanceof AnswerView;
+}

@@ -1,0 +1,73 @@
+import DOMPurify from 'dompurify';
+import { Marked, type Tokens } from 'marked';
+import { isWebAddress } from './chat_page_protocol';
+import { escapeHtml, highlightCode } from './code_highlight';
+import { isClosedFence } from './markdown_blocks';
+
+const markdown = new Marked({ gfm: true, breaks: true });
+
+markdown.use({
+  renderer: {
+    code({ text, lang, raw }: Tokens.Code): string {
+      const language = /^\S*/.exec(lang ?? '')?.[0] ?? '';
+      // A fence still open is still arriving: its text shows plain until the fence closes.
+      const closed = isClosedFence(raw);
+      const body = closed && language !== '' ? highlightCode(text, language) : escapeHtml(text);
+      const languageAttribute = language === '' ? '' : ` data-language="${escapeHtml(language)}"`;
+      return `<pre data-open="${closed ? 'false' : 'true'}"${languageAttribute}><code>${body}</code></pre>\n`;
+    },
+  },
+});
+
+// An instance of its own, so that its hooks apply to answers only.
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A') {
+    // A link keeps only an http or https address; the page opens it through the app, never itself.
+    if (!isWebAddress(node.getAttribute('href'))) node.removeAttribute('href');
+    node.removeAttribute('target');
+  } else if (node.nodeName === 'IMG') {
+    if (!isWebAddress(node.getAttribute('src'))) node.removeAttribute('src');
+    node.removeAttribute('srcset');
+    node.setAttribute('loading', 'lazy');
+  }
+});
+
+const SANITIZE_OPTIONS = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'audio',
+    'video',
+    'source',
+    'track',
+    'dialog',
+    'details',
+    'link',
+    'meta',
+    'base',
+  ],
+  // Styles could lay the model's text over the page's own controls.
+  FORBID_ATTR: ['style', 'id', 'name', 'formaction', 'action', 'srcset'],
+};
+
+/** Sanitises HTML that came from a model or the server: no scripts, handlers, styles or foreign links. */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, SANITIZE_OPTIONS);
+}
+
+/** One Markdown block of an answer as sanitised HTML. */
+export function renderMarkdown(text: string): string {
+  return sanitizeHtml(markdown.parse(text, { async: false }));
+}

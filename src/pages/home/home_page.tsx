@@ -1,0 +1,345 @@
+import type { ContextType, CSSProperties, MouseEvent, ReactNode } from 'react';
+import { v1 as uuidv1 } from 'uuid';
+import type { RobotInfoBean } from '../../api/bean/response/agent/robot_info_bean';
+import { PopupRoute } from '../../common/navigator/route';
+import { CommonWidget } from '../../common/page/common_widget';
+import { ChatGroupEvent } from '../../eventbus/event/chat_group_event';
+import { HomeNavIndexEvent } from '../../eventbus/event/home_nav_index_event';
+import { SpeechEngineStopEvent } from '../../eventbus/event/speech_engine_stop_event';
+import { type EventSubscription, eventBus } from '../../eventbus/event_bus';
+import { ChatRequest } from '../../http/request/chat_request';
+import { Toasts } from '../../platform/toast/toast';
+import { AppBar } from '../../styles/app_bar_style';
+import appBarStyles from '../../styles/app_bar_style.module.css';
+import { DefaultEmptyView } from '../../styles/empty_view_style';
+import { createDefaultTabBar } from '../../styles/tab_bar_style';
+import { TabController } from '../../styles/tab_controller';
+import { BottomDialogView } from '../../widgets/bottom_dialog_view';
+import { closeRoute, showModalBottomSheet, useCloseRoute } from '../../widgets/dialog/modal_routes';
+import icDrawer from '../index/images/ic_drawer.svg';
+import { IndexDrawerContext } from '../index/view/index_drawer';
+import styles from './home_page.module.css';
+import icArrowDown from './images/ic_arrow_down_black_x16.svg';
+import icPhone from './images/ic_phone.svg';
+import icPopup from './images/ic_popup.svg';
+import icPopupChatRecord from './images/ic_popup_chat_record.svg';
+import icPopupNewAgent from './images/ic_popup_new_agent.svg';
+import icPopupNewChat from './images/ic_popup_new_chat.svg';
+import icRecord from './images/ic_record.svg';
+import { HOME_ROBOT_TYPE } from './view/chat/welcome_view';
+import { ChatRecordList } from './view/chat_record_list';
+import { ChatView } from './view/chat_view';
+
+/** The robot type of the AI search view. */
+export const SEARCH_ROBOT_TYPE = 'AI_SEARCH';
+/** The toast of a voice call while the general robot draws. */
+export const DRAW_MODEL_NO_CALL_TEXT = '画图大模型暂不支持语音通话';
+
+/** One entry of the chat menu. */
+export interface PopupMenuItem {
+  readonly icon: string;
+  readonly name: string;
+}
+
+/** The record picker of a robot: it calls `onPick` with the picked group id. */
+export interface RecordViewProps {
+  readonly robotCode: string | undefined;
+  readonly robotType: string | undefined;
+  readonly onPick: (groupId: string) => void;
+}
+
+/** The parts of the home tab that come with their own features, plugged in with {@link setHomePageHooks}. */
+export interface HomePageHooks {
+  /** The chat record list of the record sheets (paging and deletion). */
+  readonly chatRecordView?: (props: RecordViewProps) => ReactNode;
+  /** Opens the chat settings sheet; `onSaved` runs after the sheet saved the settings. */
+  readonly showChatModelPopup?: (host: HomePage, onSaved: () => void) => void;
+  /** The AI search view of the "搜索" sub-tab. */
+  readonly aiSearchView?: (props: {
+    readonly viewId: string;
+    readonly onRobotInfo: (robot: RobotInfoBean | undefined) => void;
+  }) => ReactNode;
+}
+
+let homeHooks: HomePageHooks = {};
+
+/** Plugs in parts of the home tab; a key given as `undefined` takes that part out again. */
+export function setHomePageHooks(next: HomePageHooks): void {
+  homeHooks = { ...homeHooks, ...next };
+}
+
+function IconButton({
+  icon,
+  label,
+  onPressed,
+  padding,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPressed: (event: MouseEvent<HTMLButtonElement>) => void;
+  readonly padding?: number;
+}) {
+  const style = { '--icon': `url("${icon}")`, padding } as CSSProperties;
+  return (
+    <button type="button" className={appBarStyles.iconButton} aria-label={label} onClick={onPressed}>
+      <span className={styles.icon} style={style} />
+    </button>
+  );
+}
+
+/** A record sheet: the sheet closes on a pick, then the picked group id is handed on. */
+function RecordSheet({
+  title,
+  robot,
+  onPicked,
+}: {
+  readonly title: string;
+  readonly robot: RobotInfoBean;
+  readonly onPicked: (groupId: string) => void;
+}) {
+  const close = useCloseRoute();
+  const recordView = homeHooks.chatRecordView ?? ((props: RecordViewProps) => <ChatRecordList {...props} />);
+  return (
+    <BottomDialogView title={title}>
+      {recordView({
+        robotCode: robot.code,
+        robotType: robot.type,
+        onPick: (groupId) => {
+          close();
+          onPicked(groupId);
+        },
+      })}
+    </BottomDialogView>
+  );
+}
+
+/**
+ * The home tab: the chat with the general robot ("对话") and the AI search ("搜索") as two sub-tabs
+ * that change only through the tab bar or a `HomeNavIndexEvent`, with the drawer, the voice call and
+ * the chat menu in its app bar.
+ */
+export class HomePage extends CommonWidget {
+  static override contextType = IndexDrawerContext;
+  declare context: ContextType<typeof IndexDrawerContext>;
+
+  readonly chatViewId = uuidv1();
+  readonly searchViewId = uuidv1();
+  homeTabIndex = 0;
+  readonly popupMenuItems: readonly PopupMenuItem[] = [
+    { icon: icPopupNewChat, name: '新建对话' },
+    { icon: icPopupChatRecord, name: '对话记录' },
+    { icon: icPopupNewAgent, name: '新建智能体' },
+  ];
+  chatRobot: RobotInfoBean | undefined;
+  searchRobot: RobotInfoBean | undefined;
+  private readonly _tabcontroller = new TabController(2, this.homeTabIndex);
+  private _indexSubscription: EventSubscription | undefined;
+  private unlistenTabs: (() => void) | undefined;
+
+  override initState(): void {
+    this.unlistenTabs = this._tabcontroller.subscribe(() => {
+      eventBus.fire(new SpeechEngineStopEvent());
+      this.rebuild(() => (this.homeTabIndex = this._tabcontroller.index));
+    });
+    this._indexSubscription = eventBus.on(HomeNavIndexEvent, () => {
+      this._tabcontroller.animateTo(1);
+      this.rebuild(() => (this.homeTabIndex = 1));
+    });
+  }
+
+  override dispose(): void {
+    this.unlistenTabs?.();
+    this.unlistenTabs = undefined;
+    this._indexSubscription?.cancel();
+    this._indexSubscription = undefined;
+  }
+
+  /** The label of one sub-tab. */
+  getTabBarTitle(title: string, selected: boolean): ReactNode {
+    return (
+      <span className={selected ? `${styles.tabLabel} ${styles.tabSelected}` : styles.tabLabel}>{title}</span>
+    );
+  }
+
+  /** The two sub-tab items. */
+  getTabBarItems(): ReactNode[] {
+    const chatSelected = this.homeTabIndex === 0;
+    const settings = homeHooks.showChatModelPopup;
+    const chat =
+      chatSelected && settings ? (
+        <span
+          className={styles.chatTab}
+          onClickCapture={(event) => {
+            // The selected tab opens the chat settings; the tab bar keeps its selection.
+            event.stopPropagation();
+            settings(this, () => eventBus.fire(new ChatGroupEvent(this.chatViewId)));
+          }}
+        >
+          {this.getTabBarTitle('对话', true)}
+          <img src={icArrowDown} alt="" className={styles.arrow} />
+        </span>
+      ) : (
+        this.getTabBarTitle('对话', chatSelected)
+      );
+    return [chat, this.getTabBarTitle('搜索', !chatSelected)];
+  }
+
+  private openMenu(anchor: HTMLElement): void {
+    const rect = anchor.getBoundingClientRect();
+    const position: CSSProperties = {
+      top: rect.bottom + 4,
+      right: Math.max(8, window.innerWidth - rect.right),
+    };
+    const route = new PopupRoute<number>({
+      barrierDismissible: true,
+      barrierColor: 'transparent',
+      build: () => (
+        <div className={styles.menu} style={position} role="menu">
+          {this.popupMenuItems.map((item, index) => (
+            <button
+              key={item.name}
+              type="button"
+              role="menuitem"
+              className={styles.menuItem}
+              onClick={() => closeRoute(route, index)}
+            >
+              <img src={item.icon} alt="" className={styles.menuIcon} />
+              <span>{item.name}</span>
+            </button>
+          ))}
+        </div>
+      ),
+    });
+    void this.navigator.push(route).then((index) => {
+      if (index !== undefined && this.mounted) this.onMenuItem(index);
+    });
+  }
+
+  private onMenuItem(index: number): void {
+    switch (index) {
+      case 0:
+        eventBus.fire(new ChatGroupEvent(this.chatViewId));
+        return;
+      case 1:
+        if (this.chatRobot?.code && this.chatRobot.type) this.showChatRecordDialog();
+        return;
+      case 2:
+        void this.navigator.pushNamed('/home/agent/create', {
+          bindDigitalUserRobot: false,
+          isEdit: false,
+          robotCode: undefined,
+          robotType: undefined,
+        });
+        return;
+    }
+  }
+
+  private showRecordSheet(title: string, robot: RobotInfoBean, viewId: string): void {
+    void showModalBottomSheet(this, () => (
+      <RecordSheet
+        title={title}
+        robot={robot}
+        onPicked={(groupId) => eventBus.fire(new ChatGroupEvent(viewId, groupId))}
+      />
+    ));
+  }
+
+  /** The chat records of the chat robot; a picked record reopens in this tab's chat view. */
+  showChatRecordDialog(): void {
+    if (this.chatRobot) this.showRecordSheet('对话记录', this.chatRobot, this.chatViewId);
+  }
+
+  /** The search records of the search robot; a picked record reopens in the search view. */
+  showSearchRecordDialog(): void {
+    if (this.searchRobot) this.showRecordSheet('搜索记录', this.searchRobot, this.searchViewId);
+  }
+
+  /** A voice call with the general robot, unless its model draws. */
+  intentVoiceCall(): void {
+    void ChatRequest.getRobotInfo(null, HOME_ROBOT_TYPE, (robot) => {
+      if (!robot) return;
+      void ChatRequest.queryAiModelList(
+        undefined,
+        (models) => {
+          if (!models) return;
+          if (models.some((model) => model.code === robot.llmCode && model.type === 'DRAW')) {
+            Toasts.show(DRAW_MODEL_NO_CALL_TEXT);
+            return;
+          }
+          void ChatRequest.buildChatGroupId(robot.code, robot.type, (groupId) => {
+            if (!groupId || !this.mounted) return;
+            void this.navigator.pushNamed('/voiceCallPage', {
+              chatGroupId: groupId,
+              robotCode: robot.code,
+              robotType: robot.type,
+            });
+          });
+        },
+        { channel: 'OPENAI', type: robot.type },
+      );
+    });
+  }
+
+  private buildActions(): ReactNode {
+    if (this.homeTabIndex === 1) {
+      return (
+        <IconButton
+          icon={icRecord}
+          label="搜索记录"
+          onPressed={() => {
+            if (this.searchRobot?.code && this.searchRobot.type) this.showSearchRecordDialog();
+          }}
+        />
+      );
+    }
+    return (
+      <>
+        <IconButton icon={icPhone} label="语音通话" onPressed={() => this.intentVoiceCall()} />
+        <IconButton
+          icon={icPopup}
+          label="更多"
+          padding={4}
+          onPressed={(event) => this.openMenu(event.currentTarget)}
+        />
+      </>
+    );
+  }
+
+  override build(): ReactNode {
+    const openDrawer = this.context;
+    const search = homeHooks.aiSearchView;
+    return (
+      <div className={styles.page} data-testid="home-page">
+        <AppBar
+          leading={<IconButton icon={icDrawer} label="切换用户" onPressed={() => openDrawer?.()} />}
+          title={createDefaultTabBar(this.getTabBarItems(), { controller: this._tabcontroller })}
+          actions={this.buildActions()}
+        />
+        <div className={styles.views}>
+          <div className={styles.view} hidden={this.homeTabIndex !== 0}>
+            <ChatView
+              viewId={this.chatViewId}
+              robotCode=""
+              robotType={HOME_ROBOT_TYPE}
+              onRobotInfo={(robot) => {
+                this.chatRobot = robot;
+              }}
+            />
+          </div>
+          <div className={styles.view} hidden={this.homeTabIndex !== 1}>
+            {search ? (
+              search({
+                viewId: this.searchViewId,
+                onRobotInfo: (robot) => {
+                  this.searchRobot = robot;
+                },
+              })
+            ) : (
+              <DefaultEmptyView />
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

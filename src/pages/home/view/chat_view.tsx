@@ -1,0 +1,883 @@
+import type { ReactNode } from 'react';
+import type { RobotInfoBean } from '../../../api/bean/response/agent/robot_info_bean';
+import { NewAiRecordBean } from '../../../api/bean/response/chat/new_ai_record_bean';
+import type { PromptList, TagTemplateBean } from '../../../api/bean/response/common/tag_template_bean';
+import type { ResourceFileBean } from '../../../api/bean/response/file/resource_file_bean';
+import {
+  isTypeMultiModel,
+  type MultiModelRobotInfoBean,
+} from '../../../api/bean/response/model/multi_model_robot_info_bean';
+import type { StreamResponse } from '../../../api/bean/response/stream/stream_response';
+import { CommonWebViewPageArguments, UrlRequest } from '../../../common/common_web_view_page_arguments';
+import { CommonWidget } from '../../../common/page/common_widget';
+import { ChatGroupEvent } from '../../../eventbus/event/chat_group_event';
+import { SpeechEngineStopEvent } from '../../../eventbus/event/speech_engine_stop_event';
+import { type EventSubscription, eventBus } from '../../../eventbus/event_bus';
+import { ChatRequest, type ChatTurnBody } from '../../../http/request/chat_request';
+import { CommonRequest } from '../../../http/request/common_request';
+import { DigitalRequest } from '../../../http/request/digital_request';
+import { eventMethod, eventType, type SpeechEventMap } from '../../../platform/speech/speech_channel';
+import { Toasts } from '../../../platform/toast/toast';
+import { SpeechService } from '../../../services/speech/speech_service';
+import { RobotUtil } from '../../../util/robot_util';
+import { ChatInputKey, ChatInputView, type ChatInputViewState } from '../../../widgets/chat_input_view';
+import type { FrameWebViewController } from '../../../widgets/webview/frame_web_view_controller';
+import { createWebViewControllerInstance } from '../../../widgets/webview/web_page_controller';
+import { WebView } from '../../../widgets/webview/web_view';
+import { ChatFlow, type TurnKind } from './chat/chat_flow';
+import { ChatPageBridge } from './chat/chat_page_bridge';
+import {
+  chatMessageType,
+  readAgent,
+  readableSize,
+  readLink,
+  readRecord,
+  readRecords,
+  textData,
+  VERDICTS,
+} from './chat/chat_page_messages';
+import {
+  BUSY_TEXT,
+  chatBody,
+  EMPTY_INPUT_TEXT,
+  reanswerBody,
+  type SendContext,
+  SUMMARY_TEXT,
+  sendRefusal,
+  summaryBody,
+  workflowBody,
+} from './chat/chat_turn_body';
+import { chatViewHooks } from './chat/chat_view_hooks';
+import type { ActionBarChoice, ArtificialData, CourseWare, DigitalScene } from './chat/chat_view_types';
+import { heldChunkAction, routeChunk } from './chat/chunk_routing';
+import { copyText } from './chat/clipboard';
+import { FlowNotifier } from './chat/flow_notifier';
+import { RobotData } from './chat/robot_data';
+import { DOCUMENT_GROUP_TYPE, WELCOME_TEMPLATE_TYPES, WelcomeView } from './chat/welcome_view';
+import styles from './chat_view.module.css';
+
+/** The message page shipped with the app. */
+export const CHAT_PAGE = 'assets/chat_view.html';
+/** The toast after a copy. */
+export const COPIED_TEXT = '复制成功';
+/** The label of the stop button. */
+export const STOP_TEXT = '停止回答';
+
+/** One member of a group chat, as the group bars show it. */
+export interface GroupUser {
+  readonly userName?: string;
+  readonly robotCode?: string;
+}
+
+export interface ChatViewProps {
+  /** This view's key: `ChatGroupEvent`s with another key are ignored. */
+  readonly viewId: string;
+  /** Set only by the digital-employee chat. */
+  readonly digitalScene?: DigitalScene;
+  /** The group chat or workflow group. */
+  readonly groupCode?: string;
+  /** The robot to talk to; the empty text lets the server choose one by type. */
+  readonly robotCode: string;
+  readonly robotType: string;
+  /** The input bar's first text. */
+  readonly input?: string;
+  /** The course ware of the study assistant. */
+  readonly courseWareInfo?: CourseWare;
+  /** Receives the loaded robot (none when the server has none). */
+  readonly onRobotInfo: (robot: RobotInfoBean | undefined) => void;
+  /** Receives the loaded multi-model robot. */
+  readonly onMultiModelRobotInfo?: (robot: MultiModelRobotInfoBean | undefined) => void;
+  /** What the digital action bar holds at a send; none without one. */
+  readonly actionBar?: () => ActionBarChoice | undefined;
+}
+
+/** One turn while it streams: its kind, its question and what it has kept and shown. */
+interface LiveTurn {
+  readonly number: number;
+  readonly kind: TurnKind;
+  readonly question: string;
+  readonly held: StreamResponse[];
+  /** Whether any piece of the answer has been shown. */
+  answered: boolean;
+  /** Whether the user stopped it. */
+  stopped: boolean;
+  /** Gives the question back to the input bar when the send failed before any answer came. */
+  readonly restore: (() => void) | undefined;
+}
+
+/**
+ * The conversation view: the message page, the input bar and the bars of workflows, models and
+ * group chats. It talks to one robot and shows one conversation at a time; a host steers it with
+ * `ChatGroupEvent`s carrying its key.
+ */
+export class ChatView extends CommonWidget<ChatViewProps> {
+  viewId = '';
+  robotCode: string | undefined;
+  type = '';
+  /** The key of the input bar. */
+  readonly mInputKey = new ChatInputKey();
+  readonly webController = createWebViewControllerInstance();
+  readonly bridge = new ChatPageBridge(this.webController);
+  readonly flow = new ChatFlow();
+  readonly flowNotifier = new FlowNotifier();
+  robotData = new RobotData();
+  cancelToken: AbortController | undefined;
+  groupUsers: GroupUser[] = [];
+  pageLoaded = false;
+  selectedMemberRobotCode: string | undefined;
+  readonly artificialData: ArtificialData = { request: undefined, content: undefined };
+
+  private robotSubscription: EventSubscription | undefined;
+  private speechSubscription: EventSubscription | undefined;
+  private live: LiveTurn | undefined;
+
+  /** The input bar, while it is on screen; it may take back the attachments of a failed send. */
+  get input(): (ChatInputViewState & { restoreResourceList?(files: ResourceFileBean[]): void }) | undefined {
+    return this.mInputKey.currentState;
+  }
+
+  /** A turn streams. */
+  get busy(): boolean {
+    return this.flow.busy;
+  }
+
+  override initState(): void {
+    this.viewId = this.props.viewId;
+    this.robotCode = this.props.robotCode;
+    this.type = this.props.robotType;
+    this.newChat();
+    this.robotSubscription = eventBus.on(ChatGroupEvent, (event) => {
+      if (event.key !== this.viewId) return;
+      this.rebuild(() => {
+        this.selectedMemberRobotCode = undefined;
+      });
+      if (event.groupId === undefined) this.newChat();
+      else this.recordChat(event.groupId);
+    });
+    this.speechSubscription = eventBus.on(SpeechEngineStopEvent, () => this._onStopSpeaking());
+  }
+
+  override dispose(): void {
+    this.robotSubscription?.cancel();
+    this.speechSubscription?.cancel();
+    this.robotSubscription = undefined;
+    this.speechSubscription = undefined;
+    this.abandonTurn();
+    const speech = SpeechService._getInstance();
+    void speech.stopSpeaking();
+    void speech.destroyEngine();
+    this.bridge.stopVoice();
+    this.bridge.dispose();
+    this.webController.dispose();
+  }
+
+  // ----- conversation flow -----
+
+  /** Starts a new conversation: a group id from the server, the robot, and the welcome view. */
+  newChat(): void {
+    this.replaceConversation(new RobotData());
+  }
+
+  /** Reopens the conversation of `groupId` and loads its records. */
+  recordChat(groupId: string): void {
+    this.replaceConversation(new RobotData(groupId));
+  }
+
+  private replaceConversation(data: RobotData): void {
+    this.abandonTurn();
+    this.robotData = data;
+    this.flowNotifier.publish({ robot: undefined, groupId: data.groupId, running: this.busy });
+    this.refreshData();
+    this.queryTagTempalteList();
+  }
+
+  /**
+   * Gives up a turn that still streams: it is stopped and whatever it still sends is dropped, so it
+   * can never write into the conversation that replaces its own.
+   */
+  private abandonTurn(): void {
+    if (this.flow.abandon() !== 0) this.cancelToken?.abort();
+    this.live = undefined;
+    this.cancelToken = undefined;
+    this.artificialData.content = undefined;
+    this.setInputSendStatus();
+  }
+
+  /** Reloads the current conversation: a group id when it has none, then the robot and its records. */
+  refreshData(): void {
+    const data = this.robotData;
+    console.log('resetList(null);');
+    this.bridge.resetList(null);
+    this.rebuild();
+    if (data.groupId === undefined) {
+      void ChatRequest.buildChatGroupId(this.robotCode, this.type, (groupId) => {
+        if (data !== this.robotData || !groupId) return;
+        data.groupId = groupId;
+        this.flowNotifier.publish({ robot: data.robotInfo, groupId, running: this.busy });
+        this.getRobotInfo(false);
+      });
+    } else this.getRobotInfo(true);
+  }
+
+  /** Loads page `pageNo` of the conversation's records into the page. */
+  getList(pageNo: number): void {
+    const data = this.robotData;
+    data.loading = true;
+    const workflowGroup = this.props.digitalScene === 'WORK_FLOW_GROUP';
+    const robotCode = workflowGroup ? (this.selectedMemberRobotCode ?? '') : this.robotCode;
+    void ChatRequest.queryNewAiRecordPageList(
+      data.groupId,
+      robotCode,
+      pageNo,
+      data.pageSize,
+      (response) => {
+        if (data !== this.robotData) return;
+        const records = response.data;
+        const pageSize = response.pageSize ?? 20;
+        const noMore = (response.pageNo ?? 1) * pageSize >= (response.totalCount ?? 0);
+        this.rebuild(() => {
+          if (pageNo === 1) data.showInitialView = Array.isArray(records) && records.length === 0;
+          else if (!Array.isArray(records)) data.showInitialView = false;
+          data.pageNo += 1;
+          data.loading = false;
+          data.noMore = noMore;
+        });
+        const shown = [...(records ?? [])].reverse();
+        for (const record of shown) record.noteFlag = this.props.digitalScene !== undefined;
+        if (pageNo === 1) this.bridge.resetList(shown);
+        else this.bridge.addListFirst(shown);
+        this.bridge.finishPullDown(noMore ? 'noMore' : 'completed');
+      },
+      () => {
+        if (data !== this.robotData) return;
+        this.rebuild(() => {
+          data.loading = false;
+        });
+        this.bridge.finishPullDown('failed');
+      },
+      { scene: workflowGroup ? 'WORK_FLOW' : undefined },
+    );
+  }
+
+  /** The reader pulled the list down at its top: the next older page, when there is one. */
+  private onPullDown(): void {
+    const data = this.robotData;
+    if (data.loading) return;
+    if (data.noMore || data.groupId === undefined) {
+      this.bridge.finishPullDown('noMore');
+      return;
+    }
+    this.getList(data.pageNo);
+  }
+
+  /** The input bar shows its busy state while a turn streams and no workflow node waits. */
+  setInputSendStatus(): void {
+    this.input?.setSendStatus(this.flow.inputBusy);
+  }
+
+  _onStopSpeaking(): void {
+    const speech = SpeechService._getInstance();
+    void speech.stopSpeaking();
+    void speech.destroyEngine();
+    this.bridge.stopVoice();
+  }
+
+  /** Reading aloud has ended: the page drops its reading mark. */
+  onSpeechResult = (event: SpeechEventMap): void => {
+    if (eventType(event) !== 'SynthesizerListener') return;
+    const method = eventMethod(event);
+    if ((method === 'onCompleted' || method === 'onTtsFinishPlaying') && this.mounted)
+      this.bridge.stopVoice();
+  };
+
+  // ----- robot and welcome view -----
+
+  /** Loads the robot of the conversation, then, with `loadRecords`, its records. */
+  getRobotInfo(loadRecords: boolean): void {
+    const data = this.robotData;
+    data.isFlow = false;
+    if (isTypeMultiModel(this.type)) {
+      void ChatRequest.getMultiModelRobotInfo(this.robotCode, this.type, (robot) => {
+        if (data !== this.robotData) return;
+        this.props.onMultiModelRobotInfo?.(robot);
+        this.input?.setConsumeEnergy(robot?.consumeEnergy);
+        this.input?.setRobotCode(robot?.code);
+        this.robotCode = robot?.code;
+        this.rebuild(() => {
+          data.multiModelRobotInfo = robot;
+          data.pageNo = 1;
+        });
+        if (loadRecords) this.getList(1);
+      });
+      return;
+    }
+    if (this.props.digitalScene === 'WORK_FLOW_GROUP') {
+      void CommonRequest.calcElectricity(['WORK_FLOW'], (list) => {
+        if (data !== this.robotData || !list) return;
+        const sum = list.reduce((total, item) => {
+          const value = /^-?\d+$/.test(item.electricity ?? '') ? Number(item.electricity) : 0;
+          return total + value;
+        }, 0);
+        this.input?.setConsumeEnergy(String(sum));
+        this.rebuild(() => {
+          data.pageNo = 1;
+        });
+        if (loadRecords) this.getList(1);
+      });
+      return;
+    }
+    void ChatRequest.getRobotInfo(this.robotCode, this.type, (robot) => {
+      if (data !== this.robotData) return;
+      this.props.onRobotInfo(robot);
+      this.input?.setConsumeEnergy(robot?.consumeEnergy);
+      this.input?.setRobotCode(robot?.code);
+      this.robotCode = robot?.code;
+      data.robotInfo = robot;
+      data.pageNo = 1;
+      data.isFlow = robot?.attributeCapabilityType === 'FLOW';
+      this.flowNotifier.publish({ robot, groupId: data.groupId, running: this.busy });
+      this.bridge.run(data.isFlow ? 'isFlow = true;' : 'isFlow = false;');
+      this.rebuild();
+      if (loadRecords) this.getList(data.pageNo);
+      if (data.showInitialView && robot?.code) this.getWorkFlowGlobalVariable(robot.code);
+    });
+  }
+
+  private getWorkFlowGlobalVariable(robotCode: string): void {
+    const data = this.robotData;
+    chatViewHooks().getWorkFlowGlobalVariable?.(robotCode, (sets) => {
+      if (data === this.robotData) data.globalVariables = sets;
+    });
+  }
+
+  /** Loads the welcome view's question groups. */
+  queryTagTempalteList(): void {
+    const data = this.robotData;
+    void CommonRequest.queryRobotConfigurationWordsList(
+      WELCOME_TEMPLATE_TYPES,
+      (list) => {
+        if (data !== this.robotData) return;
+        this.rebuild(() => {
+          data.tagTemplates = list;
+        });
+      },
+      () => {
+        if (data !== this.robotData) return;
+        this.rebuild(() => {
+          data.tagTemplates = undefined;
+        });
+      },
+    );
+  }
+
+  private readonly onPrompt = (entry: PromptList, group: TagTemplateBean): void => {
+    const input = this.input;
+    if (input) input.text = entry.promptContent ?? '';
+    void this.sendChat(group.type === DOCUMENT_GROUP_TYPE ? entry : undefined);
+  };
+
+  private readonly onExample = (question: string): void => {
+    const input = this.input;
+    if (input) input.text = question;
+    void this.sendChat();
+  };
+
+  /** The welcome view of the conversation. */
+  getInitialView(): ReactNode {
+    return (
+      <WelcomeView
+        robotType={this.type}
+        robot={this.robotData.robotInfo}
+        tagTemplates={this.robotData.tagTemplates}
+        onPrompt={this.onPrompt}
+        onExample={this.onExample}
+      />
+    );
+  }
+
+  // ----- sending -----
+
+  private sendContext(): SendContext {
+    return {
+      groupId: this.robotData.groupId,
+      robotCode: this.robotCode,
+      type: this.type,
+      digitalScene: this.props.digitalScene,
+      groupCode: this.props.groupCode,
+      courseWare: this.props.courseWareInfo,
+      action: this.props.actionBar?.(),
+      globalVariables: this.robotData.globalVariables,
+    };
+  }
+
+  /** Sends the input bar's text (with `prompt`, a welcome-view entry that goes along as its document). */
+  async sendChat(prompt?: PromptList): Promise<void> {
+    this._onStopSpeaking();
+    const context = this.sendContext();
+    const refusal = sendRefusal(context);
+    if (refusal === 'silent') return;
+    if (refusal !== undefined) {
+      Toasts.show(refusal);
+      return;
+    }
+    if (this.busy) {
+      Toasts.show(BUSY_TEXT);
+      return;
+    }
+    const input = this.input;
+    const text = input?.text ?? '';
+    if (text === '') {
+      Toasts.show(EMPTY_INPUT_TEXT);
+      return;
+    }
+    const turn = this.flow.start('chat');
+    if (turn === undefined) return;
+    this.setInputSendStatus();
+    const files: ResourceFileBean[] = input?.getResourceCodeList() ?? [];
+    input?.closeKeyboard();
+    if (input) input.text = '';
+    input?.clearResourceList();
+    this.rebuild(() => {
+      this.robotData.showInitialView = false;
+    });
+    const restore = () => {
+      const current = this.input;
+      if (current?.text !== '') return;
+      current.text = text;
+      current.restoreResourceList?.(files);
+    };
+    let user: NewAiRecordBean;
+    if (prompt) user = NewAiRecordBean.fromResourceList(text, prompt.promptName, '未知大小', '');
+    else {
+      const first = files[0];
+      const size = first?.file ? readableSize(await first.file.length()) : '未知大小';
+      user = NewAiRecordBean.fromResourceList(text, first?.file?.name, size, first?.url);
+      // The conversation may have been replaced while the size was read.
+      if (!this.flow.isLive(turn)) return;
+    }
+    console.log(JSON.stringify(user.toJson()));
+    this.bridge.updateItem(user);
+    const body = chatBody(context, text, files, prompt);
+    this.runTurn(turn, 'chat', body, text, restore);
+  }
+
+  /** Summarises the chosen records. */
+  summary(records: readonly NewAiRecordBean[]): void {
+    this._onStopSpeaking();
+    const turn = this.flow.start('summary');
+    if (turn === undefined) return;
+    this.rebuild(() => {
+      this.robotData.showInitialView = false;
+    });
+    this.bridge.updateItem(NewAiRecordBean.fromContent(SUMMARY_TEXT));
+    this.runTurn(turn, 'summary', summaryBody(this.sendContext(), records), SUMMARY_TEXT, undefined);
+  }
+
+  /** Regenerates an answer in place. */
+  reanswer(record: NewAiRecordBean): void {
+    this._onStopSpeaking();
+    const turn = this.flow.start('reanswer');
+    if (turn === undefined) return;
+    // The regenerated reasoning replaces the old one too, instead of adding to it.
+    this.bridge.replaceItem(record.copyWith({ content: '', cot: null }));
+    this.runTurn(turn, 'reanswer', reanswerBody(record, this.type), record.request ?? '', undefined);
+  }
+
+  /** Continues a paused workflow with the text of the node that waits. */
+  sendWorkflow(): void {
+    this._onStopSpeaking();
+    if (this.busy) {
+      Toasts.show(BUSY_TEXT);
+      return;
+    }
+    const { content, request } = this.artificialData;
+    if (!content || !request) return;
+    const turn = this.flow.start('workflow');
+    if (turn === undefined) return;
+    const body = workflowBody(request, content, this.robotData.globalVariables);
+    this.runTurn(turn, 'workflow', body, content, undefined);
+  }
+
+  private runTurn(
+    number: number,
+    kind: TurnKind,
+    body: ChatTurnBody,
+    question: string,
+    restore: (() => void) | undefined,
+  ): void {
+    const live: LiveTurn = { number, kind, question, held: [], answered: false, stopped: false, restore };
+    this.live = live;
+    if (kind === 'chat' || kind === 'workflow') this.artificialData.request = { ...body };
+    this.setInputSendStatus();
+    this.flowNotifier.publish({
+      robot: this.robotData.robotInfo,
+      groupId: this.robotData.groupId,
+      running: true,
+    });
+    this.rebuild();
+    const token = new AbortController();
+    this.cancelToken = token;
+    void ChatRequest.newChat(
+      body,
+      (chunk) => this.onChunk(live, chunk),
+      () => this.endTurn(live, 'done'),
+      () => this.endTurn(live, 'failed'),
+      token,
+    );
+  }
+
+  private onChunk(live: LiveTurn, chunk: StreamResponse): void {
+    if (!this.flow.isLive(live.number)) return;
+    switch (routeChunk(live.kind, chunk)) {
+      case 'hold':
+        live.held.push(chunk);
+        return;
+      case 'answer':
+        live.answered = true;
+        this.pushAnswer(chunk, live.question);
+        return;
+      case 'bare':
+        live.answered = true;
+        this.bridge.updateChunk(chunk);
+        return;
+      case 'pause':
+        this.flow.nodePause(live.number);
+        this.artificialData.content = undefined;
+        this.bridge.snedWorkflow();
+        this.setInputSendStatus();
+        this.rebuild();
+        return;
+      case 'ignore':
+        return;
+    }
+  }
+
+  private pushAnswer(chunk: StreamResponse, question: string): void {
+    const groupId = this.robotData.groupId;
+    const dailyReportFlag = this.props.actionBar?.()?.scene === 'WRITE_LOG';
+    const noteFlag = this.props.digitalScene !== undefined;
+    this.bridge.updateChunk(
+      chunk,
+      (record) => {
+        record.groupId = groupId;
+        record.request = question;
+        record.dailyReportFlag = dailyReportFlag;
+        record.noteFlag = noteFlag;
+      },
+      `${groupId}\u0000${question}\u0000${dailyReportFlag}`,
+    );
+  }
+
+  private endTurn(live: LiveTurn, outcome: 'done' | 'failed'): void {
+    if (!this.flow.isLive(live.number)) return;
+    const action = heldChunkAction(live.kind, outcome);
+    for (const chunk of live.held) {
+      if (action === 'answer') this.pushAnswer(chunk, live.question);
+      else this.bridge.updateChunk(chunk);
+    }
+    this.bridge.flush();
+    this.flow.end(live.number);
+    this.live = undefined;
+    this.cancelToken = undefined;
+    this.setInputSendStatus();
+    this.flowNotifier.publish({
+      robot: this.robotData.robotInfo,
+      groupId: this.robotData.groupId,
+      running: false,
+    });
+    this.rebuild();
+    if (outcome === 'failed' && !live.answered && !live.stopped) live.restore?.();
+  }
+
+  /** The stop button: the streaming turn is cancelled and ends as a failure; what came stays shown. */
+  private readonly onStop = (): void => {
+    if (this.live) this.live.stopped = true;
+    this.cancelToken?.abort();
+  };
+
+  // ----- page messages -----
+
+  /** Handles one message of the page. */
+  onReceivedFromJs = (type: string, data: unknown): void => {
+    const kind = chatMessageType(type);
+    if (kind === undefined) return;
+    if (kind === 'workflow') {
+      const record = readRecord(data);
+      if (record) this.rebuild(() => (this.artificialData.content = record.content));
+      return;
+    }
+    if (kind === 'pullDown') {
+      this.onPullDown();
+      return;
+    }
+    if (!this.robotData.groupId || !this.robotCode || !this.type) return;
+    if (this.busy) {
+      Toasts.show(BUSY_TEXT);
+      // The page marked the answer as being read; nothing is read while a turn streams.
+      if (kind === 'voice') this.bridge.stopVoice();
+      return;
+    }
+    switch (kind) {
+      case 'link': {
+        const link = readLink(data);
+        if (!link) return;
+        void this.navigator.pushNamed(
+          '/commonWebView',
+          new CommonWebViewPageArguments({
+            title: link.title,
+            urlRequest: new UrlRequest({ url: link.url }),
+          }),
+        );
+        return;
+      }
+      case 'question': {
+        const question = textData(data);
+        const input = this.input;
+        if (!question || !input) return;
+        input.text = question;
+        void this.sendChat();
+        return;
+      }
+      case 'agent': {
+        const agent = readAgent(data);
+        if (agent) RobotUtil.intent(this, agent.robotCode, agent.robotType);
+        return;
+      }
+      case 'reanswer': {
+        const record = readRecord(data);
+        if (record) this.reanswer(record);
+        return;
+      }
+      case 'voice': {
+        const text = textData(data) ?? '';
+        const voice = this.robotData.robotInfo?.timbreDetailVo?.timbreCode;
+        void SpeechService._getInstance().startSpeaking(text, voice, this.onSpeechResult);
+        return;
+      }
+      case 'voiced': {
+        const speech = SpeechService._getInstance();
+        void speech.stopSpeaking().then(() => speech.destroyEngine());
+        return;
+      }
+      case 'copy':
+        void copyText(textData(data) ?? '').then(() => Toasts.show(COPIED_TEXT));
+        return;
+      case 'share': {
+        const records = readRecords(data);
+        if (records) void this.navigator.pushNamed('/user/selectChatPage', records);
+        return;
+      }
+      case 'like':
+      case 'liked':
+      case 'stomp':
+      case 'stomped': {
+        const record = readRecord(data);
+        if (record) this.evaluate(record, VERDICTS[kind]);
+        return;
+      }
+      case 'report':
+        chatViewHooks().showReport?.(this);
+        return;
+      case 'note': {
+        const record = readRecord(data);
+        if (record) this.addNote(record);
+        return;
+      }
+      case 'edit': {
+        const record = readRecord(data);
+        if (record) chatViewHooks().showReportDialog?.(this, record);
+        return;
+      }
+      case 'summary': {
+        const records = readRecords(data);
+        if (!records) return;
+        void this.navigator
+          .pushNamed<NewAiRecordBean[]>('/digital/selectSummaryPage', records)
+          .then((chosen) => {
+            if (Array.isArray(chosen) && this.mounted)
+              this.summary(chosen.filter((record) => record.isSelected === true));
+          });
+        return;
+      }
+      case 'backlog': {
+        const records = readRecords(data);
+        if (records) void this.navigator.pushNamed('/digital/selectWaitPage', records);
+        return;
+      }
+    }
+  };
+
+  /** Likes, dislikes or withdraws the verdict on an answer; the page learns the new verdict on success. */
+  private evaluate(record: NewAiRecordBean, verdict: string): void {
+    void ChatRequest.airecordLike(record.recordCode, verdict, record.groupId, () => {
+      record.aiRecordEvaluateType = verdict;
+      this.bridge.replaceItem(record);
+    });
+  }
+
+  /** Saves an answer's text as a note. */
+  addNote(record: NewAiRecordBean): void {
+    void DigitalRequest.addLogRecord('NOTE', record.content, null, null, () => {});
+  }
+
+  // ----- layout -----
+
+  private readonly onWebViewCreated = (webView: FrameWebViewController): void => {
+    this.webController.init(webView, this.onReceivedFromJs);
+    if (this.props.digitalScene !== undefined) this.bridge.run('showLogo = true;');
+  };
+
+  private readonly onLoadStop = (): void => {
+    this.bridge.setReady();
+    if (!this.pageLoaded) this.rebuild(() => (this.pageLoaded = true));
+  };
+
+  private readonly onModifyNode = (): void => {
+    const content = this.artificialData.content;
+    const dialog = chatViewHooks().showArtificialChangeDialog;
+    if (!content || !dialog) return;
+    dialog(this, content, (text) => this.rebuild(() => (this.artificialData.content = text)));
+  };
+
+  private readonly onConfirmNode = (): void => this.sendWorkflow();
+
+  private buildWorkflowBars(): ReactNode {
+    const data = this.robotData;
+    if (!data.isFlow) return null;
+    const hooks = chatViewHooks();
+    const bar = data.showInitialView
+      ? hooks.workflowFlowView?.(this.flowNotifier)
+      : hooks.workflowProgressView?.(this.flowNotifier);
+    const paused = !data.showInitialView && this.flow.workflowPaused;
+    let pauseBar: ReactNode = null;
+    if (paused) {
+      pauseBar = hooks.workflowArticialView?.(this.onModifyNode, this.onConfirmNode) ?? (
+        <div className={styles.pauseBar} data-testid="workflow-pause-bar">
+          <span className={styles.pauseText}>工作流等待确认</span>
+          {hooks.showArtificialChangeDialog && (
+            <button type="button" className={styles.pauseButton} onClick={this.onModifyNode}>
+              修改
+            </button>
+          )}
+          <button
+            type="button"
+            className={`${styles.pauseButton} ${styles.pausePrimary}`}
+            onClick={this.onConfirmNode}
+          >
+            确认并继续
+          </button>
+        </div>
+      );
+    }
+    return (
+      <>
+        {bar}
+        {pauseBar}
+      </>
+    );
+  }
+
+  private buildModelBar(): ReactNode {
+    if (!isTypeMultiModel(this.type)) return null;
+    const names = (this.robotData.multiModelRobotInfo?.multiModelInfoResVOS ?? []).map(
+      (model) => model.name ?? '',
+    );
+    const dialog = chatViewHooks().showMultiModelDialog;
+    return (
+      <div className={styles.bar}>
+        <span className={styles.barText}>已选择模型：{names.join('、')}</span>
+        {dialog && (
+          <button
+            type="button"
+            className={styles.barButton}
+            onClick={() => dialog(this, () => this.refreshData())}
+          >
+            设置
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  private buildGroupBars(): ReactNode {
+    const scene = this.props.digitalScene;
+    if (scene === 'GROUP') {
+      return (
+        <div className={styles.bar}>
+          <span className={styles.barText}>
+            已选{this.groupUsers.length}人：{this.groupUsers.map((user) => user.userName ?? '').join(',')}
+          </span>
+        </div>
+      );
+    }
+    if (scene !== 'WORK_FLOW_GROUP') return null;
+    const selected = this.selectedMemberRobotCode;
+    const choose = (robotCode: string | undefined) => {
+      this.rebuild(() => (this.selectedMemberRobotCode = robotCode));
+      this.refreshData();
+    };
+    return (
+      <div className={`${styles.bar} ${styles.memberBar}`}>
+        <button
+          type="button"
+          className={selected === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+          onClick={() => choose(undefined)}
+        >
+          Agent
+        </button>
+        <span className={styles.divider} />
+        <div className={styles.members}>
+          {this.groupUsers.map((user, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in their group order
+              key={index}
+              type="button"
+              className={user.robotCode === selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+              onClick={() => choose(user.robotCode ?? '')}
+            >
+              {user.userName ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    const data = this.robotData;
+    const hidePage = this.pageLoaded && data.showInitialView;
+    const hideMenu = this.props.digitalScene !== undefined && this.type !== 'AI_STUDY_ASSISTANT';
+    return (
+      <div className={styles.chatView} data-testid="chat-view">
+        {this.buildWorkflowBars()}
+        {this.buildModelBar()}
+        {this.buildGroupBars()}
+        <div className={styles.messages}>
+          <div className={styles.page} style={hidePage ? { opacity: 0 } : undefined}>
+            <WebView
+              initialFile={CHAT_PAGE}
+              label="对话消息"
+              onWebViewCreated={this.onWebViewCreated}
+              onLoadStop={this.onLoadStop}
+            />
+          </div>
+          {this.busy && (
+            <button type="button" className={styles.stop} onClick={this.onStop}>
+              <span className={styles.stopIcon} aria-hidden="true" />
+              {STOP_TEXT}
+            </button>
+          )}
+          {data.showInitialView && <div className={styles.welcome}>{this.getInitialView()}</div>}
+        </div>
+        {this.selectedMemberRobotCode === undefined && (
+          <ChatInputView
+            inputKey={this.mInputKey}
+            onSend={() => void this.sendChat()}
+            initialText={this.props.input}
+            hideMenu={hideMenu}
+          />
+        )}
+      </div>
+    );
+  }
+}
