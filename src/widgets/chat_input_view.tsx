@@ -49,6 +49,8 @@ export interface ChatInputViewState {
   closeKeyboard(): void;
   /** Removes every attachment. */
   clearResourceList(): void;
+  /** Gives back the attachments of a send that failed, so nothing the user picked is lost. */
+  restoreResourceList(files: readonly ResourceFileBean[]): void;
   /** A copy of each attachment, in order; the owner sends their resource codes. */
   getResourceCodeList(): ResourceFileBean[];
   /** Marks whether a turn is running: the send button greys and the hold-to-talk area goes inert. */
@@ -104,6 +106,10 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
 
   clearResourceList(): void {
     this.machine.dispatch({ type: 'clearAttachments' });
+  }
+
+  restoreResourceList(files: readonly ResourceFileBean[]): void {
+    this.machine.dispatch({ type: 'restoreAttachments', attachments: files });
   }
 
   getResourceCodeList(): ResourceFileBean[] {

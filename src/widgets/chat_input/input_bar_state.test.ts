@@ -179,6 +179,25 @@ describe('the input bar state', () => {
       [],
     ],
     [
+      'a failed send gets its file back',
+      [
+        { type: 'pickSucceeded', attachment: 'a' },
+        { type: 'clearAttachments' },
+        { type: 'restoreAttachments', attachments: ['a'] },
+      ],
+      { attachments: ['a'] },
+      [],
+    ],
+    [
+      'a file given back never passes the limit',
+      [
+        { type: 'pickSucceeded', attachment: 'b' },
+        { type: 'restoreAttachments', attachments: ['a'] },
+      ],
+      { attachments: ['b'] },
+      [],
+    ],
+    [
       'busy changes only the busy flag',
       [{ type: 'toggleVoice' }, { type: 'setBusy', busy: true }],
       { panel: 'voice', busy: true },

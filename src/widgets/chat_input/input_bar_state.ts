@@ -55,7 +55,9 @@ export type InputBarEvent<A> =
   /** A pick ended without a file: cancelled, refused, or the upload failed. */
   | { readonly type: 'pickAbandoned' }
   | { readonly type: 'removeAttachment'; readonly index: number }
-  | { readonly type: 'clearAttachments' };
+  | { readonly type: 'clearAttachments' }
+  /** Puts back the attachments of a send that failed, within the limit. */
+  | { readonly type: 'restoreAttachments'; readonly attachments: readonly A[] };
 
 /** What the view does in answer, in order. */
 export type InputBarEffect =
@@ -186,6 +188,11 @@ export function inputBarTransition<A>(
       return to({ attachments: state.attachments.filter((_, index) => index !== event.index) });
     case 'clearAttachments':
       return state.attachments.length === 0 ? stay : to({ attachments: [] });
+    case 'restoreAttachments': {
+      if (event.attachments.length === 0) return stay;
+      const room = Math.max(0, state.attachmentLimit - state.attachments.length - state.pending);
+      return to({ attachments: [...event.attachments.slice(0, room), ...state.attachments] });
+    }
   }
 }
 

@@ -132,7 +132,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   private live: LiveTurn | undefined;
 
   /** The input bar, while it is on screen; it may take back the attachments of a failed send. */
-  get input(): (ChatInputViewState & { restoreResourceList?(files: ResourceFileBean[]): void }) | undefined {
+  get input(): ChatInputViewState | undefined {
     return this.mInputKey.currentState;
   }
 
@@ -444,7 +444,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       const current = this.input;
       if (current?.text !== '') return;
       current.text = text;
-      current.restoreResourceList?.(files);
+      current.restoreResourceList(files);
     };
     let user: NewAiRecordBean;
     if (prompt) user = NewAiRecordBean.fromResourceList(text, prompt.promptName, '未知大小', '');
