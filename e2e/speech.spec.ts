@@ -107,9 +107,14 @@ test.describe('hold to talk', () => {
 
   test('a quick tap leaves the microphone off and the sheet open; the arrow closes it', async ({ page }) => {
     await open(page);
+    // The sheet slides in slowly until the lift, so the tap's click surely lands on its barrier.
+    const slow = await page.addStyleTag({
+      content: '[data-testid="bottom-sheet"] { animation-duration: 60s !important; }',
+    });
     const hand = await finger(page);
     await hand.down(page.getByText('按住 说话'));
     await hand.up();
+    await slow.evaluate((style) => (style as Element).remove());
     await expect(sheet(page)).toBeVisible();
     await expect(status(page)).toHaveText('按住继续说话');
     await expect

@@ -168,6 +168,20 @@ describe('holding the control', () => {
     expect(toasts.shown).toEqual([]);
   });
 
+  it('keeps the sheet when the click of a quick tap lands on its barrier, which still closes it later', async () => {
+    permissions('granted');
+    const { control } = await mount();
+    await pressControl(control);
+    lift();
+    fireEvent.click(screen.getByTestId('route-barrier'), { detail: 1 });
+    await settle();
+    expect(screen.getByTestId('speech-sheet')).toBeTruthy();
+    expect(channel.methods).not.toContain('cancelListening');
+
+    tap(screen.getByTestId('route-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('speech-sheet')).toBeNull());
+  });
+
   it('appends what the talk button dictates to the edited text', async () => {
     permissions('granted');
     const { control } = await mount();
