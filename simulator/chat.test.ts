@@ -1,4 +1,3 @@
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
@@ -11,7 +10,6 @@ import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
 import { installNetworkFixture } from '../src/http/core/network_fixture';
-import type { HttpTransport, TransportRequest, TransportResponse } from '../src/http/core/transport';
 import { ChatRequest, type ChatTurnBody } from '../src/http/request/chat_request';
 import { accountStore } from './accounts_store';
 import { buildSimulator } from './app';
@@ -26,6 +24,7 @@ import {
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
 import { ANSWER_TEXT } from './chat_stream';
+import { NodeTransport } from './node_transport';
 import { openSession } from './sessions';
 import { loadParamsKeys } from './signing';
 
@@ -34,42 +33,6 @@ vi.mock('../src/common/constant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../src/common/constant')>()),
   getSource: () => host,
 }));
-
-/** A transport over node:http that hands on the body as it arrives, so streams stream. */
-class NodeTransport implements HttpTransport {
-  readonly sendsReservedHeaders = true;
-
-  send(request: TransportRequest): Promise<TransportResponse> {
-    return new Promise((resolve, reject) => {
-      const req = httpRequest(request.url, {
-        method: request.method,
-        headers: request.headers,
-        signal: request.signal,
-      });
-      req.on('error', reject);
-      req.on('response', (res) => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            res.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
-            res.on('end', () => controller.close());
-            res.on('error', (error) => controller.error(error));
-          },
-          cancel() {
-            res.destroy();
-          },
-        });
-        resolve({
-          status: res.statusCode ?? 0,
-          statusText: '',
-          header: (name) => String(res.headers[name.toLowerCase()] ?? '') || null,
-          body,
-        });
-      });
-      if (typeof request.body === 'string') req.write(request.body);
-      req.end();
-    });
-  }
-}
 
 const sim = buildSimulator();
 let base = '';

@@ -9,11 +9,11 @@ import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { FutureResponse, Request2Params } from '../src/http/core/http_extension';
 import { installNetworkFixture } from '../src/http/core/network_fixture';
-import type { HttpTransport, TransportRequest, TransportResponse } from '../src/http/core/transport';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
 import { ANSWER_TEXT, type ChatScenario } from './chat_stream';
 import { apiGetRoute, ENVELOPE_KEYS } from './envelope';
+import { NodeTransport } from './node_transport';
 import { createSimulator } from './server';
 import { getSignTexts, loadParamsKeys, sign } from './signing';
 
@@ -22,43 +22,6 @@ vi.mock('../src/common/constant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../src/common/constant')>()),
   getSource: () => host,
 }));
-
-/** A transport over node:http, so the client's own code talks to the simulator as a browser would. */
-class NodeTransport implements HttpTransport {
-  readonly sendsReservedHeaders = true;
-
-  send(request: TransportRequest): Promise<TransportResponse> {
-    return new Promise((resolve, reject) => {
-      const req = httpRequest(request.url, {
-        method: request.method,
-        headers: request.headers,
-        signal: request.signal,
-      });
-      req.on('error', reject);
-      req.on('response', (res) => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            res.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
-            res.on('end', () => controller.close());
-            res.on('error', (error) => controller.error(error));
-            res.on('aborted', () => controller.error(new TypeError('network error')));
-          },
-          cancel() {
-            res.destroy();
-          },
-        });
-        resolve({
-          status: res.statusCode ?? 0,
-          statusText: '',
-          header: (name) => String(res.headers[name.toLowerCase()] ?? '') || null,
-          body,
-        });
-      });
-      if (typeof request.body === 'string') req.write(request.body);
-      req.end();
-    });
-  }
-}
 
 const sim = buildSimulator();
 let base = '';

@@ -1,4 +1,3 @@
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginBean } from '../src/api/bean/response/user/login_bean';
@@ -7,12 +6,12 @@ import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { installNetworkFixture } from '../src/http/core/network_fixture';
-import type { HttpTransport, TransportRequest, TransportResponse } from '../src/http/core/transport';
 import { LoginRequest } from '../src/http/request/login_request';
 import { WorkbenchRequest } from '../src/http/request/workbench_request';
 import { accountStore } from './accounts_store';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
+import { NodeTransport } from './node_transport';
 import { loadParamsKeys } from './signing';
 import { DEMO_TEAM_NAME } from './teams';
 
@@ -21,38 +20,6 @@ vi.mock('../src/common/constant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../src/common/constant')>()),
   getSource: () => host,
 }));
-
-/** A transport over node:http, so that the client's own headers reach the simulator. */
-class NodeTransport implements HttpTransport {
-  readonly sendsReservedHeaders = true;
-
-  send(request: TransportRequest): Promise<TransportResponse> {
-    return new Promise((resolve, reject) => {
-      const req = httpRequest(request.url, { method: request.method, headers: request.headers });
-      req.on('error', reject);
-      req.on('response', (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const body = new Uint8Array(Buffer.concat(chunks));
-          resolve({
-            status: res.statusCode ?? 0,
-            statusText: '',
-            header: (name) => String(res.headers[name.toLowerCase()] ?? '') || null,
-            body: new ReadableStream({
-              start(controller) {
-                controller.enqueue(body);
-                controller.close();
-              },
-            }),
-          });
-        });
-      });
-      if (typeof request.body === 'string') req.write(request.body);
-      req.end();
-    });
-  }
-}
 
 const sim = buildSimulator();
 let close = () => {};

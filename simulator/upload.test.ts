@@ -1,4 +1,3 @@
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResourceFileBean } from '../src/api/bean/response/file/resource_file_bean';
@@ -8,7 +7,6 @@ import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { FutureResponse, Request2Params } from '../src/http/core/http_extension';
 import { installNetworkFixture } from '../src/http/core/network_fixture';
-import type { HttpTransport, TransportRequest, TransportResponse } from '../src/http/core/transport';
 import { CommonRequest } from '../src/http/request/common_request';
 import { FileRequest } from '../src/http/request/file_request';
 import { OssClient, OssUtil } from '../src/http/request/oss_util';
@@ -17,6 +15,7 @@ import { pickedFileFromBytes } from '../src/platform/picker/picked_file';
 import { DictManager } from '../src/util/dict_manager';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
+import { NodeTransport } from './node_transport';
 import { expireStoreGrants, issueStoreGrant, storedObject } from './object_store';
 import { loadParamsKeys } from './signing';
 import { reportedResources } from './upload';
@@ -26,42 +25,6 @@ vi.mock('../src/common/constant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../src/common/constant')>()),
   getSource: () => host,
 }));
-
-/** A transport over node:http that sends text and byte bodies alike. */
-class NodeTransport implements HttpTransport {
-  readonly sendsReservedHeaders = true;
-
-  send(request: TransportRequest): Promise<TransportResponse> {
-    return new Promise((resolve, reject) => {
-      const req = httpRequest(request.url, {
-        method: request.method,
-        headers: request.headers,
-        signal: request.signal,
-      });
-      req.on('error', reject);
-      req.on('response', (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const body = new Uint8Array(Buffer.concat(chunks));
-          resolve({
-            status: res.statusCode ?? 0,
-            statusText: '',
-            header: (name) => String(res.headers[name.toLowerCase()] ?? '') || null,
-            body: new ReadableStream({
-              start(controller) {
-                if (body.length > 0) controller.enqueue(body);
-                controller.close();
-              },
-            }),
-          });
-        });
-      });
-      if (request.body !== undefined && !(request.body instanceof FormData)) req.write(request.body);
-      req.end();
-    });
-  }
-}
 
 const sim = buildSimulator();
 let base = '';
