@@ -5,19 +5,17 @@
 // Uploads and the inspiration prompts go to the simulator; speech uses the scripted engine.
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { Global } from '../../src/common/global';
 import { NavigatorHost } from '../../src/common/navigator/navigator_host';
 import { MainNavVisibleEvent } from '../../src/eventbus/event/main_nav_visible_event';
 import { eventBus } from '../../src/eventbus/event_bus';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
 import { setPermissionPlatform } from '../../src/platform/permissions/permission_platform';
 import { ScriptedSpeechChannel } from '../../src/platform/speech/scripted_speech_channel';
 import { setSpeechChannel } from '../../src/platform/speech/speech_platform';
 import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
 import { Toasts } from '../../src/platform/toast/toast';
 import { ChatInputKey, ChatInputView } from '../../src/widgets/chat_input_view';
+import { signInForTest } from './harness_sign_in';
 import '../../src/styles/theme.css';
 import '../../src/styles/app_frame.css';
 
@@ -82,22 +80,7 @@ function ChatScreen(): ReactNode {
 }
 
 const harness = {
-  async signIn(accountNumber: string, password: string): Promise<boolean> {
-    let login: LoginBean | undefined;
-    await FutureResponse.convert2(
-      DioManager._getInstance().post(
-        '/space/loginAccount/login',
-        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
-      ),
-      false,
-      (json) => LoginBean.fromJson(json),
-      (value) => {
-        login = value;
-      },
-    );
-    if (login) await Global._getInstance().setLogin(login);
-    return login !== undefined;
-  },
+  signIn: signInForTest,
   setRobotCode: (code: string) => inputKey.currentState?.setRobotCode(code),
   setCost: (cost: string) => inputKey.currentState?.setConsumeEnergy(cost),
 };

@@ -4,13 +4,11 @@
 import { createRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import { signInForTest } from './harness_sign_in';
 import '../../src/styles/theme.css';
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { Global } from '../../src/common/global';
 import { NavigatorHost } from '../../src/common/navigator/navigator_host';
 import { createRouteGenerator } from '../../src/common/route_generator';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
 import { FileRequest } from '../../src/http/request/file_request';
 import { CropperUtil } from '../../src/util/cropper_util';
 import { photoViewGalleryRow } from '../../src/util/photo_view/photo_view_routes';
@@ -69,22 +67,7 @@ function Home() {
 }
 
 const harness = {
-  async signIn(accountNumber: string, password: string): Promise<boolean> {
-    let login: LoginBean | undefined;
-    await FutureResponse.convert2(
-      DioManager._getInstance().post(
-        '/space/loginAccount/login',
-        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
-      ),
-      false,
-      (json) => LoginBean.fromJson(json),
-      (value) => {
-        login = value;
-      },
-    );
-    if (login) await Global._getInstance().setLogin(login);
-    return login !== undefined;
-  },
+  signIn: signInForTest,
   /** The grid's pictures in order, as their file names. */
   names: () => grid.current?.images.map((image) => image.file?.name ?? '') ?? [],
 };

@@ -4,16 +4,14 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ResourceFileBean } from '../../src/api/bean/response/file/resource_file_bean';
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
 import { Global } from '../../src/common/global';
 import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
 import { NavigatorHost } from '../../src/common/navigator/navigator_host';
 import type { RouteName } from '../../src/common/routes';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
 import { FileRequest } from '../../src/http/request/file_request';
 import { pickedFileFromBlob } from '../../src/platform/picker/picked_file';
 import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import { signInForTest } from './harness_sign_in';
 
 installAntdMobileRender();
 
@@ -63,22 +61,7 @@ function UploadPage() {
 }
 
 const harness = {
-  async signIn(accountNumber: string, password: string): Promise<boolean> {
-    let login: LoginBean | undefined;
-    await FutureResponse.convert2(
-      DioManager._getInstance().post(
-        '/space/loginAccount/login',
-        await Request2Params.request2({ accountNumber, password, registerCode: '', secretKey: '' }),
-      ),
-      false,
-      (json) => LoginBean.fromJson(json),
-      (value) => {
-        login = value;
-      },
-    );
-    if (login) await Global._getInstance().setLogin(login);
-    return login !== undefined;
-  },
+  signIn: signInForTest,
   progress: () => progress,
 };
 
