@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/src_alias';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     environment: 'happy-dom',

@@ -2,14 +2,14 @@
 // with a handle for browser tests to send the events that screens not built yet would send.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '../../src/app';
-import { Global } from '../../src/common/global';
-import { ElectricQuantityEvent } from '../../src/eventbus/event/electric_quantity_event';
-import { eventBus } from '../../src/eventbus/event_bus';
-import { S } from '../../src/generated/l10n';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
+import { MyApp } from '#/app';
+import { Global } from '#/common/global';
+import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { S } from '#/generated/l10n';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
 
 installAntdMobileRender();
 Global._getInstance();

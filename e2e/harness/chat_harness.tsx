@@ -6,20 +6,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { v1 as uuidv1 } from 'uuid';
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
-import { Global } from '../../src/common/global';
-import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { ElectricQuantityEvent } from '../../src/eventbus/event/electric_quantity_event';
-import { eventBus } from '../../src/eventbus/event_bus';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
-import { setNetLogSink } from '../../src/http/core/net_log';
-import { ChatRequest } from '../../src/http/request/chat_request';
-import { ChatView } from '../../src/pages/home/view/chat_view';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '#/http/core/http_extension';
+import { setNetLogSink } from '#/http/core/net_log';
+import { ChatRequest } from '#/http/request/chat_request';
+import { ChatView } from '#/pages/home/view/chat_view';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
 
 installAntdMobileRender();
 

@@ -5,19 +5,19 @@
 // Uploads and the inspiration prompts go to the simulator; speech uses the scripted engine.
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Global } from '../../src/common/global';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { MainNavVisibleEvent } from '../../src/eventbus/event/main_nav_visible_event';
-import { eventBus } from '../../src/eventbus/event_bus';
-import { setPermissionPlatform } from '../../src/platform/permissions/permission_platform';
-import { ScriptedSpeechChannel } from '../../src/platform/speech/scripted_speech_channel';
-import { setSpeechChannel } from '../../src/platform/speech/speech_platform';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import { Toasts } from '../../src/platform/toast/toast';
-import { ChatInputKey, ChatInputView } from '../../src/widgets/chat_input_view';
+import { Global } from '#/common/global';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { ScriptedSpeechChannel } from '#/platform/speech/scripted_speech_channel';
+import { setSpeechChannel } from '#/platform/speech/speech_platform';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import { Toasts } from '#/platform/toast/toast';
+import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import { signInForTest } from './harness_sign_in';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
 
 installAntdMobileRender();
 setPermissionPlatform({ status: async () => 'granted', request: async () => 'granted' });

@@ -1,13 +1,13 @@
 // A page of the development-mode build only: the real navigator and route generator, with
 // `window.editorHarness` to open the editors and to run the converters in a real browser.
 import { createRoot } from 'react-dom/client';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { NavigatorKey } from '../../src/common/navigator/navigator_key';
-import { onGenerateRoute } from '../../src/common/route_generator';
-import { RichEditorArguments, TextEditorArguments } from '../../src/widgets/editor/editor_arguments';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { onGenerateRoute } from '#/common/route_generator';
+import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 
 installAntdMobileRender();
 
@@ -50,7 +50,7 @@ const harness = {
       .filter((name) => name.endsWith('.js')),
   /** Runs the converters where the editor runs: in the browser, with its own DOM and sanitiser. */
   async convert(kind: 'markdownToHtml' | 'htmlToMarkdown' | 'roundTrip', input: string): Promise<string> {
-    const conversion = await import('../../src/widgets/editor/rich_text_conversion');
+    const conversion = await import('#/widgets/editor/rich_text_conversion');
     if (kind === 'markdownToHtml') return conversion.markdownToHtml(input);
     if (kind === 'htmlToMarkdown') return conversion.deltaToMarkdown(conversion.htmlToDelta(input));
     return conversion.deltaToMarkdown(conversion.markdownToDelta(input));

@@ -1,7 +1,7 @@
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
-import { Global } from '../../src/common/global';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Global } from '#/common/global';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '#/http/core/http_extension';
 
 /** Signs a test page in with a password through the real request path and stores the login record. */
 export async function signInForTest(accountNumber: string, password: string): Promise<boolean> {

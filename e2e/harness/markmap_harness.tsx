@@ -1,17 +1,17 @@
 // A page of the development-mode build only: opens the mind-map sheet and the common web page
 // inside the real navigator (through `window.webViewHarness`), with antd-mobile's real toasts.
 import { createRoot } from 'react-dom/client';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
 import {
   AssetsRequest,
   CommonWebViewPageArguments,
   UrlRequest,
-} from '../../src/common/common_web_view_page_arguments';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { NavigatorKey } from '../../src/common/navigator/navigator_key';
-import { Routes } from '../../src/common/routes';
-import { showMarkmapDialog } from '../../src/widgets/webview/show_markmap_dialog';
+} from '#/common/common_web_view_page_arguments';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { Routes } from '#/common/routes';
+import { showMarkmapDialog } from '#/widgets/webview/show_markmap_dialog';
 
 installAntdMobileRender();
 

@@ -3,19 +3,19 @@
 // through the real chooser, cropper and upload road to the simulator.
 import { createRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { signInForTest } from './harness_sign_in';
-import '../../src/styles/theme.css';
-import { Global } from '../../src/common/global';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { createRouteGenerator } from '../../src/common/route_generator';
-import { FileRequest } from '../../src/http/request/file_request';
-import { CropperUtil } from '../../src/util/cropper_util';
-import { photoViewGalleryRow } from '../../src/util/photo_view/photo_view_routes';
-import { PHOTO_VIEW_GALLERY_ROUTE } from '../../src/util/photo_view/show_big_image';
-import { SelectMediaUtil } from '../../src/util/select_media_util';
-import { usePageContext } from '../../src/widgets/dialog/page_context';
-import { ImageUploadWidget } from '../../src/widgets/image_upload_widget';
+import '#/styles/theme.css';
+import { Global } from '#/common/global';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { createRouteGenerator } from '#/common/route_generator';
+import { FileRequest } from '#/http/request/file_request';
+import { CropperUtil } from '#/util/cropper_util';
+import { photoViewGalleryRow } from '#/util/photo_view/photo_view_routes';
+import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
+import { SelectMediaUtil } from '#/util/select_media_util';
+import { usePageContext } from '#/widgets/dialog/page_context';
+import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 
 installAntdMobileRender();
 

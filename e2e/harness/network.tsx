@@ -1,16 +1,16 @@
 // A page of the development-mode build only: it drives the real network layer from browser tests
 // (through `window.networkHarness`) inside the real navigator, with antd-mobile's real toasts.
 import { createRoot } from 'react-dom/client';
-import { LoginBean } from '../../src/api/bean/response/user/login_bean';
-import { StreamExtension } from '../../src/common/aippt/stream_extension';
-import { Global } from '../../src/common/global';
-import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import type { RouteName } from '../../src/common/routes';
-import { DioManager } from '../../src/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '../../src/http/core/http_extension';
-import { FetchTransport, type HttpTransport, type TransportRequest } from '../../src/http/core/transport';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { StreamExtension } from '#/common/aippt/stream_extension';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { RouteName } from '#/common/routes';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '#/http/core/http_extension';
+import { FetchTransport, type HttpTransport, type TransportRequest } from '#/http/core/transport';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
 
 installAntdMobileRender();
 

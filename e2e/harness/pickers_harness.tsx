@@ -3,17 +3,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import type { TimeOfDay } from '../../src/extensions/time_of_day_extensions';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import { DatePickerUtil } from '../../src/util/date_picker_util';
-import { CommonCupertinoPicker } from '../../src/widgets/common_cupertino_picker';
-import { showDateTimePicker } from '../../src/widgets/dialog/date_time_picker';
-import { showModalBottomSheet } from '../../src/widgets/dialog/modal_routes';
-import { usePageContext } from '../../src/widgets/dialog/page_context';
-import { showCustomTimePicker } from '../../src/widgets/dialog/time_picker';
-import { showTimeRangePicker } from '../../src/widgets/dialog/time_range_picker';
-import '../../src/styles/theme.css';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import { DatePickerUtil } from '#/util/date_picker_util';
+import { CommonCupertinoPicker } from '#/widgets/common_cupertino_picker';
+import { showDateTimePicker } from '#/widgets/dialog/date_time_picker';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { usePageContext } from '#/widgets/dialog/page_context';
+import { showCustomTimePicker } from '#/widgets/dialog/time_picker';
+import { showTimeRangePicker } from '#/widgets/dialog/time_range_picker';
+import '#/styles/theme.css';
 
 installAntdMobileRender();
 

@@ -3,13 +3,13 @@
 // page does.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '../../src/app';
-import { Global } from '../../src/common/global';
-import type { RouteName } from '../../src/common/routes';
-import { S } from '../../src/generated/l10n';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
+import { MyApp } from '#/app';
+import { Global } from '#/common/global';
+import type { RouteName } from '#/common/routes';
+import { S } from '#/generated/l10n';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
 
 installAntdMobileRender();
 Global._getInstance();

@@ -3,16 +3,16 @@
 // that they are routes the back key closes first.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { DialogUtil } from '../../src/util/dialog_util';
-import { FileDownloadUtil } from '../../src/util/file_download_util';
-import { PermissionRequestUtil, PermissionType } from '../../src/util/permission_request_util';
-import { BottomDialogView } from '../../src/widgets/bottom_dialog_view';
-import { showCupertinoAlert } from '../../src/widgets/dialog/cupertino_alert_dialog';
-import { showModalBottomSheet } from '../../src/widgets/dialog/modal_routes';
-import { usePageContext } from '../../src/widgets/dialog/page_context';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { DialogUtil } from '#/util/dialog_util';
+import { FileDownloadUtil } from '#/util/file_download_util';
+import { PermissionRequestUtil, PermissionType } from '#/util/permission_request_util';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { usePageContext } from '#/widgets/dialog/page_context';
 
 installAntdMobileRender();
 

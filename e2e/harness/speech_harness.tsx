@@ -5,24 +5,24 @@
 //   ?permission=ask      the microphone starts refused, and the prompt's request grants it
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Global } from '../../src/common/global';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import type { PermissionStatus } from '../../src/platform/permissions/permission_kind';
-import { setPermissionPlatform } from '../../src/platform/permissions/permission_platform';
+import { Global } from '#/common/global';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { PermissionStatus } from '#/platform/permissions/permission_kind';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import {
   asrResultText,
   recognizerEvent,
   ScriptedSpeechChannel,
-} from '../../src/platform/speech/scripted_speech_channel';
-import type { RecognizerMethod } from '../../src/platform/speech/speech_channel';
-import { setSpeechChannel } from '../../src/platform/speech/speech_platform';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import { SpeechService } from '../../src/services/speech/speech_service';
-import { usePageContext } from '../../src/widgets/dialog/page_context';
-import { SpeechView } from '../../src/widgets/speech/speech_view';
-import { VoiceDialogUtil } from '../../src/widgets/speech/voice_dialog_util';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
+} from '#/platform/speech/scripted_speech_channel';
+import type { RecognizerMethod } from '#/platform/speech/speech_channel';
+import { setSpeechChannel } from '#/platform/speech/speech_platform';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import { SpeechService } from '#/services/speech/speech_service';
+import { usePageContext } from '#/widgets/dialog/page_context';
+import { SpeechView } from '#/widgets/speech/speech_view';
+import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
 
 installAntdMobileRender();
 

@@ -3,14 +3,14 @@
 // antd-mobile's real toasts and loading overlay.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ResourceFileBean } from '../../src/api/bean/response/file/resource_file_bean';
-import { Global } from '../../src/common/global';
-import { GlobalNavigatorObserver } from '../../src/common/global_navigator_observer';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import type { RouteName } from '../../src/common/routes';
-import { FileRequest } from '../../src/http/request/file_request';
-import { pickedFileFromBlob } from '../../src/platform/picker/picked_file';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { RouteName } from '#/common/routes';
+import { FileRequest } from '#/http/request/file_request';
+import { pickedFileFromBlob } from '#/platform/picker/picked_file';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { signInForTest } from './harness_sign_in';
 
 installAntdMobileRender();

@@ -1,13 +1,13 @@
 // A page of the development-mode build only: the real navigator and route generator, with
 // `window.videoHarness` to open the video page and to hear when it starts and ends.
 import { createRoot } from 'react-dom/client';
-import { installAntdMobileRender } from '../../src/platform/toast/antd_render';
-import '../../src/styles/theme.css';
-import '../../src/styles/app_frame.css';
-import { NavigatorHost } from '../../src/common/navigator/navigator_host';
-import { NavigatorKey } from '../../src/common/navigator/navigator_key';
-import { onGenerateRoute } from '../../src/common/route_generator';
-import { VideoPlayerData } from '../../src/widgets/video/video_player_data';
+import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import '#/styles/theme.css';
+import '#/styles/app_frame.css';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { onGenerateRoute } from '#/common/route_generator';
+import { VideoPlayerData } from '#/widgets/video/video_player_data';
 
 installAntdMobileRender();
 

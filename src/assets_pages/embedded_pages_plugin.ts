@@ -40,6 +40,7 @@ async function bundlePage(page: EmbeddedPage): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('../', import.meta.url)) }] },
     build: {
       write: false,
       target: 'es2022',

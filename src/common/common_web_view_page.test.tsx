@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewProps } from '../widgets/webview/web_view';
+import type { WebViewProps } from '#/widgets/webview/web_view';
 import { AssetsRequest, CommonWebViewPageArguments, UrlRequest } from './common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
 import { NavigatorKey } from './navigator/navigator_key';
@@ -8,13 +8,13 @@ import { Routes } from './routes';
 
 // The web view itself runs in the browser tests; here it only records what the page gives it.
 const shown: WebViewProps[] = [];
-vi.mock('../widgets/webview/web_view', () => ({
+vi.mock('#/widgets/webview/web_view', () => ({
   WebView: (props: WebViewProps) => {
     shown.push(props);
     return <div data-testid="web-view" />;
   },
 }));
-vi.mock('../pages/start/start_page', () => ({ StartPage: () => null }));
+vi.mock('#/pages/start/start_page', () => ({ StartPage: () => null }));
 
 const DOC = 'http://127.0.0.1:4010/docs/service/';
 const webView = {} as never;

@@ -1,5 +1,5 @@
-import type { WebPageControllerBase } from '../widgets/webview/web_page_controller';
-import { AssetsRequest, UrlRequest } from '../widgets/webview/web_view_request';
+import type { WebPageControllerBase } from '#/widgets/webview/web_page_controller';
+import { AssetsRequest, UrlRequest } from '#/widgets/webview/web_view_request';
 
 export { AssetsRequest, UrlRequest };
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TeamPermitBean } from '../api/bean/response/account/team_permit_bean';
-import { LoginAccountBean } from '../api/bean/response/user/login_account_bean';
-import { LoginBean } from '../api/bean/response/user/login_bean';
-import { TenantInfoBean } from '../api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { type DeviceDetails, setDeviceInfoSourceForTesting } from '../platform/device/device_info';
-import { secureStore } from '../platform/secure_store/secure_store';
-import { SharedPreferencesUtil as Prefs } from '../util/shared_preferences_util';
+import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { type DeviceDetails, setDeviceInfoSourceForTesting } from '#/platform/device/device_info';
+import { secureStore } from '#/platform/secure_store/secure_store';
+import { SharedPreferencesUtil as Prefs } from '#/util/shared_preferences_util';
 import { Global, SessionKeys as K, onFirstGlobalInstance, PASSWORD_PLACEHOLDER } from './global';
 
 const login = LoginBean.fromJson({

@@ -1,11 +1,11 @@
-import { TeamPermitBean } from '../api/bean/response/account/team_permit_bean';
-import { LoginAccountBean } from '../api/bean/response/user/login_account_bean';
-import { LoginBean } from '../api/bean/response/user/login_bean';
-import { TenantInfoBean } from '../api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { secureStore } from '../platform/secure_store/secure_store';
-import { getDeviceInfo } from '../util/device_info_util';
-import { SharedPreferencesUtil } from '../util/shared_preferences_util';
+import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { secureStore } from '#/platform/secure_store/secure_store';
+import { getDeviceInfo } from '#/util/device_info_util';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { NavigatorKey } from './navigator/navigator_key';
 import { UserAgentHelper } from './user_agent_helper';
 

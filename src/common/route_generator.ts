@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
-import { photoViewGalleryRow, photoViewSingleRow } from '../util/photo_view/photo_view_routes';
-import { richEditorRow, textEditorRow } from '../widgets/editor/editor_routes';
-import { videoPlayerRow } from '../widgets/video/video_routes';
+import { photoViewGalleryRow, photoViewSingleRow } from '#/util/photo_view/photo_view_routes';
+import { richEditorRow, textEditorRow } from '#/widgets/editor/editor_routes';
+import { videoPlayerRow } from '#/widgets/video/video_routes';
 import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import type { RouteGenerator } from './navigator/navigator_state';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './navigator/route';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RichEditorArguments, TextEditorArguments } from '../widgets/editor/editor_arguments';
-import { VideoPlayerData } from '../widgets/video/video_player_data';
+import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
 import { NavigatorKey } from './navigator/navigator_key';
@@ -10,7 +10,7 @@ import { NavigatorState } from './navigator/navigator_state';
 import type { GeneratedRouteName } from './route_generator';
 import { Routes, type StaticRouteName } from './routes';
 
-vi.mock('../pages/start/start_page', () => ({ StartPage: () => <p>start page</p> }));
+vi.mock('#/pages/start/start_page', () => ({ StartPage: () => <p>start page</p> }));
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

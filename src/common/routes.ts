@@ -1,30 +1,30 @@
 import { createElement, lazy } from 'react';
-import { StartPage } from '../pages/start/start_page';
+import { StartPage } from '#/pages/start/start_page';
 import type { PageBuilder } from './navigator/route';
 import { type GeneratedRouteName, onGenerateRoute, type ShareLinkName } from './route_generator';
 
 // Every feature page is its own chunk, loaded when its route is first opened. The start page is the
 // app's home and already on the start-up path, so it is not split off.
 const IndexPage = lazy(() =>
-  import('../pages/index/index_page').then((module) => ({ default: module.IndexPage })),
+  import('#/pages/index/index_page').then((module) => ({ default: module.IndexPage })),
 );
 const SelectTenantPage = lazy(() =>
-  import('../pages/team/select_tenant_page').then((module) => ({ default: module.SelectTenantPage })),
+  import('#/pages/team/select_tenant_page').then((module) => ({ default: module.SelectTenantPage })),
 );
 const CreateTenantPage = lazy(() =>
-  import('../pages/team/create_tenant_page').then((module) => ({ default: module.CreateTenantPage })),
+  import('#/pages/team/create_tenant_page').then((module) => ({ default: module.CreateTenantPage })),
 );
 const JoinTenantPage = lazy(() =>
-  import('../pages/team/join_tenant_page').then((module) => ({ default: module.JoinTenantPage })),
+  import('#/pages/team/join_tenant_page').then((module) => ({ default: module.JoinTenantPage })),
 );
 const WelcomeLoginPage = lazy(() =>
-  import('../pages/login/welcome_login_page').then((module) => ({ default: module.WelcomeLoginPage })),
+  import('#/pages/login/welcome_login_page').then((module) => ({ default: module.WelcomeLoginPage })),
 );
 const LoginPage = lazy(() =>
-  import('../pages/login/login_page').then((module) => ({ default: module.LoginPage })),
+  import('#/pages/login/login_page').then((module) => ({ default: module.LoginPage })),
 );
 const RegisterPage = lazy(() =>
-  import('../pages/login/register_page').then((module) => ({ default: module.RegisterPage })),
+  import('#/pages/login/register_page').then((module) => ({ default: module.RegisterPage })),
 );
 
 /**

@@ -1,4 +1,4 @@
-import { deviceInfoSource } from '../platform/device/device_info';
+import { deviceInfoSource } from '#/platform/device/device_info';
 
 /** Builds the user-agent text that every request carries. */
 export class UserAgentHelper {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord } from '../util/record';
+import { defineRecord } from '#/util/record';
 import { DynamicDoubleConverter, DynamicIntConverter, dynamicDouble, dynamicInt } from './json_converters';
 
 describe('DynamicIntConverter.fromJson', () => {

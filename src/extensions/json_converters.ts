@@ -1,4 +1,4 @@
-import { type FieldKind, int, num } from '../util/record';
+import { type FieldKind, int, num } from '#/util/record';
 
 const INT_TEXT = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
 const DOUBLE_TEXT = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;

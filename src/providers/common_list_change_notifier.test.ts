@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BaseListBean } from '../http/core/bean/base_list_bean';
-import { BaseResponse2 } from '../http/core/bean/base_response2';
+import { BaseListBean } from '#/http/core/bean/base_list_bean';
+import { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { CommonListChangeNotifier, CommonListStateNotifierData } from './common_list_change_notifier';
 
 function envelope(pageNo: number | undefined, data: string[], totalCount?: number): BaseResponse2<string[]> {

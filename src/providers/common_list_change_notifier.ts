@@ -6,7 +6,7 @@ import {
   ListStateMachine,
   type ListTicket,
   type PageRecordAnswer,
-} from '../common/page/list_state';
+} from '#/common/page/list_state';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 

@@ -1,5 +1,5 @@
-import type { LoginBean } from '../api/bean/response/user/login_bean';
-import { Global } from '../common/global';
+import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Global } from '#/common/global';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 

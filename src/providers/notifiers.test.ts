@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TeamPermitBean } from '../api/bean/response/account/team_permit_bean';
-import { LoginAccountBean } from '../api/bean/response/user/login_account_bean';
-import { LoginBean } from '../api/bean/response/user/login_bean';
-import { TenantInfoBean } from '../api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { Global } from '../common/global';
+import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
 import { LoginNotifier, LoginNotifierData } from './login_notifier';
 import { resetProvidersForTesting, rootContainer } from './provider';
 import { resetSessionNotifiers, teamPermitProvider, userProvider } from './providers';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { Global } from '../common/global';
-import { CommonWidget } from '../common/page/common_widget';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
+import { CommonWidget } from '#/common/page/common_widget';
 import { resetProvidersForTesting, rootContainer } from './provider';
 import { ProviderRef } from './provider_ref';
 import { dubbingContentProvider, userProvider } from './providers';

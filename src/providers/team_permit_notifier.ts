@@ -1,5 +1,5 @@
-import type { TeamPermitBean } from '../api/bean/response/account/team_permit_bean';
-import { Global } from '../common/global';
+import type { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { Global } from '#/common/global';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { Global } from '../common/global';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
 import { resetProvidersForTesting, rootContainer } from './provider';
 import { dubbingContentProvider, userProvider } from './providers';
 import { useWatch } from './use_watch';

@@ -1,7 +1,7 @@
-import type { LoginAccountBean } from '../api/bean/response/user/login_account_bean';
-import type { TenantInfoBean } from '../api/bean/response/user/tenant_info_bean';
-import type { UserAccountInfoBean } from '../api/bean/response/user/user_account_info_bean';
-import { Global } from '../common/global';
+import type { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import type { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import type { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 

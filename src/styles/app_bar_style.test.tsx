@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../common/navigator/navigator_context';
-import type { NavigatorState } from '../common/navigator/navigator_state';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { AppBar, getDefaultLeading, getDefaultTitle } from './app_bar_style';
 import styles from './app_bar_style.module.css';
 

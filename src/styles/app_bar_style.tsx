@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useContext } from 'react';
-import { NavigatorContext } from '../common/navigator/navigator_context';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
 import styles from './app_bar_style.module.css';
 import { assetUrl } from './asset';
 

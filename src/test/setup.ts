@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { S } from '../generated/l10n';
+import { S } from '#/generated/l10n';
 
 void S.delegate.load(new Intl.Locale('zh'));
 

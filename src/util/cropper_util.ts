@@ -1,7 +1,7 @@
-import type { PickedFile } from '../platform/picker/picked_file';
-import { Toasts } from '../platform/toast/toast';
-import type { EncodedType, PixelRect } from '../widgets/cropper/image_codec';
-import type { PageContext } from '../widgets/dialog/page_context';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { Toasts } from '#/platform/toast/toast';
+import type { EncodedType, PixelRect } from '#/widgets/cropper/image_codec';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 /** A fixed proportion of the crop frame, width to height. */
 export interface CropAspectRatio {
@@ -119,10 +119,10 @@ export class CropperUtil {
     options: { readonly aspectRatio?: CropAspectRatio } = {},
   ): Promise<CroppedFile | undefined> {
     if (!context.mounted) return undefined;
-    let page: typeof import('../widgets/cropper/cropper_page');
+    let page: typeof import('#/widgets/cropper/cropper_page');
     try {
       // The cropper and its library load with the first crop, not with the app.
-      page = await import('../widgets/cropper/cropper_page');
+      page = await import('#/widgets/cropper/cropper_page');
     } catch (error) {
       console.log(`Failed to load the cropper: ${error}`);
       Toasts.show('图片裁剪暂不可用，请稍后重试');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingToastBackend, Toasts } from '../platform/toast/toast';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import {
   mountNavigator,
   openSheet,
@@ -11,7 +11,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from '../widgets/date_picker/picker_test_fixture';
+} from '#/widgets/date_picker/picker_test_fixture';
 import { DatePickerUtil } from './date_picker_util';
 
 const day = (value: Dayjs | undefined) => value?.format('YYYY-MM-DD HH:mm');

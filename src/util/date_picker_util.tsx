@@ -1,10 +1,10 @@
 import type { Dayjs } from 'dayjs';
-import { DatePickerSheet } from '../widgets/date_picker/date_picker_sheet';
-import { type DateRange, DateRangePickerSheet } from '../widgets/date_picker/date_range_picker_sheet';
-import { showModalBottomSheet } from '../widgets/dialog/modal_routes';
-import type { PageContext } from '../widgets/dialog/page_context';
+import { DatePickerSheet } from '#/widgets/date_picker/date_picker_sheet';
+import { type DateRange, DateRangePickerSheet } from '#/widgets/date_picker/date_range_picker_sheet';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
-export type { DateRange } from '../widgets/date_picker/date_range_picker_sheet';
+export type { DateRange } from '#/widgets/date_picker/date_range_picker_sheet';
 
 /** Options of the single date sheet. */
 export interface DatePickerOptions {

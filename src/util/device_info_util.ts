@@ -1,4 +1,4 @@
-import { deviceInfoSource } from '../platform/device/device_info';
+import { deviceInfoSource } from '#/platform/device/device_info';
 
 /**
  * The one-line description of this device that the session keeps as its device id; the empty text when

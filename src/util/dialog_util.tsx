@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { getScreenHeight, getScreenWidth } from '../common/constant';
-import { CommonWidget } from '../common/page/common_widget';
-import { assetUrl } from '../styles/asset';
-import { argbToCss } from '../styles/palette';
-import { RaisedButton, solidBlueButtonStyle } from '../styles/text_style';
-import { BottomDialogView } from '../widgets/bottom_dialog_view';
-import { showGeneralDialog, showModalBottomSheet } from '../widgets/dialog/modal_routes';
-import type { PageContext } from '../widgets/dialog/page_context';
+import { getScreenHeight, getScreenWidth } from '#/common/constant';
+import { CommonWidget } from '#/common/page/common_widget';
+import { assetUrl } from '#/styles/asset';
+import { argbToCss } from '#/styles/palette';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showGeneralDialog, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import styles from './dialog_util.module.css';
 
 /** The share of the screen height that the choice list takes. */

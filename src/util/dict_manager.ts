@@ -1,5 +1,5 @@
-import { DictItemBean } from '../api/bean/response/common/dict_item_bean';
-import { CommonRequest } from '../http/request/common_request';
+import { DictItemBean } from '#/api/bean/response/common/dict_item_bean';
+import { CommonRequest } from '#/http/request/common_request';
 
 /** An asynchronous mutual-exclusion lock: one holder at a time, the others wait in the order they came. */
 export class AsyncLock {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../common/navigator/navigator_state';
-import { DioManager } from '../http/core/dio_manager';
-import { type CannedAnswer, RecordingTransport } from '../http/core/recording_transport';
-import { FAKE_FOLDERS, FakeFilePlatform, PNG_BYTES } from '../platform/files/fake_files';
-import { setFilePlatform } from '../platform/files/file_platform';
-import { setAndroidSystemInfoSourceForTesting } from '../platform/permissions/android_system_info';
-import { FakePermissionPlatform } from '../platform/permissions/fake_permissions';
-import { setPermissionPlatform } from '../platform/permissions/permission_platform';
-import { RecordingToastBackend, Toasts } from '../platform/toast/toast';
+import { NavigatorState } from '#/common/navigator/navigator_state';
+import { DioManager } from '#/http/core/dio_manager';
+import { type CannedAnswer, RecordingTransport } from '#/http/core/recording_transport';
+import { FAKE_FOLDERS, FakeFilePlatform, PNG_BYTES } from '#/platform/files/fake_files';
+import { setFilePlatform } from '#/platform/files/file_platform';
+import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/android_system_info';
+import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { APK_MIME_TYPE, FileDownloadUtil, isHttpsAddress } from './file_download_util';
 
 const CDN = 'https://cdn.trevast.test';

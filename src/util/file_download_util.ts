@@ -1,9 +1,9 @@
 import { v1 as uuidv1 } from 'uuid';
-import { DioManager } from '../http/core/dio_manager';
-import { filePlatform } from '../platform/files/file_platform';
-import { joinPath, toSafeFileName } from '../platform/files/safe_file_name';
-import { Toasts } from '../platform/toast/toast';
-import type { PageContext } from '../widgets/dialog/page_context';
+import { DioManager } from '#/http/core/dio_manager';
+import { filePlatform } from '#/platform/files/file_platform';
+import { joinPath, toSafeFileName } from '#/platform/files/safe_file_name';
+import { Toasts } from '#/platform/toast/toast';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import { FilePathUtil } from './file_path_util';
 import { INSTALL_PERMISSION, PermissionRequestUtil, STORAGE_PERMISSION } from './permission_request_util';
 

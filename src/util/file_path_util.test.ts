@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_FOLDERS, FakeFilePlatform } from '../platform/files/fake_files';
-import { setFilePlatform } from '../platform/files/file_platform';
+import { FAKE_FOLDERS, FakeFilePlatform } from '#/platform/files/fake_files';
+import { setFilePlatform } from '#/platform/files/file_platform';
 import {
   type AndroidSystemInfo,
   setAndroidSystemInfoSourceForTesting,
-} from '../platform/permissions/android_system_info';
+} from '#/platform/permissions/android_system_info';
 import { FilePathUtil, isHarmonyOS42Of } from './file_path_util';
 import { MimeTypeUtil } from './mime_type_util';
 

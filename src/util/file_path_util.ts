@@ -1,6 +1,6 @@
-import { filePlatform } from '../platform/files/file_platform';
-import { type AndroidSystemInfo, androidSystemInfoSource } from '../platform/permissions/android_system_info';
-import { MEDIA_PERMISSIONS_SDK } from '../platform/permissions/permission_kind';
+import { filePlatform } from '#/platform/files/file_platform';
+import { type AndroidSystemInfo, androidSystemInfoSource } from '#/platform/permissions/android_system_info';
+import { MEDIA_PERMISSIONS_SDK } from '#/platform/permissions/permission_kind';
 
 const VERSION = /(\d+)\.(\d+)\.(\d+)/;
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { getScreenHeight } from '../common/constant';
-import { Urls } from '../common/urls';
-import { BottomDialogView } from '../widgets/bottom_dialog_view';
-import { showModalBottomSheet } from '../widgets/dialog/modal_routes';
-import type { PageContext } from '../widgets/dialog/page_context';
-import { WebView } from '../widgets/webview/web_view';
+import { getScreenHeight } from '#/common/constant';
+import { Urls } from '#/common/urls';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
+import { WebView } from '#/widgets/webview/web_view';
 import styles from './file_preview_dialog_util.module.css';
 import { InappWebviewUtil } from './inapp_webview_util';
 
@@ -54,7 +54,7 @@ let copyRequest: OssUrlCopyFile | undefined;
 /** The copy request in use: the one set for tests, else the file requests', loaded on first use. */
 async function currentCopyRequest(): Promise<OssUrlCopyFile> {
   if (copyRequest) return copyRequest;
-  const { FileRequest } = await import('../http/request/file_request');
+  const { FileRequest } = await import('#/http/request/file_request');
   return FileRequest.ossUrlCopyFile;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickedFileFromBytes } from '../platform/picker/picked_file';
-import { type DecodedImage, type EncodeOptions, setImageCodec } from '../widgets/cropper/image_codec';
+import { pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { type DecodedImage, type EncodeOptions, setImageCodec } from '#/widgets/cropper/image_codec';
 import { ImageCropUtils, roundHalfAwayFromZero, scaleCropRect } from './image_crop_utils';
 
 describe('scaling the cut to the picture', () => {

@@ -1,6 +1,6 @@
-import { getWebUrl } from '../common/constant';
-import { WebUrl } from '../common/product_line/base_constant';
-import { UrlRequest } from '../widgets/webview/web_view_request';
+import { getWebUrl } from '#/common/constant';
+import { WebUrl } from '#/common/product_line/base_constant';
+import { UrlRequest } from '#/widgets/webview/web_view_request';
 
 /** The address functions of remote pages shown in web views. */
 export class InappWebviewUtil {

@@ -1,4 +1,4 @@
-import { imageBlob, loadUint8ListFromNetwork } from '../widgets/network_smart_image';
+import { imageBlob, loadUint8ListFromNetwork } from '#/widgets/network_smart_image';
 
 /** A colour as 32-bit ARGB (0xAARRGGBB). */
 export type ArgbColor = number;

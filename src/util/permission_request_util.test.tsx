@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../common/navigator/navigator_state';
-import { PopupRoute } from '../common/navigator/route';
-import { setAndroidSystemInfoSourceForTesting } from '../platform/permissions/android_system_info';
-import { FakePermissionPlatform } from '../platform/permissions/fake_permissions';
-import type { PermissionKind } from '../platform/permissions/permission_kind';
-import { setPermissionPlatform } from '../platform/permissions/permission_platform';
-import { RecordingToastBackend, Toasts } from '../platform/toast/toast';
-import { mountNavigator } from '../widgets/dialog/dialog_fixture';
+import { NavigatorState } from '#/common/navigator/navigator_state';
+import { PopupRoute } from '#/common/navigator/route';
+import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/android_system_info';
+import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
+import type { PermissionKind } from '#/platform/permissions/permission_kind';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
 import {
   adaptPermissionsToSdk,
   adaptPermissionTypesToSdk,

@@ -1,13 +1,13 @@
-import { androidSystemInfoSource } from '../platform/permissions/android_system_info';
+import { androidSystemInfoSource } from '#/platform/permissions/android_system_info';
 import {
   MEDIA_PERMISSIONS,
   MEDIA_PERMISSIONS_SDK,
   type PermissionKind,
-} from '../platform/permissions/permission_kind';
-import { permissionPlatform } from '../platform/permissions/permission_platform';
-import { Toasts } from '../platform/toast/toast';
-import { showCupertinoAlert } from '../widgets/dialog/cupertino_alert_dialog';
-import type { PageContext } from '../widgets/dialog/page_context';
+} from '#/platform/permissions/permission_kind';
+import { permissionPlatform } from '#/platform/permissions/permission_platform';
+import { Toasts } from '#/platform/toast/toast';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 /** A permission to ask for, with the toast shown when the user refuses it. */
 export class PermissionType {

@@ -1,6 +1,6 @@
-import { filePicker, type TypeGroup } from '../platform/picker/file_picker';
-import type { PickedFile } from '../platform/picker/picked_file';
-import type { PageContext } from '../widgets/dialog/page_context';
+import { filePicker, type TypeGroup } from '#/platform/picker/file_picker';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 /** What the photo picker offers. */
 export interface AssetPickerConfig {

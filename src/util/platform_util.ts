@@ -1,4 +1,4 @@
-import { isKorvelPipeline } from '../common/product_line/base_constant';
+import { isKorvelPipeline } from '#/common/product_line/base_constant';
 
 /** What the build's product line offers. */
 export class PlatformUtil {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../common/navigator/navigator_state';
-import { PopupRoute } from '../common/navigator/route';
-import type { RouteName } from '../common/routes';
-import { HomeNavIndexEvent } from '../eventbus/event/home_nav_index_event';
-import { MainNavIndexEvent } from '../eventbus/event/main_nav_index_event';
-import { type AppEvent, type EventSubscription, eventBus } from '../eventbus/event_bus';
+import { NavigatorState } from '#/common/navigator/navigator_state';
+import { PopupRoute } from '#/common/navigator/route';
+import type { RouteName } from '#/common/routes';
+import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
+import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
+import { type AppEvent, type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { RobotUtil, type SlideDeckAccess, type SlideDeckGrant } from './robot_util';
 
 const DEEP = ['/index', '/user/aboutUsPage', '/user/feedbackPage'] as const;

@@ -1,8 +1,8 @@
-import type { NavigatorState, RoutePredicate } from '../common/navigator/navigator_state';
-import type { RouteName } from '../common/routes';
-import { HomeNavIndexEvent } from '../eventbus/event/home_nav_index_event';
-import { MainNavIndexEvent } from '../eventbus/event/main_nav_index_event';
-import { eventBus } from '../eventbus/event_bus';
+import type { NavigatorState, RoutePredicate } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/routes';
+import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
+import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
+import { eventBus } from '#/eventbus/event_bus';
 
 /** The robot types that have a page to open them. */
 export type OpenableRobotType =

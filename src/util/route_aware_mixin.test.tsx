@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../common/navigator/navigator_host';
-import { NavigatorKey } from '../common/navigator/navigator_key';
-import { NavigatorState } from '../common/navigator/navigator_state';
-import { PageRoute, PopupRoute, type Route } from '../common/navigator/route';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { NavigatorState } from '#/common/navigator/navigator_state';
+import { PageRoute, PopupRoute, type Route } from '#/common/navigator/route';
 import {
   type AppLifecycleSource,
   type AppLifecycleState,

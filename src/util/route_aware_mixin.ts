@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../common/navigator/navigator_context';
-import type { NavigatorObserver } from '../common/navigator/navigator_observer';
-import type { Route } from '../common/navigator/route';
+import { useRoute } from '#/common/navigator/navigator_context';
+import type { NavigatorObserver } from '#/common/navigator/navigator_observer';
+import type { Route } from '#/common/navigator/route';
 
 /** Told when its route is covered by a page pushed over it, or uncovered again. */
 export interface RouteAware {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAndroidSystemInfoSourceForTesting } from '../platform/permissions/android_system_info';
-import { FakePermissionPlatform } from '../platform/permissions/fake_permissions';
-import { setPermissionPlatform } from '../platform/permissions/permission_platform';
-import { type PickRequest, setFilePicker } from '../platform/picker/file_picker';
-import { type PickedFile, pickedFileFromBytes } from '../platform/picker/picked_file';
-import { RecordingToastBackend, Toasts } from '../platform/toast/toast';
-import { mountNavigator } from '../widgets/dialog/dialog_fixture';
+import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/android_system_info';
+import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { type PickRequest, setFilePicker } from '#/platform/picker/file_picker';
+import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
 import { croppedFile } from './cropper_util';
 import { ALBUM_PERMISSION_TEXT, SelectMediaUtil } from './select_media_util';
 

@@ -1,7 +1,7 @@
-import type { TypeGroup } from '../platform/picker/file_picker';
-import type { PickedFile } from '../platform/picker/picked_file';
-import { showModalBottomSheet, useCloseRoute } from '../widgets/dialog/modal_routes';
-import type { PageContext } from '../widgets/dialog/page_context';
+import type { TypeGroup } from '#/platform/picker/file_picker';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import type { CroppedFile } from './cropper_util';
 import { PermissionRequestUtil, PermissionType } from './permission_request_util';
 import { type AssetPickerConfig, type CameraPickerConfig, PickerUtil } from './picker_util';

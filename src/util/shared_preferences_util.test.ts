@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setKeyValueStoreForTesting } from '../platform/preferences/key_value_store';
+import { setKeyValueStoreForTesting } from '#/platform/preferences/key_value_store';
 import { SharedPreferencesUtil as Prefs } from './shared_preferences_util';
 
 afterEach(() => setKeyValueStoreForTesting(undefined));

@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/preferences/key_value_store';
+import { keyValueStore } from '#/platform/preferences/key_value_store';
 
 /**
  * Asynchronous access to the key-value store. Texts are stored as they are; booleans and text lists

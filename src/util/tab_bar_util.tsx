@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import { getDefaultOverlayColor } from '../styles/text_style';
+import { getDefaultOverlayColor } from '#/styles/text_style';
 import styles from './tab_bar_util.module.css';
 import { type TabController, TabControllerContext } from './tab_controller';
 

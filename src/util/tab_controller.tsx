@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { TabScope as StyleTabScope, TabController, TabScopeContext } from '../styles/tab_controller';
+import { TabScope as StyleTabScope, TabController, TabScopeContext } from '#/styles/tab_controller';
 import styles from './tab_controller.module.css';
 
 export { TabController };

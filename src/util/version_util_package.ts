@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { readPackageInfo } from '../platform/app_info/package_info';
+import { readPackageInfo } from '#/platform/app_info/package_info';
 
 /** What the version check needs of the installed app. */
 export interface InstalledVersion {

@@ -1,7 +1,7 @@
 import type { ContextType, CSSProperties, ReactNode } from 'react';
-import { getInsetsBottomHeight, getScreenHeight } from '../common/constant';
-import { RouteContext } from '../common/navigator/navigator_context';
-import { CommonWidget } from '../common/page/common_widget';
+import { getInsetsBottomHeight, getScreenHeight } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
 import styles from './bottom_dialog_view.module.css';
 import { closeRoute } from './dialog/modal_routes';
 

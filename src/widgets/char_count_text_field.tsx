@@ -1,5 +1,5 @@
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
-import { CommonWidget } from '../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import styles from './char_count_text_field.module.css';
 import type { TextEditingController } from './text_editing_controller';
 

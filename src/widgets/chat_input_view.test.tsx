@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PromptList, TagTemplateBean } from '../api/bean/response/common/tag_template_bean';
-import { ResourceFileBean } from '../api/bean/response/file/resource_file_bean';
-import { MainNavVisibleEvent } from '../eventbus/event/main_nav_visible_event';
-import { type EventSubscription, eventBus } from '../eventbus/event_bus';
-import { HiNetError } from '../http/core/hi_net_error';
-import { ChatRequest } from '../http/request/chat_request';
-import { FileRequest } from '../http/request/file_request';
-import { setAndroidSystemInfoSourceForTesting } from '../platform/permissions/android_system_info';
-import { FakePermissionPlatform } from '../platform/permissions/fake_permissions';
-import { setPermissionPlatform } from '../platform/permissions/permission_platform';
-import { type PickRequest, setFilePicker } from '../platform/picker/file_picker';
-import { type PickedFile, pickedFileFromBytes } from '../platform/picker/picked_file';
+import { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
+import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { HiNetError } from '#/http/core/hi_net_error';
+import { ChatRequest } from '#/http/request/chat_request';
+import { FileRequest } from '#/http/request/file_request';
+import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/android_system_info';
+import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { type PickRequest, setFilePicker } from '#/platform/picker/file_picker';
+import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import {
   asrResultText,
   recognizerEvent,
   ScriptedSpeechChannel,
-} from '../platform/speech/scripted_speech_channel';
-import { setSpeechChannel } from '../platform/speech/speech_platform';
-import { RecordingToastBackend, Toasts } from '../platform/toast/toast';
-import { SpeechService } from '../services/speech/speech_service';
-import { CropperUtil, croppedFile } from '../util/cropper_util';
+} from '#/platform/speech/scripted_speech_channel';
+import { setSpeechChannel } from '#/platform/speech/speech_platform';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { SpeechService } from '#/services/speech/speech_service';
+import { CropperUtil, croppedFile } from '#/util/cropper_util';
 import { CHAT_INPUT_HINT, ChatInputKey, ChatInputView, type ChatInputViewProps } from './chat_input_view';
 import { mountNavigator } from './dialog/dialog_fixture';
 import { installFakeImageServer, PNG_BYTES } from './smart_image_fixture';

@@ -1,14 +1,14 @@
 import type { ChangeEvent as ReactChangeEvent, KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
-import type { ResourceFileBean } from '../api/bean/response/file/resource_file_bean';
-import { CommonWidget } from '../common/page/common_widget';
-import { MainNavVisibleEvent } from '../eventbus/event/main_nav_visible_event';
-import { eventBus } from '../eventbus/event_bus';
-import { ChatRequest } from '../http/request/chat_request';
-import { FileRequest } from '../http/request/file_request';
-import type { PickedFile } from '../platform/picker/picked_file';
-import { Toasts } from '../platform/toast/toast';
-import { CropperUtil } from '../util/cropper_util';
-import { SelectMediaUtil } from '../util/select_media_util';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { CommonWidget } from '#/common/page/common_widget';
+import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { ChatRequest } from '#/http/request/chat_request';
+import { FileRequest } from '#/http/request/file_request';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { Toasts } from '#/platform/toast/toast';
+import { CropperUtil } from '#/util/cropper_util';
+import { SelectMediaUtil } from '#/util/select_media_util';
 import { AttachmentView } from './chat_input/attachment_view';
 import {
   SendIcon,

@@ -1,8 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import type { ContextType, ReactNode } from 'react';
-import { getScreenHeight } from '../common/constant';
-import { RouteContext } from '../common/navigator/navigator_context';
-import { CommonWidget } from '../common/page/common_widget';
+import { getScreenHeight } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
 import styles from './common_cupertino_picker.module.css';
 import sheet from './date_picker/picker_sheet.module.css';
 import { PickerSheetHeader } from './date_picker/picker_sheet_header';

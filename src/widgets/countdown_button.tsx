@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonWidget } from '../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import styles from './countdown_button.module.css';
 
 /** What a {@link CountdownButton} shows. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResourceFileBean } from '../api/bean/response/file/resource_file_bean';
-import { FileRequest } from '../http/request/file_request';
-import { setAndroidSystemInfoSourceForTesting } from '../platform/permissions/android_system_info';
-import { FakePermissionPlatform } from '../platform/permissions/fake_permissions';
-import { setPermissionPlatform } from '../platform/permissions/permission_platform';
-import { setFilePicker } from '../platform/picker/file_picker';
-import { pickedFileFromBytes } from '../platform/picker/picked_file';
-import { CropperUtil, croppedFile } from '../util/cropper_util';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { FileRequest } from '#/http/request/file_request';
+import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/android_system_info';
+import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import { setFilePicker } from '#/platform/picker/file_picker';
+import { pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { CropperUtil, croppedFile } from '#/util/cropper_util';
 import { mountNavigator } from './dialog/dialog_fixture';
 import {
   AI_CREATE_BG_ROUTE,

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonWidget } from '../common/page/common_widget';
-import { FileRequest } from '../http/request/file_request';
-import type { PickedFile } from '../platform/picker/picked_file';
-import { RaisedButton, solidGrayButtonStyle } from '../styles/text_style';
-import { CropperUtil } from '../util/cropper_util';
-import { SelectMediaUtil } from '../util/select_media_util';
+import { CommonWidget } from '#/common/page/common_widget';
+import { FileRequest } from '#/http/request/file_request';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { RaisedButton, solidGrayButtonStyle } from '#/styles/text_style';
+import { CropperUtil } from '#/util/cropper_util';
+import { SelectMediaUtil } from '#/util/select_media_util';
 import { CustomSlider } from './custom_slider';
 import { showModalBottomSheet, useCloseRoute } from './dialog/modal_routes';
 import styles from './image_cropper_widget.module.css';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { assetUrl } from '../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import type { ImageErrorBuilder, ImageFit, ImageLoadingBuilder } from './smart_image';
 
 /** The asset and fit of a placeholder. */

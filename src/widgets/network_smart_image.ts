@@ -1,4 +1,4 @@
-import type { CachedFile } from '../services/file_cache/file_cache';
+import type { CachedFile } from '#/services/file_cache/file_cache';
 
 /** The media type of SVG documents. */
 export const SVG_MEDIA_TYPE = 'image/svg+xml';
@@ -80,7 +80,7 @@ export function readImageFile(file: CachedFile): DisplayImage {
 /** Fetches an image through the shared download cache and decides what to show of it. */
 export async function fetchDisplayImage(url: string): Promise<DisplayImage> {
   // The cache, and the SQLite it opens, load with the first image rather than at start-up.
-  const { getDefaultFileCache } = await import('../services/file_cache/default_file_cache');
+  const { getDefaultFileCache } = await import('#/services/file_cache/default_file_cache');
   const cache = await getDefaultFileCache();
   return readImageFile(await cache.getFile(url));
 }

@@ -1,4 +1,4 @@
-import { assetUrl } from '../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import styles from './share_item_view.module.css';
 
 export interface ShareItemViewProps {

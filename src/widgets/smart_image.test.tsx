@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDefaultFileCache } from '../services/file_cache/default_file_cache';
+import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
 import {
   defaultCircleErrorBuilder,
   defaultCircleLoadingBuilder,

@@ -1,9 +1,9 @@
-import { MemoryBlobStore } from '../services/file_cache/blob_store';
-import { asAsyncIndex } from '../services/file_cache/cache_entry';
-import { setDefaultFileCache } from '../services/file_cache/default_file_cache';
-import { FileCache } from '../services/file_cache/file_cache';
-import { type FakeFile, fakeServer } from '../services/file_cache/file_cache_fixture';
-import { MemoryFileIndex } from '../services/file_cache/memory_file_index';
+import { MemoryBlobStore } from '#/services/file_cache/blob_store';
+import { asAsyncIndex } from '#/services/file_cache/cache_entry';
+import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
+import { FileCache } from '#/services/file_cache/file_cache';
+import { type FakeFile, fakeServer } from '#/services/file_cache/file_cache_fixture';
+import { MemoryFileIndex } from '#/services/file_cache/memory_file_index';
 
 /** The eight-byte signature and a few bytes more: enough for the view, which never decodes. */
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

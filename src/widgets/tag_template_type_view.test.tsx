@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TagTemplateBean } from '../api/bean/response/common/tag_template_bean';
-import { CommonRequest } from '../http/request/common_request';
+import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { CommonRequest } from '#/http/request/common_request';
 import { TagTemplateTypeView } from './tag_template_type_view';
 
 /** Replaces the template request by one the test answers. */

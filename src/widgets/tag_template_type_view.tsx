@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { TagTemplateBean } from '../api/bean/response/common/tag_template_bean';
-import { CommonWidget } from '../common/page/common_widget';
-import { CommonRequest } from '../http/request/common_request';
-import { RaisedButton, solidGrayButtonStyle } from '../styles/text_style';
+import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { CommonWidget } from '#/common/page/common_widget';
+import { CommonRequest } from '#/http/request/common_request';
+import { RaisedButton, solidGrayButtonStyle } from '#/styles/text_style';
 import styles from './tag_template_type_view.module.css';
 
 /** The name of the chip that stands for no particular template. */

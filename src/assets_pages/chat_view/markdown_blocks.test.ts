@@ -1,5 +1,5 @@
 // DOMPurify needs element names that happy-dom only gives with this shim.
-import '../../widgets/editor/happy_dom_node_name';
+import '#/widgets/editor/happy_dom_node_name';
 import { describe, expect, it } from 'vitest';
 import { highlightCode } from './code_highlight';
 import { isClosedFence, stableEnd } from './markdown_blocks';

@@ -1,11 +1,11 @@
-import { StreamResponse } from '../../api/bean/response/stream/stream_response';
-import { BaseResponse2 } from '../../http/core/bean/base_response2';
-import type { HttpResponse } from '../../http/core/dio_manager';
-import { ExceptionEngine } from '../../http/core/exception_engine';
-import { FormatError, HiNetError } from '../../http/core/hi_net_error';
-import { FutureResponse, kSystemErrorText } from '../../http/core/http_extension';
-import { netLog } from '../../http/core/net_log';
-import { Toasts } from '../../platform/toast/toast';
+import { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import { BaseResponse2 } from '#/http/core/bean/base_response2';
+import type { HttpResponse } from '#/http/core/dio_manager';
+import { ExceptionEngine } from '#/http/core/exception_engine';
+import { FormatError, HiNetError } from '#/http/core/hi_net_error';
+import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
+import { netLog } from '#/http/core/net_log';
+import { Toasts } from '#/platform/toast/toast';
 
 const LF = 10;
 const DATA_PREFIX = 'data:';

@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { RouteName } from '../routes';
+import type { RouteName } from '#/common/routes';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import styles from './navigator_host.module.css';
 import type { NavigatorKey } from './navigator_key';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../routes';
+import type { RouteName } from '#/common/routes';
 import type { NavigatorState } from './navigator_state';
 
 /**

@@ -1,7 +1,7 @@
 import type { Key, ReactNode } from 'react';
-import type { CommonListStateNotifierData } from '../../providers/common_list_change_notifier';
-import { DefaultEmptyView } from '../../styles/empty_view_style';
-import { DefaultInitialView } from '../../styles/initial_view_style';
+import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
+import { DefaultEmptyView } from '#/styles/empty_view_style';
+import { DefaultInitialView } from '#/styles/initial_view_style';
 import { listContentOf } from './list_state';
 import type { ListHandler } from './list_state_base';
 import type { RefreshController } from './refresh_controller';

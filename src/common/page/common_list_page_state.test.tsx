@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installNetworkFixture } from '../../http/core/network_fixture';
-import type { CommonListStateNotifierData } from '../../providers/common_list_change_notifier';
-import { AppBar, DefaultTitle } from '../../styles/app_bar_style';
+import { installNetworkFixture } from '#/http/core/network_fixture';
+import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
+import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { CommonListContent } from './common_list_content';
 import { CommonListPageState } from './common_list_page_state';
 import { CommonMixinListViewState } from './common_mixin_list_view_state';

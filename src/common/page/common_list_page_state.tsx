@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import type { BackgroundDecoration } from './common_page_state';
 import styles from './common_page_state.module.css';
 import { ListStateBase } from './list_state_base';

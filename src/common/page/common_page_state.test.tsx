@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../navigator/navigator_context';
-import type { NavigatorState } from '../navigator/navigator_state';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { CommonPageState } from './common_page_state';
 
 /** A minimal watchable store, as the state notifiers are. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import styles from './common_page_state.module.css';
 import { CommonWidget } from './common_widget';
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { NavigatorContext } from '../navigator/navigator_context';
-import type { NavigatorState } from '../navigator/navigator_state';
-import type { RouteName } from '../routes';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/routes';
 
 /**
  * Something a view can watch: it calls its listeners after a change. A `state` field, where there

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
-import type { BaseResponse2 } from '../../http/core/bean/base_response2';
-import type { HttpResponse } from '../../http/core/dio_manager';
-import { FutureResponse, type OnError } from '../../http/core/http_extension';
-import { PageExtension } from '../../http/core/page_extension';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import type { HttpResponse } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError } from '#/http/core/http_extension';
+import { PageExtension } from '#/http/core/page_extension';
 
 /** A row of the test lists. */
 export interface RecordRow {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import {
   CommonListChangeNotifier,
   type CommonListStateNotifierData,
-} from '../../providers/common_list_change_notifier';
-import { ProviderContainer, StateNotifierProvider } from '../../providers/provider';
+} from '#/providers/common_list_change_notifier';
+import { ProviderContainer, StateNotifierProvider } from '#/providers/provider';
 import { CommonWidget } from './common_widget';
 import { kPageSize, type ListTicket } from './list_state';
 import { RefreshController } from './refresh_controller';

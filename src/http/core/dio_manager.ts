@@ -1,6 +1,6 @@
-import { Constant } from '../../common/constant';
-import { Global, onFirstGlobalInstance } from '../../common/global';
-import { bytesToBase64 } from '../../util/sha256_hmac_util';
+import { Constant } from '#/common/constant';
+import { Global, onFirstGlobalInstance } from '#/common/global';
+import { bytesToBase64 } from '#/util/sha256_hmac_util';
 import { HttpClientError } from './http_client_error';
 import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
 import { FetchTransport, type HttpTransport, type TransportResponse } from './transport';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TeamPermitBean } from '../../api/bean/response/account/team_permit_bean';
-import { UserAccountInfoBean } from '../../api/bean/response/user/user_account_info_bean';
-import { Global } from '../../common/global';
-import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
-import { rootContainer } from '../../providers/provider';
-import { teamPermitProvider, userProvider } from '../../providers/providers';
+import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { rootContainer } from '#/providers/provider';
+import { teamPermitProvider, userProvider } from '#/providers/providers';
 import { ExceptionEngine } from './exception_engine';
 import {
   DeferredLoadError,

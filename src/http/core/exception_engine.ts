@@ -1,6 +1,6 @@
-import { Global } from '../../common/global';
-import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
-import { resetSessionNotifiers } from '../../providers/providers';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { resetSessionNotifiers } from '#/providers/providers';
 import { HiNetError } from './hi_net_error';
 import { HttpClientError, type HttpClientErrorKind } from './http_client_error';
 import { netLog } from './net_log';

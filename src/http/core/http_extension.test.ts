@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getSource } from '../../common/constant';
-import { defineRecord, int, text } from '../../util/record';
+import { getSource } from '#/common/constant';
+import { defineRecord, int, text } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import type { HiNetError } from './hi_net_error';

@@ -1,7 +1,7 @@
-import { getSource } from '../../common/constant';
-import { Global } from '../../common/global';
-import { Toasts } from '../../platform/toast/toast';
-import { RecordReadError } from '../../util/record';
+import { getSource } from '#/common/constant';
+import { Global } from '#/common/global';
+import { Toasts } from '#/platform/toast/toast';
+import { RecordReadError } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { ExceptionEngine } from './exception_engine';

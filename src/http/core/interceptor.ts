@@ -1,4 +1,4 @@
-import { hmacSha256Base64, paramsToSignStrGet, paramsToSignStrPost } from '../../util/sha256_hmac_util';
+import { hmacSha256Base64, paramsToSignStrGet, paramsToSignStrPost } from '#/util/sha256_hmac_util';
 import { netLog } from './net_log';
 
 /** What the interceptor reads of the session at every request. */

@@ -1,8 +1,8 @@
-import { TeamPermitBean } from '../../api/bean/response/account/team_permit_bean';
-import { Global } from '../../common/global';
-import type { BaseResponse2 } from '../core/bean/base_response2';
-import { DioManager } from '../core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
+import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import { Global } from '#/common/global';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 
 /** The requests of the user's own account in the current team. */
 export class AccountRequest {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StreamResponse } from '../../api/bean/response/stream/stream_response';
-import { ElectricQuantityEvent } from '../../eventbus/event/electric_quantity_event';
-import { type EventSubscription, eventBus } from '../../eventbus/event_bus';
-import type { HiNetError } from '../core/hi_net_error';
-import type { BodyStep } from '../core/recording_transport';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
+import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import type { HiNetError } from '#/http/core/hi_net_error';
+import type { BodyStep } from '#/http/core/recording_transport';
 import { ChatRequest, type ChatTurnBody } from './chat_request';
 import { installRequestFixture, ok } from './request_fixture';
 

@@ -1,19 +1,19 @@
-import { RobotInfoBean } from '../../api/bean/response/agent/robot_info_bean';
-import { AiRecordGroupBean } from '../../api/bean/response/chat/ai_record_group_bean';
-import { NewAiRecordBean } from '../../api/bean/response/chat/new_ai_record_bean';
-import { TagTemplateBean } from '../../api/bean/response/common/tag_template_bean';
-import { AiModelBean } from '../../api/bean/response/model/ai_model_bean';
-import { MultiModelRobotInfoBean } from '../../api/bean/response/model/multi_model_robot_info_bean';
-import type { StreamResponse } from '../../api/bean/response/stream/stream_response';
-import { StreamExtension } from '../../common/aippt/stream_extension';
-import { defaultFromJson } from '../../common/functions';
-import { ElectricQuantityEvent } from '../../eventbus/event/electric_quantity_event';
-import { eventBus } from '../../eventbus/event_bus';
-import { RecordReadError } from '../../util/record';
-import type { BaseResponse2 } from '../core/bean/base_response2';
-import { type CancelToken, DioManager } from '../core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
-import { PageExtension } from '../core/page_extension';
+import { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
+import { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import { StreamExtension } from '#/common/aippt/stream_extension';
+import { defaultFromJson } from '#/common/functions';
+import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
+import { eventBus } from '#/eventbus/event_bus';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import { type CancelToken, DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { PageExtension } from '#/http/core/page_extension';
+import { RecordReadError } from '#/util/record';
 
 /** The first page and the page size of a paged query that names none. */
 const DEFAULT_PAGE_NO = 1;

@@ -1,10 +1,10 @@
-import { ElectricityBean } from '../../api/bean/response/common/electricity_bean';
-import { ResolutionBean } from '../../api/bean/response/common/resolution_bean';
-import { TagTemplateBean } from '../../api/bean/response/common/tag_template_bean';
-import { TagTemplateRobotBean } from '../../api/bean/response/common/tag_template_robot_bean';
-import { defaultFromJson } from '../../common/functions';
-import { DioManager } from '../core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
+import { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
+import { ResolutionBean } from '#/api/bean/response/common/resolution_bean';
+import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { TagTemplateRobotBean } from '#/api/bean/response/common/tag_template_robot_bean';
+import { defaultFromJson } from '#/common/functions';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 
 function post(path: string, envelope: Record<string, unknown>) {
   return DioManager._getInstance().post(path, envelope);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogListEvent } from '../../eventbus/event/log_list_event';
-import { NoteListEvent } from '../../eventbus/event/note_list_event';
-import { type EventSubscription, eventBus } from '../../eventbus/event_bus';
+import { LogListEvent } from '#/eventbus/event/log_list_event';
+import { NoteListEvent } from '#/eventbus/event/note_list_event';
+import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from './digital_request';
 import { installRequestFixture } from './request_fixture';
 

@@ -1,10 +1,10 @@
-import { defaultFromJson } from '../../common/functions';
-import { LogListEvent } from '../../eventbus/event/log_list_event';
-import { NoteListEvent } from '../../eventbus/event/note_list_event';
-import { eventBus } from '../../eventbus/event_bus';
-import { Toasts } from '../../platform/toast/toast';
-import { DioManager } from '../core/dio_manager';
-import { FutureResponse, Request2Params } from '../core/http_extension';
+import { defaultFromJson } from '#/common/functions';
+import { LogListEvent } from '#/eventbus/event/log_list_event';
+import { NoteListEvent } from '#/eventbus/event/note_list_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '#/http/core/http_extension';
+import { Toasts } from '#/platform/toast/toast';
 
 /** The toast after a log or note was saved. */
 export const kSaveNoteSuccessText = '保存笔记成功';

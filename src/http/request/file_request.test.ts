@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { ResourceBytesBean } from '../../api/bean/response/file/resource_bytes_bean';
-import type { ResourceFileBean } from '../../api/bean/response/file/resource_file_bean';
-import { ResourceInfoBean } from '../../api/bean/response/file/resource_info_bean';
-import { type PickedFile, pickedFileFromBytes } from '../../platform/picker/picked_file';
-import type { HiNetError } from '../core/hi_net_error';
+import type { ResourceBytesBean } from '#/api/bean/response/file/resource_bytes_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
+import type { HiNetError } from '#/http/core/hi_net_error';
+import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { FileRequest } from './file_request';
 import { installRequestFixture, ok } from './request_fixture';
 

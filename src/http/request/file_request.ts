@@ -1,15 +1,15 @@
-import { ResourceBytesBean } from '../../api/bean/response/file/resource_bytes_bean';
-import { ResourceFileBean } from '../../api/bean/response/file/resource_file_bean';
-import { ResourceInfoBean } from '../../api/bean/response/file/resource_info_bean';
-import { ContentToUrlBean } from '../../api/bean/response/writing/content_to_url_bean';
-import { defaultFromJson } from '../../common/functions';
-import type { PickedFile } from '../../platform/picker/picked_file';
-import { Toasts } from '../../platform/toast/toast';
-import { RecordReadError } from '../../util/record';
-import { type CancelToken, DioManager } from '../core/dio_manager';
-import { HiNetError } from '../core/hi_net_error';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
-import { netLog } from '../core/net_log';
+import { ResourceBytesBean } from '#/api/bean/response/file/resource_bytes_bean';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
+import { ContentToUrlBean } from '#/api/bean/response/writing/content_to_url_bean';
+import { defaultFromJson } from '#/common/functions';
+import { type CancelToken, DioManager } from '#/http/core/dio_manager';
+import { HiNetError } from '#/http/core/hi_net_error';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { netLog } from '#/http/core/net_log';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { Toasts } from '#/platform/toast/toast';
+import { RecordReadError } from '#/util/record';
 import { lastPathSegment, OssUtil } from './oss_util';
 
 /** The start of every upload failure's message; the failure's own text follows directly. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../common/global';
-import { resetProvidersForTesting } from '../../providers';
-import { rootContainer } from '../../providers/provider';
-import { loginProvider, teamPermitProvider, userProvider } from '../../providers/providers';
+import { Global } from '#/common/global';
+import { resetProvidersForTesting } from '#/providers';
+import { rootContainer } from '#/providers/provider';
+import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { AccountRequest } from './account_request';
 import { LoginRequest } from './login_request';
 import { installRequestFixture, ok } from './request_fixture';

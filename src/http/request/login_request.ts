@@ -1,18 +1,18 @@
-import { IndustryBean } from '../../api/bean/response/user/industry_bean';
-import { LoginAccountBean } from '../../api/bean/response/user/login_account_bean';
-import { LoginBean } from '../../api/bean/response/user/login_bean';
-import { TenantBean } from '../../api/bean/response/user/tenant_bean';
-import { TenantInfoBean } from '../../api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '../../api/bean/response/user/user_account_info_bean';
-import { defaultFromJson } from '../../common/functions';
-import { Global } from '../../common/global';
-import { Toasts } from '../../platform/toast/toast';
-import type { BaseResponse2 } from '../core/bean/base_response2';
-import { DioManager } from '../core/dio_manager';
-import { ExceptionEngine } from '../core/exception_engine';
-import { HiNetError } from '../core/hi_net_error';
-import { FutureResponse, kSystemErrorText, type OnError, Request2Params } from '../core/http_extension';
-import { PageExtension } from '../core/page_extension';
+import { IndustryBean } from '#/api/bean/response/user/industry_bean';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantBean } from '#/api/bean/response/user/tenant_bean';
+import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { defaultFromJson } from '#/common/functions';
+import { Global } from '#/common/global';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import { DioManager } from '#/http/core/dio_manager';
+import { ExceptionEngine } from '#/http/core/exception_engine';
+import { HiNetError } from '#/http/core/hi_net_error';
+import { FutureResponse, kSystemErrorText, type OnError, Request2Params } from '#/http/core/http_extension';
+import { PageExtension } from '#/http/core/page_extension';
+import { Toasts } from '#/platform/toast/toast';
 
 /** The page size of the list of joinable teams. */
 const ENABLE_ADD_TENANT_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToBase64 } from '../../util/sha256_hmac_util';
+import { bytesToBase64 } from '#/util/sha256_hmac_util';
 
 const encoder = new TextEncoder();
 const OSS_PREFIX = 'x-oss-';

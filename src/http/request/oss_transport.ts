@@ -3,7 +3,7 @@ import {
   RESERVED_HEADERS,
   type TransportRequest,
   type TransportResponse,
-} from '../core/transport';
+} from '#/http/core/transport';
 
 /** Reports how many bytes of a request body have gone out, of how many. */
 export type SendProgress = (sent: number, total: number) => void;

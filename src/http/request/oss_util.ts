@@ -1,10 +1,10 @@
-import type { ResourceInfoBean } from '../../api/bean/response/file/resource_info_bean';
-import type { PickedFile } from '../../platform/picker/picked_file';
-import { lookupMimeType } from '../../util/mime_util';
-import type { CancelToken } from '../core/dio_manager';
-import { ExceptionEngine } from '../core/exception_engine';
-import { HttpClientError } from '../core/http_client_error';
-import { FetchTransport, type HttpTransport } from '../core/transport';
+import type { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
+import type { CancelToken } from '#/http/core/dio_manager';
+import { ExceptionEngine } from '#/http/core/exception_engine';
+import { HttpClientError } from '#/http/core/http_client_error';
+import { FetchTransport, type HttpTransport } from '#/http/core/transport';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { lookupMimeType } from '#/util/mime_util';
 import { ossAuthorization } from './oss_signer';
 import { type ProgressRequest, type SendProgress, XhrTransport } from './oss_transport';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
-import { DioManager } from '../core/dio_manager';
-import { installNetworkFixture, type NetworkFixture } from '../core/network_fixture';
-import { type CannedAnswer, RecordingTransport } from '../core/recording_transport';
-import type { TransportRequest } from '../core/transport';
+import { DioManager } from '#/http/core/dio_manager';
+import { installNetworkFixture, type NetworkFixture } from '#/http/core/network_fixture';
+import { type CannedAnswer, RecordingTransport } from '#/http/core/recording_transport';
+import type { TransportRequest } from '#/http/core/transport';
 import { FileRequest } from './file_request';
 import { OssUtil } from './oss_util';
 

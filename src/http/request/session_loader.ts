@@ -1,6 +1,6 @@
-import type { LoginBean } from '../../api/bean/response/user/login_bean';
-import { rootContainer } from '../../providers/provider';
-import { loginProvider, teamPermitProvider, userProvider } from '../../providers/providers';
+import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import { rootContainer } from '#/providers/provider';
+import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { AccountRequest } from './account_request';
 import { LoginRequest } from './login_request';
 

@@ -1,6 +1,6 @@
-import { LastedAppVersionBean } from '../../api/bean/response/version/lasted_app_version_bean';
-import { DioManager } from '../core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
+import { LastedAppVersionBean } from '#/api/bean/response/version/lasted_app_version_bean';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 
 /** The version check's request. */
 export class VersionRequest {

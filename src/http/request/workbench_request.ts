@@ -1,7 +1,7 @@
-import { WorkbenchPermissionBean } from '../../api/bean/response/work/workbench_permission_bean';
-import type { BaseResponse2 } from '../core/bean/base_response2';
-import { DioManager } from '../core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '../core/http_extension';
+import { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 
 /** The workbench requests. */
 export class WorkbenchRequest {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../common/global';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import type { NavigatorKey } from '../../common/navigator/navigator_key';
-import type { NavigatorState } from '../../common/navigator/navigator_state';
-import { PageRoute, type RouteSettings } from '../../common/navigator/route';
-import type { RouteName } from '../../common/routes';
-import { HomeNavIndexEvent } from '../../eventbus/event/home_nav_index_event';
-import { SpeechEngineStopEvent } from '../../eventbus/event/speech_engine_stop_event';
-import { eventBus } from '../../eventbus/event_bus';
-import { installRequestFixture, ok } from '../../http/request/request_fixture';
+import { Global } from '#/common/global';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { NavigatorKey } from '#/common/navigator/navigator_key';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import { PageRoute, type RouteSettings } from '#/common/navigator/route';
+import type { RouteName } from '#/common/routes';
+import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
+import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { installRequestFixture, ok } from '#/http/request/request_fixture';
 import { DRAW_MODEL_NO_CALL_TEXT, HomePage } from './home_page';
 
 const fixture = installRequestFixture();

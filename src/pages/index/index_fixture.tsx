@@ -1,20 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { beforeAll, beforeEach } from 'vitest';
-import { LoginAccountBean } from '../../api/bean/response/user/login_account_bean';
-import { LoginBean } from '../../api/bean/response/user/login_bean';
-import { TenantInfoBean } from '../../api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '../../api/bean/response/user/user_account_info_bean';
-import { Global } from '../../common/global';
-import { GlobalNavigatorObserver } from '../../common/global_navigator_observer';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import type { NavigatorState } from '../../common/navigator/navigator_state';
-import { type RouteName, Routes } from '../../common/routes';
-import { installRequestFixture, ok, type RequestFixture } from '../../http/request/request_fixture';
-import { resetProvidersForTesting, rootContainer } from '../../providers/provider';
-import { userProvider } from '../../providers/providers';
-import { DictManager } from '../../util/dict_manager';
-import { VersionUtil } from '../../util/version_util';
-import { installFakeImageServer } from '../../widgets/smart_image_fixture';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import { type RouteName, Routes } from '#/common/routes';
+import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request_fixture';
+import { resetProvidersForTesting, rootContainer } from '#/providers/provider';
+import { userProvider } from '#/providers/providers';
+import { DictManager } from '#/util/dict_manager';
+import { VersionUtil } from '#/util/version_util';
+import { installFakeImageServer } from '#/widgets/smart_image_fixture';
 
 /** A signed-in session on the simulated server of a component test, and the app's navigator on screen. */
 export interface AppFixture extends RequestFixture {
@@ -52,9 +52,9 @@ export function installAppFixture(): AppFixture {
   beforeAll(async () => {
     await Promise.all([
       import('./index_page'),
-      import('../team/select_tenant_page'),
-      import('../team/create_tenant_page'),
-      import('../team/join_tenant_page'),
+      import('#/pages/team/select_tenant_page'),
+      import('#/pages/team/create_tenant_page'),
+      import('#/pages/team/join_tenant_page'),
     ]);
   });
   let pushes: string[] = [];

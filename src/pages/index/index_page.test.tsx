@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../common/global';
-import { MainNavIndexEvent } from '../../eventbus/event/main_nav_index_event';
-import { MainNavVisibleEvent } from '../../eventbus/event/main_nav_visible_event';
-import { SpeechEngineStopEvent } from '../../eventbus/event/speech_engine_stop_event';
-import { eventBus } from '../../eventbus/event_bus';
-import { ok } from '../../http/request/request_fixture';
-import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
+import { Global } from '#/common/global';
+import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
+import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
+import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { ok } from '#/http/request/request_fixture';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { installAppFixture, PERSONAL_LOGIN } from './index_fixture';
 import { BACK_TO_QUIT_TEXT } from './index_page';
 import { TEAM_STATUS_POLL_MS } from './team_join_watcher';
 
 const quit = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/constant')>()),
+vi.mock('#/common/constant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/common/constant')>()),
   doQuit: quit,
 }));
 

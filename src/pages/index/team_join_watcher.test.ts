@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBean } from '../../api/bean/response/user/login_bean';
-import { TenantBean } from '../../api/bean/response/user/tenant_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import {
   type Answer,
   demoTeamOf,

@@ -1,9 +1,9 @@
-import type { LoginBean } from '../../api/bean/response/user/login_bean';
-import type { TenantBean } from '../../api/bean/response/user/tenant_bean';
-import { Global } from '../../common/global';
-import { LoginRequest } from '../../http/request/login_request';
-import { SessionLoader } from '../../http/request/session_loader';
-import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
+import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
+import { Global } from '#/common/global';
+import { LoginRequest } from '#/http/request/login_request';
+import { SessionLoader } from '#/http/request/session_loader';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 
 /** The status of a pending membership after which nothing is awaited: the account is an old one. */
 export const JOIN_STATUS_OLD = 'OLD';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import styles from './login_form.module.css';
 
 export interface AgreementRowProps {

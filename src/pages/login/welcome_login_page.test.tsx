@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRequestFixture } from '../../http/request/request_fixture';
-import { installWeChatSdk, type WeChatSdk, weChatSdk } from '../../platform/wechat/wechat_sdk';
-import { VersionUtil } from '../../util/version_util';
+import { installRequestFixture } from '#/http/request/request_fixture';
+import { installWeChatSdk, type WeChatSdk, weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { VersionUtil } from '#/util/version_util';
 import { mountLoginPages } from './login_page_fixture';
 import { type WeChatReply, weChatReplyToast } from './welcome_login_page';
 
 const quit = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/constant')>()),
+vi.mock('#/common/constant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/common/constant')>()),
   doQuit: quit,
 }));
 

@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { doQuit } from '../../common/constant';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import type { Route } from '../../common/navigator/route';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { S } from '../../generated/l10n';
-import { readPackageInfo } from '../../platform/app_info/package_info';
-import { Toasts } from '../../platform/toast/toast';
-import { type WeChatSdk, weChatSdk } from '../../platform/wechat/wechat_sdk';
-import { assetUrl } from '../../styles/asset';
-import { RaisedButton, solidBlueButtonStyle } from '../../styles/text_style';
-import { VersionUtil } from '../../util/version_util';
+import { doQuit } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import type { Route } from '#/common/navigator/route';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { S } from '#/generated/l10n';
+import { readPackageInfo } from '#/platform/app_info/package_info';
+import { Toasts } from '#/platform/toast/toast';
+import { type WeChatSdk, weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { assetUrl } from '#/styles/asset';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { VersionUtil } from '#/util/version_util';
 import form from './login_form.module.css';
 import styles from './welcome_login_page.module.css';
 

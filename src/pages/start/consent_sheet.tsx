@@ -1,4 +1,4 @@
-import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '../../styles/text_style';
+import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
 import styles from './consent_sheet.module.css';
 
 export const CONSENT_TITLE = '用户协议和隐私条款';

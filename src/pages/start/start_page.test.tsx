@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBean } from '../../api/bean/response/user/login_bean';
-import { Global } from '../../common/global';
-import { NavigatorHost, NavigatorKey } from '../../common/navigator';
-import { Routes } from '../../common/routes';
-import { PackageInfoContext } from '../../platform/app_info/package_info_context';
-import { setDeviceInfoSourceForTesting } from '../../platform/device/device_info';
-import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Global } from '#/common/global';
+import { NavigatorHost, NavigatorKey } from '#/common/navigator';
+import { Routes } from '#/common/routes';
+import { PackageInfoContext } from '#/platform/app_info/package_info_context';
+import { setDeviceInfoSourceForTesting } from '#/platform/device/device_info';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { StartPage } from './start_page';
 
 const line = vi.hoisted(() => ({ korvel: false }));
 const quit = vi.hoisted(() => vi.fn(async () => {}));
 
-vi.mock('../../common/product_line/base_constant', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../common/product_line/base_constant')>();
+vi.mock('#/common/product_line/base_constant', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/common/product_line/base_constant')>();
   return { ...actual, isKorvelPipeline: () => line.korvel };
 });
-vi.mock('../../common/constant', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../common/constant')>();
+vi.mock('#/common/constant', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/common/constant')>();
   return { ...actual, doQuit: quit };
 });
 

@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '../../common/common_web_view_page_arguments';
-import { doQuit } from '../../common/constant';
-import { Global, SessionKeys } from '../../common/global';
-import { PopupRoute } from '../../common/navigator';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '../../common/product_line/base_constant';
-import type { PackageInfo } from '../../platform/app_info/package_info';
-import { PackageInfoContext } from '../../platform/app_info/package_info_context';
-import { rootContainer } from '../../providers/provider';
-import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '../../providers/providers';
-import { SharedPreferencesUtil } from '../../util/shared_preferences_util';
+import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
+import { doQuit } from '#/common/constant';
+import { Global, SessionKeys } from '#/common/global';
+import { PopupRoute } from '#/common/navigator';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '#/common/product_line/base_constant';
+import type { PackageInfo } from '#/platform/app_info/package_info';
+import { PackageInfoContext } from '#/platform/app_info/package_info_context';
+import { rootContainer } from '#/providers/provider';
+import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
 import styles from './start_page.module.css';
@@ -65,7 +65,7 @@ export class StartPage extends CommonPageState {
     await global.initDeviceInfo();
     await global.initUserAgent();
     // The speech engine starts in the background; its code is not needed to show the first screen.
-    void import('../../services/speech/speech_service').then(({ SpeechService }) =>
+    void import('#/services/speech/speech_service').then(({ SpeechService }) =>
       SpeechService._getInstance().initSpeech(),
     );
     const signedIn = await Global.isLogin();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResourceFileBean } from '../../api/bean/response/file/resource_file_bean';
-import { FileRequest } from '../../http/request/file_request';
-import { ok } from '../../http/request/request_fixture';
-import { pickedFileFromBytes } from '../../platform/picker/picked_file';
-import { CropperUtil } from '../../util/cropper_util';
-import { SelectMediaUtil } from '../../util/select_media_util';
-import { installAppFixture } from '../index/index_fixture';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { FileRequest } from '#/http/request/file_request';
+import { ok } from '#/http/request/request_fixture';
+import { installAppFixture } from '#/pages/index/index_fixture';
+import { pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { CropperUtil } from '#/util/cropper_util';
+import { SelectMediaUtil } from '#/util/select_media_util';
 import { INDUSTRY_MISSING_TEXT, NAME_MISSING_TEXT } from './create_tenant_page';
 
 const app = installAppFixture();

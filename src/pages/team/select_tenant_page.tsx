@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { AppBar, DefaultLeading, DefaultTitle } from '../../styles/app_bar_style';
-import { PlatformUtil } from '../../util/platform_util';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { PlatformUtil } from '#/util/platform_util';
 import icArrowRightCircle from './images/ic_arrow_right_circle.svg';
 import icTagAddTenant from './images/ic_tag_add_tenant.svg';
 import icTagJoinTenant from './images/ic_tag_join_tenant.svg';

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { v1 as uuidv1 } from 'uuid';
-import { bytesToBase64 } from '../../util/sha256_hmac_util';
+import { bytesToBase64 } from '#/util/sha256_hmac_util';
 import type { FilePlatform, GallerySaveResult, OpenFileResult } from './file_platform';
 import { GALLERY_EXTENSIONS, galleryImageType } from './image_bytes';
 

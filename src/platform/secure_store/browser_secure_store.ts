@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../preferences/key_value_store';
+import type { KeyValueStore } from '#/platform/preferences/key_value_store';
 import type { CipherKeySource } from './cipher_key_source';
 import type { SecureStore } from './secure_store';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type KeyValueStore, preferencesStore } from '../preferences/key_value_store';
+import { type KeyValueStore, preferencesStore } from '#/platform/preferences/key_value_store';
 import { BrowserSecureStore } from './browser_secure_store';
 import { createCipherKeySource, generateCipherKey } from './cipher_key_source';
 import { secureStore, setSecureStoreForTesting } from './secure_store';

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { keyValueStore } from '../preferences/key_value_store';
+import { keyValueStore } from '#/platform/preferences/key_value_store';
 import { BrowserSecureStore, MemorySecureStore } from './browser_secure_store';
 import { createCipherKeySource } from './cipher_key_source';
 import { SECURE_STORAGE_PLUGIN, type SecureStoragePlugin, ShellSecureStore } from './shell_secure_store';

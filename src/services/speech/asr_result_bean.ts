@@ -1,4 +1,4 @@
-import { defineRecord, int, list, record, text } from '../../util/record';
+import { defineRecord, int, list, record, text } from '#/util/record';
 
 /** The engine's bookkeeping of a recognition result. */
 export class Addition extends defineRecord('Addition', {

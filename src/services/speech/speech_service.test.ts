@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { LoginAccountBean } from '../../api/bean/response/user/login_account_bean';
-import { Global } from '../../common/global';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { Global } from '#/common/global';
 import {
   asrResultText,
   recognizerEvent,
   ScriptedSpeechChannel,
   synthesizerEvent,
-} from '../../platform/speech/scripted_speech_channel';
-import type { SpeechEventMap } from '../../platform/speech/speech_channel';
-import { RecordingToastBackend, Toasts } from '../../platform/toast/toast';
+} from '#/platform/speech/scripted_speech_channel';
+import type { SpeechEventMap } from '#/platform/speech/speech_channel';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import {
   DEFAULT_VOICE_TYPE,
   ENGINE_FAILED_TEXT,
@@ -380,7 +380,7 @@ describe('the shared instance', () => {
   afterEach(() => SpeechService._resetForTesting());
 
   it('is made once and subscribes to the event channel once', async () => {
-    const { setSpeechChannel } = await import('../../platform/speech/speech_platform');
+    const { setSpeechChannel } = await import('#/platform/speech/speech_platform');
     const channel = new ScriptedSpeechChannel();
     setSpeechChannel(channel);
     try {

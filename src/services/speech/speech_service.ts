@@ -1,4 +1,4 @@
-import { Global } from '../../common/global';
+import { Global } from '#/common/global';
 import {
   eventMethod,
   isRecognizerEvent,
@@ -8,9 +8,9 @@ import {
   SpeechChannelError,
   type SpeechEventMap,
   type SpeechMethod,
-} from '../../platform/speech/speech_channel';
-import { speechChannel } from '../../platform/speech/speech_platform';
-import { Toasts } from '../../platform/toast/toast';
+} from '#/platform/speech/speech_channel';
+import { speechChannel } from '#/platform/speech/speech_platform';
+import { Toasts } from '#/platform/toast/toast';
 import { readSpeechCredentials, type SpeechCredentials } from './speech_settings';
 
 /** The service cluster of dictation. */

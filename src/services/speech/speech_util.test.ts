@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asrResultText, wordSegmentText } from '../../platform/speech/scripted_speech_channel';
+import { asrResultText, wordSegmentText } from '#/platform/speech/scripted_speech_channel';
 import { SpeechUtil } from './speech_util';
 
 describe('word-segment results', () => {

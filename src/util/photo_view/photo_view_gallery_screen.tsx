@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { NavigatorContext } from '../../common/navigator/navigator_context';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
 import { PhotoPager } from './photo_pager';
 import styles from './photo_view.module.css';
 import { CloseIcon } from './photo_view_icons';

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { Component, type ReactNode } from 'react';
-import { loadUint8ListFromNetwork } from '../../widgets/network_smart_image';
+import { loadUint8ListFromNetwork } from '#/widgets/network_smart_image';
 import styles from './photo_view.module.css';
 import { ZoomableImage } from './zoomable_image';
 

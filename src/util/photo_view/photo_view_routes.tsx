@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { PageBuilder } from '../../common/navigator/route';
+import type { PageBuilder } from '#/common/navigator/route';
 
 // The viewers load with their first opening, not with the app.
 const PhotoViewGalleryScreen = lazy(async () => ({

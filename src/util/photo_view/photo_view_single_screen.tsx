@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect } from 'react';
-import { NavigatorContext } from '../../common/navigator/navigator_context';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
 import styles from './photo_view.module.css';
 import { CloseIcon } from './photo_view_icons';
 import { PhotoViewPage } from './photo_view_page';

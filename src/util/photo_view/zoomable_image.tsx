@@ -1,5 +1,5 @@
 import { Component, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
-import { imageBlob } from '../../widgets/network_smart_image';
+import { imageBlob } from '#/widgets/network_smart_image';
 import styles from './photo_view.module.css';
 import { BrokenImageIcon } from './photo_view_icons';
 import {

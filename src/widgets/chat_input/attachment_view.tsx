@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { ResourceFileBean } from '../../api/bean/response/file/resource_file_bean';
-import { assetUrl } from '../../styles/asset';
-import { lookupMimeType } from '../../util/mime_util';
-import { SmartImage } from '../smart_image';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { assetUrl } from '#/styles/asset';
+import { lookupMimeType } from '#/util/mime_util';
+import { SmartImage } from '#/widgets/smart_image';
 import { fileExtension, formatFileSize } from './attachment_text';
 import styles from './attachment_view.module.css';
 import { RemoveIcon } from './chat_input_icons';

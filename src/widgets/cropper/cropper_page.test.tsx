@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickedFileFromBytes } from '../../platform/picker/picked_file';
-import { RecordingToastBackend, Toasts } from '../../platform/toast/toast';
-import { type CroppedFile, CropperUtil } from '../../util/cropper_util';
-import { mountNavigator } from '../dialog/dialog_fixture';
+import { pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { type CroppedFile, CropperUtil } from '#/util/cropper_util';
+import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
 import { type DecodedImage, type EncodeOptions, setImageCodec } from './image_codec';
 
 interface FakeCropperProps {

@@ -1,11 +1,11 @@
 import type { ContextType, ReactNode } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import { PageRoute } from '../../common/navigator/route';
-import { CommonWidget } from '../../common/page/common_widget';
-import type { PickedFile } from '../../platform/picker/picked_file';
-import { Toasts } from '../../platform/toast/toast';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { PageRoute } from '#/common/navigator/route';
+import { CommonWidget } from '#/common/page/common_widget';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { Toasts } from '#/platform/toast/toast';
 import {
   CROPPED_JPEG_QUALITY,
   CROPPER_TITLE,
@@ -16,8 +16,8 @@ import {
   croppedFile,
   croppedFileName,
   croppedType,
-} from '../../util/cropper_util';
-import { closeRoute } from '../dialog/modal_routes';
+} from '#/util/cropper_util';
+import { closeRoute } from '#/widgets/dialog/modal_routes';
 import styles from './cropper_page.module.css';
 import { imageCodec } from './image_codec';
 

@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 import type { ContextType, ReactNode } from 'react';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import { CommonWidget } from '../../common/page/common_widget';
-import { closeRoute } from '../dialog/modal_routes';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
+import { closeRoute } from '#/widgets/dialog/modal_routes';
 import styles from './date_picker_sheet.module.css';
 import { createDateWheels, type DateWheelOptions, dateWheelLabel } from './date_wheel';
 import { MomentWheelView } from './moment_wheel_view';

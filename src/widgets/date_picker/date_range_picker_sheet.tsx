@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { ContextType, ReactNode } from 'react';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import { CommonWidget } from '../../common/page/common_widget';
-import { Toasts } from '../../platform/toast/toast';
-import { closeRoute } from '../dialog/modal_routes';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
+import { Toasts } from '#/platform/toast/toast';
+import { closeRoute } from '#/widgets/dialog/modal_routes';
 import { DATE_SHEET_HEADER } from './date_picker_sheet';
 import styles from './date_picker_sheet.module.css';
 import { DATE_RANGE_ORDER_MESSAGE, isDateRangeInOrder } from './date_range';

@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import { type MomentColumn, type MomentWheelState, partOf } from './moment_wheel_state';
 import styles from './picker_sheet.module.css';
 import type { PickerColumnItem, PickerValue, WheelStyle } from './wheel_types';

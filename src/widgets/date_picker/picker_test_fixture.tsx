@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import { NavigatorKey } from '../../common/navigator/navigator_key';
-import type { PageContext } from '../dialog/page_context';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 /**
  * A navigator with an empty home page, and the page context that opens sheets on it. The wheels'

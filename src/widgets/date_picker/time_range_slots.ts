@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
 import { minutesOf } from './time_wheel_state';
 
 /** The half-hour marks of a day: 0 is 00:00, 47 is 23:30 and 48 is the day's end, "24:00". */

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
 import { rangeOf } from './moment_wheel_state';
 
 /** Minutes since midnight: the order of times of day, by hour and then minute. */

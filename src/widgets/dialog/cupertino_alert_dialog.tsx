@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../common/navigator/navigator_context';
+import { useRoute } from '#/common/navigator/navigator_context';
 import styles from './cupertino_alert_dialog.module.css';
 import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from './modal_routes';
 import type { PageContext } from './page_context';

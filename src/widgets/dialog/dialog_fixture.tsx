@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import { NavigatorKey } from '../../common/navigator/navigator_key';
-import type { NavigatorState } from '../../common/navigator/navigator_state';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { PageContext } from './page_context';
 
 /** A navigator on screen for sheet and dialog tests, with the page context of its home page. */

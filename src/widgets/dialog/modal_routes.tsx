@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from '../../common/navigator/navigator_context';
-import { PopupRoute, type Route } from '../../common/navigator/route';
+import { useRoute } from '#/common/navigator/navigator_context';
+import { PopupRoute, type Route } from '#/common/navigator/route';
 import styles from './modal_routes.module.css';
 import type { PageContext } from './page_context';
 

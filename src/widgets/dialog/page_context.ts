@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { NavigatorContext } from '../../common/navigator/navigator_context';
-import type { Route } from '../../common/navigator/route';
+import { NavigatorContext } from '#/common/navigator/navigator_context';
+import type { Route } from '#/common/navigator/route';
 
 /** The part of a navigator that opens sheets and dialogs. */
 export interface RouteNavigator {

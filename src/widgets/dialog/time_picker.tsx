@@ -1,17 +1,17 @@
 import { PickerView } from 'antd-mobile';
 import type { ContextType, ReactNode } from 'react';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import { CommonWidget } from '../../common/page/common_widget';
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
-import sheet from '../date_picker/picker_sheet.module.css';
-import { PickerSheetHeader } from '../date_picker/picker_sheet_header';
-import { TimeWheelState } from '../date_picker/time_wheel_state';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
+import sheet from '#/widgets/date_picker/picker_sheet.module.css';
+import { PickerSheetHeader } from '#/widgets/date_picker/picker_sheet_header';
+import { TimeWheelState } from '#/widgets/date_picker/time_wheel_state';
 import {
   type PickerColumnItem,
   type PickerValue,
   TIME_WHEEL_ROW_HEIGHT,
   twoDigits,
-} from '../date_picker/wheel_types';
+} from '#/widgets/date_picker/wheel_types';
 import { closeRoute, showModalBottomSheet } from './modal_routes';
 import type { PageContext } from './page_context';
 import styles from './time_picker.module.css';

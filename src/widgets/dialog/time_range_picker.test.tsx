@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
 import {
   mountNavigator,
   openSheet,
@@ -10,7 +10,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from '../date_picker/picker_test_fixture';
+} from '#/widgets/date_picker/picker_test_fixture';
 import { showTimeRangePicker } from './time_range_picker';
 
 const ID = 'time-range-picker';

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
 import { showModalBottomSheet } from './modal_routes';
 import type { PageContext } from './page_context';
 import { type TimeRange, TimeRangePickerBottomSheet } from './time_range_picker_bottom_sheet';

@@ -1,13 +1,17 @@
 import { PickerView } from 'antd-mobile';
 import type { ContextType, ReactNode } from 'react';
-import { getScreenHeight } from '../../common/constant';
-import { RouteContext } from '../../common/navigator/navigator_context';
-import { CommonWidget } from '../../common/page/common_widget';
-import type { TimeOfDay } from '../../extensions/time_of_day_extensions';
-import sheet from '../date_picker/picker_sheet.module.css';
-import { PickerSheetHeader } from '../date_picker/picker_sheet_header';
-import { getEndTimeList, getStartTimeList, TimeRangeSelection } from '../date_picker/time_range_slots';
-import { type PickerColumnItem, type PickerValue, TIME_WHEEL_ROW_HEIGHT } from '../date_picker/wheel_types';
+import { getScreenHeight } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
+import type { TimeOfDay } from '#/extensions/time_of_day_extensions';
+import sheet from '#/widgets/date_picker/picker_sheet.module.css';
+import { PickerSheetHeader } from '#/widgets/date_picker/picker_sheet_header';
+import { getEndTimeList, getStartTimeList, TimeRangeSelection } from '#/widgets/date_picker/time_range_slots';
+import {
+  type PickerColumnItem,
+  type PickerValue,
+  TIME_WHEEL_ROW_HEIGHT,
+} from '#/widgets/date_picker/wheel_types';
 import { closeRoute } from './modal_routes';
 import styles from './time_range_picker_bottom_sheet.module.css';
 

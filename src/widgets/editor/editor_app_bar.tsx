@@ -1,5 +1,5 @@
-import { AppBar, DefaultLeading, DefaultTitle } from '../../styles/app_bar_style';
-import { RaisedButton, solidBlueButtonStyle } from '../../styles/text_style';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import styles from './editor_app_bar.module.css';
 
 export interface EditorAppBarProps {

@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import type { ArgumentPageBuilder } from '../../common/route_generator';
+import type { ArgumentPageBuilder } from '#/common/route_generator';
 import { RichEditorArguments, TextEditorArguments } from './editor_arguments';
 
 // Each editor loads with its page; the rich one loads Quill only once it is on screen.

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { RaisedButton, solidBlueButtonStyle } from '../../styles/text_style';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { EditorAppBar } from './editor_app_bar';
 import type { RichEditorArguments } from './editor_arguments';
 import styles from './rich_editor.module.css';

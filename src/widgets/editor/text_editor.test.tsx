@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import { NavigatorKey } from '../../common/navigator/navigator_key';
-import { onGenerateRoute } from '../../common/route_generator';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { onGenerateRoute } from '#/common/route_generator';
 import { RichEditorArguments, TextEditorArguments } from './editor_arguments';
 import { richEditorRow, textEditorRow } from './editor_routes';
 import type { TextEditor } from './text_editor';

@@ -1,6 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { TextEditingController } from '../text_editing_controller';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { TextEditingController } from '#/widgets/text_editing_controller';
 import { EditorAppBar } from './editor_app_bar';
 import type { TextEditorArguments } from './editor_arguments';
 import styles from './text_editor.module.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TreeLineView } from '../tree_line_view';
+import { TreeLineView } from '#/widgets/tree_line_view';
 import type { MultiLevelData } from './multi_level_data';
 import { organisation, type Party } from './multi_level_fixture';
 import { getSelectedLeaves, toggleSelectState } from './multi_level_util';

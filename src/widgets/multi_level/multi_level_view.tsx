@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import type { MultiLevelData } from './multi_level_data';
 import { convertExpandedList } from './multi_level_util';
 import styles from './multi_level_view.module.css';

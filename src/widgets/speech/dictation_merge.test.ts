@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asrResultText,
-  recognizerEvent,
-  wordSegmentText,
-} from '../../platform/speech/scripted_speech_channel';
-import type { SpeechEventMap } from '../../platform/speech/speech_channel';
+import { asrResultText, recognizerEvent, wordSegmentText } from '#/platform/speech/scripted_speech_channel';
+import type { SpeechEventMap } from '#/platform/speech/speech_channel';
 import {
   clearDictation,
   type DictationText,

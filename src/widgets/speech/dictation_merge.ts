@@ -3,9 +3,9 @@ import {
   eventText,
   isRecognizerEvent,
   type SpeechEventMap,
-} from '../../platform/speech/speech_channel';
-import type { AsrResultBean } from '../../services/speech/asr_result_bean';
-import { SpeechUtil } from '../../services/speech/speech_util';
+} from '#/platform/speech/speech_channel';
+import type { AsrResultBean } from '#/services/speech/asr_result_bean';
+import { SpeechUtil } from '#/services/speech/speech_util';
 
 /**
  * The dictated text and what the merge needs to grow it: the text frozen when the current utterance

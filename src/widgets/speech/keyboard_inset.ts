@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getInsetsBottomHeight } from '../../common/constant';
+import { getInsetsBottomHeight } from '#/common/constant';
 
 /** The height the soft keyboard covers at the bottom, kept current while the component is shown. */
 export function useKeyboardInset(): number {

@@ -6,7 +6,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { useCloseRoute } from '../dialog/modal_routes';
+import { useCloseRoute } from '#/widgets/dialog/modal_routes';
 import { useKeyboardInset } from './keyboard_inset';
 import { ArrowDownGrayIcon, RecordingAnimation, TouchSpeakIcon } from './speech_pictures';
 import styles from './speech_sheet.module.css';

@@ -1,10 +1,10 @@
 import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
-import type { SpeechEventMap } from '../../platform/speech/speech_channel';
-import { Toasts } from '../../platform/toast/toast';
-import { SpeechService } from '../../services/speech/speech_service';
-import { PermissionRequestUtil } from '../../util/permission_request_util';
-import { showModalBottomSheet } from '../dialog/modal_routes';
+import { CommonWidget } from '#/common/page/common_widget';
+import type { SpeechEventMap } from '#/platform/speech/speech_channel';
+import { Toasts } from '#/platform/toast/toast';
+import { SpeechService } from '#/services/speech/speech_service';
+import { PermissionRequestUtil } from '#/util/permission_request_util';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { SPEECH_PERMISSION_PROMPT, SPEECH_VIEW_PERMISSIONS } from './speech_permissions';
 import { SpeechSheet } from './speech_sheet';
 import styles from './speech_view.module.css';

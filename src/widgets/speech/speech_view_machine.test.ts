@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asrResultText, recognizerEvent } from '../../platform/speech/scripted_speech_channel';
+import { asrResultText, recognizerEvent } from '#/platform/speech/scripted_speech_channel';
 import {
   EMPTY_SEND_TEXT,
   INITIAL_SPEECH_VIEW,

@@ -1,4 +1,4 @@
-import type { SpeechEventMap } from '../../platform/speech/speech_channel';
+import type { SpeechEventMap } from '#/platform/speech/speech_channel';
 import {
   clearDictation,
   type DictationText,

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus } from '../../platform/permissions/permission_kind';
-import { setPermissionPlatform } from '../../platform/permissions/permission_platform';
+import type { PermissionStatus } from '#/platform/permissions/permission_kind';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import {
   asrResultText,
   recognizerEvent,
   ScriptedSpeechChannel,
-} from '../../platform/speech/scripted_speech_channel';
-import { setSpeechChannel } from '../../platform/speech/speech_platform';
-import { RecordingToastBackend, Toasts } from '../../platform/toast/toast';
-import { SpeechService } from '../../services/speech/speech_service';
-import { mountNavigator } from '../dialog/dialog_fixture';
+} from '#/platform/speech/scripted_speech_channel';
+import { setSpeechChannel } from '#/platform/speech/speech_platform';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { SpeechService } from '#/services/speech/speech_service';
+import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
 import { VoiceDialogUtil } from './voice_dialog_util';
 
 let channel: ScriptedSpeechChannel;

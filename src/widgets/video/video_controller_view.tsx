@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
-import { IntFormatExtensions } from '../../extensions/int_extensions';
-import { CustomSlider } from '../custom_slider';
+import { CommonWidget } from '#/common/page/common_widget';
+import { IntFormatExtensions } from '#/extensions/int_extensions';
+import { CustomSlider } from '#/widgets/custom_slider';
 import styles from './video_controller_view.module.css';
 import { PauseIcon, PlayIcon, SkipNextIcon, SkipPreviousIcon } from './video_icons';
 import type { VideoPlayerController } from './video_player_controller';

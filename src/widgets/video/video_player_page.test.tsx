@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import { NavigatorKey } from '../../common/navigator/navigator_key';
-import { onGenerateRoute } from '../../common/route_generator';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { onGenerateRoute } from '#/common/route_generator';
 import { failToLoad, loadMetadata, playTo } from './video_fixture';
 import { VideoPlayerAction, VideoPlayerData } from './video_player_data';
 import type { VideoPlayerPage } from './video_player_page';

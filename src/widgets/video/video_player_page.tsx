@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CommonPageState } from '../../common/page/common_page_state';
-import { AppBar, DefaultLeading, DefaultTitle } from '../../styles/app_bar_style';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { PlayerViewController } from './player_view_controller';
 import { aspectRatioOf, VideoPlayerController } from './video_player_controller';
 import type { VideoPlayerData } from './video_player_data';

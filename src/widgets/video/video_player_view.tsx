@@ -1,8 +1,8 @@
 import { ActionSheet, type ActionSheetProps, SpinLoading } from 'antd-mobile';
 import type { MouseEvent, ReactNode } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
-import { IntFormatExtensions } from '../../extensions/int_extensions';
-import { CustomSlider } from '../custom_slider';
+import { CommonWidget } from '#/common/page/common_widget';
+import { IntFormatExtensions } from '#/extensions/int_extensions';
+import { CustomSlider } from '#/widgets/custom_slider';
 import { PLAYBACK_SPEEDS, PLAYER_OPTION_TEXTS, type PlayerViewController } from './player_view_controller';
 import { ExitFullScreenIcon, FullScreenIcon, MoreIcon, PauseIcon, PlayIcon } from './video_icons';
 import styles from './video_player_view.module.css';

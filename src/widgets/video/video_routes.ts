@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import type { ArgumentPageBuilder } from '../../common/route_generator';
+import type { ArgumentPageBuilder } from '#/common/route_generator';
 import { VideoPlayerData } from './video_player_data';
 
 // The player loads with its page, not with the route table.

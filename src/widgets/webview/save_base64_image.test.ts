@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingToastBackend, Toasts } from '../../platform/toast/toast';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { decodeBase64Image, saveSvgBase64Image } from './save_base64_image';
 
 // The first bytes of a PNG file, and the same as Base64.

@@ -1,4 +1,4 @@
-import { Toasts } from '../../platform/toast/toast';
+import { Toasts } from '#/platform/toast/toast';
 
 /**
  * The bytes of a picture sent as Base64 text: the part after the last comma (which strips the

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../common/navigator/navigator_host';
-import { NavigatorKey } from '../../common/navigator/navigator_key';
-import { RecordingToastBackend, Toasts } from '../../platform/toast/toast';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { FrameWebViewController, OPAQUE_ORIGIN } from './frame_web_view_controller';
 import { MARKMAP_PAGE, MarkmapSheet, showMarkmapDialog } from './show_markmap_dialog';
 import type { WebViewProps } from './web_view';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { getScreenHeight } from '../../common/constant';
-import { CommonWidget } from '../../common/page/common_widget';
-import { FileDownloadUtil } from '../../util/file_download_util';
-import { BottomDialogView } from '../bottom_dialog_view';
-import { showModalBottomSheet } from '../dialog/modal_routes';
-import type { PageContext } from '../dialog/page_context';
+import { getScreenHeight } from '#/common/constant';
+import { CommonWidget } from '#/common/page/common_widget';
+import { FileDownloadUtil } from '#/util/file_download_util';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import type { FrameWebViewController } from './frame_web_view_controller';
 import { saveSvgBase64Image } from './save_base64_image';
 import styles from './show_markmap_dialog.module.css';

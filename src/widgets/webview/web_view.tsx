@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { CommonWidget } from '../../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import { fetchDocumentTitle } from './document_title';
 import { FrameWebViewController } from './frame_web_view_controller';
 import styles from './web_view.module.css';

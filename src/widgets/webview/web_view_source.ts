@@ -1,4 +1,4 @@
-import { assetUrl } from '../../styles/asset';
+import { assetUrl } from '#/styles/asset';
 import { OPAQUE_ORIGIN } from './frame_web_view_controller';
 
 /** How a page is framed: its address, its sandbox and the origin its messages come from. */

@@ -1,4 +1,4 @@
-import { any, defineRecord, type FieldKind, int, RecordReadError } from '../../../util/record';
+import { any, defineRecord, type FieldKind, int, RecordReadError } from '#/util/record';
 
 /** The items of a page: kept as given, written through their own `toJson` when they have one. */
 const items: FieldKind<readonly unknown[]> = {

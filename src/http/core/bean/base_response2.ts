@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, int, text } from '../../../util/record';
+import { any, bool, defineRecord, int, text } from '#/util/record';
 
 /**
  * The response envelope of the platform's API. `data` is kept as read; the converters turn it into

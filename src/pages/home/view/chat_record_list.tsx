@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { AiRecordGroupBean } from '../../../api/bean/response/chat/ai_record_group_bean';
-import { ChatRequest } from '../../../http/request/chat_request';
-import { DefaultEmptyView } from '../../../styles/empty_view_style';
-import { DefaultInitialView } from '../../../styles/initial_view_style';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import { ChatRequest } from '#/http/request/chat_request';
+import { DefaultEmptyView } from '#/styles/empty_view_style';
+import { DefaultInitialView } from '#/styles/initial_view_style';
 import styles from './chat_record_list.module.css';
 
 export interface ChatRecordListProps {

@@ -1,29 +1,29 @@
 import type { ReactNode } from 'react';
-import type { RobotInfoBean } from '../../../api/bean/response/agent/robot_info_bean';
-import { NewAiRecordBean } from '../../../api/bean/response/chat/new_ai_record_bean';
-import type { PromptList, TagTemplateBean } from '../../../api/bean/response/common/tag_template_bean';
-import type { ResourceFileBean } from '../../../api/bean/response/file/resource_file_bean';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import {
   isTypeMultiModel,
   type MultiModelRobotInfoBean,
-} from '../../../api/bean/response/model/multi_model_robot_info_bean';
-import type { StreamResponse } from '../../../api/bean/response/stream/stream_response';
-import { CommonWebViewPageArguments, UrlRequest } from '../../../common/common_web_view_page_arguments';
-import { CommonWidget } from '../../../common/page/common_widget';
-import { ChatGroupEvent } from '../../../eventbus/event/chat_group_event';
-import { SpeechEngineStopEvent } from '../../../eventbus/event/speech_engine_stop_event';
-import { type EventSubscription, eventBus } from '../../../eventbus/event_bus';
-import { ChatRequest, type ChatTurnBody } from '../../../http/request/chat_request';
-import { CommonRequest } from '../../../http/request/common_request';
-import { DigitalRequest } from '../../../http/request/digital_request';
-import { eventMethod, eventType, type SpeechEventMap } from '../../../platform/speech/speech_channel';
-import { Toasts } from '../../../platform/toast/toast';
-import { SpeechService } from '../../../services/speech/speech_service';
-import { RobotUtil } from '../../../util/robot_util';
-import { ChatInputKey, ChatInputView, type ChatInputViewState } from '../../../widgets/chat_input_view';
-import type { FrameWebViewController } from '../../../widgets/webview/frame_web_view_controller';
-import { createWebViewControllerInstance } from '../../../widgets/webview/web_page_controller';
-import { WebView } from '../../../widgets/webview/web_view';
+} from '#/api/bean/response/model/multi_model_robot_info_bean';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
+import { CommonWidget } from '#/common/page/common_widget';
+import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
+import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
+import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
+import { CommonRequest } from '#/http/request/common_request';
+import { DigitalRequest } from '#/http/request/digital_request';
+import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
+import { Toasts } from '#/platform/toast/toast';
+import { SpeechService } from '#/services/speech/speech_service';
+import { RobotUtil } from '#/util/robot_util';
+import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
+import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
+import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
+import { WebView } from '#/widgets/webview/web_view';
 import { ChatFlow, type TurnKind } from './chat/chat_flow';
 import { ChatPageBridge } from './chat/chat_page_bridge';
 import {

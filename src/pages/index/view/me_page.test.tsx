@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ElectricQuantityEvent } from '../../../eventbus/event/electric_quantity_event';
-import { eventBus } from '../../../eventbus/event_bus';
-import { ok } from '../../../http/request/request_fixture';
-import { installAppFixture, TEAM_INFO } from '../index_fixture';
+import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
+import { eventBus } from '#/eventbus/event_bus';
+import { ok } from '#/http/request/request_fixture';
+import { installAppFixture, TEAM_INFO } from '#/pages/index/index_fixture';
 import { telLinkOf } from './me_page';
 
 const line = vi.hoisted(() => ({ korvel: false }));
-vi.mock('../../../common/product_line/base_constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/product_line/base_constant')>()),
+vi.mock('#/common/product_line/base_constant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/common/product_line/base_constant')>()),
   isKorvelPipeline: () => line.korvel,
 }));
 

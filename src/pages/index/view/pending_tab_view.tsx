@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { AppBar, DefaultTitle } from '../../../styles/app_bar_style';
-import { DefaultEmptyView } from '../../../styles/empty_view_style';
-import icDrawer from '../images/ic_drawer.svg';
+import icDrawer from '#/pages/index/images/ic_drawer.svg';
+import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
+import { DefaultEmptyView } from '#/styles/empty_view_style';
 import { IndexDrawerContext } from './index_drawer';
 import styles from './pending_tab_view.module.css';
 import { BarIconButton } from './work_page';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../../common/navigator/navigator_host';
-import { ok } from '../../../http/request/request_fixture';
-import { installAppFixture } from '../index_fixture';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { ok } from '#/http/request/request_fixture';
+import { installAppFixture } from '#/pages/index/index_fixture';
 import { WorkPageState } from './work_page';
 
 const app = installAppFixture();

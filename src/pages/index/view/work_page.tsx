@@ -1,16 +1,16 @@
 import { PullToRefresh } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useContext } from 'react';
-import type { WorkbenchPermissionBean } from '../../../api/bean/response/work/workbench_permission_bean';
-import { CommonWidget } from '../../../common/page/common_widget';
-import { WorkbenchRequest } from '../../../http/request/workbench_request';
-import { AppBar, DefaultTitle } from '../../../styles/app_bar_style';
-import appBarStyles from '../../../styles/app_bar_style.module.css';
-import { DefaultEmptyView } from '../../../styles/empty_view_style';
-import { TabBarUtil } from '../../../util/tab_bar_util';
-import { DefaultTabController, TabBarView, TabScope } from '../../../util/tab_controller';
-import icDrawer from '../images/ic_drawer.svg';
-import icSettingWork from '../images/ic_setting_work.svg';
-import { IndexTabVisibleContext } from '../index_tab_visible_context';
+import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
+import { CommonWidget } from '#/common/page/common_widget';
+import { WorkbenchRequest } from '#/http/request/workbench_request';
+import icDrawer from '#/pages/index/images/ic_drawer.svg';
+import icSettingWork from '#/pages/index/images/ic_setting_work.svg';
+import { IndexTabVisibleContext } from '#/pages/index/index_tab_visible_context';
+import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
+import appBarStyles from '#/styles/app_bar_style.module.css';
+import { DefaultEmptyView } from '#/styles/empty_view_style';
+import { TabBarUtil } from '#/util/tab_bar_util';
+import { DefaultTabController, TabBarView, TabScope } from '#/util/tab_controller';
 import { IndexDrawerContext, type OpenDrawer } from './index_drawer';
 import styles from './work_page.module.css';
 

@@ -1,5 +1,5 @@
-import { showModalBottomSheet, useCloseRoute } from '../../../widgets/dialog/modal_routes';
-import type { PageContext } from '../../../widgets/dialog/page_context';
+import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import styles from './action_sheet.module.css';
 
 interface ActionSheetProps {

@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../styles/asset';
-import { SmartImage } from '../../../widgets/smart_image';
+import { assetUrl } from '#/styles/asset';
+import { SmartImage } from '#/widgets/smart_image';
 import styles from './round_image.module.css';
 
 export interface RoundImageProps {

@@ -1,6 +1,6 @@
-import { useRoute } from '../../../common/navigator/navigator_context';
-import { closeRoute, showGeneralDialog } from '../modal_routes';
-import type { PageContext } from '../page_context';
+import { useRoute } from '#/common/navigator/navigator_context';
+import { closeRoute, showGeneralDialog } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import { SvgaGiftPop, VICTORY_ANIMATION_ASSET } from './svga_gift_pop';
 
 function VictoryDialog() {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CommonWidget } from '../../../common/page/common_widget';
+import { CommonWidget } from '#/common/page/common_widget';
 import styles from './svga_gift_pop.module.css';
 
 /** The victory animation's asset. */

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../../util/record';
+import { defineRecord, text } from '#/util/record';
 
 /** One line of the credit ledger. */
 export class AccountBatteryInfo extends defineRecord('AccountBatteryInfo', {

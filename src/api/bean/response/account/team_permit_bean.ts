@@ -1,4 +1,4 @@
-import { defineRecord, int, text } from '../../../../util/record';
+import { defineRecord, int, text } from '#/util/record';
 
 /** One permit of the user in the current team. */
 export class TeamPermitBean extends defineRecord('TeamPermitBean', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KnowledgeBean } from '../knowledge/knowledge_bean';
+import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import { AiAgentRobotBean } from './ai_agent_robot_bean';
 import { RobotCategoryBean } from './robot_category_bean';
 import { RobotCategoryItemBean } from './robot_category_item_bean';

@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, text } from '../../../../util/record';
+import { any, bool, defineRecord, text } from '#/util/record';
 
 /** One agent or tool card of the agent and tool lists. Fields without a comment are carried as read. */
 export class AiAgentRobotBean extends defineRecord('AiAgentRobotBean', {

@@ -1,4 +1,4 @@
-import { defineRecord, int, text } from '../../../../util/record';
+import { defineRecord, int, text } from '#/util/record';
 
 /** One agent category: a tab of the agents tab. */
 export class RobotCategoryBean extends defineRecord('RobotCategoryBean', {

@@ -1,4 +1,4 @@
-import { any, dateTime, defineRecord, int, list, text } from '../../../../util/record';
+import { any, dateTime, defineRecord, int, list, text } from '#/util/record';
 
 /** One agent of a team account's agent list. Fields without a comment are carried as read. */
 export class RobotCategoryItemBean extends defineRecord('RobotCategoryItemBean', {

@@ -1,7 +1,7 @@
-import { any, bool, defineRecord, int, list, num, record, text } from '../../../../util/record';
-import { TimbreDetailBean } from '../audio/timbre_detail_bean';
-import { KnowledgeBaseFileBean } from '../knowledge/knowledge_base_file_bean';
-import { KnowledgeBean } from '../knowledge/knowledge_bean';
+import { TimbreDetailBean } from '#/api/bean/response/audio/timbre_detail_bean';
+import { KnowledgeBaseFileBean } from '#/api/bean/response/knowledge/knowledge_base_file_bean';
+import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
+import { any, bool, defineRecord, int, list, num, record, text } from '#/util/record';
 
 /** One visibility entry of an agent. */
 export class PermissionList extends defineRecord('PermissionList', {

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../../util/record';
+import { defineRecord, text } from '#/util/record';
 
 /** A voice attached to an agent or chosen as the user's default voice. */
 export class TimbreDetailBean extends defineRecord('TimbreDetailBean', {

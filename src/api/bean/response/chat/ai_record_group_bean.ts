@@ -1,5 +1,5 @@
-import { dynamicDouble, dynamicInt } from '../../../../extensions/json_converters';
-import { any, bool, defineRecord, int, list, text } from '../../../../util/record';
+import { dynamicDouble, dynamicInt } from '#/extensions/json_converters';
+import { any, bool, defineRecord, int, list, text } from '#/util/record';
 
 /** One conversation group, or one generation in a tool's history. */
 export class AiRecordGroupBean extends defineRecord('AiRecordGroupBean', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StreamResponse } from '../stream/stream_response';
+import { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { AiRecordGroupBean } from './ai_record_group_bean';
 import { DigitalGroupRecordBean } from './digital_group_record_bean';
 import { AttachmentList, IntelligentContact, NewAiRecordBean } from './new_ai_record_bean';

@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
-import { extensionOf, mimeTypeByExtension } from '../../../../util/mime_util';
-import { any, bool, defineRecord, int, list, record, text } from '../../../../util/record';
-import { StreamResponse } from '../stream/stream_response';
+import { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import { extensionOf, mimeTypeByExtension } from '#/util/mime_util';
+import { any, bool, defineRecord, int, list, record, text } from '#/util/record';
 
 /** A file attached to a chat turn. */
 export class AttachmentList extends defineRecord('AttachmentList', {

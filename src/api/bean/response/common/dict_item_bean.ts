@@ -1,4 +1,4 @@
-import { any, defineRecord, text } from '../../../../util/record';
+import { any, defineRecord, text } from '#/util/record';
 
 /** One item of a server dictionary (a code list). */
 export class DictItemBean extends defineRecord('DictItemBean', {

@@ -1,4 +1,4 @@
-import { any, defineRecord, text } from '../../../../util/record';
+import { any, defineRecord, text } from '#/util/record';
 
 /** The credit cost of one use of a robot type. */
 export class ElectricityBean extends defineRecord('ElectricityBean', {

@@ -1,4 +1,4 @@
-import { defineRecord, list, record, text } from '../../../../util/record';
+import { defineRecord, list, record, text } from '#/util/record';
 
 /** One image size option, in pixels as texts. */
 export class Size extends defineRecord('Size', {

@@ -1,4 +1,4 @@
-import { any, defineRecord, list, record, text } from '../../../../util/record';
+import { any, defineRecord, list, record, text } from '#/util/record';
 
 /** One entry of a template category: a prompt, an option or a sample. */
 export class PromptList extends defineRecord('PromptList', {

@@ -1,4 +1,4 @@
-import { any, defineRecord, list, record, text } from '../../../../util/record';
+import { any, defineRecord, list, record, text } from '#/util/record';
 
 /** One tool of a category of the AI-tools tab; a tap opens its robot by code and type. */
 export class QueryTagInfoRobotList extends defineRecord('QueryTagInfoRobotList', {

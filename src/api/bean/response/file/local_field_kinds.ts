@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../../../platform/picker/picked_file';
-import { type FieldKind, RecordReadError } from '../../../../util/record';
+import type { PickedFile } from '#/platform/picker/picked_file';
+import { type FieldKind, RecordReadError } from '#/util/record';
 
 /**
  * A field holding a local picked file. Such records are built by the app, never read from JSON, so a

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../../util/record';
+import { defineRecord, text } from '#/util/record';
 import { pickedFile } from './local_field_kinds';
 
 /** An uploaded or attached file: its resource code, its public address and the local file it came from. */

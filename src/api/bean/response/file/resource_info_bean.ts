@@ -1,4 +1,4 @@
-import { defineRecord, list, text } from '../../../../util/record';
+import { defineRecord, list, text } from '#/util/record';
 
 /** Fields left out of the text form: with them a log line would hand out write access to the store. */
 const HIDDEN: ReadonlySet<string> = new Set(['accessKeySecret', 'securityToken']);

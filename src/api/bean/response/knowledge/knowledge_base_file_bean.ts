@@ -1,4 +1,4 @@
-import { defineRecord, int, text } from '../../../../util/record';
+import { defineRecord, int, text } from '#/util/record';
 
 /** One file inside a knowledge base. */
 export class KnowledgeBaseFileBean extends defineRecord('KnowledgeBaseFileBean', {

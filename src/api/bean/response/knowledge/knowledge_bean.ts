@@ -1,4 +1,4 @@
-import { any, dateTime, defineRecord, int, list, text } from '../../../../util/record';
+import { any, dateTime, defineRecord, int, list, text } from '#/util/record';
 
 /**
  * One knowledge base: a collection of documents that agents and AI tools draw on. Its `code` is its

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResourceFileBean } from '../file/resource_file_bean';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { KnowledgeBaseFileBean } from './knowledge_base_file_bean';
 import { KnowledgeBean } from './knowledge_bean';
 import { KnowledgeCategoryBean } from './knowledge_category_bean';

@@ -1,5 +1,5 @@
-import { defineRecord, list, record } from '../../../../util/record';
-import { ResourceFileBean } from '../file/resource_file_bean';
+import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { defineRecord, list, record } from '#/util/record';
 import { KnowledgeBean } from './knowledge_bean';
 
 /** The argument and result of the knowledge upload page: the target knowledge base and the uploads so far. */

@@ -1,4 +1,4 @@
-import { bool, defineRecord, text } from '../../../../util/record';
+import { bool, defineRecord, text } from '#/util/record';
 
 /** A language model a user can pick. Lists and check marks compare models by `code`. */
 export class AiModelBean extends defineRecord('AiModelBean', {

@@ -1,4 +1,4 @@
-import { defineRecord, list, record, text } from '../../../../util/record';
+import { defineRecord, list, record, text } from '#/util/record';
 import { AiModelBean } from './ai_model_bean';
 
 /** The robot type of a chat robot that answers with several models at once. */

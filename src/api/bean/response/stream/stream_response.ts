@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, text } from '../../../../util/record';
+import { bool, defineRecord, int, text } from '#/util/record';
 
 /** The platform's default agent logo, used when a chunk names none. */
 export const kDefaultRobotLogo = '/images/ic_logo.svg';

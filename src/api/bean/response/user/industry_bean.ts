@@ -1,4 +1,4 @@
-import { any, defineRecord, int, list, text } from '../../../../util/record';
+import { any, defineRecord, int, list, text } from '#/util/record';
 
 /** One node of the industry tree offered when a team is created. */
 export class IndustryBean extends defineRecord('IndustryBean', {

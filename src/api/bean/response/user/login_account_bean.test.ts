@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { TimbreDetailBean } from '../audio/timbre_detail_bean';
+import { TimbreDetailBean } from '#/api/bean/response/audio/timbre_detail_bean';
 import { LoginAccountBean } from './login_account_bean';
 
 const profile = {

@@ -1,5 +1,5 @@
-import { defineRecord, record, text } from '../../../../util/record';
-import { TimbreDetailBean } from '../audio/timbre_detail_bean';
+import { TimbreDetailBean } from '#/api/bean/response/audio/timbre_detail_bean';
+import { defineRecord, record, text } from '#/util/record';
 
 /** The signed-in account's profile, edited by the account pages. */
 export class LoginAccountBean extends defineRecord(

@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, text } from '../../../../util/record';
+import { any, bool, defineRecord, text } from '#/util/record';
 
 /**
  * The login record of the signed-in user, answered by sign-in, registration, team creation and team

@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, text } from '../../../../util/record';
+import { any, bool, defineRecord, text } from '#/util/record';
 
 /** One team in the team chooser and in the list of joinable teams. */
 export class TenantBean extends defineRecord('TenantBean', {

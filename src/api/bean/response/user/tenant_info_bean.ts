@@ -1,4 +1,4 @@
-import { bool, defineRecord, text } from '../../../../util/record';
+import { bool, defineRecord, text } from '#/util/record';
 
 /** The team (tenant) the user works in now. */
 export class TenantInfoBean extends defineRecord('TenantInfoBean', {

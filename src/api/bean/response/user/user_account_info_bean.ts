@@ -1,4 +1,4 @@
-import { bool, defineRecord, text } from '../../../../util/record';
+import { bool, defineRecord, text } from '#/util/record';
 
 /** The account's state as the server reports it, including its type and credit balance. */
 export class UserAccountInfoBean extends defineRecord('UserAccountInfoBean', {

@@ -1,4 +1,4 @@
-import { defineRecord, int, list, record, text } from '../../../../util/record';
+import { defineRecord, int, list, record, text } from '#/util/record';
 
 /** An earlier version listed with a release, kept as the server sent it. */
 export class AppVersionBlackList extends defineRecord('AppVersionBlackList', {

@@ -1,4 +1,4 @@
-import { any, defineRecord, text } from '../../../../util/record';
+import { any, defineRecord, text } from '#/util/record';
 
 /** One workbench page the user may see: a sub-tab of the work tab. */
 export class WorkbenchPermissionBean extends defineRecord('WorkbenchPermissionBean', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
-import { StreamResponse } from '../../../../api/bean/response/stream/stream_response';
-import type { JsonValue } from '../../../../widgets/webview/page_message';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import type { JsonValue } from '#/widgets/webview/page_message';
 import { ChatPageBridge, type FrameScheduler } from './chat_page_bridge';
 
 /** Frames that run only when the test says so. */

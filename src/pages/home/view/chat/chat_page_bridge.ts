@@ -1,14 +1,14 @@
-import { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
-import type { StreamResponse } from '../../../../api/bean/response/stream/stream_response';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import {
   CHAT_TYPE_AGENTS,
   CHAT_TYPE_CONTACT,
   type ChatPageFunction,
   type ChatPageStatement,
   type PullDownOutcome,
-} from '../../../../assets_pages/chat_view/chat_page_protocol';
-import type { JsonValue } from '../../../../widgets/webview/page_message';
-import type { WebPageControllerBase } from '../../../../widgets/webview/web_page_controller';
+} from '#/assets_pages/chat_view/chat_page_protocol';
+import type { JsonValue } from '#/widgets/webview/page_message';
+import type { WebPageControllerBase } from '#/widgets/webview/web_page_controller';
 
 /** A record as it goes to the page: the turn record's JSON. */
 export type PageRecordJson = { [key: string]: JsonValue };

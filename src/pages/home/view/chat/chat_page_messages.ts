@@ -1,9 +1,9 @@
-import { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import {
   type ChatPageMessageType,
   isWebAddress,
   LINK_SEPARATOR,
-} from '../../../../assets_pages/chat_view/chat_page_protocol';
+} from '#/assets_pages/chat_view/chat_page_protocol';
 
 const MESSAGE_TYPES: ReadonlySet<string> = new Set<ChatPageMessageType>([
   'workflow',

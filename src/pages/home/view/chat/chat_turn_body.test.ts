@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
-import { PromptList } from '../../../../api/bean/response/common/tag_template_bean';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { PromptList } from '#/api/bean/response/common/tag_template_bean';
 import {
   chatBody,
   NO_LOG_DATE_TEXT,

@@ -1,6 +1,6 @@
-import type { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
-import type { PromptList } from '../../../../api/bean/response/common/tag_template_bean';
-import type { ChatTurnBody, PromptWordVariable } from '../../../../http/request/chat_request';
+import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { PromptList } from '#/api/bean/response/common/tag_template_bean';
+import type { ChatTurnBody, PromptWordVariable } from '#/http/request/chat_request';
 import type { ActionBarChoice, CourseWare, DigitalScene, GlobalVariableSet } from './chat_view_types';
 
 /** The robot type of the course study assistant. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
+import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { GlobalVariableSet } from './chat_view_types';
 import type { FlowNotifier } from './flow_notifier';
 

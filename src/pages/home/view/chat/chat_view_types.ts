@@ -1,5 +1,5 @@
-import type { RobotInfoBean } from '../../../../api/bean/response/agent/robot_info_bean';
-import type { PromptWordVariable } from '../../../../http/request/chat_request';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { PromptWordVariable } from '#/http/request/chat_request';
 
 /** The chat scenes of digital employees. */
 export type DigitalScene =

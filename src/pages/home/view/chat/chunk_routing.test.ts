@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StreamResponse } from '../../../../api/bean/response/stream/stream_response';
+import { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import type { TurnKind } from './chat_flow';
 import { type ChunkAction, heldChunkAction, routeChunk } from './chunk_routing';
 

@@ -1,5 +1,5 @@
-import { NewAiRecordBean } from '../../../../api/bean/response/chat/new_ai_record_bean';
-import type { StreamResponse } from '../../../../api/bean/response/stream/stream_response';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import type { TurnKind } from './chat_flow';
 
 /** The chunk types a chat turn tells apart. */

@@ -1,6 +1,6 @@
-import type { RobotInfoBean } from '../../../../api/bean/response/agent/robot_info_bean';
-import type { TagTemplateBean } from '../../../../api/bean/response/common/tag_template_bean';
-import type { MultiModelRobotInfoBean } from '../../../../api/bean/response/model/multi_model_robot_info_bean';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import type { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { GlobalVariableSet } from './chat_view_types';
 
 /** The records of a conversation page. */

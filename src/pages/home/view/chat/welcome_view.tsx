@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { RobotInfoBean } from '../../../../api/bean/response/agent/robot_info_bean';
-import type { PromptList, TagTemplateBean } from '../../../../api/bean/response/common/tag_template_bean';
-import { SmartImage } from '../../../../widgets/smart_image';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { SmartImage } from '#/widgets/smart_image';
 import styles from './welcome_view.module.css';
 
 /** The robot type of the home tab's general chat robot. */

@@ -1,0 +1,58 @@
+/**
+ * The app's one log. Lines below the current level cost nothing: a message may be a function, which
+ * is only called when the line is written. Release builds and benchmarks keep only warnings and errors;
+ * development builds write everything; tests write warnings and errors unless a test captures the log.
+ */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
+
+export type LogMessage = string | (() => string);
+
+export type LogSink = (level: Exclude<LogLevel, 'silent'>, line: string, detail?: unknown) => void;
+
+const rank: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 100 };
+
+const consoleSink: LogSink = (level, line, detail) => {
+  const write = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
+  if (detail === undefined) write(line);
+  else write(line, detail);
+};
+
+function defaultLevel(): LogLevel {
+  // Node scripts (the simulator, benchmarks) load this without Vite's env.
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  if (env?.MODE === 'test') return 'warn';
+  if (env?.DEV) return 'debug';
+  return 'warn';
+}
+
+let level: LogLevel = defaultLevel();
+let sink: LogSink = consoleSink;
+
+function write(at: Exclude<LogLevel, 'silent'>, message: LogMessage, detail?: unknown): void {
+  if (rank[at] < rank[level]) return;
+  sink(at, typeof message === 'function' ? message() : message, detail);
+}
+
+export const log = {
+  debug: (message: LogMessage, detail?: unknown) => write('debug', message, detail),
+  info: (message: LogMessage, detail?: unknown) => write('info', message, detail),
+  warn: (message: LogMessage, detail?: unknown) => write('warn', message, detail),
+  error: (message: LogMessage, detail?: unknown) => write('error', message, detail),
+  /** Whether a line of this level would be written (to skip building costly details). */
+  enabled: (at: Exclude<LogLevel, 'silent'>) => rank[at] >= rank[level],
+};
+
+export function setLogLevel(next: LogLevel): void {
+  level = next;
+}
+
+export function getLogLevel(): LogLevel {
+  return level;
+}
+
+/** Replaces where lines go; `'console'` restores the default. Returns the previous sink. */
+export function setLogSink(next: LogSink | 'console'): LogSink {
+  const previous = sink;
+  sink = next === 'console' ? consoleSink : next;
+  return previous;
+}
