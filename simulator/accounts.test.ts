@@ -5,7 +5,7 @@ import type { TenantBean } from '../src/api/bean/response/user/tenant_bean';
 import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
-import { installNetworkFixture } from '../src/http/core/network_fixture';
+import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { AccountRequest } from '../src/http/request/account_request';
 import { LoginRequest } from '../src/http/request/login_request';
 import { accountStore } from './accounts_store';

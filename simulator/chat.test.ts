@@ -9,7 +9,7 @@ import type { BaseResponse2 } from '../src/http/core/bean/base_response2';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network_fixture';
+import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { ChatRequest, type ChatTurnBody } from '../src/http/request/chat_request';
 import { accountStore } from './accounts_store';
 import { buildSimulator } from './app';

@@ -8,7 +8,7 @@ import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { FutureResponse, Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network_fixture';
+import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
 import { ANSWER_TEXT, type ChatScenario } from './chat_stream';

@@ -6,7 +6,7 @@ import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { FutureResponse, Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network_fixture';
+import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { CommonRequest } from '../src/http/request/common_request';
 import { FileRequest } from '../src/http/request/file_request';
 import { OssClient, OssUtil } from '../src/http/request/oss_util';

@@ -11,7 +11,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from '#/widgets/date_picker/picker_test_fixture';
+} from '#/widgets/date_picker/picker_test.fixture';
 import { DatePickerUtil } from './date_picker_util';
 
 const day = (value: Dayjs | undefined) => value?.format('YYYY-MM-DD HH:mm');

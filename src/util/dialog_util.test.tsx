@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import { DialogUtil } from './dialog_util';
 import { FilePreviewDialogUtil, previewKindOf } from './file_preview_dialog_util';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installRequestFixture, ok } from '#/http/request/request_fixture';
+import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import { AsyncLock, convertJsonToMapSafe, DictManager } from './dict_manager';
 
 const PATH = '/space/comm/dictType/list-all-dict-item';

@@ -7,7 +7,7 @@ import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions'
 import type { PermissionKind } from '#/platform/permissions/permission_kind';
 import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import {
   adaptPermissionsToSdk,
   adaptPermissionTypesToSdk,

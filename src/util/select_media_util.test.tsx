@@ -6,7 +6,7 @@ import { setPermissionPlatform } from '#/platform/permissions/permission_platfor
 import { type PickRequest, setFilePicker } from '#/platform/picker/file_picker';
 import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import { croppedFile } from './cropper_util';
 import { ALBUM_PERMISSION_TEXT, SelectMediaUtil } from './select_media_util';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomDialogView } from './bottom_dialog_view';
-import { mountNavigator } from './dialog/dialog_fixture';
+import { mountNavigator } from './dialog/dialog.fixture';
 import { showModalBottomSheet } from './dialog/modal_routes';
 
 afterEach(() => {

@@ -22,8 +22,8 @@ import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { CropperUtil, croppedFile } from '#/util/cropper_util';
 import { CHAT_INPUT_HINT, ChatInputKey, ChatInputView, type ChatInputViewProps } from './chat_input_view';
-import { mountNavigator } from './dialog/dialog_fixture';
-import { installFakeImageServer, PNG_BYTES } from './smart_image_fixture';
+import { mountNavigator } from './dialog/dialog.fixture';
+import { installFakeImageServer, PNG_BYTES } from './smart_image.fixture';
 
 const LIMIT_TOAST = '最多只能上传1个文件，请删除后重试';
 

@@ -10,7 +10,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from './date_picker/picker_test_fixture';
+} from './date_picker/picker_test.fixture';
 import { showModalBottomSheet } from './dialog/modal_routes';
 
 interface Language {

@@ -9,7 +9,7 @@ import { setPermissionPlatform } from '#/platform/permissions/permission_platfor
 import { setFilePicker } from '#/platform/picker/file_picker';
 import { pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { CropperUtil, croppedFile } from '#/util/cropper_util';
-import { mountNavigator } from './dialog/dialog_fixture';
+import { mountNavigator } from './dialog/dialog.fixture';
 import {
   AI_CREATE_BG_ROUTE,
   AI_HOT_BG_ROUTE,

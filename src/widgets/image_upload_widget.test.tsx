@@ -12,9 +12,9 @@ import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_f
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
 import { type AssetPickerConfig, PickerUtil } from '#/util/picker_util';
-import { mountNavigator } from './dialog/dialog_fixture';
+import { mountNavigator } from './dialog/dialog.fixture';
 import { gridIndexAt, ImageUploadWidget, type ImageUploadWidgetProps } from './image_upload_widget';
-import { installFakeImageServer, PNG_BYTES } from './smart_image_fixture';
+import { installFakeImageServer, PNG_BYTES } from './smart_image.fixture';
 
 const url = (name: string) => `https://cdn.test/${name}.png`;
 const bean = (name: string) => new ResourceFileBean({ code: name, url: url(name) });

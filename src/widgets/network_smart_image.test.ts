@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
 import { loadUint8ListFromNetwork, readImageFile } from './network_smart_image';
-import { installFakeImageServer, PLAIN_SVG, PNG_BYTES, svgWrapping } from './smart_image_fixture';
+import { installFakeImageServer, PLAIN_SVG, PNG_BYTES, svgWrapping } from './smart_image.fixture';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const file = (path: string, bytes: Uint8Array, mimeType: string | null = null) => ({

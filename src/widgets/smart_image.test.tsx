@@ -9,7 +9,7 @@ import {
   defaultLoadingBuilder,
 } from './image_placeholder';
 import { SmartImage, type SmartImageProps } from './smart_image';
-import { installFakeImageServer, PLAIN_SVG, PNG_BYTES, svgWrapping } from './smart_image_fixture';
+import { installFakeImageServer, PLAIN_SVG, PNG_BYTES, svgWrapping } from './smart_image.fixture';
 
 const PNG = 'https://img.test/a.png';
 const OTHER = 'https://img.test/b.png';

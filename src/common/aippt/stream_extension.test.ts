@@ -3,7 +3,7 @@ import type { StreamResponse } from '#/api/bean/response/stream/stream_response'
 import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
 import type { HiNetError } from '#/http/core/hi_net_error';
-import { installNetworkFixture } from '#/http/core/network_fixture';
+import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
 import { StreamExtension, StreamLineSplitter } from './stream_extension';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installNetworkFixture } from '#/http/core/network_fixture';
+import { installNetworkFixture } from '#/http/core/network.fixture';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { CommonListContent } from './common_list_content';
@@ -16,7 +16,7 @@ import {
   recordRows,
   scrollToEnd,
   scrollToTop,
-} from './list_page_fixture';
+} from './list_page.fixture';
 import type { ListHandler } from './list_state_base';
 import type { RefreshController } from './refresh_controller';
 import { kFooterTexts } from './refresh_list_view';

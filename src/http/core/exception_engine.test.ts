@@ -16,7 +16,7 @@ import {
   WorkerStartError,
 } from './hi_net_error';
 import { HttpClientError } from './http_client_error';
-import { installNetworkFixture } from './network_fixture';
+import { installNetworkFixture } from './network.fixture';
 
 const net = installNetworkFixture();
 

@@ -6,7 +6,7 @@ import type { HttpResponse } from './dio_manager';
 import type { HiNetError } from './hi_net_error';
 import { HttpClientError } from './http_client_error';
 import { FutureResponse, Request2Params } from './http_extension';
-import { answer, installNetworkFixture } from './network_fixture';
+import { answer, installNetworkFixture } from './network.fixture';
 import { PageExtension } from './page_extension';
 
 class ItemBean extends defineRecord('ItemBean', { name: text, count: int }) {}

@@ -5,7 +5,7 @@ import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import type { BodyStep } from '#/http/core/recording_transport';
 import { ChatRequest, type ChatTurnBody } from './chat_request';
-import { installRequestFixture, ok } from './request_fixture';
+import { installRequestFixture, ok } from './request.fixture';
 
 const t = installRequestFixture();
 const noop = () => {};

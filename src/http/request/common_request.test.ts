@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonRequest } from './common_request';
-import { installRequestFixture, ok } from './request_fixture';
+import { installRequestFixture, ok } from './request.fixture';
 import { VersionRequest } from './version_request';
 
 const t = installRequestFixture();

@@ -3,7 +3,7 @@ import { LogListEvent } from '#/eventbus/event/log_list_event';
 import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from './digital_request';
-import { installRequestFixture } from './request_fixture';
+import { installRequestFixture } from './request.fixture';
 
 const t = installRequestFixture();
 

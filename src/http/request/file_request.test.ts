@@ -6,7 +6,7 @@ import { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { FileRequest } from './file_request';
-import { installRequestFixture, ok } from './request_fixture';
+import { installRequestFixture, ok } from './request.fixture';
 
 const GRANT_PATH = '/space/common/buildResourceInfo';
 const REPORT_PATH = '/space/common/resourceUploadCallback';

@@ -5,7 +5,7 @@ import { rootContainer } from '#/providers/provider';
 import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { AccountRequest } from './account_request';
 import { LoginRequest } from './login_request';
-import { installRequestFixture, ok } from './request_fixture';
+import { installRequestFixture, ok } from './request.fixture';
 import { SessionLoader } from './session_loader';
 
 const t = installRequestFixture();

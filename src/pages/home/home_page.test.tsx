@@ -9,7 +9,7 @@ import type { RouteName } from '#/common/routes';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { installRequestFixture, ok } from '#/http/request/request_fixture';
+import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import { DRAW_MODEL_NO_CALL_TEXT, HomePage } from './home_page';
 
 const fixture = installRequestFixture();

@@ -5,9 +5,9 @@ import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { ok } from '#/http/request/request_fixture';
+import { ok } from '#/http/request/request.fixture';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
-import { installAppFixture, PERSONAL_LOGIN } from './index_fixture';
+import { installAppFixture, PERSONAL_LOGIN } from './index.fixture';
 import { BACK_TO_QUIT_TEXT } from './index_page';
 import { TEAM_STATUS_POLL_MS } from './team_join_watcher';
 

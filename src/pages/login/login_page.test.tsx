@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CommonWebViewPageArguments } from '#/common/common_web_view_page_arguments';
-import { installRequestFixture, ok } from '#/http/request/request_fixture';
+import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import { resetProvidersForTesting, rootContainer, userProvider } from '#/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CallThrottle } from './call_throttle';
 import { LAST_LOGIN_NAME } from './login_constants';
-import { mountLoginPages } from './login_page_fixture';
+import { mountLoginPages } from './login_page.fixture';
 
 const t = installRequestFixture();
 

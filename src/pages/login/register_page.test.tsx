@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installRequestFixture, ok } from '#/http/request/request_fixture';
+import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import { loginProvider, resetProvidersForTesting, rootContainer } from '#/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CallThrottle } from './call_throttle';
 import { LAST_LOGIN_NAME } from './login_constants';
-import { mountLoginPages } from './login_page_fixture';
+import { mountLoginPages } from './login_page.fixture';
 
 const t = installRequestFixture();
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
-import { ok } from '#/http/request/request_fixture';
-import { installAppFixture } from '#/pages/index/index_fixture';
+import { ok } from '#/http/request/request.fixture';
+import { installAppFixture } from '#/pages/index/index.fixture';
 import { pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { CropperUtil } from '#/util/cropper_util';
 import { SelectMediaUtil } from '#/util/select_media_util';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type BlobStore, MemoryBlobStore } from './blob_store';
 import { asAsyncIndex } from './cache_entry';
 import { FileCache, HttpStatusError } from './file_cache';
-import { type FakeFile, fakeServer, openMemorySqliteIndex } from './file_cache_fixture';
+import { type FakeFile, fakeServer, openMemorySqliteIndex } from './file_cache.fixture';
 
 const PNG = 'https://img.test/a.png';
 const SECOND = 'https://img.test/b.png';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FileIndex } from './cache_entry';
-import { entryFor, openMemorySqliteIndex } from './file_cache_fixture';
+import { entryFor, openMemorySqliteIndex } from './file_cache.fixture';
 import { MemoryFileIndex } from './memory_file_index';
 
 const indexes: [string, () => Promise<FileIndex>][] = [

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { entryFor, openMemorySqliteIndex } from './file_cache_fixture';
+import { entryFor, openMemorySqliteIndex } from './file_cache.fixture';
 import { dispatchIndexCall, isIndexCall } from './index_protocol';
 
 it('runs known calls against the index and ignores anything else', async () => {

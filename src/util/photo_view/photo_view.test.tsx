@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
-import { installFakeImageServer, PNG_BYTES } from '#/widgets/smart_image_fixture';
+import { installFakeImageServer, PNG_BYTES } from '#/widgets/smart_image.fixture';
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
 import { photoViewGalleryRow, photoViewSingleRow } from './photo_view_routes';
 import { PhotoViewSingleScreen } from './photo_view_single_screen';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { type CroppedFile, CropperUtil } from '#/util/cropper_util';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import { type DecodedImage, type EncodeOptions, setImageCodec } from './image_codec';
 
 interface FakeCropperProps {

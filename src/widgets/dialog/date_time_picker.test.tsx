@@ -10,7 +10,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from '#/widgets/date_picker/picker_test_fixture';
+} from '#/widgets/date_picker/picker_test.fixture';
 import { showDateTimePicker } from './date_time_picker';
 import { showCustomTimePicker } from './time_picker';
 

@@ -10,7 +10,7 @@ import {
   sheetGone,
   tap,
   wheelsOf,
-} from '#/widgets/date_picker/picker_test_fixture';
+} from '#/widgets/date_picker/picker_test.fixture';
 import { showTimeRangePicker } from './time_range_picker';
 
 const ID = 'time-range-picker';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { organisation } from './multi_level.fixture';
 import { MultiLevelData } from './multi_level_data';
-import { organisation } from './multi_level_fixture';
 import { forEachMultiLevel, getSelectedLeaves, toggleSelectState } from './multi_level_util';
 import { SelectData } from './select_data';
 import { SelectState, selectStateToString } from './select_state';

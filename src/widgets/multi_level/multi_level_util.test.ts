@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { organisation, type Party } from './multi_level_fixture';
+import { organisation, type Party } from './multi_level.fixture';
 import {
   convertExpandedList,
   convertToMultiLevelDataList,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TreeLineView } from '#/widgets/tree_line_view';
+import { organisation, type Party } from './multi_level.fixture';
 import type { MultiLevelData } from './multi_level_data';
-import { organisation, type Party } from './multi_level_fixture';
 import { getSelectedLeaves, toggleSelectState } from './multi_level_util';
 import { MultiLevelView, type MultiLevelViewState } from './multi_level_view';
 import { SelectState } from './select_state';

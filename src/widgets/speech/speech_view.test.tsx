@@ -11,7 +11,7 @@ import {
 import { setSpeechChannel } from '#/platform/speech/speech_platform';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import { SPEECH_FIELD_HINT } from './speech_sheet';
 import { SpeechView } from './speech_view';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { loadMetadata, playTo } from './video.fixture';
 import { playbackProgress, seekSecondsFor, VideoControllerView } from './video_controller_view';
-import { loadMetadata, playTo } from './video_fixture';
 import { VideoPlayerController } from './video_player_controller';
 
 function loaded(duration: number, position = 0) {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';
-import { failToLoad, loadMetadata, playTo } from './video_fixture';
+import { failToLoad, loadMetadata, playTo } from './video.fixture';
 import { VideoPlayerAction, VideoPlayerData } from './video_player_data';
 import type { VideoPlayerPage } from './video_player_page';
 import { CONTROLS_HIDE_DELAY_MS } from './video_player_view';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { installRequestFixture, ok } from '#/http/request/request_fixture';
+import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import type { JsonValue } from '#/widgets/webview/page_message';
 import { BUSY_TEXT } from './chat/chat_turn_body';

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Global } from '#/common/global';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { ok } from '#/http/request/request_fixture';
-import { installAppFixture, PERSONAL_LOGIN } from '#/pages/index/index_fixture';
+import { ok } from '#/http/request/request.fixture';
+import { installAppFixture, PERSONAL_LOGIN } from '#/pages/index/index.fixture';
 import { sealColorOf } from './index_drawer';
 
 const app = installAppFixture();

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
-import { ok } from '#/http/request/request_fixture';
-import { installAppFixture } from '#/pages/index/index_fixture';
+import { ok } from '#/http/request/request.fixture';
+import { installAppFixture } from '#/pages/index/index.fixture';
 import { WorkPageState } from './work_page';
 
 const app = installAppFixture();

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator } from '#/widgets/dialog/dialog_fixture';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import { showSvgaGiftDialog } from './show_svga_gift_dialog';
 import { VICTORY_ANIMATION_MS } from './svga_gift_pop';
 

@@ -9,12 +9,12 @@ import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { type RouteName, Routes } from '#/common/routes';
-import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request_fixture';
+import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request.fixture';
 import { resetProvidersForTesting, rootContainer } from '#/providers/provider';
 import { userProvider } from '#/providers/providers';
 import { DictManager } from '#/util/dict_manager';
 import { VersionUtil } from '#/util/version_util';
-import { installFakeImageServer } from '#/widgets/smart_image_fixture';
+import { installFakeImageServer } from '#/widgets/smart_image.fixture';
 
 /** A signed-in session on the simulated server of a component test, and the app's navigator on screen. */
 export interface AppFixture extends RequestFixture {

@@ -2,7 +2,7 @@ import { MemoryBlobStore } from '#/services/file_cache/blob_store';
 import { asAsyncIndex } from '#/services/file_cache/cache_entry';
 import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
 import { FileCache } from '#/services/file_cache/file_cache';
-import { type FakeFile, fakeServer } from '#/services/file_cache/file_cache_fixture';
+import { type FakeFile, fakeServer } from '#/services/file_cache/file_cache.fixture';
 import { MemoryFileIndex } from '#/services/file_cache/memory_file_index';
 
 /** The eight-byte signature and a few bytes more: enough for the view, which never decodes. */

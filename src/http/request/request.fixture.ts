@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { DioManager } from '#/http/core/dio_manager';
-import { installNetworkFixture, type NetworkFixture } from '#/http/core/network_fixture';
+import { installNetworkFixture, type NetworkFixture } from '#/http/core/network.fixture';
 import { type CannedAnswer, RecordingTransport } from '#/http/core/recording_transport';
 import type { TransportRequest } from '#/http/core/transport';
 import { FileRequest } from './file_request';
