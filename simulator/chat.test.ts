@@ -326,6 +326,15 @@ describe('chat scenarios', () => {
     expect(balance()).toBe(before - 2);
   });
 
+  it('answer with the question word for word, markup and all', async () => {
+    scenario({ chatStream: 'echo' });
+    const question = '看 <style> 之后 `代码` 与 **粗体**';
+    const { chunks, end } = await turn(chatBody(await newGroup(), question));
+    expect(end).toBe('done');
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(chunks.map((chunk) => chunk.content).join('')).toBe(question);
+  });
+
   it('stream a very long answer in as many pieces as asked', async () => {
     scenario({ chatStream: 'bulk', chatStreamChunks: 300 });
     const { chunks, end } = await turn(chatBody(await newGroup(), '长回答'));

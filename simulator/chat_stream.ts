@@ -32,11 +32,13 @@ export type ChatScenario =
   | 'dropped'
   | 'slow'
   // What the chat shows: suggested questions and agents, a workflow run that pauses at a node and
-  // resumes with the user's text, an answer with markup that must not run, and a very long answer.
+  // resumes with the user's text, an answer with markup that must not run, an answer that repeats
+  // the question word for word (for how answer text is shown), and a very long answer.
   | 'suggestions'
   | 'badSuggestions'
   | 'workflow'
   | 'unsafe'
+  | 'echo'
   | 'bulk';
 
 const COMPLETED = '[ONCOMPLETED]';
@@ -196,6 +198,13 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
         steps: [...pieces(UNSAFE_ANSWER, 9).map((text) => content(text, { type: 'CHAT' })), completed],
         answer: { content: UNSAFE_ANSWER },
       };
+    case 'echo': {
+      const said = context.question ?? '';
+      return {
+        steps: [...pieces(said, 5).map((text) => content(text, { type: 'CHAT' })), completed],
+        answer: { content: said },
+      };
+    }
     case 'bulk': {
       const count = context.bulkChunks ?? BULK_CHUNKS;
       const texts = Array.from({ length: count }, (_, i) => (i % 50 === 49 ? `${i + 1}。\n\n` : `${i + 1} `));
@@ -332,6 +341,7 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'badSuggestions',
   'workflow',
   'unsafe',
+  'echo',
   'bulk',
 ]);
 

@@ -83,4 +83,30 @@ describe('an answer view', () => {
     expect(view.root.querySelector('img')).toBeNull();
     expect(view.root.textContent).toBe('<img src=x onerror=alert(1)>');
   });
+
+  // Markup that would make the parser or the sanitiser take the rest of the answer with it.
+  it.each([
+    ['an unclosed style element', '开头 <style> 后文仍在'],
+    ['an unclosed title element', '开头 <title> 后文仍在'],
+    ['an unclosed xmp element', '开头 <xmp> 后文仍在'],
+    ['an unclosed noembed element', '开头 <noembed> 后文仍在'],
+    ['a plaintext element', '开头 <plaintext> 后文仍在'],
+    ['a style element inside math', '开头 <math><style> 后文仍在'],
+    ['an unclosed textarea element', '开头 <textarea> 后文仍在'],
+    ['a style block of its own', '<style>\n后文仍在'],
+    ['an unclosed script element', '开头 <script> 后文仍在'],
+    ['an unclosed svg element', '开头 <SVG> 后文仍在'],
+  ])('keeps the text after %s and shows the markup as text', (_, content) => {
+    const { view } = streamed([content]);
+    const shown = view.root.querySelector('.md')?.textContent ?? '';
+    expect(shown).toContain('后文仍在');
+    expect(shown.replace(/\s+/g, '')).toBe(content.replace(/\s+/g, ''));
+    expect(view.root.querySelector('.md style, .md title, .md xmp, .md math, .md svg, .md script')).toBeNull();
+  });
+
+  it('keeps harmless markup as markup', () => {
+    const { view } = streamed(['<b>粗体</b> 与 <sub>下标</sub>，以及 <styled> 以外']);
+    expect(view.root.querySelector('.md b')?.textContent).toBe('粗体');
+    expect(view.root.querySelector('.md sub')?.textContent).toBe('下标');
+  });
 });

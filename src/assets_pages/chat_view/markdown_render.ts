@@ -6,6 +6,19 @@ import { isClosedFence } from './markdown_blocks';
 
 const markdown = new Marked({ gfm: true, breaks: true });
 
+// Elements whose opening tag would take the text after it out of the answer: the parser reads what
+// follows as raw text, as their content or as foreign content, and the sanitiser drops such an
+// element together with everything inside it. Markup that opens one of them is shown as text.
+const SWALLOWING_ELEMENTS =
+  'annotation-xml|audio|desc|foreignobject|iframe|math|mi|mn|mo|ms|mtext|noembed|noframes|noscript|' +
+  'plaintext|script|select|style|svg|template|textarea|title|video|xmp';
+const SWALLOWING_TAG = new RegExp(`<(?:${SWALLOWING_ELEMENTS})(?=[\\s/>]|$)`, 'i');
+
+/** Whether raw HTML of an answer opens an element that would swallow the text after it. */
+function swallowsText(html: string): boolean {
+  return SWALLOWING_TAG.test(html);
+}
+
 markdown.use({
   renderer: {
     code({ text, lang, raw }: Tokens.Code): string {
@@ -15,6 +28,11 @@ markdown.use({
       const body = closed && language !== '' ? highlightCode(text, language) : escapeHtml(text);
       const languageAttribute = language === '' ? '' : ` data-language="${escapeHtml(language)}"`;
       return `<pre data-open="${closed ? 'false' : 'true'}"${languageAttribute}><code>${body}</code></pre>\n`;
+    },
+    html({ text, block }: Tokens.HTML | Tokens.Tag): string {
+      if (!swallowsText(text)) return text;
+      const shown = escapeHtml(text);
+      return block ? `<p>${shown.trimEnd().replaceAll('\n', '<br>')}</p>\n` : shown;
     },
   },
 });
