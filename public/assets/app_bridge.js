@@ -1,21 +1,34 @@
 // The page side of the app's script bridge, for the pages shipped under assets/.
 //
 // A page sends a message with `appBridge({ type, data })`; the app calls the page's named window
-// functions with JSON arguments. Both directions go through postMessage between this frame and the
-// app that frames it, and only with the app's own origin (the origin this page was served from),
-// so a site that frames one of these pages can neither read its messages nor call into it.
+// functions with JSON arguments. Both directions go over one private channel: once this page has
+// loaded, the app that frames it hands it a MessagePort, and this page answers on it first with the
+// token the app put into this page's address (its fragment). Messages go and calls are taken only on
+// that port, never as window messages: a page that takes this one's place in its frame has neither
+// the port nor the token, and a site that frames this page can neither read its messages nor call
+// into it. Messages sent before the port arrives wait for it.
 (() => {
+  const OFFER = 'appBridge:channel';
+  const TOKEN_KEY = 'appBridgeToken';
   const appOrigin = new URL(window.location.href).origin;
+  const token = window.location.hash.slice(1);
   const framed = window.parent !== window;
+  let port;
+  const waiting = [];
 
-  function post(message) {
-    if (!framed) return;
+  function send(message) {
     try {
-      window.parent.postMessage(message, appOrigin);
+      port.postMessage(message);
     } catch (error) {
       // A value that cannot be copied (a function, a DOM node) is not a message.
       console.warn('appBridge: the message could not be sent', error);
     }
+  }
+
+  function post(message) {
+    if (!framed) return;
+    if (port) send(message);
+    else waiting.push(message);
   }
 
   /** Sends `{ type, data }` to the app. */
@@ -27,8 +40,7 @@
     post({ type: message.type, data: message.data });
   };
 
-  window.addEventListener('message', (event) => {
-    if (!framed || event.source !== window.parent || event.origin !== appOrigin) return;
+  function onCall(event) {
     const message = event.data;
     if (message === null || typeof message !== 'object') return;
     if (typeof message.call === 'string' && typeof message.args === 'string') {
@@ -46,10 +58,22 @@
       if (Array.isArray(args)) target.apply(window, args);
     } else if (typeof message.script === 'string') {
       // Fixed snippets of the hosting screen, run in the page's global scope (an indirect eval).
-      // biome-ignore lint/security/noGlobalEval: only the app's own frame parent reaches this line
+      // biome-ignore lint/security/noGlobalEval: only the app's own channel reaches this line
       const globalEval = eval;
       globalEval(message.script);
     }
+  }
+
+  // The one port, from the app that frames this page; later offers and any other window message
+  // are ignored.
+  window.addEventListener('message', (event) => {
+    if (port || !framed || token === '') return;
+    if (event.source !== window.parent || event.origin !== appOrigin) return;
+    if (event.data !== OFFER || event.ports.length !== 1) return;
+    port = event.ports[0];
+    port.onmessage = onCall;
+    port.postMessage({ [TOKEN_KEY]: token });
+    for (const message of waiting.splice(0)) send(message);
   });
 
   // The app shows the document's title where its screen has none of its own.

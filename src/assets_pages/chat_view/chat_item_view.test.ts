@@ -101,7 +101,9 @@ describe('an answer view', () => {
     const shown = view.root.querySelector('.md')?.textContent ?? '';
     expect(shown).toContain('后文仍在');
     expect(shown.replace(/\s+/g, '')).toBe(content.replace(/\s+/g, ''));
-    expect(view.root.querySelector('.md style, .md title, .md xmp, .md math, .md svg, .md script')).toBeNull();
+    expect(
+      view.root.querySelector('.md style, .md title, .md xmp, .md math, .md svg, .md script'),
+    ).toBeNull();
   });
 
   it('keeps harmless markup as markup', () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { FrameWebViewController, OPAQUE_ORIGIN } from './frame_web_view_controller';
+import { channelPage, settle } from './channel_page.fixture';
 import { MARKMAP_PAGE, MarkmapSheet, showMarkmapDialog } from './show_markmap_dialog';
 import type { WebViewProps } from './web_view';
 
@@ -16,24 +16,11 @@ vi.mock('./web_view', () => ({
   },
 }));
 
-function fakePage() {
-  const frameWindow = { postMessage: vi.fn() };
-  const host = new EventTarget() as unknown as Window;
-  const webView = new FrameWebViewController({
-    frame: { contentWindow: frameWindow as unknown as Window },
-    expectedOrigin: OPAQUE_ORIGIN,
-    host,
-  });
-  const post = (data: unknown) => {
-    const event = new Event('message');
-    Object.defineProperties(event, {
-      data: { value: data },
-      source: { value: frameWindow },
-      origin: { value: OPAQUE_ORIGIN },
-    });
-    host.dispatchEvent(event);
-  };
-  return { frameWindow, webView, post };
+/** The mind-map page in its frame, proved over its channel unless `proved` is false. */
+async function fakePage(proved = true) {
+  const page = channelPage();
+  if (proved) await page.prove();
+  return page;
 }
 
 // biome-ignore lint/suspicious/noTemplateCurlyInString: "${" is test data, not a placeholder
@@ -51,29 +38,31 @@ describe('the mind-map sheet', () => {
     Toasts.setBackend(undefined);
   });
 
-  function mount(saveImage = vi.fn(async () => {})) {
+  async function mount(saveImage = vi.fn(async () => {})) {
     render(<MarkmapSheet outline={OUTLINE} saveImage={saveImage} />);
     const view = shown.at(-1)!;
-    const page = fakePage();
+    const page = await fakePage();
     view.onWebViewCreated?.(page.webView);
     return { view, page, saveImage };
   }
 
-  it('shows the mind-map page and hands it the outline as written once it has loaded', () => {
-    const { view, page } = mount();
+  it('shows the mind-map page and hands it the outline as written once it has loaded', async () => {
+    const { view, page } = await mount();
     expect(screen.getByText('脑图')).toBeTruthy();
     expect(view.initialFile).toBe(MARKMAP_PAGE);
-    expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
+    await settle();
+    expect(page.received).toEqual([]);
 
     view.onLoadStop?.(page.webView, undefined);
-    const [message] = page.frameWindow.postMessage.mock.calls[0];
+    await settle();
+    const [message] = page.received as { call: string; args: string }[];
     expect(message.call).toBe('refreshMarkmap');
     expect(JSON.parse(message.args)).toEqual([OUTLINE]);
   });
 
   it('saves the picture the page sends to the gallery', async () => {
-    const { page, saveImage } = mount();
-    page.post({ type: 'saveSvgBase64Image', data: 'data:image/png;base64,iVBORw0KGgo=' });
+    const { page, saveImage } = await mount();
+    await page.post({ type: 'saveSvgBase64Image', data: 'data:image/png;base64,iVBORw0KGgo=' });
     await vi.waitFor(() => expect(saveImage).toHaveBeenCalledTimes(1));
     const [context, bytes] = saveImage.mock.calls[0] as unknown as [{ mounted: boolean }, Uint8Array];
     expect(context.mounted).toBe(true);
@@ -81,10 +70,9 @@ describe('the mind-map sheet', () => {
   });
 
   it('ignores every other message', async () => {
-    const { page, saveImage } = mount();
-    page.post({ type: 'saveImage', data: 'data:image/png;base64,iVBORw0KGgo=' });
-    page.post({ type: 'markmap', data: 'x' });
-    await Promise.resolve();
+    const { page, saveImage } = await mount();
+    await page.post({ type: 'saveImage', data: 'data:image/png;base64,iVBORw0KGgo=' });
+    await page.post({ type: 'markmap', data: 'x' });
     expect(saveImage).not.toHaveBeenCalled();
     expect(toasts.shown).toEqual([]);
   });
@@ -98,14 +86,14 @@ describe('the mind-map sheet', () => {
       void showMarkmapDialog({ navigator, mounted: true }, OUTLINE).then(() => (closed = true));
     });
     await screen.findByTestId('bottom-sheet');
-    const page = fakePage();
+    const page = await fakePage();
     shown.at(-1)!.onWebViewCreated?.(page.webView);
 
     act(() => navigator.pop());
     await vi.waitFor(() => expect(closed).toBe(true));
     const log = vi.mocked(console.log);
     log.mockClear();
-    page.post({ type: 'saveSvgBase64Image', data: '' });
+    await page.post({ type: 'saveSvgBase64Image', data: '' });
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameWebViewController, OPAQUE_ORIGIN } from './frame_web_view_controller';
+import { channelPage, settle } from './channel_page.fixture';
+import { CHANNEL_OFFER, FrameWebViewController } from './frame_web_view_controller';
 import { MobileWebviewControllerImpl, PAGE_MESSAGE_LOG } from './web_page_controller';
 
 const REMOTE = 'https://h5.example.com';
@@ -70,15 +71,6 @@ describe('the script bridge', () => {
     post(data, from);
     expect(dispatch).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
-  });
-
-  it('takes the messages of a page without an origin only as such', () => {
-    const { webView, post } = fakeFrame(OPAQUE_ORIGIN);
-    const dispatch = vi.fn();
-    new MobileWebviewControllerImpl().init(webView, dispatch);
-    post({ type: 'a' }, { origin: 'http://127.0.0.1:4173' });
-    post({ type: 'b' });
-    expect(dispatch.mock.calls).toEqual([['b', undefined]]);
   });
 
   it('keeps going after a handler that throws', () => {
@@ -152,18 +144,118 @@ describe('calls into the page', () => {
     controller.runJavaScript('refresh()');
   });
 
-  it('addresses a page without an origin by its window alone', () => {
-    const { frameWindow, webView } = fakeFrame(OPAQUE_ORIGIN);
-    const controller = new MobileWebviewControllerImpl();
-    controller.init(webView);
-    controller.runJavaScript('window.scrollTo(0, 0)');
-    expect(frameWindow.postMessage).toHaveBeenCalledWith({ script: 'window.scrollTo(0, 0)' }, '*');
-  });
-
   it('gives every controller its own time-based id', () => {
     const a = new MobileWebviewControllerImpl().htmlId;
     const b = new MobileWebviewControllerImpl().htmlId;
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('the private channel of a page without an origin', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('takes messages and sends calls only over the channel, once the page proved its load', async () => {
+    const page = channelPage();
+    const dispatch = vi.fn();
+    const titles = vi.fn();
+    const controller = new MobileWebviewControllerImpl();
+    controller.init(page.webView, dispatch);
+    page.webView.addTitleListener(titles);
+
+    controller.callJavaScript('refreshMarkmap', 'x');
+    controller.runJavaScript('window.scrollTo(0, 0)');
+    // The frame's window, with the origin such a page has, is not heard at all.
+    page.postToWindow({ type: 'fromWindow' });
+    await settle();
+    expect(page.received).toEqual([]);
+    expect(page.webView.channelState).toBe('offered');
+
+    await page.prove();
+    expect(page.webView.channelState).toBe('open');
+    expect(page.received).toEqual([
+      { call: 'refreshMarkmap', args: '["x"]' },
+      { script: 'window.scrollTo(0, 0)' },
+    ]);
+    await page.post({ type: 'ready', data: [1] });
+    await page.post({ webViewTitle: '脑图' });
+    page.postToWindow({ type: 'fromWindow' });
+    controller.callJavaScript('later', { n: 1 });
+    await settle();
+
+    expect(dispatch.mock.calls).toEqual([['ready', [1]]]);
+    expect(titles.mock.calls).toEqual([['脑图']]);
+    expect(page.received.at(-1)).toEqual({ call: 'later', args: '[{"n":1}]' });
+    // The one window message: the bare offer with the page's port, nothing of the app's in it.
+    expect(page.frameWindow.postMessage.mock.calls).toEqual([[CHANNEL_OFFER, '*', [page.port()]]]);
+  });
+
+  it.each([
+    ['another token', { appBridgeToken: 'guessed' }],
+    ['a token that is not text', { appBridgeToken: 7 }],
+    ['a page message', { type: 'note', data: '{}' }],
+    ['a call', { call: 'sendChat', args: '[]' }],
+    ['nothing at all', null],
+  ])('closes the channel for good when the first answer is %s', async (_, answer) => {
+    const page = channelPage();
+    const dispatch = vi.fn();
+    const controller = new MobileWebviewControllerImpl();
+    controller.init(page.webView, dispatch);
+    controller.callJavaScript('before', 1);
+    await page.post(answer);
+    await page.prove();
+    await page.post({ type: 'note', data: '{}' });
+    controller.callJavaScript('after', 2);
+    await settle();
+    expect(page.webView.channelState).toBe('closed');
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(page.received).toEqual([]);
+  });
+
+  it('closes at a load the host did not start: nothing goes to the page or comes from it any more', async () => {
+    const page = channelPage();
+    const dispatch = vi.fn();
+    const controller = new MobileWebviewControllerImpl();
+    controller.init(page.webView, dispatch);
+    await page.prove();
+    page.webView.closeChannel();
+    controller.callJavaScript('refreshMarkmap', 'secret');
+    await page.post({ type: 'saveSvgBase64Image', data: 'x' });
+    page.webView.openChannel();
+    expect(page.webView.channelState).toBe('closed');
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(page.received).toEqual([]);
+    expect(page.frameWindow.postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers nothing before its load and once only after it; calls wait for the page', async () => {
+    const page = channelPage({ load: false });
+    const controller = new MobileWebviewControllerImpl();
+    controller.init(page.webView, vi.fn());
+    controller.callJavaScript('refreshMarkmap', 'x');
+    expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
+    page.webView.openChannel();
+    page.webView.openChannel();
+    expect(page.frameWindow.postMessage).toHaveBeenCalledTimes(1);
+    await page.prove();
+    expect(page.received).toEqual([{ call: 'refreshMarkmap', args: '["x"]' }]);
+  });
+
+  it('posts a remote page its calls for its own origin only, never for any', () => {
+    const frameWindow = { postMessage: vi.fn() };
+    const webView = new FrameWebViewController({
+      frame: { contentWindow: frameWindow as unknown as Window },
+      expectedOrigin: REMOTE,
+      host: new EventTarget() as unknown as Window,
+    });
+    webView.openChannel();
+    webView.evaluateJavascript('window.scrollTo(0, 0)');
+    expect(frameWindow.postMessage.mock.calls).toEqual([[{ script: 'window.scrollTo(0, 0)' }, REMOTE]]);
   });
 });

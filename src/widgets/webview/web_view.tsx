@@ -1,7 +1,8 @@
 import { createRef, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
+import { log } from '#/util/logger';
 import { fetchDocumentTitle } from './document_title';
-import { FrameWebViewController } from './frame_web_view_controller';
+import { FrameWebViewController, newLoadToken } from './frame_web_view_controller';
 import styles from './web_view.module.css';
 import type { UrlRequest } from './web_view_request';
 import { type FrameSource, localPageSource, remotePageSource } from './web_view_source';
@@ -15,7 +16,8 @@ export interface WebViewProps {
   readonly onWebViewCreated?: (webView: FrameWebViewController) => void;
   /**
    * The frame finished loading a page. `url` is the address the view was given, for its first
-   * page; a page the frame went on to by itself has an address the app cannot see (`undefined`).
+   * page; a remote page the frame went on to by itself has an address the app cannot see
+   * (`undefined`). A local page is never followed by another: the view shows its error instead.
    */
   readonly onLoadStop?: (webView: FrameWebViewController, url: string | undefined) => void;
   /** The document reported its title. */
@@ -24,11 +26,19 @@ export interface WebViewProps {
   readonly label?: string;
 }
 
+/** What the view shows in place of a local page when its frame was made to load another page. */
+export const WEB_VIEW_ERROR_TEXT = '页面加载失败';
+
 /**
  * An embedded web view: one frame with a transparent background, showing a page shipped with the
  * app or a remote page. Local pages run sandboxed without an origin of their own; remote pages keep
  * theirs inside a sandbox and must be http or https. The page is fixed when the view is made, so the
  * frame never adds entries to the app's history by loading another one; without a page it stays empty.
+ *
+ * A page without an origin is talked to over a private channel that opens at the view's own load,
+ * whose token only the page at the view's address can read (its address's fragment). Whoever frames
+ * the app can make the frame load some other page; that load closes the channel, and a local page is
+ * then replaced by the error view.
  */
 export class WebView extends CommonWidget<WebViewProps> {
   private readonly frame = createRef<HTMLIFrameElement>();
@@ -36,8 +46,11 @@ export class WebView extends CommonWidget<WebViewProps> {
   private webView: FrameWebViewController | undefined;
   private removeTitleListener: (() => void) | undefined;
   private titleRequest: AbortController | undefined;
+  /** The token of the one load the view starts, for a page that is talked to over a channel. */
+  private readonly token = newLoadToken();
   private loads = 0;
   private loading: boolean;
+  private refused = false;
 
   constructor(props: WebViewProps) {
     super(props);
@@ -45,15 +58,22 @@ export class WebView extends CommonWidget<WebViewProps> {
     this.loading = this.source !== null;
   }
 
+  /** The frame's address: the page's own, with the load's token as its fragment when it has a channel. */
+  private get frameSrc(): string {
+    const source = this.source;
+    if (!source) return '';
+    return source.channel ? `${source.src.replace(/#.*$/s, '')}#${this.token}` : source.src;
+  }
+
   private static sourceOf({ initialUrlRequest, initialFile }: WebViewProps): FrameSource | null {
     if (initialUrlRequest) {
       const source = remotePageSource(initialUrlRequest.url);
-      if (!source) console.warn('WebView: only http and https pages are shown');
+      if (!source) log.warn('WebView: only http and https pages are shown');
       return source;
     }
     if (initialFile !== undefined) {
       const source = localPageSource(initialFile);
-      if (!source) console.warn(`WebView: ${JSON.stringify(initialFile)} is not an asset path`);
+      if (!source) log.warn(() => `WebView: ${JSON.stringify(initialFile)} is not an asset path`);
       return source;
     }
     return null;
@@ -66,6 +86,7 @@ export class WebView extends CommonWidget<WebViewProps> {
       frame,
       expectedOrigin: this.source.expectedOrigin,
       url: this.source.src,
+      token: this.source.channel ? this.token : undefined,
     });
     this.webView = webView;
     if (this.props.onTitleChanged) {
@@ -87,9 +108,20 @@ export class WebView extends CommonWidget<WebViewProps> {
 
   private readonly onLoad = (): void => {
     const webView = this.webView;
-    if (!webView || !this.source) return;
+    if (!webView || !this.source || this.refused) return;
     this.loads += 1;
     const first = this.loads === 1;
+    if (first) webView.openChannel();
+    else if (this.source.channel) webView.closeChannel();
+    if (!first && !this.source.remote) {
+      // The frame shows a page the view did not open: nothing of the app goes there any more.
+      log.warn('WebView: the frame of a local page was made to load another page');
+      this.rebuild(() => {
+        this.refused = true;
+        this.loading = false;
+      });
+      return;
+    }
     if (this.loading) this.rebuild(() => (this.loading = false));
     if (first && this.source.remote && this.props.onTitleChanged)
       this.readRemoteTitle(webView, this.source.src);
@@ -109,17 +141,22 @@ export class WebView extends CommonWidget<WebViewProps> {
     const source = this.source;
     return (
       <div className={styles.webView}>
-        {source && (
+        {source && !this.refused && (
           <iframe
             ref={this.frame}
             className={styles.frame}
-            src={source.src}
+            src={this.frameSrc}
             sandbox={source.sandbox}
             title={this.props.label ?? ''}
             onLoad={this.onLoad}
           />
         )}
         {this.loading && <div className={styles.loading} aria-busy="true" />}
+        {this.refused && (
+          <div className={styles.error} role="alert">
+            {WEB_VIEW_ERROR_TEXT}
+          </div>
+        )}
       </div>
     );
   }

@@ -10,6 +10,7 @@ describe('localPageSource', () => {
       sandbox: 'allow-scripts',
       expectedOrigin: 'null',
       remote: false,
+      channel: true,
     });
   });
 
@@ -33,6 +34,7 @@ describe('remotePageSource', () => {
       sandbox: 'allow-scripts allow-same-origin allow-forms',
       expectedOrigin: 'https://docs.example.com',
       remote: true,
+      channel: false,
     });
   });
 
@@ -40,6 +42,7 @@ describe('remotePageSource', () => {
     const source = remotePageSource(`${APP}/somewhere.html`, APP);
     expect(source?.sandbox).toBe('allow-scripts allow-forms');
     expect(source?.expectedOrigin).toBe('null');
+    expect(source?.channel).toBe(true);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'no address'])(

@@ -8,6 +8,11 @@ export interface FrameSource {
   readonly expectedOrigin: string;
   /** Whether the page is a remote one (not shipped with the app). */
   readonly remote: boolean;
+  /**
+   * Whether the page is talked to over a private channel: a page without an origin, which cannot be
+   * told apart by its origin from any other page loaded into its frame.
+   */
+  readonly channel: boolean;
 }
 
 /** Local pages run scripts and nothing else, without an origin: they cannot reach the app's storage. */
@@ -23,7 +28,13 @@ const ASSET_PATH = /^(?:[\w-][\w.-]*\/)*[\w-][\w.-]*$/;
 /** The frame of a page shipped with the app; `null` for a path that is not a plain asset name. */
 export function localPageSource(path: string): FrameSource | null {
   if (!ASSET_PATH.test(path) || path.split('/').some((part) => part === '..' || part === '.')) return null;
-  return { src: assetUrl(path), sandbox: LOCAL_SANDBOX, expectedOrigin: OPAQUE_ORIGIN, remote: false };
+  return {
+    src: assetUrl(path),
+    sandbox: LOCAL_SANDBOX,
+    expectedOrigin: OPAQUE_ORIGIN,
+    remote: false,
+    channel: true,
+  };
 }
 
 /** The frame of a remote page; `null` unless the address is http or https. */
@@ -44,5 +55,6 @@ export function remotePageSource(
     sandbox: onAppOrigin ? REMOTE_SANDBOX_ON_APP_ORIGIN : REMOTE_SANDBOX,
     expectedOrigin: onAppOrigin ? OPAQUE_ORIGIN : address.origin,
     remote: true,
+    channel: onAppOrigin,
   };
 }
