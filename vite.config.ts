@@ -14,12 +14,19 @@ const harnessPages = existsSync(harnessDir)
   ? readdirSync(harnessDir).filter((file) => file.endsWith('.html'))
   : [];
 
+// The app asks not to be put in a frame by another origin: a page that framed it could navigate the
+// app's own frames. The static hosting settings (public/_headers) say the same.
+const FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), embeddedPagesPlugin()],
   resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: FRAMING_HEADERS },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
