@@ -147,6 +147,10 @@ describe('importsOf', () => {
     ["const m = await import('x');", ['x']],
     ["let p: typeof import('x');", ['x']],
     ["/* import a from 'x'; */", []],
+    ["/**\n * Loaded with import('x') on first use.\n */", []],
+    ["// import a from 'x';", []],
+    ["const accept = 'image/*';\n/** Doc. */\nconst m = import('x');", ['x']],
+    ['export const a = 1;\nexport function b() {}', []],
     ["const s = 'import';", []],
   ])('%j', (source, expected) => {
     expect(importsOf(source)).toEqual(expected);

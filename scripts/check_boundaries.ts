@@ -135,15 +135,21 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-/** Import specifiers of a module: static imports and re-exports (type-only ones too) and dynamic `import()`. */
+/**
+ * Import specifiers of a module: static imports and re-exports (type-only ones too) and `import()`.
+ * A static import starts its line, as the formatter writes it, so text inside comments (whose lines
+ * start with `//` or `*`) is not taken for one; an `import()` after `//` or `*` on its line is skipped.
+ */
 export function importsOf(source: string): string[] {
-  const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found: string[] = [];
-  const statics =
-    /(?:^|[;\n}])\s*(?:import|export)\s+(?:type\s+)?(?:[\w*$\s{},]*?\s*from\s*)?['"]([^'"\n]+)['"]/g;
-  const dynamics = /\bimport\(\s*['"]([^'"\n]+)['"]\s*\)/g;
-  for (const re of [statics, dynamics]) {
-    for (const m of text.matchAll(re)) found.push(m[1]);
+  const statics = /^[ \t]*(?:import|export)\b[^;'"`]*?(?:\bfrom[ \t]*)?['"]([^'"\n]+)['"]/gm;
+  for (const m of source.matchAll(statics)) {
+    if (/^\s*(import\s*['"]|(import|export)\b[\s\S]*\bfrom\s*['"])/.test(m[0])) found.push(m[1]);
+  }
+  for (const m of source.matchAll(/\bimport\(\s*['"]([^'"\n]+)['"]\s*\)/g)) {
+    const lineStart = source.lastIndexOf('\n', m.index) + 1;
+    const before = source.slice(lineStart, m.index);
+    if (!before.includes('//') && !/^\s*\*/.test(before) && !/^\s*\/\*/.test(before)) found.push(m[1]);
   }
   return found;
 }
