@@ -1,4 +1,4 @@
-// The whole test run: lint, types, unit and component tests, production build, browser tests.
+// The whole test run: lint, import boundaries, types, unit and component tests, production build, browser tests.
 // Ends with one line "N passed, N failed" over Vitest and Playwright together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -38,6 +38,7 @@ function finish() {
 }
 
 run('lint (biome)', 'npx', ['biome', 'check', '.']);
+run('import boundaries', 'npx', ['tsx', 'scripts/check_boundaries.ts']);
 run('types (tsc)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 
 run('unit and component tests (vitest)', 'npx', [

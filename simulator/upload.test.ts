@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DictManager } from '#/services/dict/dict_manager';
+import { pickedFileFromBytes } from '#/util/picked_file';
 import type { ResourceFileBean } from '../src/api/bean/response/file/resource_file_bean';
 import { LoginBean } from '../src/api/bean/response/user/login_bean';
 import { Global } from '../src/common/global';
@@ -11,8 +13,6 @@ import { CommonRequest } from '../src/http/request/common_request';
 import { FileRequest } from '../src/http/request/file_request';
 import { OssClient, OssUtil } from '../src/http/request/oss_util';
 import { VersionRequest } from '../src/http/request/version_request';
-import { pickedFileFromBytes } from '../src/platform/picker/picked_file';
-import { DictManager } from '../src/util/dict_manager';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
 import { NodeTransport } from './node_transport';

@@ -4,12 +4,12 @@ import { Constant } from './common/constant';
 import { Global } from './common/global';
 import { GlobalNavigatorObserver } from './common/global_navigator_observer';
 import { NavigatorHost, type NavigatorObserver } from './common/navigator';
+import { routeObserver } from './common/page/route_aware_mixin';
 import { Routes } from './common/routes';
 import { StartPage } from './pages/start/start_page';
 import { type PackageInfo, readPackageInfo } from './platform/app_info/package_info';
 import { PackageInfoContext } from './platform/app_info/package_info_context';
 import { weChatSdk } from './platform/wechat/wechat_sdk';
-import { routeObserver } from './util/route_aware_mixin';
 
 const DEFAULT_TITLE = '澜铎智能';
 

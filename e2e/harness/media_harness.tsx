@@ -10,12 +10,12 @@ import { Global } from '#/common/global';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { createRouteGenerator } from '#/common/route_generator';
 import { FileRequest } from '#/http/request/file_request';
-import { CropperUtil } from '#/util/cropper_util';
 import { photoViewGalleryRow } from '#/util/photo_view/photo_view_routes';
 import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { usePageContext } from '#/widgets/dialog/page_context';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 
 installAntdMobileRender();
 

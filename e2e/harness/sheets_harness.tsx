@@ -6,13 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
-import { DialogUtil } from '#/util/dialog_util';
-import { FileDownloadUtil } from '#/util/file_download_util';
-import { PermissionRequestUtil, PermissionType } from '#/util/permission_request_util';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { usePageContext } from '#/widgets/dialog/page_context';
+import { PermissionRequestUtil, PermissionType } from '#/widgets/dialog/permission_request_util';
 
 installAntdMobileRender();
 

@@ -9,8 +9,8 @@ import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import type { RouteName } from '#/common/routes';
 import { FileRequest } from '#/http/request/file_request';
-import { pickedFileFromBlob } from '#/platform/picker/picked_file';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import { pickedFileFromBlob } from '#/util/picked_file';
 import { signInForTest } from './harness_sign_in';
 
 installAntdMobileRender();

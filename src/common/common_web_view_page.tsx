@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
-import { InappWebviewUtil } from '#/util/inapp_webview_util';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
+import { InappWebviewUtil } from '#/widgets/webview/inapp_webview_util';
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
 import type { UrlRequest } from '#/widgets/webview/web_view_request';

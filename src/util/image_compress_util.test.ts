@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type DecodedImage, type EncodeOptions, setImageCodec } from '#/widgets/cropper/image_codec';
+import { type DecodedImage, type EncodeOptions, setImageCodec } from './image_codec';
 import {
   COMPRESS_THRESHOLD_BYTES,
   compressedSize,

@@ -41,7 +41,7 @@ export class ImageCompressUtil {
     const quality = compressQuality(bytes.length);
     if (quality === undefined) return bytes;
     // The codec loads with the first picture that needs it.
-    const { imageCodec } = await import('#/widgets/cropper/image_codec');
+    const { imageCodec } = await import('./image_codec');
     const codec = imageCodec();
     let image: Awaited<ReturnType<typeof codec.decode>> | undefined;
     try {

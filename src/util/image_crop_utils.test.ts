@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickedFileFromBytes } from '#/platform/picker/picked_file';
-import { type DecodedImage, type EncodeOptions, setImageCodec } from '#/widgets/cropper/image_codec';
+import { type DecodedImage, type EncodeOptions, setImageCodec } from './image_codec';
 import { ImageCropUtils, roundHalfAwayFromZero, scaleCropRect } from './image_crop_utils';
+import { pickedFileFromBytes } from './picked_file';
 
 describe('scaling the cut to the picture', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { PickedFile } from '#/platform/picker/picked_file';
-import type { PixelRect } from '#/widgets/cropper/image_codec';
+import type { PixelRect } from './image_codec';
+import type { PickedFile } from './picked_file';
 
 /** A picture's size in pixels. */
 export interface ImageSize {
@@ -39,7 +39,7 @@ export function scaleCropRect(
 }
 
 async function codec() {
-  return (await import('#/widgets/cropper/image_codec')).imageCodec();
+  return (await import('./image_codec')).imageCodec();
 }
 
 function blobOf(bytes: Uint8Array, type?: string): Blob {

@@ -11,7 +11,6 @@ import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/and
 import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
 import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import { type PickRequest, setFilePicker } from '#/platform/picker/file_picker';
-import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import {
   asrResultText,
   recognizerEvent,
@@ -20,7 +19,8 @@ import {
 import { setSpeechChannel } from '#/platform/speech/speech_platform';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
-import { CropperUtil, croppedFile } from '#/util/cropper_util';
+import { type PickedFile, pickedFileFromBytes } from '#/util/picked_file';
+import { CropperUtil, croppedFile } from '#/widgets/cropper/cropper_util';
 import { CHAT_INPUT_HINT, ChatInputKey, ChatInputView, type ChatInputViewProps } from './chat_input_view';
 import { mountNavigator } from './dialog/dialog.fixture';
 import { installFakeImageServer, PNG_BYTES } from './smart_image.fixture';

@@ -3,12 +3,12 @@ import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_be
 import { CommonWidget } from '#/common/page/common_widget';
 import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { ChatRequest } from '#/http/request/chat_request';
-import { FileRequest } from '#/http/request/file_request';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
-import { CropperUtil } from '#/util/cropper_util';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import { TagTemplateService } from '#/services/tag_template/tag_template_service';
+import { UploadService } from '#/services/upload/upload_service';
+import type { PickedFile } from '#/util/picked_file';
+import { CropperUtil } from '#/widgets/cropper/cropper_util';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { AttachmentView } from './chat_input/attachment_view';
 import {
   SendIcon,
@@ -177,7 +177,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
         return;
       }
       // The upload settles its promise before the files are stored; the callbacks end the pick.
-      await FileRequest.uploadFiles([file], (list) => end(list[0]), {
+      await UploadService.uploadFiles([file], (list) => end(list[0]), {
         onError: () => end(),
         partyRelationship: this.robotCode ?? '',
       });
@@ -205,7 +205,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
   }
 
   private async openInspiration(): Promise<void> {
-    await ChatRequest.queryTagTemplateListFusion((categories) => {
+    await TagTemplateService.queryTagTemplateListFusion((categories) => {
       if (!categories || !this.mounted) return;
       void showInspirationSheet(this, categories).then((text) => {
         if (text !== undefined && this.mounted) this.machine.dispatch({ type: 'promptChosen', text });

@@ -7,8 +7,8 @@ import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/and
 import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
 import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import { setFilePicker } from '#/platform/picker/file_picker';
-import { pickedFileFromBytes } from '#/platform/picker/picked_file';
-import { CropperUtil, croppedFile } from '#/util/cropper_util';
+import { pickedFileFromBytes } from '#/util/picked_file';
+import { CropperUtil, croppedFile } from '#/widgets/cropper/cropper_util';
 import { mountNavigator } from './dialog/dialog.fixture';
 import {
   AI_CREATE_BG_ROUTE,

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
-import { FileRequest } from '#/http/request/file_request';
-import type { PickedFile } from '#/platform/picker/picked_file';
+import { UploadService } from '#/services/upload/upload_service';
 import { RaisedButton, solidGrayButtonStyle } from '#/styles/text_style';
-import { CropperUtil } from '#/util/cropper_util';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import type { PickedFile } from '#/util/picked_file';
+import { CropperUtil } from '#/widgets/cropper/cropper_util';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { CustomSlider } from './custom_slider';
 import { showModalBottomSheet, useCloseRoute } from './dialog/modal_routes';
 import styles from './image_cropper_widget.module.css';
@@ -188,7 +188,7 @@ export class ImageCropperWidget extends CommonWidget<ImageCropperWidgetProps> {
     const cropped = await CropperUtil.cropImage(this, file);
     if (!cropped) return;
     const picked = await SelectMediaUtil.convertCroppedFileToXFile(cropped, file);
-    await FileRequest.uploadFiles([picked], (list) => {
+    await UploadService.uploadFiles([picked], (list) => {
       const url = list[0]?.url;
       if (url !== undefined) this.setImage(url);
     });

@@ -2,13 +2,17 @@ import type { CSSProperties, ReactNode, PointerEvent as ReactPointerEvent } from
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ReorderableExtrnsions } from '#/extensions/reorderable_extensions';
-import { FileRequest } from '#/http/request/file_request';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
+import { UploadService } from '#/services/upload/upload_service';
 import { argbToCss } from '#/styles/palette';
 import { showBigImageGallery } from '#/util/photo_view/show_big_image';
-import { type AssetPickerConfig, DEFAULT_CAMERA_CONFIG, defaultAssetPickerConfig } from '#/util/picker_util';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import type { PickedFile } from '#/util/picked_file';
+import {
+  type AssetPickerConfig,
+  DEFAULT_CAMERA_CONFIG,
+  defaultAssetPickerConfig,
+} from '#/widgets/select_media/picker_util';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { defaultErrorBuilder, defaultLoadingBuilder } from './image_placeholder';
 import styles from './image_upload_widget.module.css';
 import { SmartImage } from './smart_image';
@@ -174,7 +178,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
     const fail = () => {
       if (settle()) this.rebuild();
     };
-    FileRequest.uploadFiles(
+    UploadService.uploadFiles(
       taken,
       (list) => {
         if (!settle()) return;

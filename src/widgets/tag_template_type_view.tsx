@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { CommonRequest } from '#/http/request/common_request';
+import { TagTemplateService } from '#/services/tag_template/tag_template_service';
 import { RaisedButton, solidGrayButtonStyle } from '#/styles/text_style';
 import styles from './tag_template_type_view.module.css';
 
@@ -29,7 +29,7 @@ export class TagTemplateTypeView extends CommonWidget<TagTemplateTypeViewProps> 
     // Development builds mount twice; the templates are still asked for once.
     if (this.requested) return;
     this.requested = true;
-    void CommonRequest.queryTagTemplateList(this.props.type, (list) => {
+    void TagTemplateService.queryTagTemplateList(this.props.type, (list) => {
       if (list === undefined) return;
       this.rebuild(() => {
         this.templates = [new TagTemplateBean({ cateName: ANY_TEMPLATE_NAME }), ...list];

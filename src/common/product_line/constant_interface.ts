@@ -1,4 +1,4 @@
-import { type BuildSettings, getBuildSettings } from './build_settings';
+import { type BuildSettings, getBuildSettings, type TrevastSettings } from './build_settings';
 
 /** The product line of a build. */
 export const Pipeline = {
@@ -81,8 +81,25 @@ function lookUp(table: WebUrlTable, kind: WebUrl): string {
 }
 
 /**
+ * The hosts a product line serves from, as the main line's settings name them; a line without app-web
+ * or development hosts of its own shares the main line's.
+ */
+export type LineHosts = Pick<
+  TrevastSettings,
+  'officialUrl' | 'officialTestUrl' | 'webUrl' | 'webTestUrl' | 'h5Url' | 'devUrl'
+>;
+
+/** The signing keys of a product line: one for release servers, one for test and development ones. */
+export interface LineKeys {
+  readonly release: string;
+  readonly test: string;
+}
+
+/**
  * The constants of one product line: its addresses per kind, its signing keys and its WeChat values.
- * An instance holds nothing but the settings and stage it reads, so one may be made for every question.
+ * Every line maps its hosts and keys onto the address kinds the same way; a line says only which
+ * hosts and keys are its own. An instance holds nothing but the settings and stage it reads, so one
+ * may be made for every question.
  */
 export abstract class ConstantInterface {
   constructor(
@@ -90,11 +107,38 @@ export abstract class ConstantInterface {
     protected readonly stage: Build = getBuild(),
   ) {}
 
+  /** The line's hosts. */
+  protected abstract hosts(): LineHosts;
+
+  /** The line's signing keys. */
+  protected abstract keys(): LineKeys;
+
   /** The line's address of every kind. */
-  protected abstract webUrls(): WebUrlTable;
+  protected webUrls(): WebUrlTable {
+    const hosts = this.hosts();
+    return {
+      [WebUrl.OFFICIAL]: hosts.officialUrl,
+      [WebUrl.OFFICIAL_TEST]: hosts.officialTestUrl,
+      [WebUrl.WEB]: hosts.webUrl,
+      [WebUrl.WEB_TEST]: hosts.webTestUrl,
+      [WebUrl.H5]: hosts.h5Url,
+      [WebUrl.H5_TEST]: hosts.h5Url,
+      [WebUrl.DEV]: hosts.devUrl,
+      [WebUrl.PROD]: hosts.webUrl,
+      [WebUrl.UNKNOWN]: hosts.webUrl,
+    };
+  }
 
   /** The line's signing key of every kind it distinguishes. */
-  protected abstract paramsKeys(): WebUrlTable;
+  protected paramsKeys(): WebUrlTable {
+    const keys = this.keys();
+    return {
+      [WebUrl.WEB]: keys.release,
+      [WebUrl.WEB_TEST]: keys.test,
+      [WebUrl.DEV]: keys.test,
+      [WebUrl.UNKNOWN]: keys.test,
+    };
+  }
 
   /** The WeChat open-platform app id of the line. */
   abstract get wxAppId(): string;

@@ -1,31 +1,15 @@
-import { ConstantInterface, WebUrl, type WebUrlTable } from './constant_interface';
+import { ConstantInterface, type LineHosts, type LineKeys } from './constant_interface';
 
 /** Constants of the korvel product line; it shares the app-web and development hosts of the main line. */
 export class ConstantLumoImpl extends ConstantInterface {
-  protected override webUrls(): WebUrlTable {
-    const line = this.settings.korvel;
+  protected override hosts(): LineHosts {
     const shared = this.settings.trevast;
-    return {
-      [WebUrl.OFFICIAL]: line.officialUrl,
-      [WebUrl.OFFICIAL_TEST]: line.officialTestUrl,
-      [WebUrl.WEB]: line.webUrl,
-      [WebUrl.WEB_TEST]: line.webTestUrl,
-      [WebUrl.H5]: shared.h5Url,
-      [WebUrl.H5_TEST]: shared.h5Url,
-      [WebUrl.DEV]: shared.devUrl,
-      [WebUrl.PROD]: line.webUrl,
-      [WebUrl.UNKNOWN]: line.webUrl,
-    };
+    return { ...this.settings.korvel, h5Url: shared.h5Url, devUrl: shared.devUrl };
   }
 
-  protected override paramsKeys(): WebUrlTable {
+  protected override keys(): LineKeys {
     const key = this.settings.korvel.paramsKey;
-    return {
-      [WebUrl.WEB]: key,
-      [WebUrl.WEB_TEST]: key,
-      [WebUrl.DEV]: key,
-      [WebUrl.UNKNOWN]: key,
-    };
+    return { release: key, test: key };
   }
 
   override get wxAppId(): string {

@@ -4,7 +4,7 @@ import type { ResourceBytesBean } from '#/api/bean/response/file/resource_bytes_
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
 import type { HiNetError } from '#/http/core/hi_net_error';
-import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
+import { type PickedFile, pickedFileFromBytes } from '#/util/picked_file';
 import { FileRequest } from './file_request';
 import { installRequestFixture, ok } from './request.fixture';
 

@@ -7,8 +7,8 @@ import { type CancelToken, DioManager } from '#/http/core/dio_manager';
 import { HiNetError } from '#/http/core/hi_net_error';
 import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 import { netLog } from '#/http/core/net_log';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
+import type { PickedFile } from '#/util/picked_file';
 import { RecordReadError } from '#/util/record';
 import { lastPathSegment, OssUtil } from './oss_util';
 

@@ -3,8 +3,8 @@ import type { CancelToken } from '#/http/core/dio_manager';
 import { ExceptionEngine } from '#/http/core/exception_engine';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FetchTransport, type HttpTransport } from '#/http/core/transport';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { lookupMimeType } from '#/util/mime_util';
+import type { PickedFile } from '#/util/picked_file';
 import { ossAuthorization } from './oss_signer';
 import { type ProgressRequest, type SendProgress, XhrTransport } from './oss_transport';
 

@@ -12,9 +12,9 @@ import { type RouteName, Routes } from '#/common/routes';
 import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request.fixture';
 import { resetProvidersForTesting, rootContainer } from '#/providers/provider';
 import { userProvider } from '#/providers/providers';
-import { DictManager } from '#/util/dict_manager';
-import { VersionUtil } from '#/util/version_util';
+import { DictManager } from '#/services/dict/dict_manager';
 import { installFakeImageServer } from '#/widgets/smart_image.fixture';
+import { VersionUtil } from '#/widgets/version/version_util';
 
 /** A signed-in session on the simulated server of a component test, and the app's navigator on screen. */
 export interface AppFixture extends RequestFixture {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRequestFixture } from '#/http/request/request.fixture';
 import { installWeChatSdk, type WeChatSdk, weChatSdk } from '#/platform/wechat/wechat_sdk';
-import { VersionUtil } from '#/util/version_util';
+import { VersionUtil } from '#/widgets/version/version_util';
 import { mountLoginPages } from './login_page.fixture';
 import { type WeChatReply, weChatReplyToast } from './welcome_login_page';
 

@@ -9,7 +9,7 @@ import { Toasts } from '#/platform/toast/toast';
 import { type WeChatSdk, weChatSdk } from '#/platform/wechat/wechat_sdk';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { VersionUtil } from '#/util/version_util';
+import { VersionUtil } from '#/widgets/version/version_util';
 import form from './login_form.module.css';
 import styles from './welcome_login_page.module.css';
 

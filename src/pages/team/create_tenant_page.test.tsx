@@ -4,9 +4,9 @@ import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
 import { installAppFixture } from '#/pages/index/index.fixture';
-import { pickedFileFromBytes } from '#/platform/picker/picked_file';
-import { CropperUtil } from '#/util/cropper_util';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import { pickedFileFromBytes } from '#/util/picked_file';
+import { CropperUtil } from '#/widgets/cropper/cropper_util';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { INDUSTRY_MISSING_TEXT, NAME_MISSING_TEXT } from './create_tenant_page';
 
 const app = installAppFixture();

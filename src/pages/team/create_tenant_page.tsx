@@ -4,17 +4,17 @@ import { Global } from '#/common/global';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { FileRequest } from '#/http/request/file_request';
 import { LoginRequest } from '#/http/request/login_request';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { CropperUtil } from '#/util/cropper_util';
-import { SelectMediaUtil } from '#/util/select_media_util';
+import type { PickedFile } from '#/util/picked_file';
+import { CropperUtil } from '#/widgets/cropper/cropper_util';
+import { RoundImage } from '#/widgets/round_image';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import styles from './create_tenant_page.module.css';
 import icArrowDown from './images/ic_arrow_down_black_x12.svg';
 import icEditImage from './images/ic_edit_image.svg';
 import { showActionSheet } from './view/action_sheet';
-import { RoundImage } from './view/round_image';
 
 /** The toast of a confirm without a name. */
 export const NAME_MISSING_TEXT = '请输入企业/团队名称';

@@ -8,10 +8,10 @@ import type { RefreshController } from '#/common/page/refresh_controller';
 import { LoginRequest } from '#/http/request/login_request';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { RoundImage } from '#/widgets/round_image';
+import { TenantKindTag } from '#/widgets/tenant_kind_tag';
 import icSearch from './images/ic_search.svg';
 import styles from './join_tenant_page.module.css';
-import { RoundImage } from './view/round_image';
-import { TenantKindTag } from './view/tenant_kind_tag';
 
 /**
  * "加入企业/团队": the teams the user may ask to join, 20 a page, searched by name; a tap on a team

@@ -1,6 +1,6 @@
+import { type PickedFile, pickedFileFromBlob } from '#/util/picked_file';
 import type { FilePickerPlatform, PickRequest } from './file_picker';
 import { acceptAttribute } from './file_picker';
-import { type PickedFile, pickedFileFromBlob } from './picked_file';
 
 /**
  * The chooser of a browser: an `<input type="file">`, clicked once. Picking fires `change`; closing

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PickerUtil } from '#/util/picker_util';
+import { PickerUtil } from '#/widgets/select_media/picker_util';
 import { BrowserFilePicker } from './browser_file_picker';
 import { acceptAttribute, setFilePicker } from './file_picker';
 

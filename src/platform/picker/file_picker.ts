@@ -1,5 +1,5 @@
+import type { PickedFile } from '#/util/picked_file';
 import { BrowserFilePicker } from './browser_file_picker';
-import type { PickedFile } from './picked_file';
 
 /** A group of accepted file kinds, by ending (without the dot) and by MIME type. */
 export interface TypeGroup {

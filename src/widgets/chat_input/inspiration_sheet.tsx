@@ -2,10 +2,10 @@ import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag
 import { getScreenHeight } from '#/common/constant';
 import { createButtonTabBar } from '#/styles/tab_bar_style';
 import { TabScope } from '#/styles/tab_controller';
-import { TabBarView } from '#/util/tab_controller';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { TabBarView } from '#/widgets/tab/tab_controller';
 import styles from './inspiration_sheet.module.css';
 
 /** The sheet's title. */

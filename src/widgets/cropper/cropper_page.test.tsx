@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { type CroppedFile, CropperUtil } from '#/util/cropper_util';
+import { type DecodedImage, type EncodeOptions, setImageCodec } from '#/util/image_codec';
+import { pickedFileFromBytes } from '#/util/picked_file';
 import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
-import { type DecodedImage, type EncodeOptions, setImageCodec } from './image_codec';
+import { type CroppedFile, CropperUtil } from './cropper_util';
 
 interface FakeCropperProps {
   aspect: number;

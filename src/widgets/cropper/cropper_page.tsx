@@ -4,8 +4,11 @@ import 'react-easy-crop/react-easy-crop.css';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { PageRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
+import { imageCodec } from '#/util/image_codec';
+import type { PickedFile } from '#/util/picked_file';
+import { closeRoute } from '#/widgets/dialog/modal_routes';
+import styles from './cropper_page.module.css';
 import {
   CROPPED_JPEG_QUALITY,
   CROPPER_TITLE,
@@ -16,10 +19,7 @@ import {
   croppedFile,
   croppedFileName,
   croppedType,
-} from '#/util/cropper_util';
-import { closeRoute } from '#/widgets/dialog/modal_routes';
-import styles from './cropper_page.module.css';
-import { imageCodec } from './image_codec';
+} from './cropper_util';
 
 export interface CropperPageProps {
   readonly source: PickedFile;

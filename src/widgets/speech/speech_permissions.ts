@@ -1,4 +1,4 @@
-import { PermissionType, STORAGE_PERMISSION } from '#/util/permission_request_util';
+import { PermissionType, STORAGE_PERMISSION } from '#/widgets/dialog/permission_request_util';
 
 /** The explanation shown before dictation asks for its permissions. */
 export const SPEECH_PERMISSION_PROMPT =

@@ -2,9 +2,9 @@ import { type MouseEvent as ReactMouseEvent, useSyncExternalStore } from 'react'
 import type { SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
-import { PermissionRequestUtil } from '#/util/permission_request_util';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { PermissionRequestUtil } from '#/widgets/dialog/permission_request_util';
 import { type DictationText, EMPTY_DICTATION, mergeSpeechEvent } from './dictation_merge';
 import { SPEECH_PERMISSION_PROMPT, VOICE_DIALOG_PERMISSIONS } from './speech_permissions';
 import { RecordingAnimation } from './speech_pictures';

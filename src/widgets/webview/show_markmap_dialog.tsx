@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getScreenHeight } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
-import { FileDownloadUtil } from '#/util/file_download_util';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import { Global } from '#/common/global';
@@ -10,13 +10,13 @@ import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event
 import { eventBus } from '#/eventbus/event_bus';
 import { LoginRequest } from '#/http/request/login_request';
 import { SessionLoader } from '#/http/request/session_loader';
-import icDrawer from '#/pages/index/images/ic_drawer.svg';
 import icTenantAdd from '#/pages/index/images/ic_tenant_add.svg';
 import icTenantSelected from '#/pages/index/images/ic_tenant_selected.svg';
 import { REVIEW_STATUS_UNAUDITED } from '#/pages/index/team_join_watcher';
-import { RoundImage } from '#/pages/team/view/round_image';
-import { TenantKindTag } from '#/pages/team/view/tenant_kind_tag';
 import type { RouteNavigator } from '#/widgets/dialog/page_context';
+import icDrawer from '#/widgets/drawer/ic_drawer.svg';
+import { RoundImage } from '#/widgets/round_image';
+import { TenantKindTag } from '#/widgets/tenant_kind_tag';
 import styles from './index_drawer.module.css';
 
 /** The plan badge's colour by plan name; every other name is grey. */
@@ -36,12 +36,6 @@ export function sealColorOf(sealName: string): string {
 export function canSwitchTo(tenant: TenantBean): boolean {
   return tenant.currentUserFlag !== true && tenant.reviewStatus !== REVIEW_STATUS_UNAUDITED;
 }
-
-/** Opens the team drawer; the tabs of the index screen reach it through {@link IndexDrawerContext}. */
-export type OpenDrawer = () => void;
-
-/** How a tab of the index screen opens the team drawer; absent outside the index screen. */
-export const IndexDrawerContext = createContext<OpenDrawer | undefined>(undefined);
 
 /** Opens the team drawer over the index screen, sliding in from the left. */
 export function openIndexDrawer(navigator: RouteNavigator): Promise<unknown> {

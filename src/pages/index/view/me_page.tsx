@@ -19,11 +19,11 @@ import icMyQuantityDetail from '#/pages/index/images/ic_my_quantity_detail.svg';
 import icMyVersionUpdate from '#/pages/index/images/ic_my_version_update.svg';
 import icMyWriting from '#/pages/index/images/ic_my_writing.svg';
 import icQuantity from '#/pages/index/images/ic_quantity.svg';
-import { RoundImage } from '#/pages/team/view/round_image';
 import { rootContainer } from '#/providers/provider';
 import { teamPermitProvider, userProvider } from '#/providers/providers';
-import { VersionUtil } from '#/util/version_util';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { RoundImage } from '#/widgets/round_image';
+import { VersionUtil } from '#/widgets/version/version_util';
 import styles from './me_page.module.css';
 
 /** One shortcut to the user's own content. */
@@ -215,7 +215,7 @@ export class MePage extends CommonWidget {
               <button key={row.title} type="button" className={styles.row} onClick={row.onTap}>
                 <img className={styles.rowIcon} src={row.icon} alt="" />
                 <span className={styles.rowTitle}>{row.title}</span>
-                <img src={icArrowRight} alt="" />
+                <img className={styles.rowArrow} src={icArrowRight} alt="" />
               </button>
             ))}
           </div>

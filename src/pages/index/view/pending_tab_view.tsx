@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import icDrawer from '#/pages/index/images/ic_drawer.svg';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
-import { IndexDrawerContext } from './index_drawer';
+import { IndexDrawerContext } from '#/widgets/drawer/drawer_context';
+import icDrawer from '#/widgets/drawer/ic_drawer.svg';
 import styles from './pending_tab_view.module.css';
 import { BarIconButton } from './work_page';
 

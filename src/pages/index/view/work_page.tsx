@@ -3,15 +3,16 @@ import { type CSSProperties, type ReactNode, useContext } from 'react';
 import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import { CommonWidget } from '#/common/page/common_widget';
 import { WorkbenchRequest } from '#/http/request/workbench_request';
-import icDrawer from '#/pages/index/images/ic_drawer.svg';
 import icSettingWork from '#/pages/index/images/ic_setting_work.svg';
 import { IndexTabVisibleContext } from '#/pages/index/index_tab_visible_context';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import appBarStyles from '#/styles/app_bar_style.module.css';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
-import { TabBarUtil } from '#/util/tab_bar_util';
-import { DefaultTabController, TabBarView, TabScope } from '#/util/tab_controller';
-import { IndexDrawerContext, type OpenDrawer } from './index_drawer';
+import { TabScope } from '#/styles/tab_controller';
+import { IndexDrawerContext, type OpenDrawer } from '#/widgets/drawer/drawer_context';
+import icDrawer from '#/widgets/drawer/ic_drawer.svg';
+import { TabBarUtil } from '#/widgets/tab/tab_bar_util';
+import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import styles from './work_page.module.css';
 
 /** Builds the view of one workbench page; the workbench's own view takes this place when it lands. */
@@ -109,8 +110,8 @@ export class WorkPageState extends CommonWidget<WorkPageStateProps> {
         />
         <div className={styles.refresh}>
           <PullToRefresh onRefresh={() => this.getWorkbench()}>
-            <DefaultTabController length={pages.length}>
-              <TabScope>
+            <TabScope length={pages.length}>
+              <TabControllerBuilder>
                 {(controller) => {
                   this.workbenchTabBar.initTabController(controller, () => this.rebuild());
                   // A new list of pages brings a new controller, which may have moved the selection.
@@ -129,8 +130,8 @@ export class WorkPageState extends CommonWidget<WorkPageStateProps> {
                     </div>
                   );
                 }}
-              </TabScope>
-            </DefaultTabController>
+              </TabControllerBuilder>
+            </TabScope>
           </PullToRefresh>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import type { PickedFile } from '#/platform/picker/picked_file';
+import type { PickedFile } from '#/util/picked_file';
 import { type FieldKind, RecordReadError } from '#/util/record';
 
 /**

@@ -1,6 +1,6 @@
-import type { PickedFile } from '#/platform/picker/picked_file';
 import { Toasts } from '#/platform/toast/toast';
-import type { EncodedType, PixelRect } from '#/widgets/cropper/image_codec';
+import type { EncodedType, PixelRect } from '#/util/image_codec';
+import type { PickedFile } from '#/util/picked_file';
 import type { PageContext } from '#/widgets/dialog/page_context';
 
 /** A fixed proportion of the crop frame, width to height. */

@@ -1,14 +1,14 @@
 import type { LastedAppVersionBean } from '#/api/bean/response/version/lasted_app_version_bean';
 import { doQuit } from '#/common/constant';
 import { Global } from '#/common/global';
-import { VersionRequest } from '#/http/request/version_request';
 import { Toasts } from '#/platform/toast/toast';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { VersionService } from '#/services/version/version_service';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { showGeneralDialog, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
-import { FileDownloadUtil } from './file_download_util';
-import { SharedPreferencesUtil } from './shared_preferences_util';
 import styles from './version_util.module.css';
 import { type InstalledVersion, readInstalledVersion } from './version_util_package';
 
@@ -67,7 +67,7 @@ export class VersionUtil {
   static checkVersion(context: PageContext, automatic: boolean): void {
     if (automatic && (checked || inFlight)) return;
     inFlight = true;
-    void VersionRequest.getLatestAppVersion(
+    void VersionService.getLatestAppVersion(
       (bean) => {
         void VersionUtil.answer(context, automatic, bean).finally(() => {
           inFlight = false;

@@ -21,7 +21,7 @@ export class TabBarUtil<T> {
   private onChange: (() => void) | undefined;
 
   /**
-   * Binds to `controller` (the enclosing scope's, from {@link TabScope}) and rebuilds the page with
+   * Binds to `controller` (the enclosing `TabScope`'s) and rebuilds the page with
    * `rebuild` whenever the controller's index differs from the selected index. Called at every build;
    * it listens once per controller.
    */

@@ -3,9 +3,13 @@ import { DioManager } from '#/http/core/dio_manager';
 import { filePlatform } from '#/platform/files/file_platform';
 import { joinPath, toSafeFileName } from '#/platform/files/safe_file_name';
 import { Toasts } from '#/platform/toast/toast';
+import { FilePathUtil } from '#/util/file_path_util';
 import type { PageContext } from '#/widgets/dialog/page_context';
-import { FilePathUtil } from './file_path_util';
-import { INSTALL_PERMISSION, PermissionRequestUtil, STORAGE_PERMISSION } from './permission_request_util';
+import {
+  INSTALL_PERMISSION,
+  PermissionRequestUtil,
+  STORAGE_PERMISSION,
+} from '#/widgets/dialog/permission_request_util';
 
 /** A converted document to download: its resource code names the file, its address is fetched. */
 export interface DownloadableDocument {

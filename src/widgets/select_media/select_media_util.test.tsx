@@ -4,10 +4,10 @@ import { setAndroidSystemInfoSourceForTesting } from '#/platform/permissions/and
 import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions';
 import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import { type PickRequest, setFilePicker } from '#/platform/picker/file_picker';
-import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
+import { type PickedFile, pickedFileFromBytes } from '#/util/picked_file';
+import { croppedFile } from '#/widgets/cropper/cropper_util';
 import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
-import { croppedFile } from './cropper_util';
 import { ALBUM_PERMISSION_TEXT, SelectMediaUtil } from './select_media_util';
 
 /** A picked file whose reading fails, as an album entry whose file has gone. */

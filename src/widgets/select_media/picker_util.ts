@@ -1,5 +1,5 @@
 import { filePicker, type TypeGroup } from '#/platform/picker/file_picker';
-import type { PickedFile } from '#/platform/picker/picked_file';
+import type { PickedFile } from '#/util/picked_file';
 import type { PageContext } from '#/widgets/dialog/page_context';
 
 /** What the photo picker offers. */

@@ -1,9 +1,9 @@
 import type { TypeGroup } from '#/platform/picker/file_picker';
-import type { PickedFile } from '#/platform/picker/picked_file';
+import type { PickedFile } from '#/util/picked_file';
+import type { CroppedFile } from '#/widgets/cropper/cropper_util';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
-import type { CroppedFile } from './cropper_util';
-import { PermissionRequestUtil, PermissionType } from './permission_request_util';
+import { PermissionRequestUtil, PermissionType } from '#/widgets/dialog/permission_request_util';
 import { type AssetPickerConfig, type CameraPickerConfig, PickerUtil } from './picker_util';
 import styles from './select_media_util.module.css';
 

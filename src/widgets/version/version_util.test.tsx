@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LastedAppVersionBean } from '#/api/bean/response/version/lasted_app_version_bean';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
-import { FileDownloadUtil } from './file_download_util';
-import { SharedPreferencesUtil } from './shared_preferences_util';
 import { IGNORE_APP_UPDATE_VERSION, judgeVersion, parseBuildNumber, VersionUtil } from './version_util';
 
 const quit = vi.hoisted(() => vi.fn(async () => {}));

@@ -4,9 +4,9 @@ import { Urls } from '#/common/urls';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { InappWebviewUtil } from '#/widgets/webview/inapp_webview_util';
 import { WebView } from '#/widgets/webview/web_view';
 import styles from './file_preview_dialog_util.module.css';
-import { InappWebviewUtil } from './inapp_webview_util';
 
 /** An uploaded file to preview: its resource code, its stored address and the local file it came from. */
 export interface PreviewableFile {
@@ -54,8 +54,8 @@ let copyRequest: OssUrlCopyFile | undefined;
 /** The copy request in use: the one set for tests, else the file requests', loaded on first use. */
 async function currentCopyRequest(): Promise<OssUrlCopyFile> {
   if (copyRequest) return copyRequest;
-  const { FileRequest } = await import('#/http/request/file_request');
-  return FileRequest.ossUrlCopyFile;
+  const { UploadService } = await import('#/services/upload/upload_service');
+  return UploadService.ossUrlCopyFile;
 }
 
 /** The preview sheet of uploaded documents. */

@@ -7,24 +7,22 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { TabScope as StyleTabScope, TabController, TabScopeContext } from '#/styles/tab_controller';
+import { TabController, TabScopeContext } from '#/styles/tab_controller';
 import styles from './tab_controller.module.css';
 
 export { TabController };
 
-/** The controller of the nearest enclosing tab scope. */
+/** The controller of the nearest enclosing `TabScope` (from `#/styles/tab_controller`). */
 export const TabControllerContext = TabScopeContext;
 
-/** Hands the controller of the nearest enclosing tab scope to `children`, like a builder below the scope. */
-export function TabScope({ children }: { children: (controller: TabController | undefined) => ReactNode }) {
+/** Hands the controller of the nearest enclosing `TabScope` to `children`, like a builder below the scope. */
+export function TabControllerBuilder({
+  children,
+}: {
+  children: (controller: TabController | undefined) => ReactNode;
+}) {
   return <TabControllerContext.Consumer>{children}</TabControllerContext.Consumer>;
 }
-
-/**
- * A tab scope: makes the controller of `length` tabs for everything below it; a new number of tabs
- * gets a new controller that keeps the selected tab where it can.
- */
-export const DefaultTabController = StyleTabScope;
 
 /** The index of `controller`, redrawing the caller when it changes. */
 export function useTabIndex(controller: TabController | undefined): number {

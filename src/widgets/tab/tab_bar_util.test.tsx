@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { TabScope } from '#/styles/tab_controller';
 import { TabBarUtil } from './tab_bar_util';
-import { DefaultTabController, TabBarView, TabController, TabScope } from './tab_controller';
+import { TabBarView, TabController, TabControllerBuilder } from './tab_controller';
 
 describe('tab controller', () => {
   it('a controller moves only to tabs it has, and tells of each change once', () => {
@@ -57,8 +58,8 @@ class TabbedPage extends Component<{ type?: number; style?: 1 | 2; tabs?: readon
     this.builds += 1;
     const { type = 0, style = 1, tabs = TABS } = this.props;
     return (
-      <DefaultTabController length={tabs.length}>
-        <TabScope>
+      <TabScope length={tabs.length}>
+        <TabControllerBuilder>
           {(controller) => {
             this.util.initTabController(controller, () => this.forceUpdate());
             return (
@@ -75,8 +76,8 @@ class TabbedPage extends Component<{ type?: number; style?: 1 | 2; tabs?: readon
               </>
             );
           }}
-        </TabScope>
-      </DefaultTabController>
+        </TabControllerBuilder>
+      </TabScope>
     );
   }
 }
