@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions:
-      mode === 'development'
+      mode === 'development' || mode === 'e2e'
         ? { input: ['index.html', ...harnessPages.map((file) => `e2e/harness/${file}`)] }
         : undefined,
   },
