@@ -215,7 +215,7 @@ export class MePage extends CommonWidget {
               <button key={row.title} type="button" className={styles.row} onClick={row.onTap}>
                 <img className={styles.rowIcon} src={row.icon} alt="" />
                 <span className={styles.rowTitle}>{row.title}</span>
-                <img src={icArrowRight} alt="" />
+                <img className={styles.rowArrow} src={icArrowRight} alt="" />
               </button>
             ))}
           </div>
