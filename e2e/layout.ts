@@ -16,11 +16,16 @@ export interface LayoutFault {
  *   row with text, takes more than half of that row's width.
  */
 export async function expectLayout(page: Page): Promise<void> {
+  expect(await layoutFaults(page), 'layout faults of the screen').toEqual([]);
+}
+
+/** The faults {@link expectLayout} looks for, on the screen `page` shows now. */
+export async function layoutFaults(page: Page): Promise<(LayoutFault & { frame: string })[]> {
   const faults: (LayoutFault & { frame: string })[] = [];
   for (const frame of page.frames()) {
     for (const fault of await faultsOf(frame)) faults.push({ ...fault, frame: frameName(page, frame) });
   }
-  expect(faults, 'layout faults of the screen').toEqual([]);
+  return faults;
 }
 
 function frameName(page: Page, frame: Frame): string {

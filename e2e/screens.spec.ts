@@ -45,6 +45,7 @@ async function teamSelection(reach: Reach) {
     .getByRole('button', { name: '创建/加入团队', exact: true })
     .click();
   await expect(reach.page).toHaveURL(/#\/team\/selectTenantPage$/);
+  await expect(reach.page.getByRole('button', { name: /加入已有的企业\/团队/ })).toBeVisible();
 }
 
 /** The index screen's tabs: a name for the screenshot, the tab's label, whether only a team has it. */
@@ -93,6 +94,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await welcome(reach);
       await reach.page.getByRole('button', { name: '立即注册', exact: true }).click();
       await expect(reach.page).toHaveURL(/#\/register$/);
+      await expect(reach.page.getByPlaceholder('重复密码')).toBeVisible();
     },
   ],
   ...TABS.flatMap(([id, name, teamOnly]) => [
