@@ -35,17 +35,17 @@ function* files(dir) {
   }
 }
 
-/** A hash over the names and contents of everything the browser build is made from. */
-export function inputsStamp() {
+/** A hash over the names and contents of everything the browser build is made from (in `base`). */
+export function inputsStamp(base = root) {
   const hash = createHash('sha256');
   const paths = [
-    ...INPUT_DIRS.flatMap((dir) => [...files(join(root, dir))]),
-    ...INPUT_FILES.map((file) => join(root, file)).filter(
+    ...INPUT_DIRS.flatMap((dir) => [...files(join(base, dir))]),
+    ...INPUT_FILES.map((file) => join(base, file)).filter(
       (path) => existsSync(path) && statSync(path).isFile(),
     ),
   ].sort();
   for (const path of paths) {
-    hash.update(relative(root, path));
+    hash.update(relative(base, path));
     hash.update('\0');
     hash.update(readFileSync(path));
     hash.update('\0');
