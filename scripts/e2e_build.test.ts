@@ -34,7 +34,7 @@ const BASE = {
 describe('the stamp of the browser build', () => {
   it.each([
     ['a page changes', true, { 'src/pages/me.tsx': 'export const a = 1;' }],
-    ['a page is added', { 'src/pages/you.tsx': 'export {};' }, true],
+    ['a page is added', true, { 'src/pages/you.tsx': 'export {};' }],
     ['a test page changes', true, { 'e2e/harness/app.html': '<html>2</html>' }],
     ['a public picture changes', true, { 'public/images/a.svg': '<svg></svg>' }],
     ['the build settings change', true, { '.env.e2e': 'VITE_TREVAST_WEB_URL=x' }],
