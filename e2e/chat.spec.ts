@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, type SignInOptions, type Sim, test } from './fixtures';
+import { expect, expectLayout, type SignInOptions, type Sim, test } from './fixtures';
 
 const button = (scope: Page | Locator | FrameLocator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -218,6 +218,7 @@ test.describe('home chat', () => {
     await menu(page, '对话记录');
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet).toContainText('对话记录');
+    await expectLayout(page);
     await sheet.getByRole('button', { name: /第一个问题/ }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('chat-welcome')).toBeHidden();

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const HINT = '有什么问题尽管问我';
@@ -201,6 +201,7 @@ test.describe('attachments and the menu', () => {
     await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: png(160, 120) });
     const cropper = page.getByTestId('cropper-page');
     await expect(cropper.getByRole('heading', { name: '图片裁剪' })).toBeVisible();
+    await expectLayout(page);
     await cropper.getByRole('button', { name: '完成' }).click();
     await expect(cropper).toBeHidden();
     const picture = page.getByTestId('chat-attachment');
@@ -215,6 +216,7 @@ test.describe('attachments and the menu', () => {
     const sheet = page.getByTestId('inspiration-sheet');
     await expect(page.getByText('灵感大全')).toBeVisible();
     await expect(sheet.getByRole('tab')).toHaveText(['全部', '职场', '生活']);
+    await expectLayout(page);
     await sheet.getByRole('tab', { name: '生活' }).click();
     await sheet.getByRole('button', { name: /菜谱/ }).click();
     await expect(sheet).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, type SeenRequest, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test } from './fixtures';
 
 const PERSONAL_PHONE = ACCOUNTS.personal.phone;
 const TEAM_PHONE = ACCOUNTS.team.phone;
@@ -66,6 +66,7 @@ test.describe('the index screen and teams', () => {
     await search.press('Enter');
     const cards = page.getByTestId('join-tenant-card');
     await expect(cards).toHaveCount(1);
+    await expectLayout(page);
     await cards.first().click();
     await expect(toast(page)).toHaveText('申请已提交，请等待审核');
     await expect(page).toHaveURL(/#\/index$/);
@@ -141,6 +142,7 @@ test.describe('the index screen and teams', () => {
       '医疗健康',
       '取消',
     ]);
+    await expectLayout(page);
     await button(sheet, '教育培训').click();
     await expect(industry).toHaveText('教育培训');
 

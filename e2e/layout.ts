@@ -12,8 +12,8 @@ export interface LayoutFault {
  * - no visible element is wider than the viewport or reaches out of it horizontally (a part cut
  *   off by a clipping ancestor, as in a swiper or a scrolling tab row, is not visible);
  * - no element with text of its own is squeezed to zero width;
- * - no image or icon is larger than its row: it neither overflows the row it sits in nor, in a
- *   row with text, takes more than half of that row's width.
+ * - no image or icon is larger than its row: it neither overflows the row it sits in nor, beside
+ *   text in that row, takes more than half of the row's width.
  */
 export async function expectLayout(page: Page): Promise<void> {
   expect(await layoutFaults(page), 'layout faults of the screen').toEqual([]);
@@ -111,13 +111,19 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
         element instanceof HTMLImageElement ||
         element instanceof SVGSVGElement ||
         element.getAttribute('role') === 'img';
-      if (icon && rect.width > 0 && rect.height > 0) {
+      // A turning spinner's box grows with its angle; its size is not what it draws.
+      if (icon && rect.width > 0 && rect.height > 0 && getComputedStyle(element).transform === 'none') {
         const row = rowOf(element);
         if (row) {
           const around = row.getBoundingClientRect();
           const overflows = rect.width > around.width + slack || rect.height > around.height + slack;
-          const text = [...row.querySelectorAll('*'), row].some((node) => ownText(node) && shown(node));
-          const crowds = text && rect.width > around.width / 2;
+          // Text beside the icon: a child of the row that holds text and not the icon.
+          const beside = [...row.children].some(
+            (child) =>
+              !child.contains(element) &&
+              [child, ...child.querySelectorAll('*')].some((node) => ownText(node) && shown(node)),
+          );
+          const crowds = beside && rect.width > around.width / 2;
           if (overflows || crowds) {
             found.push({
               rule: 'icon larger than its row',

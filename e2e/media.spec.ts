@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 
@@ -82,6 +82,7 @@ test.describe('picking, cropping and uploading pictures', () => {
     await expect(cropper.getByRole('button', { name: '原始' })).toHaveAttribute('aria-pressed', 'true');
     await cropper.getByRole('button', { name: '1:1' }).click();
     await expect(cropper.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+    await expectLayout(page);
     await cropper.getByRole('button', { name: '完成' }).click();
     await expect(cropper).toBeHidden();
 

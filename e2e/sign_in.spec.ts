@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { REFUSED } from '../simulator/envelope';
-import { ACCOUNTS, expect, giveConsent, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, giveConsent, type Sim, test } from './fixtures';
 
 const VERSION_PATH = '/space/app-version/getLatestAppVersion';
 const NEW_PHONE = '13955550001';
@@ -170,6 +170,7 @@ test.describe('the version check', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('发现新版本 3.0.0')).toBeVisible();
+    await expectLayout(page);
     await expect(dialog.getByText('更快的回答', { exact: false })).toBeVisible();
     await expect(button(page, '退出应用')).toBeVisible();
     await expect(button(page, '以后再说')).toHaveCount(0);
