@@ -23,7 +23,15 @@ export async function expectLayout(page: Page): Promise<void> {
 export async function layoutFaults(page: Page): Promise<(LayoutFault & { frame: string })[]> {
   const faults: (LayoutFault & { frame: string })[] = [];
   for (const frame of page.frames()) {
-    for (const fault of await faultsOf(frame)) faults.push({ ...fault, frame: frameName(page, frame) });
+    let found: LayoutFault[];
+    try {
+      found = await faultsOf(frame);
+    } catch (error) {
+      // A frame that went away or moved on while it was measured has no screen left to check.
+      if (frame !== page.mainFrame() && /detached|destroyed|navigat/i.test(String(error))) continue;
+      throw error;
+    }
+    for (const fault of found) faults.push({ ...fault, frame: frameName(page, frame) });
   }
   return faults;
 }
