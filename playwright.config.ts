@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || 'chromium';
@@ -10,17 +11,21 @@ const args = [
   '--disable-sync',
 ];
 
+// Each worker drives one Chromium against its own simulator (see e2e/fixtures.ts). Half the cores
+// leaves room for the browsers' own threads; E2E_WORKERS overrides.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global_setup.ts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results/playwright',
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -39,20 +44,6 @@ export default defineConfig({
         isMobile: true,
         launchOptions: { executablePath: chromium, args },
       },
-    },
-  ],
-  webServer: [
-    {
-      command: 'npx tsx simulator/main.ts',
-      url: 'http://127.0.0.1:4010/__sim/health',
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: 'npx vite preview --outDir dist-e2e --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
     },
   ],
 });

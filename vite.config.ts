@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-// Pages that exist only in the development-mode build, for the browser tests.
+// Pages that exist only in the development and browser-test (e2e mode) builds, for the browser tests.
 const harnessDir = new URL('./e2e/harness/', import.meta.url);
 const harnessPages = existsSync(harnessDir)
   ? readdirSync(harnessDir).filter((file) => file.endsWith('.html'))
@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions:
-      mode === 'development'
+      mode === 'development' || mode === 'e2e'
         ? { input: ['index.html', ...harnessPages.map((file) => `e2e/harness/${file}`)] }
         : undefined,
   },

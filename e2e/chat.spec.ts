@@ -1,25 +1,5 @@
-import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
-
-const SIM = 'http://127.0.0.1:4010';
-const PHONE = '13800000002';
-const PASSWORD = 'Trevast@2024';
-
-interface SeenRequest {
-  readonly path: string;
-  readonly body: string;
-}
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
-/** The request items the simulator received at `path`, in order. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${SIM}/__sim/requests?path=${encodeURIComponent(path)}`);
-  const seen = (await res.json()) as SeenRequest[];
-  return seen.map((request) => JSON.parse(request.body).reqParam);
-}
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, expectLayout, type SignInOptions, type Sim, test } from './fixtures';
 
 const button = (scope: Page | Locator | FrameLocator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -28,20 +8,13 @@ const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]
 const answers = (page: Page) => messages(page).locator('.row.answer');
 const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我');
 
-/** Starts the app with consent given and signs in with a password through the sign-in page. */
-async function signIn(page: Page, scenario: Record<string, unknown> = {}) {
-  await sim('/__sim/reset');
-  if (Object.keys(scenario).length > 0) await sim('/__sim/scenario', scenario);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await button(page, '手机号码登录').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-  await expect(page).toHaveURL(/#\/index$/);
+/** Signs the personal account in, with `scenario` set first, and waits for the chat's welcome view. */
+async function open(
+  { page, sim, signIn }: { page: Page; sim: Sim; signIn: (options?: SignInOptions) => Promise<void> },
+  scenario: Record<string, unknown> = {},
+) {
+  if (Object.keys(scenario).length > 0) await sim.scenario(scenario);
+  await signIn();
   await expect(page.getByTestId('chat-welcome')).toBeVisible();
 }
 
@@ -53,9 +26,7 @@ async function ask(page: Page, question: string) {
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
 
 /** The number of requests the simulator received at `path`. */
-async function count(path: string): Promise<number> {
-  return (await sent(path)).length;
-}
+const count = async (sim: Sim, path: string) => (await sim.requests(path)).length;
 
 /** Opens the chat menu of the app bar and picks `item`. */
 async function menu(page: Page, item: '新建对话' | '对话记录' | '新建智能体') {
@@ -71,8 +42,13 @@ function pageFrame(page: Page) {
 }
 
 test.describe('home chat', () => {
-  test('the welcome view shows the general robot and its prompt groups', async ({ page }) => {
-    await signIn(page);
+  test('the welcome view shows the general robot and its prompt groups', async ({
+    page,
+    sim,
+
+    signIn,
+  }) => {
+    await open({ page, sim, signIn });
     const welcome = page.getByTestId('chat-welcome');
     await expect(welcome.getByRole('heading')).toHaveText('嗨，我是澜铎智能助手');
     await expect(welcome).toContainText('能聊天，能搜索，能画画。');
@@ -87,11 +63,16 @@ test.describe('home chat', () => {
     await expect(answers(page).locator('.md')).toHaveText(ANSWER);
   });
 
-  test('a question streams its reasoning and answer, then the balance reloads once', async ({ page }) => {
-    await signIn(page, { chatStream: 'reasoning' });
+  test('a question streams its reasoning and answer, then the balance reloads once', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await open({ page, sim, signIn }, { chatStream: 'reasoning' });
     await expect(page.getByTestId('credit-balance')).toHaveText(/\d+/);
     const before = Number((await page.getByTestId('credit-balance').textContent())?.match(/\d+/)?.[0]);
-    const reloadsBefore = await count('/space/trade/getUserAccountInfo');
+    const reloadsBefore = await count(sim, '/space/trade/getUserAccountInfo');
 
     await ask(page, '你好');
     await expect(page.getByTestId('chat-welcome')).toBeHidden();
@@ -100,11 +81,11 @@ test.describe('home chat', () => {
     await expect(answers(page).locator('.md')).toHaveText(ANSWER);
     await expect(button(page, '停止回答')).toBeHidden();
 
-    await expect.poll(() => count('/space/trade/getUserAccountInfo')).toBe(reloadsBefore + 1);
+    await expect.poll(() => count(sim, '/space/trade/getUserAccountInfo')).toBe(reloadsBefore + 1);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('credit-balance')).toContainText(String(before - 1));
     await page.waitForTimeout(500);
-    expect(await count('/space/trade/getUserAccountInfo')).toBe(reloadsBefore + 1);
+    expect(await count(sim, '/space/trade/getUserAccountInfo')).toBe(reloadsBefore + 1);
     const [body] = await sent('/space/ai/newChat');
     expect(body).toMatchObject({
       content: '你好',
@@ -118,9 +99,9 @@ test.describe('home chat', () => {
     expect(typeof body.groupId).toBe('string');
   });
 
-  test('stopping keeps the partial answer and the input usable', async ({ page }) => {
-    await signIn(page, { chatStream: 'slow' });
-    const reloadsBefore = await count('/space/trade/getUserAccountInfo');
+  test('stopping keeps the partial answer and the input usable', async ({ page, sim, signIn }) => {
+    await open({ page, sim, signIn }, { chatStream: 'slow' });
+    const reloadsBefore = await count(sim, '/space/trade/getUserAccountInfo');
     await ask(page, '讲个长故事');
     await expect(answers(page).locator('.md')).toContainText('第2段。');
     await button(page, '停止回答').click();
@@ -130,17 +111,17 @@ test.describe('home chat', () => {
     expect(partial).toMatch(/^第1段。第2段。/);
     await page.waitForTimeout(600);
     expect(await answers(page).locator('.md').textContent()).toBe(partial);
-    expect(await count('/space/trade/getUserAccountInfo')).toBe(reloadsBefore);
+    expect(await count(sim, '/space/trade/getUserAccountInfo')).toBe(reloadsBefore);
 
-    await sim('/__sim/scenario', { chatStream: 'answer' });
+    await sim.scenario({ chatStream: 'answer' });
     await ask(page, '那就简短些');
     await expect(answers(page)).toHaveCount(2);
     await expect(answers(page).nth(1).locator('.md')).toHaveText(ANSWER);
   });
 
-  test('an answer can be liked, copied and regenerated', async ({ page, context }) => {
+  test('an answer can be liked, copied and regenerated', async ({ page, context, sim, sent, signIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page);
+    await open({ page, sim, signIn });
     await ask(page, '你好');
     const answer = answers(page).first();
     await expect(answer.locator('.md')).toHaveText(ANSWER);
@@ -166,21 +147,26 @@ test.describe('home chat', () => {
     expect(turns[1]).toMatchObject({ content: '你好', lastAiRecordCode: likes[0].aiRecordCode });
   });
 
-  test('an error chunk shows its text and a failed send gives the question back', async ({ page }) => {
-    await signIn(page, { chatStream: 'error' });
+  test('an error chunk shows its text and a failed send gives the question back', async ({
+    page,
+    sim,
+
+    signIn,
+  }) => {
+    await open({ page, sim, signIn }, { chatStream: 'error' });
     await ask(page, '你好');
     await expect(toast(page)).toHaveText('模型服务繁忙，请稍后再试');
     await expect(button(page, '停止回答')).toBeHidden();
     await expect(answers(page).locator('.md')).toHaveText('你好！我');
 
-    await sim('/__sim/fault', { path: '/space/ai/newChat', code: 500, message: '服务异常' });
+    await sim.fault({ path: '/space/ai/newChat', code: 500, message: '服务异常' });
     await ask(page, '再试一次');
     await expect(toast(page)).toHaveText('服务异常');
     await expect(input(page)).toHaveValue('再试一次');
   });
 
-  test('suggested questions come at the end and can be asked', async ({ page }) => {
-    await signIn(page, { chatStream: 'suggestions' });
+  test('suggested questions come at the end and can be asked', async ({ page, sim, signIn }) => {
+    await open({ page, sim, signIn }, { chatStream: 'suggestions' });
     await ask(page, '周末去哪玩');
     const frame = messages(page);
     await expect(frame.locator('.suggestions').first()).toContainText('猜你想问');
@@ -188,7 +174,7 @@ test.describe('home chat', () => {
     await expect(frame.locator('.agent-name')).toHaveText(['旅行规划师', '周报工作流']);
     await expect(answers(page).locator('.md')).toHaveText(ANSWER);
 
-    await sim('/__sim/scenario', { chatStream: 'badSuggestions' });
+    await sim.scenario({ chatStream: 'badSuggestions' });
     await button(frame, '杭州有哪些必去的景点？').click();
     await expect(frame.locator('.user-bubble').nth(1)).toHaveText('杭州有哪些必去的景点？');
     await expect(answers(page)).toHaveCount(2);
@@ -197,8 +183,13 @@ test.describe('home chat', () => {
     await expect(frame.locator('.suggestions:visible')).toHaveCount(2);
   });
 
-  test('switching conversation while an answer streams leaves the new one clean', async ({ page }) => {
-    await signIn(page, { chatStream: 'slow' });
+  test('switching conversation while an answer streams leaves the new one clean', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await open({ page, sim, signIn }, { chatStream: 'slow' });
     await ask(page, '讲个长故事');
     await expect(answers(page).locator('.md')).toContainText('第1段。');
     await menu(page, '新建对话');
@@ -207,7 +198,7 @@ test.describe('home chat', () => {
     await page.waitForTimeout(800);
     await expect(messages(page).locator('.row')).toHaveCount(0);
 
-    await sim('/__sim/scenario', { chatStream: 'answer' });
+    await sim.scenario({ chatStream: 'answer' });
     await ask(page, '你好');
     await expect(messages(page).locator('.row.user')).toHaveCount(1);
     await expect(answers(page)).toHaveCount(1);
@@ -216,8 +207,8 @@ test.describe('home chat', () => {
     expect(groups[0]).not.toBe(groups[1]);
   });
 
-  test('reopening a conversation shows its turns', async ({ page }) => {
-    await signIn(page);
+  test('reopening a conversation shows its turns', async ({ page, sim, signIn }) => {
+    await open({ page, sim, signIn });
     await ask(page, '第一个问题');
     await expect(answers(page).locator('.md')).toHaveText(ANSWER);
     await expect(button(page, '停止回答')).toBeHidden();
@@ -227,6 +218,7 @@ test.describe('home chat', () => {
     await menu(page, '对话记录');
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet).toContainText('对话记录');
+    await expectLayout(page);
     await sheet.getByRole('button', { name: /第一个问题/ }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('chat-welcome')).toBeHidden();
@@ -234,8 +226,13 @@ test.describe('home chat', () => {
     await expect(answers(page).locator('.md')).toHaveText(ANSWER);
   });
 
-  test('the view follows the answer only while the reader is at the bottom', async ({ page }) => {
-    await signIn(page);
+  test('the view follows the answer only while the reader is at the bottom', async ({
+    page,
+    sim,
+
+    signIn,
+  }) => {
+    await open({ page, sim, signIn });
     await menu(page, '对话记录');
     await page
       .getByTestId('bottom-sheet')
@@ -250,7 +247,7 @@ test.describe('home chat', () => {
       });
     await expect.poll(gap).toBeLessThan(48);
 
-    await sim('/__sim/scenario', { chatStream: 'slow' });
+    await sim.scenario({ chatStream: 'slow' });
     await ask(page, '接着讲');
     await expect(answers(page).last().locator('.md')).toContainText('第2段。');
     await expect.poll(gap).toBeLessThan(48);
@@ -275,8 +272,13 @@ test.describe('home chat', () => {
     await button(page, '停止回答').click();
   });
 
-  test('markup in an answer runs nothing and its script link opens nothing', async ({ page }) => {
-    await signIn(page, { chatStream: 'unsafe' });
+  test('markup in an answer runs nothing and its script link opens nothing', async ({
+    page,
+    sim,
+
+    signIn,
+  }) => {
+    await open({ page, sim, signIn }, { chatStream: 'unsafe' });
     await ask(page, '给我看看');
     const answer = answers(page).locator('.md');
     await expect(answer).toContainText('这是一张图片：');
@@ -302,8 +304,7 @@ test.describe('home chat', () => {
 });
 
 test.describe('a workflow agent', () => {
-  test('pauses at its node and continues with the confirmed text', async ({ page }) => {
-    await sim('/__sim/reset');
+  test('pauses at its node and continues with the confirmed text', async ({ page, sent }) => {
     await page.goto('/e2e/harness/chat_harness.html?robot=ROBOT-FLOW&type=CHAT');
     expect(await page.evaluate(() => window.chatHarness.signIn('13800000002', 'Trevast@2024'))).toBe(true);
     await page.evaluate(() => window.chatHarness.show());

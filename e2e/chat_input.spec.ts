@@ -1,28 +1,15 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const ACCOUNT = { number: '13800000001', password: 'Trevast@2024' };
+const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const HINT = '有什么问题尽管问我';
 
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function seen(path: string): Promise<SeenRequest[]> {
-  const all = (await (await fetch(`${SIM}/__sim/requests`)).json()) as SeenRequest[];
-  return all.filter((r) => r.method === 'POST' && r.path === path);
+async function seen(sim: Sim, path: string) {
+  return (await sim.requests(path)).filter((r) => r.method === 'POST');
 }
 
 async function open(page: Page, { signIn = false } = {}) {
-  await sim('/__sim/reset');
   await page.goto('/e2e/harness/chat_input.html');
   await expect(page.getByPlaceholder(HINT)).toBeVisible();
   if (signIn) {
@@ -35,7 +22,7 @@ async function open(page: Page, { signIn = false } = {}) {
   }
 }
 
-const sent = (page: Page) => page.getByTestId('sent').locator('li');
+const sentList = (page: Page) => page.getByTestId('sent').locator('li');
 
 /** A real grey RGB picture of `width` × `height`, with the checksums the browser's decoder checks. */
 function png(width: number, height: number): Buffer {
@@ -87,10 +74,10 @@ test.describe('typing Chinese into the chat input bar', () => {
     await page.keyboard.press('Enter');
     await cdp.send('Input.insertText', { text: '你好' });
     await expect(field).toHaveValue('你好');
-    await expect(sent(page)).toHaveCount(0);
+    await expect(sentList(page)).toHaveCount(0);
 
     await page.keyboard.press('Enter');
-    await expect(sent(page)).toHaveText(['你好']);
+    await expect(sentList(page)).toHaveText(['你好']);
     await expect(field).toHaveValue('');
   });
 
@@ -101,16 +88,16 @@ test.describe('typing Chinese into the chat input bar', () => {
     await field.dispatchEvent('compositionstart');
     await page.keyboard.insertText('天气');
     await page.keyboard.press('Enter');
-    await expect(sent(page)).toHaveCount(0);
+    await expect(sentList(page)).toHaveCount(0);
     await field.dispatchEvent('compositionend');
     // Safari ends the composition first and then sends the committing Enter with key code 229.
     await field.evaluate((input) =>
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, bubbles: true })),
     );
-    await expect(sent(page)).toHaveCount(0);
+    await expect(sentList(page)).toHaveCount(0);
 
     await page.keyboard.press('Enter');
-    await expect(sent(page)).toHaveText(['天气']);
+    await expect(sentList(page)).toHaveText(['天气']);
   });
 
   test('while a turn runs the send is refused by the owner and the talk area is inert', async ({ page }) => {
@@ -125,7 +112,7 @@ test.describe('typing Chinese into the chat input bar', () => {
     await expect(sendButton).toHaveAttribute('data-active', 'false');
     await sendButton.click();
     await expect(page.getByText('正在请求中，请稍后重试')).toBeVisible();
-    await expect(sent(page)).toHaveCount(0);
+    await expect(sentList(page)).toHaveCount(0);
     await page.getByRole('button', { name: '切换语音' }).click();
     await expect(page.getByTestId('chat-talk-inert')).toHaveText('按住 说话');
 
@@ -133,13 +120,14 @@ test.describe('typing Chinese into the chat input bar', () => {
     await expect(page.getByTestId('speech-view')).toHaveText('按住 说话');
     await page.getByRole('button', { name: '切换键盘' }).click();
     await page.getByTestId('chat-send').click();
-    await expect(sent(page)).toHaveText(['第二个问题']);
+    await expect(sentList(page)).toHaveText(['第二个问题']);
   });
 });
 
 test.describe('attachments and the menu', () => {
   test('the menu hides the navigation; a document is uploaded, shown, sent with its code', async ({
     page,
+    sim,
   }) => {
     await open(page, { signIn: true });
     await page.evaluate(() => window.chatInputHarness.setRobotCode('ROBOT-CHAT-1'));
@@ -171,7 +159,7 @@ test.describe('attachments and the menu', () => {
     const card = page.getByTestId('chat-attachment');
     await expect(card).toContainText('季度报告.pdf');
     await expect(card).toContainText('pdf, 1.50 KB');
-    const grant = await seen('/space/common/buildResourceInfo');
+    const grant = await seen(sim, '/space/common/buildResourceInfo');
     expect(grant).toHaveLength(1);
     expect(JSON.parse(grant[0].body).reqParam).toMatchObject({
       partyRelationship: 'ROBOT-CHAT-1',
@@ -185,7 +173,7 @@ test.describe('attachments and the menu', () => {
 
     await page.getByPlaceholder(HINT).fill('总结这份报告');
     await page.getByPlaceholder(HINT).press('Enter');
-    await expect(sent(page)).toHaveText([/^总结这份报告 \| \S+$/]);
+    await expect(sentList(page)).toHaveText([/^总结这份报告 \| \S+$/]);
     await expect(card).toBeHidden();
   });
 
@@ -213,6 +201,7 @@ test.describe('attachments and the menu', () => {
     await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: png(160, 120) });
     const cropper = page.getByTestId('cropper-page');
     await expect(cropper.getByRole('heading', { name: '图片裁剪' })).toBeVisible();
+    await expectLayout(page);
     await cropper.getByRole('button', { name: '完成' }).click();
     await expect(cropper).toBeHidden();
     const picture = page.getByTestId('chat-attachment');
@@ -227,9 +216,10 @@ test.describe('attachments and the menu', () => {
     const sheet = page.getByTestId('inspiration-sheet');
     await expect(page.getByText('灵感大全')).toBeVisible();
     await expect(sheet.getByRole('tab')).toHaveText(['全部', '职场', '生活']);
+    await expectLayout(page);
     await sheet.getByRole('tab', { name: '生活' }).click();
     await sheet.getByRole('button', { name: /菜谱/ }).click();
     await expect(sheet).toBeHidden();
-    await expect(sent(page)).toHaveText(['用冰箱里的鸡蛋和番茄做三道菜']);
+    await expect(sentList(page)).toHaveText(['用冰箱里的鸡蛋和番茄做三道菜']);
   });
 });

@@ -1,18 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { IMAGE_PATH_PREFIX, SCRIPT_BEACON_PATH, SEEDED_IMAGES } from '../simulator/images';
+import { expect, test } from './fixtures';
 
-const SIMULATOR = 'http://127.0.0.1:4010';
 const HARNESS = '/e2e/harness/images.html';
-
-interface SeenRequest {
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function requestsFor(page: Page, path: string): Promise<SeenRequest[]> {
-  const res = await page.request.get(`${SIMULATOR}/__sim/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as SeenRequest[];
-}
 
 /** Waits until the image in slot `slot` is decoded and on screen; returns its drawn size. */
 async function shownImage(page: Page, slot: number): Promise<{ width: number; height: number; src: string }> {
@@ -28,13 +18,10 @@ async function shownImage(page: Page, slot: number): Promise<{ width: number; he
   }));
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${SIMULATOR}/__sim/reset`);
-});
-
 test.describe('network images', () => {
   test('an image shown twice is fetched once, and after a reload comes from the disk cache', async ({
     page,
+    sim,
   }) => {
     const path = `${IMAGE_PATH_PREFIX}photo-1.png`;
     await page.goto(`${HARNESS}?images=photo-1.png,photo-1.png`);
@@ -43,30 +30,31 @@ test.describe('network images', () => {
     expect(first).toMatchObject({ width: 120, height: 80 });
     expect(first.src).toMatch(/^blob:/);
     expect(second).toMatchObject({ width: 120, height: 80 });
-    expect(await requestsFor(page, path)).toHaveLength(1);
+    expect(await sim.requests(path)).toHaveLength(1);
 
     await page.reload();
     await shownImage(page, 0);
     await shownImage(page, 1);
-    expect(await requestsFor(page, path)).toHaveLength(1);
+    expect(await sim.requests(path)).toHaveLength(1);
   });
 
-  test('a stale image is revalidated with its entity tag and kept on 304', async ({ page }) => {
+  test('a stale image is revalidated with its entity tag and kept on 304', async ({ page, sim }) => {
     const path = `${IMAGE_PATH_PREFIX}revalidate.png`;
-    const etag = (await page.request.get(`${SIMULATOR}${path}`)).headers().etag;
-    await page.request.post(`${SIMULATOR}/__sim/reset`);
+    const etag = (await page.request.get(`${sim.url}${path}`)).headers().etag;
+    await sim.reset();
 
     await page.goto(`${HARNESS}?images=revalidate.png`);
     await shownImage(page, 0);
     await page.reload();
     expect(await shownImage(page, 0)).toMatchObject({ width: 90, height: 90 });
 
-    const seen = await requestsFor(page, path);
+    const seen = await sim.requests(path);
     expect(seen.map((r) => r.headers['if-none-match'])).toEqual([undefined, etag]);
   });
 
   test('SVG documents show as images and run nothing, and a wrapped raster shows as itself', async ({
     page,
+    sim,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -82,7 +70,7 @@ test.describe('network images', () => {
     expect(
       await page.evaluate(() => (window as { __svgScriptRan?: boolean }).__svgScriptRan),
     ).toBeUndefined();
-    expect(await requestsFor(page, SCRIPT_BEACON_PATH)).toEqual([]);
+    expect(await sim.requests(SCRIPT_BEACON_PATH)).toEqual([]);
     await expect(page.locator('svg, script:not([type="module"])')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -90,6 +78,7 @@ test.describe('network images', () => {
   test("a second tab shows images too, and leaves the first tab's stored cache intact", async ({
     page,
     context,
+    sim,
   }) => {
     const path = `${IMAGE_PATH_PREFIX}photo-1.png`;
     await page.goto(`${HARNESS}?images=photo-1.png`);
@@ -103,7 +92,7 @@ test.describe('network images', () => {
 
     await page.reload();
     await shownImage(page, 0);
-    expect(await requestsFor(page, path)).toHaveLength(1);
+    expect(await sim.requests(path)).toHaveLength(1);
   });
 
   test('the gallery opens at its page, turns with swipes and closes', async ({ page }) => {

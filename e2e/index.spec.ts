@@ -1,38 +1,25 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const PASSWORD = 'Trevast@2024';
-const PERSONAL_PHONE = '13800000002';
-const TEAM_PHONE = '13800000001';
+const PERSONAL_PHONE = ACCOUNTS.personal.phone;
+const TEAM_PHONE = ACCOUNTS.team.phone;
 const PERSONAL_TABS = ['主页', '工作台', '应用', '我的'];
 const TEAM_TABS = ['主页', '数字员工', '工作台', '应用', '我的'];
 
-interface SeenRequest {
-  readonly path: string;
-  readonly body: string;
-}
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
 /** Every API request the simulator saw, in order. */
-async function seen(): Promise<SeenRequest[]> {
-  const res = await fetch(`${SIM}/__sim/requests`);
-  return ((await res.json()) as SeenRequest[]).filter((request) => request.path.startsWith('/space/'));
+async function seen(sim: Sim): Promise<SeenRequest[]> {
+  return (await sim.requests()).filter((request) => request.path.startsWith('/space/'));
 }
 
 const envelopeOf = (request: SeenRequest) =>
   JSON.parse(request.body) as { tntInstId: string; userToken: string; reqParam: Record<string, unknown> };
 
 /** What the simulator holds of an account: its current tenant and memberships. */
-async function account(phone: string) {
-  const res = await fetch(`${SIM}/__sim/accounts/account?phone=${phone}`);
-  return (await res.json()) as {
+function account(sim: Sim, phone: string) {
+  return sim.get<{
     currentTenantCode: string;
     memberships: { tenantCode: string; status: string; tenantName: string }[];
-  };
+  }>(`/__sim/accounts/account?phone=${phone}`);
 }
 
 /** The route names on the app's stack, bottom up, as its layers name them. */
@@ -44,21 +31,6 @@ const routes = (page: Page) =>
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-
-/** Starts the app at `url` with consent given, and signs in with a password through the sign-in page. */
-async function signIn(page: Page, phone: string, url = '/') {
-  await sim('/__sim/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
-  await page.goto(url);
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await button(page, '手机号码登录').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-  await expect(page).toHaveURL(/#\/index$/);
-}
 
 async function expectTabs(page: Page, labels: string[]) {
   await expect(navBar(page).getByRole('tab')).toHaveText(labels);
@@ -79,8 +51,10 @@ const tenantItem = (drawer: Locator, name: string) =>
 test.describe('the index screen and teams', () => {
   test('a personal account asks to join a team, and once admitted switches into it from the drawer', async ({
     page,
+    sim,
+    signIn,
   }) => {
-    await signIn(page, PERSONAL_PHONE);
+    await signIn({ phone: PERSONAL_PHONE });
     await expectTabs(page, PERSONAL_TABS);
 
     await navBar(page).getByRole('tab', { name: '我的' }).click();
@@ -92,6 +66,7 @@ test.describe('the index screen and teams', () => {
     await search.press('Enter');
     const cards = page.getByTestId('join-tenant-card');
     await expect(cards).toHaveCount(1);
+    await expectLayout(page);
     await cards.first().click();
     await expect(toast(page)).toHaveText('申请已提交，请等待审核');
     await expect(page).toHaveURL(/#\/index$/);
@@ -103,22 +78,24 @@ test.describe('the index screen and teams', () => {
     await expect(school).toContainText('待审核');
     await school.click({ force: true });
     await expect(drawer).toBeVisible();
-    expect((await seen()).map((request) => request.path)).not.toContain('/space/team/switchingTenants');
+    expect((await seen(sim)).map((request) => request.path)).not.toContain('/space/team/switchingTenants');
     await page
       .getByTestId('route-barrier')
       .last()
       .click({ position: { x: 370, y: 400 } });
     await expect(drawer).toHaveCount(0);
 
-    const membership = (await account(PERSONAL_PHONE)).memberships.find((m) => m.tenantName === '星河教育');
+    const membership = (await account(sim, PERSONAL_PHONE)).memberships.find(
+      (m) => m.tenantName === '星河教育',
+    );
     expect(membership?.status).toBe('UNAUDITED');
-    await sim('/__sim/accounts/review', {
+    await sim.post('/__sim/accounts/review', {
       phone: PERSONAL_PHONE,
       tenantCode: membership?.tenantCode,
       approve: true,
     });
 
-    const before = (await seen()).at(-1) as SeenRequest;
+    const before = (await seen(sim)).at(-1) as SeenRequest;
     expect(envelopeOf(before).tntInstId).toBe('TI-0002');
     drawer = await openDrawer(page);
     await expect(tenantItem(drawer, '星河教育')).not.toContainText('待审核');
@@ -127,7 +104,7 @@ test.describe('the index screen and teams', () => {
     await expectTabs(page, TEAM_TABS);
 
     // Every request after the switch goes to the new tenant with the new session's token.
-    const requests = await seen();
+    const requests = await seen(sim);
     const switchAt = requests.findIndex((request) => request.path === '/space/team/switchingTenants');
     const after = requests.slice(switchAt + 1);
     expect(after.map((request) => request.path).slice(0, 4)).toEqual([
@@ -140,14 +117,14 @@ test.describe('the index screen and teams', () => {
       expect(envelopeOf(request).tntInstId).toBe(membership?.tenantCode);
       expect(envelopeOf(request).userToken).not.toBe(envelopeOf(before).userToken);
     }
-    expect((await account(PERSONAL_PHONE)).currentTenantCode).toBe(membership?.tenantCode);
+    expect((await account(sim, PERSONAL_PHONE)).currentTenantCode).toBe(membership?.tenantCode);
 
     await navBar(page).getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('me-team')).toHaveText('@星河教育');
   });
 
-  test('a new team is founded from the drawer and can be entered', async ({ page }) => {
-    await signIn(page, PERSONAL_PHONE);
+  test('a new team is founded from the drawer and can be entered', async ({ page, sim, signIn }) => {
+    await signIn({ phone: PERSONAL_PHONE });
     const drawer = await openDrawer(page);
     await button(drawer, '创建/加入团队').click();
     await expect(page).toHaveURL(/#\/team\/selectTenantPage$/);
@@ -165,6 +142,7 @@ test.describe('the index screen and teams', () => {
       '医疗健康',
       '取消',
     ]);
+    await expectLayout(page);
     await button(sheet, '教育培训').click();
     await expect(industry).toHaveText('教育培训');
 
@@ -175,7 +153,7 @@ test.describe('the index screen and teams', () => {
     await expect(toast(page)).toHaveText('创建成功');
     await expect(page).toHaveURL(/#\/index$/);
     await expect.poll(() => routes(page)).toEqual(['/index']);
-    const created = (await seen()).filter((request) => request.path === '/space/team/addTenant');
+    const created = (await seen(sim)).filter((request) => request.path === '/space/team/addTenant');
     expect(created.map((request) => envelopeOf(request).reqParam)).toEqual([
       { loginCode: 'LC-SELF-0002', tenantName: '晨星工作室', industryCode: 'IND-EDU' },
     ]);
@@ -189,8 +167,12 @@ test.describe('the index screen and teams', () => {
     await expectTabs(page, TEAM_TABS);
   });
 
-  test('the Me tab shows the account and reloads the balance when credit was spent', async ({ page }) => {
-    await signIn(page, TEAM_PHONE, '/e2e/harness/app.html');
+  test('the Me tab shows the account and reloads the balance when credit was spent', async ({
+    page,
+    sim,
+    signIn,
+  }) => {
+    await signIn({ phone: TEAM_PHONE, url: '/e2e/harness/app.html' });
     await navBar(page).getByRole('tab', { name: '我的' }).click();
     const me = page.getByTestId('me-page');
     await expect(me.getByTestId('me-name')).toHaveText('澜小铎');
@@ -200,15 +182,15 @@ test.describe('the index screen and teams', () => {
     // The founder may see the credit ledger.
     await expect(button(me, '电量明细')).toBeVisible();
 
-    const asked = (await seen()).filter(
+    const asked = (await seen(sim)).filter(
       (request) => request.path === '/space/trade/getUserAccountInfo',
     ).length;
-    await sim('/__sim/accounts/electric', { phone: TEAM_PHONE, electricQuantity: 2675 });
+    await sim.post('/__sim/accounts/electric', { phone: TEAM_PHONE, electricQuantity: 2675 });
     await page.evaluate(() =>
       (window as unknown as { appHarness: { creditSpent(): void } }).appHarness.creditSpent(),
     );
     await expect(me.getByTestId('credit-balance')).toHaveText('2675');
-    const after = (await seen()).map((request) => request.path);
+    const after = (await seen(sim)).map((request) => request.path);
     expect(after.filter((path) => path === '/space/trade/getUserAccountInfo')).toHaveLength(asked + 1);
     expect(after.slice(-3)).toEqual([
       '/space/trade/getUserAccountInfo',
@@ -217,12 +199,12 @@ test.describe('the index screen and teams', () => {
     ]);
   });
 
-  test('an expired session on any request leaves only the welcome page', async ({ page }) => {
-    await signIn(page, TEAM_PHONE);
+  test('an expired session on any request leaves only the welcome page', async ({ page, sim, signIn }) => {
+    await signIn({ phone: TEAM_PHONE });
     await expectTabs(page, TEAM_TABS);
     // The screen's own start-up requests are answered before the session ends.
     await page.waitForLoadState('networkidle');
-    await sim('/__sim/auth/expire');
+    await sim.post('/__sim/auth/expire');
     // The work tab asks for its pages when it is first shown.
     await navBar(page).getByRole('tab', { name: '工作台' }).click();
     await expect(page).toHaveURL(/#\/welcome\/login$/);
@@ -234,11 +216,11 @@ test.describe('the index screen and teams', () => {
     );
   });
 
-  test('a new account waits for its demo team and is switched into it', async ({ page }) => {
-    await signIn(page, PERSONAL_PHONE);
+  test('a new account waits for its demo team and is switched into it', async ({ page, sim, signIn }) => {
+    await signIn({ phone: PERSONAL_PHONE });
     await expectTabs(page, PERSONAL_TABS);
     // A later start of the screen asks again; the answers are scripted from here on.
-    await sim('/__sim/accounts/join-results', { phone: PERSONAL_PHONE, results: ['PREPARING', 'OVER'] });
+    await sim.post('/__sim/accounts/join-results', { phone: PERSONAL_PHONE, results: ['PREPARING', 'OVER'] });
     await page.reload();
     await expect(page).toHaveURL(/#\/index$/);
     const banner = page.getByTestId('join-team-banner');
@@ -248,14 +230,14 @@ test.describe('the index screen and teams', () => {
     });
     await expect(banner).toHaveCount(0);
     await expectTabs(page, TEAM_TABS);
-    const demo = (await account(PERSONAL_PHONE)).memberships.find((m) => m.tenantName === '演示团队');
-    expect((await account(PERSONAL_PHONE)).currentTenantCode).toBe(demo?.tenantCode);
-    expect((await seen()).filter((request) => request.path === '/space/team/switchingTenants')).toHaveLength(
-      1,
-    );
+    const demo = (await account(sim, PERSONAL_PHONE)).memberships.find((m) => m.tenantName === '演示团队');
+    expect((await account(sim, PERSONAL_PHONE)).currentTenantCode).toBe(demo?.tenantCode);
+    expect(
+      (await seen(sim)).filter((request) => request.path === '/space/team/switchingTenants'),
+    ).toHaveLength(1);
 
     // Stored per account: the next start asks nothing.
-    const count = async (path: string) => (await seen()).filter((request) => request.path === path).length;
+    const count = async (path: string) => (await seen(sim)).filter((request) => request.path === path).length;
     const asked = await count('/space/team/getJoinTeamResult');
     const versionChecks = await count('/space/app-version/getLatestAppVersion');
     await page.reload();

@@ -1,17 +1,12 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const ACCOUNT = { number: '13800000001', password: 'Trevast@2024' };
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
+const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 
 /** The upload road's requests the simulator saw, in order (puts to the object store by their prefix). */
-async function uploadRequests(): Promise<string[]> {
-  const seen = (await (await fetch(`${SIM}/__sim/requests`)).json()) as { method: string; path: string }[];
+async function uploadRequests(sim: Sim): Promise<string[]> {
+  const seen = await sim.requests();
   return seen
     .filter((r) => r.method !== 'OPTIONS' && r.method !== 'GET')
     .filter((r) => r.path.startsWith('/oss/') || r.path.startsWith('/space/common/'))
@@ -19,7 +14,6 @@ async function uploadRequests(): Promise<string[]> {
 }
 
 async function open(page: Page) {
-  await sim('/__sim/reset');
   await page.goto('/e2e/harness/media.html');
   await expect(page.getByTestId('image-upload-grid')).toBeVisible();
   expect(
@@ -76,6 +70,7 @@ function pngSize(bytes: Buffer): [number, number] {
 test.describe('picking, cropping and uploading pictures', () => {
   test('a picked picture cropped square appears in the grid once the simulator has stored it', async ({
     page,
+    sim,
   }) => {
     await open(page);
     const chooser = page.waitForEvent('filechooser');
@@ -87,6 +82,7 @@ test.describe('picking, cropping and uploading pictures', () => {
     await expect(cropper.getByRole('button', { name: '原始' })).toHaveAttribute('aria-pressed', 'true');
     await cropper.getByRole('button', { name: '1:1' }).click();
     await expect(cropper.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+    await expectLayout(page);
     await cropper.getByRole('button', { name: '完成' }).click();
     await expect(cropper).toBeHidden();
 
@@ -97,18 +93,18 @@ test.describe('picking, cropping and uploading pictures', () => {
     await expect(page.getByTestId('changes')).toHaveText('sky.png');
 
     const url = (await pictures.first().getAttribute('data-url')) ?? '';
-    expect(url.startsWith(`${SIM}/oss/`)).toBe(true);
+    expect(url.startsWith(`${sim.url}/oss/`)).toBe(true);
     const stored = await fetch(url);
     expect(stored.headers.get('content-type')).toBe('image/png');
     expect(pngSize(Buffer.from(await stored.arrayBuffer()))).toEqual([200, 200]);
-    expect(await uploadRequests()).toEqual([
+    expect(await uploadRequests(sim)).toEqual([
       'POST /space/common/buildResourceInfo',
       'PUT /oss/…',
       'POST /space/common/resourceUploadCallback',
     ]);
   });
 
-  test('leaving the cropper uploads nothing', async ({ page }) => {
+  test('leaving the cropper uploads nothing', async ({ page, sim }) => {
     await open(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '裁剪并上传' }).click();
@@ -116,7 +112,7 @@ test.describe('picking, cropping and uploading pictures', () => {
     await page.getByTestId('cropper-page').getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('changes')).toHaveText('crop cancelled');
     await expect(page.getByTestId('image-upload-picture')).toHaveCount(0);
-    expect(await uploadRequests()).toEqual([]);
+    expect(await uploadRequests(sim)).toEqual([]);
   });
 
   test('the add cell uploads album pictures at once; they can be moved, previewed and removed', async ({

@@ -1,18 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const ACCOUNT = { number: '13800000001', password: 'Trevast@2024' };
+const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
 
 type Harness = Window['networkHarness'];
 
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
 async function open(page: Page) {
-  await sim('/__sim/reset');
   await page.goto('/e2e/harness/network.html');
   await expect(page.getByTestId('page')).toHaveText('/');
 }
@@ -33,13 +27,10 @@ async function signIn(page: Page) {
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 test.describe('signed requests', () => {
-  test('the simulator accepts a signed request and refuses a tampered one', async ({ page }) => {
+  test('the simulator accepts a signed request and refuses a tampered one', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
-    const seen = (await (await fetch(`${SIM}/__sim/requests?path=/space/loginAccount/login`)).json()) as {
-      headers: Record<string, string>;
-      body: string;
-    }[];
+    const seen = await sim.requests('/space/loginAccount/login');
     expect(seen).toHaveLength(1);
     expect(seen[0].headers['x-jrv-signature']).toMatch(/^[A-Za-z0-9+/]{43}=$/);
     expect(JSON.parse(seen[0].body).reqParam).toEqual({
@@ -59,12 +50,12 @@ test.describe('signed requests', () => {
 });
 
 test.describe('an expired session', () => {
-  test('leaves "/welcome/login" alone on the stack and clears the session', async ({ page }) => {
+  test('leaves "/welcome/login" alone on the stack and clears the session', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
     await run(page, 'openPages', '/index', '/user/notificationPage');
     await expect(page.getByTestId('page').last()).toHaveText('/user/notificationPage');
-    await sim('/__sim/fault', {
+    await sim.fault({
       path: '/space/loginAccount/login',
       code: 10011,
       message: '登录已过期，请重新登录',
@@ -78,11 +69,11 @@ test.describe('an expired session', () => {
     expect(await run(page, 'session')).toEqual({ login: null, permits: [] });
   });
 
-  test('ten expiry failures at once still leave exactly one welcome page', async ({ page }) => {
+  test('ten expiry failures at once still leave exactly one welcome page', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
     await run(page, 'openPages', '/index');
-    await sim('/__sim/fault', {
+    await sim.fault({
       path: '/space/loginAccount/login',
       code: 1100,
       message: '会话失效',
@@ -103,28 +94,28 @@ test.describe('an expired session', () => {
 });
 
 test.describe('a streamed answer', () => {
-  test('is read to the end', async ({ page }) => {
+  test('is read to the end', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
-    await sim('/__sim/scenario', { chatStream: 'answer' });
+    await sim.scenario({ chatStream: 'answer' });
     await run(page, 'startChat');
     await expect(page.getByTestId('answer')).toHaveText(ANSWER);
     await expect.poll(() => run(page, 'chat')).toMatchObject({ text: ANSWER, ends: [{ done: true }] });
   });
 
-  test('toasts an ERROR chunk and does not complete', async ({ page }) => {
+  test('toasts an ERROR chunk and does not complete', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
-    await sim('/__sim/scenario', { chatStream: 'error' });
+    await sim.scenario({ chatStream: 'error' });
     await run(page, 'startChat');
     await expect(toast(page)).toHaveText('模型服务繁忙，请稍后再试');
     expect((await run(page, 'chat')).ends).toEqual([{ code: 200, message: '模型服务繁忙，请稍后再试' }]);
   });
 
-  test('stops with "request cancelled" and no completion', async ({ page }) => {
+  test('stops with "request cancelled" and no completion', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
-    await sim('/__sim/scenario', { chatStream: 'slow' });
+    await sim.scenario({ chatStream: 'slow' });
     await run(page, 'startChat');
     await expect.poll(async () => (await run(page, 'chat')).chunks).toBeGreaterThanOrEqual(2);
     await run(page, 'stopChat');

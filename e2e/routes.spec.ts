@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { RouteName } from '../src/common/routes';
+import { expect, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/routes.html';
 

@@ -1,41 +1,27 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { REFUSED } from '../simulator/envelope';
+import { ACCOUNTS, expect, expectLayout, giveConsent, type Sim, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
 const VERSION_PATH = '/space/app-version/getLatestAppVersion';
 const NEW_PHONE = '13955550001';
 const PASSWORD = 'Secret#2024';
 
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
 /** The code the simulator last "texted" to a phone. */
-async function textedCode(phone: string, type: 'LOGIN' | 'REGISTER'): Promise<string> {
-  const res = await fetch(`${SIM}/__sim/accounts/code?phone=${phone}&type=${type}`);
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { code: string }).code;
+async function textedCode(sim: Sim, phone: string, type: 'LOGIN' | 'REGISTER'): Promise<string> {
+  return (await sim.get<{ code: string }>(`/__sim/accounts/code?phone=${phone}&type=${type}`)).code;
 }
 
-/** The request items the simulator received at `path`. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${SIM}/__sim/requests?path=${encodeURIComponent(path)}`);
-  const seen = (await res.json()) as { body: string }[];
-  return seen.map((request) => JSON.parse(request.body).reqParam);
-}
-
-/** A fresh simulator and a first start that skips the consent sheet, landing on the welcome page. */
+/** A first start that skips the consent sheet, landing on the welcome page. */
 async function start(page: Page) {
-  await sim('/__sim/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/welcome\/login$/);
   await expect(page.getByText('能聊天，能搜索，能画画的AI助手')).toBeVisible();
 }
 
 /** Answers the version check with `release` for the next few checks. */
-async function announce(release: Record<string, unknown>) {
-  await sim('/__sim/fault', {
+async function announce(sim: Sim, release: Record<string, unknown>) {
+  await sim.fault({
     path: VERSION_PATH,
     code: 200,
     message: '成功',
@@ -56,12 +42,23 @@ async function announce(release: Record<string, unknown>) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
-/** Ends the session on the server: the next request of the index screen answers the expiry code. */
-async function signOutByExpiry(page: Page) {
-  await sim('/__sim/auth/expire');
+/**
+ * Ends the session on the server: the next request of the index screen answers the expiry code, and
+ * the toast shows the message the simulator sent with it.
+ */
+async function signOutByExpiry(page: Page, sim: Sim) {
+  await sim.post('/__sim/auth/expire');
+  const expiry = page.waitForResponse(
+    async (response) =>
+      response.url().includes('/space/') &&
+      ((await response.json().catch(() => undefined)) as { code?: number } | undefined)?.code ===
+        REFUSED.expired,
+  );
   await page.reload();
+  const { message } = (await (await expiry).json()) as { message: string };
+  expect(message).not.toBe('');
   await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await expect(toast(page)).toHaveText('登录已失效，请重新登录');
+  await expect(toast(page)).toHaveText(message);
   // The stored session is gone: a new start stays signed out.
   await page.reload();
   await expect(page).toHaveURL(/#\/welcome\/login$/);
@@ -76,6 +73,8 @@ async function signOutByClearing(page: Page) {
 test.describe('registration and sign-in', () => {
   test('register a new number, sign out, then sign in with the password and with a code', async ({
     page,
+    sim,
+    sent,
   }) => {
     await start(page);
 
@@ -84,7 +83,7 @@ test.describe('registration and sign-in', () => {
     await page.getByPlaceholder('请输入手机号').fill(NEW_PHONE);
     await button(page, '发送验证码').click();
     await expect(page.getByText(/^\d+S$/)).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(await textedCode(NEW_PHONE, 'REGISTER'));
+    await page.getByPlaceholder('请输入验证码').fill(await textedCode(sim, NEW_PHONE, 'REGISTER'));
     await page.getByPlaceholder('设置密码').fill(PASSWORD);
     await page.getByPlaceholder('重复密码').fill(PASSWORD);
     await page.getByRole('checkbox').click();
@@ -94,7 +93,7 @@ test.describe('registration and sign-in', () => {
     expect(await sent('/space/loginAccount/getLoginAccount')).toHaveLength(1);
     expect(await sent('/space/team/home/list-team-permit-by-user')).toHaveLength(1);
 
-    await signOutByExpiry(page);
+    await signOutByExpiry(page, sim);
 
     await button(page, '手机号码登录').click();
     await page.getByRole('tab', { name: '密码登录' }).click();
@@ -118,7 +117,7 @@ test.describe('registration and sign-in', () => {
     await button(page, '发送验证码').click();
     await expect(page.getByText('60S')).toBeVisible();
     await expect(page.getByText('58S')).toBeVisible({ timeout: 5000 });
-    const code = await textedCode(NEW_PHONE, 'LOGIN');
+    const code = await textedCode(sim, NEW_PHONE, 'LOGIN');
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByRole('checkbox').click();
     await button(page, '登录').click();
@@ -135,7 +134,7 @@ test.describe('registration and sign-in', () => {
     await start(page);
     await button(page, '手机号码登录').click();
     await page.getByRole('tab', { name: '密码登录' }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.team.phone);
     await page.getByPlaceholder('请输入登录密码').fill('not-the-password');
     await page.getByRole('checkbox').click();
     await button(page, '登录').click();
@@ -148,8 +147,8 @@ test.describe('registration and sign-in', () => {
     await start(page);
     await button(page, '手机号码登录').click();
     await page.getByRole('tab', { name: '密码登录' }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
-    await page.getByPlaceholder('请输入登录密码').fill('Trevast@2024');
+    await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.team.phone);
+    await page.getByPlaceholder('请输入登录密码').fill(ACCOUNTS.team.password);
     await page.getByRole('checkbox').click();
     await button(page, '登录').click();
     await expect(page).toHaveURL(/#\/index$/);
@@ -164,14 +163,14 @@ test.describe('registration and sign-in', () => {
 });
 
 test.describe('the version check', () => {
-  test('a forced update shows a dialog that cannot be dismissed', async ({ page }) => {
-    await sim('/__sim/reset');
-    await announce({ hadForceUpdate: 1 });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  test('a forced update shows a dialog that cannot be dismissed', async ({ page, sim }) => {
+    await announce(sim, { hadForceUpdate: 1 });
+    await giveConsent(page);
     await page.goto('/');
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('发现新版本 3.0.0')).toBeVisible();
+    await expectLayout(page);
     await expect(dialog.getByText('更快的回答', { exact: false })).toBeVisible();
     await expect(button(page, '退出应用')).toBeVisible();
     await expect(button(page, '以后再说')).toHaveCount(0);
@@ -184,10 +183,9 @@ test.describe('the version check', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('a skipped version is not offered again', async ({ page }) => {
-    await sim('/__sim/reset');
-    await announce({});
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  test('a skipped version is not offered again', async ({ page, sim, sent }) => {
+    await announce(sim, {});
+    await giveConsent(page);
     await page.goto('/');
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog.getByText('发现新版本 3.0.0')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 type Harness = Window['speechHarness'];
 
@@ -39,6 +40,16 @@ async function finger(page: Page) {
 }
 
 const sheet = (page: Page) => page.getByTestId('speech-sheet');
+
+/**
+ * Waits until the sheet has slid into place. The finger's position is measured against the sheet's
+ * control area as it stands, so a move made while the sheet still slides in is measured against a
+ * control area below its place.
+ */
+const slidIn = (page: Page) =>
+  page
+    .getByTestId('bottom-sheet')
+    .evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
 const field = (page: Page) => page.getByPlaceholder('没有识别到文字，请重新输入...');
 const status = (page: Page) => page.getByTestId('speech-status');
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -58,6 +69,7 @@ test.describe('hold to talk', () => {
     await expect(field(page)).toHaveValue('今天天气');
 
     // Sliding up only changes the hint; the finger still dictates.
+    await slidIn(page);
     await hand.move(point.x, point.y - 2);
     await expect(status(page)).toHaveText('上滑编辑');
     await hand.move(point.x, 200);

@@ -1,27 +1,10 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const ACCOUNT = { number: '13800000001', password: 'Trevast@2024' };
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
-async function seen(): Promise<SeenRequest[]> {
-  return (await (await fetch(`${SIM}/__sim/requests`)).json()) as SeenRequest[];
-}
+const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 
 async function open(page: Page) {
-  await sim('/__sim/reset');
   await page.goto('/e2e/harness/upload.html');
   await expect(page.getByTestId('upload-input')).toBeAttached();
   expect(
@@ -37,7 +20,10 @@ function pictureBytes(): Buffer {
 }
 
 test.describe('uploads through the object store', () => {
-  test('two picked files are stored byte for byte and served back at their addresses', async ({ page }) => {
+  test('two picked files are stored byte for byte and served back at their addresses', async ({
+    page,
+    sim,
+  }) => {
     await open(page);
     const picture = pictureBytes();
     const notes = Buffer.from('会议纪要\n第二行：上传测试。\n'.repeat(100), 'utf8');
@@ -48,7 +34,7 @@ test.describe('uploads through the object store', () => {
 
     const items = page.getByTestId('uploaded-file');
     await expect(items).toHaveText(['photo.png', '会议纪要.txt']);
-    const requests = (await seen()).filter((r) => r.method !== 'OPTIONS');
+    const requests = (await sim.requests()).filter((r) => r.method !== 'OPTIONS');
     expect(requests.map((r) => `${r.method} ${r.path.startsWith('/oss/') ? '/oss/…' : r.path}`)).toEqual([
       'POST /space/loginAccount/login',
       'POST /space/common/buildResourceInfo',
@@ -65,7 +51,7 @@ test.describe('uploads through the object store', () => {
       [urls[0], picture, 'image/png'],
       [urls[1], notes, 'text/plain'],
     ] as const) {
-      expect(url.startsWith(`${SIM}/oss/`)).toBe(true);
+      expect(url.startsWith(`${sim.url}/oss/`)).toBe(true);
       const served = await fetch(url);
       expect(served.headers.get('content-type')).toBe(type);
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
@@ -84,15 +70,15 @@ test.describe('uploads through the object store', () => {
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   });
 
-  test('a grant without data fails the upload with a toast and stores nothing', async ({ page }) => {
+  test('a grant without data fails the upload with a toast and stores nothing', async ({ page, sim }) => {
     await open(page);
-    await sim('/__sim/fault', { path: '/space/common/buildResourceInfo', code: 200, message: '成功' });
+    await sim.fault({ path: '/space/common/buildResourceInfo', code: 200, message: '成功' });
     await page
       .getByTestId('upload-input')
       .setInputFiles([{ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') }]);
     await expect(page.getByTestId('upload-error')).toHaveText('上传文件失败');
     await expect(page.getByTestId('upload-error')).toHaveAttribute('data-code', '-1');
     await expect(page.locator('.adm-toast-main')).toHaveText('上传文件失败');
-    expect((await seen()).filter((r) => r.method === 'PUT')).toEqual([]);
+    expect((await sim.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 });

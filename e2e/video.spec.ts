@@ -1,22 +1,17 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
 const HARNESS = '/e2e/harness/video.html';
-const VIDEO = `${SIM}/cdn/media/test_pattern.webm`;
-
-interface SeenRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly at: number;
-}
+const VIDEO_PATH = '/cdn/media/test_pattern.webm';
 
 const playerScripts = async (page: Page) =>
   (await page.evaluate(() => window.videoHarness.scripts())).filter((name) => /video_player/i.test(name));
 
 const heard = (page: Page) => page.evaluate(() => window.videoHarness.heard());
 
-test('the video page plays a small video file served by the simulator and closes', async ({ page }) => {
-  // The simulator's other state is left alone: only the requests from now on are looked at.
+test('the video page plays a small video file served by the simulator and closes', async ({ page, sim }) => {
+  const VIDEO = `${sim.url}${VIDEO_PATH}`;
+  // Only the requests from now on are looked at.
   const since = Date.now();
   await page.goto(HARNESS);
   const home = page.getByTestId('home');
@@ -43,10 +38,7 @@ test('the video page plays a small video file served by the simulator and closes
   expect((await playerScripts(page)).length).toBeGreaterThan(0);
   expect(await heard(page)).toEqual(['start']);
 
-  const seen = (await (await fetch(`${SIM}/__sim/requests`)).json()) as SeenRequest[];
-  const fetches = seen.filter(
-    (request) => request.at >= since && request.path === '/cdn/media/test_pattern.webm',
-  );
+  const fetches = (await sim.requests(VIDEO_PATH)).filter((request) => request.at >= since);
   expect(fetches.length).toBeGreaterThan(0);
   expect(fetches.every((request) => request.method === 'GET')).toBe(true);
 

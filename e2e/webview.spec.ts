@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/markmap.html';
-const SIMULATOR = 'http://127.0.0.1:4010';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const BRIDGE_LOG = 'mobile平台收到html消息: ';
 
@@ -139,18 +139,18 @@ test('the start-up path loads no mind-map code', async ({ page }) => {
 });
 
 test.describe('common web page', () => {
-  test("shows the document's title when none is given", async ({ page }) => {
+  test("shows the document's title when none is given", async ({ page, sim }) => {
     await openHarness(page);
-    await page.evaluate((url) => window.webViewHarness.openWebPage(url), `${SIMULATOR}/docs/service/`);
+    await page.evaluate((url) => window.webViewHarness.openWebPage(url), `${sim.url}/docs/service/`);
     await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe').getByText('欢迎使用澜铎智能', { exact: false })).toBeVisible();
   });
 
-  test('shows the given title, never the document’s', async ({ page }) => {
+  test('shows the given title, never the document’s', async ({ page, sim }) => {
     await openHarness(page);
     await page.evaluate(
       (url) => window.webViewHarness.openWebPage(url, '服务条款'),
-      `${SIMULATOR}/docs/service/`,
+      `${sim.url}/docs/service/`,
     );
     await expect(page.frameLocator('iframe').getByText('欢迎使用澜铎智能', { exact: false })).toBeVisible();
     await expect(page.getByRole('heading', { name: '服务条款', exact: true })).toBeVisible();

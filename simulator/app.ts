@@ -8,7 +8,7 @@ import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
-import { createSimulator, type SimRegistry, type Simulator } from './server';
+import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
 
@@ -27,9 +27,9 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installChat,
 ];
 
-/** The simulator with all features and the control endpoints. */
-export function buildSimulator(): Simulator {
+/** The simulator with all features and the control endpoints; with `files`, it also serves those. */
+export function buildSimulator(files?: FileServer): Simulator {
   let sim: Simulator | undefined;
-  sim = createSimulator([...features, (registry) => installControl(registry, () => sim?.reset())]);
+  sim = createSimulator([...features, (registry) => installControl(registry, () => sim?.reset())], files);
   return sim;
 }

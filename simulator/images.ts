@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import { ORIGIN } from './common_data';
+import { originOf } from './object_store';
 import type { SimRegistry } from './server';
 
 /** Where the seeded images are served. */
@@ -130,9 +132,9 @@ export const SEEDED_IMAGES: Readonly<Record<string, SeededImage>> = {
   // Would call the beacon and mark the page if anything ever ran it.
   'script.svg': {
     body: svg(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100" viewBox="0 0 160 100" onload="fetch('http://127.0.0.1:4010${SCRIPT_BEACON_PATH}?from=onload');top.__svgScriptRan=true">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100" viewBox="0 0 160 100" onload="fetch('${ORIGIN}${SCRIPT_BEACON_PATH}?from=onload');top.__svgScriptRan=true">` +
         '<rect width="160" height="100" fill="#f44336"/>' +
-        `<script>fetch('http://127.0.0.1:4010${SCRIPT_BEACON_PATH}?from=script');top.__svgScriptRan=true;</script></svg>`,
+        `<script>fetch('${ORIGIN}${SCRIPT_BEACON_PATH}?from=script');top.__svgScriptRan=true;</script></svg>`,
     ),
     type: 'image/svg+xml',
     cacheControl: LONG_LIVED,
@@ -176,14 +178,19 @@ export function installImages(registry: SimRegistry): void {
       ctx.text(404, 'no such image');
       return;
     }
-    const etag = etagOf(image.body);
+    // A document that names the simulator gets the origin the client reached it at.
+    const body =
+      image.type === 'image/svg+xml'
+        ? Buffer.from(image.body.toString('utf8').replaceAll(ORIGIN, originOf(ctx)), 'utf8')
+        : image.body;
+    const etag = etagOf(body);
     const headers = { ETag: etag, 'Cache-Control': image.cacheControl };
     if (matches(ctx.seen.headers['if-none-match'], etag)) {
       ctx.res.writeHead(304, headers).end();
       return;
     }
     ctx.res
-      .writeHead(200, { ...headers, 'Content-Type': image.type, 'Content-Length': image.body.length })
-      .end(image.body);
+      .writeHead(200, { ...headers, 'Content-Type': image.type, 'Content-Length': body.length })
+      .end(body);
   });
 }

@@ -87,8 +87,17 @@ export interface Simulator {
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
 }
 
-/** Builds a simulator with the given feature modules installed. */
-export function createSimulator(modules: readonly ((registry: SimRegistry) => void)[]): Simulator {
+/** Answers a GET of a file that is no endpoint (the built app); `false` when there is none. */
+export type FileServer = (pathname: string, res: ServerResponse, head: boolean) => Promise<boolean>;
+
+/**
+ * Builds a simulator with the given feature modules installed. With `files`, a GET that no endpoint
+ * takes is answered from there and is not kept among the seen requests: those are the client's calls.
+ */
+export function createSimulator(
+  modules: readonly ((registry: SimRegistry) => void)[],
+  files?: FileServer,
+): Simulator {
   const routes: RouteEntry[] = [];
   const seeds: ((state: SimState) => void)[] = [];
   const state: SimState = { requests: [], scenario: {}, data: new Map() };
@@ -114,12 +123,21 @@ export function createSimulator(modules: readonly ((registry: SimRegistry) => vo
       return;
     }
     const url = new URL(req.url ?? '/', 'http://simulator.local');
+    const method = req.method ?? 'GET';
+    const entry = routes.find(
+      (r) =>
+        (r.method === '*' || r.method === method) &&
+        (typeof r.path === 'string' ? r.path === url.pathname : r.path.test(url.pathname)),
+    );
+    if (!entry && files && (method === 'GET' || method === 'HEAD')) {
+      if (await files(url.pathname, res, method === 'HEAD')) return;
+    }
     const body = await readBody(req);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
     const seen: SeenRequest = {
-      method: req.method ?? 'GET',
+      method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers,
@@ -143,11 +161,6 @@ export function createSimulator(modules: readonly ((registry: SimRegistry) => vo
       html: (status, html) => send(status, html, 'text/html; charset=utf-8'),
       text: (status, text, type = 'text/plain; charset=utf-8') => send(status, text, type),
     };
-    const entry = routes.find(
-      (r) =>
-        (r.method === '*' || r.method === seen.method) &&
-        (typeof r.path === 'string' ? r.path === url.pathname : r.path.test(url.pathname)),
-    );
     try {
       if (entry) await entry.handler(ctx);
       else ctx.json(404, { code: 404, success: false, message: `simulator: no endpoint ${url.pathname}` });

@@ -9,7 +9,8 @@ import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PhotoViewGalleryScreen } from '#/util/photo_view/photo_view_gallery_screen';
 import { SmartImage } from '#/widgets/smart_image';
 
-const simulator = import.meta.env.VITE_TREVAST_OFFICIAL_URL ?? 'http://127.0.0.1:4010';
+// The browser tests' build leaves its addresses empty: the simulator is then the page's own origin.
+const simulator = import.meta.env.VITE_TREVAST_OFFICIAL_URL || location.origin;
 const imageUrl = (name: string) => `${simulator}/cdn/images/${encodeURIComponent(name)}`;
 const query = new URLSearchParams(location.search);
 const list = (key: string) => (query.get(key) ?? '').split(',').filter(Boolean);

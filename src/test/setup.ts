@@ -4,7 +4,30 @@ import { S } from '#/generated/l10n';
 
 void S.delegate.load(new Intl.Locale('zh'));
 
+// The app's remaining plain console lines (route changes, request addresses) would flood the test
+// output; warnings and errors stay. A test that spies on the console still sees every call.
+// TEST_CONSOLE=1 shows them all.
+if (!process.env.TEST_CONSOLE) {
+  for (const name of ['log', 'info', 'debug'] as const) console[name] = () => {};
+}
+
+// Tests touch no network: a request to anything but this machine (the simulator tests' own servers)
+// fails at once, without a name lookup, and fails the test that sent it.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const offMachine: string[] = [];
+const realFetch = globalThis.fetch;
+if (realFetch) {
+  globalThis.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), 'http://localhost');
+    if (LOOPBACK.has(url.hostname)) return realFetch(input, init);
+    offMachine.push(url.href);
+    return Promise.reject(new TypeError(`tests touch no network: ${url.href}`));
+  };
+}
+
 afterEach(() => {
   cleanup();
   if (typeof localStorage !== 'undefined') localStorage.clear();
+  const sent = offMachine.splice(0);
+  if (sent.length > 0) throw new Error(`the test sent requests off this machine: ${sent.join(', ')}`);
 });

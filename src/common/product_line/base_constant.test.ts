@@ -138,4 +138,16 @@ describe('reading settings', () => {
     expect(new ConstantPekuImpl(empty, Build.release).baseUrl).toBe('');
     expect(new ConstantPekuImpl(empty, Build.release).paramsKey).toBe('');
   });
+
+  it.each([
+    ['the browser tests build', 'e2e', '', location.origin],
+    ['the browser tests build', 'e2e', 'https://set.example', 'https://set.example'],
+    ['a development build', 'development', '', ''],
+    ['a release build', 'production', '', ''],
+  ])('in %s (mode %j) the address %j is read as %j', (_, mode, value, expected) => {
+    const read = readBuildSettings({ MODE: mode, VITE_TREVAST_WEB_URL: value, VITE_SHARE_URL: value });
+    expect(read.trevast.webUrl).toBe(expected);
+    expect(read.shareUrl).toBe(expected);
+    expect(new ConstantPekuImpl(read, Build.release).baseUrl).toBe(expected);
+  });
 });

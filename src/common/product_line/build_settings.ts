@@ -67,9 +67,21 @@ export function normalizeOrigin(value: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
+/**
+ * The build mode of the browser tests. Each test worker serves that build from a simulator on a port
+ * of its own, so the build cannot know its addresses: there an empty address is the page's origin.
+ */
+export const E2E_MODE = 'e2e';
+
+function pageOrigin(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return origin && origin !== 'null' ? origin : '';
+}
+
 /** Reads the settings from an environment object (by default the build's own). */
 export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSettings {
-  const url = (name: SettingName) => normalizeOrigin(textOf(env, name));
+  const fallback = env.MODE === E2E_MODE ? pageOrigin() : '';
+  const url = (name: SettingName) => normalizeOrigin(textOf(env, name)) || fallback;
   const text = (name: SettingName) => textOf(env, name);
   return {
     pipeline: text('VITE_PIPELINE'),

@@ -6,8 +6,8 @@ import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
+import { installAppFixture, PERSONAL_LOGIN } from '#/test/app.fixture';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
-import { installAppFixture, PERSONAL_LOGIN } from './index.fixture';
 import { BACK_TO_QUIT_TEXT } from './index_page';
 import { TEAM_STATUS_POLL_MS } from './team_join_watcher';
 

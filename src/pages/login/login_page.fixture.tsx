@@ -1,12 +1,8 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Global } from '#/common/global';
-import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
-import { NavigatorHost } from '#/common/navigator/navigator_host';
-import type { NavigatorKey } from '#/common/navigator/navigator_key';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
 import type { RouteName } from '#/common/routes';
+import { mountApp } from '#/test/app.fixture';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 import { WelcomeLoginPage } from './welcome_login_page';
@@ -41,17 +37,7 @@ export function mountLoginPages(first: '/welcome/login' | '/login' | '/register'
     webViews.push(settings.arguments);
     return new PageRoute({ settings, build: standIn('/commonWebView') });
   };
-  render(
-    <NavigatorHost
-      navigatorKey={Global._globalNavigatorKey as NavigatorKey<RouteName>}
-      home={standIn('/')}
-      routes={routes}
-      onGenerateRoute={onGenerateRoute}
-      observers={[new GlobalNavigatorObserver()]}
-      systemBack={false}
-    />,
-  );
-  const navigator = Global._globalNavigatorKey.currentState as unknown as NavigatorState<RouteName>;
+  const { navigator } = mountApp({ routes, onGenerateRoute, home: standIn('/') });
   void navigator.pushNamed(first);
   return { navigator, names: () => navigator.routes.map((route) => route.settings.name), webViews };
 }

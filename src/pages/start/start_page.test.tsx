@@ -4,6 +4,7 @@ import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { Global } from '#/common/global';
 import { NavigatorHost, NavigatorKey } from '#/common/navigator';
 import { Routes } from '#/common/routes';
+import { installRequestFixture } from '#/http/request/request.fixture';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
 import { setDeviceInfoSourceForTesting } from '#/platform/device/device_info';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
@@ -20,6 +21,9 @@ vi.mock('#/common/constant', async (importOriginal) => {
   const actual = await importOriginal<typeof import('#/common/constant')>();
   return { ...actual, doQuit: quit };
 });
+
+// The pages the start page leads to ask the server (the version check, the index screen's session).
+installRequestFixture();
 
 function mount() {
   const key = new NavigatorKey<string>();

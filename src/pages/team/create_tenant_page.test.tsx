@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/pages/index/index.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';

@@ -154,7 +154,7 @@ export class CreateTenantPage extends CommonPageState {
             onClick={() => void this.chooseIndustry()}
           >
             <span className={styles.selectText}>{this.industry?.name ?? ''}</span>
-            <img src={icArrowDown} alt="" />
+            <img className={styles.selectArrow} src={icArrowDown} alt="" />
           </button>
         </div>
         <div className={styles.footer}>

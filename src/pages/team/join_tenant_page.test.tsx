@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { kFooterTexts } from '#/common/page/refresh_list_view';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/pages/index/index.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 import { tenantCardsOf } from './select_tenant_page';
 
 const app = installAppFixture();

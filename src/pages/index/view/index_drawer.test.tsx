@@ -4,7 +4,7 @@ import { Global } from '#/common/global';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, PERSONAL_LOGIN } from '#/pages/index/index.fixture';
+import { installAppFixture, PERSONAL_LOGIN } from '#/test/app.fixture';
 import { sealColorOf } from './index_drawer';
 
 const app = installAppFixture();

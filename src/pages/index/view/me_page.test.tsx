@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, TEAM_INFO } from '#/pages/index/index.fixture';
+import { installAppFixture, TEAM_INFO } from '#/test/app.fixture';
 import { telLinkOf } from './me_page';
 
 const line = vi.hoisted(() => ({ korvel: false }));

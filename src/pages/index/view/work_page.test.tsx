@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/pages/index/index.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 import { WorkPageState } from './work_page';
 
 const app = installAppFixture();

@@ -6,7 +6,9 @@ import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
-import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorHost, type NavigatorHostProps } from '#/common/navigator/navigator_host';
+import type { NavigatorKey } from '#/common/navigator/navigator_key';
+import type { NavigatorObserver } from '#/common/navigator/navigator_observer';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { type RouteName, Routes } from '#/common/routes';
 import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request.fixture';
@@ -15,6 +17,58 @@ import { userProvider } from '#/providers/providers';
 import { DictManager } from '#/services/dict/dict_manager';
 import { installFakeImageServer } from '#/widgets/smart_image.fixture';
 import { VersionUtil } from '#/widgets/version/version_util';
+
+/** What a component test mounts: the app's root navigator and a way to read its stack. */
+export interface MountedApp {
+  readonly navigator: NavigatorState<RouteName>;
+  /** The route names on the stack, bottom up (sheets and dialogs as "(popup)"). */
+  names(): string[];
+  /** The names of the routes pushed (or put in another's place) so far, in order; sheets as "(popup)". */
+  pushes(): string[];
+}
+
+export interface MountOptions {
+  /** The named pages (by default the app's route table). */
+  readonly routes?: NavigatorHostProps['routes'];
+  /** Builds the routes the table does not name (by default the app's generator). */
+  readonly onGenerateRoute?: NavigatorHostProps['onGenerateRoute'];
+  /** The page of "/", under every route (by default an empty one). */
+  readonly home?: NavigatorHostProps['home'];
+}
+
+/**
+ * Renders the app's root navigator as the app root does: the global navigator key, the global route
+ * observer, the app's route table and generator unless a test gives its own, and no system back.
+ * Every component test that needs the app's navigation mounts it through this.
+ */
+export function mountApp({
+  routes = Routes.routes,
+  onGenerateRoute = Routes.onGenerateRoute,
+  home = () => null,
+}: MountOptions = {}): MountedApp {
+  const pushes: string[] = [];
+  const recorder: NavigatorObserver = {
+    didPush: (route) => pushes.push(route.settings.name ?? '(popup)'),
+    didReplace: ({ newRoute }) => pushes.push(newRoute?.settings.name ?? '(popup)'),
+  };
+  render(
+    <NavigatorHost
+      navigatorKey={Global._globalNavigatorKey as NavigatorKey<RouteName>}
+      home={home}
+      routes={routes}
+      onGenerateRoute={onGenerateRoute}
+      observers={[new GlobalNavigatorObserver(), recorder]}
+      systemBack={false}
+    />,
+  );
+  const navigator = Global._globalNavigatorKey.currentState as unknown as NavigatorState<RouteName> | null;
+  if (!navigator) throw new Error('the navigator did not start');
+  return {
+    navigator,
+    names: () => navigator.routes.map((route) => route.settings.name ?? '(popup)'),
+    pushes: () => [...pushes],
+  };
+}
 
 /** A signed-in session on the simulated server of a component test, and the app's navigator on screen. */
 export interface AppFixture extends RequestFixture {
@@ -47,25 +101,23 @@ export const TEAM_INFO = { nickName: '澜小铎', electricQuantity: '2680', clie
 export function installAppFixture(): AppFixture {
   const requests = installRequestFixture();
   const fixture = requests as AppFixture;
-  let navigator: NavigatorState<RouteName> | undefined;
+  let mounted: MountedApp | undefined;
   // The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
   beforeAll(async () => {
     await Promise.all([
-      import('./index_page'),
+      import('#/pages/index/index_page'),
       import('#/pages/team/select_tenant_page'),
       import('#/pages/team/create_tenant_page'),
       import('#/pages/team/join_tenant_page'),
     ]);
   });
-  let pushes: string[] = [];
   beforeEach(() => {
     resetProvidersForTesting();
     DictManager._resetForTesting();
     VersionUtil._resetForTesting(async () => ({ appName: '澜铎智能', buildNumber: '1' }));
     installFakeImageServer({});
     requests.api.set('/space/team/getJoinTeamResult', () => ok('OLD'));
-    navigator = undefined;
-    pushes = [];
+    mounted = undefined;
   });
   Object.assign(fixture, {
     signInAs: async (kind: 'personal' | 'team') => {
@@ -92,32 +144,15 @@ export function installAppFixture(): AppFixture {
       await rootContainer.read(userProvider.notifier).initialized;
     },
     open: async (route: RouteName) => {
-      render(
-        <NavigatorHost
-          navigatorKey={Global._globalNavigatorKey}
-          home={() => null}
-          routes={Routes.routes}
-          onGenerateRoute={Routes.onGenerateRoute}
-          observers={[
-            new GlobalNavigatorObserver(),
-            {
-              didPush: (route) => pushes.push(route.settings.name ?? '(popup)'),
-              didReplace: ({ newRoute }) => pushes.push(newRoute?.settings.name ?? '(popup)'),
-            },
-          ]}
-          systemBack={false}
-        />,
-      );
-      navigator = Global._globalNavigatorKey.currentState;
-      if (!navigator) throw new Error('the navigator did not start');
-      const shown = navigator;
+      const app = mountApp();
+      mounted = app;
       await act(async () => {
-        void shown.pushNamedAndRemoveUntil(route, () => false);
+        void app.navigator.pushNamedAndRemoveUntil(route, () => false);
       });
-      return shown;
+      return app.navigator;
     },
-    pushes: () => [...pushes],
-    names: () => navigator?.routes.map((route) => route.settings.name ?? '(popup)') ?? [],
+    pushes: () => mounted?.pushes() ?? [],
+    names: () => mounted?.names() ?? [],
     paths: () =>
       requests.transport.requests
         .filter((request) => request.method === 'POST')

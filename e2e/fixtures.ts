@@ -1,0 +1,170 @@
+/**
+ * The one Playwright fixture of the browser tests. Import `test` and `expect` from here, not from
+ * `@playwright/test`:
+ *
+ *   import { expect, test } from './fixtures';
+ *
+ *   test('a question gets its answer', async ({ page, sim, sent, signIn }) => {
+ *     await sim.scenario({ chatStream: 'slow' });      // steer the simulator
+ *     await signIn();                                   // or signIn({ phone, password, url })
+ *     ...
+ *     expect(await sent('/space/ai/newChat')).toHaveLength(1);
+ *     await expectLayout(page);                         // the shared layout check of the screen
+ *   });
+ *
+ * What every test gets:
+ * - Its own simulator state. Each worker runs one simulator on a port of its own that also serves the
+ *   browser build (`dist-e2e`), so the app, its embedded pages and the platform API share one origin;
+ *   `baseURL` is that origin. The simulator is reset before every test: no test sees another's state.
+ * - `sim`: the simulator's control API. `sim.url` is its origin; `reset()`, `scenario(changes)` (the
+ *   next streams' scenario and other switches), `fault(fault)` (arm an answer for a path, see
+ *   `simulator/faults.ts`), `post(path, body)` and `get(path)` for any other `/__sim/` endpoint (both
+ *   fail the test on an HTTP error), `requests(path?)` (every request it saw, or those of one path).
+ * - `sent(path)`: the `reqParam` of each envelope the client sent to `path`, in order.
+ * - `signIn(options?)`: starts the app with consent given and signs in by password through the
+ *   sign-in page, ending on the index screen. Options: `phone` (default the personal account
+ *   13800000002), `password`, `url` (the page to start at, default `/`).
+ * - `giveConsent(page)` (a plain function): a start that skips the consent sheet.
+ * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
+ *   outside it, no collapsed text, no icon larger than its row.
+ */
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildSimulator } from '../simulator/app';
+import { appFiles } from '../simulator/app_files';
+import type { Fault } from '../simulator/faults';
+import type { SeenRequest } from '../simulator/server';
+
+export { expect } from '@playwright/test';
+export { expectLayout } from './layout';
+export type { SeenRequest };
+
+/** The browser build the simulators serve (made by `scripts/e2e_build.mjs`). */
+const E2E_DIR = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
+/** The fixed test accounts of the simulator. */
+export const ACCOUNTS = {
+  /** A founder of the team "澜铎科技", signed in to it. */
+  team: { phone: '13800000001', password: 'Trevast@2024' },
+  /** A personal account without a team. */
+  personal: { phone: '13800000002', password: 'Trevast@2024' },
+} as const;
+
+/** The simulator's control API, bound to this worker's simulator. */
+export interface Sim {
+  /** The simulator's origin, which is also the app's. */
+  readonly url: string;
+  reset(): Promise<void>;
+  /** Sets named switches, e.g. `{ chatStream: 'slow' }`. */
+  scenario(changes: Record<string, unknown>): Promise<void>;
+  /** Arms a fault (or several) for the next answers of a path. */
+  fault(fault: Fault | readonly Fault[]): Promise<void>;
+  /** POSTs to a control endpoint and answers its JSON; an HTTP error fails the test. */
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** GETs a control endpoint and answers its JSON; an HTTP error fails the test. */
+  get<T = unknown>(path: string): Promise<T>;
+  /** Every request the simulator saw since the reset (or only those of `path`), in order. */
+  requests(path?: string): Promise<SeenRequest[]>;
+}
+
+export interface SignInOptions {
+  readonly phone?: string;
+  readonly password?: string;
+  /** The page to start at. */
+  readonly url?: string;
+}
+
+/** Makes the next start of `page` skip the consent sheet, as after an earlier consent. */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+}
+
+function control(url: string): Sim {
+  const call = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${url}${path}`, {
+      method,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    expect(res.ok, `${method} ${path} answered ${res.status}`).toBe(true);
+    return (await res.json()) as T;
+  };
+  return {
+    url,
+    reset: async () => {
+      await call('POST', '/__sim/reset');
+    },
+    scenario: async (changes) => {
+      await call('POST', '/__sim/scenario', changes);
+    },
+    fault: async (fault) => {
+      await call('POST', '/__sim/fault', fault);
+    },
+    post: (path, body) => call('POST', path, body),
+    get: (path) => call('GET', path),
+    requests: (path) =>
+      call(
+        'GET',
+        path === undefined ? '/__sim/requests' : `/__sim/requests?path=${encodeURIComponent(path)}`,
+      ),
+  };
+}
+
+interface WorkerFixtures {
+  simulatorUrl: string;
+}
+
+interface TestFixtures {
+  sim: Sim;
+  sent: (path: string) => Promise<Record<string, unknown>[]>;
+  signIn: (options?: SignInOptions) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simulatorUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const server = await buildSimulator(appFiles(E2E_DIR)).listen(0, '127.0.0.1');
+      const { port } = server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ simulatorUrl }, use) => use(simulatorUrl),
+
+  sim: [
+    async ({ simulatorUrl }, use) => {
+      const sim = control(simulatorUrl);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
+
+  sent: async ({ sim }, use) => {
+    await use(async (path) =>
+      (await sim.requests(path)).map(
+        (request) => JSON.parse(request.body).reqParam as Record<string, unknown>,
+      ),
+    );
+  },
+
+  signIn: async ({ page }, use) => {
+    await use(
+      async ({ phone = ACCOUNTS.personal.phone, password = ACCOUNTS.personal.password, url = '/' } = {}) => {
+        await giveConsent(page);
+        await page.goto(url);
+        await expect(page).toHaveURL(/#\/welcome\/login$/);
+        await page.getByRole('button', { name: '手机号码登录', exact: true }).click();
+        await page.getByRole('tab', { name: '密码登录' }).click();
+        await page.getByPlaceholder('请输入手机号').fill(phone);
+        await page.getByPlaceholder('请输入登录密码').fill(password);
+        await page.getByRole('checkbox').click();
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+        await expect(page).toHaveURL(/#\/index$/);
+      },
+    );
+  },
+});

@@ -1,0 +1,89 @@
+import { expect, test } from './fixtures';
+import { layoutFaults } from './layout';
+
+// The layout check itself, on small pages with one planted fault each and with the layouts that
+// look like faults but are not.
+
+const ICON = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M0 0h16v16H0z"/></svg>')}`;
+
+const FAULTS: readonly [string, string, string, string][] = [
+  [
+    'a block wider than the phone',
+    'outside the viewport',
+    '<div style="width:500px;height:20px">宽</div>',
+    'div "宽"',
+  ],
+  [
+    'a text pushed out on the left',
+    'outside the viewport',
+    '<p style="margin-left:-30px;width:100px">左</p>',
+    'p "左"',
+  ],
+  [
+    'a title squeezed by its neighbour',
+    'collapsed text',
+    '<div style="display:flex;width:358px"><span style="flex:0 1 auto;min-width:0;overflow:hidden">标题</span><i style="flex:none;width:358px;height:10px"></i></div>',
+    'span "标题"',
+  ],
+  [
+    'an arrow icon without a size',
+    'icon larger than its row',
+    `<div style="display:flex;align-items:center;height:48px;width:358px"><span>电量明细</span><img src="${ICON}" alt=""></div>`,
+    'img',
+  ],
+  [
+    'an icon that takes most of its row',
+    'icon larger than its row',
+    `<div style="display:flex;width:358px"><span>行业</span><img src="${ICON}" style="width:200px;height:20px" alt=""></div>`,
+    'img',
+  ],
+];
+
+const SOUND: readonly [string, string][] = [
+  [
+    'a text cut with an ellipsis',
+    '<p style="width:200px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的标题</p>',
+  ],
+  [
+    'a tab row that scrolls sideways',
+    '<div style="display:flex;overflow-x:auto;width:358px"><span style="flex:none;width:300px">一</span><span style="flex:none;width:300px">二</span></div>',
+  ],
+  [
+    'a slide clipped by its swiper',
+    '<div style="overflow:hidden;width:358px"><div style="display:flex;width:1170px"><p style="flex:none;width:390px">一</p><p style="flex:none;width:390px">二</p></div></div>',
+  ],
+  ['a hidden page below the top', '<div style="visibility:hidden"><div style="width:900px">下层</div></div>'],
+  ['an element not displayed', '<div style="display:none"><div style="width:900px">隐藏</div></div>'],
+  [
+    'a sized icon in its row',
+    `<div style="display:flex;align-items:center;height:48px"><img src="${ICON}" style="width:20px;height:20px" alt=""><span>电量明细</span></div>`,
+  ],
+  [
+    'a picture that fills a card without text',
+    `<div style="width:358px"><img src="${ICON}" style="width:358px;height:200px" alt=""></div>`,
+  ],
+];
+
+async function show(page: import('@playwright/test').Page, body: string) {
+  await page.goto('/e2e/harness/sheets.html');
+  await page.evaluate((html) => {
+    document.body.innerHTML = html;
+    document.body.style.margin = '0 16px';
+  }, body);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+for (const [name, rule, body, element] of FAULTS) {
+  test(`the layout check finds ${name} (${rule})`, async ({ page }) => {
+    await show(page, body);
+    const faults = await layoutFaults(page);
+    expect(faults.map((fault) => [fault.rule, fault.element])).toContainEqual([rule, element]);
+  });
+}
+
+for (const [name, body] of SOUND) {
+  test(`the layout check passes ${name}`, async ({ page }) => {
+    await show(page, body);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+}
