@@ -187,12 +187,15 @@ describe('NavigatorState', () => {
       expect(stackOf(navigator)).toEqual(['/']);
     });
 
-    it('keeps a sheet that is not dismissible, and pops one that is', async () => {
+    it('keeps a sheet that ignores back, and pops one that is not dismissible by its barrier', async () => {
       const { navigator } = setUp(['/a']);
-      void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+      void navigator.push(new PopupRoute({ closesOnBack: false, build: page }));
       await navigator.maybePop();
       expect(stackOf(navigator)).toEqual(['/', '/a', 'sheet']);
       navigator.pop();
+      void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+      await navigator.maybePop();
+      expect(stackOf(navigator)).toEqual(['/', '/a']);
       const result = navigator.push(new PopupRoute({ build: page }));
       await navigator.maybePop('picked');
       await expect(result).resolves.toBe('picked');

@@ -83,6 +83,7 @@ export class StartPage extends CommonPageState {
     };
     this.consentRoute = new PopupRoute({
       barrierDismissible: false,
+      closesOnBack: false,
       build: () => (
         <ConsentSheet
           onUserAgreement={legal('用户协议', '/docs/service/')}
