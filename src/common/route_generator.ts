@@ -5,6 +5,7 @@ import { videoPlayerRow } from '#/widgets/video/video_routes';
 import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import type { RouteGenerator } from './navigator/navigator_state';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { nestsDeeperThan } from './navigator/route_value';
 
 /**
  * Builds the page of a generated row from the route's argument; `null` when the argument is not
@@ -225,7 +226,7 @@ export function parseShareLink(name: string): ShareLinkTarget | null {
 }
 
 function pageRoute(settings: RouteSettings, rowName: string, row: ArgumentPageBuilder, argument: unknown) {
-  const page = row(argument);
+  const page = nestsDeeperThan(argument) ? null : row(argument);
   if (!page) {
     console.warn(`Route generator: the argument given to ${rowName} is not of the form the page takes`);
     return null;

@@ -1,5 +1,7 @@
+import { log } from '#/util/logger';
 import type { NavigatorObserver } from './navigator_observer';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './route';
+import { nestsDeeperThan } from './route_value';
 
 /** Makes the route of a name the static table does not know; `null` when the name is not its own. */
 export type RouteGenerator = (settings: RouteSettings) => Route | null | undefined;
@@ -80,9 +82,16 @@ export class NavigatorState<N extends string = string> {
 
   /**
    * The route for `name`: "/" is the home page, then the static table, then the generator.
-   * `undefined` (and a warning) when nobody knows the name.
+   * `undefined` (and a warning) when nobody knows the name, and when the argument nests deeper
+   * than any page takes, as for an argument of the wrong form.
    */
   routeFor(name: string, args?: unknown): Route | undefined {
+    if (nestsDeeperThan(args)) {
+      log.warn(
+        () => `Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`,
+      );
+      return undefined;
+    }
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     if (name === HOME_ROUTE_NAME) return new PageRoute({ settings, build: this.config.home });
     const page = this.config.routes?.get(name);
