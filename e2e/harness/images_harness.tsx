@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import { PhotoViewGalleryScreen } from '#/util/photo_view/photo_view_gallery_screen';
+import { PhotoViewGalleryScreen } from '#/widgets/photo_view/photo_view_gallery_screen';
 import { SmartImage } from '#/widgets/smart_image';
 
 const simulator = import.meta.env.VITE_TREVAST_OFFICIAL_URL ?? 'http://127.0.0.1:4010';

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { useRoute } from '#/common/navigator/navigator_context';
 import { getWebUrlOf, Pipeline, WebUrl } from '#/common/product_line/base_constant';
 import { S } from '#/generated/l10n';
+import { CommonWebViewPageArguments, UrlRequest } from '#/pages/web_view/common_web_view_page_arguments';
 import { assetUrl } from '#/styles/asset';
 import { RegexUtil } from '#/util/regex_util';
 import styles from './ai_disclaimer_view.module.css';

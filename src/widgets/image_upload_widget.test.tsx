@@ -10,8 +10,8 @@ import { setPermissionPlatform } from '#/platform/permissions/permission_platfor
 import { setFilePicker } from '#/platform/picker/file_picker';
 import { type PickedFile, pickedFileFromBytes } from '#/platform/picker/picked_file';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
 import { type AssetPickerConfig, PickerUtil } from '#/util/picker_util';
+import { PHOTO_VIEW_GALLERY_ROUTE } from '#/widgets/photo_view/show_big_image';
 import { mountNavigator } from './dialog/dialog.fixture';
 import { gridIndexAt, ImageUploadWidget, type ImageUploadWidgetProps } from './image_upload_widget';
 import { installFakeImageServer, PNG_BYTES } from './smart_image.fixture';

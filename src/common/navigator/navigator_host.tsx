@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import styles from './navigator_host.module.css';
 import type { NavigatorKey } from './navigator_key';

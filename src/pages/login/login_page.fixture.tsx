@@ -6,7 +6,7 @@ import { NavigatorHost } from '#/common/navigator/navigator_host';
 import type { NavigatorKey } from '#/common/navigator/navigator_key';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 import { WelcomeLoginPage } from './welcome_login_page';

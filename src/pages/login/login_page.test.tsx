@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CommonWebViewPageArguments } from '#/common/common_web_view_page_arguments';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
+import type { CommonWebViewPageArguments } from '#/pages/web_view/common_web_view_page_arguments';
 import { resetProvidersForTesting, rootContainer, userProvider } from '#/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CallThrottle } from './call_throttle';

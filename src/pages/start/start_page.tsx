@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { doQuit } from '#/common/constant';
 import { Global, SessionKeys } from '#/common/global';
 import { PopupRoute } from '#/common/navigator';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '#/common/product_line/base_constant';
+import { CommonWebViewPageArguments, UrlRequest } from '#/pages/web_view/common_web_view_page_arguments';
 import type { PackageInfo } from '#/platform/app_info/package_info';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
 import { rootContainer } from '#/providers/provider';

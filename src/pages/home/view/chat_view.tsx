@@ -8,7 +8,6 @@ import {
   type MultiModelRobotInfoBean,
 } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
@@ -16,6 +15,7 @@ import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DigitalRequest } from '#/http/request/digital_request';
+import { CommonWebViewPageArguments, UrlRequest } from '#/pages/web_view/common_web_view_page_arguments';
 import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
@@ -691,12 +691,10 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       case 'summary': {
         const records = readRecords(data);
         if (!records) return;
-        void this.navigator
-          .pushNamed<NewAiRecordBean[]>('/digital/selectSummaryPage', records)
-          .then((chosen) => {
-            if (Array.isArray(chosen) && this.mounted)
-              this.summary(chosen.filter((record) => record.isSelected === true));
-          });
+        void this.navigator.pushNamed('/digital/selectSummaryPage', records).then((chosen) => {
+          if (Array.isArray(chosen) && this.mounted)
+            this.summary(chosen.filter((record) => record.isSelected === true));
+        });
         return;
       }
       case 'backlog': {

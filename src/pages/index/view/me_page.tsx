@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { AccountRequest } from '#/http/request/account_request';
@@ -20,6 +19,7 @@ import icMyVersionUpdate from '#/pages/index/images/ic_my_version_update.svg';
 import icMyWriting from '#/pages/index/images/ic_my_writing.svg';
 import icQuantity from '#/pages/index/images/ic_quantity.svg';
 import { RoundImage } from '#/pages/team/view/round_image';
+import { CommonWebViewPageArguments, UrlRequest } from '#/pages/web_view/common_web_view_page_arguments';
 import { rootContainer } from '#/providers/provider';
 import { teamPermitProvider, userProvider } from '#/providers/providers';
 import { VersionUtil } from '#/util/version_util';

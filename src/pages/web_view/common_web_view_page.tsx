@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CommonPageState } from '#/common/page/common_page_state';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
 import { InappWebviewUtil } from '#/util/inapp_webview_util';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -6,7 +7,6 @@ import { createWebViewControllerInstance } from '#/widgets/webview/web_page_cont
 import { WebView } from '#/widgets/webview/web_view';
 import type { UrlRequest } from '#/widgets/webview/web_view_request';
 import type { CommonWebViewPageArguments } from './common_web_view_page_arguments';
-import { CommonPageState } from './page/common_page_state';
 
 export interface WebViewPageProps {
   readonly args: CommonWebViewPageArguments;
