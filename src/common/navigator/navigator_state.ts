@@ -1,5 +1,4 @@
 import type { PushArguments, RouteArgument, RouteResult } from '#/common/route_names';
-import { log } from '#/util/logger';
 import type { NavigatorObserver } from './navigator_observer';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './route';
 import { nestsDeeperThan } from './route_value';
@@ -88,8 +87,8 @@ export class NavigatorState<N extends string = string> {
    */
   routeFor(name: string, args?: unknown): Route | undefined {
     if (nestsDeeperThan(args)) {
-      log.warn(
-        () => `Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`,
+      console.warn(
+        `Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`,
       );
       return undefined;
     }
