@@ -103,14 +103,6 @@ const rules: readonly Rule[] = [
  * it should not.
  */
 export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map([
-  // Temporary: the photo view moves beside the page that owns its route rows.
-  ['src/util/photo_view/photo_pager.tsx', ['util-react']],
-  ['src/util/photo_view/photo_view_gallery_screen.tsx', ['util-react']],
-  ['src/util/photo_view/photo_view_icons.tsx', ['util-react']],
-  ['src/util/photo_view/photo_view_page.tsx', ['util-react', 'util-widgets']],
-  ['src/util/photo_view/photo_view_routes.tsx', ['util-react']],
-  ['src/util/photo_view/photo_view_single_screen.tsx', ['util-react']],
-  ['src/util/photo_view/zoomable_image.tsx', ['util-react', 'util-widgets']],
   // Temporary: http/ reports through a feedback interface installed by the app root instead.
   ['src/http/core/exception_engine.ts', ['http-providers', 'http-navigator']],
   ['src/http/core/http_extension.ts', ['http-toast', 'http-navigator']],

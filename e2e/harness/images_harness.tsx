@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import { PhotoViewGalleryScreen } from '#/util/photo_view/photo_view_gallery_screen';
+import { PhotoViewGalleryScreen } from '#/widgets/photo_view/photo_view_gallery_screen';
 import { SmartImage } from '#/widgets/smart_image';
 
 // The browser tests' build leaves its addresses empty: the simulator is then the page's own origin.

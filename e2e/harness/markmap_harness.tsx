@@ -3,14 +3,14 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { Routes } from '#/common/routes';
 import {
   AssetsRequest,
   CommonWebViewPageArguments,
   UrlRequest,
-} from '#/common/common_web_view_page_arguments';
-import { NavigatorHost } from '#/common/navigator/navigator_host';
-import { NavigatorKey } from '#/common/navigator/navigator_key';
-import { Routes } from '#/common/routes';
+} from '#/widgets/webview/common_web_view_page_arguments';
 import { showMarkmapDialog } from '#/widgets/webview/show_markmap_dialog';
 
 installAntdMobileRender();

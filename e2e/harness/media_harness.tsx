@@ -10,11 +10,10 @@ import { Global } from '#/common/global';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { createRouteGenerator } from '#/common/route_generator';
 import { FileRequest } from '#/http/request/file_request';
-import { photoViewGalleryRow } from '#/util/photo_view/photo_view_routes';
-import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { usePageContext } from '#/widgets/dialog/page_context';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
+import { photoViewRoutes } from '#/widgets/photo_view/routes';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 
 installAntdMobileRender();
@@ -84,7 +83,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <NavigatorHost
     navigatorKey={Global._globalNavigatorKey}
     home={() => <Home />}
-    onGenerateRoute={createRouteGenerator(new Map([[PHOTO_VIEW_GALLERY_ROUTE, photoViewGalleryRow]]))}
+    onGenerateRoute={createRouteGenerator(
+      new Map(photoViewRoutes.flatMap((row) => ('build' in row ? [[row.name, row.build] as const] : []))),
+    )}
     systemBack={false}
   />,
 );

@@ -104,6 +104,16 @@ describe('createRouteGenerator', () => {
     expect(vi.mocked(console.warn).mock.calls[0][0]).toMatch(message);
   });
 
+  it('refuses an argument nested deeper than any page takes, as one of the wrong form', () => {
+    music.mockClear();
+    let deep: unknown = '42';
+    for (let level = 0; level < 3000; level += 1) deep = { deep };
+    expect(generate({ name: SHARE_MUSIC_PAGE, arguments: deep })).toBeNull();
+    expect(vi.mocked(console.warn).mock.calls[0][0]).toMatch(/not of the form/);
+    // Compared by count: a deep equality check would itself overflow on the value.
+    expect(music).not.toHaveBeenCalled();
+  });
+
   it('yields no route and stays silent for a name it does not know', () => {
     expect(generate({ name: '/share/shareImagePage?groupId=1' })).toBeNull();
     expect(generate({ name: '/aiCutoutPicPage' })).toBeNull();

@@ -1,167 +1,22 @@
-import { createElement, lazy } from 'react';
-import { photoViewGalleryRow, photoViewSingleRow } from '#/util/photo_view/photo_view_routes';
-import { richEditorRow, textEditorRow } from '#/widgets/editor/editor_routes';
-import { videoPlayerRow } from '#/widgets/video/video_routes';
-import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import type { RouteGenerator } from './navigator/navigator_state';
-import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { nestsDeeperThan } from './navigator/route_value';
+import type { ShareMusicPage, ShareVideoPage } from './route_names';
+import type { ArgumentPageBuilder } from './route_row';
+import { ROUTE_TABLE } from './route_table';
 
-/**
- * Builds the page of a generated row from the route's argument; `null` when the argument is not
- * of the form the page takes, which is a fault of the caller.
- */
-export type ArgumentPageBuilder = (argument: unknown) => PageBuilder | null;
-
-/**
- * The names of the pages that take the route's argument, exactly as they are pushed (eight have no
- * leading slash). A name whose page is not built yet yields no route.
- */
-export type GeneratedRouteName =
-  | '/commonWebView'
-  | 'aiCutoutPicPage'
-  | 'aiCutoutPicResultPage'
-  | 'aiCutoutPicMulitResultPage'
-  | 'aiBgReplacePage'
-  | 'aiBgReplaceResultPage'
-  | '/apply/model/aiModelPage'
-  | '/apply/model/aiModelResultPage'
-  | 'aiWordartPage'
-  | 'aiWordartResultPage'
-  | 'aiSearchResultPage'
-  | '/home/agent/knowledgeSelectPage'
-  | '/voiceCallPage'
-  | '/apply/writing/aiWritingPage'
-  | '/apply/writing/aiWritingEditPage'
-  | '/agent/search/result'
-  | '/space/search/result'
-  | '/apply/writing/search/result'
-  | '/apply/writing/aiWritingResultPage'
-  | '/apply/writing/aiWritingResultDefaultPage'
-  | '/apply/writing/aiWritingResultPaintPage'
-  | '/apply/agent/aiAgentChatPage'
-  | '/apply/writing/aiThinkingDetailPage'
-  | '/apply/writing/aiThinkingTopicPage'
-  | '/page/setting'
-  | '/column/setting'
-  | '/custom/setting'
-  | '/custom/smartMatch'
-  | '/custom/search'
-  | '/custom/search/result'
-  | '/user/selectChatPage'
-  | '/digital/selectSummaryPage'
-  | '/digital/selectWaitPage'
-  | '/digital/selectLogPage'
-  | '/digital/selectNotePage'
-  | '/user/passwordVerifyPage'
-  | '/user/passwordSetPage'
-  | '/apply/drawing/aiDrawingResultPage'
-  | '/apply/drawing/aiDrawingFluxResultPage'
-  | '/apply/drawing/aiDrawingSeedreamResultPage'
-  | '/apply/drawing/aiDrawingDetailPage'
-  | '/apply/drawing/aiDrawingFluxDetailPage'
-  | '/apply/drawing/aiDrawingSeedreamDetailPage'
-  | '/apply/drawing/aiDrawingHistoryPage'
-  | '/apply/drawing/aiDrawingPage'
-  | '/apply/poster/aiPosterResultPage'
-  | '/apply/poster/aiPosterDetailPage'
-  | '/apply/poster/aiPosterPage'
-  | '/apply/audio/aiMusicPage'
-  | '/apply/audio/aiMusicResultPage'
-  | '/apply/audio/aiDubbingResultPage'
-  | '/apply/video/aiVideoPage'
-  | '/apply/audio/aiVideoHistoryPage'
-  | '/apply/audio/aiVideoResultPage'
-  | '/video/videoPlayerPage'
-  | '/video/knowledgeUploadFilePage'
-  | '/home/agent/create'
-  | '/video/audioTranscriptionResultPage'
-  | '/video/audioTranscriptionDetailPage'
-  | '/video/audioPermissionPage'
-  | '/video/realtimeTranscriptionResultPage'
-  | '/video/realtimeTranscriptionDetailPage'
-  | '/video/realtimePermissionPage'
-  | '/digital/digitalChatPage'
-  | '/digital/selectDigitalEmployeePage'
-  | '/digital/selectDigitalDeptEmployeePage'
-  | '/digital/selectDigitalSingleEmployeePage'
-  | '/digital/selectGroupChatMemberPage'
-  | '/digital/backlogDetailPage'
-  | '/digital/logDetailPage'
-  | '/digital/noteDetailPage'
-  | '/digital/cooperationPage'
-  | '/lumo/course/studyReportPage'
-  | '/lumo/course/coursePage'
-  | '/lumo/course/warePage'
-  | '/lumo/course/courseTestPage'
-  | '/lumo/course/examPage'
-  | '/lumo/course/certificateDetailPage'
-  | '/lumo/course/transcriptListPage'
-  | '/lumo/course/scoringPage'
-  | '/widget/textEditor'
-  | '/widget/richEditor'
-  | '/lumo/reserve/shopDetailPage'
-  | '/lumo/reserve/searchShopResultPage'
-  | '/lumo/customer/dataPage'
-  | '/lumo/customer/editPage'
-  | '/lumo/customer/addDataCategoryPage'
-  | '/lumo/customer/addMorePage'
-  | '/lumo/customer/dataCategoryDetailPage'
-  | '/lumo/customer/editCategoryPage'
-  | '/lumo/customer/shareSettingPage'
-  | '/lumo/customer/shareAccessPwdPage'
-  | '/lumo/reserve/searchShopPage'
-  | '/apply/tool/mindMapPage'
-  | '/apply/tool/mindMapDetailPage'
-  | '/apply/tool/imageRecognizeDetailPage'
-  | '/user/myChatPreferenceSettingPage'
-  | '/apply/agent/copyAgentPage'
-  | '/apply/agent/digitalDetailPage'
-  | '/home/digital/selectDigitalDeptPage'
-  | '/home/knowledge/selectKnowledgeDeptPage'
-  | '/apply/tool/aiPptOutlinePage'
-  | '/apply/tool/aiPptWebPage'
-  | '/utils/photoView/photoViewSingleScreen'
-  | '/utils/photoView/photoViewGalleryScreen'
-  | '/apply/tool/multiModelBattlesResultPage'
-  | '/share/shareMusicPage'
-  | '/share/shareVideoPage'
-  | '/flow_chart/flowChartCreatePage'
-  | '/flow_chart/flowChartEditPage'
-  | '/flow_chart/flowChartSendPage'
-  | '/flow_chart/flowChartDetailPage'
-  | '/tool/link_read/linkReadDetailPage'
-  | '/tool/image_read/imageReadDetailPage'
-  | '/tool/file_read/fileReadDetailPage';
-
-const WebViewPage = lazy(() =>
-  import('./common_web_view_page').then((module) => ({ default: module.WebViewPage })),
-);
-
-/** Pages that take the route's argument, by exact route name. Feature pages add their rows here. */
-const generatedRoutes: { readonly [Name in GeneratedRouteName]?: ArgumentPageBuilder } = {
-  '/commonWebView': (argument) =>
-    argument instanceof CommonWebViewPageArguments
-      ? () => createElement(WebViewPage, { args: argument })
-      : null,
-  '/utils/photoView/photoViewGalleryScreen': photoViewGalleryRow,
-  '/utils/photoView/photoViewSingleScreen': photoViewSingleRow,
-  '/video/videoPlayerPage': videoPlayerRow,
-  '/widget/textEditor': textEditorRow,
-  '/widget/richEditor': richEditorRow,
-};
+export type { GeneratedRouteName, ShareLinkName } from './route_names';
+export type { ArgumentPageBuilder } from './route_row';
 
 /** The path of the music share landing page. */
-export const SHARE_MUSIC_PAGE = '/share/shareMusicPage';
+export const SHARE_MUSIC_PAGE: ShareMusicPage = '/share/shareMusicPage';
 /** The path of the video share landing page. */
-export const SHARE_VIDEO_PAGE = '/share/shareVideoPage';
-
-/** A route name that carries a share link: any scheme and host, one of the share paths, a query. */
-export type ShareLinkName = `${string}${typeof SHARE_MUSIC_PAGE | typeof SHARE_VIDEO_PAGE}?${string}`;
+export const SHARE_VIDEO_PAGE: ShareVideoPage = '/share/shareVideoPage';
 
 /** The page a share link opens and the argument the page gets. */
 export type ShareLinkTarget =
-  | { name: typeof SHARE_MUSIC_PAGE; argument: string | undefined }
-  | { name: typeof SHARE_VIDEO_PAGE; argument: { groupId: string; sceneType: string } };
+  | { name: ShareMusicPage; argument: string | undefined }
+  | { name: ShareVideoPage; argument: { groupId: string; sceneType: string } };
 
 // The parts of a URI reference: scheme, authority, path, query, fragment.
 const URI_REFERENCE = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/s;
@@ -225,7 +80,7 @@ export function parseShareLink(name: string): ShareLinkTarget | null {
 }
 
 function pageRoute(settings: RouteSettings, rowName: string, row: ArgumentPageBuilder, argument: unknown) {
-  const page = row(argument);
+  const page = nestsDeeperThan(argument) ? null : row(argument);
   if (!page) {
     console.warn(`Route generator: the argument given to ${rowName} is not of the form the page takes`);
     return null;
@@ -264,5 +119,7 @@ export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuild
   };
 }
 
-/** The app's route generator. */
-export const onGenerateRoute: RouteGenerator = createRouteGenerator(new Map(Object.entries(generatedRoutes)));
+/** The app's route generator, over the generated rows of the route table. */
+export const onGenerateRoute: RouteGenerator = createRouteGenerator(
+  new Map(ROUTE_TABLE.flat().flatMap((row) => ('build' in row ? [[row.name, row.build] as const] : []))),
+);

@@ -3,7 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
-import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
+import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
 import { NavigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
@@ -504,8 +504,13 @@ describe('route lookup over every name', () => {
         const handedWhole = form.kind !== 'none' && !(form.kind === 'instance' && form.dropped);
         expect(reaches(page, sample)).toBe(handedWhole);
       }
-      expect(Routes.onGenerateRoute({ name }) !== null).toBe(takesAbsent(form));
-      for (const wrong of wrongOf(form)) {
+      // Arguments the app makes are checked by the compiler against the declared types (the route
+      // type test holds the wrong forms); only a share link's argument comes from outside and is
+      // checked when the route is made.
+      if (isShareName(name)) {
+        expect(Routes.onGenerateRoute({ name }) !== null).toBe(takesAbsent(form));
+      }
+      for (const wrong of isShareName(name) ? wrongOf(form) : []) {
         vi.mocked(console.warn).mockClear();
         expect(
           Routes.onGenerateRoute({ name, arguments: wrong }),

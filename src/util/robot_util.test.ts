@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '#/common/navigator/navigator_state';
 import { PopupRoute } from '#/common/navigator/route';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { type AppEvent, type EventSubscription, eventBus } from '#/eventbus/event_bus';

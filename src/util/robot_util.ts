@@ -1,5 +1,5 @@
 import type { NavigatorState, RoutePredicate } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { eventBus } from '#/eventbus/event_bus';

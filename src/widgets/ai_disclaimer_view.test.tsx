@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CommonWebViewPageArguments } from '#/common/common_web_view_page_arguments';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
 import { getWebUrlOf, Pipeline, WebUrl } from '#/common/product_line/base_constant';
+import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import { AiDisclaimerView } from './ai_disclaimer_view';
 
 const DISCLAIMER = '请遵守《用户服务协议》，AI结果由各大模型输出，其内容仅供参考，不代表我们的观点和态度。';

@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { useRoute } from '#/common/navigator/navigator_context';
 import { getWebUrlOf, Pipeline, WebUrl } from '#/common/product_line/base_constant';
 import { S } from '#/generated/l10n';
 import { assetUrl } from '#/styles/asset';
 import { RegexUtil } from '#/util/regex_util';
+import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import styles from './ai_disclaimer_view.module.css';
 import { BottomDialogView } from './bottom_dialog_view';
 import { showModalBottomSheet } from './dialog/modal_routes';

@@ -169,12 +169,12 @@ export class ImageCropperWidget extends CommonWidget<ImageCropperWidgetProps> {
         });
         break;
       case 'aiCreate': {
-        const url = await this.navigator.pushNamed<unknown>(AI_CREATE_BG_ROUTE);
+        const url = await this.navigator.pushNamed(AI_CREATE_BG_ROUTE);
         if (typeof url === 'string' && url !== '' && this.mounted) this.setImage(url);
         break;
       }
       case 'hot': {
-        const url = await this.navigator.pushNamed<unknown>(AI_HOT_BG_ROUTE);
+        const url = await this.navigator.pushNamed(AI_HOT_BG_ROUTE);
         if (typeof url === 'string' && this.mounted) this.setImage(url);
         break;
       }

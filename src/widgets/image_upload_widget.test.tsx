@@ -9,8 +9,8 @@ import { FakePermissionPlatform } from '#/platform/permissions/fake_permissions'
 import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
 import { setFilePicker } from '#/platform/picker/file_picker';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
-import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
 import { type PickedFile, pickedFileFromBytes } from '#/util/picked_file';
+import { PHOTO_VIEW_GALLERY_ROUTE } from '#/widgets/photo_view/show_big_image';
 import { type AssetPickerConfig, PickerUtil } from '#/widgets/select_media/picker_util';
 import { mountNavigator } from './dialog/dialog.fixture';
 import { gridIndexAt, ImageUploadWidget, type ImageUploadWidgetProps } from './image_upload_widget';

@@ -5,8 +5,8 @@ import { ReorderableExtrnsions } from '#/extensions/reorderable_extensions';
 import { Toasts } from '#/platform/toast/toast';
 import { UploadService } from '#/services/upload/upload_service';
 import { argbToCss } from '#/styles/palette';
-import { showBigImageGallery } from '#/util/photo_view/show_big_image';
 import type { PickedFile } from '#/util/picked_file';
+import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import {
   type AssetPickerConfig,
   DEFAULT_CAMERA_CONFIG,

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import type { NavigatorState } from './navigator_state';
 import type { PopGuard, Route } from './route';
 

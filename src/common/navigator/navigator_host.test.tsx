@@ -120,6 +120,23 @@ describe('NavigatorHost', () => {
     expect(screen.queryAllByText('choose')).toHaveLength(left);
   });
 
+  it.each([
+    ['a tap that went down on the barrier closes the sheet', ['barrier'], 1, 0],
+    ['a click from the keyboard, which has no press, closes it', [], 0, 0],
+    ['a tap that went down on the page below keeps it', [], 1, 1],
+    ['a press that went down on the sheet keeps it', ['sheet'], 1, 1],
+  ] as const)('%s', async (_, before: readonly string[], detail, left) => {
+    const { navigator } = mount();
+    act(() => void navigator.push(new PopupRoute({ build: () => <Sheet /> })));
+    const barrier = screen.getByTestId('route-barrier');
+    for (const step of before) {
+      if (step === 'barrier') fireEvent.pointerDown(barrier);
+      else fireEvent.pointerDown(screen.getByText('choose'));
+    }
+    await act(async () => fireEvent.click(screen.getByTestId('route-barrier'), { detail }));
+    expect(screen.queryAllByText('choose')).toHaveLength(left);
+  });
+
   it('shows a light fallback while a lazy page loads', async () => {
     let load!: (module: { default: () => React.ReactNode }) => void;
     const Lazy = lazy(() => new Promise<{ default: () => React.ReactNode }>((resolve) => (load = resolve)));

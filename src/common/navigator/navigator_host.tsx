@@ -7,10 +7,11 @@ import {
   Suspense,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import styles from './navigator_host.module.css';
 import type { NavigatorKey } from './navigator_key';
@@ -102,6 +103,7 @@ const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }
   const content = useMemo(() => route.build(), [route]);
   // The first page appears without the entry animation.
   const [entering] = useState(() => !route.isFirst);
+  const pressedOnBarrier = useRef(false);
   const body = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary route={route}>
@@ -119,12 +121,27 @@ const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }
   if (route instanceof PopupRoute) {
     const barrierStyle = route.barrierColor === undefined ? undefined : { background: route.barrierColor };
     return (
-      <div className={styles.popup} {...common}>
+      <div
+        className={styles.popup}
+        {...common}
+        onPointerDownCapture={() => {
+          pressedOnBarrier.current = false;
+        }}
+      >
         <div
           className={styles.barrier}
           style={barrierStyle}
           data-testid="route-barrier"
-          onClick={() => {
+          onPointerDown={() => {
+            pressedOnBarrier.current = true;
+          }}
+          onClick={(event) => {
+            // A pointer click counts only when its press went down on the barrier: a tap that opened
+            // the sheet is lifted over the barrier sliding in under the finger, and must not close it.
+            // Clicks without a pointer (keyboard, assistive technology) have no press and always count.
+            const pressed = pressedOnBarrier.current;
+            pressedOnBarrier.current = false;
+            if (event.detail !== 0 && !pressed) return;
             if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
           }}
         />

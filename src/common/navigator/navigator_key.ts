@@ -1,4 +1,4 @@
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import type { NavigatorState } from './navigator_state';
 
 /**

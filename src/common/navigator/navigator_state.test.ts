@@ -86,6 +86,24 @@ describe('NavigatorState', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
   });
 
+  it.each(['/a', '/gen/x', '/'])(
+    'refuses an argument for %s nested deeper than any page takes, and asks nobody',
+    (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { navigator, generator, log } = setUp();
+      let deep: unknown = 'leaf';
+      for (let level = 0; level < 3000; level += 1) deep = [{ deep }];
+      expect(navigator.routeFor(name, deep)).toBeUndefined();
+      void navigator.pushNamed(name, deep);
+      expect(navigator.routes).toHaveLength(1);
+      expect(generator).not.toHaveBeenCalled();
+      expect(log).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/not of the form/));
+      // A value of ordinary depth still opens its page.
+      expect(navigator.routeFor(name, { deep: [{ deep: 'leaf' }] })).toBeDefined();
+    },
+  );
+
   it('matches names exactly', () => {
     const { navigator } = setUp();
     for (const name of ['/a/', '/A', 'a', '/a?x=1']) void navigator.pushNamed(name);
@@ -187,12 +205,15 @@ describe('NavigatorState', () => {
       expect(stackOf(navigator)).toEqual(['/']);
     });
 
-    it('keeps a sheet that is not dismissible, and pops one that is', async () => {
+    it('keeps a sheet that ignores back, and pops one that is not dismissible by its barrier', async () => {
       const { navigator } = setUp(['/a']);
-      void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+      void navigator.push(new PopupRoute({ closesOnBack: false, build: page }));
       await navigator.maybePop();
       expect(stackOf(navigator)).toEqual(['/', '/a', 'sheet']);
       navigator.pop();
+      void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+      await navigator.maybePop();
+      expect(stackOf(navigator)).toEqual(['/', '/a']);
       const result = navigator.push(new PopupRoute({ build: page }));
       await navigator.maybePop('picked');
       await expect(result).resolves.toBe('picked');

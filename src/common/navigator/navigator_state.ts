@@ -1,5 +1,7 @@
+import type { PushArguments, RouteArgument, RouteResult } from '#/common/route_names';
 import type { NavigatorObserver } from './navigator_observer';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './route';
+import { nestsDeeperThan } from './route_value';
 
 /** Makes the route of a name the static table does not know; `null` when the name is not its own. */
 export type RouteGenerator = (settings: RouteSettings) => Route | null | undefined;
@@ -80,9 +82,16 @@ export class NavigatorState<N extends string = string> {
 
   /**
    * The route for `name`: "/" is the home page, then the static table, then the generator.
-   * `undefined` (and a warning) when nobody knows the name.
+   * `undefined` (and a warning) when nobody knows the name, and when the argument nests deeper
+   * than any page takes, as for an argument of the wrong form.
    */
   routeFor(name: string, args?: unknown): Route | undefined {
+    if (nestsDeeperThan(args)) {
+      console.warn(
+        `Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`,
+      );
+      return undefined;
+    }
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     if (name === HOME_ROUTE_NAME) return new PageRoute({ settings, build: this.config.home });
     const page = this.config.routes?.get(name);
@@ -93,10 +102,13 @@ export class NavigatorState<N extends string = string> {
     return undefined;
   }
 
-  /** Pushes the page of `name`; settles with the value its route is popped with. */
-  pushNamed<T = unknown>(name: N, args?: unknown): Promise<T | undefined> {
-    const route = this.routeFor(name, args);
-    return route ? this.push(route as Route<T>) : Promise.resolve(undefined);
+  /**
+   * Pushes the page of `name` with the argument its route declares; settles with the value its
+   * route is popped with, of the type the route declares.
+   */
+  pushNamed<K extends N>(name: K, ...args: PushArguments<K>): Promise<RouteResult<K> | undefined> {
+    const route = this.routeFor(name, args[0]);
+    return route ? this.push(route as Route<RouteResult<K>>) : Promise.resolve(undefined);
   }
 
   /** Pushes `route` (a page, sheet or dialog); settles with the value it is popped with. */
@@ -110,9 +122,13 @@ export class NavigatorState<N extends string = string> {
   }
 
   /** Replaces the top route by the page of `name`; the old route's push settles with `result`. */
-  pushReplacementNamed<T = unknown>(name: N, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<K extends N>(
+    name: K,
+    args?: RouteArgument<K>,
+    result?: unknown,
+  ): Promise<RouteResult<K> | undefined> {
     const route = this.routeFor(name, args);
-    return route ? this.pushReplacement(route as Route<T>, result) : Promise.resolve(undefined);
+    return route ? this.pushReplacement(route as Route<RouteResult<K>>, result) : Promise.resolve(undefined);
   }
 
   /** Replaces the top route by `route`; the old route's push settles with `result`. */
@@ -132,13 +148,15 @@ export class NavigatorState<N extends string = string> {
    * Pushes the page of `name`, then removes the routes below it from the top down until
    * `predicate` accepts one. Nothing changes when the name yields no route.
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: N,
+  pushNamedAndRemoveUntil<K extends N>(
+    name: K,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    const route = this.routeFor(name, args);
-    return route ? this.pushAndRemoveUntil(route as Route<T>, predicate) : Promise.resolve(undefined);
+    ...args: PushArguments<K>
+  ): Promise<RouteResult<K> | undefined> {
+    const route = this.routeFor(name, args[0]);
+    return route
+      ? this.pushAndRemoveUntil(route as Route<RouteResult<K>>, predicate)
+      : Promise.resolve(undefined);
   }
 
   /** Pushes `route`, then removes the routes below it from the top down until `predicate` accepts one. */
@@ -159,11 +177,15 @@ export class NavigatorState<N extends string = string> {
   }
 
   /** Pops the top route with `result`, then pushes the page of `name`. */
-  popAndPushNamed<T = unknown>(name: N, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.routeFor(name, args) as Route<T> | undefined;
+  popAndPushNamed<K extends N>(
+    name: K,
+    args?: RouteArgument<K>,
+    result?: unknown,
+  ): Promise<RouteResult<K> | undefined> {
+    const route = this.routeFor(name, args) as Route<RouteResult<K>> | undefined;
     if (!route) return Promise.resolve(undefined);
     if (!this.canPop()) return this.pushReplacement(route, result);
-    this.pop(result);
+    this.pop(result as RouteResult<N>);
     return this.push(route);
   }
 
@@ -185,9 +207,10 @@ export class NavigatorState<N extends string = string> {
 
   /**
    * Pops the top route; its push settles with `result`. The first route is never popped:
-   * an empty navigator would leave a blank screen.
+   * an empty navigator would leave a blank screen. A page that names its route
+   * (`pop<'/name'>(value)`) has the value checked against the result the route declares.
    */
-  pop(result?: unknown): void {
+  pop<K extends N = N>(result?: RouteResult<K>): void {
     const route = this.topRoute;
     if (!route || !this.canPop()) {
       console.warn('Navigator: the first route cannot be popped');
@@ -240,7 +263,7 @@ export class NavigatorState<N extends string = string> {
       case 'doNotPop':
         return true;
       case 'pop':
-        this.pop(result);
+        this.pop(result as RouteResult<N>);
         return true;
     }
   }

@@ -127,8 +127,13 @@ export class PageRoute<T = unknown> extends Route<T> {
 
 /** Options of a sheet or dialog. */
 export interface PopupRouteOptions extends RouteOptions {
-  /** Whether a tap outside the content closes it; default true. A route that is not dismissible also ignores the system back. */
+  /** Whether a tap outside the content closes it; default true. */
   barrierDismissible?: boolean;
+  /**
+   * Whether the system back closes it; default true, whatever the barrier does. Only a route that
+   * must be answered (a consent, a forced update) says false.
+   */
+  closesOnBack?: boolean;
   /** The colour of the barrier over the page below; the host's default dim when absent. */
   barrierColor?: string;
 }
@@ -139,16 +144,18 @@ export interface PopupRouteOptions extends RouteOptions {
 export class PopupRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly barrierColor: string | undefined;
 
   constructor(options: PopupRouteOptions) {
     super(options);
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.closesOnBack = options.closesOnBack ?? true;
     this.barrierColor = options.barrierColor;
   }
 
   override async willPop(): Promise<PopDisposition> {
     const disposition = await super.willPop();
-    return disposition === 'pop' && !this.barrierDismissible ? 'doNotPop' : disposition;
+    return disposition === 'pop' && !this.closesOnBack ? 'doNotPop' : disposition;
   }
 }

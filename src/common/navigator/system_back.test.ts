@@ -32,8 +32,11 @@ afterEach(() => {
 describe('bindBrowserHistory', () => {
   it('adds one entry per push holding only counters, and shows the top name in the hash', () => {
     const before = history.length;
-    bound('/a', '/b');
-    expect(history.length).toBe(before + 2);
+    const navigator = bound();
+    // The first route's entry sits above a base entry, so a back at the root reaches the app.
+    expect(history.length).toBe(before + 1);
+    for (const name of ['/a', '/b']) void navigator.pushNamed(name, { secret: 'kept in memory' });
+    expect(history.length).toBe(before + 3);
     expect(location.hash).toBe('#/b');
     expect(Object.values(history.state).every((value) => typeof value === 'number')).toBe(true);
     expect(location.href).not.toContain('secret');
@@ -75,9 +78,9 @@ describe('bindBrowserHistory', () => {
     expect(history.length).toBe(depth);
   });
 
-  it('keeps a sheet that is not dismissible on back', async () => {
+  it('keeps a sheet that ignores back on back', async () => {
     const navigator = bound('/a');
-    void navigator.push(new PopupRoute({ barrierDismissible: false, build: page }));
+    void navigator.push(new PopupRoute({ closesOnBack: false, build: page }));
     history.back();
     await settle();
     expect(names(navigator)).toEqual(['/', '/a', 'sheet']);
@@ -93,6 +96,38 @@ describe('bindBrowserHistory', () => {
     void navigator.pushNamed('/a');
     history.back();
     await settle();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('asks the first route on every back at the root, and stays while it refuses', async () => {
+    const navigator = bound();
+    const guard = vi.fn(() => false);
+    navigator.topRoute!.addPopGuard(guard);
+    const back = vi.spyOn(history, 'back');
+    for (const presses of [1, 2, 3]) {
+      back.mockClear();
+      history.back();
+      await settle();
+      await settle();
+      expect(guard).toHaveBeenCalledTimes(presses);
+      expect(names(navigator)).toEqual(['/']);
+      expect(history.state.navigatorIndex).toBe(0);
+      // The binding itself never went further back.
+      expect(back).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('goes back past its base entry when the first route lets go', async () => {
+    const navigator = bound();
+    const guard = vi.fn(() => true);
+    navigator.topRoute!.addPopGuard(guard);
+    const back = vi.spyOn(history, 'back');
+    history.back();
+    await settle();
+    await settle();
+    // The binding went on back, past the entries that earlier loads left, without asking again.
+    expect(back.mock.calls.length).toBeGreaterThan(1);
+    expect(guard).toHaveBeenCalledOnce();
     expect(names(navigator)).toEqual(['/']);
   });
 

@@ -8,6 +8,13 @@ interface EntryState {
   navigatorIndex: number;
 }
 
+/**
+ * The index of the entry below the first route's. Backing onto it asks the first route, so a page
+ * at the root (the index screen's exit hint) sees the system back too; when the first route lets
+ * go, the binding goes back once more and the browser leaves the app.
+ */
+const BASE_INDEX = -1;
+
 /** How long a traversal of ours may take before the binding stops waiting for it. */
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
@@ -36,23 +43,26 @@ function shownName(routes: readonly Route[], index: number): string {
 }
 
 /**
- * Ties the navigator to the browser history: one history entry per route above the first,
- * the top route's name in the location hash, and a browser back (a `popstate`) turned into
- * `maybePop`. When the top route refuses, the entry is pushed again so the next back works.
+ * Ties the navigator to the browser history: a base entry, one history entry per route, the top
+ * route's name in the location hash, and a browser back (a `popstate`) turned into `maybePop`.
+ * When the top route refuses, the entry is pushed again so the next back works; when there is
+ * nothing to go back to, the binding goes back past its base entry and the browser leaves the app.
  * Pops made by the app go back in the history as well, so the history never holds entries
  * for routes that are gone. Returns the function that undoes the binding.
  */
 export function bindBrowserHistory(navigator: NavigatorState<string>, win: Window = window): () => void {
   const { history } = win;
   const session = newSession();
-  let depth = 0;
+  let depth = BASE_INDEX;
   let pending: { target: number } | undefined;
   let bound = true;
+  // Set while the binding goes back out of the app; entries it passes on the way are not handled.
+  let leaving = false;
 
   const entry = (index: number): EntryState => ({ navigatorSession: session, navigatorIndex: index });
   const urlFor = (index: number): string => {
     const url = new URL(win.location.href);
-    url.hash = shownName(navigator.routes, index);
+    url.hash = shownName(navigator.routes, Math.max(0, index));
     return url.href;
   };
 
@@ -69,7 +79,7 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
         if (pending !== traversal) return;
         pending = undefined;
         const state = readEntry(history.state);
-        depth = state?.navigatorSession === session ? state.navigatorIndex : 0;
+        depth = state?.navigatorSession === session ? state.navigatorIndex : BASE_INDEX;
         sync();
       }, TRAVERSAL_TIMEOUT_MS);
       return;
@@ -85,8 +95,14 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
   const goBack = async (steps: number): Promise<void> => {
     for (let step = 0; step < steps; step += 1) {
       const before = navigator.routes.length;
-      await navigator.maybePop();
-      if (!bound || navigator.routes.length >= before) break;
+      const handled = await navigator.maybePop();
+      if (!bound) return;
+      if (!handled && depth === BASE_INDEX) {
+        leaving = true;
+        history.back();
+        return;
+      }
+      if (navigator.routes.length >= before) break;
     }
     sync();
   };
@@ -94,6 +110,13 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
   const onPopState = (event: PopStateEvent): void => {
     const state = readEntry(event.state);
     const ours = state?.navigatorSession === session ? state : undefined;
+    if (leaving) {
+      if (!ours) {
+        history.back();
+        return;
+      }
+      leaving = false;
+    }
     if (pending) {
       const { target } = pending;
       pending = undefined;
@@ -108,10 +131,10 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
       steps = depth - ours.navigatorIndex;
       depth = ours.navigatorIndex;
     } else {
-      // Back past our first entry onto one left by an earlier page load: it becomes our base.
+      // Back past our base entry onto one left by an earlier page load: it becomes our base.
       steps = 1;
-      depth = 0;
-      history.replaceState(entry(0), '', urlFor(0));
+      depth = BASE_INDEX;
+      history.replaceState(entry(BASE_INDEX), '', urlFor(BASE_INDEX));
     }
     if (steps > 0) {
       void goBack(steps);
@@ -121,7 +144,7 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
     }
   };
 
-  history.replaceState(entry(0), '', urlFor(0));
+  history.replaceState(entry(BASE_INDEX), '', urlFor(BASE_INDEX));
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();

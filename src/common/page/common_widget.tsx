@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 
 /**
  * Something a view can watch: it calls its listeners after a change. A `state` field, where there

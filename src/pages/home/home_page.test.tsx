@@ -5,7 +5,7 @@ import { NavigatorHost } from '#/common/navigator/navigator_host';
 import type { NavigatorKey } from '#/common/navigator/navigator_key';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';

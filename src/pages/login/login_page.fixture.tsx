@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { mountApp } from '#/test/app.fixture';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';

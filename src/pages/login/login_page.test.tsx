@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CommonWebViewPageArguments } from '#/common/common_web_view_page_arguments';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
 import { resetProvidersForTesting, rootContainer, userProvider } from '#/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
+import type { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import { CallThrottle } from './call_throttle';
 import { LAST_LOGIN_NAME } from './login_constants';
 import { mountLoginPages } from './login_page.fixture';

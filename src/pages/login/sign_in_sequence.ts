@@ -1,6 +1,6 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { SessionLoader } from '#/http/request/session_loader';
 import { Toasts } from '#/platform/toast/toast';
 

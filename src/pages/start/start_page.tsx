@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { doQuit } from '#/common/constant';
 import { Global, SessionKeys } from '#/common/global';
 import { PopupRoute } from '#/common/navigator';
@@ -10,6 +9,7 @@ import { PackageInfoContext } from '#/platform/app_info/package_info_context';
 import { rootContainer } from '#/providers/provider';
 import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
+import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
 import styles from './start_page.module.css';
@@ -83,6 +83,7 @@ export class StartPage extends CommonPageState {
     };
     this.consentRoute = new PopupRoute({
       barrierDismissible: false,
+      closesOnBack: false,
       build: () => (
         <ConsentSheet
           onUserAgreement={legal('用户协议', '/docs/service/')}

@@ -52,8 +52,10 @@ export interface CupertinoAlertOptions<T> {
   readonly title?: ReactNode;
   readonly content?: ReactNode;
   readonly actions: readonly AlertAction<T>[];
-  /** Whether a tap outside or the system back closes the alert (with no value); default false. */
+  /** Whether a tap outside closes the alert (with no value); default false. */
   readonly barrierDismissible?: boolean;
+  /** Whether the system back closes the alert (with no value); default true. */
+  readonly closesOnBack?: boolean;
 }
 
 /** Opens an iOS-style alert over the page; settles with the pressed button's value. */
@@ -66,6 +68,7 @@ export function showCupertinoAlert<T>(
     () => <CupertinoAlertDialog title={options.title} content={options.content} actions={options.actions} />,
     {
       barrierDismissible: options.barrierDismissible ?? false,
+      closesOnBack: options.closesOnBack,
       barrierColor: DEFAULT_BARRIER_COLOR,
       label: typeof options.title === 'string' ? options.title : undefined,
     },

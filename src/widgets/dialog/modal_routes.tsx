@@ -9,8 +9,10 @@ export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** Options of a bottom sheet. */
 export interface ModalBottomSheetOptions {
-  /** Whether a tap outside the sheet or the system back closes it; default true. */
+  /** Whether a tap outside the sheet closes it; default true. */
   isDismissible?: boolean;
+  /** Whether the system back closes it; default true. */
+  closesOnBack?: boolean;
   /** The sheet's own background under its content; default none (the content draws its card). */
   backgroundColor?: string;
   barrierColor?: string;
@@ -31,6 +33,7 @@ export function showModalBottomSheet<T = unknown>(
     : undefined;
   const route = new PopupRoute<T>({
     barrierDismissible: options.isDismissible ?? true,
+    closesOnBack: options.closesOnBack,
     barrierColor: options.barrierColor,
     build: () => (
       <div className={styles.sheet} style={style} role="dialog" aria-modal="true" data-testid="bottom-sheet">
@@ -46,8 +49,10 @@ export type DialogTransition = 'fade' | 'slideFromRight';
 
 /** Options of a general dialog. */
 export interface GeneralDialogOptions {
-  /** Whether a tap on the barrier or the system back closes it; default false. */
+  /** Whether a tap on the barrier closes it; default false. */
   barrierDismissible?: boolean;
+  /** Whether the system back closes it; default true. */
+  closesOnBack?: boolean;
   /** Default {@link DEFAULT_BARRIER_COLOR}. */
   barrierColor?: string;
   /** A name for the dialog, read by assistive technology. */
@@ -71,6 +76,7 @@ export function showGeneralDialog<T = unknown>(
   const motion = transition === 'slideFromRight' ? styles.slideFromRight : styles.fade;
   const route = new PopupRoute<T>({
     barrierDismissible: options.barrierDismissible ?? false,
+    closesOnBack: options.closesOnBack,
     barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
     build: () => (
       <div className={layer}>

@@ -105,6 +105,7 @@ export class PermissionRequestUtil {
     const choice = await showCupertinoAlert<Choice>(context, {
       title: '权限请求',
       content: requestText,
+      closesOnBack: false,
       actions: [
         { text: '取消', value: 'cancel' },
         { text: '立即申请', value: 'apply' },

@@ -1,11 +1,17 @@
-import type { RichEditor } from './rich_editor';
-import type { TextEditor } from './text_editor';
+/**
+ * The editor page as its save callback sees it: what the caller needs to close it. Declared here
+ * rather than as the page class, so that the route types name the arguments without the pages.
+ */
+export interface EditorPage {
+  readonly navigator: { pop(result?: unknown): void };
+  readonly mounted: boolean;
+}
 
 /**
  * Called with the editor page and its current text when "保存" is tapped. The editor keeps nothing
  * itself: the caller saves, and closes the page (`page.navigator.pop()`) once that has succeeded.
  */
-export type EditorSave<Page> = (page: Page, text: string) => void;
+export type EditorSave = (page: EditorPage, text: string) => void;
 
 /** What "/widget/textEditor" edits: one plain text. */
 export class TextEditorArguments {
@@ -15,9 +21,9 @@ export class TextEditorArguments {
   readonly text: string;
   /** Shown while the field is empty. */
   readonly hint: string;
-  readonly onSave: EditorSave<TextEditor>;
+  readonly onSave: EditorSave;
 
-  constructor(fields: { title: string; text: string; hint: string; onSave: EditorSave<TextEditor> }) {
+  constructor(fields: { title: string; text: string; hint: string; onSave: EditorSave }) {
     this.title = fields.title;
     this.text = fields.text;
     this.hint = fields.hint;
@@ -38,9 +44,9 @@ export class RichEditorArguments {
   /** Marks the text as Markdown; callers set it, and the editor reads every text as Markdown. */
   readonly isMarkdown: boolean;
   /** Receives the content as Markdown. */
-  readonly onSave: EditorSave<RichEditor>;
+  readonly onSave: EditorSave;
 
-  constructor(fields: { title: string; text: string; isMarkdown?: boolean; onSave: EditorSave<RichEditor> }) {
+  constructor(fields: { title: string; text: string; isMarkdown?: boolean; onSave: EditorSave }) {
     this.title = fields.title;
     this.text = fields.text;
     this.isMarkdown = fields.isMarkdown ?? true;

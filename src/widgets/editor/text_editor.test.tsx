@@ -3,11 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';
-import { RichEditorArguments, TextEditorArguments } from './editor_arguments';
-import { richEditorRow, textEditorRow } from './editor_routes';
-import type { TextEditor } from './text_editor';
+import { type EditorSave, TextEditorArguments } from './editor_arguments';
 
-async function open(text: string, onSave: (page: TextEditor, text: string) => void = () => {}) {
+async function open(text: string, onSave: EditorSave = () => {}) {
   const key = new NavigatorKey<string>();
   render(
     <NavigatorHost
@@ -63,22 +61,5 @@ describe('the plain text editor', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(onSave).not.toHaveBeenCalled();
     expect(key.currentState!.routes).toHaveLength(1);
-  });
-
-  it.each([
-    [
-      'the plain editor with rich arguments',
-      textEditorRow,
-      new RichEditorArguments({ title: 't', text: '', onSave: () => {} }),
-    ],
-    [
-      'the rich editor with plain arguments',
-      richEditorRow,
-      new TextEditorArguments({ title: 't', text: '', hint: '', onSave: () => {} }),
-    ],
-    ['the plain editor with a bare map', textEditorRow, { title: 't', text: '', hint: '' }],
-    ['the rich editor with nothing', richEditorRow, undefined],
-  ])('does not open %s', (_, row, argument) => {
-    expect(row(argument)).toBeNull();
   });
 });

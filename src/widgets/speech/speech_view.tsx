@@ -35,7 +35,6 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
   private controlArea: HTMLElement | null = null;
   private pointerId: number | undefined;
   private untrackPointer: (() => void) | undefined;
-  private disarmClickGuard: (() => void) | undefined;
   private sheetSerial = 0;
 
   protected override initState(): void {
@@ -50,7 +49,6 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
 
   protected override dispose(): void {
     this.stopTracking();
-    this.disarmClickGuard?.();
     // Leaving the screen closes the sheet, which cancels listening.
     this.machine.dispatch({ type: 'sheetClosed' });
   }
@@ -90,7 +88,6 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
     // the window rather than on the element it went down on.
     const target = event.currentTarget;
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
-    this.guardClickOfPress();
     if (!this.permissionSettled) {
       this.pressAfterPermissionCheck(event.pointerId, type);
       return;
@@ -126,32 +123,6 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
       if (lifted) this.machine.dispatch({ type: 'release' });
       else this.track(pointerId);
     });
-  }
-
-  /**
-   * Swallows the click the browser sends for the press now going on. The press opens the sheet, so a
-   * quick tap is lifted over whatever the sheet put under the finger; while the sheet is still sliding
-   * in that is its barrier, and the click would close the sheet the tap has just opened. The guard
-   * ends with that click or with the next press, whichever comes first, since a press that is held or
-   * moved gets no click; clicks from the keyboard (no pointer) always pass.
-   */
-  private guardClickOfPress(): void {
-    this.disarmClickGuard?.();
-    const swallow = (event: MouseEvent) => {
-      if (event.detail === 0) return;
-      event.preventDefault();
-      event.stopPropagation();
-      disarm();
-    };
-    const disarm = () => {
-      window.removeEventListener('click', swallow, true);
-      window.removeEventListener('pointerdown', disarm, true);
-      if (this.disarmClickGuard === disarm) this.disarmClickGuard = undefined;
-    };
-    // The press being handled has passed the window already, so it does not end its own guard.
-    window.addEventListener('click', swallow, true);
-    window.addEventListener('pointerdown', disarm, true);
-    this.disarmClickGuard = disarm;
   }
 
   private track(pointerId: number): void {

@@ -138,7 +138,7 @@ export class VersionUtil {
           downloadUrl={downloadUrl}
         />
       ),
-      { barrierDismissible: !forced, label: '发现新版本' },
+      { barrierDismissible: !forced, closesOnBack: !forced, label: '发现新版本' },
     );
   }
 

@@ -1,16 +1,24 @@
 import type { ReactNode } from 'react';
-import type { VideoPlayerPage } from './video_player_page';
+
+/**
+ * The video page as an action sees it. Declared here rather than as the page class, so that the
+ * route types name the page's data without the page.
+ */
+export interface VideoPlayerHost {
+  readonly navigator: { pop(result?: unknown): void };
+  readonly mounted: boolean;
+}
 
 /** An extra button of the video page's app bar. */
 export class VideoPlayerAction {
   /** What the button shows. */
   readonly icon: ReactNode;
   /** Called with the video page on a tap. */
-  readonly onTap: (page: VideoPlayerPage) => void;
+  readonly onTap: (page: VideoPlayerHost) => void;
   /** The button's name for assistive technology. */
   readonly label?: string;
 
-  constructor(fields: { icon: ReactNode; onTap: (page: VideoPlayerPage) => void; label?: string }) {
+  constructor(fields: { icon: ReactNode; onTap: (page: VideoPlayerHost) => void; label?: string }) {
     this.icon = fields.icon;
     this.onTap = fields.onTap;
     this.label = fields.label;

@@ -5,10 +5,8 @@ import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';
 import { failToLoad, loadMetadata, playTo } from './video.fixture';
-import { VideoPlayerAction, VideoPlayerData } from './video_player_data';
-import type { VideoPlayerPage } from './video_player_page';
+import { VideoPlayerAction, VideoPlayerData, type VideoPlayerHost } from './video_player_data';
 import { CONTROLS_HIDE_DELAY_MS } from './video_player_view';
-import { videoPlayerRow } from './video_routes';
 
 const URL = 'http://127.0.0.1:4010/cdn/videos/clip.mp4';
 
@@ -114,7 +112,7 @@ describe('the video page', () => {
   });
 
   it('shows the actions in order, and a tap hands the page to the action', async () => {
-    const tapped: Array<[string, VideoPlayerPage]> = [];
+    const tapped: Array<[string, VideoPlayerHost]> = [];
     const action = (label: string) =>
       new VideoPlayerAction({
         label,
@@ -203,13 +201,5 @@ describe('the video page', () => {
     expect(video.paused).toBe(true);
     expect(video.hasAttribute('src')).toBe(false);
     expect(video.isConnected).toBe(false);
-  });
-
-  it.each([
-    ['text', URL],
-    ['another page’s arguments', { title: '课件', url: URL }],
-    ['nothing', undefined],
-  ])('is not opened with %s', (_, argument) => {
-    expect(videoPlayerRow(argument)).toBeNull();
   });
 });

@@ -8,7 +8,6 @@ import {
   type MultiModelRobotInfoBean,
 } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
@@ -21,6 +20,7 @@ import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { RobotUtil } from '#/util/robot_util';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
+import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
@@ -691,12 +691,10 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       case 'summary': {
         const records = readRecords(data);
         if (!records) return;
-        void this.navigator
-          .pushNamed<NewAiRecordBean[]>('/digital/selectSummaryPage', records)
-          .then((chosen) => {
-            if (Array.isArray(chosen) && this.mounted)
-              this.summary(chosen.filter((record) => record.isSelected === true));
-          });
+        void this.navigator.pushNamed('/digital/selectSummaryPage', records).then((chosen) => {
+          if (Array.isArray(chosen) && this.mounted)
+            this.summary(chosen.filter((record) => record.isSelected === true));
+        });
         return;
       }
       case 'backlog': {

@@ -5,7 +5,7 @@ import { Global } from '#/common/global';
 import { type Route, RouteContext } from '#/common/navigator';
 import { PopupRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { LoginRequest } from '#/http/request/login_request';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonWebViewPageArguments, UrlRequest } from '#/common/common_web_view_page_arguments';
 import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { AccountRequest } from '#/http/request/account_request';
@@ -24,6 +23,7 @@ import { teamPermitProvider, userProvider } from '#/providers/providers';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { RoundImage } from '#/widgets/round_image';
 import { VersionUtil } from '#/widgets/version/version_util';
+import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import styles from './me_page.module.css';
 
 /** One shortcut to the user's own content. */

@@ -16,6 +16,7 @@ function VictoryDialog() {
 export async function showSvgaGiftDialog(context: PageContext): Promise<void> {
   await showGeneralDialog(context, () => <VictoryDialog />, {
     barrierDismissible: false,
+    closesOnBack: false,
     barrierColor: 'transparent',
     transitionDuration: 0,
   });

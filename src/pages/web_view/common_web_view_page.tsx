@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { CommonPageState } from '#/common/page/common_page_state';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
+import type { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { InappWebviewUtil } from '#/widgets/webview/inapp_webview_util';
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
 import type { UrlRequest } from '#/widgets/webview/web_view_request';
-import type { CommonWebViewPageArguments } from './common_web_view_page_arguments';
-import { CommonPageState } from './page/common_page_state';
 
 export interface WebViewPageProps {
   readonly args: CommonWebViewPageArguments;

@@ -6,8 +6,8 @@ import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { setDefaultFileCache } from '#/services/file_cache/default_file_cache';
 import { installFakeImageServer, PNG_BYTES } from '#/widgets/smart_image.fixture';
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
-import { photoViewGalleryRow, photoViewSingleRow } from './photo_view_routes';
 import { PhotoViewSingleScreen } from './photo_view_single_screen';
+import { photoViewRoutes } from './routes';
 import {
   PHOTO_VIEW_GALLERY_ROUTE,
   PHOTO_VIEW_SINGLE_ROUTE,
@@ -121,29 +121,11 @@ describe('opening the viewers', () => {
     ]);
   });
 
-  it.each([
-    [{ urls, initialIndex: 1, darkMode: true }, true],
-    [{ urls, initialIndex: 1 }, false],
-    [{ urls: [1, 2], initialIndex: 0, darkMode: false }, false],
-    [{ urls, initialIndex: 1.5, darkMode: false }, false],
-    [{ urls, initialIndex: '1', darkMode: false }, false],
-    [null, false],
-  ])('the gallery row takes %j: %s', (argument, builds) => {
-    expect(photoViewGalleryRow(argument) !== null).toBe(builds);
-  });
-
-  it.each([
-    [{ url: 'u', darkMode: false }, true],
-    [{ url: 'u' }, false],
-    [{ url: 3, darkMode: false }, false],
-    ['u', false],
-  ])('the single row takes %j: %s', (argument, builds) => {
-    expect(photoViewSingleRow(argument) !== null).toBe(builds);
-  });
-
   it('builds the gallery page lazily from its row', async () => {
     const fake = installFakeImageServer(Object.fromEntries(urls.map((url) => [url, { body: PNG_BYTES }])));
-    const page = photoViewGalleryRow({ urls: urls.slice(0, 2), initialIndex: 1, darkMode: false });
+    const row = photoViewRoutes.find((candidate) => candidate.name === PHOTO_VIEW_GALLERY_ROUTE);
+    const page =
+      row && 'build' in row ? row.build({ urls: urls.slice(0, 2), initialIndex: 1, darkMode: false }) : null;
     withNavigator(page?.());
     expect(await screen.findByText('2/2')).toBeTruthy();
     expect(within(document.body).getByRole('button', { name: '关闭' })).toBeTruthy();

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '#/common/navigator/navigator_host';
+import { NavigatorKey } from '#/common/navigator/navigator_key';
+import { Routes } from '#/common/routes';
+import {
+  AssetsRequest,
+  CommonWebViewPageArguments,
+  UrlRequest,
+} from '#/widgets/webview/common_web_view_page_arguments';
 import type { WebViewProps } from '#/widgets/webview/web_view';
-import { AssetsRequest, CommonWebViewPageArguments, UrlRequest } from './common_web_view_page_arguments';
-import { NavigatorHost } from './navigator/navigator_host';
-import { NavigatorKey } from './navigator/navigator_key';
-import { Routes } from './routes';
 
 // The web view itself runs in the browser tests; here it only records what the page gives it.
 const shown: WebViewProps[] = [];
@@ -19,7 +23,7 @@ vi.mock('#/pages/start/start_page', () => ({ StartPage: () => null }));
 const DOC = 'http://127.0.0.1:4010/docs/service/';
 const webView = {} as never;
 
-async function open(args: unknown) {
+async function open(args: CommonWebViewPageArguments) {
   const key = new NavigatorKey();
   render(
     <NavigatorHost
@@ -109,20 +113,5 @@ describe('the common web page', () => {
     expect(page).toBeTruthy();
     expect(controller.htmlId).toMatch(/^[0-9a-f-]{36}$/);
     expect(address).toBe(DOC);
-  });
-
-  it('opens for the argument class only', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const key = new NavigatorKey();
-    render(
-      <NavigatorHost
-        navigatorKey={key}
-        home={() => null}
-        onGenerateRoute={Routes.onGenerateRoute}
-        systemBack={false}
-      />,
-    );
-    act(() => void key.currentState!.pushNamed('/commonWebView', { title: 'x', urlRequest: DOC }));
-    expect(key.currentState!.routes).toHaveLength(1);
   });
 });

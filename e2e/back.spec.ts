@@ -1,0 +1,111 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:4010';
+const PASSWORD = 'Trevast@2024';
+const PERSONAL_PHONE = '13800000002';
+const EXIT_HINT = '再按一次退出应用';
+
+async function sim(path: string, body: unknown = {}) {
+  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+/** The route names on the app's stack, bottom up, as its layers name them. */
+const routes = (page: Page) =>
+  page
+    .locator('[data-route]')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+/** Starts the app with consent given, and signs in with a password through the sign-in page. */
+async function signIn(page: Page, phone: string) {
+  await sim('/__sim/reset');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/welcome\/login$/);
+  await button(page, '手机号码登录').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, '登录').click();
+  await expect(page).toHaveURL(/#\/index$/);
+  // The index screen's chunk has loaded and the screen listens for the back key.
+  await expect(navBar(page)).toBeVisible();
+}
+
+/** Two presses closer together than this leave the app. */
+const BACK_TO_QUIT_MS = 2000;
+
+/**
+ * One system back that the app keeps: the hint appears and the app is still on the index screen.
+ * Waits until a next press counts as a first one again.
+ */
+async function backShowsHint(page: Page) {
+  const pressed = Date.now();
+  await page.goBack();
+  await expect(toast(page)).toHaveText(EXIT_HINT);
+  await expect(page).toHaveURL(/#\/index$/);
+  expect(await routes(page)).toEqual(['/index']);
+  await expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
+  await page.waitForTimeout(Math.max(0, pressed + BACK_TO_QUIT_MS + 300 - Date.now()));
+}
+
+test.describe('the system back', () => {
+  test('closes the customer-service dialog first and keeps the Me tab', async ({ page }) => {
+    await signIn(page, PERSONAL_PHONE);
+    await navBar(page).getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('me-page').getByText('联系客服', { exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '客服电话' });
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: 'test-results/back-contact-dialog.png' });
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('me-page')).toBeVisible();
+    await expect(page).toHaveURL(/#\/index$/);
+    expect(await routes(page)).toEqual(['/index']);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('shows the exit hint at the index root on every press, also after coming back to it', async ({
+    page,
+  }) => {
+    await signIn(page, PERSONAL_PHONE);
+    await backShowsHint(page);
+    await backShowsHint(page);
+
+    // A page pushed over the index screen is closed by back; the root then hints again.
+    await navBar(page).getByRole('tab', { name: '我的' }).click();
+    await button(page.getByTestId('me-page'), '+新建企业/团队').click();
+    await expect(page).toHaveURL(/#\/team\/selectTenantPage$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/index$/);
+    // Back on another tab returns to the first tab without a hint.
+    await page.goBack();
+    await expect(navBar(page).getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(toast(page)).toHaveCount(0);
+    await backShowsHint(page);
+
+    // A second press within two seconds leaves the app.
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/#\/index$/);
+  });
+
+  test('keeps the app while the input bar’s menu is open', async ({ page }) => {
+    await signIn(page, PERSONAL_PHONE);
+    await button(page, '打开菜单').click();
+    await expect(page.getByTestId('chat-input-menu')).toBeVisible();
+    await page.screenshot({ path: 'test-results/back-input-menu.png' });
+
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await expect(page).toHaveURL(/#\/index$/);
+    expect(await routes(page)).toEqual(['/index']);
+  });
+});

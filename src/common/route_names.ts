@@ -1,0 +1,261 @@
+import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import type {
+  PhotoViewGalleryArguments,
+  PhotoViewSingleArguments,
+} from '#/widgets/photo_view/photo_view_arguments';
+import type { VideoPlayerData } from '#/widgets/video/video_player_data';
+import type { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
+
+/**
+ * The argument a route is pushed with and the value its page is popped with. Types only: the
+ * navigator and the page bases read these names, and the pages themselves stay out of their imports.
+ */
+export interface RouteType<Argument, Result = unknown> {
+  readonly argument: Argument;
+  readonly result: Result;
+}
+
+/** A page that takes no argument. */
+type NoArgument = RouteType<undefined>;
+
+/** A page not built yet: the form of its argument is fixed when it is. */
+type NotBuilt = RouteType<unknown>;
+
+/** The pages that take no argument, by the exact name they are pushed with (two have no leading slash). */
+export interface StaticRoutes {
+  '/start': NoArgument;
+  '/index': NoArgument;
+  '/welcome/login': NoArgument;
+  '/login': NoArgument;
+  '/register': NoArgument;
+  '/work/setting': NoArgument;
+  '/user/notificationPage': NoArgument;
+  '/user/myBatteryDetailPage': NoArgument;
+  '/user/aboutUsPage': NoArgument;
+  '/user/feedbackPage': NoArgument;
+  '/agent/search': NoArgument;
+  '/space/search': NoArgument;
+  '/apply/writing/search': NoArgument;
+  '/user/myAccountPage': NoArgument;
+  '/user/editNamePage': NoArgument;
+  '/user/phoneVerifyPage': NoArgument;
+  '/user/phoneBindPage': NoArgument;
+  '/user/passwordForgetPage': NoArgument;
+  '/user/unsubscribeVerifyPage': NoArgument;
+  '/user/unsubscribeSuccessPage': NoArgument;
+  '/user/myAgenttPage': NoArgument;
+  '/user/myCollectPage': NoArgument;
+  '/user/promotion/commissionDetailPage': NoArgument;
+  '/user/promotion/commissionRecordPage': NoArgument;
+  '/user/promotion/promoteOrderDetailPage': NoArgument;
+  '/user/promotion/promoteOrderPage': NoArgument;
+  '/user/promotion/promoteUserPage': NoArgument;
+  '/user/promotion/promotionBecomePage': NoArgument;
+  '/user/promotion/promotionCenterPage': NoArgument;
+  '/user/promotion/withdrawalApplyPage': NoArgument;
+  '/user/promotion/withdrawalDetailPage': NoArgument;
+  '/user/promotion/withdrawalRecordPage': NoArgument;
+  '/apply/writing/aiWritingTemplatePage': NoArgument;
+  '/apply/writing/aiThinkingPage': NoArgument;
+  '/team/selectTenantPage': NoArgument;
+  '/team/createTenantPage': NoArgument;
+  '/team/joinTenantPage': NoArgument;
+  'apply/drawing/aiDrawingRecommendPage': NoArgument;
+  'apply/poster/aiPosterRecommendPage': NoArgument;
+  '/apply/poster/aiPosterScenePage': NoArgument;
+  '/apply/audio/aiMusicHistoryPage': NoArgument;
+  '/apply/audio/aiDubbingPage': NoArgument;
+  '/apply/audio/aiDubbingHistoryPage': NoArgument;
+  '/apply/writing/aiWritingRecordPage': NoArgument;
+  '/video/audioTranscriptionPage': NoArgument;
+  '/video/audioTranscriptionHistoryPage': NoArgument;
+  '/video/realtimeTranscriptionPage': NoArgument;
+  '/video/realtimeTranscriptionOperationPage': NoArgument;
+  '/video/realtimeTranscriptionHistoryPage': NoArgument;
+  '/digital/selectDigitalChatPage': NoArgument;
+  '/digital/assistantPage': NoArgument;
+  '/digital/digitalEmployeePage': NoArgument;
+  '/lumo/course/aiCoursePage': NoArgument;
+  '/lumo/reserve/page': NoArgument;
+  '/lumo/reserve/recordPage': NoArgument;
+  '/lumo/reserve/selectCityPage': NoArgument;
+  '/lumo/reserve/shopListPage': NoArgument;
+  '/lumo/customer/managePage': NoArgument;
+  '/lumo/customer/addPage': NoArgument;
+  '/lumo/customer/shareNoAccessPage': NoArgument;
+  '/apply/tool/imageRecognizePage': NoArgument;
+  '/lumo/customer/aiCreateBgPage': RouteType<undefined, string>;
+  '/lumo/customer/aiHotBgPage': RouteType<undefined, string>;
+  '/apply/tool/aiPptPage': NoArgument;
+  '/apply/tool/aiPptTemplatePage': NoArgument;
+  '/apply/tool/aiPptCreatePage': NoArgument;
+  '/apply/tool/multiModelBattlesPage': NoArgument;
+  '/apply/tool/multiModelBattlesRankPage': NoArgument;
+  '/workflow/workflowPage': NoArgument;
+  '/workflow/workflowCollectionPage': NoArgument;
+  '/workflow/workflowRecentPage': NoArgument;
+  '/workflow/workflowSearchPage': NoArgument;
+  '/flow_chart/flowChartHistoryPage': NoArgument;
+  '/tool/link_read/linkReadPage': NoArgument;
+  '/tool/link_read/linkReadHistoryPage': NoArgument;
+  '/tool/image_read/imageReadPage': NoArgument;
+  '/tool/file_read/fileReadPage': NoArgument;
+}
+
+/**
+ * The pages that take the route's argument, by the exact name they are pushed with (eight have no
+ * leading slash). The generator builds them.
+ */
+export interface GeneratedRoutes {
+  '/commonWebView': RouteType<CommonWebViewPageArguments>;
+  aiCutoutPicPage: NotBuilt;
+  aiCutoutPicResultPage: NotBuilt;
+  aiCutoutPicMulitResultPage: NotBuilt;
+  aiBgReplacePage: NotBuilt;
+  aiBgReplaceResultPage: NotBuilt;
+  '/apply/model/aiModelPage': NotBuilt;
+  '/apply/model/aiModelResultPage': NotBuilt;
+  aiWordartPage: NotBuilt;
+  aiWordartResultPage: NotBuilt;
+  aiSearchResultPage: NotBuilt;
+  '/home/agent/knowledgeSelectPage': NotBuilt;
+  '/voiceCallPage': NotBuilt;
+  '/apply/writing/aiWritingPage': NotBuilt;
+  '/apply/writing/aiWritingEditPage': NotBuilt;
+  '/agent/search/result': NotBuilt;
+  '/space/search/result': NotBuilt;
+  '/apply/writing/search/result': NotBuilt;
+  '/apply/writing/aiWritingResultPage': NotBuilt;
+  '/apply/writing/aiWritingResultDefaultPage': NotBuilt;
+  '/apply/writing/aiWritingResultPaintPage': NotBuilt;
+  '/apply/agent/aiAgentChatPage': NotBuilt;
+  '/apply/writing/aiThinkingDetailPage': NotBuilt;
+  '/apply/writing/aiThinkingTopicPage': NotBuilt;
+  '/page/setting': NotBuilt;
+  '/column/setting': NotBuilt;
+  '/custom/setting': NotBuilt;
+  '/custom/smartMatch': NotBuilt;
+  '/custom/search': NotBuilt;
+  '/custom/search/result': NotBuilt;
+  '/user/selectChatPage': NotBuilt;
+  '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
+  '/digital/selectWaitPage': NotBuilt;
+  '/digital/selectLogPage': NotBuilt;
+  '/digital/selectNotePage': NotBuilt;
+  '/user/passwordVerifyPage': NotBuilt;
+  '/user/passwordSetPage': NotBuilt;
+  '/apply/drawing/aiDrawingResultPage': NotBuilt;
+  '/apply/drawing/aiDrawingFluxResultPage': NotBuilt;
+  '/apply/drawing/aiDrawingSeedreamResultPage': NotBuilt;
+  '/apply/drawing/aiDrawingDetailPage': NotBuilt;
+  '/apply/drawing/aiDrawingFluxDetailPage': NotBuilt;
+  '/apply/drawing/aiDrawingSeedreamDetailPage': NotBuilt;
+  '/apply/drawing/aiDrawingHistoryPage': NotBuilt;
+  '/apply/drawing/aiDrawingPage': NotBuilt;
+  '/apply/poster/aiPosterResultPage': NotBuilt;
+  '/apply/poster/aiPosterDetailPage': NotBuilt;
+  '/apply/poster/aiPosterPage': NotBuilt;
+  '/apply/audio/aiMusicPage': NotBuilt;
+  '/apply/audio/aiMusicResultPage': NotBuilt;
+  '/apply/audio/aiDubbingResultPage': NotBuilt;
+  '/apply/video/aiVideoPage': NotBuilt;
+  '/apply/audio/aiVideoHistoryPage': NotBuilt;
+  '/apply/audio/aiVideoResultPage': NotBuilt;
+  '/video/videoPlayerPage': RouteType<VideoPlayerData>;
+  '/video/knowledgeUploadFilePage': NotBuilt;
+  '/home/agent/create': NotBuilt;
+  '/video/audioTranscriptionResultPage': NotBuilt;
+  '/video/audioTranscriptionDetailPage': NotBuilt;
+  '/video/audioPermissionPage': NotBuilt;
+  '/video/realtimeTranscriptionResultPage': NotBuilt;
+  '/video/realtimeTranscriptionDetailPage': NotBuilt;
+  '/video/realtimePermissionPage': NotBuilt;
+  '/digital/digitalChatPage': NotBuilt;
+  '/digital/selectDigitalEmployeePage': NotBuilt;
+  '/digital/selectDigitalDeptEmployeePage': NotBuilt;
+  '/digital/selectDigitalSingleEmployeePage': NotBuilt;
+  '/digital/selectGroupChatMemberPage': NotBuilt;
+  '/digital/backlogDetailPage': NotBuilt;
+  '/digital/logDetailPage': NotBuilt;
+  '/digital/noteDetailPage': NotBuilt;
+  '/digital/cooperationPage': NotBuilt;
+  '/lumo/course/studyReportPage': NotBuilt;
+  '/lumo/course/coursePage': NotBuilt;
+  '/lumo/course/warePage': NotBuilt;
+  '/lumo/course/courseTestPage': NotBuilt;
+  '/lumo/course/examPage': NotBuilt;
+  '/lumo/course/certificateDetailPage': NotBuilt;
+  '/lumo/course/transcriptListPage': NotBuilt;
+  '/lumo/course/scoringPage': NotBuilt;
+  '/widget/textEditor': RouteType<TextEditorArguments>;
+  '/widget/richEditor': RouteType<RichEditorArguments>;
+  '/lumo/reserve/shopDetailPage': NotBuilt;
+  '/lumo/reserve/searchShopResultPage': NotBuilt;
+  '/lumo/customer/dataPage': NotBuilt;
+  '/lumo/customer/editPage': NotBuilt;
+  '/lumo/customer/addDataCategoryPage': NotBuilt;
+  '/lumo/customer/addMorePage': NotBuilt;
+  '/lumo/customer/dataCategoryDetailPage': NotBuilt;
+  '/lumo/customer/editCategoryPage': NotBuilt;
+  '/lumo/customer/shareSettingPage': NotBuilt;
+  '/lumo/customer/shareAccessPwdPage': NotBuilt;
+  '/lumo/reserve/searchShopPage': NotBuilt;
+  '/apply/tool/mindMapPage': NotBuilt;
+  '/apply/tool/mindMapDetailPage': NotBuilt;
+  '/apply/tool/imageRecognizeDetailPage': NotBuilt;
+  '/user/myChatPreferenceSettingPage': NotBuilt;
+  '/apply/agent/copyAgentPage': NotBuilt;
+  '/apply/agent/digitalDetailPage': NotBuilt;
+  '/home/digital/selectDigitalDeptPage': NotBuilt;
+  '/home/knowledge/selectKnowledgeDeptPage': NotBuilt;
+  '/apply/tool/aiPptOutlinePage': NotBuilt;
+  '/apply/tool/aiPptWebPage': NotBuilt;
+  '/utils/photoView/photoViewSingleScreen': RouteType<PhotoViewSingleArguments>;
+  '/utils/photoView/photoViewGalleryScreen': RouteType<PhotoViewGalleryArguments>;
+  '/apply/tool/multiModelBattlesResultPage': NotBuilt;
+  '/share/shareMusicPage': RouteType<string | undefined>;
+  '/share/shareVideoPage': RouteType<{ groupId: string; sceneType: string }>;
+  '/flow_chart/flowChartCreatePage': NotBuilt;
+  '/flow_chart/flowChartEditPage': NotBuilt;
+  '/flow_chart/flowChartSendPage': NotBuilt;
+  '/flow_chart/flowChartDetailPage': NotBuilt;
+  '/tool/link_read/linkReadDetailPage': NotBuilt;
+  '/tool/image_read/imageReadDetailPage': NotBuilt;
+  '/tool/file_read/fileReadDetailPage': NotBuilt;
+}
+
+/** Every route name with its types. */
+export interface RouteTypes extends StaticRoutes, GeneratedRoutes {}
+
+export type StaticRouteName = keyof StaticRoutes;
+export type GeneratedRouteName = keyof GeneratedRoutes;
+
+/** The path of the music share landing page. */
+export type ShareMusicPage = '/share/shareMusicPage';
+/** The path of the video share landing page. */
+export type ShareVideoPage = '/share/shareVideoPage';
+
+/** A route name that carries a share link: any scheme and host, one of the share paths, a query. */
+export type ShareLinkName = `${string}${ShareMusicPage | ShareVideoPage}?${string}`;
+
+/** Every route name the app opens: the home "/", the static table, the generator and share links. */
+export type RouteName = '/' | StaticRouteName | GeneratedRouteName | ShareLinkName;
+
+/** The argument of the route `N`; anything for a name without declared types (a share link, "/"). */
+export type RouteArgument<N extends string> = N extends keyof RouteTypes
+  ? RouteTypes[N]['argument']
+  : unknown;
+
+/** The value the route `N` is popped with. */
+export type RouteResult<N extends string> = N extends keyof RouteTypes ? RouteTypes[N]['result'] : unknown;
+
+/**
+ * The arguments after the name in a push of `N`: none for a page without argument, the argument
+ * for one that needs it, an optional one where absence is among its forms.
+ */
+export type PushArguments<N extends string> = N extends keyof RouteTypes
+  ? undefined extends RouteTypes[N]['argument']
+    ? [argument?: RouteTypes[N]['argument']]
+    : [argument: RouteTypes[N]['argument']]
+  : [argument?: unknown];
