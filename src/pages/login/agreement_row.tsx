@@ -1,4 +1,8 @@
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/routes';
 import { assetUrl } from '#/styles/asset';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { openLegalPage } from './legal_pages';
 import styles from './login_form.module.css';
 
 export interface AgreementRowProps {
@@ -42,5 +46,38 @@ export function AgreementRow({
         {suffix}
       </span>
     </div>
+  );
+}
+
+export interface FormSubmitProps {
+  /** The button's label, such as "登录". */
+  readonly label: string;
+  readonly onSubmit: () => void;
+  readonly accepted: boolean;
+  readonly onToggle: () => void;
+  /** Opens the legal pages. */
+  readonly navigator: NavigatorState<RouteName>;
+  readonly suffix?: string;
+}
+
+/** The foot of a sign-in form: the blue submit button over the agreement row. */
+export function FormSubmit({ label, onSubmit, accepted, onToggle, navigator, suffix }: FormSubmitProps) {
+  return (
+    <>
+      <RaisedButton
+        className={styles.submit}
+        buttonStyle={solidBlueButtonStyle({ borderRadius: 16 })}
+        onPressed={onSubmit}
+      >
+        {label}
+      </RaisedButton>
+      <AgreementRow
+        accepted={accepted}
+        onToggle={onToggle}
+        onUserAgreement={() => openLegalPage(navigator, 'userAgreement')}
+        onPrivacyPolicy={() => openLegalPage(navigator, 'privacyPolicy')}
+        suffix={suffix}
+      />
+    </>
   );
 }
