@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '#/widgets/webview/web_view';
+import { type PageReach, reachPage } from './common_web_view_page';
 import { AssetsRequest, CommonWebViewPageArguments, UrlRequest } from './common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
 import { NavigatorKey } from './navigator/navigator_key';
@@ -18,6 +19,21 @@ vi.mock('#/pages/start/start_page', () => ({ StartPage: () => null }));
 
 const DOC = 'http://127.0.0.1:4010/docs/service/';
 const webView = {} as never;
+
+/** How the stand-in server answers: a status for a readable answer, else how the request fails. */
+type Answer = number | 'cors' | 'down';
+let answer: Answer = 200;
+const asked: { url: string; mode: RequestMode | undefined }[] = [];
+
+/** A fetch that reaches no network: `cors` refuses readable requests only, `down` refuses all. */
+function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  asked.push({ url: String(input), mode: init?.mode });
+  if (init?.signal?.aborted) return Promise.reject(new DOMException('aborted', 'AbortError'));
+  if (answer === 'down' || (answer === 'cors' && init?.mode !== 'no-cors'))
+    return Promise.reject(new TypeError('Failed to fetch'));
+  const status = typeof answer === 'number' ? answer : 200;
+  return Promise.resolve(new Response('{}', { status }));
+}
 
 async function open(args: unknown) {
   const key = new NavigatorKey();
@@ -39,9 +55,14 @@ async function open(args: unknown) {
 describe('the common web page', () => {
   beforeEach(() => {
     shown.length = 0;
+    answer = 200;
+    asked.length = 0;
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
@@ -124,5 +145,93 @@ describe('the common web page', () => {
     );
     act(() => void key.currentState!.pushNamed('/commonWebView', { title: 'x', urlRequest: DOC }));
     expect(key.currentState!.routes).toHaveLength(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['answers 404', 404],
+    ['answers 500', 500],
+    ['cannot be reached', 'down'],
+  ])('shows the error view instead of a page that %s', async (_, status) => {
+    answer = status;
+    await open(
+      new CommonWebViewPageArguments({ title: '操作文档', urlRequest: new UrlRequest({ url: DOC }) }),
+    );
+    expect((await screen.findByRole('alert')).textContent).toBe('页面加载失败');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('操作文档');
+  });
+
+  it.each<[string, Answer]>([
+    ['answers', 200],
+    ['answers but keeps its answer to itself', 'cors'],
+  ])('keeps the page of a server that %s', async (_, status) => {
+    answer = status;
+    await open(new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url: DOC }) }));
+    await vi.waitFor(() => expect(asked.length).toBe(status === 'cors' ? 2 : 1));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it.each(['javascript:alert(1)', 'not an address'])(
+    'shows the error view at once for the address %j, and asks nothing',
+    async (url) => {
+      const key = new NavigatorKey();
+      render(
+        <NavigatorHost
+          navigatorKey={key}
+          home={() => null}
+          routes={Routes.routes}
+          onGenerateRoute={Routes.onGenerateRoute}
+          systemBack={false}
+        />,
+      );
+      act(
+        () =>
+          void key.currentState!.pushNamed(
+            '/commonWebView',
+            new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url }) }),
+          ),
+      );
+      expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe('页面加载失败');
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it('asks a shipped page nothing', async () => {
+    await open(
+      new CommonWebViewPageArguments({ assetsRequest: new AssetsRequest({ path: 'assets/a.html' }) }),
+    );
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('reachPage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[Answer, PageReach, (RequestMode | undefined)[]]>([
+    [200, 'answered', [undefined]],
+    [204, 'answered', [undefined]],
+    [404, 'httpError', [undefined]],
+    [503, 'httpError', [undefined]],
+    ['cors', 'answered', [undefined, 'no-cors']],
+    ['down', 'unreachable', [undefined, 'no-cors']],
+  ])('a server that answers %j: %s, after asking in the modes %j', async (given, reach, modes) => {
+    answer = given;
+    asked.length = 0;
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
+    expect(await reachPage(DOC)).toBe(reach);
+    expect(asked.map((request) => request.mode)).toEqual(modes);
+    expect(asked.every((request) => request.url === DOC)).toBe(true);
+  });
+
+  it('reports nothing wrong once the asker has given up', async () => {
+    answer = 'down';
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
+    const gaveUp = new AbortController();
+    gaveUp.abort();
+    expect(await reachPage(DOC, gaveUp.signal)).toBe('answered');
   });
 });
