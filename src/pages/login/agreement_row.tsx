@@ -1,6 +1,7 @@
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/routes';
 import { assetUrl } from '#/styles/asset';
+import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { openLegalPage } from './legal_pages';
 import styles from './login_form.module.css';
@@ -26,7 +27,7 @@ export function AgreementRow({
     <div className={styles.agreement}>
       <button
         type="button"
-        className={styles.checkbox}
+        className={`${styles.checkbox} ${hit.hitArea}`}
         role="checkbox"
         aria-checked={accepted}
         aria-label="同意用户协议和个人信息保护政策"
@@ -36,11 +37,11 @@ export function AgreementRow({
       </button>
       <span>
         同意
-        <button type="button" className={styles.link} onClick={onUserAgreement}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={onUserAgreement}>
           《用户协议》
         </button>
         和
-        <button type="button" className={styles.link} onClick={onPrivacyPolicy}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={onPrivacyPolicy}>
           《个人信息保护政策》
         </button>
         {suffix}

@@ -5,6 +5,7 @@ import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
+import hit from '#/styles/hit_area.module.css';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CountdownButton } from '#/widgets/countdown_button';
 import { TextEditingController } from '#/widgets/text_editing_controller';
@@ -195,7 +196,7 @@ export class LoginPage extends CommonPageState {
             还未注册，
             <button
               type="button"
-              className={form.link}
+              className={`${form.link} ${hit.hitArea}`}
               onClick={() => void this.navigator.popAndPushNamed('/register')}
             >
               立即注册
@@ -203,7 +204,7 @@ export class LoginPage extends CommonPageState {
           </span>
           <button
             type="button"
-            className={form.grayLink}
+            className={`${form.grayLink} ${hit.hitArea}`}
             onClick={() => void this.navigator.pushNamed('/user/passwordForgetPage')}
           >
             忘记密码?

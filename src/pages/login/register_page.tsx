@@ -5,6 +5,7 @@ import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
+import hit from '#/styles/hit_area.module.css';
 import { CountdownButton } from '#/widgets/countdown_button';
 import { TextEditingController } from '#/widgets/text_editing_controller';
 import { FormSubmit } from './agreement_row';
@@ -125,7 +126,7 @@ export class RegisterPage extends CommonPageState {
           已有账号，
           <button
             type="button"
-            className={form.link}
+            className={`${form.link} ${hit.hitArea}`}
             onClick={() => void this.navigator.popAndPushNamed('/login')}
           >
             立即登录
