@@ -35,7 +35,8 @@ function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
   return Promise.resolve(new Response('{}', { status }));
 }
 
-async function open(args: unknown) {
+/** Opens the page with `args` on a fresh navigator of the app's routes. */
+function push(args: unknown) {
   const key = new NavigatorKey();
   render(
     <NavigatorHost
@@ -47,6 +48,11 @@ async function open(args: unknown) {
     />,
   );
   act(() => void key.currentState!.pushNamed('/commonWebView', args));
+}
+
+/** Opens the page and waits for its web view; gives what the page handed the view. */
+async function open(args: unknown) {
+  push(args);
   // The page is a lazy chunk; its first load can take a while on a busy machine.
   await screen.findAllByTestId('web-view', {}, { timeout: 5000 });
   return shown.at(-1)!;
@@ -176,23 +182,7 @@ describe('the common web page', () => {
   it.each(['javascript:alert(1)', 'not an address'])(
     'shows the error view at once for the address %j, and asks nothing',
     async (url) => {
-      const key = new NavigatorKey();
-      render(
-        <NavigatorHost
-          navigatorKey={key}
-          home={() => null}
-          routes={Routes.routes}
-          onGenerateRoute={Routes.onGenerateRoute}
-          systemBack={false}
-        />,
-      );
-      act(
-        () =>
-          void key.currentState!.pushNamed(
-            '/commonWebView',
-            new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url }) }),
-          ),
-      );
+      push(new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url }) }));
       expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe('页面加载失败');
       expect(asked).toEqual([]);
     },
