@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { SessionLoader } from '#/http/request/session_loader';
+import { Toasts } from '#/platform/toast/toast';
 import { CallThrottle } from './call_throttle';
 import { type SignInHost, type SignInRequest, SignInSubmit } from './sign_in_sequence';
 
@@ -32,6 +33,7 @@ async function pressLater(submit: SignInSubmit, request: SignInRequest) {
 describe('SignInSubmit', () => {
   let loadSession: ReturnType<typeof vi.fn>;
   let finishLoading: () => void;
+  let overlays: { open: number };
 
   beforeEach(() => {
     CallThrottle._resetForTesting();
@@ -42,6 +44,20 @@ describe('SignInSubmit', () => {
         }),
     );
     vi.spyOn(SessionLoader, 'loadSession').mockImplementation(loadSession as never);
+    overlays = { open: 0 };
+    Toasts.setBackend({
+      show: () => {},
+      showLoading: () => {
+        overlays.open += 1;
+        return () => {
+          overlays.open -= 1;
+        };
+      },
+    });
+  });
+  afterEach(() => {
+    Toasts.setBackend(undefined);
+    vi.restoreAllMocks();
   });
 
   it('sends once however often it is pressed while the request runs, and again after a refusal', async () => {
@@ -63,7 +79,7 @@ describe('SignInSubmit', () => {
     ['on screen', true, 1],
     ['gone', false, 0],
   ])(
-    'after success loads the session, ignores presses meanwhile and, %s, opens the index',
+    'after success loads the session under the overlay, ignores presses meanwhile and, %s, opens the index',
     async (_, mounted, opened) => {
       const { page, pushNamedAndRemoveUntil } = host(mounted);
       const submit = new SignInSubmit(page, 'form');
@@ -71,6 +87,7 @@ describe('SignInSubmit', () => {
       submit.submit(request);
       sent[0]?.succeed();
       expect(loadSession).toHaveBeenCalledWith(LOGIN);
+      expect(overlays.open).toBe(1);
 
       await pressLater(submit, request);
       expect(sent).toHaveLength(1);
@@ -81,6 +98,7 @@ describe('SignInSubmit', () => {
         await pressLater(submit, request);
         expect(sent).toHaveLength(2);
       });
+      expect(overlays.open).toBe(0);
       expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(opened);
       if (opened) expect(pushNamedAndRemoveUntil.mock.calls[0]?.[0]).toBe('/index');
     },
