@@ -23,6 +23,17 @@ describe('simulator', () => {
     expect(seen.map((r) => r.path)).toContain('/docs/service/');
   });
 
+  it.each([
+    ['/docs/service/', '用户协议'],
+    ['/docs/privacypolicy/', '个人信息保护政策'],
+    ['/docs/OperationInstruction/', '操作文档'],
+  ])('serves %s as an HTML page titled "%s"', async (path, title) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
   it('answers preflight with the headers the client sends', async () => {
     const res = await fetch(`${base}/space/x`, {
       method: 'OPTIONS',

@@ -7,7 +7,7 @@ function page(title: string, paragraphs: readonly string[]): string {
 <body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
 }
 
-/** The two legal documents the consent sheet links to. */
+/** The legal documents the consent sheet links to, and the operation guide of the Me tab. */
 export function installDocs(registry: SimRegistry): void {
   registry.route('GET', '/docs/service/', (ctx) =>
     ctx.html(
@@ -15,6 +15,15 @@ export function installDocs(registry: SimRegistry): void {
       page('用户协议', [
         '欢迎使用澜铎智能。本协议是您与澜铎科技之间关于使用本应用服务的约定。',
         '您在使用本应用前，应当认真阅读并遵守本协议。',
+      ]),
+    ),
+  );
+  registry.route('GET', '/docs/OperationInstruction/', (ctx) =>
+    ctx.html(
+      200,
+      page('操作文档', [
+        '在主页的输入框中输入问题，点击发送即可与智能助手对话；按住说话可用语音提问。',
+        '在“我的”页面可以查看个人信息、切换团队和查看电量明细。',
       ]),
     ),
   );

@@ -4,6 +4,7 @@ import {
   createButtenEmptyViewStyle,
   createButtonEmptyView,
   createDefaultEmptyView,
+  createDefaultErrorView,
 } from './empty_view_style';
 import { createDefaultInitialView } from './initial_view_style';
 
@@ -25,6 +26,15 @@ describe('empty views', () => {
     render(createButtenEmptyViewStyle(add));
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     expect(add).toHaveBeenCalledOnce();
+  });
+});
+
+describe('error view', () => {
+  it('says "页面加载失败" under the error picture, as an alert', () => {
+    render(createDefaultErrorView());
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('页面加载失败');
+    expect(alert.querySelector('img')?.getAttribute('src')).toMatch(/images\/ic_error\.svg$/);
   });
 });
 

@@ -17,6 +17,22 @@ export function DefaultEmptyView() {
   );
 }
 
+/** What the error view says. */
+export const ERROR_VIEW_TEXT = '页面加载失败';
+
+/**
+ * The view of a page whose content could not be loaded: the error picture over "页面加载失败",
+ * centred, announced to assistive technology.
+ */
+export function DefaultErrorView() {
+  return (
+    <div className={styles.emptyView} role="alert">
+      <img className={styles.errorImage} src={assetUrl('images/ic_error.svg')} alt="" />
+      <div className={styles.text}>{ERROR_VIEW_TEXT}</div>
+    </div>
+  );
+}
+
 /** The empty picture with a button under it instead of the text. */
 export function ButtonEmptyView({ button }: { readonly button: ReactNode }) {
   return (
@@ -49,6 +65,11 @@ export function AddEmptyView({ onPressed }: { readonly onPressed: () => void }) 
 /** The default empty view. */
 export function createDefaultEmptyView(): ReactElement {
   return <DefaultEmptyView />;
+}
+
+/** The default error view. */
+export function createDefaultErrorView(): ReactElement {
+  return <DefaultErrorView />;
 }
 
 /** The empty picture with `button` under it. */

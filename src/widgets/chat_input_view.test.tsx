@@ -165,6 +165,13 @@ describe('typing and sending', () => {
     expect(send().textContent).toBe('-0');
   });
 
+  it('names the send button by what it does, then by the cost', () => {
+    const { state } = mount();
+    expect(screen.getByRole('button', { name: '发送 -0' })).toBe(send());
+    act(() => state().setConsumeEnergy('12'));
+    expect(screen.getByRole('button', { name: '发送 -12' })).toBe(send());
+  });
+
   it('while busy greys the button over typed text and makes the talk area an inert label', () => {
     const { onSend, state } = mount();
     fireEvent.change(field(), { target: { value: '第二个问题' } });

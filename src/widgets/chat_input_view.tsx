@@ -38,6 +38,9 @@ export const CHAT_INPUT_HINT = '有什么问题尽管问我';
 /** The most characters the field takes. */
 export const CHAT_INPUT_MAX_LENGTH = 6000;
 
+/** The spoken name of the send button, before the cost it shows. */
+export const SEND_LABEL = '发送';
+
 /** The label of the hold-to-talk area, also while it is inert. */
 export const HOLD_TO_TALK_LABEL = '按住 说话';
 
@@ -239,6 +242,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
     const voice = state.panel === 'voice';
     const menuShown = isMenuShown(state);
     const active = isSendActive(state, text);
+    const cost = `-${this.costText ?? '0'}`;
     return (
       <div className={styles.root} data-testid="chat-input-view">
         {state.attachments.length > 0 && (
@@ -281,10 +285,11 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
             className={active ? `${styles.send} ${styles.sendActive}` : styles.send}
             data-testid="chat-send"
             data-active={active}
+            aria-label={`${SEND_LABEL} ${cost}`}
             onClick={() => this.machine.dispatch({ type: 'tapSend', text: this.controller.text })}
           >
             <SendIcon />
-            <span className={styles.cost}>{`-${this.costText ?? '0'}`}</span>
+            <span className={styles.cost}>{cost}</span>
           </button>
         </div>
         {menuShown && (

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
+import hit from '#/styles/hit_area.module.css';
 import styles from './countdown_button.module.css';
 
 /** What a {@link CountdownButton} shows. */
@@ -127,7 +128,7 @@ export class CountdownButton extends CommonWidget<CountdownButtonProps> {
         return (
           <button
             type="button"
-            className={`${styles.box} ${styles.label}`}
+            className={`${styles.box} ${styles.label} ${hit.hitArea}`}
             style={style}
             onClick={() => void this.startCountdown()}
           >

@@ -1,5 +1,6 @@
-import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 import styles from './rounded_gradient_border_painter.module.css';
+import { useBoxSize } from './use_box_size';
 
 /** The stroked outline of a gradient border in a box, in the box's pixels. */
 export interface GradientBorderGeometry {
@@ -36,27 +37,6 @@ export class RoundedGradientBorderPainter {
     const radius = this.isRounded ? Math.min(width, height) / 2 : 0;
     return { x: 0, y: 0, width, height, radius, x1: 0, y1: 0, x2: width, y2: height };
   }
-}
-
-function useBoxSize() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((previous) =>
-        previous && previous.width === width && previous.height === height ? previous : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { box, size };
 }
 
 export interface RoundedGradientBorderProps {

@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import styles from './tree_line_view.module.css';
+import { useBoxSize } from './use_box_size';
 
 /**
  * The connector of a tree row in a box of width w and height h: from the top centre down, round a
@@ -30,24 +31,7 @@ export interface TreeLineViewProps {
 
 /** Draws the connector of a tree row across the box it is placed in: black, 1 wide, round caps. */
 export function TreeLineView({ showLowerLine }: TreeLineViewProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((previous) =>
-        previous && previous.width === width && previous.height === height ? previous : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { box, size } = useBoxSize();
 
   return (
     <div ref={box} className={styles.box} data-testid="tree-line">

@@ -1,4 +1,9 @@
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/routes';
 import { assetUrl } from '#/styles/asset';
+import hit from '#/styles/hit_area.module.css';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { openLegalPage } from './legal_pages';
 import styles from './login_form.module.css';
 
 export interface AgreementRowProps {
@@ -22,7 +27,7 @@ export function AgreementRow({
     <div className={styles.agreement}>
       <button
         type="button"
-        className={styles.checkbox}
+        className={`${styles.checkbox} ${hit.hitArea}`}
         role="checkbox"
         aria-checked={accepted}
         aria-label="同意用户协议和个人信息保护政策"
@@ -32,15 +37,48 @@ export function AgreementRow({
       </button>
       <span>
         同意
-        <button type="button" className={styles.link} onClick={onUserAgreement}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={onUserAgreement}>
           《用户协议》
         </button>
         和
-        <button type="button" className={styles.link} onClick={onPrivacyPolicy}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={onPrivacyPolicy}>
           《个人信息保护政策》
         </button>
         {suffix}
       </span>
     </div>
+  );
+}
+
+export interface FormSubmitProps {
+  /** The button's label, such as "登录". */
+  readonly label: string;
+  readonly onSubmit: () => void;
+  readonly accepted: boolean;
+  readonly onToggle: () => void;
+  /** Opens the legal pages. */
+  readonly navigator: NavigatorState<RouteName>;
+  readonly suffix?: string;
+}
+
+/** The foot of a sign-in form: the blue submit button over the agreement row. */
+export function FormSubmit({ label, onSubmit, accepted, onToggle, navigator, suffix }: FormSubmitProps) {
+  return (
+    <>
+      <RaisedButton
+        className={styles.submit}
+        buttonStyle={solidBlueButtonStyle({ borderRadius: 16 })}
+        onPressed={onSubmit}
+      >
+        {label}
+      </RaisedButton>
+      <AgreementRow
+        accepted={accepted}
+        onToggle={onToggle}
+        onUserAgreement={() => openLegalPage(navigator, 'userAgreement')}
+        onPrivacyPolicy={() => openLegalPage(navigator, 'privacyPolicy')}
+        suffix={suffix}
+      />
+    </>
   );
 }

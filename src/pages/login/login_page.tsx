@@ -1,22 +1,19 @@
 import type { ChangeEvent, ReactNode } from 'react';
-import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import { Constant } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import hit from '#/styles/hit_area.module.css';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CountdownButton } from '#/widgets/countdown_button';
 import { TextEditingController } from '#/widgets/text_editing_controller';
-import { AgreementRow } from './agreement_row';
-import { CallThrottle } from './call_throttle';
-import { openLegalPage } from './legal_pages';
-import { AGREEMENT_TOAST, CODE_COUNTDOWN_SECONDS, LAST_LOGIN_NAME } from './login_constants';
+import { FormSubmit } from './agreement_row';
+import { CODE_COUNTDOWN_SECONDS, LAST_LOGIN_NAME } from './login_constants';
 import form from './login_form.module.css';
 import styles from './login_page.module.css';
-import { completeSignIn } from './sign_in_sequence';
+import { agreementGiven, SignInSubmit, sendCodeTo } from './sign_in_sequence';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -32,8 +29,7 @@ export class LoginPage extends CommonPageState {
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  /** A sign-in request or the session load after it is under way; further presses do nothing. */
-  private signingIn = false;
+  private readonly submit = new SignInSubmit(this, 'login');
 
   override initState(): void {
     void this.restoreLastLoginName();
@@ -55,21 +51,11 @@ export class LoginPage extends CommonPageState {
   }
 
   /** The code button's action: true when a code was sent, which starts the countdown. */
-  readonly sendCode = async (): Promise<boolean> => {
-    const phone = this.phoneController.text.trim();
-    if (phone === '') {
-      Toasts.show('请输入手机号');
-      return false;
-    }
-    return LoginRequest.sendRegisterCode(phone, 'LOGIN');
-  };
+  readonly sendCode = (): Promise<boolean> => sendCodeTo(this.phoneController.text, 'LOGIN');
 
   /** The "登录" button. */
   readonly onLogin = (): void => {
-    if (!this.agreementAccepted) {
-      Toasts.show(AGREEMENT_TOAST);
-      return;
-    }
+    if (!agreementGiven(this.agreementAccepted)) return;
     const phone = this.phoneController.text.trim();
     if (phone === '') {
       Toasts.show('请输入手机号');
@@ -91,30 +77,8 @@ export class LoginPage extends CommonPageState {
         return;
       }
     }
-    CallThrottle.run('login', () => void this.signIn(phone, password, code));
+    this.submit.submit((onSuccess, onError) => LoginRequest.login(phone, password, code, onSuccess, onError));
   };
-
-  private async signIn(phone: string, password: string | undefined, code: string | undefined): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    await LoginRequest.login(
-      phone,
-      password,
-      code,
-      (login) => void this.finish(login),
-      () => {
-        this.signingIn = false;
-      },
-    );
-  }
-
-  private async finish(login: LoginBean): Promise<void> {
-    try {
-      await completeSignIn(this, login);
-    } finally {
-      this.signingIn = false;
-    }
-  }
 
   private switchMode(passwordMode: boolean): void {
     if (this.passwordMode === passwordMode) return;
@@ -172,18 +136,12 @@ export class LoginPage extends CommonPageState {
           />
         </div>
         {mode ? this.buildPasswordForm() : this.buildCodeForm()}
-        <RaisedButton
-          className={form.submit}
-          buttonStyle={solidBlueButtonStyle({ borderRadius: 16 })}
-          onPressed={this.onLogin}
-        >
-          登录
-        </RaisedButton>
-        <AgreementRow
+        <FormSubmit
+          label="登录"
+          onSubmit={this.onLogin}
           accepted={this.agreementAccepted}
           onToggle={() => this.rebuild(() => (this.agreementAccepted = !this.agreementAccepted))}
-          onUserAgreement={() => openLegalPage(this.navigator, 'userAgreement')}
-          onPrivacyPolicy={() => openLegalPage(this.navigator, 'privacyPolicy')}
+          navigator={this.navigator}
           suffix={mode ? undefined : '，新用户将自动注册'}
         />
       </div>
@@ -238,7 +196,7 @@ export class LoginPage extends CommonPageState {
             还未注册，
             <button
               type="button"
-              className={form.link}
+              className={`${form.link} ${hit.hitArea}`}
               onClick={() => void this.navigator.popAndPushNamed('/register')}
             >
               立即注册
@@ -246,7 +204,7 @@ export class LoginPage extends CommonPageState {
           </span>
           <button
             type="button"
-            className={form.grayLink}
+            className={`${form.grayLink} ${hit.hitArea}`}
             onClick={() => void this.navigator.pushNamed('/user/passwordForgetPage')}
           >
             忘记密码?

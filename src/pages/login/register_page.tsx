@@ -1,21 +1,18 @@
 import type { ReactNode } from 'react';
-import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import { Constant } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import hit from '#/styles/hit_area.module.css';
 import { CountdownButton } from '#/widgets/countdown_button';
 import { TextEditingController } from '#/widgets/text_editing_controller';
-import { AgreementRow } from './agreement_row';
-import { CallThrottle } from './call_throttle';
-import { openLegalPage } from './legal_pages';
-import { AGREEMENT_TOAST, CODE_COUNTDOWN_SECONDS } from './login_constants';
+import { FormSubmit } from './agreement_row';
+import { CODE_COUNTDOWN_SECONDS } from './login_constants';
 import form from './login_form.module.css';
 import styles from './register_page.module.css';
-import { completeSignIn } from './sign_in_sequence';
+import { agreementGiven, SignInSubmit, sendCodeTo } from './sign_in_sequence';
 
 /**
  * Registration with a mainland phone number, a text-message code and a password typed twice; the new
@@ -27,8 +24,7 @@ export class RegisterPage extends CommonPageState {
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly repeatController = new TextEditingController();
-  /** A registration or the session load after it is under way; further presses do nothing. */
-  private registering = false;
+  private readonly submit = new SignInSubmit(this, 'register');
 
   override dispose(): void {
     for (const controller of [
@@ -42,21 +38,11 @@ export class RegisterPage extends CommonPageState {
   }
 
   /** The code button's action: true when a code was sent, which starts the countdown. */
-  readonly sendCode = async (): Promise<boolean> => {
-    const phone = this.phoneController.text.trim();
-    if (phone === '') {
-      Toasts.show('请输入手机号');
-      return false;
-    }
-    return LoginRequest.sendRegisterCode(phone, 'REGISTER');
-  };
+  readonly sendCode = (): Promise<boolean> => sendCodeTo(this.phoneController.text, 'REGISTER');
 
   /** The "注册" button. */
   readonly onRegister = (): void => {
-    if (!this.agreementAccepted) {
-      Toasts.show(AGREEMENT_TOAST);
-      return;
-    }
+    if (!agreementGiven(this.agreementAccepted)) return;
     const phone = this.phoneController.text.trim();
     const code = this.codeController.text.trim();
     const password = this.passwordController.text.trim();
@@ -75,30 +61,10 @@ export class RegisterPage extends CommonPageState {
       Toasts.show(failure);
       return;
     }
-    CallThrottle.run('register', () => void this.register(phone, password, code));
-  };
-
-  private async register(phone: string, password: string, code: string): Promise<void> {
-    if (this.registering) return;
-    this.registering = true;
-    await LoginRequest.register(
-      phone,
-      password,
-      code,
-      (login) => void this.finish(login),
-      () => {
-        this.registering = false;
-      },
+    this.submit.submit((onSuccess, onError) =>
+      LoginRequest.register(phone, password, code, onSuccess, onError),
     );
-  }
-
-  private async finish(login: LoginBean): Promise<void> {
-    try {
-      await completeSignIn(this, login);
-    } finally {
-      this.registering = false;
-    }
-  }
+  };
 
   private field(
     controller: TextEditingController,
@@ -148,25 +114,19 @@ export class RegisterPage extends CommonPageState {
           <div className={form.row}>
             {this.field(this.repeatController, '重复密码', { secret: true, autoComplete: 'new-password' })}
           </div>
-          <RaisedButton
-            className={form.submit}
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 16 })}
-            onPressed={this.onRegister}
-          >
-            注册
-          </RaisedButton>
-          <AgreementRow
+          <FormSubmit
+            label="注册"
+            onSubmit={this.onRegister}
             accepted={this.agreementAccepted}
             onToggle={() => this.rebuild(() => (this.agreementAccepted = !this.agreementAccepted))}
-            onUserAgreement={() => openLegalPage(this.navigator, 'userAgreement')}
-            onPrivacyPolicy={() => openLegalPage(this.navigator, 'privacyPolicy')}
+            navigator={this.navigator}
           />
         </div>
         <p className={styles.bottomLine}>
           已有账号，
           <button
             type="button"
-            className={form.link}
+            className={`${form.link} ${hit.hitArea}`}
             onClick={() => void this.navigator.popAndPushNamed('/login')}
           >
             立即登录

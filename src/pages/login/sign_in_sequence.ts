@@ -1,8 +1,11 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
+import { LoginRequest, type SendCodeType } from '#/http/request/login_request';
 import { SessionLoader } from '#/http/request/session_loader';
 import { Toasts } from '#/platform/toast/toast';
+import { CallThrottle } from './call_throttle';
+import { AGREEMENT_TOAST } from './login_constants';
 
 /** The page that finishes a sign-in: its navigator, and whether it is still on screen. */
 export interface SignInHost {
@@ -22,4 +25,60 @@ export async function completeSignIn(host: SignInHost, login: LoginBean): Promis
     close();
   }
   if (host.mounted) void host.navigator.pushNamedAndRemoveUntil('/index', () => false);
+}
+
+/** The code button of a form: without a number toasts and sends nothing; true when a code was sent. */
+export async function sendCodeTo(phoneText: string, type: SendCodeType): Promise<boolean> {
+  const phone = phoneText.trim();
+  if (phone === '') {
+    Toasts.show('请输入手机号');
+    return false;
+  }
+  return LoginRequest.sendRegisterCode(phone, type);
+}
+
+/** Whether the agreement box is ticked; when not, says so. A form checks it before its fields. */
+export function agreementGiven(accepted: boolean): boolean {
+  if (!accepted) Toasts.show(AGREEMENT_TOAST);
+  return accepted;
+}
+
+/** Sends a sign-in or registration request: `onSuccess` with the stored record, `onError` on a refusal. */
+export type SignInRequest = (onSuccess: (login: LoginBean) => void, onError: () => void) => Promise<void>;
+
+/**
+ * The submit button of a sign-in form: the first press within the throttle window under `tag` sends
+ * the request; while it, or the session load after it, is under way further presses do nothing; a
+ * refusal frees the form for the next try.
+ */
+export class SignInSubmit {
+  private busy = false;
+
+  constructor(
+    private readonly host: SignInHost,
+    private readonly tag: string,
+  ) {}
+
+  submit(request: SignInRequest): void {
+    CallThrottle.run(this.tag, () => void this.send(request));
+  }
+
+  private async send(request: SignInRequest): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    await request(
+      (login) => void this.finish(login),
+      () => {
+        this.busy = false;
+      },
+    );
+  }
+
+  private async finish(login: LoginBean): Promise<void> {
+    try {
+      await completeSignIn(this.host, login);
+    } finally {
+      this.busy = false;
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
 import styles from './consent_sheet.module.css';
 
@@ -22,11 +23,11 @@ export function ConsentSheet(props: ConsentSheetProps) {
       <h2 className={styles.title}>{CONSENT_TITLE}</h2>
       <p className={styles.body}>
         {CONSENT_TEXT}
-        <button type="button" className={styles.link} onClick={props.onUserAgreement}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={props.onUserAgreement}>
           《用户协议》
         </button>
         、
-        <button type="button" className={styles.link} onClick={props.onPrivacyPolicy}>
+        <button type="button" className={`${styles.link} ${hit.hitArea}`} onClick={props.onPrivacyPolicy}>
           《个人信息保护政策》
         </button>
         及上述内容本次隐私协议内容有所调整，请您仔细阅读。

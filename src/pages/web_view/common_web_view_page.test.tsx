@@ -9,6 +9,7 @@ import {
   UrlRequest,
 } from '#/widgets/webview/common_web_view_page_arguments';
 import type { WebViewProps } from '#/widgets/webview/web_view';
+import { type PageReach, reachPage } from './common_web_view_page';
 
 // The web view itself runs in the browser tests; here it only records what the page gives it.
 const shown: WebViewProps[] = [];
@@ -23,7 +24,23 @@ vi.mock('#/pages/start/start_page', () => ({ StartPage: () => null }));
 const DOC = 'http://127.0.0.1:4010/docs/service/';
 const webView = {} as never;
 
-async function open(args: CommonWebViewPageArguments) {
+/** How the stand-in server answers: a status for a readable answer, else how the request fails. */
+type Answer = number | 'cors' | 'down';
+let answer: Answer = 200;
+const asked: { url: string; mode: RequestMode | undefined }[] = [];
+
+/** A fetch that reaches no network: `cors` refuses readable requests only, `down` refuses all. */
+function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  asked.push({ url: String(input), mode: init?.mode });
+  if (init?.signal?.aborted) return Promise.reject(new DOMException('aborted', 'AbortError'));
+  if (answer === 'down' || (answer === 'cors' && init?.mode !== 'no-cors'))
+    return Promise.reject(new TypeError('Failed to fetch'));
+  const status = typeof answer === 'number' ? answer : 200;
+  return Promise.resolve(new Response('{}', { status }));
+}
+
+/** Opens the page with `args` on a fresh navigator of the app's routes. */
+function push(args: CommonWebViewPageArguments) {
   const key = new NavigatorKey();
   render(
     <NavigatorHost
@@ -35,6 +52,11 @@ async function open(args: CommonWebViewPageArguments) {
     />,
   );
   act(() => void key.currentState!.pushNamed('/commonWebView', args));
+}
+
+/** Opens the page and waits for its web view; gives what the page handed the view. */
+async function open(args: CommonWebViewPageArguments) {
+  push(args);
   // The page is a lazy chunk; its first load can take a while on a busy machine.
   await screen.findAllByTestId('web-view', {}, { timeout: 5000 });
   return shown.at(-1)!;
@@ -43,9 +65,14 @@ async function open(args: CommonWebViewPageArguments) {
 describe('the common web page', () => {
   beforeEach(() => {
     shown.length = 0;
+    answer = 200;
+    asked.length = 0;
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
@@ -113,5 +140,77 @@ describe('the common web page', () => {
     expect(page).toBeTruthy();
     expect(controller.htmlId).toMatch(/^[0-9a-f-]{36}$/);
     expect(address).toBe(DOC);
+  });
+
+  it.each<[string, Answer]>([
+    ['answers 404', 404],
+    ['answers 500', 500],
+    ['cannot be reached', 'down'],
+  ])('shows the error view instead of a page that %s', async (_, status) => {
+    answer = status;
+    await open(
+      new CommonWebViewPageArguments({ title: '操作文档', urlRequest: new UrlRequest({ url: DOC }) }),
+    );
+    expect((await screen.findByRole('alert')).textContent).toBe('页面加载失败');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('操作文档');
+  });
+
+  it.each<[string, Answer]>([
+    ['answers', 200],
+    ['answers but keeps its answer to itself', 'cors'],
+  ])('keeps the page of a server that %s', async (_, status) => {
+    answer = status;
+    await open(new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url: DOC }) }));
+    await vi.waitFor(() => expect(asked.length).toBe(status === 'cors' ? 2 : 1));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it.each(['javascript:alert(1)', 'not an address'])(
+    'shows the error view at once for the address %j, and asks nothing',
+    async (url) => {
+      push(new CommonWebViewPageArguments({ urlRequest: new UrlRequest({ url }) }));
+      expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe('页面加载失败');
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it('asks a shipped page nothing', async () => {
+    await open(
+      new CommonWebViewPageArguments({ assetsRequest: new AssetsRequest({ path: 'assets/a.html' }) }),
+    );
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('reachPage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[Answer, PageReach, (RequestMode | undefined)[]]>([
+    [200, 'answered', [undefined]],
+    [204, 'answered', [undefined]],
+    [404, 'httpError', [undefined]],
+    [503, 'httpError', [undefined]],
+    ['cors', 'answered', [undefined, 'no-cors']],
+    ['down', 'unreachable', [undefined, 'no-cors']],
+  ])('a server that answers %j: %s, after asking in the modes %j', async (given, reach, modes) => {
+    answer = given;
+    asked.length = 0;
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
+    expect(await reachPage(DOC)).toBe(reach);
+    expect(asked.map((request) => request.mode)).toEqual(modes);
+    expect(asked.every((request) => request.url === DOC)).toBe(true);
+  });
+
+  it('reports nothing wrong once the asker has given up', async () => {
+    answer = 'down';
+    vi.stubGlobal('fetch', vi.fn(fakeFetch));
+    const gaveUp = new AbortController();
+    gaveUp.abort();
+    expect(await reachPage(DOC, gaveUp.signal)).toBe('answered');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   attachmentLimitText,
+  hasQuestion,
   type InputBarEffect,
   type InputBarEvent,
   InputBarMachine,
@@ -274,8 +275,23 @@ describe('the input bar state', () => {
       true,
       false,
     ]);
+    expect(isSendActive(idle, ' \u3000 ')).toBe(false);
     expect(isTalkLive({ ...idle, panel: 'voice' })).toBe(true);
     expect(isTalkLive({ ...busy, panel: 'voice' })).toBe(false);
+  });
+});
+
+describe('a question', () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    ['   ', false],
+    ['\u3000\u3000', false],
+    [' \n\t ', false],
+    ['你', true],
+    ['  你好  ', true],
+    ['?', true],
+  ])('%j holds a question: %s', (text, expected) => {
+    expect(hasQuestion(text)).toBe(expected);
   });
 });
 

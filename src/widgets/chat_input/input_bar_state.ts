@@ -95,9 +95,14 @@ export function isMenuShown(state: InputBarState<unknown>): boolean {
   return state.panel === 'menu' && !state.menuHidden;
 }
 
-/** Whether the send button is drawn active: not busy and the field not empty. */
+/** Whether `text` holds a question: anything but white space (a blank one is refused like an empty one). */
+export function hasQuestion(text: string): boolean {
+  return text.trim() !== '';
+}
+
+/** Whether the send button is drawn active: not busy and the field holds a question. */
 export function isSendActive(state: InputBarState<unknown>, text: string): boolean {
-  return !state.busy && text !== '';
+  return !state.busy && hasQuestion(text);
 }
 
 /** Whether the hold-to-talk area is live (it is an inert label while a turn runs). */

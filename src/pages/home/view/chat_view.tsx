@@ -19,6 +19,7 @@ import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/s
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { RobotUtil } from '#/util/robot_util';
+import { hasQuestion } from '#/widgets/chat_input/input_bar_state';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
 import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -426,7 +427,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     }
     const input = this.input;
     const text = input?.text ?? '';
-    if (text === '') {
+    if (!hasQuestion(text)) {
       Toasts.show(EMPTY_INPUT_TEXT);
       return;
     }
