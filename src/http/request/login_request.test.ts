@@ -102,7 +102,8 @@ describe('request items of the account and team requests', () => {
         nickName: '小澜',
       },
     ],
-    ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), {}],
+    // The parameter of the permit list is the JSON text "", never an object.
+    ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), ''],
   ])('%s', async (path, call, reqParam) => {
     await call();
     expect(t.sent(path)).toEqual([reqParam]);
