@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/common/global';
+import { SessionLoader } from '#/common/session_loader';
 import { resetProvidersForTesting } from '#/providers';
 import { rootContainer } from '#/providers/provider';
 import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { AccountRequest } from './account_request';
 import { LoginRequest } from './login_request';
 import { installRequestFixture, ok } from './request.fixture';
-import { SessionLoader } from './session_loader';
 
 const t = installRequestFixture();
 const noop = () => {};

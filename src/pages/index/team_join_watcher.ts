@@ -1,8 +1,8 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import { Global } from '#/common/global';
+import { SessionLoader } from '#/common/session_loader';
 import { LoginRequest } from '#/http/request/login_request';
-import { SessionLoader } from '#/http/request/session_loader';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 
 /** The status of a pending membership after which nothing is awaited: the account is an old one. */

@@ -1,7 +1,7 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/routes';
-import { SessionLoader } from '#/http/request/session_loader';
+import { SessionLoader } from '#/common/session_loader';
 import { Toasts } from '#/platform/toast/toast';
 
 /** The page that finishes a sign-in: its navigator, and whether it is still on screen. */

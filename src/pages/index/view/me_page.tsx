@@ -4,10 +4,9 @@ import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { RouteName } from '#/common/routes';
+import { SessionLoader } from '#/common/session_loader';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
-import { AccountRequest } from '#/http/request/account_request';
-import { LoginRequest } from '#/http/request/login_request';
 import icArrowRight from '#/pages/index/images/ic_arrow_right_gray_x16.svg';
 import icMyAboutUs from '#/pages/index/images/ic_my_about_us.svg';
 import icMyAgent from '#/pages/index/images/ic_my_agent.svg';
@@ -78,21 +77,8 @@ export class MePage extends CommonWidget {
   }
 
   /** Reloads the account state, then the tenant, then the permits, each published when it arrives. */
-  async refresh(): Promise<void> {
-    const user = rootContainer.read(userProvider.notifier);
-    await LoginRequest.getUserAccountInfo((info) => {
-      user.state.userAccountInfo = info;
-      user.update();
-    });
-    await LoginRequest.getTenantInfo((tenant) => {
-      user.state.tenantInfoBean = tenant;
-      user.update();
-    });
-    const permits = rootContainer.read(teamPermitProvider.notifier);
-    await AccountRequest.listTeamPermitByUser((response) => {
-      permits.state.teamPermitList = response.data;
-      permits.update();
-    });
+  refresh(): Promise<void> {
+    return SessionLoader.reloadAccountState();
   }
 
   private push(name: RouteName, argument?: unknown): void {
