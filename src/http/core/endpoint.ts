@@ -33,6 +33,11 @@ export function listOf<T>(kind: FieldKind<T>): Reading<BaseResponse2<T[]>> {
   return { read: readList((json) => kind.read(json, pathOf(kind))) };
 }
 
+/** The data read by a reader that belongs to the caller (a record of another feature); absent stays absent. */
+export function oneBy<T>(fromJson: (json: unknown) => T): Reading<T | undefined> {
+  return { read: readOne(fromJson) };
+}
+
 /** Which outcomes are toasted: failures only, failures and successes (the server's text), or none. */
 export type ToastPolicy = 'failure' | 'always' | 'never';
 
