@@ -50,14 +50,13 @@ export interface Endpoint<R> {
   readonly toast: ToastPolicy;
 }
 
-/** Declares an endpoint; without `loading` no overlay shows. */
-export function endpoint<R>(declaration: {
-  readonly path: string;
-  readonly answer: Reading<R>;
-  readonly toast: ToastPolicy;
-  readonly loading?: boolean;
-}): Endpoint<R> {
-  return { loading: false, ...declaration };
+/** Declares an endpoint: by default without the overlay, toasting failures only. */
+export function endpoint<R>(
+  path: string,
+  answer: Reading<R>,
+  options: { readonly loading?: boolean; readonly toast?: ToastPolicy } = {},
+): Endpoint<R> {
+  return { path, answer, loading: options.loading ?? false, toast: options.toast ?? 'failure' };
 }
 
 /** What one run of an endpoint may change of its declaration, and the envelope's paging. */

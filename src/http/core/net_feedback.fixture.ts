@@ -1,27 +1,16 @@
+import { RecordingToastBackend } from '#/platform/toast/toast';
 import type { HiNetError } from './hi_net_error';
 import type { NetFeedback } from './net_feedback';
 
-/** A feedback that remembers what the network layer asked of it, for tests. */
-export class RecordingNetFeedback implements NetFeedback {
-  readonly toasts: string[] = [];
+/**
+ * A feedback that remembers what the network layer asked of it, for tests: the toasts in `shown`, the
+ * overlays in `opened` and `open`, the expired sessions in `expired`.
+ */
+export class RecordingNetFeedback extends RecordingToastBackend implements NetFeedback {
   readonly expired: HiNetError[] = [];
-  /** Overlays opened in all, and how many of those are still open. */
-  opened = 0;
-  open = 0;
 
   toast(text: string): void {
-    this.toasts.push(text);
-  }
-
-  showLoading(): () => void {
-    this.opened++;
-    this.open++;
-    let closed = false;
-    return () => {
-      if (closed) return;
-      closed = true;
-      this.open--;
-    };
+    this.show(text);
   }
 
   sessionExpired(error: HiNetError): void {

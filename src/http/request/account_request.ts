@@ -6,11 +6,7 @@ import type { OnError } from '#/http/core/http_extension';
 import { record } from '#/util/record';
 
 const endpoints = {
-  listTeamPermitByUser: endpoint({
-    path: '/space/team/home/list-team-permit-by-user',
-    answer: listOf(record(TeamPermitBean)),
-    toast: 'failure',
-  }),
+  listTeamPermitByUser: endpoint('/space/team/home/list-team-permit-by-user', listOf(record(TeamPermitBean))),
 };
 
 /** The requests of the user's own account in the current team. */

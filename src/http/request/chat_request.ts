@@ -73,57 +73,37 @@ const textData: FieldKind<string> = {
 };
 
 const endpoints = {
-  getRobotInfo: endpoint({
-    path: '/space/robot/getRobotInfo',
-    answer: one(record(RobotInfoBean)),
-    toast: 'failure',
-  }),
-  queryAiModelList: endpoint({
-    path: '/space/robot/queryAiModelList',
-    answer: listOf(record(AiModelBean)),
-    toast: 'failure',
-  }),
-  modifyRobotInfo: endpoint({ path: '/space/robot/modifyRobotInfo', answer: one(any), toast: 'failure' }),
-  deleteBatchAiRecordGroup: endpoint({
-    path: '/space/airecord/deleteBatchAiRecordGroup',
-    answer: listOf(any),
+  getRobotInfo: endpoint('/space/robot/getRobotInfo', one(record(RobotInfoBean))),
+  queryAiModelList: endpoint('/space/robot/queryAiModelList', listOf(record(AiModelBean))),
+  modifyRobotInfo: endpoint('/space/robot/modifyRobotInfo', one(any)),
+  deleteBatchAiRecordGroup: endpoint('/space/airecord/deleteBatchAiRecordGroup', listOf(any), {
     toast: 'always',
   }),
-  deleteWordartComposition: endpoint({
-    path: '/space/wordart/deleteWordartComposition',
-    answer: listOf(any),
+  deleteWordartComposition: endpoint('/space/wordart/deleteWordartComposition', listOf(any), {
     toast: 'always',
   }),
-  delAiRecord: endpoint({ path: '/space/airecord/delAiRecord', answer: listOf(any), toast: 'always' }),
-  queryNewAiRecordPageList: endpoint({
-    path: '/space/airecord/queryNewAiRecordPageList',
-    answer: listOf(record(NewAiRecordBean)),
-    toast: 'failure',
-  }),
-  shareAiRecord: endpoint({ path: '/space/airecord/shareAiRecord', answer: one(textData), toast: 'failure' }),
-  queryAiRecordGroupPageList: endpoint({
-    path: '/space/airecord/queryAiRecordGroupPageList',
-    answer: listOf(record(AiRecordGroupBean)),
-    toast: 'failure',
-  }),
-  buildChatGroupId: endpoint({ path: '/space/ai/bulidChatGroupId', answer: one(textData), toast: 'failure' }),
-  getMyWordartComposition: endpoint({
-    path: '/space/wordart/getMyWordartComposition',
-    answer: one(any),
-    toast: 'failure',
-  }),
-  getMultiModelRobotInfo: endpoint({
-    path: '/space/robot/getMultiModelRobotInfo',
-    answer: one(record(MultiModelRobotInfoBean)),
-    toast: 'failure',
-  }),
-  airecordLike: endpoint({ path: '/space/airecord/aiRecordLike', answer: one(any), toast: 'always' }),
-  queryTagTemplateListFusion: endpoint({
-    path: '/space/tagInfo/queryTagTemplateListFusion',
-    answer: listOf(record(TagTemplateBean)),
-    loading: true,
-    toast: 'failure',
-  }),
+  delAiRecord: endpoint('/space/airecord/delAiRecord', listOf(any), { toast: 'always' }),
+  queryNewAiRecordPageList: endpoint(
+    '/space/airecord/queryNewAiRecordPageList',
+    listOf(record(NewAiRecordBean)),
+  ),
+  shareAiRecord: endpoint('/space/airecord/shareAiRecord', one(textData)),
+  queryAiRecordGroupPageList: endpoint(
+    '/space/airecord/queryAiRecordGroupPageList',
+    listOf(record(AiRecordGroupBean)),
+  ),
+  buildChatGroupId: endpoint('/space/ai/bulidChatGroupId', one(textData)),
+  getMyWordartComposition: endpoint('/space/wordart/getMyWordartComposition', one(any)),
+  getMultiModelRobotInfo: endpoint(
+    '/space/robot/getMultiModelRobotInfo',
+    one(record(MultiModelRobotInfoBean)),
+  ),
+  airecordLike: endpoint('/space/airecord/aiRecordLike', one(any), { toast: 'always' }),
+  queryTagTemplateListFusion: endpoint(
+    '/space/tagInfo/queryTagTemplateListFusion',
+    listOf(record(TagTemplateBean)),
+    { loading: true },
+  ),
 };
 
 /** The answer with the requested page number and size written in (1 and 20 when none were given). */

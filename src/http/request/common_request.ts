@@ -7,36 +7,15 @@ import type { OnError } from '#/http/core/http_extension';
 import { any, record } from '#/util/record';
 
 const endpoints = {
-  queryTagTemplateList: endpoint({
-    path: '/space/tagInfo/queryTagTemplateList',
-    answer: listOf(record(TagTemplateBean)),
-    toast: 'failure',
-  }),
-  queryRobotConfigurationWordsList: endpoint({
-    path: '/space/tagInfo/queryRobotConfigurationWordsList',
-    answer: listOf(record(TagTemplateBean)),
-    toast: 'failure',
-  }),
-  queryTagTemplateRobot: endpoint({
-    path: '/space/robot/queryTagTemplateRobot',
-    answer: listOf(record(TagTemplateRobotBean)),
-    toast: 'failure',
-  }),
-  calcElectricity: endpoint({
-    path: '/space/robot/calcElectricity',
-    answer: listOf(record(ElectricityBean)),
-    toast: 'failure',
-  }),
-  listAllDictItem: endpoint({
-    path: '/space/comm/dictType/list-all-dict-item',
-    answer: one(any),
-    toast: 'failure',
-  }),
-  queryResolution: endpoint({
-    path: '/space/ai/queryResolution',
-    answer: one(record(ResolutionBean)),
-    toast: 'failure',
-  }),
+  queryTagTemplateList: endpoint('/space/tagInfo/queryTagTemplateList', listOf(record(TagTemplateBean))),
+  queryRobotConfigurationWordsList: endpoint(
+    '/space/tagInfo/queryRobotConfigurationWordsList',
+    listOf(record(TagTemplateBean)),
+  ),
+  queryTagTemplateRobot: endpoint('/space/robot/queryTagTemplateRobot', listOf(record(TagTemplateRobotBean))),
+  calcElectricity: endpoint('/space/robot/calcElectricity', listOf(record(ElectricityBean))),
+  listAllDictItem: endpoint('/space/comm/dictType/list-all-dict-item', one(any)),
+  queryResolution: endpoint('/space/ai/queryResolution', one(record(ResolutionBean))),
 };
 
 /**

@@ -9,12 +9,7 @@ import { any } from '#/util/record';
 export const kSaveNoteSuccessText = '保存笔记成功';
 
 const endpoints = {
-  addLogRecord: endpoint({
-    path: '/space/teamlog/addLogRecord',
-    answer: one(any),
-    loading: true,
-    toast: 'failure',
-  }),
+  addLogRecord: endpoint('/space/teamlog/addLogRecord', one(any), { loading: true }),
 };
 
 /** The requests of the digital employees. */

@@ -28,86 +28,32 @@ const joinStatus: FieldKind<string> = {
 const login = record(LoginBean);
 
 const endpoints = {
-  login: endpoint({ path: '/space/loginAccount/login', answer: one(login), loading: true, toast: 'failure' }),
-  register: endpoint({
-    path: '/space/loginAccount/register',
-    answer: one(login),
-    loading: true,
-    toast: 'failure',
-  }),
-  sendRegisterCode: endpoint({
-    path: '/space/loginAccount/sendRegisterCode',
-    answer: one(any),
+  login: endpoint('/space/loginAccount/login', one(login), { loading: true }),
+  register: endpoint('/space/loginAccount/register', one(login), { loading: true }),
+  sendRegisterCode: endpoint('/space/loginAccount/sendRegisterCode', one(any), {
     loading: true,
     toast: 'always',
   }),
-  checkRegisterCode: endpoint({
-    path: '/space/loginAccount/checkResettingPasswordCode',
-    answer: one(any),
-    loading: true,
-    toast: 'failure',
-  }),
-  resettingPassword: endpoint({
-    path: '/space/loginAccount/resettingPassword',
-    answer: one(any),
-    loading: true,
-    toast: 'failure',
-  }),
-  getLoginAccount: endpoint({
-    path: '/space/loginAccount/getLoginAccount',
-    answer: one(record(LoginAccountBean)),
-    toast: 'failure',
-  }),
-  editLoginAccount: endpoint({
-    path: '/space/loginAccount/editLoginAccount',
-    answer: one(any),
+  checkRegisterCode: endpoint('/space/loginAccount/checkResettingPasswordCode', one(any), { loading: true }),
+  resettingPassword: endpoint('/space/loginAccount/resettingPassword', one(any), { loading: true }),
+  getLoginAccount: endpoint('/space/loginAccount/getLoginAccount', one(record(LoginAccountBean))),
+  editLoginAccount: endpoint('/space/loginAccount/editLoginAccount', one(any), {
     loading: true,
     toast: 'always',
   }),
-  getUserAccountInfo: endpoint({
-    path: '/space/trade/getUserAccountInfo',
-    answer: one(record(UserAccountInfoBean)),
-    toast: 'failure',
-  }),
-  getTenantInfo: endpoint({
-    path: '/space/team/getTenantInfo',
-    answer: one(record(TenantInfoBean)),
-    toast: 'failure',
-  }),
-  queryTenant: endpoint({
-    path: '/space/team/queryTenant',
-    answer: listOf(record(TenantBean)),
-    toast: 'failure',
-  }),
-  switchingTenants: endpoint({
-    path: '/space/team/switchingTenants',
-    answer: one(login),
-    loading: true,
-    toast: 'failure',
-  }),
-  getJoinTeamResult: endpoint({
-    path: '/space/team/getJoinTeamResult',
-    answer: one(joinStatus),
-    toast: 'failure',
-  }),
-  addTenant: endpoint({ path: '/space/team/addTenant', answer: one(login), loading: true, toast: 'always' }),
-  enableAddTenant: endpoint({
-    path: '/space/team/enableAddTenant',
-    answer: listOf(record(TenantBean)),
-    loading: true,
-    toast: 'failure',
-  }),
-  applyAddTeamReview: endpoint({
-    path: '/space/team/userApplyAddTeamReview',
-    answer: one(any),
+  getUserAccountInfo: endpoint('/space/trade/getUserAccountInfo', one(record(UserAccountInfoBean))),
+  getTenantInfo: endpoint('/space/team/getTenantInfo', one(record(TenantInfoBean))),
+  queryTenant: endpoint('/space/team/queryTenant', listOf(record(TenantBean))),
+  switchingTenants: endpoint('/space/team/switchingTenants', one(login), { loading: true }),
+  getJoinTeamResult: endpoint('/space/team/getJoinTeamResult', one(joinStatus)),
+  addTenant: endpoint('/space/team/addTenant', one(login), { loading: true, toast: 'always' }),
+  enableAddTenant: endpoint('/space/team/enableAddTenant', listOf(record(TenantBean)), { loading: true }),
+  applyAddTeamReview: endpoint('/space/team/userApplyAddTeamReview', one(any), {
     loading: true,
     toast: 'always',
   }),
-  getIndustryList: endpoint({
-    path: '/space/dataAsset/getIndustryList',
-    answer: listOf(record(IndustryBean)),
+  getIndustryList: endpoint('/space/dataAsset/getIndustryList', listOf(record(IndustryBean)), {
     loading: true,
-    toast: 'failure',
   }),
 };
 

@@ -4,11 +4,8 @@ import type { OnError } from '#/http/core/http_extension';
 import { record } from '#/util/record';
 
 const endpoints = {
-  getLatestAppVersion: endpoint({
-    path: '/space/app-version/getLatestAppVersion',
-    answer: one(record(LastedAppVersionBean)),
+  getLatestAppVersion: endpoint('/space/app-version/getLatestAppVersion', one(record(LastedAppVersionBean)), {
     loading: true,
-    toast: 'failure',
   }),
 };
 

@@ -5,12 +5,11 @@ import type { OnError } from '#/http/core/http_extension';
 import { record } from '#/util/record';
 
 const endpoints = {
-  queryWorkbenchPermissionList: endpoint({
-    path: '/space/view/queryWorkbenchPermissionList',
-    answer: listOf(record(WorkbenchPermissionBean)),
-    loading: true,
-    toast: 'failure',
-  }),
+  queryWorkbenchPermissionList: endpoint(
+    '/space/view/queryWorkbenchPermissionList',
+    listOf(record(WorkbenchPermissionBean)),
+    { loading: true },
+  ),
 };
 
 /** The workbench requests. */
