@@ -73,14 +73,6 @@ export const Session = {
   },
 
   /**
-   * The user token of the stored login record: the one value both the request envelope and the
-   * `X-Auth-Token` header carry, so the two can never name different sessions.
-   */
-  async userToken(): Promise<string | undefined> {
-    return (await Global._getInstance().getLogin())?.userToken;
-  },
-
-  /**
    * Ends the session on this device after the server refused it: clears the login record (with cookie
    * and tokens), the account, the account state, the tenant and the team permits, then empties the
    * notifiers. Each step runs even when the one before failed; the first failure is rethrown at the end.

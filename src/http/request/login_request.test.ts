@@ -163,6 +163,18 @@ describe('what the requests store', () => {
     expect((await Global._getInstance().getLogin())?.userToken).toBe('ut-new');
   });
 
+  it.each([
+    ['just signed in', undefined],
+    ['a stale token stored beside the record', 'ut-stale'],
+  ])('the envelope and the X-Auth-Token header carry the same user token: %s', async (_, stale) => {
+    await t.net.signIn(LOGIN);
+    if (stale) await Global._getInstance().setToken(stale);
+    await LoginRequest.getTenantInfo(noop);
+    const [request] = t.transport.requests;
+    expect(JSON.parse(String(request.body)).userToken).toBe('ut-new');
+    expect(request.headers['X-Auth-Token']).toBe('ut-new');
+  });
+
   it('a refused sign-in keeps the stored login and shows only the server message', async () => {
     const before = await t.net.signIn();
     t.api.set('/space/loginAccount/login', refused(2001, '账号或密码错误'));
