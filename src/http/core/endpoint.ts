@@ -94,7 +94,7 @@ export async function call<R>(
 
 /** The outcome of a request for code that chains calls; a failure has been reported to the user already. */
 export type Answer<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: HiNetError | undefined };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error?: HiNetError };
 
 /**
  * The promise form of an operation with success and error callbacks, for code that chains calls:
@@ -108,7 +108,7 @@ export function ask<T>(
     start(
       (value) => resolve({ ok: true, value }),
       (error) => resolve({ ok: false, error }),
-    ).catch(() => resolve({ ok: false, error: undefined }));
+    ).catch(() => resolve({ ok: false }));
   });
 }
 
