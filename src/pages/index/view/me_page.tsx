@@ -19,7 +19,6 @@ import icMyVersionUpdate from '#/pages/index/images/ic_my_version_update.svg';
 import icMyWriting from '#/pages/index/images/ic_my_writing.svg';
 import icQuantity from '#/pages/index/images/ic_quantity.svg';
 import { RoundImage } from '#/pages/team/view/round_image';
-import { rootContainer } from '#/providers/provider';
 import { teamPermitProvider, userProvider } from '#/providers/providers';
 import { VersionUtil } from '#/util/version_util';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
@@ -121,8 +120,8 @@ export class MePage extends CommonWidget {
   }
 
   override build(): ReactNode {
-    const user = this.watch(rootContainer.read(userProvider.notifier)).state;
-    const permits = this.watch(rootContainer.read(teamPermitProvider.notifier)).state;
+    const user = this.watchProvider(userProvider);
+    const permits = this.watchProvider(teamPermitProvider);
     const korvel = isKorvelPipeline();
     const team = user.isTeam();
     const rows: ServiceRow[] = [];
