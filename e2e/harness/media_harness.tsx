@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { signInForTest } from './harness_sign_in';
 import '#/styles/theme.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { createRouteGenerator } from '#/common/route_generator';
@@ -16,6 +17,9 @@ import { PHOTO_VIEW_GALLERY_ROUTE } from '#/util/photo_view/show_big_image';
 import { SelectMediaUtil } from '#/util/select_media_util';
 import { usePageContext } from '#/widgets/dialog/page_context';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

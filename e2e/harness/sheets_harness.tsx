@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { DialogUtil } from '#/util/dialog_util';
 import { FileDownloadUtil } from '#/util/file_download_util';
@@ -13,6 +14,9 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { usePageContext } from '#/widgets/dialog/page_context';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 
