@@ -10,7 +10,14 @@ import {
   teamPermitProvider,
   userProvider,
 } from '#/providers/providers';
+import type { UserNotifierData } from '#/providers/user_notifier';
 import { Global } from './global';
+
+function publishUser(change: (state: UserNotifierData) => void): void {
+  const user = rootContainer.read(userProvider.notifier);
+  change(user.state);
+  user.update();
+}
 
 /**
  * The one writer of the session. The stored copies (`Global`'s fields and the key-value store behind
@@ -49,21 +56,21 @@ export const Session = {
   },
 
   publishLoginAccount(account: LoginAccountBean | undefined): void {
-    const user = rootContainer.read(userProvider.notifier);
-    user.state.loginAccount = account;
-    user.update();
+    publishUser((state) => {
+      state.loginAccount = account;
+    });
   },
 
   publishUserAccountInfo(info: UserAccountInfoBean | undefined): void {
-    const user = rootContainer.read(userProvider.notifier);
-    user.state.userAccountInfo = info;
-    user.update();
+    publishUser((state) => {
+      state.userAccountInfo = info;
+    });
   },
 
   publishTenantInfo(tenant: TenantInfoBean | undefined): void {
-    const user = rootContainer.read(userProvider.notifier);
-    user.state.tenantInfoBean = tenant;
-    user.update();
+    publishUser((state) => {
+      state.tenantInfoBean = tenant;
+    });
   },
 
   publishTeamPermits(list: TeamPermitBean[] | undefined): void {

@@ -11,7 +11,7 @@ import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event'
 import { eventBus } from '#/eventbus/event_bus';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { type CancelToken, DioManager } from '#/http/core/dio_manager';
-import { call, endpoint, listOf, one, oneBy } from '#/http/core/endpoint';
+import { call, type Endpoint, endpoint, listOf, one, oneBy } from '#/http/core/endpoint';
 import { type OnError, Request2Params } from '#/http/core/http_extension';
 import { PageExtension } from '#/http/core/page_extension';
 import { any, type FieldKind, record, text } from '#/util/record';
@@ -106,14 +106,27 @@ const endpoints = {
   ),
 };
 
-/** The answer with the requested page number and size written in (1 and 20 when none were given). */
-function withPaging<T>(
-  pageNo: Param<number>,
-  pageSize: Param<number>,
-  onSuccess: (response: BaseResponse2<T>) => void,
-) {
-  return (response: BaseResponse2<T>) =>
-    onSuccess(PageExtension.initPage(response, pageNo ?? DEFAULT_PAGE_NO, pageSize ?? DEFAULT_PAGE_SIZE));
+/**
+ * Runs a paged list endpoint: the envelope carries the page, and the answer is delivered with the
+ * requested page number and size written in (1 and 20 when none were given).
+ */
+function callPage<T>(
+  target: Endpoint<BaseResponse2<T[]>>,
+  params: Record<string, unknown>,
+  page: { readonly pageNo: Param<number>; readonly pageSize: Param<number>; readonly loading?: boolean },
+  onSuccess: (response: BaseResponse2<T[]>) => void,
+  onError: OnError | undefined,
+): Promise<void> {
+  const pageNo = page.pageNo ?? undefined;
+  const pageSize = page.pageSize ?? undefined;
+  return call(
+    target,
+    params,
+    (response) =>
+      onSuccess(PageExtension.initPage(response, pageNo ?? DEFAULT_PAGE_NO, pageSize ?? DEFAULT_PAGE_SIZE)),
+    onError,
+    { loading: page.loading, paging: { pageNo, pageSize } },
+  );
 }
 
 /** How a streamed turn is told apart from the others: its path, and whether the overlay shows. */
@@ -256,15 +269,7 @@ export class ChatRequest {
       type: options.type,
       strNo: options.strNo,
     };
-    return call(
-      endpoints.queryNewAiRecordPageList,
-      params,
-      withPaging(pageNo, pageSize, onSuccess),
-      onError,
-      {
-        paging: { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
-      },
-    );
+    return callPage(endpoints.queryNewAiRecordPageList, params, { pageNo, pageSize }, onSuccess, onError);
   }
 
   /** Shares chosen turns of a group; `onSuccess` gets the share code. */
@@ -330,16 +335,8 @@ export class ChatRequest {
       bizType: options.bizType,
       graphType: options.graphType,
     };
-    return call(
-      endpoints.queryAiRecordGroupPageList,
-      params,
-      withPaging(pageNo, pageSize, onSuccess),
-      onError,
-      {
-        loading: options.showLoading,
-        paging: { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
-      },
-    );
+    const page = { pageNo, pageSize, loading: options.showLoading };
+    return callPage(endpoints.queryAiRecordGroupPageList, params, page, onSuccess, onError);
   }
 
   /** Streams one batch-drawing turn, as {@link ChatRequest.newChat} does, never with an overlay. */
