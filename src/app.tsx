@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppLinkManage } from './common/app_link_manage';
-import { installAppNetFeedback } from './common/app_net_feedback';
 import { Constant } from './common/constant';
 import { Global } from './common/global';
 import { GlobalNavigatorObserver } from './common/global_navigator_observer';
@@ -66,8 +65,9 @@ MyApp.initWx = (): void => {
 /** Subscribes to incoming app links; returns the function that ends the subscription. */
 MyApp.initLink = (): (() => void) => AppLinkManage._getInstance().initLink();
 
-// The network layer toasts, shows its overlay and ends an expired session through the app.
-installAppNetFeedback();
+// The network layer toasts, shows its overlay and ends an expired session through the app; it holds
+// what it reports until this small chunk has arrived.
+void import('./common/app_net_feedback').then((feedback) => feedback.installAppNetFeedback());
 
 // The app speaks Chinese; the locale resolution only records it.
 Global._getInstance().locale = new Intl.Locale('zh');
