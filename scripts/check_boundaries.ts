@@ -102,15 +102,7 @@ const rules: readonly Rule[] = [
  * it may still break. Every entry is temporary and goes once its file has moved or stopped importing what
  * it should not.
  */
-export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map([
-  // Temporary: http/ reports through a feedback interface installed by the app root instead.
-  ['src/http/core/exception_engine.ts', ['http-providers', 'http-navigator']],
-  ['src/http/core/http_extension.ts', ['http-toast', 'http-navigator']],
-  ['src/http/request/digital_request.ts', ['http-toast']],
-  ['src/http/request/file_request.ts', ['http-toast']],
-  ['src/http/request/login_request.ts', ['http-toast']],
-  ['src/http/request/session_loader.ts', ['http-providers']],
-]);
+export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map();
 
 const NAVIGATOR_THROUGH_GLOBAL = 'Global._globalNavigatorKey';
 const testCode = /\.(test|fixture)\.[^/]+$/;

@@ -5,6 +5,7 @@ import type { TenantBean } from '../src/api/bean/response/user/tenant_bean';
 import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
+import { Request2Params } from '../src/http/core/http_extension';
 import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { AccountRequest } from '../src/http/request/account_request';
 import { LoginRequest } from '../src/http/request/login_request';
@@ -206,6 +207,22 @@ describe('tenants and sessions', () => {
       permits = (response.data ?? []).filter((p) => p.hadView === 'Y').map((p) => p.permitCode ?? '');
     });
     await vi.waitFor(() => expect(permits).toContain('V:ORDER_MGR'));
+  });
+
+  it.each([
+    ['an empty object', {}, 4000],
+    ['an object with a key', { tenantCode: 'T-1' }, 4000],
+    ['a list', [], 4000],
+    ['no parameter (an empty object on the wire)', null, 4000],
+    ['the empty text', '', 200],
+  ] as const)('the permit list takes only the empty text as its parameter: %s', async (_, param, code) => {
+    await signIn();
+    const envelope = await Request2Params.request2(param as never);
+    const answer = await DioManager._getInstance().post<{ code: number }>(
+      '/space/team/home/list-team-permit-by-user',
+      envelope,
+    );
+    expect(answer.data.code).toBe(code);
   });
 
   it('an expired session answers the expiry code', async () => {

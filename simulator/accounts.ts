@@ -310,7 +310,8 @@ export function installAccounts(registry: SimRegistry): void {
   });
 
   route(registry, '/space/team/home/list-team-permit-by-user', (ctx, call) => {
-    param(call, []);
+    // The platform takes the empty text here and refuses anything else, an empty object included.
+    if (call.reqParam !== '') throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '请求参数错误');
     const { store, account, tenant } = caller(ctx, call);
     return { data: store.permitsOf(account, tenant) };
   });

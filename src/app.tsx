@@ -65,5 +65,9 @@ MyApp.initWx = (): void => {
 /** Subscribes to incoming app links; returns the function that ends the subscription. */
 MyApp.initLink = (): (() => void) => AppLinkManage._getInstance().initLink();
 
+// The network layer toasts, shows its overlay and ends an expired session through the app; it holds
+// what it reports until this small chunk has arrived.
+void import('./common/app_net_feedback').then((feedback) => feedback.installAppNetFeedback());
+
 // The app speaks Chinese; the locale resolution only records it.
 Global._getInstance().locale = new Intl.Locale('zh');

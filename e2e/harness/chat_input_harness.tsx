@@ -18,6 +18,10 @@ import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import { signInForTest } from './harness_sign_in';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 setPermissionPlatform({ status: async () => 'granted', request: async () => 'granted' });

@@ -4,10 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

@@ -4,10 +4,14 @@
 //   ?gallery=a.png,b.png&index=2   the full-screen gallery
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PhotoViewGalleryScreen } from '#/widgets/photo_view/photo_view_gallery_screen';
 import { SmartImage } from '#/widgets/smart_image';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 // The browser tests' build leaves its addresses empty: the simulator is then the page's own origin.
 const simulator = import.meta.env.VITE_TREVAST_OFFICIAL_URL || location.origin;

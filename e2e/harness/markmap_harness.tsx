@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { Routes } from '#/common/routes';
@@ -12,6 +13,9 @@ import {
   UrlRequest,
 } from '#/widgets/webview/common_web_view_page_arguments';
 import { showMarkmapDialog } from '#/widgets/webview/show_markmap_dialog';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

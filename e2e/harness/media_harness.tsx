@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { signInForTest } from './harness_sign_in';
 import '#/styles/theme.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { createRouteGenerator } from '#/common/route_generator';
@@ -15,6 +16,9 @@ import { usePageContext } from '#/widgets/dialog/page_context';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 import { photoViewRoutes } from '#/widgets/photo_view/routes';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { StreamExtension } from '#/common/aippt/stream_extension';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
@@ -11,6 +12,9 @@ import { DioManager } from '#/http/core/dio_manager';
 import { FutureResponse, Request2Params } from '#/http/core/http_extension';
 import { FetchTransport, type HttpTransport, type TransportRequest } from '#/http/core/transport';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
@@ -13,6 +14,9 @@ import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { usePageContext } from '#/widgets/dialog/page_context';
 import { PermissionRequestUtil, PermissionType } from '#/widgets/dialog/permission_request_util';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

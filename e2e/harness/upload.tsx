@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
@@ -12,6 +13,9 @@ import { FileRequest } from '#/http/request/file_request';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { pickedFileFromBlob } from '#/util/picked_file';
 import { signInForTest } from './harness_sign_in';
+
+// The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
+installAppNetFeedback();
 
 installAntdMobileRender();
 

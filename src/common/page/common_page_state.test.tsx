@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { CommonPageState } from './common_page_state';
+import { RequestScope } from './request_scope';
 
 /** A minimal watchable store, as the state notifiers are. */
 class Counter {
@@ -131,6 +132,39 @@ describe('CommonPageState lifecycle', () => {
     page.tap();
     expect(page.taps).toBe(3);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommonWidget request scope', () => {
+  it('drops request callbacks that arrive after dispose, and a remount starts a fresh scope', () => {
+    const view = render(
+      <StrictMode>
+        <ProbePage />
+      </StrictMode>,
+    );
+    const page = ProbePage.last!;
+    const seen: string[] = [];
+    // Bound in the mount that strict mode keeps: it runs.
+    const live = page.requests.bind((value: string) => seen.push(value));
+    live('while shown');
+    view.unmount();
+    live('after dispose');
+    page.requests.bind((value: string) => seen.push(value))('bound after dispose');
+    expect(seen).toEqual(['while shown']);
+  });
+
+  it.each([
+    ['the child is closed', (child: RequestScope) => child.close(), false, true],
+    ['the parent is closed', (_: RequestScope, parent: RequestScope) => parent.close(), false, false],
+    ['nothing is closed', () => {}, true, true],
+  ] as const)('a child scope runs callbacks until %s', (_, act, childRuns, parentRuns) => {
+    const parent = new RequestScope();
+    const child = parent.child();
+    act(child, parent);
+    const ran: string[] = [];
+    child.bind(() => ran.push('child'))();
+    parent.bind(() => ran.push('parent'))();
+    expect(ran).toEqual([...(childRuns ? ['child'] : []), ...(parentRuns ? ['parent'] : [])]);
   });
 });
 

@@ -2,6 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
+import { rootContainer, type StateNotifierProvider, type StateOf } from '#/providers/provider';
+import type { StateNotifier } from '#/providers/state_notifier';
+import { RequestScope } from './request_scope';
 
 /**
  * Something a view can watch: it calls its listeners after a change. A `state` field, where there
@@ -30,10 +33,19 @@ export abstract class CommonWidget<P = object> extends Component<P> {
   private isMounted = false;
   private hostNavigator: NavigatorState<string> | undefined;
   private readonly watches = new Map<Watchable, Watch>();
+  private requestScope = new RequestScope();
 
   /** Whether the view is on screen; work that finishes later checks it before touching the view. */
   get mounted(): boolean {
     return this.isMounted;
+  }
+
+  /**
+   * The scope of the view's requests: bind a request's callbacks to it (`this.requests.bind(…)`) and
+   * they are dropped once `dispose()` has run. Each mount has a scope of its own.
+   */
+  get requests(): RequestScope {
+    return this.requestScope;
   }
 
   /** The navigator that hosts this view. */
@@ -44,6 +56,16 @@ export abstract class CommonWidget<P = object> extends Component<P> {
 
   /** Draws the view. */
   abstract build(): ReactNode;
+
+  /** A provider's notifier, without listening: for request callbacks and writes. */
+  protected readNotifier<N extends StateNotifier<unknown>>(provider: StateNotifierProvider<N>): N {
+    return rootContainer.read(provider.notifier);
+  }
+
+  /** A provider's state; the view redraws whenever its notifier publishes, until it is unmounted. */
+  protected watchProvider<N extends StateNotifier<unknown>>(provider: StateNotifierProvider<N>): StateOf<N> {
+    return this.watch(this.readNotifier(provider)).state as StateOf<N>;
+  }
 
   override render(): ReactNode {
     return <NavigatorContext.Consumer>{this.buildInNavigator}</NavigatorContext.Consumer>;
@@ -88,6 +110,7 @@ export abstract class CommonWidget<P = object> extends Component<P> {
 
   override componentDidMount(): void {
     this.isMounted = true;
+    if (!this.requestScope.open) this.requestScope = new RequestScope();
     this.initState();
     for (const [source, watch] of this.watches) {
       if (!watch.unsubscribe) this.listen(source, watch);
@@ -96,6 +119,7 @@ export abstract class CommonWidget<P = object> extends Component<P> {
 
   override componentWillUnmount(): void {
     this.dispose();
+    this.requestScope.close();
     for (const watch of this.watches.values()) {
       watch.unsubscribe?.();
       watch.unsubscribe = undefined;

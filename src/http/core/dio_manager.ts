@@ -150,6 +150,21 @@ async function writeWithFilesystem(localPath: string, bytes: Uint8Array): Promis
 let instance: DioManager | undefined;
 
 /**
+ * What the interceptor reads of the app's session. The token of the `X-Auth-Token` header is the
+ * stored login record's user token, the very value the request envelope carries, so the two can never
+ * name different sessions.
+ */
+function appSession(): RequestSession {
+  const global = Global._getInstance();
+  return {
+    getCookie: () => global.getCookie(),
+    getToken: async () => (await global.getLogin())?.userToken,
+    userAgent: global.userAgent,
+    locale: global.locale,
+  };
+}
+
+/**
  * The app's one HTTP client. Every request of the app goes through it: it resolves the address,
  * serialises the body once, runs the request interceptor (session headers and signature), sends the
  * exact signed bytes through the transport and decodes the answer. Operations return the raw
@@ -166,7 +181,7 @@ export class DioManager {
     this.baseUrl = options.baseUrl ?? (() => Constant.kBaseUrl);
     this.fileWriter = options.fileWriter ?? writeWithFilesystem;
     this.interceptor = new RequestInterceptor({
-      session: options.session ?? (() => Global._getInstance()),
+      session: options.session ?? appSession,
       baseUrl: this.baseUrl,
       paramsKey: options.paramsKey ?? (() => Constant.kParamsKey),
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import { appNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { rootContainer } from '#/providers/provider';
@@ -136,7 +137,7 @@ describe('loginException', () => {
   ])('does nothing on %s', async (_, code) => {
     await signedInOn('/index');
     ExceptionEngine.loginException(new HiNetError(code, 'x'));
-    expect(ExceptionEngine._pendingSignOut).toBeUndefined();
+    expect(appNetFeedback.pendingSignOut).toBeUndefined();
     expect(net.stack()).toEqual(['/index']);
     expect(await Global._getInstance().getLogin()).toBeDefined();
   });
@@ -144,7 +145,7 @@ describe('loginException', () => {
   it.each([['/login'], ['/welcome/login']])('does nothing while %s is on top', async (page) => {
     await signedInOn('/index', page);
     ExceptionEngine.loginException(new HiNetError(10011));
-    expect(ExceptionEngine._pendingSignOut).toBeUndefined();
+    expect(appNetFeedback.pendingSignOut).toBeUndefined();
     expect(net.stack()).toEqual(['/index', page]);
   });
 
@@ -152,7 +153,7 @@ describe('loginException', () => {
     await signedInOn('/login');
     net.openSheet();
     ExceptionEngine.loginException(new HiNetError(1100));
-    expect(ExceptionEngine._pendingSignOut).toBeUndefined();
+    expect(appNetFeedback.pendingSignOut).toBeUndefined();
     expect(net.stack()).toEqual(['/login', undefined]);
   });
 
@@ -161,7 +162,7 @@ describe('loginException', () => {
     for (let i = 0; i < 10; i++) ExceptionEngine.loginException(new HiNetError(10011));
     await net.signOutSettled();
     for (let i = 0; i < 10; i++) ExceptionEngine.loginException(new HiNetError(1100));
-    expect(ExceptionEngine._pendingSignOut).toBeUndefined();
+    expect(appNetFeedback.pendingSignOut).toBeUndefined();
     expect(net.stack()).toEqual(['/welcome/login']);
   });
 

@@ -1,9 +1,6 @@
-import { Global } from '#/common/global';
-import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
-import { resetSessionNotifiers } from '#/providers/providers';
 import { HiNetError } from './hi_net_error';
 import { HttpClientError, type HttpClientErrorKind } from './http_client_error';
-import { netLog } from './net_log';
+import { netFeedback } from './net_feedback';
 
 /** The texts of the HTTP client's failure kinds (local code 1000). */
 const CLIENT_MESSAGES: Readonly<Record<HttpClientErrorKind, string>> = {
@@ -19,9 +16,6 @@ const CLIENT_MESSAGES: Readonly<Record<HttpClientErrorKind, string>> = {
 
 /** Server codes of an expired or invalid session. */
 const SIGN_OUT_CODES: ReadonlySet<number> = new Set([1100, 1101, 1102, 1103, 1104, 1200, 10005, 10011]);
-
-/** The route the user lands on after a sign-out; it is left alone on the stack. */
-const SIGN_IN_ROUTE = '/welcome/login';
 
 const DEFERRED_LOAD = /dynamically imported module|importing a module script failed|loading chunk/i;
 
@@ -46,36 +40,6 @@ function textForm(failure: unknown): string {
   } catch {
     return 'unknown failure';
   }
-}
-
-let pendingSignOut: Promise<void> | undefined;
-
-/** The top route that has a name: sheets and dialogs have none and do not hide the page below them. */
-function topNamedRoute(): string | undefined {
-  const routes = GlobalNavigatorObserver._globalRoute;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const name = routes[i].settings.name;
-    if (name !== undefined) return name;
-  }
-  return undefined;
-}
-
-async function signOut(): Promise<void> {
-  const global = Global._getInstance();
-  try {
-    await global.logout();
-    // Permits are tied to the user who signed out; keeping them would hand them to the next one.
-    await global.setTeamPermitList(undefined);
-  } catch (error) {
-    netLog('sign-out failed', error);
-  }
-  try {
-    // The shown name, logo and permits belong to the account that signed out.
-    resetSessionNotifiers();
-  } catch (error) {
-    netLog('sign-out failed', error);
-  }
-  Global._globalNavigatorKey.currentState?.pushNamedAndRemoveUntil(SIGN_IN_ROUTE, () => false);
 }
 
 /**
@@ -120,21 +84,11 @@ export class ExceptionEngine {
   }
 
   /**
-   * The sign-out check, run after every failure once its callback and toast are done. On an expiry
-   * code, unless the user is already on a sign-in page, clears the session and the team permits and
-   * leaves "/welcome/login" as the only route. Failures arriving while a sign-out is under way join it.
+   * The sign-out check, run after every failure once its callback and toast are done: an expiry code
+   * is reported to the installed feedback, which ends the session and leads to the sign-in page.
    */
   static loginException(error: HiNetError): void {
     if (error.code === undefined || !SIGN_OUT_CODES.has(error.code)) return;
-    if (topNamedRoute()?.endsWith('/login')) return;
-    if (pendingSignOut) return;
-    pendingSignOut = signOut().finally(() => {
-      pendingSignOut = undefined;
-    });
-  }
-
-  /** Settles when the sign-out under way (if any) has navigated; for tests. */
-  static get _pendingSignOut(): Promise<void> | undefined {
-    return pendingSignOut;
+    netFeedback().sessionExpired(error);
   }
 }

@@ -80,8 +80,13 @@ describe('request2', () => {
     ['nothing', undefined, {}],
     ['null', null, {}],
     ['a list', [1, null], [1, null]],
+    ['the empty text', '', ''],
+    ['a text', 'x', 'x'],
   ])('sends %s as reqParam %j', async (_, param, expected) => {
-    expect((await Request2Params.request2(param)).reqParam).toEqual(expected);
+    const envelope = await Request2Params.request2(param);
+    expect(envelope.reqParam).toEqual(expected);
+    // A text stays a JSON string on the wire, never an object.
+    expect(JSON.stringify(envelope.reqParam)).toBe(JSON.stringify(expected));
   });
 });
 

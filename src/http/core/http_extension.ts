@@ -1,11 +1,11 @@
 import { getSource } from '#/common/constant';
 import { Global } from '#/common/global';
-import { Toasts } from '#/platform/toast/toast';
 import { RecordReadError } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { ExceptionEngine } from './exception_engine';
 import { HiNetError } from './hi_net_error';
+import { netFeedback } from './net_feedback';
 import { netLog } from './net_log';
 
 /** The text toasted for a failure that carries no message of its own. */
@@ -19,14 +19,14 @@ export type OnError = (error: HiNetError) => void;
 /** The error callback used when a caller gives none: it does nothing. */
 export const defaultError: OnError = () => {};
 
-/** The value a request's parameters may take: a map (the usual case), a list, or nothing. */
-export type ReqParam = Record<string, unknown> | readonly unknown[] | null | undefined;
+/** The value a request's parameters may take: a map (the usual case), a list, a text, or nothing. */
+export type ReqParam = Record<string, unknown> | readonly unknown[] | string | null | undefined;
 
 /** Builds the request envelope around an operation's parameters. */
 export class Request2Params {
   /**
    * The sixteen-key request envelope, keys in wire order. A map's top-level null or absent entries
-   * are removed from that very map; no parameters send an empty object; a list goes as it is.
+   * are removed from that very map; no parameters send an empty object; a list or a text goes as it is.
    * The session's tokens and tenant ids come from the stored login record, "0000" when absent.
    */
   static async request2(
@@ -37,7 +37,7 @@ export class Request2Params {
     let param: unknown = reqParam;
     if (reqParam === null || reqParam === undefined) {
       param = {};
-    } else if (!Array.isArray(reqParam)) {
+    } else if (typeof reqParam === 'object' && !Array.isArray(reqParam)) {
       const map = reqParam as Record<string, unknown>;
       for (const key of Object.keys(map)) if (map[key] === null || map[key] === undefined) delete map[key];
     }
@@ -76,47 +76,94 @@ function hasText(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
 }
 
+/** How an answer is handled: what its data becomes, whether the overlay shows, which outcomes toast. */
+export interface Delivery<R> {
+  /** Reads the success envelope into what the success callback gets; a throw is a failed read. */
+  readonly read: (response: BaseResponse2) => R;
+  readonly dialogLoading: boolean;
+  readonly toastError: boolean;
+  readonly toastSuccess: boolean;
+}
+
 /**
- * Turns the answer of `DioManager.post` or `get` into a page's callbacks: the record to the success
- * callback, or a {@link HiNetError} to the error callback, with the loading overlay, the toasts and
- * the sign-out on an expired session. Nothing is thrown to the caller.
+ * Turns the answer of `DioManager.post` or `get` into a page's callbacks: the read result to the
+ * success callback, or a {@link HiNetError} to the error callback, with the loading overlay, the toasts
+ * and the sign-out check on an expired session. Nothing is thrown to the caller. The returned promise
+ * settles once the answer has been read and the success callback started (not awaited).
  */
+export async function deliver<R>(
+  future: Promise<HttpResponse<unknown>>,
+  how: Delivery<R>,
+  onSuccess: (result: R) => void,
+  onError: OnError = defaultError,
+): Promise<void> {
+  const close = FutureResponse.showLoadingDialog(how.dialogLoading);
+  let response: BaseResponse2;
+  let result: R;
+  try {
+    response = BaseResponse2.fromJson((await future).data);
+    if (!response.isSuccessCode) {
+      FutureResponse.onErrorResult(
+        new HiNetError(response.code, response.message),
+        onError,
+        how.dialogLoading,
+        close,
+        how.toastError,
+      );
+      return;
+    }
+    result = how.read(response);
+  } catch (error) {
+    FutureResponse.catchError(error, onError, how.dialogLoading, close, how.toastError);
+    return;
+  }
+  runCallback('success callback', () => onSuccess(result));
+  FutureResponse.dismissLoadingDialog(how.dialogLoading, close);
+  FutureResponse.showSuccessToast(how.toastSuccess, response.message);
+}
+
+/** Reads the envelope's data as one value; absent data stays absent and `fromJson` is not called. */
+export function readOne<T>(fromJson: (json: unknown) => T): (response: BaseResponse2) => T | undefined {
+  return (response) => (response.data === undefined ? undefined : fromJson(response.data));
+}
+
+/**
+ * Reads the envelope's data as a list (or absent), each element with `fromJson`, into a copy of the
+ * envelope whose data is the list of records.
+ */
+export function readList<T>(fromJson: (json: unknown) => T): (response: BaseResponse2) => BaseResponse2<T[]> {
+  return (response) => {
+    const data = response.data;
+    if (data !== undefined && !Array.isArray(data))
+      throw new RecordReadError('BaseResponse2.data', 'list', data);
+    return response.copyWith({ data: data?.map((item) => fromJson(item)) }) as BaseResponse2<T[]>;
+  };
+}
+
+/** The answer readers in the shape of their first callers; both run {@link deliver}. */
 export class FutureResponse {
   /**
    * For one record: `fromJson` reads the envelope's data (not called when there is none). Failures are
    * always toasted; `toastSuccess` toasts the server's message, or "成功".
    */
-  static async convert2<T>(
+  static convert2<T>(
     future: Promise<HttpResponse<unknown>>,
     dialogLoading: boolean,
     fromJson: (json: unknown) => T,
     onSuccess: (result: T | undefined) => void,
     options: { readonly onError?: OnError; readonly toastSuccess?: boolean } = {},
   ): Promise<void> {
-    const onError = options.onError ?? defaultError;
-    const close = FutureResponse.showLoadingDialog(dialogLoading);
-    let response: BaseResponse2;
-    let result: T | undefined;
-    try {
-      response = BaseResponse2.fromJson((await future).data);
-      if (!response.isSuccessCode) {
-        FutureResponse.onErrorResult(
-          new HiNetError(response.code, response.message),
-          onError,
-          dialogLoading,
-          close,
-          true,
-        );
-        return;
-      }
-      result = response.data === undefined ? undefined : fromJson(response.data);
-    } catch (error) {
-      FutureResponse.catchError(error, onError, dialogLoading, close, true);
-      return;
-    }
-    runCallback('success callback', () => onSuccess(result));
-    FutureResponse.dismissLoadingDialog(dialogLoading, close);
-    FutureResponse.showSuccessToast(options.toastSuccess ?? false, response.message);
+    return deliver(
+      future,
+      {
+        read: readOne(fromJson),
+        dialogLoading,
+        toastError: true,
+        toastSuccess: options.toastSuccess ?? false,
+      },
+      onSuccess,
+      options.onError,
+    );
   }
 
   /**
@@ -124,7 +171,7 @@ export class FutureResponse {
    * success callback gets a copy of the envelope whose data is the list of records. Failures are
    * toasted only with `toastError`.
    */
-  static async convertList2<T>(
+  static convertList2<T>(
     future: Promise<HttpResponse<unknown>>,
     fromJson: (json: unknown) => T,
     onSuccess: (response: BaseResponse2<T[]>) => void,
@@ -135,57 +182,22 @@ export class FutureResponse {
       readonly toastSuccess?: boolean;
     } = {},
   ): Promise<void> {
-    const onError = options.onError ?? defaultError;
-    const dialogLoading = options.dialogLoading ?? false;
-    const toastError = options.toastError ?? false;
-    const close = FutureResponse.showLoadingDialog(dialogLoading);
-    let result: BaseResponse2<T[]>;
-    try {
-      const response = BaseResponse2.fromJson((await future).data);
-      if (!response.isSuccessCode) {
-        FutureResponse.onErrorResult(
-          new HiNetError(response.code, response.message),
-          onError,
-          dialogLoading,
-          close,
-          toastError,
-        );
-        return;
-      }
-      const data = response.data;
-      if (data !== undefined && !Array.isArray(data))
-        throw new RecordReadError('BaseResponse2.data', 'list', data);
-      result = response.copyWith({ data: data?.map((item) => fromJson(item)) }) as BaseResponse2<T[]>;
-    } catch (error) {
-      FutureResponse.catchError(error, onError, dialogLoading, close, toastError);
-      return;
-    }
-    runCallback('success callback', () => onSuccess(result));
-    FutureResponse.dismissLoadingDialog(dialogLoading, close);
-    FutureResponse.showSuccessToast(options.toastSuccess ?? false, result.message);
+    return deliver(
+      future,
+      {
+        read: readList(fromJson),
+        dialogLoading: options.dialogLoading ?? false,
+        toastError: options.toastError ?? false,
+        toastSuccess: options.toastSuccess ?? false,
+      },
+      onSuccess,
+      options.onError,
+    );
   }
 
-  /**
-   * Shows the loading overlay when `flag` is set and returns its close function. The overlay belongs
-   * to the page on top: it closes by itself when another page comes on top or this one leaves.
-   */
+  /** Opens the loading overlay through the installed feedback when `flag` is set; returns its close function. */
   static showLoadingDialog(flag: boolean): (() => void) | undefined {
-    if (!flag) return undefined;
-    const closeOverlay = Toasts.showLoading();
-    const navigator = Global._globalNavigatorKey.currentState;
-    const page = navigator?.topRoute;
-    let unsubscribe: (() => void) | undefined;
-    const close = () => {
-      unsubscribe?.();
-      unsubscribe = undefined;
-      closeOverlay();
-    };
-    if (navigator && page) {
-      unsubscribe = navigator.subscribe(() => {
-        if (navigator.topRoute !== page) close();
-      });
-    }
-    return close;
+    return flag ? netFeedback().showLoading() : undefined;
   }
 
   static dismissLoadingDialog(flag: boolean, close: (() => void) | undefined): void {
@@ -193,11 +205,11 @@ export class FutureResponse {
   }
 
   static showSuccessToast(flag: boolean, text: string | undefined): void {
-    if (flag) Toasts.show(hasText(text) ? text : kSuccessText);
+    if (flag) netFeedback().toast(hasText(text) ? text : kSuccessText);
   }
 
   static showErrorToast(flag: boolean, text: string | undefined): void {
-    if (flag) Toasts.show(hasText(text) ? text : kSystemErrorText);
+    if (flag) netFeedback().toast(hasText(text) ? text : kSystemErrorText);
   }
 
   /** Reports a failure: error callback, overlay closed, toast when asked, then the sign-out check. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { appNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorState } from '#/common/navigator/navigator_state';
@@ -8,10 +9,13 @@ import { MemorySecureStore } from '#/platform/secure_store/browser_secure_store'
 import { setSecureStoreForTesting } from '#/platform/secure_store/secure_store';
 import { RecordingToastBackend, Toasts } from '#/platform/toast/toast';
 import type { HttpResponse } from './dio_manager';
-import { ExceptionEngine } from './exception_engine';
+import { type NetFeedback, setNetFeedback } from './net_feedback';
 import { type NetLogSink, setNetLogSink } from './net_log';
 
-/** What a network test sees: toasts, log lines, and the navigator the error engine drives. */
+/**
+ * What a network test sees: toasts, log lines, and the navigator that the app's feedback (installed
+ * under the network layer here, as the app root does) drives on an expired session.
+ */
 export interface NetworkFixture {
   toasts: RecordingToastBackend;
   log: { line: string; detail?: unknown }[];
@@ -48,7 +52,9 @@ const pages = ['/index', '/login', '/welcome/login', '/chat', '/mine'];
  */
 export function installNetworkFixture(): NetworkFixture {
   const fixture = {} as NetworkFixture;
+  let previousFeedback: NetFeedback | undefined;
   beforeEach(() => {
+    previousFeedback = setNetFeedback(appNetFeedback);
     setSecureStoreForTesting(new MemorySecureStore());
     Global._resetForTesting();
     GlobalNavigatorObserver._globalRoute.length = 0;
@@ -85,11 +91,12 @@ export function installNetworkFixture(): NetworkFixture {
         return login;
       },
       signOutSettled: async () => {
-        await ExceptionEngine._pendingSignOut;
+        await appNetFeedback.pendingSignOut;
       },
     } satisfies NetworkFixture);
   });
   afterEach(() => {
+    setNetFeedback(previousFeedback);
     Toasts.setBackend(undefined);
     setNetLogSink('console');
     setSecureStoreForTesting(undefined);

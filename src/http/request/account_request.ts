@@ -1,28 +1,33 @@
 import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
-import { Global } from '#/common/global';
+import { Session } from '#/common/session';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
-import { DioManager } from '#/http/core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { call, endpoint, listOf } from '#/http/core/endpoint';
+import type { OnError } from '#/http/core/http_extension';
+import { record } from '#/util/record';
+
+const endpoints = {
+  listTeamPermitByUser: endpoint('/space/team/home/list-team-permit-by-user', listOf(record(TeamPermitBean))),
+};
 
 /** The requests of the user's own account in the current team. */
 export class AccountRequest {
   /**
-   * The user's permits in the current team. The list is stored in the session before the callback,
-   * which gets the whole answer with the list as its data. Failures are toasted.
+   * The user's permits in the current team; the parameter is the empty text, not an object. The list
+   * is stored in the session before the callback, which gets the whole answer with the list as its
+   * data. Failures are toasted.
    */
-  static async listTeamPermitByUser(
+  static listTeamPermitByUser(
     onSuccess: (response: BaseResponse2<TeamPermitBean[]>) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convertList2(
-      DioManager._getInstance().post('/space/team/home/list-team-permit-by-user', envelope),
-      (json) => TeamPermitBean.fromJson(json),
+    return call(
+      endpoints.listTeamPermitByUser,
+      '',
       async (response) => {
-        await Global._getInstance().setTeamPermitList(response.data);
+        await Session.storeTeamPermits(response.data);
         onSuccess(response);
       },
-      { onError, toastError: true },
+      onError,
     );
   }
 }

@@ -11,9 +11,10 @@ import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event'
 import { eventBus } from '#/eventbus/event_bus';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { type CancelToken, DioManager } from '#/http/core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { call, type Endpoint, endpoint, listOf, one, oneBy } from '#/http/core/endpoint';
+import { type OnError, Request2Params } from '#/http/core/http_extension';
 import { PageExtension } from '#/http/core/page_extension';
-import { RecordReadError } from '#/util/record';
+import { any, type FieldKind, record, text } from '#/util/record';
 
 /** The first page and the page size of a paged query that names none. */
 const DEFAULT_PAGE_NO = 1;
@@ -62,15 +63,76 @@ export interface ChatTurnBody {
 /** The callbacks of a streamed turn, in the order the operations take them. */
 export type OnChunk = (chunk: StreamResponse) => void;
 
-function post(path: string, envelope: Record<string, unknown>) {
-  return DioManager._getInstance().post(path, envelope);
+/** Data that the server sends as a text (a share code, a group id); a number or boolean is taken as its text. */
+const textData: FieldKind<string> = {
+  ...text,
+  read(json, path) {
+    if (typeof json === 'number' || typeof json === 'boolean') return String(json);
+    return text.read(json, path);
+  },
+};
+
+const endpoints = {
+  getRobotInfo: endpoint('/space/robot/getRobotInfo', one(record(RobotInfoBean))),
+  queryAiModelList: endpoint('/space/robot/queryAiModelList', listOf(record(AiModelBean))),
+  modifyRobotInfo: endpoint('/space/robot/modifyRobotInfo', one(any)),
+  deleteBatchAiRecordGroup: endpoint('/space/airecord/deleteBatchAiRecordGroup', listOf(any), {
+    toast: 'always',
+  }),
+  deleteWordartComposition: endpoint('/space/wordart/deleteWordartComposition', listOf(any), {
+    toast: 'always',
+  }),
+  delAiRecord: endpoint('/space/airecord/delAiRecord', listOf(any), { toast: 'always' }),
+  queryNewAiRecordPageList: endpoint(
+    '/space/airecord/queryNewAiRecordPageList',
+    listOf(record(NewAiRecordBean)),
+  ),
+  shareAiRecord: endpoint('/space/airecord/shareAiRecord', one(textData)),
+  queryAiRecordGroupPageList: endpoint(
+    '/space/airecord/queryAiRecordGroupPageList',
+    listOf(record(AiRecordGroupBean)),
+  ),
+  buildChatGroupId: endpoint('/space/ai/bulidChatGroupId', one(textData)),
+  getMyWordartComposition: endpoint('/space/wordart/getMyWordartComposition', one(any)),
+  getMultiModelRobotInfo: endpoint(
+    '/space/robot/getMultiModelRobotInfo',
+    one(record(MultiModelRobotInfoBean)),
+  ),
+  airecordLike: endpoint('/space/airecord/aiRecordLike', one(any), { toast: 'always' }),
+  queryTagTemplateListFusion: endpoint(
+    '/space/tagInfo/queryTagTemplateListFusion',
+    listOf(record(TagTemplateBean)),
+    { loading: true },
+  ),
+};
+
+/**
+ * Runs a paged list endpoint: the envelope carries the page, and the answer is delivered with the
+ * requested page number and size written in (1 and 20 when none were given).
+ */
+function callPage<T>(
+  target: Endpoint<BaseResponse2<T[]>>,
+  params: Record<string, unknown>,
+  page: { readonly pageNo: Param<number>; readonly pageSize: Param<number>; readonly loading?: boolean },
+  onSuccess: (response: BaseResponse2<T[]>) => void,
+  onError: OnError | undefined,
+): Promise<void> {
+  const pageNo = page.pageNo ?? undefined;
+  const pageSize = page.pageSize ?? undefined;
+  return call(
+    target,
+    params,
+    (response) =>
+      onSuccess(PageExtension.initPage(response, pageNo ?? DEFAULT_PAGE_NO, pageSize ?? DEFAULT_PAGE_SIZE)),
+    onError,
+    { loading: page.loading, paging: { pageNo, pageSize } },
+  );
 }
 
-/** Reads data that the server sends as a text (a share code, a group id). */
-function readText(json: unknown): string {
-  if (typeof json === 'string') return json;
-  if (typeof json === 'number' || typeof json === 'boolean') return String(json);
-  throw new RecordReadError('data', 'text', json);
+/** How a streamed turn is told apart from the others: its path, and whether the overlay shows. */
+interface StreamTurn {
+  readonly path: string;
+  readonly loading: boolean;
 }
 
 /**
@@ -79,18 +141,17 @@ function readText(json: unknown): string {
  * stop through the cancel token included, goes to `onError` and announces nothing.
  */
 async function streamTurn(
-  path: string,
+  turn: StreamTurn,
   body: ChatTurnBody,
   onData: OnChunk,
   onDone: () => void,
   onError: OnError,
   cancelToken: CancelToken | null | undefined,
-  showLoading: boolean,
 ): Promise<void> {
   const envelope = await Request2Params.request2(body);
   await StreamExtension.convertStream(
-    DioManager._getInstance().postStream(path, envelope, cancelToken ?? undefined),
-    showLoading,
+    DioManager._getInstance().postStream(turn.path, envelope, cancelToken ?? undefined),
+    turn.loading,
     () => {
       try {
         onDone();
@@ -110,48 +171,32 @@ async function streamTurn(
  */
 export class ChatRequest {
   /** One robot by code, or, without a code, the robot the server keeps for `type`; none when there is none. */
-  static async getRobotInfo(
+  static getRobotInfo(
     code: Param<string>,
     type: Param<string>,
-    ok: (robot: RobotInfoBean | undefined) => void,
-    err?: OnError,
+    onSuccess: (robot: RobotInfoBean | undefined) => void,
+    onError?: OnError,
     options: { readonly showLoading?: boolean } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ code, type });
-    await FutureResponse.convert2(
-      post('/space/robot/getRobotInfo', envelope),
-      options.showLoading ?? false,
-      (json) => RobotInfoBean.fromJson(json),
-      ok,
-      { onError: err },
-    );
+    return call(endpoints.getRobotInfo, { code, type }, onSuccess, onError, { loading: options.showLoading });
   }
 
   /** The selectable models. Takes the error callback first. */
-  static async queryAiModelList(
-    err: OnError | undefined,
-    ok: (models: AiModelBean[] | undefined) => void,
+  static queryAiModelList(
+    onError: OnError | undefined,
+    onSuccess: (models: AiModelBean[] | undefined) => void,
     options: {
       readonly channel?: Param<string>;
       readonly scene?: Param<string>;
       readonly type?: Param<string>;
     } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
-      channel: options.channel,
-      type: options.type,
-      scene: options.scene,
-    });
-    await FutureResponse.convertList2(
-      post('/space/robot/queryAiModelList', envelope),
-      (json) => AiModelBean.fromJson(json),
-      (response) => ok(response.data),
-      { onError: err, toastError: true },
-    );
+    const params = { channel: options.channel, type: options.type, scene: options.scene };
+    return call(endpoints.queryAiModelList, params, (response) => onSuccess(response.data), onError);
   }
 
-  /** Saves a robot's chat settings; `ok` gets the answer's data as it came. */
-  static async modifyRobotInfo(
+  /** Saves a robot's chat settings; `onSuccess` gets the answer's data as it came. */
+  static modifyRobotInfo(
     code: Param<string>,
     hitRate: Param<string>,
     intelligentAgentRecommendationFlag: Param<boolean>,
@@ -159,10 +204,10 @@ export class ChatRequest {
     llmCode: Param<string>,
     name: Param<string>,
     type: Param<string>,
-    ok: (data: unknown) => void,
-    err?: OnError,
+    onSuccess: (data: unknown) => void,
+    onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
+    const params = {
       code,
       hitRate,
       intelligentAgentRecommendationFlag,
@@ -170,97 +215,70 @@ export class ChatRequest {
       llmCode,
       name,
       type,
-    });
-    await FutureResponse.convert2(
-      post('/space/robot/modifyRobotInfo', envelope),
-      false,
-      defaultFromJson,
-      ok,
-      {
-        onError: err,
-      },
-    );
+    };
+    return call(endpoints.modifyRobotInfo, params, onSuccess, onError);
   }
 
   /** Deletes conversation groups by their codes; the server's message is toasted. */
   static deleteBatchAiRecordGroup(
     codeList: readonly string[],
-    ok: (response: BaseResponse2<unknown[]>) => void,
+    onSuccess: (response: BaseResponse2<unknown[]>) => void,
   ): Promise<void> {
-    return ChatRequest.deletion('/space/airecord/deleteBatchAiRecordGroup', { codeList: [...codeList] }, ok);
+    return call(endpoints.deleteBatchAiRecordGroup, { codeList: [...codeList] }, onSuccess);
   }
 
   /** Deletes word-art compositions by their codes; the server's message is toasted. */
   static deleteWordartComposition(
     codeList: readonly string[],
-    ok: (response: BaseResponse2<unknown[]>) => void,
+    onSuccess: (response: BaseResponse2<unknown[]>) => void,
   ): Promise<void> {
-    return ChatRequest.deletion('/space/wordart/deleteWordartComposition', { codeList: [...codeList] }, ok);
+    return call(endpoints.deleteWordartComposition, { codeList: [...codeList] }, onSuccess);
   }
 
   /** Deletes one chat turn; the server's message is toasted. */
-  static delAiRecord(code: Param<string>, ok: (response: BaseResponse2<unknown[]>) => void): Promise<void> {
-    return ChatRequest.deletion('/space/airecord/delAiRecord', { code }, ok);
-  }
-
-  private static async deletion(
-    path: string,
-    params: Record<string, unknown>,
-    ok: (response: BaseResponse2<unknown[]>) => void,
+  static delAiRecord(
+    code: Param<string>,
+    onSuccess: (response: BaseResponse2<unknown[]>) => void,
   ): Promise<void> {
-    const envelope = await Request2Params.request2(params);
-    await FutureResponse.convertList2(post(path, envelope), defaultFromJson, ok, {
-      toastSuccess: true,
-      toastError: true,
-    });
+    return call(endpoints.delAiRecord, { code }, onSuccess);
   }
 
   /**
-   * One page of the turns of a conversation group. `ok` gets the whole answer with its data read as
-   * turns and the requested page number and size written in (1 and 20 when none were given).
+   * One page of the turns of a conversation group. `onSuccess` gets the whole answer with its data read
+   * as turns and the requested page number and size written in (1 and 20 when none were given).
    */
-  static async queryNewAiRecordPageList(
+  static queryNewAiRecordPageList(
     groupId: Param<string>,
     robotCode: Param<string>,
     pageNo: Param<number>,
     pageSize: Param<number>,
-    ok: (response: BaseResponse2<NewAiRecordBean[]>) => void,
-    err?: OnError,
+    onSuccess: (response: BaseResponse2<NewAiRecordBean[]>) => void,
+    onError?: OnError,
     options: {
       readonly scene?: Param<string>;
       readonly strNo?: Param<string>;
       readonly type?: Param<string>;
     } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2(
-      {
-        groupId,
-        robotCode,
-        pageNo,
-        pageSize,
-        scene: options.scene,
-        type: options.type,
-        strNo: options.strNo,
-      },
-      { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
-    );
-    await FutureResponse.convertList2(
-      post('/space/airecord/queryNewAiRecordPageList', envelope),
-      (json) => NewAiRecordBean.fromJson(json),
-      (response) =>
-        ok(PageExtension.initPage(response, pageNo ?? DEFAULT_PAGE_NO, pageSize ?? DEFAULT_PAGE_SIZE)),
-      { onError: err, toastError: true },
-    );
+    const params = {
+      groupId,
+      robotCode,
+      pageNo,
+      pageSize,
+      scene: options.scene,
+      type: options.type,
+      strNo: options.strNo,
+    };
+    return callPage(endpoints.queryNewAiRecordPageList, params, { pageNo, pageSize }, onSuccess, onError);
   }
 
-  /** Shares chosen turns of a group; `ok` gets the share code. */
-  static async shareAiRecord(
+  /** Shares chosen turns of a group; `onSuccess` gets the share code. */
+  static shareAiRecord(
     codeList: readonly string[],
     groupId: Param<string>,
-    ok: (shareCode: string | undefined) => void,
+    onSuccess: (shareCode: string | undefined) => void,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ codeList: [...codeList], groupId });
-    await FutureResponse.convert2(post('/space/airecord/shareAiRecord', envelope), false, readText, ok);
+    return call(endpoints.shareAiRecord, { codeList: [...codeList], groupId }, onSuccess);
   }
 
   /**
@@ -276,28 +294,21 @@ export class ChatRequest {
     cancelToken?: CancelToken | null,
     options: { readonly showLoading?: boolean } = {},
   ): Promise<void> {
-    return streamTurn(
-      '/space/ai/newChat',
-      body,
-      onData,
-      onDone,
-      onError,
-      cancelToken,
-      options.showLoading ?? false,
-    );
+    const turn = { path: '/space/ai/newChat', loading: options.showLoading ?? false };
+    return streamTurn(turn, body, onData, onDone, onError, cancelToken);
   }
 
   /**
-   * One page of conversation groups (or of a tool's generations). `ok` gets the whole answer with its
-   * data read as groups and the requested page number and size written in.
+   * One page of conversation groups (or of a tool's generations). `onSuccess` gets the whole answer
+   * with its data read as groups and the requested page number and size written in.
    */
-  static async queryAiRecordGroupPageList(
+  static queryAiRecordGroupPageList(
     type: Param<string>,
     robotCode: Param<string>,
     pageNo: Param<number>,
     pageSize: Param<number>,
-    ok: (response: BaseResponse2<AiRecordGroupBean[]>) => void,
-    err?: OnError,
+    onSuccess: (response: BaseResponse2<AiRecordGroupBean[]>) => void,
+    onError?: OnError,
     options: {
       readonly bizType?: Param<string>;
       readonly graphType?: Param<string>;
@@ -310,30 +321,22 @@ export class ChatRequest {
       readonly showLoading?: boolean;
     } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2(
-      {
-        type,
-        robotCode,
-        pageNo,
-        pageSize,
-        queryType: options.queryType,
-        scene: options.scene,
-        model: options.model,
-        partyRelationshipId: options.partyRelationshipId,
-        partyRelationshipType: options.partyRelationshipType,
-        groupIdList: options.groupIdList ? [...options.groupIdList] : options.groupIdList,
-        bizType: options.bizType,
-        graphType: options.graphType,
-      },
-      { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
-    );
-    await FutureResponse.convertList2(
-      post('/space/airecord/queryAiRecordGroupPageList', envelope),
-      (json) => AiRecordGroupBean.fromJson(json),
-      (response) =>
-        ok(PageExtension.initPage(response, pageNo ?? DEFAULT_PAGE_NO, pageSize ?? DEFAULT_PAGE_SIZE)),
-      { dialogLoading: options.showLoading ?? false, onError: err, toastError: true },
-    );
+    const params = {
+      type,
+      robotCode,
+      pageNo,
+      pageSize,
+      queryType: options.queryType,
+      scene: options.scene,
+      model: options.model,
+      partyRelationshipId: options.partyRelationshipId,
+      partyRelationshipType: options.partyRelationshipType,
+      groupIdList: options.groupIdList ? [...options.groupIdList] : options.groupIdList,
+      bizType: options.bizType,
+      graphType: options.graphType,
+    };
+    const page = { pageNo, pageSize, loading: options.showLoading };
+    return callPage(endpoints.queryAiRecordGroupPageList, params, page, onSuccess, onError);
   }
 
   /** Streams one batch-drawing turn, as {@link ChatRequest.newChat} does, never with an overlay. */
@@ -344,94 +347,68 @@ export class ChatRequest {
     onError: OnError,
     cancelToken?: CancelToken | null,
   ): Promise<void> {
-    return streamTurn('/space/ai/drawBatchChat', body, onData, onDone, onError, cancelToken, false);
+    const turn = { path: '/space/ai/drawBatchChat', loading: false };
+    return streamTurn(turn, body, onData, onDone, onError, cancelToken);
   }
 
   /** A new conversation group id for a robot; both keys are always sent, none as the empty text. */
-  static async buildChatGroupId(
+  static buildChatGroupId(
     robotCode: Param<string>,
     type: Param<string>,
-    ok: (groupId: string | undefined) => void,
-    err?: OnError,
+    onSuccess: (groupId: string | undefined) => void,
+    onError?: OnError,
     options: { readonly showLoading?: boolean } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ robotCode: robotCode ?? '', type: type ?? '' });
-    await FutureResponse.convert2(
-      post('/space/ai/bulidChatGroupId', envelope),
-      options.showLoading ?? false,
-      readText,
-      ok,
-      { onError: err },
-    );
+    const params = { robotCode: robotCode ?? '', type: type ?? '' };
+    return call(endpoints.buildChatGroupId, params, onSuccess, onError, { loading: options.showLoading });
   }
 
   /**
    * One word-art composition. Its record belongs to the drawing feature, which passes its reader as
-   * `fromJson`; without one `ok` gets the data as it came.
+   * `fromJson`; without one `onSuccess` gets the data as it came.
    */
-  static async getMyWordartComposition<T = unknown>(
+  static getMyWordartComposition<T = unknown>(
     code: Param<string>,
-    ok: (composition: T | undefined) => void,
+    onSuccess: (composition: T | undefined) => void,
     fromJson: (json: unknown) => T = defaultFromJson,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ code });
-    await FutureResponse.convert2(
-      post('/space/wordart/getMyWordartComposition', envelope),
-      false,
-      fromJson,
-      ok,
-    );
+    // The reader is the caller's, so a record that does not read fails the request, as any other does.
+    const target = { ...endpoints.getMyWordartComposition, answer: oneBy(fromJson) };
+    return call(target, { code }, onSuccess);
   }
 
   /** A multi-model robot with its models; both keys are always sent, none as the empty text. */
-  static async getMultiModelRobotInfo(
+  static getMultiModelRobotInfo(
     robotCode: Param<string>,
     type: Param<string>,
-    ok: (robot: MultiModelRobotInfoBean | undefined) => void,
-    err?: OnError,
+    onSuccess: (robot: MultiModelRobotInfoBean | undefined) => void,
+    onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ robotCode: robotCode ?? '', type: type ?? '' });
-    await FutureResponse.convert2(
-      post('/space/robot/getMultiModelRobotInfo', envelope),
-      false,
-      (json) => MultiModelRobotInfoBean.fromJson(json),
-      ok,
-      { onError: err },
-    );
+    const params = { robotCode: robotCode ?? '', type: type ?? '' };
+    return call(endpoints.getMultiModelRobotInfo, params, onSuccess, onError);
   }
 
   /**
    * Likes ("GOOD_REVIEW") or dislikes ("BAD_REVIEW") an answer, or withdraws the verdict (the empty
    * text); the server's message, or "成功", is toasted.
    */
-  static async airecordLike(
+  static airecordLike(
     aiRecordCode: Param<string>,
     aiRecordEvaluateType: Param<string>,
     groupId: Param<string>,
-    ok: (data: unknown) => void,
+    onSuccess: (data: unknown) => void,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ aiRecordCode, aiRecordEvaluateType, groupId });
-    await FutureResponse.convert2(
-      post('/space/airecord/aiRecordLike', envelope),
-      false,
-      defaultFromJson,
-      ok,
-      {
-        toastSuccess: true,
-      },
-    );
+    return call(endpoints.airecordLike, { aiRecordCode, aiRecordEvaluateType, groupId }, onSuccess);
   }
 
   /** The prompt categories of the inspiration dialog, under the loading overlay. */
-  static async queryTagTemplateListFusion(
-    ok: (categories: TagTemplateBean[] | undefined) => void,
+  static queryTagTemplateListFusion(
+    onSuccess: (categories: TagTemplateBean[] | undefined) => void,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ name: '', type: 'PROMPT_ROBOT_CATEGORY' });
-    await FutureResponse.convertList2(
-      post('/space/tagInfo/queryTagTemplateListFusion', envelope),
-      (json) => TagTemplateBean.fromJson(json),
-      (response) => ok(response.data),
-      { dialogLoading: true, toastError: true },
+    return call(
+      endpoints.queryTagTemplateListFusion,
+      { name: '', type: 'PROMPT_ROBOT_CATEGORY' },
+      (response) => onSuccess(response.data),
     );
   }
 }

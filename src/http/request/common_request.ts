@@ -2,13 +2,21 @@ import { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
 import { ResolutionBean } from '#/api/bean/response/common/resolution_bean';
 import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { TagTemplateRobotBean } from '#/api/bean/response/common/tag_template_robot_bean';
-import { defaultFromJson } from '#/common/functions';
-import { DioManager } from '#/http/core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { call, endpoint, listOf, one } from '#/http/core/endpoint';
+import type { OnError } from '#/http/core/http_extension';
+import { any, record } from '#/util/record';
 
-function post(path: string, envelope: Record<string, unknown>) {
-  return DioManager._getInstance().post(path, envelope);
-}
+const endpoints = {
+  queryTagTemplateList: endpoint('/space/tagInfo/queryTagTemplateList', listOf(record(TagTemplateBean))),
+  queryRobotConfigurationWordsList: endpoint(
+    '/space/tagInfo/queryRobotConfigurationWordsList',
+    listOf(record(TagTemplateBean)),
+  ),
+  queryTagTemplateRobot: endpoint('/space/robot/queryTagTemplateRobot', listOf(record(TagTemplateRobotBean))),
+  calcElectricity: endpoint('/space/robot/calcElectricity', listOf(record(ElectricityBean))),
+  listAllDictItem: endpoint('/space/comm/dictType/list-all-dict-item', one(any)),
+  queryResolution: endpoint('/space/ai/queryResolution', one(record(ResolutionBean))),
+};
 
 /**
  * The requests many features share: tag templates, configured prompt words, the AI tools by
@@ -17,66 +25,54 @@ function post(path: string, envelope: Record<string, unknown>) {
  */
 export class CommonRequest {
   /** The template categories of one type (such as "SCREEN_SIZE" or "LANGUAGE_TYPE"). */
-  static async queryTagTemplateList(
+  static queryTagTemplateList(
     type: string,
     onSuccess: (list: TagTemplateBean[] | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
-      type,
-      name: null,
-      loadTagInfoFlag: null,
-      typeList: null,
-    });
-    await FutureResponse.convertList2(
-      post('/space/tagInfo/queryTagTemplateList', envelope),
-      (json) => TagTemplateBean.fromJson(json),
-      (response) => onSuccess(response.data),
-      { onError, toastError: true },
-    );
+    const params = { type, name: null, loadTagInfoFlag: null, typeList: null };
+    return call(endpoints.queryTagTemplateList, params, (response) => onSuccess(response.data), onError);
   }
 
   /** The configured prompt words of the given types, each category with its entries. */
-  static async queryRobotConfigurationWordsList(
+  static queryRobotConfigurationWordsList(
     typeList: readonly string[],
     onSuccess: (list: TagTemplateBean[] | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ loadTagInfoFlag: true, typeList: [...typeList] });
-    await FutureResponse.convertList2(
-      post('/space/tagInfo/queryRobotConfigurationWordsList', envelope),
-      (json) => TagTemplateBean.fromJson(json),
+    return call(
+      endpoints.queryRobotConfigurationWordsList,
+      { loadTagInfoFlag: true, typeList: [...typeList] },
       (response) => onSuccess(response.data),
-      { onError, toastError: true },
+      onError,
     );
   }
 
   /** The categories of the AI-tools tab with their tools. */
-  static async queryTagTemplateRobot(
+  static queryTagTemplateRobot(
     onSuccess: (list: TagTemplateRobotBean[] | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ type: 'AI_WORK_CATEGORY' });
-    await FutureResponse.convertList2(
-      post('/space/robot/queryTagTemplateRobot', envelope),
-      (json) => TagTemplateRobotBean.fromJson(json),
+    return call(
+      endpoints.queryTagTemplateRobot,
+      { type: 'AI_WORK_CATEGORY' },
       (response) => onSuccess(response.data),
-      { onError, toastError: true },
+      onError,
     );
   }
 
   /** The credit cost of each robot type; the overlay only with `showLoading`. Failures are only toasted. */
-  static async calcElectricity(
+  static calcElectricity(
     typeList: readonly string[],
     onSuccess: (list: ElectricityBean[] | undefined) => void,
     options: { readonly showLoading?: boolean } = {},
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ typeList: [...typeList] });
-    await FutureResponse.convertList2(
-      post('/space/robot/calcElectricity', envelope),
-      (json) => ElectricityBean.fromJson(json),
+    return call(
+      endpoints.calcElectricity,
+      { typeList: [...typeList] },
       (response) => onSuccess(response.data),
-      { dialogLoading: options.showLoading ?? false, toastError: true },
+      undefined,
+      { loading: options.showLoading },
     );
   }
 
@@ -84,28 +80,15 @@ export class CommonRequest {
    * Every dictionary at once, as the server sent it: a map from dictionary type to its item objects.
    * Failures are only toasted.
    */
-  static async listAllDictItem(onSuccess: (data: unknown) => void): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convert2(
-      post('/space/comm/dictType/list-all-dict-item', envelope),
-      false,
-      defaultFromJson,
-      onSuccess,
-    );
+  static listAllDictItem(onSuccess: (data: unknown) => void): Promise<void> {
+    return call(endpoints.listAllDictItem, {}, onSuccess);
   }
 
   /** The image sizes of the drawing models. */
-  static async queryResolution(
+  static queryResolution(
     onSuccess: (bean: ResolutionBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convert2(
-      post('/space/ai/queryResolution', envelope),
-      false,
-      (json) => ResolutionBean.fromJson(json),
-      onSuccess,
-      { onError },
-    );
+    return call(endpoints.queryResolution, {}, onSuccess, onError);
   }
 }

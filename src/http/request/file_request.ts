@@ -2,14 +2,14 @@ import { ResourceBytesBean } from '#/api/bean/response/file/resource_bytes_bean'
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { ResourceInfoBean } from '#/api/bean/response/file/resource_info_bean';
 import { ContentToUrlBean } from '#/api/bean/response/writing/content_to_url_bean';
-import { defaultFromJson } from '#/common/functions';
 import { type CancelToken, DioManager } from '#/http/core/dio_manager';
+import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import { HiNetError } from '#/http/core/hi_net_error';
-import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import type { OnError } from '#/http/core/http_extension';
+import { netFeedback } from '#/http/core/net_feedback';
 import { netLog } from '#/http/core/net_log';
-import { Toasts } from '#/platform/toast/toast';
 import type { PickedFile } from '#/util/picked_file';
-import { RecordReadError } from '#/util/record';
+import { any, record, text } from '#/util/record';
 import { lastPathSegment, OssUtil } from './oss_util';
 
 /** The start of every upload failure's message; the failure's own text follows directly. */
@@ -47,7 +47,7 @@ function errorText(failure: unknown): string {
 function failUpload(onError: OnError | undefined, failure: unknown, shown = errorText(failure)): void {
   netLog(`${kUploadFailedText}: ${errorText(failure)}`, failure);
   const message = `${kUploadFailedText}${shown}`;
-  Toasts.show(message);
+  netFeedback().toast(message);
   onError?.(new HiNetError(kUploadFailedCode, message));
 }
 
@@ -65,9 +65,23 @@ function placements(grant: ResourceInfoBean, count: number): Placement[] | strin
   return Array.from({ length: count }, (_, i) => ({ code: codes[i], url: `${cdnUrl}${paths[i]}` }));
 }
 
-function readText(json: unknown): string {
-  if (typeof json !== 'string') throw new RecordReadError('ossUrlCopyFile.data[]', 'text', json);
-  return json;
+const endpoints = {
+  buildResourceInfo: endpoint('/space/common/buildResourceInfo', one(record(ResourceInfoBean)), {
+    loading: true,
+  }),
+  resourceUploadCallback: endpoint('/space/common/resourceUploadCallback', one(any), { loading: true }),
+  ossUrlCopyFile: endpoint('/space/resource/ossUrlCopyFile', listOf(text)),
+  convertContentToUrl: endpoint('/space/thirdParty/convertContentToPdf', one(record(ContentToUrlBean)), {
+    loading: true,
+  }),
+};
+
+/** One upload after its grant: the puts, then what the report names and what the caller gets. */
+interface Upload<R> {
+  readonly count: number;
+  put(grant: ResourceInfoBean): Promise<unknown>;
+  report(places: readonly Placement[]): Promise<UploadReportItem[]>;
+  results(places: readonly Placement[]): R[];
 }
 
 /** Copied addresses by the JSON text of their request item; answers that named no address are not kept. */
@@ -88,7 +102,7 @@ export class FileRequest {
    * returned promise settles once the grant answer has been handled, not when the upload is over.
    * Every failure is toasted; `onError` hears of it when given.
    */
-  static async uploadFiles(
+  static uploadFiles(
     files: readonly PickedFile[],
     onSuccess: (list: ResourceFileBean[]) => void,
     options: {
@@ -98,19 +112,25 @@ export class FileRequest {
       readonly partyRelationship?: string;
     } = {},
   ): Promise<void> {
-    const { cancelToken, onError, onProgress } = options;
-    await FileRequest.buildResourceInfo(
-      options.partyRelationship ?? '',
-      '',
-      files.length,
-      (grant) => {
-        void FileRequest.storeFiles(grant, files, onSuccess, onError, onProgress, cancelToken);
-      },
-      (error) => {
-        netLog(`${kUploadFailedText}: ${error}`);
-        onError?.(error);
-      },
-    );
+    const { cancelToken, onProgress } = options;
+    return upload(options.partyRelationship ?? '', '', onSuccess, options.onError, {
+      count: files.length,
+      put: (grant) =>
+        OssUtil.uploadFiles(grant, files, cancelToken, (file, index, sent, total) => {
+          netLog(`${file.name} 上传进度... ${index} ${sent}/${total}`);
+          onProgress?.(file, index, sent, total);
+        }),
+      report: (places) =>
+        Promise.all(
+          files.map(async (file, i) => ({
+            resourceCode: places[i].code,
+            resourceName: lastPathSegment(file.path),
+            resourceSize: Math.floor((await file.length()) / 1024),
+          })),
+        ),
+      results: (places) =>
+        files.map((file, i) => new ResourceFileBean({ code: places[i].code, url: places[i].url, file })),
+    });
   }
 
   /**
@@ -118,7 +138,7 @@ export class FileRequest {
    * typed by its leading bytes, else by its entry of `typeNames` (a file name or a bare extension
    * such as "png"); `resourceNameList` gives the names the report uses.
    */
-  static async uploadBytes(
+  static uploadBytes(
     list: readonly Uint8Array[],
     onSuccess: (list: ResourceBytesBean[]) => void,
     typeNames: readonly string[],
@@ -128,64 +148,46 @@ export class FileRequest {
       readonly resourceNameList?: readonly string[];
     } = {},
   ): Promise<void> {
-    const { onError } = options;
-    await FileRequest.buildResourceInfo(
-      '',
-      options.partyRelationshipType ?? '',
-      list.length,
-      (grant) => {
-        void FileRequest.storeBytes(
+    const names = options.resourceNameList ?? [];
+    return upload('', options.partyRelationshipType ?? '', onSuccess, options.onError, {
+      count: list.length,
+      put: (grant) =>
+        OssUtil.uploadBytes(
           grant,
           list,
+          (index, sent, total) => netLog(`上传中... ${index} ${sent}/${total}`),
           typeNames,
-          options.resourceNameList ?? [],
-          onSuccess,
-          onError,
-        );
-      },
-      (error) => {
-        netLog(`${kUploadFailedText}: ${error}`);
-        onError?.(error);
-      },
-    );
+        ),
+      report: async (places) =>
+        list.map((bytes, i) => ({
+          resourceCode: places[i].code,
+          resourceName: names[i] ?? '',
+          resourceSize: Math.floor(bytes.length / 1024),
+        })),
+      results: (places) =>
+        list.map((bytes, i) => new ResourceBytesBean({ code: places[i].code, url: places[i].url, bytes })),
+    });
   }
 
   /** Asks for an upload grant for `resourceQuantity` files, with the loading overlay. */
-  static async buildResourceInfo(
+  static buildResourceInfo(
     partyRelationship: string,
     partyRelationshipType: string,
     resourceQuantity: number,
     onSuccess: (grant: ResourceInfoBean | undefined) => void,
     onError: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
-      partyRelationship,
-      partyRelationshipType,
-      resourceQuantity,
-    });
-    await FutureResponse.convert2(
-      DioManager._getInstance().post('/space/common/buildResourceInfo', envelope),
-      true,
-      (json) => ResourceInfoBean.fromJson(json),
-      onSuccess,
-      { onError },
-    );
+    const params = { partyRelationship, partyRelationshipType, resourceQuantity };
+    return call(endpoints.buildResourceInfo, params, onSuccess, onError);
   }
 
   /** Tells the server which files were stored, with the loading overlay. */
-  static async resourceUploadCallback(
+  static resourceUploadCallback(
     resourceList: readonly UploadReportItem[],
     onSuccess: () => void,
     onError: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ resourceList });
-    await FutureResponse.convert2(
-      DioManager._getInstance().post('/space/common/resourceUploadCallback', envelope),
-      true,
-      defaultFromJson,
-      () => onSuccess(),
-      { onError },
-    );
+    return call(endpoints.resourceUploadCallback, { resourceList }, () => onSuccess(), onError);
   }
 
   /**
@@ -212,33 +214,31 @@ export class FileRequest {
       }
       return;
     }
-    const envelope = await Request2Params.request2([item]);
-    await FutureResponse.convertList2(
-      DioManager._getInstance().post('/space/resource/ossUrlCopyFile', envelope),
-      readText,
+    await call(
+      endpoints.ossUrlCopyFile,
+      [item],
       (response) => {
         const urls = response.data ?? [];
         if (urls.length > 0 && urls[0] !== '') localUrlMap.set(key, urls);
         onSuccess(urls);
       },
-      { dialogLoading: options.dialogLoading ?? false, onError, toastError: true },
+      onError,
+      { loading: options.dialogLoading ?? false },
     );
   }
 
   /** Renders text into a document ("TXT", "DOCX" or "PDF") on the server, with the loading overlay. */
-  static async convertContentToUrl(
+  static convertContentToUrl(
     content: string,
     exportFileType: string,
     onSuccess: (bean: ContentToUrlBean | undefined) => void,
     onError: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ channelType: '', content, exportFileType });
-    await FutureResponse.convert2(
-      DioManager._getInstance().post('/space/thirdParty/convertContentToPdf', envelope),
-      true,
-      (json) => ContentToUrlBean.fromJson(json),
+    return call(
+      endpoints.convertContentToUrl,
+      { channelType: '', content, exportFileType },
       onSuccess,
-      { onError },
+      onError,
     );
   }
 
@@ -246,99 +246,63 @@ export class FileRequest {
   static async saveUrlToLocal(address: string, localPath: string): Promise<void> {
     await DioManager._getInstance().download(address, localPath);
   }
+}
 
-  private static async storeFiles(
-    grant: ResourceInfoBean | undefined,
-    files: readonly PickedFile[],
-    onSuccess: (list: ResourceFileBean[]) => void,
-    onError: OnError | undefined,
-    onProgress: UploadProgress | undefined,
-    cancelToken: CancelToken | undefined,
-  ): Promise<void> {
-    const places = grant ? placements(grant, files.length) : 'upload grant has no data';
-    if (!grant || typeof places === 'string') {
-      failUpload(onError, places, '');
-      return;
-    }
-    const closeLoading = Toasts.showLoading();
-    try {
-      await OssUtil.uploadFiles(grant, files, cancelToken, (file, index, sent, total) => {
-        netLog(`${file.name} 上传进度... ${index} ${sent}/${total}`);
-        onProgress?.(file, index, sent, total);
-      });
-    } catch (failure) {
-      closeLoading();
-      failUpload(onError, failure);
-      return;
-    }
-    closeLoading();
-    try {
-      const report: UploadReportItem[] = await Promise.all(
-        files.map(async (file, i) => ({
-          resourceCode: places[i].code,
-          resourceName: lastPathSegment(file.path),
-          resourceSize: Math.floor((await file.length()) / 1024),
-        })),
-      );
-      const result = files.map(
-        (file, i) => new ResourceFileBean({ code: places[i].code, url: places[i].url, file }),
-      );
-      await FileRequest.resourceUploadCallback(
-        report,
-        () => onSuccess(result),
-        (error) => onError?.(error),
-      );
-    } catch (failure) {
-      failUpload(onError, failure);
-    }
+/**
+ * The upload sequence of files and of byte arrays alike: one grant for all of them, the puts under
+ * the overlay, one report, then the success callback. Settles once the grant answer has been handled.
+ */
+function upload<R>(
+  partyRelationship: string,
+  partyRelationshipType: string,
+  onSuccess: (list: R[]) => void,
+  onError: OnError | undefined,
+  job: Upload<R>,
+): Promise<void> {
+  return FileRequest.buildResourceInfo(
+    partyRelationship,
+    partyRelationshipType,
+    job.count,
+    (grant) => void store(grant, job, onSuccess, onError),
+    (error) => {
+      netLog(`${kUploadFailedText}: ${error}`);
+      onError?.(error);
+    },
+  );
+}
+
+async function store<R>(
+  grant: ResourceInfoBean | undefined,
+  job: Upload<R>,
+  onSuccess: (list: R[]) => void,
+  onError: OnError | undefined,
+): Promise<void> {
+  const places = grant ? placements(grant, job.count) : 'upload grant has no data';
+  if (!grant || typeof places === 'string') {
+    failUpload(onError, places, '');
+    return;
   }
-
-  private static async storeBytes(
-    grant: ResourceInfoBean | undefined,
-    list: readonly Uint8Array[],
-    typeNames: readonly string[],
-    names: readonly string[],
-    onSuccess: (list: ResourceBytesBean[]) => void,
-    onError: OnError | undefined,
-  ): Promise<void> {
-    const places = grant ? placements(grant, list.length) : 'upload grant has no data';
-    if (!grant || typeof places === 'string') {
-      failUpload(onError, places, '');
-      return;
-    }
-    const closeLoading = Toasts.showLoading();
-    try {
-      await OssUtil.uploadBytes(
-        grant,
-        list,
-        (index, sent, total) => netLog(`上传中... ${index} ${sent}/${total}`),
-        typeNames,
-      );
-    } catch (failure) {
-      closeLoading();
-      failUpload(onError, failure);
-      return;
-    }
+  const closeLoading = netFeedback().showLoading();
+  try {
+    await job.put(grant);
+  } catch (failure) {
     closeLoading();
-    try {
-      const report: UploadReportItem[] = list.map((bytes, i) => ({
-        resourceCode: places[i].code,
-        resourceName: names[i] ?? '',
-        resourceSize: Math.floor(bytes.length / 1024),
-      }));
-      const result = list.map(
-        (bytes, i) => new ResourceBytesBean({ code: places[i].code, url: places[i].url, bytes }),
-      );
-      await FileRequest.resourceUploadCallback(
-        report,
-        () => onSuccess(result),
-        (error) => {
-          netLog(`${kUploadFailedText}: ${error}`);
-          onError?.(error);
-        },
-      );
-    } catch (failure) {
-      failUpload(onError, failure);
-    }
+    failUpload(onError, failure);
+    return;
+  }
+  closeLoading();
+  try {
+    const report = await job.report(places);
+    const results = job.results(places);
+    await FileRequest.resourceUploadCallback(
+      report,
+      () => onSuccess(results),
+      (error) => {
+        netLog(`${kUploadFailedText}: ${error}`);
+        onError?.(error);
+      },
+    );
+  } catch (failure) {
+    failUpload(onError, failure);
   }
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/common/global';
+import { SessionLoader } from '#/common/session_loader';
 import { resetProvidersForTesting } from '#/providers';
 import { rootContainer } from '#/providers/provider';
 import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { AccountRequest } from './account_request';
 import { LoginRequest } from './login_request';
 import { installRequestFixture, ok } from './request.fixture';
-import { SessionLoader } from './session_loader';
 
 const t = installRequestFixture();
 const noop = () => {};
@@ -102,7 +102,8 @@ describe('request items of the account and team requests', () => {
         nickName: '小澜',
       },
     ],
-    ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), {}],
+    // The parameter of the permit list is the JSON text "", never an object.
+    ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), ''],
   ])('%s', async (path, call, reqParam) => {
     await call();
     expect(t.sent(path)).toEqual([reqParam]);
@@ -160,6 +161,18 @@ describe('what the requests store', () => {
     await vi.waitFor(() => expect(storedAtCallback).toBe('TI-9'));
     Global._resetForTesting();
     expect((await Global._getInstance().getLogin())?.userToken).toBe('ut-new');
+  });
+
+  it.each([
+    ['just signed in', undefined],
+    ['a stale token stored beside the record', 'ut-stale'],
+  ])('the envelope and the X-Auth-Token header carry the same user token: %s', async (_, stale) => {
+    await t.net.signIn(LOGIN);
+    if (stale) await Global._getInstance().setToken(stale);
+    await LoginRequest.getTenantInfo(noop);
+    const [request] = t.transport.requests;
+    expect(JSON.parse(String(request.body)).userToken).toBe('ut-new');
+    expect(request.headers['X-Auth-Token']).toBe('ut-new');
   });
 
   it('a refused sign-in keeps the stored login and shows only the server message', async () => {

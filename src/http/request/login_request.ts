@@ -4,15 +4,14 @@ import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
-import { defaultFromJson } from '#/common/functions';
-import { Global } from '#/common/global';
+import { Session } from '#/common/session';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
-import { DioManager } from '#/http/core/dio_manager';
+import { ask, call, endpoint, listOf, one, reportFailure } from '#/http/core/endpoint';
 import { ExceptionEngine } from '#/http/core/exception_engine';
 import { HiNetError } from '#/http/core/hi_net_error';
-import { FutureResponse, kSystemErrorText, type OnError, Request2Params } from '#/http/core/http_extension';
+import { kSystemErrorText, type OnError } from '#/http/core/http_extension';
 import { PageExtension } from '#/http/core/page_extension';
-import { Toasts } from '#/platform/toast/toast';
+import { any, type FieldKind, record, text } from '#/util/record';
 
 /** The page size of the list of joinable teams. */
 const ENABLE_ADD_TENANT_PAGE_SIZE = 20;
@@ -20,9 +19,43 @@ const ENABLE_ADD_TENANT_PAGE_SIZE = 20;
 /** The kinds of verification code the server sends. */
 export type SendCodeType = 'LOGIN' | 'REGISTER' | 'RESETTING_PASSWORD' | '';
 
-function post(path: string, envelope: Record<string, unknown>) {
-  return DioManager._getInstance().post(path, envelope);
-}
+/** The join status as the server words it; a value of another type is kept as its JSON text. */
+const joinStatus: FieldKind<string> = {
+  ...text,
+  read: (json) => (typeof json === 'string' ? json : JSON.stringify(json)),
+};
+
+const login = record(LoginBean);
+
+const endpoints = {
+  login: endpoint('/space/loginAccount/login', one(login), { loading: true }),
+  register: endpoint('/space/loginAccount/register', one(login), { loading: true }),
+  sendRegisterCode: endpoint('/space/loginAccount/sendRegisterCode', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  checkRegisterCode: endpoint('/space/loginAccount/checkResettingPasswordCode', one(any), { loading: true }),
+  resettingPassword: endpoint('/space/loginAccount/resettingPassword', one(any), { loading: true }),
+  getLoginAccount: endpoint('/space/loginAccount/getLoginAccount', one(record(LoginAccountBean))),
+  editLoginAccount: endpoint('/space/loginAccount/editLoginAccount', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  getUserAccountInfo: endpoint('/space/trade/getUserAccountInfo', one(record(UserAccountInfoBean))),
+  getTenantInfo: endpoint('/space/team/getTenantInfo', one(record(TenantInfoBean))),
+  queryTenant: endpoint('/space/team/queryTenant', listOf(record(TenantBean))),
+  switchingTenants: endpoint('/space/team/switchingTenants', one(login), { loading: true }),
+  getJoinTeamResult: endpoint('/space/team/getJoinTeamResult', one(joinStatus)),
+  addTenant: endpoint('/space/team/addTenant', one(login), { loading: true, toast: 'always' }),
+  enableAddTenant: endpoint('/space/team/enableAddTenant', listOf(record(TenantBean)), { loading: true }),
+  applyAddTeamReview: endpoint('/space/team/userApplyAddTeamReview', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  getIndustryList: endpoint('/space/dataAsset/getIndustryList', listOf(record(IndustryBean)), {
+    loading: true,
+  }),
+};
 
 /** An empty text counts as not given, so the envelope leaves the key out. */
 function given(value: string | null | undefined): string | undefined {
@@ -40,20 +73,28 @@ function storeLogin(
 ): (login: LoginBean | undefined) => Promise<void> {
   return async (login) => {
     if (login === undefined) {
-      Toasts.show(kSystemErrorText);
-      onError?.(new HiNetError(undefined, kSystemErrorText));
+      reportFailure(new HiNetError(undefined, kSystemErrorText), onError);
       return;
     }
     try {
-      await Global._getInstance().setLogin(login);
+      await Session.storeLogin(login);
     } catch (error) {
       // Nothing usable is signed in: say so, rather than leave the caller waiting.
-      const failure = ExceptionEngine.handleException(error);
-      Toasts.show(failure.message || kSystemErrorText);
-      onError?.(failure);
+      reportFailure(ExceptionEngine.handleException(error), onError);
       return;
     }
     onSuccess(login);
+  };
+}
+
+/** Stores what a request answered in the session, then hands it on. */
+function stored<T>(
+  store: (value: T) => Promise<void>,
+  onSuccess: (value: T) => void,
+): (value: T) => Promise<void> {
+  return async (value) => {
+    await store(value);
+    onSuccess(value);
   };
 }
 
@@ -71,60 +112,40 @@ export class LoginRequest {
    * Signs in with a password or a text-message code; the one not used goes as the empty text. The
    * callback gets the login record, already stored.
    */
-  static async login(
+  static login(
     accountNumber: string,
     password: string | null | undefined,
     registerCode: string | null | undefined,
     onSuccess: (login: LoginBean) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
+    const params = {
       accountNumber,
       password: password ?? '',
       registerCode: registerCode ?? '',
       secretKey: '',
-    });
-    await FutureResponse.convert2(
-      post('/space/loginAccount/login', envelope),
-      true,
-      (json) => LoginBean.fromJson(json),
-      storeLogin(onSuccess, onError),
-      { onError },
-    );
+    };
+    return call(endpoints.login, params, storeLogin(onSuccess, onError), onError);
   }
 
   /** Registers a new account and signs it in; the callback gets the login record, already stored. */
-  static async register(
+  static register(
     accountNumber: string,
     password: string,
     registerCode: string,
     onSuccess: (login: LoginBean) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ accountNumber, password, registerCode, secretKey: '' });
-    await FutureResponse.convert2(
-      post('/space/loginAccount/register', envelope),
-      true,
-      (json) => LoginBean.fromJson(json),
-      storeLogin(onSuccess, onError),
-      { onError },
-    );
+    const params = { accountNumber, password, registerCode, secretKey: '' };
+    return call(endpoints.register, params, storeLogin(onSuccess, onError), onError);
   }
 
   /** Sends a verification code to a phone; resolves true when it was sent (toasting the server's text). */
   static async sendRegisterCode(account: string, sendCodeType: SendCodeType | string): Promise<boolean> {
-    const envelope = await Request2Params.request2({ account, sendCodeType });
-    let sent = false;
-    await FutureResponse.convert2(
-      post('/space/loginAccount/sendRegisterCode', envelope),
-      true,
-      defaultFromJson,
-      () => {
-        sent = true;
-      },
-      { toastSuccess: true },
+    const answer = await ask((onSuccess, onError) =>
+      call(endpoints.sendRegisterCode, { account, sendCodeType }, onSuccess, onError),
     );
-    return sent;
+    return answer.ok;
   }
 
   /**
@@ -137,14 +158,7 @@ export class LoginRequest {
     onSuccess: (data: unknown) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ accountNumber, registerCode });
-    void FutureResponse.convert2(
-      post('/space/loginAccount/checkResettingPasswordCode', envelope),
-      true,
-      defaultFromJson,
-      onSuccess,
-      { onError },
-    );
+    void call(endpoints.checkRegisterCode, { accountNumber, registerCode }, onSuccess, onError);
   }
 
   /**
@@ -158,143 +172,84 @@ export class LoginRequest {
     onSuccess: (data: unknown) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ accountNumber, registerCode, password });
-    void FutureResponse.convert2(
-      post('/space/loginAccount/resettingPassword', envelope),
-      true,
-      defaultFromJson,
-      onSuccess,
-      { onError },
-    );
+    void call(endpoints.resettingPassword, { accountNumber, registerCode, password }, onSuccess, onError);
   }
 
   /** The account profile of a login code; stored in the session before the callback. */
-  static async getLoginAccount(
+  static getLoginAccount(
     code: string | null | undefined,
     onSuccess: (account: LoginAccountBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ code });
-    await FutureResponse.convert2(
-      post('/space/loginAccount/getLoginAccount', envelope),
-      false,
-      (json) => LoginAccountBean.fromJson(json),
-      async (account) => {
-        await Global._getInstance().setLoginAccount(account);
-        onSuccess(account);
-      },
-      { onError },
-    );
+    return call(endpoints.getLoginAccount, { code }, stored(Session.storeLoginAccount, onSuccess), onError);
   }
 
   /** Saves changed account fields (the map goes as it is); toasts the server's text on success. */
-  static async editLoginAccount(
+  static editLoginAccount(
     params: Record<string, unknown>,
     onSuccess: (data: unknown) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2(params);
-    await FutureResponse.convert2(
-      post('/space/loginAccount/editLoginAccount', envelope),
-      true,
-      defaultFromJson,
-      onSuccess,
-      { onError, toastSuccess: true },
-    );
+    return call(endpoints.editLoginAccount, params, onSuccess, onError);
   }
 
   /** The account state (type, nickname, credit balance); stored in the session before the callback. */
-  static async getUserAccountInfo(
+  static getUserAccountInfo(
     onSuccess: (info: UserAccountInfoBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convert2(
-      post('/space/trade/getUserAccountInfo', envelope),
-      false,
-      (json) => UserAccountInfoBean.fromJson(json),
-      async (info) => {
-        await Global._getInstance().setUserAccountInfo(info);
-        onSuccess(info);
-      },
-      { onError },
-    );
+    return call(endpoints.getUserAccountInfo, {}, stored(Session.storeUserAccountInfo, onSuccess), onError);
   }
 
   /** The current tenant; stored in the session before the callback. */
-  static async getTenantInfo(
+  static getTenantInfo(
     onSuccess: (tenant: TenantInfoBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convert2(
-      post('/space/team/getTenantInfo', envelope),
-      false,
-      (json) => TenantInfoBean.fromJson(json),
-      async (tenant) => {
-        await Global._getInstance().setTenantInfo(tenant);
-        onSuccess(tenant);
-      },
-      { onError },
-    );
+    return call(endpoints.getTenantInfo, {}, stored(Session.storeTenantInfo, onSuccess), onError);
   }
 
   /** The spaces of an account: its personal space and its teams, including those it asked to join. */
-  static async queryTenant(
+  static queryTenant(
     loginCode: string | null | undefined,
     onSuccess: (list: TenantBean[] | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ loginCode: loginCode ?? '' });
-    await FutureResponse.convertList2(
-      post('/space/team/queryTenant', envelope),
-      (json) => TenantBean.fromJson(json),
-      (response) => onSuccess(response.data),
-      { onError, toastError: true },
-    );
+    return call(endpoints.queryTenant, { loginCode: loginCode ?? '' }, (r) => onSuccess(r.data), onError);
   }
 
   /**
    * Moves the account into another tenant. The server answers a new login record with new tokens and
    * tenant ids; it is stored before the callback, so every later request goes to the new tenant.
    */
-  static async switchingTenants(
+  static switchingTenants(
     loginCode: string | null | undefined,
     tenantCode: string | null | undefined,
     onSuccess: (login: LoginBean) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ loginCode, tenantCode });
-    await FutureResponse.convert2(
-      post('/space/team/switchingTenants', envelope),
-      true,
-      (json) => LoginBean.fromJson(json),
+    return call(
+      endpoints.switchingTenants,
+      { loginCode, tenantCode },
       storeLogin(onSuccess, onError),
-      { onError },
+      onError,
     );
   }
 
   /** The state of the phone's pending team membership, as the server words it ("OLD", "ING", "OVER", …). */
-  static async getJoinTeamResult(
+  static getJoinTeamResult(
     phone: string | null | undefined,
     onSuccess: (status: string | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ phone });
-    await FutureResponse.convert2(
-      post('/space/team/getJoinTeamResult', envelope),
-      false,
-      (json) => (typeof json === 'string' ? json : JSON.stringify(json)),
-      onSuccess,
-      { onError },
-    );
+    return call(endpoints.getJoinTeamResult, { phone }, onSuccess, onError);
   }
 
   /**
    * Founds a team. A logo that was not uploaded (absent or empty) is left out of the request. The
    * callback gets the login record of the new team; it is not stored here.
    */
-  static async addTenant(
+  static addTenant(
     loginCode: string | null | undefined,
     tenantName: string,
     logoImg: string | null | undefined,
@@ -303,27 +258,21 @@ export class LoginRequest {
     onSuccess: (login: LoginBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({
+    const params = {
       loginCode,
       tenantName,
       logoImg: given(logoImg),
       logoImgResourceCode: given(logoImgResourceCode),
       industryCode,
-    });
-    await FutureResponse.convert2(
-      post('/space/team/addTenant', envelope),
-      true,
-      (json) => LoginBean.fromJson(json),
-      onSuccess,
-      { onError, toastSuccess: true },
-    );
+    };
+    return call(endpoints.addTenant, params, onSuccess, onError);
   }
 
   /**
    * One page (of 20) of the teams the account may ask to join, filtered by name. The success callback
    * gets the whole envelope with the list as its data and the requested page number and size.
    */
-  static async enableAddTenant(
+  static enableAddTenant(
     pageNo: number,
     loginCode: string | null | undefined,
     tenantName: string | null | undefined,
@@ -331,46 +280,30 @@ export class LoginRequest {
     onError: OnError,
   ): Promise<void> {
     const pageSize = ENABLE_ADD_TENANT_PAGE_SIZE;
-    const envelope = await Request2Params.request2(
+    return call(
+      endpoints.enableAddTenant,
       { pageNo, pageSize, lastMaxId: '', loginCode, tenantName },
-      { pageNo, pageSize },
-    );
-    await FutureResponse.convertList2(
-      post('/space/team/enableAddTenant', envelope),
-      (json) => TenantBean.fromJson(json),
       (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
-      { dialogLoading: true, onError, toastError: true },
+      onError,
+      { paging: { pageNo, pageSize } },
     );
   }
 
   /** Asks to join a team; toasts the server's text on success and hands the data on as it came. */
-  static async applyAddTeamReview(
+  static applyAddTeamReview(
     applyTntInstId: string | null | undefined,
     loginCode: string | null | undefined,
     onSuccess: (data: unknown) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ applyTntInstId, loginCode });
-    await FutureResponse.convert2(
-      post('/space/team/userApplyAddTeamReview', envelope),
-      true,
-      defaultFromJson,
-      onSuccess,
-      { onError, toastSuccess: true },
-    );
+    return call(endpoints.applyAddTeamReview, { applyTntInstId, loginCode }, onSuccess, onError);
   }
 
   /** The industries a new team can be filed under. */
-  static async getIndustryList(
+  static getIndustryList(
     onSuccess: (list: IndustryBean[] | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({});
-    await FutureResponse.convertList2(
-      post('/space/dataAsset/getIndustryList', envelope),
-      (json) => IndustryBean.fromJson(json),
-      (response) => onSuccess(response.data),
-      { dialogLoading: true, onError, toastError: true },
-    );
+    return call(endpoints.getIndustryList, {}, (response) => onSuccess(response.data), onError);
   }
 }

@@ -198,20 +198,12 @@ export class OssUtil {
     cancelToken?: CancelToken,
     onProgress?: (file: PickedFile, index: number, sent: number, total: number) => void,
   ): Promise<OssPutResponse[]> {
-    const client = OssUtil.initClient(grant);
-    const paths = grant.resourcePathList ?? [];
-    const signal = signalOf(cancelToken);
-    return Promise.all(
-      files.map(async (file, index) => {
-        const bytes = await file.readAsBytes();
-        return client.putObject(
-          OssUtil.objectKey(paths[index]),
-          bytes,
-          OssUtil.contentType(lastPathSegment(file.path)),
-          { signal, onProgress: (sent, total) => onProgress?.(file, index, sent, total) },
-        );
-      }),
-    );
+    const puts = files.map<Put>((file, index) => ({
+      bytes: () => file.readAsBytes(),
+      contentType: () => OssUtil.contentType(lastPathSegment(file.path)),
+      onProgress: (sent, total) => onProgress?.(file, index, sent, total),
+    }));
+    return putAll(grant, puts, signalOf(cancelToken));
   }
 
   /**
@@ -224,26 +216,43 @@ export class OssUtil {
     onProgress?: (index: number, sent: number, total: number) => void,
     typeNames: readonly string[] = [],
   ): Promise<OssPutResponse[]> {
-    const client = OssUtil.initClient(grant);
-    const paths = grant.resourcePathList ?? [];
-    return Promise.all(
-      list.map((bytes, index) =>
-        client.putObject(
-          OssUtil.objectKey(paths[index]),
-          bytes,
-          OssUtil.contentType(typeNames[index] ?? '', bytes),
-          {
-            onProgress: (sent, total) => onProgress?.(index, sent, total),
-          },
-        ),
-      ),
-    );
+    const puts = list.map<Put>((bytes, index) => ({
+      bytes: async () => bytes,
+      contentType: () => OssUtil.contentType(typeNames[index] ?? '', bytes),
+      onProgress: (sent, total) => onProgress?.(index, sent, total),
+    }));
+    return putAll(grant, puts);
   }
 
   /** The MIME type of a file: by its leading bytes when given and known, else by its name's extension. */
   static contentType(name: string, bytes?: Uint8Array): string {
     return lookupMimeType(name, bytes);
   }
+}
+
+/** One object of an upload: where its bytes come from, its type and whom to tell of its progress. */
+interface Put {
+  bytes(): Promise<Uint8Array>;
+  contentType(): string;
+  onProgress: SendProgress;
+}
+
+/** Puts object i under the grant's i-th storage path, all at once; rejects with the first failure. */
+function putAll(
+  grant: ResourceInfoBean,
+  puts: readonly Put[],
+  signal?: AbortSignal,
+): Promise<OssPutResponse[]> {
+  const client = OssUtil.initClient(grant);
+  const paths = grant.resourcePathList ?? [];
+  return Promise.all(
+    puts.map(async (put, index) =>
+      client.putObject(OssUtil.objectKey(paths[index]), await put.bytes(), put.contentType(), {
+        signal,
+        onProgress: put.onProgress,
+      }),
+    ),
+  );
 }
 
 function credentialsOf(grant: ResourceInfoBean): OssCredentials {

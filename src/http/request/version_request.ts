@@ -1,21 +1,21 @@
 import { LastedAppVersionBean } from '#/api/bean/response/version/lasted_app_version_bean';
-import { DioManager } from '#/http/core/dio_manager';
-import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
+import { call, endpoint, one } from '#/http/core/endpoint';
+import type { OnError } from '#/http/core/http_extension';
+import { record } from '#/util/record';
+
+const endpoints = {
+  getLatestAppVersion: endpoint('/space/app-version/getLatestAppVersion', one(record(LastedAppVersionBean)), {
+    loading: true,
+  }),
+};
 
 /** The version check's request. */
 export class VersionRequest {
   /** The latest released Android version, with the loading overlay; failures are toasted. */
-  static async getLatestAppVersion(
+  static getLatestAppVersion(
     onSuccess: (bean: LastedAppVersionBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    const envelope = await Request2Params.request2({ appClientType: 'ANDROID' });
-    await FutureResponse.convert2(
-      DioManager._getInstance().post('/space/app-version/getLatestAppVersion', envelope),
-      true,
-      (json) => LastedAppVersionBean.fromJson(json),
-      onSuccess,
-      { onError },
-    );
+    return call(endpoints.getLatestAppVersion, { appClientType: 'ANDROID' }, onSuccess, onError);
   }
 }

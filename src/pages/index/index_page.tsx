@@ -13,7 +13,6 @@ import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { HomePage } from '#/pages/home/routes';
 import { Toasts } from '#/platform/toast/toast';
-import { rootContainer } from '#/providers/provider';
 import { userProvider } from '#/providers/providers';
 import { DictManager } from '#/services/dict/dict_manager';
 import { assetUrl } from '#/styles/asset';
@@ -191,7 +190,7 @@ export class IndexPage extends CommonWidget {
   };
 
   override build(): ReactNode {
-    const user = rootContainer.read(userProvider);
+    const user = this.readNotifier(userProvider).state;
     const tabs = indexTabsOf(isKorvelPipeline(), user.isTeam());
     this.tabs = tabs;
     if (this.currentIndex >= tabs.length) this.currentIndex = 0;

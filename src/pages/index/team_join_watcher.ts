@@ -1,8 +1,9 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import { Global } from '#/common/global';
+import { SessionLoader } from '#/common/session_loader';
+import { type Answer, ask } from '#/http/core/endpoint';
 import { LoginRequest } from '#/http/request/login_request';
-import { SessionLoader } from '#/http/request/session_loader';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 
 /** The status of a pending membership after which nothing is awaited: the account is an old one. */
@@ -32,8 +33,7 @@ export function joinTeamKey(loginCode: string | undefined): string {
  */
 export type TeamJoinPhase = 'idle' | 'checking' | 'waiting' | 'switching' | 'switched' | 'finished';
 
-/** A request's outcome; a failure has been reported to the user by the request layer already. */
-export type Answer<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+export type { Answer };
 
 /** What the task asks of the session and the server. */
 export interface TeamJoinServices {
@@ -245,16 +245,6 @@ export class TeamJoinWatcher {
   }
 }
 
-/** The answer of a request operation that calls back once, either way. */
-function answerOf<T>(start: (onSuccess: (value: T) => void, onError: () => void) => Promise<void>) {
-  return new Promise<Answer<T>>((resolve) => {
-    start(
-      (value) => resolve({ ok: true, value }),
-      () => resolve({ ok: false }),
-    ).catch(() => resolve({ ok: false }));
-  });
-}
-
 /** The task's services over the session and the account requests. */
 export const defaultTeamJoinServices: TeamJoinServices = {
   isJoinTeamStored: async () => {
@@ -267,15 +257,15 @@ export const defaultTeamJoinServices: TeamJoinServices = {
   phone: async () => (await Global._getInstance().getLoginAccount())?.phone,
   loginCode: async () => (await Global._getInstance().getLogin())?.loginCode,
   joinTeamResult: (phone) =>
-    answerOf<string | undefined>((onSuccess, onError) =>
+    ask<string | undefined>((onSuccess, onError) =>
       LoginRequest.getJoinTeamResult(phone, onSuccess, onError),
     ),
   queryTenant: (loginCode) =>
-    answerOf<TenantBean[] | undefined>((onSuccess, onError) =>
+    ask<TenantBean[] | undefined>((onSuccess, onError) =>
       LoginRequest.queryTenant(loginCode, onSuccess, onError),
     ),
   switchTenant: (loginCode, tenantCode) =>
-    answerOf<LoginBean>((onSuccess, onError) =>
+    ask<LoginBean>((onSuccess, onError) =>
       LoginRequest.switchingTenants(loginCode, tenantCode, onSuccess, onError),
     ),
   loadSession: (login) => SessionLoader.loadSession(login),

@@ -1,8 +1,8 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
+import { SessionLoader } from '#/common/session_loader';
 import { LoginRequest, type SendCodeType } from '#/http/request/login_request';
-import { SessionLoader } from '#/http/request/session_loader';
 import { Toasts } from '#/platform/toast/toast';
 import { CallThrottle } from './call_throttle';
 import { AGREEMENT_TOAST } from './login_constants';

@@ -6,7 +6,6 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { PackageInfo } from '#/platform/app_info/package_info';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
-import { rootContainer } from '#/providers/provider';
 import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
@@ -110,7 +109,7 @@ export class StartPage extends CommonPageState {
   override build(): ReactNode {
     // Creating the session notifiers here starts their loads while the animation plays.
     for (const provider of [globalProvider, loginProvider, userProvider, teamPermitProvider]) {
-      rootContainer.read(provider.notifier);
+      this.readNotifier(provider);
     }
     return super.build();
   }

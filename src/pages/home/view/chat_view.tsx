@@ -9,6 +9,7 @@ import {
 } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { CommonWidget } from '#/common/page/common_widget';
+import type { RequestScope } from '#/common/page/request_scope';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
@@ -131,6 +132,8 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   private robotSubscription: EventSubscription | undefined;
   private speechSubscription: EventSubscription | undefined;
   private live: LiveTurn | undefined;
+  /** The requests of the conversation on screen; replacing the conversation drops their answers. */
+  private conversation: RequestScope | undefined;
 
   /** The input bar, while it is on screen; it may take back the attachments of a failed send. */
   get input(): ChatInputViewState | undefined {
@@ -186,6 +189,8 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   private replaceConversation(data: RobotData): void {
     this.abandonTurn();
+    this.conversation?.close();
+    this.conversation = this.requests.child();
     this.robotData = data;
     this.flowNotifier.publish({ robot: undefined, groupId: data.groupId, running: this.busy });
     this.refreshData();
@@ -204,6 +209,11 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.setInputSendStatus();
   }
 
+  /** Binds a request callback to the conversation on screen: it is dropped once that is replaced or the view goes. */
+  private inConversation<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (this.conversation ?? this.requests).bind(callback);
+  }
+
   /** Reloads the current conversation: a group id when it has none, then the robot and its records. */
   refreshData(): void {
     const data = this.robotData;
@@ -211,12 +221,16 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.bridge.resetList(null);
     this.rebuild();
     if (data.groupId === undefined) {
-      void ChatRequest.buildChatGroupId(this.robotCode, this.type, (groupId) => {
-        if (data !== this.robotData || !groupId) return;
-        data.groupId = groupId;
-        this.flowNotifier.publish({ robot: data.robotInfo, groupId, running: this.busy });
-        this.getRobotInfo(false);
-      });
+      void ChatRequest.buildChatGroupId(
+        this.robotCode,
+        this.type,
+        this.inConversation((groupId) => {
+          if (!groupId) return;
+          data.groupId = groupId;
+          this.flowNotifier.publish({ robot: data.robotInfo, groupId, running: this.busy });
+          this.getRobotInfo(false);
+        }),
+      );
     } else this.getRobotInfo(true);
   }
 
@@ -231,8 +245,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       robotCode,
       pageNo,
       data.pageSize,
-      (response) => {
-        if (data !== this.robotData) return;
+      this.inConversation((response) => {
         const records = response.data;
         const pageSize = response.pageSize ?? 20;
         const noMore = (response.pageNo ?? 1) * pageSize >= (response.totalCount ?? 0);
@@ -248,14 +261,13 @@ export class ChatView extends CommonWidget<ChatViewProps> {
         if (pageNo === 1) this.bridge.resetList(shown);
         else this.bridge.addListFirst(shown);
         this.bridge.finishPullDown(noMore ? 'noMore' : 'completed');
-      },
-      () => {
-        if (data !== this.robotData) return;
+      }),
+      this.inConversation(() => {
         this.rebuild(() => {
           data.loading = false;
         });
         this.bridge.finishPullDown('failed');
-      },
+      }),
       { scene: workflowGroup ? 'WORK_FLOW' : undefined },
     );
   }
@@ -298,57 +310,69 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const data = this.robotData;
     data.isFlow = false;
     if (isTypeMultiModel(this.type)) {
-      void ChatRequest.getMultiModelRobotInfo(this.robotCode, this.type, (robot) => {
-        if (data !== this.robotData) return;
-        this.props.onMultiModelRobotInfo?.(robot);
-        this.input?.setConsumeEnergy(robot?.consumeEnergy);
-        this.input?.setRobotCode(robot?.code);
-        this.robotCode = robot?.code;
-        this.rebuild(() => {
-          data.multiModelRobotInfo = robot;
-          data.pageNo = 1;
-        });
-        if (loadRecords) this.getList(1);
-      });
+      void ChatRequest.getMultiModelRobotInfo(
+        this.robotCode,
+        this.type,
+        this.inConversation((robot) => {
+          this.props.onMultiModelRobotInfo?.(robot);
+          this.input?.setConsumeEnergy(robot?.consumeEnergy);
+          this.input?.setRobotCode(robot?.code);
+          this.robotCode = robot?.code;
+          this.rebuild(() => {
+            data.multiModelRobotInfo = robot;
+            data.pageNo = 1;
+          });
+          if (loadRecords) this.getList(1);
+        }),
+      );
       return;
     }
     if (this.props.digitalScene === 'WORK_FLOW_GROUP') {
-      void CommonRequest.calcElectricity(['WORK_FLOW'], (list) => {
-        if (data !== this.robotData || !list) return;
-        const sum = list.reduce((total, item) => {
-          const value = /^-?\d+$/.test(item.electricity ?? '') ? Number(item.electricity) : 0;
-          return total + value;
-        }, 0);
-        this.input?.setConsumeEnergy(String(sum));
-        this.rebuild(() => {
-          data.pageNo = 1;
-        });
-        if (loadRecords) this.getList(1);
-      });
+      void CommonRequest.calcElectricity(
+        ['WORK_FLOW'],
+        this.inConversation((list) => {
+          if (!list) return;
+          const sum = list.reduce((total, item) => {
+            const value = /^-?\d+$/.test(item.electricity ?? '') ? Number(item.electricity) : 0;
+            return total + value;
+          }, 0);
+          this.input?.setConsumeEnergy(String(sum));
+          this.rebuild(() => {
+            data.pageNo = 1;
+          });
+          if (loadRecords) this.getList(1);
+        }),
+      );
       return;
     }
-    void ChatRequest.getRobotInfo(this.robotCode, this.type, (robot) => {
-      if (data !== this.robotData) return;
-      this.props.onRobotInfo(robot);
-      this.input?.setConsumeEnergy(robot?.consumeEnergy);
-      this.input?.setRobotCode(robot?.code);
-      this.robotCode = robot?.code;
-      data.robotInfo = robot;
-      data.pageNo = 1;
-      data.isFlow = robot?.attributeCapabilityType === 'FLOW';
-      this.flowNotifier.publish({ robot, groupId: data.groupId, running: this.busy });
-      this.bridge.run(data.isFlow ? 'isFlow = true;' : 'isFlow = false;');
-      this.rebuild();
-      if (loadRecords) this.getList(data.pageNo);
-      if (data.showInitialView && robot?.code) this.getWorkFlowGlobalVariable(robot.code);
-    });
+    void ChatRequest.getRobotInfo(
+      this.robotCode,
+      this.type,
+      this.inConversation((robot) => {
+        this.props.onRobotInfo(robot);
+        this.input?.setConsumeEnergy(robot?.consumeEnergy);
+        this.input?.setRobotCode(robot?.code);
+        this.robotCode = robot?.code;
+        data.robotInfo = robot;
+        data.pageNo = 1;
+        data.isFlow = robot?.attributeCapabilityType === 'FLOW';
+        this.flowNotifier.publish({ robot, groupId: data.groupId, running: this.busy });
+        this.bridge.run(data.isFlow ? 'isFlow = true;' : 'isFlow = false;');
+        this.rebuild();
+        if (loadRecords) this.getList(data.pageNo);
+        if (data.showInitialView && robot?.code) this.getWorkFlowGlobalVariable(robot.code);
+      }),
+    );
   }
 
   private getWorkFlowGlobalVariable(robotCode: string): void {
     const data = this.robotData;
-    chatViewHooks().getWorkFlowGlobalVariable?.(robotCode, (sets) => {
-      if (data === this.robotData) data.globalVariables = sets;
-    });
+    chatViewHooks().getWorkFlowGlobalVariable?.(
+      robotCode,
+      this.inConversation((sets) => {
+        data.globalVariables = sets;
+      }),
+    );
   }
 
   /** Loads the welcome view's question groups. */
@@ -356,18 +380,16 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const data = this.robotData;
     void CommonRequest.queryRobotConfigurationWordsList(
       WELCOME_TEMPLATE_TYPES,
-      (list) => {
-        if (data !== this.robotData) return;
+      this.inConversation((list) => {
         this.rebuild(() => {
           data.tagTemplates = list;
         });
-      },
-      () => {
-        if (data !== this.robotData) return;
+      }),
+      this.inConversation(() => {
         this.rebuild(() => {
           data.tagTemplates = undefined;
         });
-      },
+      }),
     );
   }
 

@@ -3,10 +3,9 @@ import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { RouteName } from '#/common/route_names';
+import { SessionLoader } from '#/common/session_loader';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
-import { AccountRequest } from '#/http/request/account_request';
-import { LoginRequest } from '#/http/request/login_request';
 import icArrowRight from '#/pages/index/images/ic_arrow_right_gray_x16.svg';
 import icMyAboutUs from '#/pages/index/images/ic_my_about_us.svg';
 import icMyAgent from '#/pages/index/images/ic_my_agent.svg';
@@ -18,7 +17,6 @@ import icMyQuantityDetail from '#/pages/index/images/ic_my_quantity_detail.svg';
 import icMyVersionUpdate from '#/pages/index/images/ic_my_version_update.svg';
 import icMyWriting from '#/pages/index/images/ic_my_writing.svg';
 import icQuantity from '#/pages/index/images/ic_quantity.svg';
-import { rootContainer } from '#/providers/provider';
 import { teamPermitProvider, userProvider } from '#/providers/providers';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { RoundImage } from '#/widgets/round_image';
@@ -78,21 +76,8 @@ export class MePage extends CommonWidget {
   }
 
   /** Reloads the account state, then the tenant, then the permits, each published when it arrives. */
-  async refresh(): Promise<void> {
-    const user = rootContainer.read(userProvider.notifier);
-    await LoginRequest.getUserAccountInfo((info) => {
-      user.state.userAccountInfo = info;
-      user.update();
-    });
-    await LoginRequest.getTenantInfo((tenant) => {
-      user.state.tenantInfoBean = tenant;
-      user.update();
-    });
-    const permits = rootContainer.read(teamPermitProvider.notifier);
-    await AccountRequest.listTeamPermitByUser((response) => {
-      permits.state.teamPermitList = response.data;
-      permits.update();
-    });
+  refresh(): Promise<void> {
+    return SessionLoader.reloadAccountState();
   }
 
   private push(name: RouteName, argument?: unknown): void {
@@ -135,8 +120,8 @@ export class MePage extends CommonWidget {
   }
 
   override build(): ReactNode {
-    const user = this.watch(rootContainer.read(userProvider.notifier)).state;
-    const permits = this.watch(rootContainer.read(teamPermitProvider.notifier)).state;
+    const user = this.watchProvider(userProvider);
+    const permits = this.watchProvider(teamPermitProvider);
     const korvel = isKorvelPipeline();
     const team = user.isTeam();
     const rows: ServiceRow[] = [];

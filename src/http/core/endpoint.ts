@@ -1,0 +1,122 @@
+import type { FieldKind } from '#/util/record';
+import type { BaseResponse2 } from './bean/base_response2';
+import { DioManager } from './dio_manager';
+import type { HiNetError } from './hi_net_error';
+import {
+  deliver,
+  kSystemErrorText,
+  type OnError,
+  type ReqParam,
+  Request2Params,
+  readList,
+  readOne,
+} from './http_extension';
+import { netFeedback } from './net_feedback';
+
+/** What an endpoint's answer becomes: the envelope's data read by a record-helper kind. */
+export interface Reading<R> {
+  read(response: BaseResponse2): R;
+}
+
+/** The path a failed read names: a record's own name, else the envelope's `data`. */
+function pathOf(kind: FieldKind<unknown>): string {
+  return /^[A-Z]/.test(kind.label) ? kind.label : 'data';
+}
+
+/** The data as one value of `kind`; absent data stays absent. */
+export function one<T>(kind: FieldKind<T>): Reading<T | undefined> {
+  return { read: readOne((json) => kind.read(json, pathOf(kind))) };
+}
+
+/** The data as a list of `kind`, delivered as the whole envelope whose data is the list. */
+export function listOf<T>(kind: FieldKind<T>): Reading<BaseResponse2<T[]>> {
+  return { read: readList((json) => kind.read(json, pathOf(kind))) };
+}
+
+/** The data read by a reader that belongs to the caller (a record of another feature); absent stays absent. */
+export function oneBy<T>(fromJson: (json: unknown) => T): Reading<T | undefined> {
+  return { read: readOne(fromJson) };
+}
+
+/** Which outcomes are toasted: failures only, failures and successes (the server's text), or none. */
+export type ToastPolicy = 'failure' | 'always' | 'never';
+
+/** One operation of the platform's API, declared once and run by {@link call} or {@link ask}. */
+export interface Endpoint<R> {
+  readonly path: string;
+  readonly answer: Reading<R>;
+  /** Whether the loading overlay shows while the request runs. */
+  readonly loading: boolean;
+  readonly toast: ToastPolicy;
+}
+
+/** Declares an endpoint: by default without the overlay, toasting failures only. */
+export function endpoint<R>(
+  path: string,
+  answer: Reading<R>,
+  options: { readonly loading?: boolean; readonly toast?: ToastPolicy } = {},
+): Endpoint<R> {
+  return { path, answer, loading: options.loading ?? false, toast: options.toast ?? 'failure' };
+}
+
+/** What one run of an endpoint may change of its declaration, and the envelope's paging. */
+export interface RunOptions {
+  /** Overrides the declared overlay, for operations whose caller decides. */
+  readonly loading?: boolean;
+  readonly paging?: { readonly pageNo?: number; readonly pageSize?: number };
+}
+
+/**
+ * Runs an endpoint: builds the envelope around `params`, posts it, and hands the read answer to
+ * `onSuccess` or the failure to `onError`, with the overlay and toasts the endpoint declares. Settles
+ * once the answer has been read and the success callback started.
+ */
+export async function call<R>(
+  target: Endpoint<R>,
+  params: ReqParam,
+  onSuccess: (result: R) => void,
+  onError?: OnError,
+  options: RunOptions = {},
+): Promise<void> {
+  const envelope = await Request2Params.request2(params, options.paging);
+  await deliver(
+    DioManager._getInstance().post(target.path, envelope),
+    {
+      read: (response) => target.answer.read(response),
+      dialogLoading: options.loading ?? target.loading,
+      toastError: target.toast !== 'never',
+      toastSuccess: target.toast === 'always',
+    },
+    onSuccess,
+    onError,
+  );
+}
+
+/** The outcome of a request for code that chains calls; a failure has been reported to the user already. */
+export type Answer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error?: HiNetError };
+
+/**
+ * The promise form of an operation with success and error callbacks, for code that chains calls:
+ * resolves with the first of the two that is called (a success may come after the operation's own
+ * promise settled, once what it stores is written), or with a failure when the operation throws.
+ */
+export function ask<T>(
+  start: (onSuccess: (value: T) => void, onError: OnError) => Promise<void>,
+): Promise<Answer<T>> {
+  return new Promise<Answer<T>>((resolve) => {
+    start(
+      (value) => resolve({ ok: true, value }),
+      (error) => resolve({ ok: false, error }),
+    ).catch(() => resolve({ ok: false }));
+  });
+}
+
+/**
+ * Reports a failure found after the answer was read (a record that could not be stored, an upload
+ * that failed): the toast, then the error callback.
+ */
+export function reportFailure(error: HiNetError, onError: OnError | undefined): void {
+  netFeedback().toast(error.message || kSystemErrorText);
+  onError?.(error);
+}
