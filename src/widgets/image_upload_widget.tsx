@@ -317,6 +317,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
     if (dragging) classes.push(styles.dragging);
     if (dropTarget) classes.push(styles.dropTarget);
     return (
+      // biome-ignore lint/a11y/useSemanticElements: the cell holds its own remove badge, and a button cannot hold a button.
       <div
         key={key}
         className={classes.join(' ')}

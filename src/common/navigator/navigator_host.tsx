@@ -128,6 +128,8 @@ const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }
           pressedOnBarrier.current = false;
         }}
       >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; the system back closes the route for everyone else. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave by the system back, which pops the same route. */}
         <div
           className={styles.barrier}
           style={barrierStyle}

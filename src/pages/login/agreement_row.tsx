@@ -25,6 +25,7 @@ export function AgreementRow({
 }: AgreementRowProps) {
   return (
     <div className={styles.agreement}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawn box in a button keeps its look and its 44 px hit area, which a native checkbox would not. */}
       <button
         type="button"
         className={`${styles.checkbox} ${hit.hitArea}`}

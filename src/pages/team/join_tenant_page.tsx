@@ -64,22 +64,24 @@ export class JoinTenantPage extends CommonListPageState<TenantBean> {
     return (
       <div className={styles.page}>
         <div className={styles.searchRow}>
-          <form className={styles.searchBox} role="search" onSubmit={this.search}>
-            <img src={icSearch} alt="" />
-            <input
-              className={styles.input}
-              type="search"
-              enterKeyHint="search"
-              placeholder="请输入企业/团队名称"
-              aria-label="企业/团队名称"
-              value={this.keyword}
-              onChange={(event) =>
-                this.rebuild(() => {
-                  this.keyword = event.target.value;
-                })
-              }
-            />
-          </form>
+          <search className={styles.searchBox}>
+            <form className={styles.searchForm} onSubmit={this.search}>
+              <img src={icSearch} alt="" />
+              <input
+                className={styles.input}
+                type="search"
+                enterKeyHint="search"
+                placeholder="请输入企业/团队名称"
+                aria-label="企业/团队名称"
+                value={this.keyword}
+                onChange={(event) =>
+                  this.rebuild(() => {
+                    this.keyword = event.target.value;
+                  })
+                }
+              />
+            </form>
+          </search>
           <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
             取消
           </button>

@@ -198,7 +198,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
           {this.load === 'failed' && <p className={styles.message}>图片无法打开</p>}
         </div>
         {!locked && (
-          <div className={styles.presets} role="group" aria-label="裁剪比例">
+          <fieldset className={styles.presets} aria-label="裁剪比例">
             {this.presets.map((preset, index) => (
               <button
                 key={preset.label}
@@ -211,7 +211,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
                 {preset.label}
               </button>
             ))}
-          </div>
+          </fieldset>
         )}
       </div>
     );
