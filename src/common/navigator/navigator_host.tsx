@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { RouteName } from '#/common/route_names';
+import { log } from '#/util/logger';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import styles from './navigator_host.module.css';
 import type { NavigatorKey } from './navigator_key';
@@ -172,7 +173,7 @@ class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: bo
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`Navigator: ${this.props.route} failed`, error, info.componentStack);
+    log.error(`Navigator: ${this.props.route} failed${info.componentStack ?? ''}`, error);
   }
 
   override render(): ReactNode {
