@@ -4,7 +4,7 @@
 import { createParser } from 'eventsource-parser';
 import { EventSourceParserStream } from 'eventsource-parser/stream';
 import { StreamResponse } from '../src/api/bean/response/stream/stream_response';
-import { eventLineSplitter, StreamExtension } from '../src/common/aippt/stream_extension';
+import { eventLineSplitter, StreamExtension } from '../src/http/core/stream_extension';
 import { BaseResponse2 } from '../src/http/core/bean/base_response2';
 import type { HttpResponse } from '../src/http/core/dio_manager';
 import { setNetLogSink } from '../src/http/core/net_log';

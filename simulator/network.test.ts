@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
 import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { eventLineSplitter, StreamExtension } from '../src/common/aippt/stream_extension';
+import { eventLineSplitter, StreamExtension } from '../src/http/core/stream_extension';
 import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';

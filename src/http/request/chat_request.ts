@@ -5,7 +5,7 @@ import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { StreamExtension } from '#/common/aippt/stream_extension';
+import { StreamExtension } from '#/http/core/stream_extension';
 import { defaultFromJson } from '#/common/functions';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
