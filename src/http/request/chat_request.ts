@@ -5,7 +5,6 @@ import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { StreamExtension } from '#/http/core/stream_extension';
 import { defaultFromJson } from '#/common/functions';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -13,6 +12,7 @@ import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { type CancelToken, DioManager } from '#/http/core/dio_manager';
 import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 import { PageExtension } from '#/http/core/page_extension';
+import { StreamExtension } from '#/http/core/stream_extension';
 import { RecordReadError } from '#/util/record';
 
 /** The first page and the page size of a paged query that names none. */
