@@ -425,6 +425,80 @@ export interface MutableRecordClass<S extends Schema> extends RecordStatics<S> {
   new (values?: Values<S>): RecordInstance<S> & MutableValues<S>;
 }
 
+/** Fills a new record instance from a JSON map; the path of a failure starts at the field (`.key…`). */
+type Filler = (self: Record<string, unknown>, json: Record<string, unknown>) => void;
+
+/** Reads one field with its kind; the common kinds are checked here rather than through a call. */
+function readField(kind: FieldKind<unknown>, raw: unknown): unknown {
+  if (kind === text) return typeof raw === 'string' ? raw : wrongType('', 'text', raw);
+  if (kind === bool) return typeof raw === 'boolean' ? raw : wrongType('', 'boolean', raw);
+  return kind.read(raw, '');
+}
+
+/** The filler for any map: it walks the map's own keys and reads those that name a field. */
+function keyFiller(kinds: Readonly<Record<string, FieldKind<unknown> | undefined>>): Filler {
+  return (self, json) => {
+    const present = Object.keys(json);
+    let key = '';
+    try {
+      for (let i = 0; i < present.length; i++) {
+        key = present[i];
+        const kind = kinds[key];
+        if (kind === undefined) continue;
+        const raw = json[key];
+        if (raw !== undefined && raw !== null) self[key] = readField(kind, raw);
+      }
+    } catch (failure) {
+      throw within(failure, `.${key}`);
+    }
+  };
+}
+
+/** The inline check of a kind in compiled code, or undefined for a kind that is called. */
+function inlineCheck(kind: FieldKind<unknown>, index: number): string | undefined {
+  const fail = (label: string) => `wrong(${index}, ${JSON.stringify(label)}, v)`;
+  if (kind === text) return `typeof v === "string" ? v : ${fail('text')}`;
+  if (kind === bool) return `typeof v === "boolean" ? v : ${fail('boolean')}`;
+  if (kind === int)
+    return `typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) || 0 : ${fail('integer')}`;
+  if (kind === num) return `typeof v === "number" && Number.isFinite(v) ? v : ${fail('number')}`;
+  return undefined;
+}
+
+/**
+ * The filler for plain JSON maps (the output of `JSON.parse`), compiled once per record family into
+ * straight-line code with one property access per field, which the engine keeps monomorphic: streamed
+ * answers read thousands of records a second. The code is made from the family's own field names, each
+ * written as a string literal, never from data. Where compiling is not allowed (a content security
+ * policy without 'unsafe-eval'), there is none and the key walk reads every map.
+ */
+function compiledFiller(keys: readonly string[], schema: Schema): Filler | undefined {
+  const fields = keys.map((key, i) => {
+    const name = JSON.stringify(key);
+    const check = inlineCheck(schema[key], i);
+    const read =
+      check === undefined
+        ? `try { o[${name}] = kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
+        : `o[${name}] = ${check};`;
+    return `v = j[${name}];\nif (v !== undefined && v !== null) { ${read} }`;
+  });
+  const kindList = keys.map((key) => schema[key]);
+  const wrong = (index: number, label: string, value: unknown): never =>
+    wrongType(`.${keys[index]}`, label, value);
+  const withinField = (failure: unknown, index: number) => within(failure, `.${keys[index]}`);
+  try {
+    const make = new Function(
+      'kinds',
+      'wrong',
+      'within',
+      `"use strict";\nreturn function fill(o, j) {\nlet v;\n${fields.join('\n')}\n};`,
+    );
+    return make(kindList, wrong, withinField) as Filler;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What a read from JSON hands the constructor instead of values: it fills the instance itself. */
 const READING = Object.freeze({});
 
@@ -473,6 +547,11 @@ export function defineRecord<S extends Schema>(
   const defaults = Object.entries((options.readDefaults ?? {}) as Record<string, unknown>).filter(
     ([key, value]) => Object.hasOwn(schema, key) && value !== undefined && value !== null,
   );
+  const defaultKeys = defaults.map(([key]) => key);
+  const defaultValues = defaults.map(([, value]) => value);
+  const fillByKeys = keyFiller(kinds);
+  /** The filler for plain JSON maps, compiled at the family's first read. */
+  let fillPlain: Filler | undefined;
   /** A field's value, null (which only an assignment to a mutable record can leave) counting as absent. */
   const fieldValue = (self: Record<string, unknown>, key: string): unknown => self[key] ?? undefined;
 
@@ -500,23 +579,23 @@ export function defineRecord<S extends Schema>(
       const source = json as Record<string, unknown>;
       const instance = new this(READING as never);
       const self = instance as unknown as Record<string, unknown>;
-      // The JSON's own keys are walked rather than the table's: a chunk names a few of many fields.
-      let key = '';
       readDepth++;
       try {
-        for (key in source) {
-          const kind = kinds[key];
-          if (kind === undefined) continue;
-          const raw = source[key];
-          if (raw === undefined || raw === null || !Object.hasOwn(source, key)) continue;
-          self[key] = kind.read(raw, '');
+        const proto = Object.getPrototypeOf(source);
+        if (proto === Object.prototype || proto === null) {
+          fillPlain ??= compiledFiller(keys, schema) ?? fillByKeys;
+          fillPlain(self, source);
+        } else {
+          fillByKeys(self, source);
         }
       } catch (failure) {
-        throw within(failure, `${path}.${key}`);
+        throw within(failure, path);
       } finally {
         readDepth--;
       }
-      for (const [field, value] of defaults) if (self[field] === undefined) self[field] = value;
+      for (let i = 0; i < defaultKeys.length; i++) {
+        if (self[defaultKeys[i]] === undefined) self[defaultKeys[i]] = defaultValues[i];
+      }
       if (!mutable) Object.freeze(instance);
       return instance;
     }
