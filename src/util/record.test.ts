@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   any,
   bool,
@@ -412,5 +412,55 @@ describe('hostile JSON', () => {
   it('names the whole path of a failure deep inside lists and records', () => {
     const json = { children: [{ name: 'a' }, { children: [{}, { children: [{ name: 5 }] }] }] };
     expect(() => Node.fromJson(json)).toThrow('Node.children[1].children[1].children[0].name: expected text');
+  });
+});
+
+describe('every road of reading', () => {
+  // A family read first where compiling code is refused (a strict content security policy).
+  class Refused extends defineRecord('Sample', Sample.schema, { secret: ['token'] }) {}
+  beforeAll(() => {
+    vi.stubGlobal(
+      'Function',
+      class {
+        constructor() {
+          throw new EvalError('Refused to evaluate a string as JavaScript');
+        }
+      },
+    );
+    Refused.fromJson({});
+    vi.unstubAllGlobals();
+  });
+
+  const roads: [string, (json: Record<string, unknown>) => RecordValue][] = [
+    ['plain JSON', (json) => Sample.fromJson(json)],
+    [
+      'a map of another prototype',
+      (json) => Sample.fromJson(Object.assign(Object.create({ count: 9 }), json)),
+    ],
+    ['a family whose reader could not be compiled', (json) => Refused.fromJson(json)],
+  ];
+
+  it.each(roads)('reads alike through %s', (_, read) => {
+    expect(read(structuredClone(full)).toJson()).toEqual(Sample.fromJson(full).toJson());
+    expect(String(read(structuredClone(full)))).toBe(String(Sample.fromJson(full)));
+    expect(read({ token: null, names: null }).toJson()).toEqual(new Sample().toJson());
+  });
+
+  it.each(roads)('fails alike through %s', (_, read) => {
+    for (const [json, message] of [
+      [{ token: 1 }, 'Sample.token: expected text, got number'],
+      [{ count: '3' }, 'Sample.count: expected integer, got string'],
+      [{ ratio: '0.5' }, 'Sample.ratio: expected number, got string'],
+      [{ on: 1 }, 'Sample.on: expected boolean, got number'],
+      [{ meta: [] }, 'Sample.meta: expected object, got list'],
+      [{ tag: { weight: '2' } }, 'Sample.tag.weight: expected integer, got string'],
+      [{ tags: [{}, { name: 1 }] }, 'Sample.tags[1].name: expected text, got number'],
+    ] as const) {
+      expect(() => read({ ...json })).toThrow(message);
+    }
+  });
+
+  it('never reads a field the map only inherits', () => {
+    expect((roads[1][1]({}) as Sample).count).toBeUndefined();
   });
 });
