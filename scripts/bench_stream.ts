@@ -4,7 +4,8 @@
 //   (c) our reader end to end: body stream to StreamResponse records through the onData callback.
 // The body is `data: {json}` lines with blank lines between, cut into chunks of random sizes from 1 to
 // 64 kB. Prints the median MB/s of three runs of each and the ratios c/a and c/b; it is a measurement,
-// not a test.
+// not a test. Each run is timed by the CPU time of the process rather than the clock on the wall, so
+// that other work on a shared machine does not decide the figures.
 //   npm run bench:stream [-- <megabytes>]
 import { createParser } from 'eventsource-parser';
 import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
@@ -163,9 +164,12 @@ for (const [, , run] of columns) await run();
 const times = new Map<string, number[]>(columns.map(([key]) => [key, []]));
 for (let round = 0; round < ROUNDS; round++) {
   for (const [key, label, run] of columns) {
-    const started = performance.now();
+    // Each run starts on a collected heap, so that none pays for the garbage of the one before.
+    (globalThis as { gc?: () => void }).gc?.();
+    const started = process.cpuUsage();
     const result = await run();
-    times.get(key)?.push(performance.now() - started);
+    const used = process.cpuUsage(started);
+    times.get(key)?.push((used.user + used.system) / 1000);
     if (result.events !== body.events || result.check !== expected.check) {
       throw new Error(`${label} read ${result.events} events of ${body.events}, or other contents`);
     }
@@ -176,7 +180,9 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 const mbps = new Map(
   columns.map(([key]) => [key, body.bytes / (1024 * 1024) / (median(times.get(key) ?? []) / 1000)]),
 );
-for (const [key, label] of columns) console.log(`(${key}) ${label}: ${mbps.get(key)?.toFixed(0)} MB/s`);
+for (const [key, label] of columns) {
+  console.log(`(${key}) ${label}: ${mbps.get(key)?.toFixed(0)} MB/s of CPU time`);
+}
 const a = mbps.get('a') ?? 0;
 const b = mbps.get('b') ?? 0;
 const c = mbps.get('c') ?? 0;
