@@ -13,12 +13,19 @@ const LF = 10;
 const DATA_PREFIX = 'data:';
 const COMPLETED = '[ONCOMPLETED]';
 
-/** True for a line that is empty or only white space; cheap for the usual line that starts with a letter. */
+/**
+ * True for a line that is empty or only white space. It looks at the first characters only, as the
+ * usual line is "data: {…" and the space kept after the prefix must not cost a copy of the line.
+ */
 function isBlank(line: string): boolean {
-  if (line.length === 0) return true;
-  const first = line.charCodeAt(0);
-  if (first > 32 && first < 127) return false;
-  return line.trim().length === 0;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    if (code > 32 && code < 127) return false;
+    if (code !== 32 && code !== 9 && code !== 0x0b && code !== 0x0c && code !== 0xa0 && code !== 0xfeff) {
+      return line.trim().length === 0;
+    }
+  }
+  return true;
 }
 
 /**
