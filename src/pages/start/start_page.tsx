@@ -12,6 +12,7 @@ import { globalProvider, loginProvider, teamPermitProvider, userProvider } from 
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
+import { staticLaunchScreen } from './launch_screen';
 import styles from './start_page.module.css';
 
 const { IS_AGREE_PROTOCOL } = SessionKeys;
@@ -36,6 +37,8 @@ export class StartPage extends CommonPageState {
   override initState(): void {
     this.disposed = false;
     if (isKorvelPipeline()) {
+      // The launch screen of index.html is the main line's; this line shows its own logo instead.
+      staticLaunchScreen()?.remove();
       this.logoTimer = setTimeout(() => {
         this.logoTimer = undefined;
         if (!this.disposed) void this.handlerInit();
