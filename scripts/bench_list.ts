@@ -125,7 +125,7 @@ async function run(page: Page): Promise<void> {
     await swipe(session, -SWIPE);
   }
   const downMs = performance.now() - started;
-  const pages = (await page.evaluate('window.listHarness.pagesAsked()')) as number;
+  const pages = ((await page.evaluate('window.listHarness.pagesAsked()')) as number[]).length;
   const bottom = await snapshot(session, page);
   // And back up; the last screen by script, so that no pull at the top starts a refresh.
   for (let swipes = 0; ; swipes++) {
