@@ -35,7 +35,7 @@ const PULL_DISTANCE = 64;
  * little enough that an answer arriving in one burst is drawn over a few frames instead of in one
  * long one.
  */
-const FRAME_TEXT = 4096;
+const FRAME_TEXT = 8192;
 
 let following = true;
 let speakingKey: string | undefined;
