@@ -1,0 +1,66 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bulkTexts } from '../simulator/chat_stream';
+
+const SIM = 'http://127.0.0.1:4010';
+const PHONE = '13800000002';
+const PASSWORD = 'Trevast@2024';
+const CHUNKS = 2000;
+
+async function sim(path: string, body: unknown = {}) {
+  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]');
+const answers = (page: Page) => messages(page).locator('.row.answer');
+const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我');
+const bare = (text: string) => text.replace(/\s+/g, '');
+
+/** Starts the app with consent given and signs in with a password through the sign-in page. */
+async function signIn(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/welcome\/login$/);
+  await button(page, '手机号码登录').click();
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+  await button(page, '登录').click();
+  await expect(page).toHaveURL(/#\/index$/);
+  await expect(page.getByTestId('chat-welcome')).toBeVisible();
+}
+
+/** Asks in a new conversation and returns the answer's text once the turn has ended and all of it shows. */
+async function longAnswer(page: Page, question: string): Promise<string> {
+  await input(page).fill(question);
+  await page.getByTestId('chat-send').click();
+  await expect(answers(page)).toHaveCount(1);
+  await expect(button(page, '停止回答')).toBeHidden({ timeout: 20_000 });
+  const text = answers(page).locator('.md');
+  await expect(text).toContainText(`${CHUNKS}。`);
+  await expect(text.locator('p')).toHaveCount(CHUNKS / 50);
+  return text.innerText();
+}
+
+test.describe('a long streamed answer', () => {
+  test('ends with the same text whether it arrives paced or in one burst', async ({ page }) => {
+    test.setTimeout(60_000);
+    await sim('/__sim/reset');
+    await sim('/__sim/scenario', { chatStream: 'paced', chatStreamChunks: CHUNKS });
+    await signIn(page);
+    const paced = await longAnswer(page, '慢慢讲');
+
+    await sim('/__sim/scenario', { chatStream: 'bulk', chatStreamChunks: CHUNKS });
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '新建对话' }).click();
+    await expect(page.getByTestId('chat-welcome')).toBeVisible();
+    const burst = await longAnswer(page, '一口气讲完');
+
+    expect(bare(paced)).toBe(bare(bulkTexts(CHUNKS).join('')));
+    expect(burst).toBe(paced);
+    expect(paced.startsWith('1 2 3 ')).toBe(true);
+    await page.screenshot({ path: 'test-results/chat_long_answer.png' });
+  });
+});
