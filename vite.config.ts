@@ -42,30 +42,8 @@ function antdDefaultRender(): Plugin {
   };
 }
 
-/**
- * Moves the app's style sheets from the head to after the launch screen, so that the screen, which
- * brings its own styles, paints without waiting for them.
- */
-function styleSheetsAfterLaunchScreen(): Plugin {
-  return {
-    name: 'style-sheets-after-launch-screen',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        if (!html.includes('<div id="launch">')) return html;
-        const sheets: string[] = [];
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim());
-          return '';
-        });
-        return head.replace('<div id="root">', `${sheets.join('\n    ')}\n    <div id="root">`);
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender(), styleSheetsAfterLaunchScreen()],
+  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender()],
   resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,36 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { bulkTexts } from '../simulator/chat_stream';
+import { expect, expectLayout, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const PHONE = '13800000002';
-const PASSWORD = 'Trevast@2024';
 const CHUNKS = 2000;
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]');
 const answers = (page: Page) => messages(page).locator('.row.answer');
 const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我');
 const bare = (text: string) => text.replace(/\s+/g, '');
-
-/** Starts the app with consent given and signs in with a password through the sign-in page. */
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await button(page, '手机号码登录').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-  await expect(page).toHaveURL(/#\/index$/);
-  await expect(page.getByTestId('chat-welcome')).toBeVisible();
-}
 
 /** Asks in a new conversation and returns the answer's text once the turn has ended and all of it shows. */
 async function longAnswer(page: Page, question: string): Promise<string> {
@@ -45,14 +23,14 @@ async function longAnswer(page: Page, question: string): Promise<string> {
 }
 
 test.describe('a long streamed answer', () => {
-  test('ends with the same text whether it arrives paced or in one burst', async ({ page }) => {
+  test('ends with the same text whether it arrives paced or in one burst', async ({ page, sim, signIn }) => {
     test.setTimeout(60_000);
-    await sim('/__sim/reset');
-    await sim('/__sim/scenario', { chatStream: 'paced', chatStreamChunks: CHUNKS });
-    await signIn(page);
+    await sim.scenario({ chatStream: 'paced', chatStreamChunks: CHUNKS });
+    await signIn();
+    await expect(page.getByTestId('chat-welcome')).toBeVisible();
     const paced = await longAnswer(page, '慢慢讲');
 
-    await sim('/__sim/scenario', { chatStream: 'bulk', chatStreamChunks: CHUNKS });
+    await sim.scenario({ chatStream: 'bulk', chatStreamChunks: CHUNKS });
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '新建对话' }).click();
     await expect(page.getByTestId('chat-welcome')).toBeVisible();
@@ -62,5 +40,6 @@ test.describe('a long streamed answer', () => {
     expect(burst).toBe(paced);
     expect(paced.startsWith('1 2 3 ')).toBe(true);
     await page.screenshot({ path: 'test-results/chat_long_answer.png' });
+    await expectLayout(page);
   });
 });

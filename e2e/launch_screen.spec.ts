@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const SHEET_TITLE = '用户协议和隐私条款';
 
