@@ -6,7 +6,7 @@ import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { DioManager } from '#/http/core/dio_manager';
 import { FutureResponse, Request2Params } from '#/http/core/http_extension';
 import { StreamExtension } from '#/http/core/stream_extension';

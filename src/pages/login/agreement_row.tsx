@@ -1,5 +1,5 @@
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { assetUrl } from '#/styles/asset';
 import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
