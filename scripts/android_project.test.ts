@@ -18,6 +18,8 @@ function elements(xml: string, name: string): Record<string, string>[] {
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const korvel = read('android/app/src/korvel/AndroidManifest.xml');
+/** The manifest placeholder the korvel flavour fills with its official host. */
+const PLACEHOLDER = ['$', '{appLinkHost}'].join('');
 
 describe('the Android manifest', () => {
   it('declares every permission of the permission table, bounded where the table ends it', () => {
@@ -46,7 +48,7 @@ describe('the Android manifest', () => {
     const data = elements(korvel, 'data');
     expect(data.map((d) => d['android:scheme']).sort()).toEqual(['https', 'lumo']);
     for (const entry of data) {
-      expect(entry['android:host']).toBe('${appLinkHost}');
+      expect(entry['android:host']).toBe(PLACEHOLDER);
       expect(entry['android:pathPrefix']).toBe('/share/customer/');
     }
     const filters = elements(korvel, 'intent-filter');
