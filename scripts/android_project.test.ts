@@ -70,6 +70,14 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('the shell configuration', () => {
+  it('leaves fetch unpatched, so that streamed answers arrive chunk by chunk', () => {
+    const config = JSON.parse(read('capacitor.config.json'));
+    expect(config.plugins.CapacitorHttp.enabled).toBe(false);
+    expect(config.android.allowMixedContent).toBe(false);
+  });
+});
+
 describe('the product lines of the Android build', () => {
   it('has one flavour per line, each with its own application id and name', () => {
     const gradle = read('android/app/build.gradle');
