@@ -1,6 +1,11 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
+/** This worker's simulator, which also serves the app. */
+let SIM = '';
+test.beforeEach(({ sim }) => {
+  SIM = sim.url;
+});
 const PASSWORD = 'Trevast@2024';
 const PERSONAL_PHONE = '13800000002';
 const GUIDE = '**/docs/OperationInstruction/';

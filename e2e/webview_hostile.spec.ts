@@ -1,13 +1,20 @@
 import { createServer, type Server } from 'node:http';
-import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A site on another origin that puts the app in a frame, then navigates the app's own page frames to
 // a page of its own, which posts every message the app's pages send and reports all it receives.
 
-const APP = 'http://127.0.0.1:4173';
-const SIM = 'http://127.0.0.1:4010';
-const HOSTILE_PORT = 4180;
-const HOSTILE = `http://127.0.0.1:${HOSTILE_PORT}`;
+/** This worker's simulator, which also serves the app: the app's origin. */
+let SIM = '';
+let APP = '';
+test.beforeEach(({ sim }) => {
+  SIM = sim.url;
+  APP = sim.url;
+});
+/** The foreign site's origin, on a port of this worker's own. */
+let HOSTILE = '';
 const PHONE = '13800000002';
 const PASSWORD = 'Trevast@2024';
 const BRIDGE_LOG = 'mobile平台收到html消息: ';
@@ -20,7 +27,7 @@ const PAGE_MESSAGES = [
   ...['workflow', 'reanswer', 'voice', 'voiced', 'copy', 'share', 'like', 'liked', 'stomp', 'stomped'],
   ...['report', 'note', 'edit', 'summary', 'backlog'],
 ].map((type) => ({ type, data: RECORD }));
-const MESSAGES = [
+const messages = () => [
   ...PAGE_MESSAGES,
   { type: 'question', data: FOREIGN_TEXT },
   { type: 'agent', data: JSON.stringify({ robotCode: 'ROBOT-FOREIGN', robotType: 'CHAT' }) },
@@ -47,7 +54,7 @@ addEventListener('message', (event) => {
   for (const port of event.ports) listen(port, 'offered port');
 });
 report({ alive: true });
-const messages = ${JSON.stringify(MESSAGES)};
+const messages = ${JSON.stringify(messages())};
 let rounds = 0;
 function attack() {
   for (const message of messages) {
@@ -113,7 +120,8 @@ test.beforeAll(async () => {
     res.writeHead(html ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(html ?? 'not found');
   });
-  await new Promise<void>((resolve) => server.listen(HOSTILE_PORT, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  HOSTILE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 test.afterAll(async () => {
@@ -165,13 +173,13 @@ function watchConsole(page: Page): string[] {
 
 /** The foreign site with the app at `path` in its frame `#app`. */
 async function openForeignSite(page: Page, path: string) {
-  await page.addInitScript(() => {
+  await page.addInitScript((appOrigin) => {
     try {
-      if (location.port === '4173') localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
+      if (location.origin === appOrigin) localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
     } catch {
       // A page without an origin has no storage.
     }
-  });
+  }, APP);
   await page.goto(`${HOSTILE}/top.html?app=${encodeURIComponent(path)}`);
   return page.frameLocator('#app');
 }

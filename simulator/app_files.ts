@@ -21,6 +21,12 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** The framing rule of the app's hosting (public/_headers): only the app's own origin may frame it. */
+const FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 /**
  * Serves a built copy of the app from `root`, so that the browser tests load the app from the
  * simulator's own origin. Answers `false` when no file of the build has that path; a path that climbs
@@ -51,6 +57,7 @@ export function appFiles(root: string) {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      ...FRAMING_HEADERS,
     });
     res.end(head ? undefined : body);
     return true;
