@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
@@ -7,13 +8,23 @@ import { installAntdMobileRender } from './platform/toast/antd_render';
 import './styles/theme.css';
 import './styles/app_frame.css';
 
-installAntdMobileRender();
+async function main(): Promise<void> {
+  installAntdMobileRender();
 
-Global._getInstance();
-void S.delegate.load(new Intl.Locale('zh'));
+  // The shell's native forms go in before the session creates the HTTP client; browsers never load them.
+  if (Capacitor.isNativePlatform()) {
+    const { installShell } = await import('./platform/shell/shell_start');
+    installShell();
+  }
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+  Global._getInstance();
+  void S.delegate.load(new Intl.Locale('zh'));
+
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -328,6 +328,7 @@ export class DioManager {
         headers: options.headers,
         body: options.body,
         signal: controller.signal,
+        streamed: args.expect === 'stream',
       });
     } catch (error) {
       release();

@@ -7,6 +7,8 @@ export interface TransportRequest {
   /** The exact body to send: the signed text, a multipart form or raw bytes. */
   readonly body?: string | FormData | Uint8Array;
   readonly signal: AbortSignal;
+  /** True when the caller reads the answer as a stream of chunks while it arrives. */
+  readonly streamed?: boolean;
 }
 
 /** A transport's answer; the body is read once, as a stream or whole. */

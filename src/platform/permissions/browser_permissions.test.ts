@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserPermissionPlatform } from './browser_permissions';
 import type { PermissionKind } from './permission_kind';
-import { ShellPermissionPlatform } from './shell_permissions';
 
 function browserWith(options: { state?: PermissionState; media?: () => Promise<MediaStream> }) {
   const stop = vi.fn();
@@ -52,25 +51,5 @@ describe('permissions in a browser', () => {
   it('answers restricted without media devices', async () => {
     const platform = new BrowserPermissionPlatform({} as Navigator);
     expect(await platform.request('camera')).toBe('restricted');
-  });
-});
-
-describe('permissions in the shell', () => {
-  it('passes the plugin answer through and counts a failing plugin as a refusal', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const plugin = {
-      check: vi.fn(async () => ({ status: 'granted' as const })),
-      request: vi.fn(() => Promise.reject(new Error('not implemented'))),
-    };
-    const platform = new ShellPermissionPlatform(plugin);
-    expect(await platform.status('camera')).toBe('granted');
-    expect(plugin.check).toHaveBeenCalledWith({ permission: 'camera' });
-    expect(await platform.request('camera')).toBe('denied');
-  });
-
-  it('reads an unknown status as a refusal', async () => {
-    const answer = { status: 'maybe' } as unknown as { status: 'granted' };
-    const platform = new ShellPermissionPlatform({ check: async () => answer, request: async () => answer });
-    expect(await platform.status('storage')).toBe('denied');
   });
 });

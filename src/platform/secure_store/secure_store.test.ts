@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStore, preferencesStore } from '#/platform/preferences/key_value_store';
+import { setLogSink } from '#/util/logger';
 import { BrowserSecureStore } from './browser_secure_store';
 import { createCipherKeySource, generateCipherKey } from './cipher_key_source';
 import { secureStore, setSecureStoreForTesting } from './secure_store';
-import { type SecureStoragePlugin, ShellSecureStore } from './shell_secure_store';
+import { type SecureStorageApi, ShellSecureStore } from './shell_secure_store';
 
 const SECRET = 'authtoken={"userToken":"tok-123456"}';
 
@@ -112,30 +113,64 @@ describe('the browser secure store', () => {
 });
 
 describe('the shell secure store', () => {
-  function fakePlugin(): SecureStoragePlugin & { values: Map<string, string> } {
+  /** The package's API over a map, rejecting reads of `broken` keys as a value it cannot open. */
+  function fakeApi(broken: readonly string[] = []): SecureStorageApi & { values: Map<string, string> } {
     const values = new Map<string, string>();
     return {
       values,
-      get: async ({ key }) => {
-        if (!values.has(key)) throw new Error('Item with given key does not exist');
-        return { value: values.get(key) ?? null };
+      getItem: async (key) => {
+        if (broken.includes(key))
+          throw Object.assign(new Error(`Invalid data for ${SECRET}`), { code: 'invalidData' });
+        return values.get(key) ?? null;
       },
-      set: async ({ key, value }) => {
+      setItem: async (key, value) => {
         values.set(key, value);
       },
-      remove: async ({ key }) => {
+      removeItem: async (key) => {
         values.delete(key);
       },
     };
   }
 
   it('hands values to the plugin and reads a missing key as undefined', async () => {
-    const plugin = fakePlugin();
-    const store = new ShellSecureStore(plugin);
+    const api = fakeApi();
+    const store = new ShellSecureStore(async () => api);
     await store.set('SHARE_TOKEN', 'tok');
-    expect(plugin.values.get('SHARE_TOKEN')).toBe('tok');
+    expect(api.values.get('SHARE_TOKEN')).toBe('tok');
     expect(await store.get('SHARE_TOKEN')).toBe('tok');
     await store.remove('SHARE_TOKEN');
     expect(await store.get('SHARE_TOKEN')).toBeUndefined();
+  });
+
+  it.each([
+    ['never written', [] as string[], undefined],
+    ['cleared to the empty text', [] as string[], ''],
+  ])('answers a key %s as the plugin keeps it', async (_, broken, stored) => {
+    const api = fakeApi(broken);
+    if (stored !== undefined) api.values.set('SP_COOKIE', stored);
+    expect(await new ShellSecureStore(async () => api).get('SP_COOKIE')).toBe(stored);
+  });
+
+  it('reads a value the plugin cannot open as none, without writing the secret to the log', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((_, line) => lines.push(line));
+    try {
+      const api = fakeApi(['SP_COOKIE']);
+      expect(await new ShellSecureStore(async () => api).get('SP_COOKIE')).toBeUndefined();
+      expect(lines.join('\n')).toContain('invalidData');
+      expect(lines.join('\n')).not.toContain('tok-123456');
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('loads the plugin once and lets a failed write reach the caller', async () => {
+    const api = fakeApi();
+    api.setItem = () => Promise.reject(new Error('osError'));
+    const load = vi.fn(async () => api);
+    const store = new ShellSecureStore(load);
+    await expect(store.set('K', SECRET)).rejects.toThrow('osError');
+    await store.get('K');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { keyValueStore } from '#/platform/preferences/key_value_store';
 import { log } from '#/util/logger';
 import { BrowserSecureStore, MemorySecureStore } from './browser_secure_store';
 import { createCipherKeySource } from './cipher_key_source';
-import { SECURE_STORAGE_PLUGIN, type SecureStoragePlugin, ShellSecureStore } from './shell_secure_store';
+import { SECURE_STORAGE_PLUGIN, ShellSecureStore } from './shell_secure_store';
 
 /**
  * A store of small secret texts (session tokens, the session cookie) that never keeps them readable
@@ -30,7 +30,7 @@ export function secureStore(): SecureStore {
 
 function createDefault(): SecureStore {
   if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(SECURE_STORAGE_PLUGIN)) {
-    return new ShellSecureStore(registerPlugin<SecureStoragePlugin>(SECURE_STORAGE_PLUGIN));
+    return new ShellSecureStore();
   }
   if (globalThis.crypto?.subtle === undefined) {
     log.warn('secure store: no Web Crypto here; secrets are kept for this run only');

@@ -1,7 +1,8 @@
 /**
  * The chat-app SDK as the app uses it: register once, then share images, web pages and music to a
- * chat or to moments. The shell fills it with a native plugin; the browser uses the Web Share API
- * where present and otherwise reports that the chat app is not installed.
+ * chat or to moments. The shell installs the system share sheet in its place (shell_wechat_sdk.ts);
+ * the browser uses the Web Share API where present and otherwise reports that the chat app is not
+ * installed.
  */
 export type WeChatScene = 'session' | 'timeline';
 
