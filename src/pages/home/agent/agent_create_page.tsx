@@ -11,23 +11,23 @@ import { AgentRequest } from '#/http/request/agent_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { TimbreRequest } from '#/http/request/timbre_request';
+import icAddCircle from '#/pages/home/images/ic_add_circle.svg';
+import icAiCreate from '#/pages/home/images/ic_ai_create.svg';
+import icArrowDown from '#/pages/home/images/ic_arrow_down_black_x12.svg';
+import icClose from '#/pages/home/images/ic_close.svg';
+import icDoc from '#/pages/home/images/ic_doc.svg';
+import icEditImage from '#/pages/home/images/ic_edit_image.svg';
+import icPdf from '#/pages/home/images/ic_pdf.svg';
+import icQuickCreate from '#/pages/home/images/ic_quick_create.svg';
+import icSelectKnowledge from '#/pages/home/images/ic_select_knowledge.svg';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
 import type { PickedFile } from '#/util/picked_file';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { ImageCropperWidget } from '#/widgets/image_cropper_widget';
 import { RoundImage } from '#/widgets/round_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
-import icAddBlack from '../images/ic_add_black.svg';
-import icAddCircle from '../images/ic_add_circle.svg';
-import icAiCreate from '../images/ic_ai_create.svg';
-import icArrowDown from '../images/ic_arrow_down_black_x12.svg';
-import icClose from '../images/ic_close.svg';
-import icDoc from '../images/ic_doc.svg';
-import icEditImage from '../images/ic_edit_image.svg';
-import icPdf from '../images/ic_pdf.svg';
-import icQuickCreate from '../images/ic_quick_create.svg';
-import icSelectKnowledge from '../images/ic_select_knowledge.svg';
 import styles from './agent_create_page.module.css';
 import { AgentDialogUtil } from './agent_dialog_util';
 import { AgentForm, isPdfName } from './agent_form';
@@ -353,7 +353,7 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
             else this.rebuild();
           }}
         >
-          <img src={icAddBlack} alt="" width={16} height={16} />
+          <img src={assetUrl('images/ic_add_black.svg')} alt="" width={16} height={16} />
           新增示例
         </button>
       </div>

@@ -6,17 +6,17 @@ import { AgentRequest } from '#/http/request/agent_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FramerRequest } from '#/http/request/framer_request';
 import { TimbreRequest } from '#/http/request/timbre_request';
+import icAiCreate from '#/pages/home/images/ic_ai_create.svg';
+import icArrowDownBlack from '#/pages/home/images/ic_arrow_down_black_x12.svg';
+import icArrowDownGray from '#/pages/home/images/ic_arrow_down_gray_x16.svg';
+import icQuickCreate from '#/pages/home/images/ic_quick_create.svg';
+import icTouchSpeak from '#/pages/home/images/ic_touch_speak.svg';
 import { Toasts } from '#/platform/toast/toast';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { RoundImage } from '#/widgets/round_image';
-import icAiCreate from '../images/ic_ai_create.svg';
-import icArrowDownBlack from '../images/ic_arrow_down_black_x12.svg';
-import icArrowDownGray from '../images/ic_arrow_down_gray_x16.svg';
-import icQuickCreate from '../images/ic_quick_create.svg';
-import icTouchSpeak from '../images/ic_touch_speak.svg';
 import styles from './agent_dialogs.module.css';
 
 /** A gender filter of the voice sheet: absent for all voices. */

@@ -26,7 +26,7 @@ export class AiHotBgPage extends CommonListPageState<HotBackgroundBean> {
   }
 
   private cell(item: HotBackgroundBean | undefined): ReactNode {
-    if (!item) return <span className={styles.hotCell} />;
+    if (!item) return <span />;
     return (
       <button
         type="button"

@@ -7,16 +7,16 @@ import { getWebUrl } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { WebUrl } from '#/common/product_line/base_constant';
 import { FileRequest } from '#/http/request/file_request';
+import { baseName, isPdfName } from '#/pages/home/agent/agent_form';
+import icAddCircle from '#/pages/home/images/ic_add_circle.svg';
+import icClose from '#/pages/home/images/ic_close.svg';
+import icDoc from '#/pages/home/images/ic_doc.svg';
+import icPdf from '#/pages/home/images/ic_pdf.svg';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { RoundImage } from '#/widgets/round_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
-import { baseName, isPdfName } from '../agent/agent_form';
-import icAddCircle from '../images/ic_add_circle.svg';
-import icClose from '../images/ic_close.svg';
-import icDoc from '../images/ic_doc.svg';
-import icPdf from '../images/ic_pdf.svg';
 import styles from './knowledge_upload.module.css';
 
 export interface KnowledgeSelectFilePageProps {

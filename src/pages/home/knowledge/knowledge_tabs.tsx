@@ -11,12 +11,12 @@ import { KnowledgeSystemEvent } from '#/eventbus/event/knowledge_system_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { KnowledgeRequest } from '#/http/request/knowledge_request';
+import icArrowRight from '#/pages/home/images/ic_arrow_right_gray.svg';
+import icClose from '#/pages/home/images/ic_close.svg';
+import icSection from '#/pages/home/images/ic_section.svg';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import type { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { convertToMultiLevelDataList } from '#/widgets/multi_level/multi_level_util';
-import icArrowRight from '../images/ic_arrow_right_gray.svg';
-import icClose from '../images/ic_close.svg';
-import icSection from '../images/ic_section.svg';
 import { KnowledgeRow } from './knowledge_row';
 import styles from './knowledge_select.module.css';
 
