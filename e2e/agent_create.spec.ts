@@ -181,7 +181,7 @@ test.describe('the agent editor', () => {
     await page.getByText('重新选择').click();
     await page.getByRole('tab', { name: '企业知识库' }).click();
     await options.filter({ hasText: '员工手册' }).last().click();
-    await expect(page.getByText('员工手册')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^员工手册 文档 0个文件/ })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('支持上传PDF/DOC文件，不超过20M').click();
     await (await chooser).setFiles({
@@ -237,5 +237,51 @@ test.describe('the agent editor', () => {
     expect((body as Record<string, unknown>).resourceCodeList).toHaveLength(2);
     expect(body).not.toHaveProperty('knowCodeList');
     expect(body).not.toHaveProperty('robotBackgroundUrl');
+  });
+
+  test('an AI background: a suggestion, a word of the library, a drawing, then its use', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openEditor(page, signIn);
+    await page.getByText(/上传背景图/).click();
+    await button(page, 'AI生成背景图').click();
+    await expect(page.getByText('AI生图背景', { exact: true })).toBeVisible();
+    await expect(page.getByText('共消耗10电量')).toBeVisible();
+    await button(page, '开始生成').click();
+    await expect(toast(page)).toHaveText('请输入创意描述');
+
+    await page.getByRole('button', { name: /^智能联想/ }).click();
+    await expect(button(page, '使用该描述')).toBeVisible();
+    await expect(page.getByTestId('think-text')).toHaveText(/橘猫/);
+    await expectLayout(page);
+    await shot(page, 'think');
+    await button(page, '使用该描述').click();
+    const description = page.getByLabel('创意描述');
+    await expect(description).toHaveValue(/^一只橘猫/);
+    expect(String((await sent('/space/ai/newChat'))[0]?.content)).toMatch(
+      /^您现在扮演一个AI画画提示词生成器。.*之前的文案：$/,
+    );
+
+    await button(page, '词库').click();
+    await expect(page.getByText('创意词库')).toBeVisible();
+    await page.getByRole('button', { name: /^水彩/ }).click();
+    await expectLayout(page);
+    await shot(page, 'words');
+    await button(page, '关闭').click();
+    await expect(description).toHaveValue(/，水彩$/);
+
+    await button(page, '开始生成').click();
+    const picture = page.getByTestId('generated-background');
+    await expect(picture).toHaveAttribute('src', /background-wide\.png$/);
+    expect((await sent('/space/ai/newChat')).at(-1)).toMatchObject({ robotCode: 'ROBOT-DRAW' });
+    await expectLayout(page);
+    await shot(page, 'drawn');
+    await button(page, '使用该图').click();
+    await expect(page.getByRole('slider')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'background-set');
   });
 });
