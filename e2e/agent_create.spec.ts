@@ -183,7 +183,7 @@ test.describe('the agent editor', () => {
     await options.filter({ hasText: '员工手册' }).last().click();
     await expect(page.getByRole('button', { name: /^员工手册 文档 0个文件/ })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('支持上传PDF/DOC文件，不超过20M').click();
+    await button(page, '支持上传PDF/DOC文件，不超过20M').click();
     await (await chooser).setFiles({
       name: '手册.pdf',
       mimeType: 'application/pdf',
