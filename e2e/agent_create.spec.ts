@@ -123,7 +123,6 @@ test.describe('the agent editor', () => {
 
   test('a team account publishes knowledge, an uploaded PDF and a 9:16 app background', async ({
     page,
-    sim,
     sent,
     signIn,
   }) => {

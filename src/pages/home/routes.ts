@@ -12,7 +12,12 @@ export const homeRoutes: readonly RouteRow[] = [
   lazyPage(
     '/home/agent/create',
     () => import('./agent/agent_create_page').then((module) => module.AgentCreatePage),
-    (argument) => ({ ...(argument ?? {}) }),
+    (argument) => ({
+      bindDigitalUserRobot: argument?.bindDigitalUserRobot,
+      isEdit: argument?.isEdit,
+      robotCode: argument?.robotCode,
+      robotType: argument?.robotType,
+    }),
   ),
   lazyPage(
     '/home/agent/knowledgeSelectPage',

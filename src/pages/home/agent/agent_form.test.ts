@@ -15,6 +15,7 @@ const VOICES = [new TimbreBean({ timbreId: 'T-1', timbreName: '女声' })];
 const picked = (path: string) => ({
   path,
   name: path,
+  mimeType: undefined,
   length: async () => 1,
   readAsBytes: async () => new Uint8Array(),
 });
