@@ -1,11 +1,16 @@
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
 
 /**
  * What other features reach of the home feature. The index screen shows the home page as its first
  * tab; it loads with that tab, not with the route table that lists this feature's rows.
  */
-export const HomePage = lazy(() => import('./home_page').then((module) => ({ default: module.HomePage })));
+const LazyHomePage = lazy(() => import('./home_page').then((module) => ({ default: module.HomePage })));
+
+/** The home tab; it draws once its chunk has loaded, while the rest of the index screen shows. */
+export function HomePage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
+}
 
 /** The agent editor, the knowledge picker with its upload page, and the two background sources. */
 export const homeRoutes: readonly RouteRow[] = [

@@ -152,4 +152,31 @@ describe('the agent editor’s modes', () => {
     await waitFor(() => expect(screen.queryByText('生成确认')).toBeNull());
     expect(field('名称').value).toBe('我的分身');
   });
+
+  it('the model sheet chooses a model and keeps the diversity; an empty list refuses with "请选择模型"', async () => {
+    await app.signInAs('personal');
+    answer();
+    await app.open('/home/agent/create', { bindDigitalUserRobot: true });
+    const row = () => screen.getByRole('button', { name: 'AI模型' });
+    await waitFor(() => expect(row().textContent).toBe('模型一'));
+    fireEvent.click(row());
+    await screen.findByText('生成多样性');
+    await waitFor(() => expect(screen.getByRole('button', { name: '选择模型' }).textContent).toBe('模型一'));
+    fireEvent.click(screen.getByRole('button', { name: '选择模型' }));
+    fireEvent.click(screen.getByRole('option', { name: '模型二' }));
+    fireEvent.change(screen.getByLabelText('生成多样性'), { target: { value: '0.35' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(row().textContent).toBe('模型二'));
+    fireEvent.click(row());
+    await screen.findByText('生成多样性');
+    expect((screen.getByLabelText('生成多样性') as HTMLInputElement).value).toBe('0.35');
+    app.api.set('/space/robot/queryAiModelList', () => ok([]));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('生成多样性')).toBeNull());
+    fireEvent.click(row());
+    await screen.findByText('生成多样性');
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(app.net.toasts.shown.at(-1)).toBe('请选择模型');
+  });
 });
