@@ -96,7 +96,7 @@ function formOf(reqParam: unknown): Json | undefined {
   if (!isObject(reqParam)) return undefined;
   for (const [key, value] of Object.entries(reqParam)) {
     const check = FORM_KEYS[key];
-    if (!check || !check(value)) return undefined;
+    if (!check?.(value)) return undefined;
   }
   return reqParam;
 }
