@@ -1,4 +1,5 @@
 import { installAccounts } from './accounts';
+import { installAgents } from './agents';
 import { installAuth } from './auth';
 import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
@@ -25,6 +26,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installUpload,
   installCommon,
   installChat,
+  installAgents,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { agentRobot, saveAgentForm } from './agents';
+import { AGENT_ROBOTS, DRAW_ROBOT_CODE, QA_ROBOT_CODE } from './agents_data';
 import {
   FLOW_ROBOT_CODE,
   FLOW_VARIABLES,
@@ -60,12 +62,21 @@ const owner = (call: ApiCall) => call.session?.loginCode;
 /** The robot of a look-up: by code, else the one kept for the type; with the chat settings saved for it. */
 function lookUpRobot(ctx: SimContext, code: string | undefined, type: string | undefined): Json | undefined {
   let robot: Json | undefined;
-  if (code) robot = ROBOTS_BY_CODE[code];
-  else if (type) robot = ROBOTS_BY_CODE[ROBOT_CODE_BY_TYPE[type] ?? ''] ?? systemRobot(type);
+  if (code) robot = ROBOTS_BY_CODE[code] ?? agentRobot(ctx.state, code);
+  else if (type) {
+    const byType = ROBOT_CODE_BY_TYPE[type] ?? AGENT_ROBOT_BY_TYPE[type] ?? '';
+    robot = ROBOTS_BY_CODE[byType] ?? AGENT_ROBOTS[byType] ?? systemRobot(type);
+  }
   if (!robot) return undefined;
   const settings = chatStore(ctx.state).robotSettings.get(String(robot.code));
   return { ...robot, ...settings };
 }
+
+/** The platform robots of the agent pages, by type. */
+const AGENT_ROBOT_BY_TYPE: Readonly<Record<string, string>> = {
+  DRAW: DRAW_ROBOT_CODE,
+  SYSTEM_QA_CHAT: QA_ROBOT_CODE,
+};
 
 /** The robot code a new group of a robot type belongs to when the caller names none. */
 function robotCodeOf(robotCode: string, type: string): string {
@@ -108,6 +119,9 @@ export function installChat(registry: SimRegistry): void {
   });
 
   apiRoute(registry, '/space/robot/modifyRobotInfo', (ctx, call) => {
+    // An agent of the form is saved whole, and only by its creator; other robots take the chat settings.
+    const formSave = saveAgentForm(ctx.state, call.reqParam, owner(call));
+    if (formSave) return formSave;
     const param = item(call.reqParam, [
       'code',
       'hitRate',

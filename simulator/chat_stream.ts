@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { accountStore } from './accounts_store';
+import { DRAW_ROBOT_CODE, QA_ROBOT_CODE } from './agents_data';
 import {
   FLOW_ROBOT_CODE,
   RECOMMENDED_AGENTS,
@@ -10,6 +11,7 @@ import {
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup } from './chat_store';
 import { apiRoute } from './envelope';
+import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
 
@@ -40,9 +42,16 @@ export type ChatScenario =
   | 'unsafe'
   | 'echo'
   | 'bulk'
-  | 'paced';
+  | 'paced'
+  // The platform's drawing robot answers with picture addresses (each chunk the whole address so
+  // far), its association robot with a suggested drawing prompt.
+  | 'draw'
+  | 'suggest';
 
 const COMPLETED = '[ONCOMPLETED]';
+
+/** What the association robot suggests as a drawing prompt. */
+export const SUGGESTED_PROMPT = '一只橘猫坐在窗台上，窗外是黄昏的城市，暖色灯光映在猫的毛发上';
 
 /** Who answers a turn, as its chunks name it. */
 export interface ChunkSource {
@@ -116,6 +125,8 @@ export interface PlanContext {
   /** The group's workflow run waits at a node. */
   readonly paused?: boolean;
   readonly bulkChunks?: number;
+  /** The origin the answer's picture addresses point to. */
+  readonly origin?: string;
 }
 
 /** The script of a scenario for one chat turn. */
@@ -213,6 +224,21 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
       return {
         steps: [...pieces(said, 5).map((text) => content(text, { type: 'CHAT' })), completed],
         answer: { content: said },
+      };
+    }
+    case 'draw': {
+      const origin = context.origin ?? 'http://127.0.0.1:4010';
+      const addresses = [`${origin}/cdn/images/photo-2.png`, `${origin}/cdn/images/background-wide.png`];
+      return {
+        steps: [...addresses.flatMap((url) => [content(url), { pauseMs: 20 }]), completed],
+        answer: { content: addresses[addresses.length - 1] },
+      };
+    }
+    case 'suggest': {
+      const text = SUGGESTED_PROMPT;
+      return {
+        steps: [...pieces(text, 4).map((piece) => content(piece)), completed],
+        answer: { content: text },
       };
     }
     case 'bulk':
@@ -359,6 +385,8 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'echo',
   'bulk',
   'paced',
+  'draw',
+  'suggest',
 ]);
 
 /** Plays steps on the response; resolves true when all were delivered, false when the client went away. */
@@ -392,6 +420,8 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 function pickScenario(picked: unknown, param: Record<string, unknown>): ChatScenario {
   if (typeof picked === 'string' && SCENARIOS.has(picked)) return picked as ChatScenario;
   if (param.robotCode === FLOW_ROBOT_CODE || param.sceneType === 'WORK_FLOW') return 'workflow';
+  if (param.robotCode === DRAW_ROBOT_CODE) return 'draw';
+  if (param.robotCode === QA_ROBOT_CODE) return 'suggest';
   return 'answer';
 }
 
@@ -448,6 +478,7 @@ export function installChatStream(registry: SimRegistry): void {
         question: text(param.content),
         paused: group?.paused !== undefined,
         bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+        origin: originOf(ctx),
       });
       if (group) keepQuestion(group, param, regenerating);
       const delivered = await play(ctx, plan.steps);

@@ -111,6 +111,21 @@ export const SEEDED_IMAGES: Readonly<Record<string, SeededImage>> = {
     width: 120,
     height: 80,
   },
+  // Backgrounds: a landscape one that the agent editor cuts to 9:16, and one that is 9:16 already.
+  'background-wide.png': {
+    body: encodePng(1920, 1080, [0, 142, 247], [246, 177, 0]),
+    type: 'image/png',
+    cacheControl: LONG_LIVED,
+    width: 1920,
+    height: 1080,
+  },
+  'background-tall.png': {
+    body: encodePng(1080, 1920, [115, 56, 255], [255, 255, 255]),
+    type: 'image/png',
+    cacheControl: LONG_LIVED,
+    width: 1080,
+    height: 1920,
+  },
   // Asked about at every use, so a reload shows the entity-tag round trip.
   'revalidate.png': {
     body: encodePng(90, 90, [26, 26, 26], [0, 142, 247]),

@@ -38,6 +38,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_TEL?: string;
   readonly VITE_SHARE_URL?: string;
   readonly VITE_OFFICE_VIEWER_URL?: string;
+  readonly VITE_STORAGE_URL?: string;
 
   /** Application id of the speech service (dictation and reading aloud). */
   readonly VITE_SPEECH_APP_ID?: string;

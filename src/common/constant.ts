@@ -43,6 +43,11 @@ export class Constant {
     return universalLink();
   }
 
+  /** The platform's public object storage, which holds the background gallery. */
+  static get kStorageUrl(): string {
+    return getBuildSettings().storageUrl;
+  }
+
   /** The service hotline, the same on both lines. */
   static get kContactTel(): string {
     return contactTel();

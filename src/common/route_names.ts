@@ -1,4 +1,7 @@
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
+import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
+import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
   PhotoViewGalleryArguments,
@@ -18,6 +21,14 @@ export interface RouteType<Argument, Result = unknown> {
 
 /** A page that takes no argument. */
 type NoArgument = RouteType<undefined>;
+
+/** The agent editor's argument, read by key; absent flags are false. */
+export interface AgentCreateArguments {
+  readonly bindDigitalUserRobot?: boolean;
+  readonly isEdit?: boolean;
+  readonly robotCode?: string;
+  readonly robotType?: string;
+}
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
@@ -119,7 +130,8 @@ export interface GeneratedRoutes {
   aiWordartPage: NotBuilt;
   aiWordartResultPage: NotBuilt;
   aiSearchResultPage: NotBuilt;
-  '/home/agent/knowledgeSelectPage': NotBuilt;
+  /** One knowledge base in single choice, else the chosen list (nothing when choosing is off). */
+  '/home/agent/knowledgeSelectPage': RouteType<SelectKnowledgeBean, KnowledgeBean | KnowledgeBean[]>;
   '/voiceCallPage': NotBuilt;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
@@ -163,8 +175,8 @@ export interface GeneratedRoutes {
   '/apply/audio/aiVideoHistoryPage': NotBuilt;
   '/apply/audio/aiVideoResultPage': NotBuilt;
   '/video/videoPlayerPage': RouteType<VideoPlayerData>;
-  '/video/knowledgeUploadFilePage': NotBuilt;
-  '/home/agent/create': NotBuilt;
+  '/video/knowledgeUploadFilePage': RouteType<SelectKnowledgeFileBean, SelectKnowledgeFileBean>;
+  '/home/agent/create': RouteType<AgentCreateArguments, undefined>;
   '/video/audioTranscriptionResultPage': NotBuilt;
   '/video/audioTranscriptionDetailPage': NotBuilt;
   '/video/audioPermissionPage': NotBuilt;

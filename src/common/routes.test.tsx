@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
+import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
@@ -218,7 +220,7 @@ const GENERATED_FORMS = {
   '/apply/audio/aiVideoResultPage': any,
   '/video/videoPlayerPage': instanceOf('VideoPlayerData'),
   '/video/knowledgeUploadFilePage': instanceOf('SelectKnowledgeFileBean'),
-  '/home/agent/create': any,
+  '/home/agent/create': map({ bindDigitalUserRobot: flag, isEdit: flag, robotCode: text, robotType: text }),
   '/video/audioTranscriptionResultPage': any,
   '/video/audioTranscriptionDetailPage': instanceOf('AudioFileTextInfoBean'),
   '/video/audioPermissionPage': instanceOf('AudioFileTextInfoBean'),
@@ -309,6 +311,8 @@ const INSTANCES: Record<string, () => object> = {
   TextEditorArguments: () =>
     new TextEditorArguments({ title: 'name', text: 'a', hint: 'b', onSave: () => {} }),
   RichEditorArguments: () => new RichEditorArguments({ title: 'note', text: '**a**', onSave: () => {} }),
+  SelectKnowledgeBean: () => new SelectKnowledgeBean(-1, [], true),
+  SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
 };
 
 function instance(className: string): object {

@@ -75,8 +75,8 @@ export function mountApp({
 export interface AppFixture extends RequestFixture {
   /** Stores a login record, account and account state, as a sign-in would have. */
   signInAs(kind: 'personal' | 'team'): Promise<void>;
-  /** Renders the app's navigator with `route` as its only page; gives the navigator. */
-  open(route: RouteName): Promise<NavigatorState<RouteName>>;
+  /** Renders the app's navigator with `route` (given `argument`) as its only page; gives the navigator. */
+  open(route: RouteName, argument?: unknown): Promise<NavigatorState<RouteName>>;
   /** The route names on the app's stack, bottom up (sheets and dialogs as "(popup)"). */
   names(): string[];
   /** The names of the routes pushed (or put in another's place) so far, in order; sheets as "(popup)". */
@@ -144,11 +144,13 @@ export function installAppFixture(): AppFixture {
       resetProvidersForTesting();
       await rootContainer.read(userProvider.notifier).initialized;
     },
-    open: async (route: RouteName) => {
+    open: async (route: RouteName, argument?: unknown) => {
       const app = mountApp();
       mounted = app;
       await act(async () => {
-        void app.navigator.pushNamedAndRemoveUntil(route, () => false);
+        void (
+          app.navigator.pushNamedAndRemoveUntil as (n: RouteName, p: () => boolean, a?: unknown) => unknown
+        )(route, () => false, argument);
       });
       return app.navigator;
     },

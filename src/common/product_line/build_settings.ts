@@ -45,6 +45,8 @@ export interface BuildSettings {
   readonly shareUrl: string;
   /** Origin of the online office-document viewer. */
   readonly officeViewerUrl: string;
+  /** Origin of the platform's public object storage (the background gallery); never sent the session. */
+  readonly storageUrl: string;
 }
 
 /** The environment as Vite exposes it: every setting is text or absent. */
@@ -72,6 +74,16 @@ export function normalizeOrigin(value: string): string {
  * of its own, so the build cannot know its addresses: there an empty address is the page's origin.
  */
 export const E2E_MODE = 'e2e';
+
+/**
+ * The second origin of a browser-test simulator: the same server under the other loopback name, so
+ * that a read from it is a cross-origin one as from the real storage.
+ */
+function otherLoopbackOrigin(): string {
+  const origin = pageOrigin();
+  if (origin.includes('//127.0.0.1')) return origin.replace('//127.0.0.1', '//localhost');
+  return origin.replace('//localhost', '//127.0.0.1');
+}
 
 function pageOrigin(): string {
   const origin = typeof location === 'undefined' ? '' : location.origin;
@@ -108,6 +120,9 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
     contactTel: text('VITE_CONTACT_TEL'),
     shareUrl: url('VITE_SHARE_URL'),
     officeViewerUrl: url('VITE_OFFICE_VIEWER_URL'),
+    storageUrl:
+      normalizeOrigin(textOf(env, 'VITE_STORAGE_URL')) ||
+      (env.MODE === E2E_MODE ? otherLoopbackOrigin() : ''),
   };
 }
 

@@ -1,16 +1,31 @@
+import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
+import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import { LogListEvent } from '#/eventbus/event/log_list_event';
 import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { eventBus } from '#/eventbus/event_bus';
-import { call, endpoint, one } from '#/http/core/endpoint';
+import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import { netFeedback } from '#/http/core/net_feedback';
-import { any } from '#/util/record';
+import { any, record } from '#/util/record';
 
 /** The toast after a log or note was saved. */
 export const kSaveNoteSuccessText = '保存笔记成功';
 
 const endpoints = {
   addLogRecord: endpoint('/space/teamlog/addLogRecord', one(any), { loading: true }),
+  queryTeamStructureCategoryList: endpoint(
+    '/space/teamDataset/queryTeamStructureCategoryList',
+    listOf(record(TeamStructureCategoryBean)),
+    { loading: true },
+  ),
+  spaceTeamKnowledgeQueryKnowledgePage: endpoint(
+    '/space/teamKnowledge/queryKnowledgePage',
+    listOf(record(KnowledgeBean)),
+    { loading: true },
+  ),
 };
+
+/** The team knowledge query always asks for one page of up to this many. */
+const TEAM_KNOWLEDGE_PAGE_SIZE = 1000;
 
 /** The requests of the digital employees. */
 export class DigitalRequest {
@@ -38,5 +53,39 @@ export class DigitalRequest {
       netFeedback().toast(kSaveNoteSuccessText);
       onSuccess();
     });
+  }
+
+  /** The team's flat category list, of one business type ("ROBOT") or, without one, of knowledge and datasets. */
+  static queryTeamStructureCategoryList(
+    onSuccess: (list: TeamStructureCategoryBean[] | undefined) => void,
+    options: { readonly bizType?: string | null } = {},
+  ): Promise<void> {
+    return call(endpoints.queryTeamStructureCategoryList, { bizType: options.bizType }, (response) =>
+      onSuccess(response.data),
+    );
+  }
+
+  /** The team knowledge bases of one category (`typeCode`) whose name matches, as one page of up to 1000. */
+  static spaceTeamKnowledgeQueryKnowledgePage(
+    typeCode: string | null | undefined,
+    name: string | null | undefined,
+    onSuccess: (list: KnowledgeBean[] | undefined) => void,
+  ): Promise<void> {
+    const params = {
+      pageNo: 1,
+      pageSize: TEAM_KNOWLEDGE_PAGE_SIZE,
+      bizType: 'TEAM_KNOWLEDGE',
+      typeCode,
+      name,
+    };
+    return call(
+      endpoints.spaceTeamKnowledgeQueryKnowledgePage,
+      params,
+      (response) => onSuccess(response.data),
+      undefined,
+      {
+        paging: { pageNo: 1, pageSize: TEAM_KNOWLEDGE_PAGE_SIZE },
+      },
+    );
   }
 }

@@ -1,3 +1,43 @@
-// What other features reach of the home feature. The index screen shows the home page as its first tab,
-// so the page itself is what it takes from here.
-export { HomePage } from './home_page';
+import { createElement, lazy, Suspense } from 'react';
+import { lazyPage, type RouteRow } from '#/common/route_row';
+
+/**
+ * What other features reach of the home feature. The index screen shows the home page as its first
+ * tab; it loads with that tab, not with the route table that lists this feature's rows.
+ */
+const LazyHomePage = lazy(() => import('./home_page').then((module) => ({ default: module.HomePage })));
+
+/** The home tab; it draws once its chunk has loaded, while the rest of the index screen shows. */
+export function HomePage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
+}
+
+/** The agent editor, the knowledge picker with its upload page, and the two background sources. */
+export const homeRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/home/agent/create',
+    () => import('./agent/agent_create_page').then((module) => module.AgentCreatePage),
+    (argument) => ({
+      bindDigitalUserRobot: argument?.bindDigitalUserRobot,
+      isEdit: argument?.isEdit,
+      robotCode: argument?.robotCode,
+      robotType: argument?.robotType,
+    }),
+  ),
+  lazyPage(
+    '/home/agent/knowledgeSelectPage',
+    () => import('./knowledge/knowledge_select_page').then((module) => module.KnowledgeSelectPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/knowledgeUploadFilePage',
+    () => import('./knowledge/knowledge_select_file_page').then((module) => module.KnowledgeSelectFilePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/lumo/customer/aiCreateBgPage', () =>
+    import('./background/ai_create_bg_page').then((module) => module.AiCreateBgPage),
+  ),
+  lazyPage('/lumo/customer/aiHotBgPage', () =>
+    import('./background/ai_hot_bg_page').then((module) => module.AiHotBgPage),
+  ),
+];
