@@ -56,7 +56,8 @@ export interface FieldKind<T> {
 
 const RECORD = Symbol('record');
 
-function isRecord(value: unknown): value is RecordValue {
+/** Whether a value is an instance of a record class. */
+export function isRecord(value: unknown): value is RecordValue {
   return typeof value === 'object' && value !== null && RECORD in value;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { getSource } from '#/common/constant';
 import { defineRecord, int, text } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
@@ -82,6 +83,20 @@ describe('request2', () => {
     ['a list', [1, null], [1, null]],
     ['the empty text', '', ''],
     ['a text', 'x', 'x'],
+    // A record keeps its absent fields as null: its whole JSON form goes.
+    [
+      'a record',
+      LoginAccountBean.fromJson({ code: 'LC-1' }),
+      {
+        code: 'LC-1',
+        avatar: null,
+        nickName: null,
+        phone: null,
+        email: null,
+        password: null,
+        defaultTimbre: null,
+      },
+    ],
   ])('sends %s as reqParam %j', async (_, param, expected) => {
     const envelope = await Request2Params.request2(param);
     expect(envelope.reqParam).toEqual(expected);
