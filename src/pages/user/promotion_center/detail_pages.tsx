@@ -12,14 +12,10 @@ import { DetailItemView } from './view/detail_item_view';
 abstract class DetailPage extends CommonPageState {
   abstract readonly amount: string;
   abstract readonly status: string;
-  data: readonly DetailItemBean[] = [];
+  /** The rows, made once with the page, before its first draw. */
+  readonly data: readonly DetailItemBean[] = this.buildData();
 
-  /** The rows, made when the page initialises. */
   abstract buildData(): DetailItemBean[];
-
-  override initState(): void {
-    this.data = this.buildData();
-  }
 
   override getAppBar(): ReactNode {
     return <AppBar leading={<DefaultLeading />} />;

@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
 import type { StaticRouteName } from '#/common/route_names';
 import { openLegalPage } from '#/pages/login/routes';
-import icShareCircle from '#/pages/user/images/ic_share_circle.svg';
-import icShareLink from '#/pages/user/images/ic_share_link.svg';
-import icShareWechat from '#/pages/user/images/ic_share_wechat.svg';
 import { Toasts } from '#/platform/toast/toast';
 import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -23,9 +20,9 @@ interface CentreRow {
 
 /** The cells of the invitation sheet. */
 export const INVITE_TARGETS = [
-  { name: '微信好友', icon: icShareWechat },
-  { name: '朋友圈', icon: icShareCircle },
-  { name: '复制链接', icon: icShareLink },
+  { name: '微信好友', icon: 'images/ic_share_wechat.svg' },
+  { name: '朋友圈', icon: 'images/ic_share_circle.svg' },
+  { name: '复制链接', icon: 'images/ic_share_link.svg' },
 ] as const;
 
 /** The invitation sheet's content: a tap closes the sheet with the cell's name. */
