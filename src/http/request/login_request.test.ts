@@ -114,6 +114,12 @@ describe('request items of the account and team requests', () => {
         defaultTimbre: null,
       },
     ],
+    // The ledger sends every kind as the empty text, not without the key.
+    [
+      '/space/account/queryAccountLogPageList',
+      () => AccountRequest.queryAccountLogPageList(2, '', noop, noop),
+      { pageSize: 20, pageNo: 2, transactionType: '' },
+    ],
     // The parameter of the permit list is the JSON text "", never an object.
     ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), ''],
   ])('%s', async (path, call, reqParam) => {

@@ -17,6 +17,7 @@ import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { RoundImage } from '#/widgets/round_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
+import { withAvatar } from './account_edits';
 import styles from './my_account_page.module.css';
 
 /** The toast of the password row of an account that has no phone number to send a code to. */
@@ -68,10 +69,8 @@ export class MyAccountPage extends CommonPageState {
         const first = list[0];
         const account = this.readNotifier(userProvider).state.loginAccount;
         if (!first || !account) return;
-        // The password is never sent back: the record goes with it cleared.
-        const changed = account.copyWith({ avatar: first.url ?? null, password: null });
         void LoginRequest.editLoginAccount(
-          changed,
+          withAvatar(account, first.url),
           this.requests.bind(() => void this.refetch(account.code)),
         );
       }),

@@ -7,6 +7,7 @@ import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import hit from '#/styles/hit_area.module.css';
+import { withNickName } from './account_edits';
 import styles from './name_edit_page.module.css';
 
 /** The longest nickname, in characters (a Chinese character counts as one). */
@@ -41,7 +42,7 @@ export class NameEditPage extends CommonPageState {
     // A second tap while the first edit is on its way would send it twice and close twice.
     if (!account || this.saving) return;
     this.saving = true;
-    const changed = account.copyWith({ nickName: this.name, password: null });
+    const changed = withNickName(account, this.name);
     let edited = false;
     await LoginRequest.editLoginAccount(
       changed,
