@@ -83,25 +83,24 @@ describe('request2', () => {
     ['a list', [1, null], [1, null]],
     ['the empty text', '', ''],
     ['a text', 'x', 'x'],
-    // A record keeps its absent fields as null: its whole JSON form goes.
-    [
-      'a record',
-      LoginAccountBean.fromJson({ code: 'LC-1' }),
-      {
-        code: 'LC-1',
-        avatar: null,
-        nickName: null,
-        phone: null,
-        email: null,
-        password: null,
-        defaultTimbre: null,
-      },
-    ],
   ])('sends %s as reqParam %j', async (_, param, expected) => {
     const envelope = await Request2Params.request2(param);
     expect(envelope.reqParam).toEqual(expected);
     // A text stays a JSON string on the wire, never an object.
     expect(JSON.stringify(envelope.reqParam)).toBe(JSON.stringify(expected));
+  });
+
+  it('sends a record whole: every key of its JSON form, absent ones as null', async () => {
+    const envelope = await Request2Params.request2(LoginAccountBean.fromJson({ code: 'LC-1' }));
+    expect(JSON.parse(JSON.stringify(envelope)).reqParam).toEqual({
+      code: 'LC-1',
+      avatar: null,
+      nickName: null,
+      phone: null,
+      email: null,
+      password: null,
+      defaultTimbre: null,
+    });
   });
 });
 
