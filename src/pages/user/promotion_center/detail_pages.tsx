@@ -4,7 +4,7 @@ import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import hit from '#/styles/hit_area.module.css';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import styles from './detail_pages.module.css';
-import { SAMPLE_BUYER, SAMPLE_IMAGE } from './promotion_samples';
+import { SAMPLE_BUYER, SAMPLE_IMAGE_PATH, sampleImageUrl } from './promotion_samples';
 import { DetailItemBean } from './view/detail_item_bean';
 import { DetailItemView } from './view/detail_item_view';
 
@@ -84,7 +84,7 @@ export class WithdrawalDetailPage extends DetailPage {
       new DetailItemBean({ title: '申请单号', type: 0, content: 'UID0001' }),
       new DetailItemBean({ title: '申请时间', type: 0, content: '2024年9月6日12:03:21' }),
       new DetailItemBean({ title: '提现方式', type: 0, content: '微信' }),
-      new DetailItemBean({ title: '收款码', type: 1, content: SAMPLE_IMAGE }),
+      new DetailItemBean({ title: '收款码', type: 1, content: sampleImageUrl(SAMPLE_IMAGE_PATH) }),
     ];
   }
 

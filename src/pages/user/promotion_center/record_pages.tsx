@@ -4,10 +4,11 @@ import { SampleListPage } from '#/pages/user/sample_list_page';
 import { RoundImage } from '#/widgets/round_image';
 import {
   SAMPLE_AMOUNTS,
-  SAMPLE_IMAGE,
+  SAMPLE_IMAGE_PATH,
   SAMPLE_NICKNAMES,
   SAMPLE_PHONE,
   SAMPLE_TIME,
+  sampleImageUrl,
 } from './promotion_samples';
 import styles from './record_pages.module.css';
 
@@ -19,7 +20,7 @@ export class PromoteUserPage extends SampleListPage {
   override buildRow(item: string): ReactNode {
     return (
       <button type="button" className={styles.row}>
-        <RoundImage url={SAMPLE_IMAGE} size={40} fallback="images/ic_avatar.svg" />
+        <RoundImage url={sampleImageUrl(SAMPLE_IMAGE_PATH)} size={40} fallback="images/ic_avatar.svg" />
         <span className={styles.lines}>
           <span className={styles.first}>
             <span className={styles.main}>{item}</span>
