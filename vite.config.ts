@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { srcAlias } from './scripts/src_alias';
 import { embeddedPagesPlugin } from './src/assets_pages/embedded_pages_plugin';
 
@@ -21,8 +22,28 @@ const FRAMING_HEADERS = {
   'X-Frame-Options': 'SAMEORIGIN',
 };
 
+/**
+ * antd-mobile's render hook imports a default renderer that drags a transpiled async runtime into
+ * the entry; the app always sets its own renderer, so a small stand-in takes the default's place.
+ */
+function antdDefaultRender(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/platform/toast/antd_default_render.ts', import.meta.url));
+  return {
+    name: 'antd-default-render',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './render' &&
+        importer?.replaceAll('\\', '/').endsWith('antd-mobile/es/utils/unstable-render.js')
+      )
+        return standIn;
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), embeddedPagesPlugin()],
+  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender()],
   resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,14 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectLayout, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const PASSWORD = 'Trevast@2024';
-const PERSONAL_PHONE = '13800000002';
 const EXIT_HINT = '再按一次退出应用';
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
 
 /** The route names on the app's stack, bottom up, as its layers name them. */
 const routes = (page: Page) =>
@@ -20,20 +13,9 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
-/** Starts the app with consent given, and signs in with a password through the sign-in page. */
-async function signIn(page: Page, phone: string) {
-  await sim('/__sim/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await button(page, '手机号码登录').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-  await expect(page).toHaveURL(/#\/index$/);
-  // The index screen's chunk has loaded and the screen listens for the back key.
+/** Signs in through the sign-in page and waits until the index screen listens for the back key. */
+async function signInToIndex(page: Page, signIn: () => Promise<void>) {
+  await signIn();
   await expect(navBar(page)).toBeVisible();
 }
 
@@ -55,13 +37,14 @@ async function backShowsHint(page: Page) {
 }
 
 test.describe('the system back', () => {
-  test('closes the customer-service dialog first and keeps the Me tab', async ({ page }) => {
-    await signIn(page, PERSONAL_PHONE);
+  test('closes the customer-service dialog first and keeps the Me tab', async ({ page, signIn }) => {
+    await signInToIndex(page, signIn);
     await navBar(page).getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('me-page').getByText('联系客服', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '客服电话' });
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: 'test-results/back-contact-dialog.png' });
+    await expectLayout(page);
 
     await page.goBack();
     await expect(dialog).toHaveCount(0);
@@ -73,8 +56,9 @@ test.describe('the system back', () => {
 
   test('shows the exit hint at the index root on every press, also after coming back to it', async ({
     page,
+    signIn,
   }) => {
-    await signIn(page, PERSONAL_PHONE);
+    await signInToIndex(page, signIn);
     await backShowsHint(page);
     await backShowsHint(page);
 
@@ -97,11 +81,12 @@ test.describe('the system back', () => {
     await expect(page).not.toHaveURL(/#\/index$/);
   });
 
-  test('keeps the app while the input bar’s menu is open', async ({ page }) => {
-    await signIn(page, PERSONAL_PHONE);
+  test('keeps the app while the input bar’s menu is open', async ({ page, signIn }) => {
+    await signInToIndex(page, signIn);
     await button(page, '打开菜单').click();
     await expect(page.getByTestId('chat-input-menu')).toBeVisible();
     await page.screenshot({ path: 'test-results/back-input-menu.png' });
+    await expectLayout(page);
 
     await page.goBack();
     await expect(toast(page)).toHaveText(EXIT_HINT);

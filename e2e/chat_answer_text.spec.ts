@@ -1,33 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const SIM = 'http://127.0.0.1:4010';
-const PHONE = '13800000002';
-const PASSWORD = 'Trevast@2024';
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
+import type { Page } from '@playwright/test';
+import { expect, expectLayout, test } from './fixtures';
 
 const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]');
 const answers = (page: Page) => messages(page).locator('.row.answer');
-
-/** Starts the app with consent given and signs in with a password through the sign-in page. */
-async function signIn(page: Page, scenario: Record<string, unknown>) {
-  await sim('/__sim/reset');
-  await sim('/__sim/scenario', scenario);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await page.getByRole('button', { name: '手机号码登录', exact: true }).click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/index$/);
-  await expect(page.getByTestId('chat-welcome')).toBeVisible();
-}
 
 // Markup that opens an element the browser would read the rest of the text into; the simulator
 // answers with the question word for word.
@@ -44,8 +19,12 @@ const CASES = [
 test.describe('answer text', () => {
   test('text after markup that opens a raw-text element is shown, and the markup as text', async ({
     page,
+    sim,
+    signIn,
   }) => {
-    await signIn(page, { chatStream: 'echo' });
+    await sim.scenario({ chatStream: 'echo' });
+    await signIn();
+    await expect(page.getByTestId('chat-welcome')).toBeVisible();
     const input = page.getByPlaceholder('有什么问题尽管问我');
     for (const [index, question] of CASES.entries()) {
       await input.fill(question);
@@ -57,6 +36,7 @@ test.describe('answer text', () => {
     const list = messages(page).locator('#list');
     await expect(list.locator('style, title, xmp, noembed, plaintext, math, textarea')).toHaveCount(0);
     await expect(answers(page)).toHaveCount(CASES.length);
+    await expectLayout(page);
     await page.screenshot({ path: 'test-results/chat-answer-text.png' });
   });
 });

@@ -1,22 +1,8 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, expectLayout, giveConsent, test } from './fixtures';
 
-const SIM = 'http://127.0.0.1:4010';
-const PASSWORD = 'Trevast@2024';
-const PERSONAL_PHONE = '13800000002';
 const GUIDE = '**/docs/OperationInstruction/';
 const SHOTS = 'test-results/screens';
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
-/** The request items the simulator received at `path`, in order. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${SIM}/__sim/requests?path=${encodeURIComponent(path)}`);
-  const seen = (await res.json()) as { body: string }[];
-  return seen.map((request) => JSON.parse(request.body).reqParam);
-}
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -24,22 +10,14 @@ const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' 
 
 /** Starts the app with consent given, on the welcome page. */
 async function startSignedOut(page: Page) {
-  await sim('/__sim/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  await giveConsent(page);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/welcome\/login$/);
 }
 
-/** Starts the app with consent given and signs in with a password through the sign-in page. */
-async function signIn(page: Page) {
-  await startSignedOut(page);
-  await button(page, '手机号码登录').click();
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PERSONAL_PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-  await expect(page).toHaveURL(/#\/index$/);
+/** Signs in through the sign-in page and waits for the home chat's welcome view. */
+async function signInToChat(page: Page, signIn: () => Promise<void>) {
+  await signIn();
   await expect(page.getByTestId('chat-welcome')).toBeVisible();
 }
 
@@ -98,14 +76,15 @@ async function expectTouchTargets(page: Page, controls: Record<string, Locator>)
 }
 
 test.describe('the common web page', () => {
-  test('"操作文档" shows the document the server serves', async ({ page }) => {
-    await signIn(page);
+  test('"操作文档" shows the document the server serves', async ({ page, signIn }) => {
+    await signInToChat(page, signIn);
     await openGuide(page);
     await expect(page.getByRole('heading', { name: '操作文档' })).toBeVisible();
     const document = page.frameLocator('iframe[title="操作文档"]');
     await expect(document.getByRole('heading', { name: '操作文档' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/operation_guide.png` });
+    await expectLayout(page);
   });
 
   const failures: [string, (route: Route) => Promise<void>][] = [
@@ -125,14 +104,15 @@ test.describe('the common web page', () => {
     ['cannot be reached', (route) => route.abort('connectionrefused')],
   ];
   for (const [failure, answer] of failures) {
-    test(`a page that ${failure} shows the error view, and back leaves it`, async ({ page }) => {
-      await signIn(page);
+    test(`a page that ${failure} shows the error view, and back leaves it`, async ({ page, signIn }) => {
+      await signInToChat(page, signIn);
       await page.route(GUIDE, answer);
       await openGuide(page);
       await expect(page.getByRole('alert')).toHaveText('页面加载失败');
       await expect(page.locator('iframe[title="操作文档"]')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: '操作文档' })).toBeVisible();
       if (failure.includes('404')) await page.screenshot({ path: `${SHOTS}/web_page_error.png` });
+      await expectLayout(page);
       await page.goBack();
       await expect(page.getByTestId('me-page')).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -141,8 +121,12 @@ test.describe('the common web page', () => {
 });
 
 test.describe('the chat input bar', () => {
-  test('a question of only white space is refused like an empty one and costs nothing', async ({ page }) => {
-    await signIn(page);
+  test('a question of only white space is refused like an empty one and costs nothing', async ({
+    page,
+    signIn,
+    sent,
+  }) => {
+    await signInToChat(page, signIn);
     const field = page.getByPlaceholder('有什么问题尽管问我');
     const send = page.getByTestId('chat-send');
     for (const blank of ['   ', '\u3000\u3000', ' \t ']) {
@@ -165,8 +149,8 @@ test.describe('the chat input bar', () => {
     await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(1);
   });
 
-  test('the send button is named by what it does and by its cost', async ({ page }) => {
-    await signIn(page);
+  test('the send button is named by what it does and by its cost', async ({ page, signIn }) => {
+    await signInToChat(page, signIn);
     await expect(page.getByRole('button', { name: /^发送 -\d+$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^发送 -\d+$/ })).toHaveText(/^-\d+$/);
   });
@@ -191,12 +175,12 @@ test.describe('the dictation sheet', () => {
     }
     expect(area.width).toBeCloseTo(outer.width, 0);
     await page.screenshot({ path: `${SHOTS}/dictation_sheet.png` });
+    await expectLayout(page);
   });
 });
 
 test.describe('touch targets of the small controls', () => {
   test('the consent sheet links', async ({ page }) => {
-    await sim('/__sim/reset');
     await page.goto('/');
     const consent = page.getByRole('dialog', { name: '用户协议和隐私条款' });
     await expect(consent).toBeVisible();
@@ -205,6 +189,7 @@ test.describe('touch targets of the small controls', () => {
       '《个人信息保护政策》': button(consent, '《个人信息保护政策》'),
     });
     await page.screenshot({ path: `${SHOTS}/consent.png` });
+    await expectLayout(page);
     await button(consent, '《个人信息保护政策》').click();
     await expect(page.getByRole('heading', { name: '个人信息保护政策' })).toBeVisible();
   });
@@ -230,6 +215,7 @@ test.describe('touch targets of the small controls', () => {
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/sign_in_code.png` });
+    await expectLayout(page);
 
     await page.getByRole('tab', { name: '密码登录' }).click();
     await expectTouchTargets(page, {
@@ -238,6 +224,7 @@ test.describe('touch targets of the small controls', () => {
       '忘记密码?': button(page, '忘记密码?'),
     });
     await page.screenshot({ path: `${SHOTS}/sign_in_password.png` });
+    await expectLayout(page);
 
     await button(page, '立即注册').click();
     await expect(page.getByRole('heading', { name: '注册新账号' })).toBeVisible();
@@ -247,6 +234,7 @@ test.describe('touch targets of the small controls', () => {
       立即登录: button(page, '立即登录'),
     });
     await page.screenshot({ path: `${SHOTS}/register.png` });
+    await expectLayout(page);
     // The enlarged target still ticks the box.
     const box = await page.getByRole('checkbox').boundingBox();
     if (!box) throw new Error('no check box');

@@ -1,4 +1,4 @@
-import type { RouteName } from '../src/common/routes';
+import type { RouteName } from '../src/common/route_names';
 import { expect, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/routes.html';

@@ -1,15 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { ACCOUNTS, test as base, expect } from './fixtures';
 
-// A site on another origin that puts the app in a frame, then navigates the app's own page frames to
-// a page of its own, which posts every message the app's pages send and reports all it receives.
+// A site on another origin (a server of its own on a free port) that puts the app in a frame, then
+// navigates the app's own page frames to a page of its own, which posts every message the app's pages
+// send and reports all it receives.
 
-const APP = 'http://127.0.0.1:4173';
-const SIM = 'http://127.0.0.1:4010';
-const HOSTILE_PORT = 4180;
-const HOSTILE = `http://127.0.0.1:${HOSTILE_PORT}`;
-const PHONE = '13800000002';
-const PASSWORD = 'Trevast@2024';
 const BRIDGE_LOG = 'mobile平台收到html消息: ';
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
 const FOREIGN_TEXT = '外站代发的问题';
@@ -20,11 +17,11 @@ const PAGE_MESSAGES = [
   ...['workflow', 'reanswer', 'voice', 'voiced', 'copy', 'share', 'like', 'liked', 'stomp', 'stomped'],
   ...['report', 'note', 'edit', 'summary', 'backlog'],
 ].map((type) => ({ type, data: RECORD }));
-const MESSAGES = [
+const messagesOf = (hostile: string) => [
   ...PAGE_MESSAGES,
   { type: 'question', data: FOREIGN_TEXT },
   { type: 'agent', data: JSON.stringify({ robotCode: 'ROBOT-FOREIGN', robotType: 'CHAT' }) },
-  { type: 'link', data: `外站[]${HOSTILE}/phish` },
+  { type: 'link', data: `外站[]${hostile}/phish` },
   { type: 'pullDown' },
   {
     type: 'saveSvgBase64Image',
@@ -35,10 +32,10 @@ const MESSAGES = [
 ];
 
 /** The foreign page put into the app's frames: it posts every message and reports what reaches it. */
-function foreignPage(): string {
+function foreignPage(hostile: string): string {
   return `<!doctype html><meta charset="utf-8"><title>外站</title><body>外站页面<script>
 const name = new URL(location.href).searchParams.get('frame');
-const report = (entry) => fetch('${HOSTILE}/report', {
+const report = (entry) => fetch('${hostile}/report', {
   method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.stringify({ frame: name, ...entry }),
 });
 const listen = (port, via) => { port.onmessage = (event) => report({ via, data: String(JSON.stringify(event.data)) }); };
@@ -47,7 +44,7 @@ addEventListener('message', (event) => {
   for (const port of event.ports) listen(port, 'offered port');
 });
 report({ alive: true });
-const messages = ${JSON.stringify(MESSAGES)};
+const messages = ${JSON.stringify(messagesOf(hostile))};
 let rounds = 0;
 function attack() {
   for (const message of messages) {
@@ -63,17 +60,20 @@ attack();
 </script>`;
 }
 
-/** The foreign site's top page: the app (at `path`) in a frame, and a way to navigate its frames. */
-function topPage(path: string): string {
+/**
+ * The foreign site's top page: the app (at `path` of the origin `app`) in a frame, and a way to
+ * navigate its frames.
+ */
+function topPage(app: string, hostile: string, path: string): string {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>外站首页</title>
-<iframe id="app" src="${APP}${path}" style="width:390px;height:780px;border:0"
+<iframe id="app" src="${app}${path}" style="width:390px;height:780px;border:0"
   allow="local-network-access; local-network; loopback-network"
   onload="window.appFrameLoaded = true"></iframe>
 <script>
 window.takeFrames = (name) => {
   const app = document.getElementById('app').contentWindow;
   for (let i = 0; i < app.frames.length; i++) {
-    app.frames[i].location.href = '${HOSTILE}/foreign.html?frame=' + name;
+    app.frames[i].location.href = '${hostile}/foreign.html?frame=' + name;
   }
   return app.frames.length;
 };
@@ -87,54 +87,51 @@ interface Report {
   readonly data?: string;
 }
 
-let server: Server;
-const reports: Report[] = [];
-
-test.beforeAll(async () => {
-  server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', HOSTILE);
-    if (req.method === 'POST' && url.pathname === '/report') {
-      let body = '';
-      req.on('data', (chunk) => {
-        body += chunk;
-      });
-      req.on('end', () => {
-        reports.push(JSON.parse(body) as Report);
-        res.end();
-      });
-      return;
-    }
-    const html =
-      url.pathname === '/top.html'
-        ? topPage(url.searchParams.get('app') ?? '/')
-        : url.pathname === '/foreign.html'
-          ? foreignPage()
-          : undefined;
-    res.writeHead(html ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(html ?? 'not found');
-  });
-  await new Promise<void>((resolve) => server.listen(HOSTILE_PORT, '127.0.0.1', resolve));
-});
-
-test.afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-test.beforeEach(() => {
-  reports.length = 0;
-});
-
-async function sim(path: string, body: unknown = {}) {
-  const res = await fetch(`${SIM}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
+/** The foreign site of one test, and what its pages reported. */
+interface Site {
+  /** The app's origin, which the site frames. */
+  readonly app: string;
+  /** The site's own origin. */
+  readonly url: string;
+  readonly reports: Report[];
 }
 
-/** The request items the simulator received at `path`, in order. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${SIM}/__sim/requests?path=${encodeURIComponent(path)}`);
-  const seen = (await res.json()) as { body: string }[];
-  return seen.map((request) => JSON.parse(request.body).reqParam);
-}
+const test = base.extend<{ site: Site }>({
+  site: async ({ sim }, use) => {
+    const reports: Report[] = [];
+    let url = '';
+    const server = createServer((req, res) => {
+      const requested = new URL(req.url ?? '/', url);
+      if (req.method === 'POST' && requested.pathname === '/report') {
+        let body = '';
+        req.on('data', (chunk) => {
+          body += chunk;
+        });
+        req.on('end', () => {
+          reports.push(JSON.parse(body) as Report);
+          res.end();
+        });
+        return;
+      }
+      const html =
+        requested.pathname === '/top.html'
+          ? topPage(sim.url, url, requested.searchParams.get('app') ?? '/')
+          : requested.pathname === '/foreign.html'
+            ? foreignPage(url)
+            : undefined;
+      res.writeHead(html ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html ?? 'not found');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await use({ app: sim.url, url, reports });
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  },
+});
+
+/** Whether `frame` shows a page of the app's origin. */
+const ofApp = (site: Site) => (frame: { url(): string }) => frame.url().startsWith(`${site.app}/`);
 
 const button = (scope: FrameLocator | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -143,15 +140,17 @@ const button = (scope: FrameLocator | Locator, name: string) =>
  * Lets the foreign site frame the app, as a host without the framing headers would: the app's
  * responses say that the foreign origin may frame it.
  */
-async function allowFramingByForeignSite(page: Page) {
+async function allowFramingByForeignSite(page: Page, site: Site) {
   // Responses the test gives itself have no server address, so the browser counts the app as a
   // public page that must be allowed to reach the simulator on this machine.
   await page.context().grantPermissions(['local-network-access']);
-  await page.route(`${APP}/**`, async (route) => {
+  // Only pages are framed; the app's other requests (the answer streams among them) go on untouched.
+  await page.route(`${site.app}/**`, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
     const headers = { ...response.headers() };
     delete headers['x-frame-options'];
-    headers['content-security-policy'] = `frame-ancestors 'self' ${HOSTILE}`;
+    headers['content-security-policy'] = `frame-ancestors 'self' ${site.url}`;
     await route.fulfill({ response, headers });
   });
 }
@@ -164,24 +163,24 @@ function watchConsole(page: Page): string[] {
 }
 
 /** The foreign site with the app at `path` in its frame `#app`. */
-async function openForeignSite(page: Page, path: string) {
-  await page.addInitScript(() => {
+async function openForeignSite(page: Page, site: Site, path: string) {
+  await page.addInitScript((app) => {
     try {
-      if (location.port === '4173') localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
+      if (location.origin === app) localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
     } catch {
       // A page without an origin has no storage.
     }
-  });
-  await page.goto(`${HOSTILE}/top.html?app=${encodeURIComponent(path)}`);
+  }, site.app);
+  await page.goto(`${site.url}/top.html?app=${encodeURIComponent(path)}`);
   return page.frameLocator('#app');
 }
 
 /** Signs in with a password inside the framed app. */
-async function signIn(app: FrameLocator) {
+async function signInFramed(app: FrameLocator) {
   await button(app.locator('body'), '手机号码登录').click();
   await app.getByRole('tab', { name: '密码登录' }).click();
-  await app.getByPlaceholder('请输入手机号').fill(PHONE);
-  await app.getByPlaceholder('请输入登录密码').fill(PASSWORD);
+  await app.getByPlaceholder('请输入手机号').fill(ACCOUNTS.personal.phone);
+  await app.getByPlaceholder('请输入登录密码').fill(ACCOUNTS.personal.password);
   await app.getByRole('checkbox').click();
   await button(app.locator('body'), '登录').click();
   await expect(app.getByTestId('chat-welcome')).toBeVisible();
@@ -193,10 +192,12 @@ async function ask(app: FrameLocator, question: string) {
 }
 
 /** Navigates the app's page frames to the foreign page and waits until it ran in each. */
-async function takeFrames(page: Page, name: string) {
+async function takeFrames(page: Page, site: Site, name: string) {
   const taken = await page.evaluate((frame) => window.takeFrames(frame), name);
   expect(taken).toBeGreaterThan(0);
-  await expect.poll(() => reports.filter((entry) => entry.frame === name && entry.alive).length).toBe(taken);
+  await expect
+    .poll(() => site.reports.filter((entry) => entry.frame === name && entry.alive).length)
+    .toBe(taken);
   // The foreign page posts its messages for a second.
   await page.waitForTimeout(1200);
 }
@@ -209,27 +210,31 @@ declare global {
 }
 
 test.describe('a foreign site that frames the app', () => {
-  test('is refused the frame: the app says it may be framed by its own origin only', async ({ page }) => {
+  test('is refused the frame: the app says it may be framed by its own origin only', async ({
+    page,
+    site,
+  }) => {
     for (const path of ['/', '/assets/chat_view.html', '/assets/markmap_view.html']) {
-      const response = await fetch(`${APP}${path}`);
+      const response = await fetch(`${site.app}${path}`);
       expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
       expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     }
-    const app = await openForeignSite(page, '/');
+    const app = await openForeignSite(page, site, '/');
     await expect.poll(() => page.evaluate(() => window.appFrameLoaded === true)).toBe(true);
     await page.waitForTimeout(500);
-    expect(page.frames().filter((frame) => frame.url().startsWith(APP))).toEqual([]);
+    expect(page.frames().filter(ofApp(site))).toEqual([]);
     await expect(app.getByRole('button', { name: '手机号码登录' })).toHaveCount(0);
   });
 
   test('takes over no chat: nothing the foreign page posts is taken, and none of the conversation reaches it', async ({
     page,
+    site,
+    sent,
   }) => {
-    await sim('/__sim/reset');
-    await allowFramingByForeignSite(page);
+    await allowFramingByForeignSite(page, site);
     const lines = watchConsole(page);
-    const app = await openForeignSite(page, '/');
-    await signIn(app);
+    const app = await openForeignSite(page, site, '/');
+    await signInFramed(app);
     const messages = app.frameLocator('iframe[title="对话消息"]');
     await ask(app, '你好');
     const answer = messages.locator('.row.answer');
@@ -240,40 +245,40 @@ test.describe('a foreign site that frames the app', () => {
     expect(lines).toContain(`${BRIDGE_LOG}like`);
 
     const heardBefore = lines.length;
-    await takeFrames(page, 'chat');
+    await takeFrames(page, site, 'chat');
     await expect(app.getByRole('alert')).toHaveText('页面加载失败');
     await ask(app, '第二个问题');
     await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(2);
     await page.waitForTimeout(800);
 
-    expect(reports.filter((entry) => !entry.alive)).toEqual([]);
+    expect(site.reports.filter((entry) => !entry.alive)).toEqual([]);
     expect(lines.slice(heardBefore).filter((line) => line.startsWith(BRIDGE_LOG))).toEqual([]);
     const questions = (await sent('/space/ai/newChat')).map((turn) => turn.content);
     expect(questions).toEqual(['你好', '第二个问题']);
     expect(await sent('/space/airecord/aiRecordLike')).toHaveLength(1);
     expect(await sent('/space/teamlog/addLogRecord')).toEqual([]);
-    const appFrame = page.frames().find((frame) => frame.url().startsWith(APP));
+    const appFrame = page.frames().find(ofApp(site));
     expect(appFrame?.url()).toMatch(/#\/index$/);
     await page.screenshot({ path: 'test-results/webview-hostile-chat.png' });
   });
 
-  test('takes over no mind-map sheet: it saves no picture for the foreign page', async ({ page }) => {
-    await allowFramingByForeignSite(page);
+  test('takes over no mind-map sheet: it saves no picture for the foreign page', async ({ page, site }) => {
+    await allowFramingByForeignSite(page, site);
     const lines = watchConsole(page);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    const app = await openForeignSite(page, '/e2e/harness/markmap.html');
+    const app = await openForeignSite(page, site, '/e2e/harness/markmap.html');
     await expect(app.getByTestId('harness-home')).toBeVisible();
-    const harness = page.frames().find((frame) => frame.url().startsWith(APP));
+    const harness = page.frames().find(ofApp(site));
     await harness?.evaluate(() => window.webViewHarness.openMarkmap('# 计划\n## 第一步'));
     const sheet = app.getByTestId('bottom-sheet');
     await expect(sheet.frameLocator('iframe[title="脑图"]').locator('#markmap')).toContainText('计划');
 
-    await takeFrames(page, 'markmap');
+    await takeFrames(page, site, 'markmap');
     await expect(sheet.getByRole('alert')).toHaveText('页面加载失败');
     await page.waitForTimeout(500);
 
-    expect(reports.filter((entry) => !entry.alive)).toEqual([]);
+    expect(site.reports.filter((entry) => !entry.alive)).toEqual([]);
     expect(lines.filter((line) => line.startsWith(BRIDGE_LOG))).toEqual([]);
     expect(downloads).toEqual([]);
     await expect(app.getByText('图片已成功保存到相册')).toHaveCount(0);

@@ -1,6 +1,8 @@
 // A streamed answer of many chunks in the chat view, against the same answer appended chunk by chunk
-// to a plain text view, in one run of headless Chromium. Prints the longest frame and the main-thread
-// time per chunk of each; it is a measurement, not a test.
+// to a plain text view, in one run of headless Chromium, delivered two ways: in one burst (the pieces
+// arrive in a few large reads) and paced (a few pieces at a time). Prints the longest frame and the
+// main-thread time per chunk of each, and checks that each view ends with the answer that was sent;
+// it is a measurement, not a test.
 //   npm run bench:chat [-- <chunks>]
 //
 // It starts its own simulator and serves its own development build on free ports, so it runs beside
@@ -13,12 +15,19 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { buildSimulator } from '../simulator/app';
+import { bulkTexts } from '../simulator/chat_stream';
 
 const CHUNKS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = 3;
 const PHONE = '13800000002';
 const PASSWORD = 'Trevast@2024';
 const SIMULATED_ORIGIN = 'http://127.0.0.1:4010';
+/** How the answer is delivered: the simulator's scenario of each. */
+type Delivery = 'bulk' | 'paced';
+const DELIVERIES: readonly Delivery[] = ['bulk', 'paced'];
+/** The answer as sent, without white space (the rendered Markdown keeps no line breaks). */
+const SENT = bulkTexts(CHUNKS).join('');
+const bare = (text: string) => text.replace(/\s+/g, '');
 
 interface Measurement {
   /** The longest time between two frames while the answer streamed, in ms. */
@@ -80,13 +89,18 @@ async function stopFrames(page: Page): Promise<number> {
   return (await page.evaluate(STOP_FRAMES)) as number;
 }
 
-async function openHarness(browser: Browser, appOrigin: string, simOrigin: string): Promise<Page> {
+async function openHarness(
+  browser: Browser,
+  appOrigin: string,
+  simOrigin: string,
+  delivery: Delivery,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await fetch(`${simOrigin}/__sim/reset`, { method: 'POST', body: '{}' });
   await fetch(`${simOrigin}/__sim/scenario`, {
     method: 'POST',
-    body: JSON.stringify({ chatStream: 'bulk', chatStreamChunks: CHUNKS }),
+    body: JSON.stringify({ chatStream: delivery, chatStreamChunks: CHUNKS }),
   });
   await page.goto(`${appOrigin}/e2e/harness/chat_harness.html?quiet`);
   const signedIn = await page.evaluate(
@@ -97,8 +111,13 @@ async function openHarness(browser: Browser, appOrigin: string, simOrigin: strin
 }
 
 /** The answer streamed into the chat view, from the tap on send to the end of the turn. */
-async function chatView(browser: Browser, appOrigin: string, simOrigin: string): Promise<Measurement> {
-  const page = await openHarness(browser, appOrigin, simOrigin);
+async function chatView(
+  browser: Browser,
+  appOrigin: string,
+  simOrigin: string,
+  delivery: Delivery,
+): Promise<Measurement> {
+  const page = await openHarness(browser, appOrigin, simOrigin, delivery);
   await page.evaluate('window.chatHarness.show()');
   // The robot is known once its group is: a send before that would be refused.
   await page.getByRole('heading', { name: '嗨，我是澜铎智能助手' }).waitFor();
@@ -114,20 +133,28 @@ async function chatView(browser: Browser, appOrigin: string, simOrigin: string):
   await page.waitForFunction('window.chatHarness.creditEvents() > 0', undefined, { timeout: 120_000 });
   const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
   await frame?.waitForFunction(
-    `document.querySelector('.answer .md')?.textContent?.includes(${JSON.stringify(`${CHUNKS}。`)}) === true`,
+    `(document.querySelector('.answer .md')?.textContent ?? '').replace(/\\s+/g, '') === ${JSON.stringify(bare(SENT))}`,
     undefined,
     { timeout: 30_000 },
   );
   const wallMs = performance.now() - started;
   const after = await taskSeconds(session);
   const longestFrameMs = await stopFrames(page);
+  const shown = (await frame?.evaluate("document.querySelector('.answer .md')?.textContent ?? ''")) as string;
+  if (bare(shown) !== bare(SENT))
+    throw new Error(`the chat view does not show the answer sent (${delivery})`);
   await page.context().close();
   return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks: CHUNKS };
 }
 
 /** The same answer appended to a plain text view, one append per chunk. */
-async function plainText(browser: Browser, appOrigin: string, simOrigin: string): Promise<Measurement> {
-  const page = await openHarness(browser, appOrigin, simOrigin);
+async function plainText(
+  browser: Browser,
+  appOrigin: string,
+  simOrigin: string,
+  delivery: Delivery,
+): Promise<Measurement> {
+  const page = await openHarness(browser, appOrigin, simOrigin, delivery);
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   await startFrames(page);
@@ -137,6 +164,8 @@ async function plainText(browser: Browser, appOrigin: string, simOrigin: string)
   const wallMs = performance.now() - started;
   const after = await taskSeconds(session);
   const longestFrameMs = await stopFrames(page);
+  const shown = (await page.evaluate("document.querySelector('#plain pre')?.textContent ?? ''")) as string;
+  if (shown !== SENT) throw new Error(`the plain text view does not show the answer sent (${delivery})`);
   await page.context().close();
   return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks };
 }
@@ -182,14 +211,17 @@ try {
     }
     return chosen as Measurement;
   };
-  const chat = await best(() => chatView(browser as Browser, appOrigin, simOrigin));
-  const plain = await best(() => plainText(browser as Browser, appOrigin, simOrigin));
-  show('chat view', chat);
-  show('plain text append', plain);
-  console.log(
-    `ratio ${(chat.mainThreadMs / plain.mainThreadMs).toFixed(2)} (goal ≤ 2), ` +
-      `longest frame ${chat.longestFrameMs.toFixed(1)} ms (goal ≤ 50)`,
-  );
+  for (const delivery of DELIVERIES) {
+    const chat = await best(() => chatView(browser as Browser, appOrigin, simOrigin, delivery));
+    const plain = await best(() => plainText(browser as Browser, appOrigin, simOrigin, delivery));
+    console.log(`${delivery}:`);
+    show('  chat view', chat);
+    show('  plain text append', plain);
+    console.log(
+      `  ratio ${(chat.mainThreadMs / plain.mainThreadMs).toFixed(2)} (goal ≤ 2), ` +
+        `longest frame ${chat.longestFrameMs.toFixed(1)} ms (goal ≤ 50), the answer as sent`,
+    );
+  }
 } finally {
   await browser?.close();
   await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));

@@ -1,20 +1,23 @@
-// Throughput of the streamed-answer reader against eventsource-parser on the same 50 MB of
-// `data:` lines, in one run. Prints MB/s for each and their ratio; it is a measurement, not a test.
+// Throughput of the streamed-answer reader, in one process, on the same body for every column:
+//   (a) TextDecoder plus JSON.parse of each line alone, the limit;
+//   (b) eventsource-parser plus JSON.parse of each event;
+//   (c) our reader end to end: body stream to StreamResponse records through the onData callback.
+// The body is `data: {json}` lines with blank lines between, cut into chunks of random sizes from 1 to
+// 64 kB. Prints the median MB/s of three runs of each and the ratios c/a and c/b; it is a measurement,
+// not a test. Each run is timed by the CPU time of the process rather than the clock on the wall, so
+// that other work on a shared machine does not decide the figures.
 //   npm run bench:stream [-- <megabytes>]
 import { createParser } from 'eventsource-parser';
-import { EventSourceParserStream } from 'eventsource-parser/stream';
-import { StreamResponse } from '../src/api/bean/response/stream/stream_response';
-import { eventLineSplitter, StreamExtension } from '../src/common/aippt/stream_extension';
-import { BaseResponse2 } from '../src/http/core/bean/base_response2';
+import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
 import type { HttpResponse } from '../src/http/core/dio_manager';
-import { setNetLogSink } from '../src/http/core/net_log';
+import { StreamExtension } from '../src/http/core/stream_extension';
 import { RecordingToastBackend, Toasts } from '../src/platform/toast/toast';
 
 const megabytes = Number(process.argv[2] ?? 50);
-const CHUNK = 16 * 1024;
 const ROUNDS = 3;
+const MIN_CHUNK = 1024;
+const MAX_CHUNK = 64 * 1024;
 
-setNetLogSink(undefined);
 Toasts.setBackend(new RecordingToastBackend());
 
 function eventLine(i: number): string {
@@ -27,11 +30,22 @@ function eventLine(i: number): string {
     type: 'CONTENT',
     cotFlag: false,
   };
-  return `data:${JSON.stringify({ requestId: `r-${i}`, success: true, code: 200, message: null, data })}\n\n`;
+  return `data: ${JSON.stringify({ requestId: `r-${i}`, success: true, code: 200, message: null, data })}\n\n`;
+}
+
+/** A small seeded generator, so that every run cuts the body the same way. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 function buildBody(): { chunks: Uint8Array[]; bytes: number; events: number } {
-  const encoder = new TextEncoder();
   const target = megabytes * 1024 * 1024;
   const parts: string[] = [];
   let length = 0;
@@ -39,11 +53,16 @@ function buildBody(): { chunks: Uint8Array[]; bytes: number; events: number } {
   while (length < target) {
     const line = eventLine(events++);
     parts.push(line);
-    length += encoder.encode(line).length;
+    length += Buffer.byteLength(line);
   }
-  const all = encoder.encode(parts.join(''));
+  const all = new TextEncoder().encode(parts.join(''));
+  const next = random(13);
   const chunks: Uint8Array[] = [];
-  for (let i = 0; i < all.length; i += CHUNK) chunks.push(all.subarray(i, i + CHUNK));
+  for (let i = 0; i < all.length; ) {
+    const size = MIN_CHUNK + Math.floor(next() * (MAX_CHUNK - MIN_CHUNK + 1));
+    chunks.push(all.subarray(i, i + size));
+    i += size;
+  }
   return { chunks, bytes: all.length, events };
 }
 
@@ -57,43 +76,56 @@ function streamOf(chunks: readonly Uint8Array[]): ReadableStream<Uint8Array> {
   });
 }
 
-function readChunk(data: string): StreamResponse {
-  return StreamResponse.fromJson(BaseResponse2.fromJson(JSON.parse(data)).data);
-}
+/** Each column returns the number of events it read and a checksum of their contents. */
+type Run = () => Promise<{ events: number; check: number }>;
 
-type Run = () => Promise<number>;
+const mix = (check: number, content: unknown) =>
+  (check + (typeof content === 'string' ? content.length : 0)) | 0;
 
-/** Lines only: decoding and splitting, each side counting the events it finds. */
-const linesReader: Run = async () => {
-  let count = 0;
+const limit: Run = async () => {
+  let events = 0;
+  let check = 0;
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const splitter = eventLineSplitter(() => {
-    count++;
-    return true;
-  });
-  for (const chunk of body.chunks) splitter.push(decoder.decode(chunk, { stream: true }));
-  splitter.push(decoder.decode());
-  splitter.end();
-  return count;
+  let rest = '';
+  const lines = (text: string) => {
+    let start = 0;
+    for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n', start)) {
+      let line = text.slice(start, end);
+      if (rest.length > 0) {
+        line = rest + line;
+        rest = '';
+      }
+      start = end + 1;
+      if (line.length === 0) continue;
+      check = mix(check, JSON.parse(line.slice(5)).data.content);
+      events++;
+    }
+    rest += text.slice(start);
+  };
+  for (const chunk of body.chunks) lines(decoder.decode(chunk, { stream: true }));
+  lines(`${decoder.decode()}\n`);
+  return { events, check };
 };
 
-const linesPeer: Run = async () => {
-  let count = 0;
+const peer: Run = async () => {
+  let events = 0;
+  let check = 0;
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parser = createParser({
-    onEvent: () => {
-      count++;
+    onEvent: (event) => {
+      check = mix(check, JSON.parse(event.data).data.content);
+      events++;
     },
   });
   for (const chunk of body.chunks) parser.feed(decoder.decode(chunk, { stream: true }));
   parser.feed(decoder.decode());
-  return count;
+  return { events, check };
 };
 
-/** Whole chunks: the reader's own road (body stream to `onData`) against the peer's stream with the same records. */
-const chunksReader: Run = () =>
-  new Promise<number>((resolve, reject) => {
-    let count = 0;
+const ours: Run = () =>
+  new Promise((resolve, reject) => {
+    let events = 0;
+    let check = 0;
     const response: HttpResponse<ReadableStream<Uint8Array>> = {
       data: streamOf(body.chunks),
       status: 200,
@@ -106,62 +138,52 @@ const chunksReader: Run = () =>
     void StreamExtension.convertStream(
       Promise.resolve(response),
       false,
-      () => resolve(count),
+      () => resolve({ events, check }),
       (error) => reject(new Error(String(error))),
-      () => {
-        count++;
+      (chunk: StreamResponse) => {
+        check = mix(check, chunk.content);
+        events++;
       },
     );
   });
 
-const chunksPeer: Run = async () => {
-  let count = 0;
-  const events = streamOf(body.chunks)
-    .pipeThrough(
-      new TextDecoderStream('utf-8', { fatal: true }) as unknown as TransformStream<Uint8Array, string>,
-    )
-    .pipeThrough(new EventSourceParserStream());
-  const reader = events.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    readChunk(value.data);
-    count++;
-  }
-  return count;
-};
-
-async function best(run: Run): Promise<{ mbps: number; events: number }> {
-  let fastest = Number.POSITIVE_INFINITY;
-  let events = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    const started = performance.now();
-    events = await run();
-    fastest = Math.min(fastest, performance.now() - started);
-  }
-  return { mbps: body.bytes / (1024 * 1024) / (fastest / 1000), events };
-}
-
 const body = buildBody();
+const columns = [
+  ['a', 'TextDecoder + JSON.parse', limit],
+  ['b', 'eventsource-parser + JSON.parse', peer],
+  ['c', 'stream reader to StreamResponse', ours],
+] as const;
+
 console.log(
-  `${(body.bytes / 1024 / 1024).toFixed(1)} MB, ${body.events} events, ${body.chunks.length} chunks of ${CHUNK / 1024} kB`,
+  `${(body.bytes / 1024 / 1024).toFixed(1)} MB, ${body.events} events, ${body.chunks.length} chunks of 1-64 kB`,
 );
 
-for (const [label, ours, peer] of [
-  ['lines (decode, split, data: prefix)', linesReader, linesPeer],
-  ['chunks (to StreamResponse records)', chunksReader, chunksPeer],
-] as const) {
-  // One warm-up each, so neither side pays for the other's compilation.
-  await ours();
-  await peer();
-  const a = await best(ours);
-  const b = await best(peer);
-  if (a.events !== body.events || b.events !== body.events) {
-    throw new Error(
-      `${label}: event counts differ (reader ${a.events}, peer ${b.events}, body ${body.events})`,
-    );
+// One warm-up of each, then the rounds interleaved so that no column runs on a warmer machine.
+const expected = await limit();
+for (const [, , run] of columns) await run();
+const times = new Map<string, number[]>(columns.map(([key]) => [key, []]));
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [key, label, run] of columns) {
+    // Each run starts on a collected heap, so that none pays for the garbage of the one before.
+    (globalThis as { gc?: () => void }).gc?.();
+    const started = process.cpuUsage();
+    const result = await run();
+    const used = process.cpuUsage(started);
+    times.get(key)?.push((used.user + used.system) / 1000);
+    if (result.events !== body.events || result.check !== expected.check) {
+      throw new Error(`${label} read ${result.events} events of ${body.events}, or other contents`);
+    }
   }
-  console.log(
-    `${label}: reader ${a.mbps.toFixed(0)} MB/s, eventsource-parser ${b.mbps.toFixed(0)} MB/s, ratio ${(a.mbps / b.mbps).toFixed(2)}`,
-  );
 }
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+const mbps = new Map(
+  columns.map(([key]) => [key, body.bytes / (1024 * 1024) / (median(times.get(key) ?? []) / 1000)]),
+);
+for (const [key, label] of columns) {
+  console.log(`(${key}) ${label}: ${mbps.get(key)?.toFixed(0)} MB/s of CPU time`);
+}
+const a = mbps.get('a') ?? 0;
+const b = mbps.get('b') ?? 0;
+const c = mbps.get('c') ?? 0;
+console.log(`c/a ${(c / a).toFixed(2)} (goal 0.90), c/b ${(c / b).toFixed(2)} (goal 1.00)`);

@@ -55,6 +55,16 @@ describe('the built app served by the simulator', () => {
     expect(await get(port, path)).toEqual({ status, type, body });
   });
 
+  it.each(['/', '/assets/main.js'])(
+    'GET %s says the app may be framed by its own origin only',
+    async (path) => {
+      const response = await fetch(`http://127.0.0.1:${port}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    },
+  );
+
   it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/%00main.js'])(
     'GET %s reaches no file outside the build',
     async (path) => {

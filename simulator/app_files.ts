@@ -21,10 +21,17 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// What the app's static hosting sends with every file (public/_headers): the app may be framed by its
+// own origin only, since a page that framed it could navigate the app's own frames.
+export const FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+} as const;
+
 /**
  * Serves a built copy of the app from `root`, so that the browser tests load the app from the
- * simulator's own origin. Answers `false` when no file of the build has that path; a path that climbs
- * out of `root` never reaches the disk.
+ * simulator's own origin, with the headers of the app's static hosting. Answers `false` when no file
+ * of the build has that path; a path that climbs out of `root` never reaches the disk.
  */
 export function appFiles(root: string) {
   const base = resolve(root);
@@ -51,6 +58,7 @@ export function appFiles(root: string) {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      ...FRAMING_HEADERS,
     });
     res.end(head ? undefined : body);
     return true;

@@ -23,7 +23,7 @@ import {
   SUGGESTED_QUESTIONS,
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
-import { ANSWER_TEXT } from './chat_stream';
+import { ANSWER_TEXT, bulkTexts } from './chat_stream';
 import { NodeTransport } from './node_transport';
 import { openSession } from './sessions';
 import { loadParamsKeys } from './signing';
@@ -340,4 +340,16 @@ describe('chat scenarios', () => {
     const { chunks, end } = await turn(chatBody(await newGroup(), '长回答'));
     expect([chunks.length, end]).toEqual([300, 'done']);
   });
+
+  it.each(['bulk', 'paced'])(
+    'stream the very long answer %s with the same text, in order',
+    async (chatStream) => {
+      scenario({ chatStream, chatStreamChunks: 120 });
+      const { chunks, end } = await turn(chatBody(await newGroup(), '长回答'));
+      expect(end).toBe('done');
+      const text = chunks.map((chunk) => chunk.content).join('');
+      expect(text).toBe(bulkTexts(120).join(''));
+      expect(text).toMatch(/^1 2 3 .* 50。\n\n51 .* 100。\n\n101 .* 120 $/s);
+    },
+  );
 });

@@ -39,7 +39,8 @@ export type ChatScenario =
   | 'workflow'
   | 'unsafe'
   | 'echo'
-  | 'bulk';
+  | 'bulk'
+  | 'paced';
 
 const COMPLETED = '[ONCOMPLETED]';
 
@@ -78,6 +79,15 @@ export const ANSWER_TEXT = '你好！我是澜铎智能助手，很高兴为你�
 
 /** How many pieces the `bulk` answer has unless the scenario `chatStreamChunks` says otherwise. */
 export const BULK_CHUNKS = 10_000;
+
+/** The `paced` answer pauses this long after every {@link PACED_GROUP} pieces, as a model that types does. */
+const PACED_PAUSE_MS = 1;
+const PACED_GROUP = 10;
+
+/** The pieces of the very long answer: numbers, with a paragraph break after every fiftieth. */
+export function bulkTexts(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => (i % 50 === 49 ? `${i + 1}。\n\n` : `${i + 1} `));
+}
 
 function pieces(text: string, size: number): string[] {
   const out: string[] = [];
@@ -205,13 +215,18 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
         answer: { content: said },
       };
     }
-    case 'bulk': {
-      const count = context.bulkChunks ?? BULK_CHUNKS;
-      const texts = Array.from({ length: count }, (_, i) => (i % 50 === 49 ? `${i + 1}。\n\n` : `${i + 1} `));
-      return {
-        steps: [...texts.map((text) => content(text, { type: 'CHAT' })), completed],
-        answer: { content: texts.join('') },
-      };
+    case 'bulk':
+    case 'paced': {
+      // `bulk` writes every piece at once, so that they arrive in a few large reads; `paced` lets
+      // each group of pieces go out on its own.
+      const texts = bulkTexts(context.bulkChunks ?? BULK_CHUNKS);
+      const steps: StreamStep[] = [];
+      texts.forEach((text, index) => {
+        steps.push(content(text, { type: 'CHAT' }));
+        if (scenario === 'paced' && index % PACED_GROUP === PACED_GROUP - 1)
+          steps.push({ pauseMs: PACED_PAUSE_MS });
+      });
+      return { steps: [...steps, completed], answer: { content: texts.join('') } };
     }
   }
 }
@@ -343,6 +358,7 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'unsafe',
   'echo',
   'bulk',
+  'paced',
 ]);
 
 /** Plays steps on the response; resolves true when all were delivered, false when the client went away. */

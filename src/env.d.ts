@@ -11,6 +11,8 @@ interface ViteTypeOptions {
  */
 interface ImportMetaEnv {
   /** Product line: `trevast` or `korvel`; anything else builds the `trevast` line. */
+  /** The logger's level for this build: debug, info, warn, error or silent. */
+  readonly VITE_LOG_LEVEL?: string;
   readonly VITE_PIPELINE?: string;
   /** Stage: `release`, `test` or `dev`; anything else builds the `release` stage. */
   readonly VITE_BUILD?: string;

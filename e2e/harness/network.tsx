@@ -2,14 +2,14 @@
 // (through `window.networkHarness`) inside the real navigator, with antd-mobile's real toasts.
 import { createRoot } from 'react-dom/client';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { StreamExtension } from '#/common/aippt/stream_extension';
 import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { DioManager } from '#/http/core/dio_manager';
 import { FutureResponse, Request2Params } from '#/http/core/http_extension';
+import { StreamExtension } from '#/http/core/stream_extension';
 import { FetchTransport, type HttpTransport, type TransportRequest } from '#/http/core/transport';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 

@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app';
 import { Global } from '#/common/global';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { S } from '#/generated/l10n';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';

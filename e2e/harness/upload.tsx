@@ -8,7 +8,7 @@ import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { FileRequest } from '#/http/request/file_request';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { pickedFileFromBlob } from '#/util/picked_file';

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { WebUrl } from './product_line/base_constant';
 import { getBaseConstant } from './product_line/base_constant';
 import { getBuildSettings } from './product_line/build_settings';
@@ -131,7 +132,7 @@ export async function doQuit(): Promise<void> {
       return;
     }
   } catch (error) {
-    console.warn('Failed to quit the app', error);
+    log.warn('Failed to quit the app', error);
     return;
   }
   if (typeof window !== 'undefined') window.close();

@@ -5,6 +5,7 @@ import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
 import { secureStore } from '#/platform/secure_store/secure_store';
 import { getDeviceInfo } from '#/util/device_info_util';
+import { log } from '#/util/logger';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { NavigatorKey } from './navigator/navigator_key';
 import { UserAgentHelper } from './user_agent_helper';
@@ -243,14 +244,14 @@ function readRecord<R>(text: string | undefined, reader: RecordReader<R>): R | u
     json = JSON.parse(text);
   } catch {
     // The parser's message quotes the text, which may hold tokens: say only what failed.
-    console.warn(`stored ${reader.recordName} is not JSON`);
+    log.warn(`stored ${reader.recordName} is not JSON`);
     return undefined;
   }
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
   try {
     return reader.fromJson(json);
   } catch (error) {
-    console.warn(`stored ${reader.recordName} does not read: ${(error as Error).message}`);
+    log.warn(`stored ${reader.recordName} does not read: ${(error as Error).message}`);
     return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { NavigatorObserver } from './navigator/navigator_observer';
 import type { Route } from './navigator/route';
 
@@ -14,24 +15,24 @@ export class GlobalNavigatorObserver implements NavigatorObserver {
   static readonly _globalRoute: Route[] = [];
 
   didPush(route: Route, previousRoute: Route | undefined): void {
-    console.log(`GlobalNavigatorObserver didPush ${route} ${previousRoute ?? null}`);
+    log.debug(`GlobalNavigatorObserver didPush ${route} ${previousRoute ?? null}`);
     GlobalNavigatorObserver._globalRoute.push(route);
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
-    console.log(`GlobalNavigatorObserver didPop ${route} ${previousRoute ?? null}`);
+    log.debug(`GlobalNavigatorObserver didPop ${route} ${previousRoute ?? null}`);
     GlobalNavigatorObserver._globalRoute.pop();
   }
 
   didRemove(route: Route, previousRoute: Route | undefined): void {
-    console.log(`GlobalNavigatorObserver didRemove ${route} ${previousRoute ?? null}`);
+    log.debug(`GlobalNavigatorObserver didRemove ${route} ${previousRoute ?? null}`);
     const list = GlobalNavigatorObserver._globalRoute;
     const index = list.indexOf(route);
     if (index >= 0) list.splice(index, 1);
   }
 
   didReplace({ newRoute, oldRoute }: { newRoute?: Route; oldRoute?: Route }): void {
-    console.log(`GlobalNavigatorObserver didReplace ${newRoute ?? null} ${oldRoute ?? null}`);
+    log.debug(`GlobalNavigatorObserver didReplace ${newRoute ?? null} ${oldRoute ?? null}`);
     const list = GlobalNavigatorObserver._globalRoute;
     const index = oldRoute ? list.indexOf(oldRoute) : -1;
     // The new route takes the old one's place, so a replaced lower route does not look like the top.

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { RouteGenerator } from './navigator/navigator_state';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { nestsDeeperThan } from './navigator/route_value';
@@ -82,7 +83,7 @@ export function parseShareLink(name: string): ShareLinkTarget | null {
 function pageRoute(settings: RouteSettings, rowName: string, row: ArgumentPageBuilder, argument: unknown) {
   const page = nestsDeeperThan(argument) ? null : row(argument);
   if (!page) {
-    console.warn(`Route generator: the argument given to ${rowName} is not of the form the page takes`);
+    log.warn(`Route generator: the argument given to ${rowName} is not of the form the page takes`);
     return null;
   }
   // The settings stay as requested, so observers record the name with its query.
@@ -97,7 +98,7 @@ export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuild
   return (settings: RouteSettings): Route | null => {
     const { name } = settings;
     if (name === undefined) {
-      console.warn('Route generator: a route was requested without a name');
+      log.warn('Route generator: a route was requested without a name');
       return null;
     }
     const row = rows.get(name);
@@ -106,13 +107,13 @@ export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuild
     try {
       target = parseShareLink(name);
     } catch (error) {
-      console.warn(`Route generator: cannot read the link ${JSON.stringify(name)}`, error);
+      log.warn(`Route generator: cannot read the link ${JSON.stringify(name)}`, error);
       return null;
     }
     if (!target) return null;
     const targetRow = rows.get(target.name);
     if (!targetRow) {
-      console.warn(`Route generator: no page is built for ${target.name}`);
+      log.warn(`Route generator: no page is built for ${target.name}`);
       return null;
     }
     return pageRoute(settings, target.name, targetRow, target.argument);

@@ -8,7 +8,8 @@ import { NavigatorHost } from './navigator/navigator_host';
 import { NavigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
 import type { GeneratedRouteName } from './route_generator';
-import { Routes, type StaticRouteName } from './routes';
+import type { StaticRouteName } from './route_names';
+import { Routes } from './routes';
 
 vi.mock('#/pages/start/start_page', () => ({ StartPage: () => <p>start page</p> }));
 

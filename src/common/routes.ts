@@ -2,8 +2,6 @@ import type { PageBuilder } from './navigator/route';
 import { onGenerateRoute } from './route_generator';
 import { ROUTE_TABLE } from './route_table';
 
-export type { RouteName, StaticRouteName } from './route_names';
-
 let table: ReadonlyMap<string, PageBuilder> | undefined;
 
 /** The route table and the route generator the root navigator is built with. */

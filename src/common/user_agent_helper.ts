@@ -1,4 +1,5 @@
 import { deviceInfoSource } from '#/platform/device/device_info';
+import { log } from '#/util/logger';
 
 /** Builds the user-agent text that every request carries. */
 export class UserAgentHelper {
@@ -17,7 +18,7 @@ export class UserAgentHelper {
     try {
       ({ osVersion, model } = await deviceInfoSource().read());
     } catch (error) {
-      console.error(error);
+      log.error('User agent: the device description could not be read', error);
     }
     return (
       `Mozilla/5.0 (Linux; Android ${osVersion}; ${model}) ` +

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { ApplyEvent } from './event/apply_event';
 import type { BacklogListEvent } from './event/backlog_list_event';
 import type { ChatGroupEvent } from './event/chat_group_event';
@@ -99,7 +100,7 @@ export class EventBus {
       try {
         entry.listener(event);
       } catch (error) {
-        console.error(`event listener for ${event.constructor.name} failed`, error);
+        log.error(`event listener for ${event.constructor.name} failed`, error);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { log } from '#/util/logger';
+
 /** Two ASCII digits, zero-padded on the left. */
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -71,7 +73,7 @@ function parseLocal(
 }
 
 function fail(text: string, pattern: string, position: number): undefined {
-  console.warn(`"${text}" does not read as ${pattern} (at ${position})`);
+  log.warn(`"${text}" does not read as ${pattern} (at ${position})`);
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import { Global } from '#/common/global';
+import { log } from '#/util/logger';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 
@@ -42,7 +43,7 @@ export class LoginNotifier extends StateNotifier<LoginNotifierData> {
       const login = await Global._getInstance().getLogin();
       this.state.login = login;
     } catch (error) {
-      console.error('LoginNotifier: the stored login could not be loaded', error);
+      log.error('LoginNotifier: the stored login could not be loaded', error);
     }
   }
 

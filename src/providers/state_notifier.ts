@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** Called after a notifier has published a new state. */
 export type Listener = () => void;
 
@@ -32,7 +33,7 @@ export class StateNotifier<T> {
       try {
         listener();
       } catch (error) {
-        console.error(`${this.constructor.name}: a listener failed`, error);
+        log.error(`${this.constructor.name}: a listener failed`, error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
 import { Global } from '#/common/global';
+import { log } from '#/util/logger';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 
@@ -51,7 +52,7 @@ export class TeamPermitNotifier extends StateNotifier<TeamPermitNotifierData> {
       const list = await Global._getInstance().getTeamPermitList();
       if (started === this.generation) this.state.teamPermitList = list;
     } catch (error) {
-      console.error('TeamPermitNotifier: the stored permits could not be loaded', error);
+      log.error('TeamPermitNotifier: the stored permits could not be loaded', error);
     }
   }
 

@@ -2,6 +2,7 @@ import type { LoginAccountBean } from '#/api/bean/response/user/login_account_be
 import type { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
 import type { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
 import { Global } from '#/common/global';
+import { log } from '#/util/logger';
 import { StateNotifier } from './state_notifier';
 import { showValue } from './text_form';
 
@@ -81,7 +82,7 @@ export class UserNotifier extends StateNotifier<UserNotifierData> {
       if (started !== this.generation) return;
       this.state.tenantInfoBean = tenantInfo;
     } catch (error) {
-      console.error('UserNotifier: the stored user could not be loaded', error);
+      log.error('UserNotifier: the stored user could not be loaded', error);
     }
   }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useContext } from 'react';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
+import { log } from '#/util/logger';
 import styles from './app_bar_style.module.css';
 import { assetUrl } from './asset';
 
@@ -70,7 +71,7 @@ export function DefaultLeading({ darkMode = false, name, onPressed }: DefaultLea
   const press = () => {
     if (onPressed) onPressed();
     else if (navigator) navigator.pop();
-    else console.warn('DefaultLeading: no navigator to close the page');
+    else log.warn('DefaultLeading: no navigator to close the page');
   };
   return (
     <button

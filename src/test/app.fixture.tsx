@@ -10,7 +10,8 @@ import { NavigatorHost, type NavigatorHostProps } from '#/common/navigator/navig
 import type { NavigatorKey } from '#/common/navigator/navigator_key';
 import type { NavigatorObserver } from '#/common/navigator/navigator_observer';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import { type RouteName, Routes } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
+import { Routes } from '#/common/routes';
 import { installRequestFixture, ok, type RequestFixture } from '#/http/request/request.fixture';
 import { resetProvidersForTesting, rootContainer } from '#/providers/provider';
 import { userProvider } from '#/providers/providers';

@@ -2,6 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAppNetFeedback } from '#/common/app_net_feedback';
 import { S } from '#/generated/l10n';
+import { setLogLevel } from '#/util/logger';
 
 void S.delegate.load(new Intl.Locale('zh'));
 // Components talk to the network layer as in the app: its toasts and overlay are the app's own.
@@ -10,6 +11,8 @@ installAppNetFeedback();
 // The app's remaining plain console lines (route changes, request addresses) would flood the test
 // output; warnings and errors stay. A test that spies on the console still sees every call.
 // TEST_CONSOLE=1 shows them all.
+// Every log line reaches the console, where a test may spy on it.
+setLogLevel('debug');
 if (!process.env.TEST_CONSOLE) {
   for (const name of ['log', 'info', 'debug'] as const) console[name] = () => {};
 }

@@ -1,4 +1,5 @@
 import { deviceInfoSource } from '#/platform/device/device_info';
+import { log } from '#/util/logger';
 
 /**
  * The one-line description of this device that the session keeps as its device id; the empty text when
@@ -12,7 +13,7 @@ export async function getDeviceInfo(): Promise<string> {
       `Hardware: ${d.hardware}, Product: ${d.product}, Device ID: ${d.buildId}`
     );
   } catch (error) {
-    console.error(error);
+    log.error('Device info: the description could not be read', error);
     return '';
   }
 }

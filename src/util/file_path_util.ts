@@ -1,6 +1,7 @@
 import { filePlatform } from '#/platform/files/file_platform';
 import { type AndroidSystemInfo, androidSystemInfoSource } from '#/platform/permissions/android_system_info';
 import { MEDIA_PERMISSIONS_SDK } from '#/platform/permissions/permission_kind';
+import { log } from '#/util/logger';
 
 const VERSION = /(\d+)\.(\d+)\.(\d+)/;
 
@@ -35,7 +36,7 @@ export class FilePathUtil {
       if (await FilePathUtil.isHarmonyOS42()) return await files.applicationDocumentsDirectory();
       return await files.publicDownloadDirectory();
     } catch (error) {
-      console.warn('Failed to find the download folder', error);
+      log.warn('Failed to find the download folder', error);
       return files.externalStorageDirectory();
     }
   }
@@ -45,7 +46,7 @@ export class FilePathUtil {
     try {
       return isHarmonyOS42Of(await androidSystemInfoSource().read());
     } catch (error) {
-      console.log('HarmonyOS检测异常: ', error);
+      log.debug('HarmonyOS检测异常: ', error);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** Pictures up to this many bytes (1 MiB) are shared as they are. */
 export const COMPRESS_THRESHOLD_BYTES = 1048576;
 
@@ -49,7 +50,7 @@ export class ImageCompressUtil {
       const size = compressedSize(image.width, image.height);
       return await codec.encode(image, { type: 'image/jpeg', quality: quality / 100, ...size });
     } catch (error) {
-      console.log(`图片压缩失败: ${error}`);
+      log.debug(`图片压缩失败: ${error}`);
       return bytes;
     } finally {
       image?.close();

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { PixelRect } from './image_codec';
 import type { PickedFile } from './picked_file';
 
@@ -81,10 +82,10 @@ export class ImageCropUtils {
       size = { width: image.width, height: image.height };
       image.close();
     } catch {
-      console.log('无法解码图片');
+      log.debug('无法解码图片');
       throw new Error('Failed to decode image');
     }
-    console.log(`图片尺寸: ${size.width}x${size.height}`);
+    log.debug(`图片尺寸: ${size.width}x${size.height}`);
     return size;
   }
 

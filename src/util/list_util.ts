@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** Tolerant conversion of loosely typed values, such as parts of a JSON answer. */
 export class ListUtil {
   /**
@@ -14,7 +15,7 @@ export class ListUtil {
     try {
       return value.map((item) => converter(item));
     } catch (error) {
-      console.error('解析报错 convertToList', error);
+      log.error('解析报错 convertToList', error);
       return undefined;
     }
   }
@@ -33,7 +34,7 @@ export class ListUtil {
     try {
       return converter(value);
     } catch (error) {
-      console.error('解析报错 convertTo', error);
+      log.error('解析报错 convertTo', error);
       return undefined;
     }
   }

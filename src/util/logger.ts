@@ -17,9 +17,14 @@ const consoleSink: LogSink = (level, line, detail) => {
   else write(line, detail);
 };
 
+const levels = new Set<string>(Object.keys(rank));
+
 function defaultLevel(): LogLevel {
   // Node scripts (the simulator, benchmarks) load this without Vite's env.
   const env = import.meta.env as ImportMetaEnv | undefined;
+  // A build may name its level (the browser tests' build keeps the debug lines that tests wait for).
+  const named = env?.VITE_LOG_LEVEL;
+  if (typeof named === 'string' && levels.has(named)) return named as LogLevel;
   if (env?.MODE === 'test') return 'warn';
   if (env?.DEV) return 'debug';
   return 'warn';

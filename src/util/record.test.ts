@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   any,
   bool,
@@ -11,6 +11,7 @@ import {
   object,
   parseIsoDateTime,
   RecordReadError,
+  type RecordValue,
   record,
   text,
 } from './record';
@@ -322,5 +323,144 @@ describe('date-times', () => {
     const b = new Stamp({ at: parseIsoDateTime('2024-05-01T08:30:15+08:00') });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
+  });
+});
+
+describe('hostile JSON', () => {
+  const hostile = '{"__proto__":{"polluted":true},"a":1}';
+
+  it.each([
+    ['an any-value', `{"extra":${hostile}}`, (s: Sample) => s.extra],
+    ['a map deep inside an any-value', `{"extra":{"x":[${hostile}]}}`, (s: Sample) => s.extra],
+    ['an object field', `{"meta":${hostile}}`, (s: Sample) => s.meta],
+    ['an element of a list of any', `{"raw":[1,${hostile}]}`, (s: Sample) => s.raw],
+  ])('keeps a "__proto__" key in %s as an own key, never as the prototype', (_, json, field) => {
+    const s = Sample.fromJson(JSON.parse(json));
+    const maps: unknown[] = [];
+    const collect = (value: unknown) => {
+      if (value === null || typeof value !== 'object') return;
+      maps.push(value);
+      for (const inner of Object.values(value)) collect(inner);
+    };
+    collect(field(s));
+    const hostileCopy = maps.find((map) => Object.hasOwn(map as object, 'a')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(hostileCopy)).toBe(Object.prototype);
+    expect(Object.hasOwn(hostileCopy, '__proto__')).toBe(true);
+    expect(hostileCopy.polluted).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(hostileCopy, '__proto__')?.value).toEqual({ polluted: true });
+    expect(JSON.stringify(s.toJson())).toContain('"__proto__":{"polluted":true}');
+    expect(Sample.fromJson(JSON.parse(JSON.stringify(s.toJson()))).equals(s)).toBe(true);
+  });
+
+  it('reads no field from a "__proto__" key of the record itself', () => {
+    const s = Sample.fromJson(JSON.parse('{"__proto__":{"count":5,"token":"t"},"ratio":1}'));
+    expect(s.count).toBeUndefined();
+    expect(s.token).toBeUndefined();
+    expect(s.ratio).toBe(1);
+    expect(Object.getPrototypeOf(s)).toBe(Sample.prototype);
+  });
+
+  // A record that holds a list of its own class; the thunk's type is spelled out to end the type cycle.
+  type AnyRecordClass = (new () => RecordValue) & { readonly recordName: string };
+  class Node extends defineRecord('Node', {
+    name: text,
+    children: list(record((): AnyRecordClass => Node)),
+  }) {}
+  const nested = (depth: number, make: (inner: unknown) => unknown, leaf: unknown = 1): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) value = make(value);
+    return value;
+  };
+
+  it.each([
+    [
+      'maps in an any-value',
+      (d: number) => Sample.fromJson({ extra: nested(d, (v) => ({ v })) }),
+      'Sample.extra',
+    ],
+    [
+      'lists in an any-value',
+      (d: number) => Sample.fromJson({ extra: nested(d, (v) => [v]) }),
+      'Sample.extra',
+    ],
+    [
+      'maps in an object field',
+      (d: number) => Sample.fromJson({ meta: nested(d, (v) => ({ v })) }),
+      'Sample.meta',
+    ],
+    ['lists in a list of any', (d: number) => Sample.fromJson({ raw: nested(d, (v) => [v]) }), 'Sample.raw'],
+    [
+      'records in records',
+      (d: number) => Node.fromJson(nested(d, (v) => ({ children: [v] }), { name: 'leaf' })),
+      'Node',
+    ],
+  ])('fails the read of %s nested 2 600 deep, and reads them 100 deep', (_, read, path) => {
+    expect(() => read(100)).not.toThrow();
+    let failure: unknown;
+    try {
+      read(2600);
+    } catch (caught) {
+      failure = caught;
+    }
+    expect(failure).toBeInstanceOf(RecordReadError);
+    expect((failure as RecordReadError).path.startsWith(path)).toBe(true);
+    expect((failure as Error).message).toMatch(
+      /: expected a value nested at most 256 deep, got (object|list)$/,
+    );
+  });
+
+  it('names the whole path of a failure deep inside lists and records', () => {
+    const json = { children: [{ name: 'a' }, { children: [{}, { children: [{ name: 5 }] }] }] };
+    expect(() => Node.fromJson(json)).toThrow('Node.children[1].children[1].children[0].name: expected text');
+  });
+});
+
+describe('every road of reading', () => {
+  // A family read first where compiling code is refused (a strict content security policy).
+  class Refused extends defineRecord('Sample', Sample.schema, { secret: ['token'] }) {}
+  beforeAll(() => {
+    vi.stubGlobal(
+      'Function',
+      class {
+        constructor() {
+          throw new EvalError('Refused to evaluate a string as JavaScript');
+        }
+      },
+    );
+    Refused.fromJson({});
+    vi.unstubAllGlobals();
+  });
+
+  const roads: [string, (json: Record<string, unknown>) => RecordValue][] = [
+    ['plain JSON', (json) => Sample.fromJson(json)],
+    [
+      'a map of another prototype',
+      (json) => Sample.fromJson(Object.assign(Object.create({ count: 9 }), json)),
+    ],
+    ['a family whose reader could not be compiled', (json) => Refused.fromJson(json)],
+  ];
+
+  it.each(roads)('reads alike through %s', (_, read) => {
+    expect(read(structuredClone(full)).toJson()).toEqual(Sample.fromJson(full).toJson());
+    expect(String(read(structuredClone(full)))).toBe(String(Sample.fromJson(full)));
+    expect(read({ token: null, names: null }).toJson()).toEqual(new Sample().toJson());
+  });
+
+  it.each(roads)('fails alike through %s', (_, read) => {
+    for (const [json, message] of [
+      [{ token: 1 }, 'Sample.token: expected text, got number'],
+      [{ count: '3' }, 'Sample.count: expected integer, got string'],
+      [{ ratio: '0.5' }, 'Sample.ratio: expected number, got string'],
+      [{ on: 1 }, 'Sample.on: expected boolean, got number'],
+      [{ meta: [] }, 'Sample.meta: expected object, got list'],
+      [{ tag: { weight: '2' } }, 'Sample.tag.weight: expected integer, got string'],
+      [{ tags: [{}, { name: 1 }] }, 'Sample.tags[1].name: expected text, got number'],
+    ] as const) {
+      expect(() => read({ ...json })).toThrow(message);
+    }
+  });
+
+  it('never reads a field the map only inherits', () => {
+    expect((roads[1][1]({}) as Sample).count).toBeUndefined();
   });
 });

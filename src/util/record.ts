@@ -13,7 +13,12 @@
  * - a list element of the wrong type, null included, fails the read (except in a list of `any`).
  *
  * Values taken from JSON by `any` and `object` are copied and frozen, so neither the caller's JSON nor a
- * map returned by `toJson` can change a record afterwards.
+ * map returned by `toJson` can change a record afterwards. Every key of such a map, `__proto__` included,
+ * stays an own key of the copy. A value nested deeper than {@link kMaxReadDepth} levels (records, lists and
+ * maps together) fails the read like a wrong type, so hostile input cannot exhaust the stack.
+ *
+ * Reading is on the hot path of streamed answers, so it copies each value once and builds the path of a
+ * failure (`Outer.list[2].field`) only when a read fails, while the failure travels out.
  *
  * A family declared `mutable` (for the few records that pages change in place and share between holders)
  * is not frozen: its fields may be assigned after creation, and every holder of the instance sees the
@@ -26,15 +31,50 @@
 
 /** Raised when a JSON value does not have the type its record field requires. */
 export class RecordReadError extends Error {
+  #path: string;
+
   constructor(
-    readonly path: string,
+    path: string,
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`${path}: expected ${expected}, got ${describe(actual)}`);
+    super(failureText(path, expected, actual));
     this.name = 'RecordReadError';
+    this.#path = path;
+  }
+
+  /** Where the value sits, from the outermost record read: `Name.field[index].field`. */
+  get path(): string {
+    return this.#path;
+  }
+
+  /** The same failure seen from the value that holds this one: `outer` is put before the path. */
+  within(outer: string): this {
+    this.#path = outer + this.#path;
+    this.message = failureText(this.#path, this.expected, this.actual);
+    return this;
   }
 }
+
+function failureText(path: string, expected: string, actual: unknown): string {
+  return `${path}: expected ${expected}, got ${describe(actual)}`;
+}
+
+/** Puts `outer` before the path of a read failure on its way out; other failures pass unchanged. */
+function within(failure: unknown, outer: string): unknown {
+  return failure instanceof RecordReadError ? failure.within(outer) : failure;
+}
+
+function wrongType(path: string, expected: string, actual: unknown): never {
+  throw new RecordReadError(path, expected, actual);
+}
+
+/** How deep records, lists and maps may nest in one read. */
+export const kMaxReadDepth = 256;
+const kTooDeep = `a value nested at most ${kMaxReadDepth} deep`;
+
+/** The nesting level of the record reads under way (they run synchronously, one inside another). */
+let readDepth = 0;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -45,7 +85,11 @@ function describe(value: unknown): string {
 /** How one field is read from JSON, written back, compared, hashed and printed. */
 export interface FieldKind<T> {
   readonly label: string;
-  /** Reads a JSON value (null only inside lists); throws {@link RecordReadError} on a wrong type. */
+  /**
+   * Reads a JSON value (null only inside lists); throws {@link RecordReadError} on a wrong type. `path`
+   * is where the value sits as far as the caller knows it (the record reader passes `''` and puts the
+   * enclosing keys before the failure's path as it travels out), so a kind only hands it on.
+   */
   read(value: unknown, path: string): T;
   write(value: T): unknown;
   equals(a: T, b: T): boolean;
@@ -54,6 +98,7 @@ export interface FieldKind<T> {
   show(value: T): string;
 }
 
+/** Set on the prototype of every record class. */
 const RECORD = Symbol('record');
 
 /** Whether a value is an instance of a record class. */
@@ -106,12 +151,29 @@ function jsonHash(value: unknown): number {
   return hashText(`${typeof value}:${String(value)}`);
 }
 
-/** A frozen deep copy of a JSON value; records inside are kept as they are (they are frozen already). */
-function frozenCopy(value: unknown): unknown {
+/**
+ * A frozen deep copy of a JSON value at nesting `level`; records inside are kept as they are (they are
+ * frozen already). Every key is copied as an own key: `__proto__` is defined, never assigned, as an
+ * assignment would set the copy's prototype instead.
+ */
+function frozenCopy(value: unknown, level: number): unknown {
   if (value === null || typeof value !== 'object' || isRecord(value)) return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
+  if (level >= kMaxReadDepth) wrongType('', kTooDeep, value);
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) out.push(frozenCopy(value[i], level + 1));
+    return Object.freeze(out);
+  }
+  const source = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const k of Object.keys(value)) out[k] = frozenCopy((value as Record<string, unknown>)[k]);
+  for (const k of Object.keys(source)) {
+    const copy = frozenCopy(source[k], level + 1);
+    if (k === '__proto__') {
+      Object.defineProperty(out, k, { value: copy, enumerable: true, writable: true, configurable: true });
+    } else {
+      out[k] = copy;
+    }
+  }
   return Object.freeze(out);
 }
 
@@ -124,17 +186,11 @@ function showValue(value: unknown): string {
   return String(value);
 }
 
-function primitive<T>(
-  label: string,
-  test: (v: unknown) => v is T,
-  convert: (v: T) => T = (v) => v,
-): FieldKind<T> {
+/** A kind of JSON primitive; each `read` is written out so that the type test stays a plain check. */
+function primitive<T>(label: string, read: (value: unknown, path: string) => T): FieldKind<T> {
   return {
     label,
-    read(value, path) {
-      if (!test(value)) throw new RecordReadError(path, label, value);
-      return convert(value);
-    },
+    read,
     write: (value) => value,
     equals: (a, b) => a === b,
     hash: jsonHash,
@@ -142,18 +198,24 @@ function primitive<T>(
   };
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** A JSON text. */
-export const text: FieldKind<string> = primitive('text', isString);
+export const text: FieldKind<string> = primitive('text', (value, path) =>
+  typeof value === 'string' ? value : wrongType(path, 'text', value),
+);
 /** Any JSON number, keeping its integer part (3.0 and 3.7 read as 3, -3.7 as -3). */
-export const int: FieldKind<number> = primitive('integer', isNumber, (v) => Math.trunc(v) || 0);
+export const int: FieldKind<number> = primitive('integer', (value, path) =>
+  isNumber(value) ? Math.trunc(value) || 0 : wrongType(path, 'integer', value),
+);
 /** Any JSON number, kept as it is. */
-export const num: FieldKind<number> = primitive('number', isNumber);
+export const num: FieldKind<number> = primitive('number', (value, path) =>
+  isNumber(value) ? value : wrongType(path, 'number', value),
+);
 /** A JSON boolean. */
-export const bool: FieldKind<boolean> = primitive('boolean', isBoolean);
+export const bool: FieldKind<boolean> = primitive('boolean', (value, path) =>
+  typeof value === 'boolean' ? value : wrongType(path, 'boolean', value),
+);
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -219,8 +281,7 @@ export const dateTime: FieldKind<Date> = {
   label: 'ISO-8601 date-time',
   read(value, path) {
     const date = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
-    if (date === undefined) throw new RecordReadError(path, 'ISO-8601 date-time', value);
-    return date;
+    return date ?? wrongType(path, 'ISO-8601 date-time', value);
   },
   write: formatIsoDateTime,
   equals: (a, b) => a.getTime() === b.getTime(),
@@ -231,7 +292,13 @@ export const dateTime: FieldKind<Date> = {
 /** Whatever JSON value came, kept unchanged (as a frozen copy). */
 export const any: FieldKind<unknown> = {
   label: 'any',
-  read: (value) => frozenCopy(value),
+  read: (value, path) => {
+    try {
+      return frozenCopy(value, readDepth);
+    } catch (failure) {
+      throw within(failure, path);
+    }
+  },
   write: (value) => value,
   equals: jsonEquals,
   hash: jsonHash,
@@ -242,10 +309,8 @@ export const any: FieldKind<unknown> = {
 export const object: FieldKind<Readonly<Record<string, unknown>>> = {
   label: 'object',
   read(value, path) {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new RecordReadError(path, 'object', value);
-    }
-    return frozenCopy(value) as Record<string, unknown>;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) wrongType(path, 'object', value);
+    return any.read(value, path) as Record<string, unknown>;
   },
   write: (value) => value,
   equals: jsonEquals,
@@ -255,12 +320,25 @@ export const object: FieldKind<Readonly<Record<string, unknown>>> = {
 
 /** A list whose elements are all read with `element`. */
 export function list<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
-  const label = `list of ${element.label}`;
   return {
-    label,
+    // Named when asked, so that a record may hold a list of its own class through a thunk.
+    get label() {
+      return `list of ${element.label}`;
+    },
     read(value, path) {
-      if (!Array.isArray(value)) throw new RecordReadError(path, label, value);
-      return Object.freeze(value.map((item, i) => element.read(item, `${path}[${i}]`)));
+      if (!Array.isArray(value)) wrongType(path, this.label, value);
+      if (readDepth >= kMaxReadDepth) wrongType(path, kTooDeep, value);
+      const out: T[] = [];
+      let i = 0;
+      readDepth++;
+      try {
+        for (; i < value.length; i++) out.push(element.read(value[i], ''));
+      } catch (failure) {
+        throw within(failure, `${path}[${i}]`);
+      } finally {
+        readDepth--;
+      }
+      return Object.freeze(out);
     },
     write: (value) => value.map((item) => element.write(item)),
     equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
@@ -319,6 +397,8 @@ export interface RecordOptions<S extends Schema> {
   readonly secret?: readonly (keyof S & string)[];
   /** Instances are not frozen: fields may be assigned in place (see the module notes). */
   readonly mutable?: boolean;
+  /** Values a read from JSON gives the fields whose keys are absent or null. */
+  readonly readDefaults?: Values<S>;
 }
 
 export interface RecordInstance<S extends Schema> extends RecordValue {
@@ -345,6 +425,83 @@ export interface RecordClass<S extends Schema> extends RecordStatics<S> {
 export interface MutableRecordClass<S extends Schema> extends RecordStatics<S> {
   new (values?: Values<S>): RecordInstance<S> & MutableValues<S>;
 }
+
+/** Fills a new record instance from a JSON map; the path of a failure starts at the field (`.key…`). */
+type Filler = (self: Record<string, unknown>, json: Record<string, unknown>) => void;
+
+/** Reads one field with its kind; the common kinds are checked here rather than through a call. */
+function readField(kind: FieldKind<unknown>, raw: unknown): unknown {
+  if (kind === text) return typeof raw === 'string' ? raw : wrongType('', 'text', raw);
+  if (kind === bool) return typeof raw === 'boolean' ? raw : wrongType('', 'boolean', raw);
+  return kind.read(raw, '');
+}
+
+/** The filler for any map: it walks the map's own keys and reads those that name a field. */
+function keyFiller(kinds: Readonly<Record<string, FieldKind<unknown> | undefined>>): Filler {
+  return (self, json) => {
+    const present = Object.keys(json);
+    let key = '';
+    try {
+      for (let i = 0; i < present.length; i++) {
+        key = present[i];
+        const kind = kinds[key];
+        if (kind === undefined) continue;
+        const raw = json[key];
+        if (raw !== undefined && raw !== null) self[key] = readField(kind, raw);
+      }
+    } catch (failure) {
+      throw within(failure, `.${key}`);
+    }
+  };
+}
+
+/** The inline check of a kind in compiled code, or undefined for a kind that is called. */
+function inlineCheck(kind: FieldKind<unknown>, index: number): string | undefined {
+  const fail = (label: string) => `wrong(${index}, ${JSON.stringify(label)}, v)`;
+  if (kind === text) return `typeof v === "string" ? v : ${fail('text')}`;
+  if (kind === bool) return `typeof v === "boolean" ? v : ${fail('boolean')}`;
+  if (kind === int)
+    return `typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) || 0 : ${fail('integer')}`;
+  if (kind === num) return `typeof v === "number" && Number.isFinite(v) ? v : ${fail('number')}`;
+  return undefined;
+}
+
+/**
+ * The filler for plain JSON maps (the output of `JSON.parse`), compiled once per record family into
+ * straight-line code with one property access per field, which the engine keeps monomorphic: streamed
+ * answers read thousands of records a second. The code is made from the family's own field names, each
+ * written as a string literal, never from data. Where compiling is not allowed (a content security
+ * policy without 'unsafe-eval'), there is none and the key walk reads every map.
+ */
+function compiledFiller(keys: readonly string[], schema: Schema): Filler | undefined {
+  const fields = keys.map((key, i) => {
+    const name = JSON.stringify(key);
+    const check = inlineCheck(schema[key], i);
+    const read =
+      check === undefined
+        ? `try { o[${name}] = kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
+        : `o[${name}] = ${check};`;
+    return `v = j[${name}];\nif (v !== undefined && v !== null) { ${read} }`;
+  });
+  const kindList = keys.map((key) => schema[key]);
+  const wrong = (index: number, label: string, value: unknown): never =>
+    wrongType(`.${keys[index]}`, label, value);
+  const withinField = (failure: unknown, index: number) => within(failure, `.${keys[index]}`);
+  try {
+    const make = new Function(
+      'kinds',
+      'wrong',
+      'within',
+      `"use strict";\nreturn function fill(o, j) {\nlet v;\n${fields.join('\n')}\n};`,
+    );
+    return make(kindList, wrong, withinField) as Filler;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a read from JSON hands the constructor instead of values: it fills the instance itself. */
+const READING = Object.freeze({});
 
 /** Names a field may not take, as they would hide the record's own members or those of every object. */
 const RESERVED = new Set([
@@ -386,6 +543,16 @@ export function defineRecord<S extends Schema>(
   }
   const secret = new Set<string>(options.secret ?? []);
   const mutable = options.mutable ?? false;
+  /** The kind of each field by its key, without a prototype, so that no JSON key finds an inherited one. */
+  const kinds: Record<string, FieldKind<unknown> | undefined> = Object.assign(Object.create(null), schema);
+  const defaults = Object.entries((options.readDefaults ?? {}) as Record<string, unknown>).filter(
+    ([key, value]) => Object.hasOwn(schema, key) && value !== undefined && value !== null,
+  );
+  const defaultKeys = defaults.map(([key]) => key);
+  const defaultValues = defaults.map(([, value]) => value);
+  const fillByKeys = keyFiller(kinds);
+  /** The filler for plain JSON maps, compiled at the family's first read. */
+  let fillPlain: Filler | undefined;
   /** A field's value, null (which only an assignment to a mutable record can leave) counting as absent. */
   const fieldValue = (self: Record<string, unknown>, key: string): unknown => self[key] ?? undefined;
 
@@ -394,13 +561,14 @@ export function defineRecord<S extends Schema>(
     static readonly schema = schema;
 
     constructor(values: Values<S> = {} as Values<S>) {
+      // A read from JSON fills and freezes the instance itself, so that each value is copied once.
+      if ((values as unknown) === READING) return;
       const self = this as unknown as Record<string, unknown>;
       const source = values as Record<string, unknown>;
       for (const key of keys) {
         const value = Object.hasOwn(source, key) ? source[key] : undefined;
         if (value !== undefined && value !== null) self[key] = value;
       }
-      Object.defineProperty(this, RECORD, { value: true });
       if (!mutable) Object.freeze(this);
     }
 
@@ -408,15 +576,29 @@ export function defineRecord<S extends Schema>(
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new RecordReadError(path, `${name} object`, json);
       }
+      if (readDepth >= kMaxReadDepth) throw new RecordReadError(path, kTooDeep, json);
       const source = json as Record<string, unknown>;
-      const values: Record<string, unknown> = {};
-      for (const key of keys) {
-        if (!Object.hasOwn(source, key)) continue;
-        const raw = source[key];
-        if (raw === undefined || raw === null) continue;
-        values[key] = schema[key].read(raw, `${path}.${key}`);
+      const instance = new this(READING as never);
+      const self = instance as unknown as Record<string, unknown>;
+      readDepth++;
+      try {
+        const proto = Object.getPrototypeOf(source);
+        if (proto === Object.prototype || proto === null) {
+          fillPlain ??= compiledFiller(keys, schema) ?? fillByKeys;
+          fillPlain(self, source);
+        } else {
+          fillByKeys(self, source);
+        }
+      } catch (failure) {
+        throw within(failure, path);
+      } finally {
+        readDepth--;
       }
-      return new this(values as Values<S>);
+      for (let i = 0; i < defaultKeys.length; i++) {
+        if (self[defaultKeys[i]] === undefined) self[defaultKeys[i]] = defaultValues[i];
+      }
+      if (!mutable) Object.freeze(instance);
+      return instance;
     }
 
     static fromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T {
@@ -426,7 +608,14 @@ export function defineRecord<S extends Schema>(
     static listFromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T[] {
       if (!Array.isArray(json)) throw new RecordReadError(name, `list of ${name}`, json);
       const cls = this as unknown as RecordClass<S>;
-      return json.map((item, i) => cls.readJson.call(this, item, `${name}[${i}]`) as T);
+      const out: T[] = [];
+      let i = 0;
+      try {
+        for (; i < json.length; i++) out.push(cls.readJson.call(this, json[i], '') as T);
+      } catch (failure) {
+        throw within(failure, `${name}[${i}]`);
+      }
+      return out;
     }
 
     toJson(): Record<string, unknown> {
@@ -488,5 +677,6 @@ export function defineRecord<S extends Schema>(
     }
   }
 
+  Object.defineProperty(Base.prototype, RECORD, { value: true });
   return Base as unknown as RecordClass<S> | MutableRecordClass<S>;
 }

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** Validation and input-filter patterns, with the checks built on them. */
 export class RegexUtil {
   private static readonly compiled = new Map<string, RegExp>();
@@ -54,8 +55,8 @@ export class RegexUtil {
     if (text == null) return false;
     const is15 = RegexUtil.idCard15Regex.test(text);
     const is18 = RegexUtil.idCard18Regex.test(text);
-    console.log('15', is15);
-    console.log('18', is18);
+    log.debug('15', is15);
+    log.debug('18', is18);
     return is15 || is18;
   }
 

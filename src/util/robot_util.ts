@@ -3,6 +3,7 @@ import type { RouteName } from '#/common/route_names';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { eventBus } from '#/eventbus/event_bus';
+import { log } from '#/util/logger';
 
 /** The robot types that have a page to open them. */
 export type OpenableRobotType =
@@ -90,7 +91,7 @@ const isIndex: RoutePredicate = (route) => route.settings.name === INDEX_ROUTE;
  */
 function ensureIndex(navigator: RobotNavigator): boolean {
   if (navigator.routes.some(isIndex)) return true;
-  console.warn('RobotUtil: the main screen is not open, opening it first');
+  log.warn('RobotUtil: the main screen is not open, opening it first');
   void navigator.pushNamed(INDEX_ROUTE);
   return navigator.routes.some(isIndex);
 }
@@ -163,7 +164,7 @@ export class RobotUtil {
     robotType: string | null | undefined,
   ): void {
     if (!RobotUtil.filter(robotType)) {
-      console.log(`RobotUtil: no page opens the robot type ${JSON.stringify(robotType ?? null)}`);
+      log.debug(`RobotUtil: no page opens the robot type ${JSON.stringify(robotType ?? null)}`);
       return;
     }
     actions[robotType](context, robotCode ?? undefined, robotType);
@@ -208,7 +209,7 @@ export class RobotUtil {
   static goAiPpt(context: RobotIntentContext): void {
     const access = slideDeck;
     if (!access) {
-      console.warn('RobotUtil: the slide-deck tools are not available, the editor cannot open');
+      log.warn('RobotUtil: the slide-deck tools are not available, the editor cannot open');
       return;
     }
     access.getGenerateAiPptCode((credentials) => {

@@ -6,6 +6,7 @@ import { eventBus } from '#/eventbus/event_bus';
 import { Toasts } from '#/platform/toast/toast';
 import { TagTemplateService } from '#/services/tag_template/tag_template_service';
 import { UploadService } from '#/services/upload/upload_service';
+import { log } from '#/util/logger';
 import type { PickedFile } from '#/util/picked_file';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
@@ -185,7 +186,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
         partyRelationship: this.robotCode ?? '',
       });
     } catch (error) {
-      console.log(`Failed to attach a file: ${error}`);
+      log.debug(`Failed to attach a file: ${error}`);
       end();
     }
   }

@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import hit from '#/styles/hit_area.module.css';
+import { log } from '#/util/logger';
 import styles from './countdown_button.module.css';
 
 /** What a {@link CountdownButton} shows. */
@@ -67,7 +68,7 @@ export class CountdownButton extends CommonWidget<CountdownButtonProps> {
       sent = (await this.props.onSend()) === true;
     } catch (error) {
       // A failed send must not leave the spinner for good: the user may try again.
-      console.error('CountdownButton: sending failed', error);
+      log.error('CountdownButton: sending failed', error);
     }
     // The page may have gone while the code was being sent; then no timer may outlive it.
     if (!this.mounted) return;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
 import type { ImageErrorBuilder, ImageFit, ImageLoadingBuilder } from './smart_image';
 
 /** The asset and fit of a placeholder. */
@@ -27,7 +28,7 @@ function PlaceholderImage({ name, fit, width, height, failure }: PlaceholderImag
     // Once per failure, also when strict mode runs the effect twice.
     if (!failure || printed.current === failure.error) return;
     printed.current = failure.error;
-    console.log(`加载图片异常 object: ${failure.error}, stackTrace: ${failure.stackTrace}`);
+    log.debug(`加载图片异常 object: ${failure.error}, stackTrace: ${failure.stackTrace}`);
   }, [failure]);
   return (
     <img

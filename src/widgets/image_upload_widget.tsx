@@ -5,6 +5,7 @@ import { ReorderableExtrnsions } from '#/extensions/reorderable_extensions';
 import { Toasts } from '#/platform/toast/toast';
 import { UploadService } from '#/services/upload/upload_service';
 import { argbToCss } from '#/styles/palette';
+import { log } from '#/util/logger';
 import type { PickedFile } from '#/util/picked_file';
 import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import {
@@ -189,7 +190,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
       },
       { onError: fail },
     ).catch((error: unknown) => {
-      console.log(`上传图片失败: ${error}`);
+      log.debug(`上传图片失败: ${error}`);
       fail();
     });
   }
@@ -317,6 +318,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
     if (dragging) classes.push(styles.dragging);
     if (dropTarget) classes.push(styles.dropTarget);
     return (
+      // biome-ignore lint/a11y/useSemanticElements: the cell holds its own remove badge, and a button cannot hold a button.
       <div
         key={key}
         className={classes.join(' ')}

@@ -1,4 +1,5 @@
 import type { CachedFile } from '#/services/file_cache/file_cache';
+import { log } from '#/util/logger';
 
 /** The media type of SVG documents. */
 export const SVG_MEDIA_TYPE = 'image/svg+xml';
@@ -93,7 +94,7 @@ export async function loadUint8ListFromNetwork(url: string): Promise<Uint8Array>
   try {
     return (await fetchDisplayImage(url)).bytes;
   } catch (error) {
-    console.log(`Error loading image: ${error}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    log.debug(`Error loading image: ${error}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     return new Uint8Array(0);
   }
 }

@@ -111,4 +111,44 @@ describe('an answer view', () => {
     expect(view.root.querySelector('.md b')?.textContent).toBe('粗体');
     expect(view.root.querySelector('.md sub')?.textContent).toBe('下标');
   });
+
+  it.each([
+    { name: 'a burst', pieces: ['一二三四五六七八九十。\n\n甲乙丙丁。'], budget: 4, draws: 5 },
+    { name: 'pieces smaller than the budget', pieces: ['一二', '三四', '五。'], budget: 8, draws: 3 },
+    { name: 'a pair of code units', pieces: ['一😀二😀三'], budget: 2, draws: 3 },
+  ])(
+    'draws $name at most a budget of new text per draw, in order, until all is shown',
+    ({ pieces, budget, draws }) => {
+      const model = new ChatListModel();
+      model.update({ recordCode: 'A1', type: 'SYSTEM', content: '' });
+      const item = model.items[0];
+      const view = createItemView(item);
+      const shown: string[] = [];
+      const draw = () => {
+        view.render(item, { ...context, textBudget: budget });
+        shown.push(view.root.querySelector('.md')?.textContent?.replace(/\s+/g, '') ?? '');
+      };
+      for (const piece of pieces) {
+        model.update({ recordCode: 'A1', type: 'SYSTEM', content: piece });
+        draw();
+      }
+      while (view.behind) draw();
+      const whole = pieces.join('').replace(/\s+/g, '');
+      expect(shown).toHaveLength(draws);
+      expect(shown.at(-1)).toBe(whole);
+      for (const [index, text] of shown.entries()) {
+        expect(whole.startsWith(text)).toBe(true);
+        expect(text).not.toMatch(/[\ud800-\udbff]$/);
+        if (index > 0) expect(text.length).toBeGreaterThan(shown[index - 1].length);
+      }
+    },
+  );
+
+  it('draws a replaced answer whole at once, whatever the budget', () => {
+    const { model, item, view } = streamed(['一。\n\n二', '。']);
+    model.replace({ recordCode: 'A1', type: 'SYSTEM', content: '换了一个更长的回答。' });
+    view.render(item, { ...context, textBudget: 2 });
+    expect(view.behind).toBe(false);
+    expect(view.root.querySelector('.md')?.textContent?.trim()).toBe('换了一个更长的回答。');
+  });
 });

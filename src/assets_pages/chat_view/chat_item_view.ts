@@ -11,6 +11,18 @@ export interface ItemViewContext {
   readonly speakingKey: string | undefined;
   /** Whether the item is the last answer of the list (it offers regenerating). */
   readonly isLastAnswer: boolean;
+  /**
+   * How many more characters of a growing answer this draw may show; absent, it shows all. The rest
+   * is shown by later draws ({@link ItemView.behind}).
+   */
+  readonly textBudget?: number;
+}
+
+/** Where to cut `text` near `at` without splitting a surrogate pair. */
+function cutAt(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  const code = text.charCodeAt(at - 1);
+  return code >= 0xd800 && code <= 0xdbff ? at + 1 : at;
 }
 
 /** The logo of answers without one of their own. */
@@ -80,6 +92,8 @@ function decorateCodeBlocks(container: HTMLElement): void {
 export interface ItemView {
   readonly root: HTMLElement;
   render(item: ChatItem, context: ItemViewContext): void;
+  /** Whether the last draw left part of the item's text to a later one. */
+  readonly behind?: boolean;
 }
 
 /** The user's message: plain text (never HTML) and the first attached file. */
@@ -125,6 +139,9 @@ class AnswerView implements ItemView {
   private committed = 0;
   private committedText = '';
   private renderedTail: string | undefined;
+  /** How much of the item's text is drawn, and how long the text was then. */
+  private drawnLength = 0;
+  private knownLength = 0;
   private renderedCot = '';
   private actionsSignature = '';
   private collapsed = false;
@@ -153,10 +170,14 @@ class AnswerView implements ItemView {
     return this.body.textContent ?? '';
   }
 
+  get behind(): boolean {
+    return this.drawnLength < this.knownLength;
+  }
+
   render(item: ChatItem, context: ItemViewContext): void {
     this.renderLogo(item.record, context.showLogo);
     this.renderReasoning(item);
-    this.renderContent(item);
+    this.renderContent(item, context.textBudget);
     const empty = item.content === '' && item.cot === '';
     this.waiting.hidden = !empty;
     this.renderActions(item, context);
@@ -184,16 +205,23 @@ class AnswerView implements ItemView {
     this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
   }
 
-  private renderContent(item: ChatItem): void {
-    const content = item.content;
-    if (item.cot !== '') this.reasoningToggle.textContent = content === '' ? '思考中…' : '思考过程';
-    // Text that only grew keeps its settled blocks; any other change renders it anew.
-    if (!content.startsWith(this.committedText)) {
+  private renderContent(item: ChatItem, budget: number | undefined): void {
+    const whole = item.content;
+    if (item.cot !== '') this.reasoningToggle.textContent = whole === '' ? '思考中…' : '思考过程';
+    // Text that only grew keeps its settled blocks; any other change renders it anew, and whole.
+    if (!whole.startsWith(this.committedText)) {
       this.committed = 0;
       this.committedText = '';
       this.renderedTail = undefined;
+      this.drawnLength = 0;
       this.settled.replaceChildren();
+      budget = undefined;
     }
+    // Text that grew faster than frames come shows a frame's worth more per draw, in order.
+    const shown = budget === undefined ? whole.length : cutAt(whole, this.drawnLength + budget);
+    const content = shown < whole.length ? whole.slice(0, shown) : whole;
+    this.drawnLength = content.length;
+    this.knownLength = whole.length;
     const end = stableEnd(content, this.committed);
     if (end > this.committed) {
       const block = element('div', 'md-block');

@@ -30,6 +30,12 @@ const views = new Map<string, ItemView>();
 const FOLLOW_SLACK = 48;
 /** How far the list must be pulled down at its top before letting go loads older messages. */
 const PULL_DISTANCE = 64;
+/**
+ * How many characters of a growing answer one frame draws: far more than a model writes in a frame,
+ * little enough that an answer arriving in one burst is drawn over a few frames instead of in one
+ * long one.
+ */
+const FRAME_TEXT = 8192;
 
 let following = true;
 let speakingKey: string | undefined;
@@ -52,11 +58,12 @@ function atBottom(): boolean {
   return scrolling.scrollHeight - scrolling.scrollTop - scrolling.clientHeight <= FOLLOW_SLACK;
 }
 
-function contextOf(item: ChatItem): ItemViewContext {
+function contextOf(item: ChatItem, textBudget?: number): ItemViewContext {
   return {
     showLogo: page.showLogo === true,
     speakingKey,
     isLastAnswer: model.lastAnswer() === item,
+    textBudget,
   };
 }
 
@@ -98,7 +105,10 @@ function renderAll(items: readonly ChatItem[]): void {
   for (const item of items) viewOf(item).render(item, contextOf(item));
 }
 
-/** Applies what changed since the last frame: only the messages that changed are drawn again. */
+/**
+ * Applies what changed since the last frame: only the messages that changed are drawn again, and of
+ * an answer that grew, at most a frame's worth of its new text; the rest waits for the next frame.
+ */
 function flush(): void {
   frame = undefined;
   const lastAnswerBefore = lastAnswerKey;
@@ -119,11 +129,14 @@ function flush(): void {
     for (const item of dirty) {
       const view = viewOf(item);
       if (!view.root.isConnected) list.append(view.root);
-      view.render(item, contextOf(item));
+      view.render(item, contextOf(item, FRAME_TEXT));
     }
   }
   prepended = [];
+  const behind = [...dirty].filter((item) => views.get(item.key)?.behind === true);
   dirty.clear();
+  for (const item of behind) dirty.add(item);
+  if (behind.length > 0) schedule();
   lastAnswerKey = model.lastAnswer()?.key;
   // The answer that stopped being the last one drops its regenerate action.
   if (lastAnswerBefore !== undefined && lastAnswerBefore !== lastAnswerKey) {

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { RouteName } from '#/common/route_names';
+import { log } from '#/util/logger';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import styles from './navigator_host.module.css';
 import type { NavigatorKey } from './navigator_key';
@@ -128,6 +129,8 @@ const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }
           pressedOnBarrier.current = false;
         }}
       >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; the system back closes the route for everyone else. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave by the system back, which pops the same route. */}
         <div
           className={styles.barrier}
           style={barrierStyle}
@@ -170,7 +173,7 @@ class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: bo
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`Navigator: ${this.props.route} failed`, error, info.componentStack);
+    log.error(`Navigator: ${this.props.route} failed${info.componentStack ?? ''}`, error);
   }
 
   override render(): ReactNode {

@@ -1,4 +1,5 @@
 import type { PushArguments, RouteArgument, RouteResult } from '#/common/route_names';
+import { log } from '#/util/logger';
 import type { NavigatorObserver } from './navigator_observer';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from './route';
 import { nestsDeeperThan } from './route_value';
@@ -87,9 +88,7 @@ export class NavigatorState<N extends string = string> {
    */
   routeFor(name: string, args?: unknown): Route | undefined {
     if (nestsDeeperThan(args)) {
-      console.warn(
-        `Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`,
-      );
+      log.warn(`Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`);
       return undefined;
     }
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
@@ -98,7 +97,7 @@ export class NavigatorState<N extends string = string> {
     if (page) return new PageRoute({ settings, build: page });
     const generated = this.config.onGenerateRoute?.(settings);
     if (generated) return generated;
-    console.warn(`Navigator: no route for the name ${JSON.stringify(name)}`);
+    log.warn(`Navigator: no route for the name ${JSON.stringify(name)}`);
     return undefined;
   }
 
@@ -194,7 +193,7 @@ export class NavigatorState<N extends string = string> {
     const { oldRoute, newRoute } = change;
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) {
-      console.warn(`Navigator: cannot replace ${oldRoute}, it is not on the stack`);
+      log.warn(`Navigator: cannot replace ${oldRoute}, it is not on the stack`);
       return;
     }
     this.attach(newRoute);
@@ -213,7 +212,7 @@ export class NavigatorState<N extends string = string> {
   pop<K extends N = N>(result?: RouteResult<K>): void {
     const route = this.topRoute;
     if (!route || !this.canPop()) {
-      console.warn('Navigator: the first route cannot be popped');
+      log.warn('Navigator: the first route cannot be popped');
       return;
     }
     this.stack = this.stack.slice(0, -1);
@@ -235,7 +234,7 @@ export class NavigatorState<N extends string = string> {
   removeRoute(route: Route): void {
     const index = this.stack.indexOf(route);
     if (index < 0 || !this.canPop()) {
-      console.warn(`Navigator: cannot remove ${route}`);
+      log.warn(`Navigator: cannot remove ${route}`);
       return;
     }
     this.stack = this.stack.filter((entry) => entry !== route);
@@ -283,7 +282,7 @@ export class NavigatorState<N extends string = string> {
         call(observer);
       } catch (error) {
         // One faulty observer must not leave the others, or the stack, half updated.
-        console.error('Navigator: an observer failed', error);
+        log.error('Navigator: an observer failed', error);
       }
     }
   }

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
-import { CommonListContent } from './common_list_content';
 import { CommonListPageState } from './common_list_page_state';
 import { CommonMixinListViewState } from './common_mixin_list_view_state';
 import {
@@ -27,24 +26,6 @@ interface RecordListProps {
   readonly server: FakeListServer;
   readonly title?: string;
   readonly log?: string[];
-}
-
-function rows(
-  data: CommonListStateNotifierData<RecordRow>,
-  controller: RefreshController,
-  onRefresh: ListHandler,
-  onLoading: ListHandler,
-): ReactNode {
-  return (
-    <CommonListContent
-      data={data}
-      refreshController={controller}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-      itemKey={(row) => row.id}
-      itemBuilder={(row) => <div data-testid="row">{row.name}</div>}
-    />
-  );
 }
 
 /** A list page as a feature writes one: a title, a keyword, and its request. */
@@ -84,6 +65,14 @@ class RecordListPage extends CommonListPageState<RecordRow, RecordListProps> {
     );
   }
 
+  override buildItem(row: RecordRow): ReactNode {
+    return <div data-testid="row">{row.name}</div>;
+  }
+
+  override getItemKey(row: RecordRow): number {
+    return row.id;
+  }
+
   override getContentView(
     data: CommonListStateNotifierData<RecordRow>,
     controller: RefreshController,
@@ -91,7 +80,7 @@ class RecordListPage extends CommonListPageState<RecordRow, RecordListProps> {
     onLoading: ListHandler,
   ): ReactNode {
     this.props.log?.push('content');
-    return rows(data, controller, onRefresh, onLoading);
+    return super.getContentView(data, controller, onRefresh, onLoading);
   }
 }
 
@@ -109,13 +98,8 @@ class RecordTabView extends CommonMixinListViewState<RecordRow, RecordListProps>
     );
   }
 
-  override getContentView(
-    data: CommonListStateNotifierData<RecordRow>,
-    controller: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
-    return rows(data, controller, onRefresh, onLoading);
+  override buildItem(row: RecordRow): ReactNode {
+    return <div data-testid="row">{row.name}</div>;
   }
 }
 
@@ -129,13 +113,8 @@ class WholeListPage extends CommonListPageState<RecordRow, { readonly count: num
     this.getReadNotifier().onSuccessList(recordRows(this.props.count, 1).concat(extraRows(this.props.count)));
   }
 
-  override getContentView(
-    data: CommonListStateNotifierData<RecordRow>,
-    controller: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
-    return rows(data, controller, onRefresh, onLoading);
+  override buildItem(row: RecordRow): ReactNode {
+    return <div data-testid="row">{row.name}</div>;
   }
 }
 

@@ -1,38 +1,31 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '#/styles/asset';
-import type { BackgroundDecoration } from './common_page_state';
-import styles from './common_page_state.module.css';
+import { type BackgroundDecoration, defaultBackground, pageBody, pageScaffold } from './common_page_state';
 import { ListStateBase } from './list_state_base';
 
 /**
- * Base of a page that is a paged list: the page skeleton (background, app bar, content under it) with
- * the list as its content. Every draw reads the list's state, then calls `getBackgroundDecoration`,
- * `getAppBar` and `getContentView`, in that order.
+ * Base of a page that is a paged list: the plain page's scaffold and body (background, app bar,
+ * content under it) with the list as its content. A list page writes its `getList`, its row
+ * ({@link ListStateBase.buildItem}) and its app bar. Every draw reads the list's state, then calls
+ * `getBackgroundDecoration`, `getAppBar` and `getContentView`, in that order.
  */
 export abstract class CommonListPageState<T, P = object> extends ListStateBase<T, P> {
   override build(): ReactNode {
+    return pageScaffold(this.getBody());
+  }
+
+  /** The decorated body, as a plain page's, with the list as its content. */
+  getBody(): ReactNode {
     const data = this.getWatchNotifierData();
-    const background = this.getBackgroundDecoration();
-    const appBar = this.getAppBar();
-    const list = this.getContentView(data, this.refreshController, this.onRefresh, this.onLoading);
-    return (
-      <div className={styles.scaffold}>
-        <div className={styles.body} style={background}>
-          <div className={styles.appBar}>{appBar}</div>
-          <div className={styles.content}>{list}</div>
-        </div>
-      </div>
+    return pageBody(
+      this.getBackgroundDecoration(),
+      this.getAppBar(),
+      this.getContentView(data, this.refreshController, this.onRefresh, this.onLoading),
     );
   }
 
   /** The page background: `images/ic_bg.svg` stretched over the whole page. */
   getBackgroundDecoration(): BackgroundDecoration {
-    return {
-      backgroundImage: `url("${assetUrl('images/ic_bg.svg')}")`,
-      backgroundSize: '100% 100%',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    };
+    return defaultBackground();
   }
 
   /** The page's top bar. A page without a visible bar returns a view that shows nothing. */

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import {
   CommonListChangeNotifier,
   type CommonListStateNotifierData,
 } from '#/providers/common_list_change_notifier';
 import { ProviderContainer, StateNotifierProvider } from '#/providers/provider';
+import { CommonListContent } from './common_list_content';
 import { CommonWidget } from './common_widget';
 import { kPageSize, type ListTicket } from './list_state';
 import { RefreshController } from './refresh_controller';
@@ -41,16 +42,40 @@ export abstract class ListStateBase<T, P = object> extends CommonWidget<P> {
    */
   abstract getList(pageNo: number, pageSize: number): Promise<unknown>;
 
+  /** One row of the list. */
+  abstract buildItem(item: T, index: number): ReactNode;
+
+  /** A stable key per row; the row's index when a list has none. */
+  getItemKey?(item: T, index: number): Key;
+
+  /** A class for the list's scrolling area, to size or place it in a content view of its own. */
+  protected readonly listClassName?: string;
+
   /**
-   * The list's content: usually `CommonListContent` with the data, the controller and the two
-   * handlers, and the subclass's rows.
+   * The list's content: the loading view, the empty view or the rows of {@link buildItem} with
+   * pull-down refresh and the load-more footer. A subclass may put it inside a view of its own.
    */
-  abstract getContentView(
+  getContentView(
     data: CommonListStateNotifierData<T>,
     refreshController: RefreshController,
     onRefresh: ListHandler,
     onLoading: ListHandler,
-  ): ReactNode;
+  ): ReactNode {
+    return (
+      <CommonListContent
+        data={data}
+        refreshController={refreshController}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        itemBuilder={this.buildRow}
+        itemKey={this.getItemKey ? this.keyOfRow : undefined}
+        className={this.listClassName}
+      />
+    );
+  }
+
+  private readonly buildRow = (item: T, index: number): ReactNode => this.buildItem(item, index);
+  private readonly keyOfRow = (item: T, index: number): Key => this.getItemKey?.(item, index) ?? index;
 
   /** The list's notifier, without listening; for request callbacks. */
   getReadNotifier(): CommonListChangeNotifier<T> {

@@ -19,6 +19,8 @@ export interface HttpResponse<T> {
    * Meaningful for streamed bodies; a no-op once the body has been read.
    */
   abort(): void;
+  /** Aborted once the request is cancelled (by the caller's token) or ended by `abort()`. */
+  readonly signal?: AbortSignal;
 }
 
 /** A request body: a key-value map or list (sent as JSON), a text (sent as it is) or a multipart form. */
@@ -342,6 +344,7 @@ export class DioManager {
         release();
         controller.abort();
       },
+      signal: controller.signal,
     };
 
     if (response.status < 200 || response.status > 299) {

@@ -15,6 +15,12 @@ const readItem = (json: unknown) => ItemBean.fromJson(json);
 
 const net = installNetworkFixture();
 
+function nestedMaps(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i++) value = { value };
+  return value;
+}
+
 describe('request2', () => {
   it('writes the sixteen keys in wire order with placeholders when nobody is signed in', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
@@ -158,6 +164,13 @@ describe('convert2', () => {
     ['a wrong-typed record field', { code: 200, data: { name: 7 } }, { code: 1010 }, undefined],
     ['data that is not an object', { code: 200, data: 'x' }, { code: 1010 }, undefined],
     ['a body that is not a JSON object', 'gateway says no', { code: 1010 }, undefined],
+    ['data nested 2 600 deep', { code: 200, data: nestedMaps(2600) }, { code: 1010 }, undefined],
+    [
+      'a time nested 2 600 deep',
+      { code: 200, systemCurrentTime: nestedMaps(2600) },
+      { code: 1010 },
+      undefined,
+    ],
   ])('reports %s as a failure, always toasted', async (_, body, error, toast) => {
     const outcome = await runConvert2(answer(body));
     expect(outcome.success).toEqual([]);

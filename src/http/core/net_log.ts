@@ -1,22 +1,30 @@
+import { type LogMessage, log } from '#/util/logger';
+
 /**
- * The console lines of the network layer. They go through one sink so that a benchmark or a test
- * can silence or capture them; by default they are plain console output.
+ * The lines of the network layer, written through the app's log: progress lines (addresses, stream
+ * chunks) at debug level, so that a release build writes none and builds none of their text; lines
+ * with a failure attached as warnings. A test or a harness may take the lines itself instead.
  */
 export type NetLogSink = (line: string, detail?: unknown) => void;
 
-const consoleSink: NetLogSink = (line, detail) => {
-  if (detail === undefined) console.log(line);
-  else console.error(line, detail);
-};
+let sink: NetLogSink | undefined | 'log' = 'log';
 
-let sink: NetLogSink | undefined = consoleSink;
-
-/** Writes one line; `detail` (a failure, a stack trace) makes it an error line. */
-export function netLog(line: string, detail?: unknown): void {
-  sink?.(line, detail);
+/** Writes one line; `detail` (a failure, a stack trace) makes it a warning. Pass a function for costly text. */
+export function netLog(line: LogMessage, detail?: unknown): void {
+  if (sink === 'log') {
+    if (detail === undefined) log.debug(line);
+    else log.warn(line, detail);
+  } else if (sink !== undefined) {
+    sink(typeof line === 'function' ? line() : line, detail);
+  }
 }
 
-/** Replaces the sink; `undefined` silences the log, `'console'` restores the default. */
+/** Whether a line without failure would be written: lets a hot path skip building its text. */
+export function netLogEnabled(): boolean {
+  return sink === 'log' ? log.enabled('debug') : sink !== undefined;
+}
+
+/** Gives every line to `next` whatever the log level; `undefined` drops them, `'console'` hands them back to the log. */
 export function setNetLogSink(next: NetLogSink | undefined | 'console'): void {
-  sink = next === 'console' ? consoleSink : next;
+  sink = next === 'console' ? 'log' : next;
 }

@@ -18,14 +18,32 @@ export interface CannedAnswer {
 
 const encoder = new TextEncoder();
 
-/** A body stream of the given steps that fails with an abort when the request's signal fires. */
-export function chunkStream(chunks: readonly BodyStep[], signal?: AbortSignal): ReadableStream<Uint8Array> {
+/** Whether a canned body is still open, or how it ended. */
+export type BodyState = 'open' | 'ended' | 'failed' | 'cancelled';
+
+/**
+ * A body stream of the given steps that fails with an abort when the request's signal fires.
+ * `onState` hears how it ends: read to the end, failed (a failing step or the abort), or cancelled by
+ * its reader.
+ */
+export function chunkStream(
+  chunks: readonly BodyStep[],
+  signal?: AbortSignal,
+  onState?: (state: BodyState) => void,
+): ReadableStream<Uint8Array> {
   let index = 0;
+  let settled = false;
+  const settle = (state: BodyState) => {
+    if (settled) return;
+    settled = true;
+    onState?.(state);
+  };
   return new ReadableStream<Uint8Array>({
     start(controller) {
       signal?.addEventListener('abort', () => {
         try {
           controller.error(new DOMException('The operation was aborted.', 'AbortError'));
+          settle('failed');
         } catch {
           // already closed
         }
@@ -36,6 +54,7 @@ export function chunkStream(chunks: readonly BodyStep[], signal?: AbortSignal): 
         if (signal?.aborted) return;
         if (index >= chunks.length) {
           controller.close();
+          settle('ended');
           return;
         }
         const step = chunks[index++];
@@ -45,11 +64,15 @@ export function chunkStream(chunks: readonly BodyStep[], signal?: AbortSignal): 
         }
         if (step instanceof Error) {
           controller.error(step);
+          settle('failed');
           return;
         }
         controller.enqueue(typeof step === 'string' ? encoder.encode(step) : step);
         return;
       }
+    },
+    cancel() {
+      settle('cancelled');
     },
   });
 }
@@ -61,6 +84,8 @@ export function chunkStream(chunks: readonly BodyStep[], signal?: AbortSignal): 
 export class RecordingTransport implements HttpTransport {
   readonly sendsReservedHeaders = true;
   readonly requests: TransportRequest[] = [];
+  /** How the body of each streamed answer stands, in the order of the requests that got one. */
+  readonly bodies: BodyState[] = [];
 
   constructor(
     private answer: (request: TransportRequest) => CannedAnswer | Promise<CannedAnswer> = () => ({
@@ -96,11 +121,14 @@ export class RecordingTransport implements HttpTransport {
       chunks = answer.chunks;
     }
     for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
+    const body = this.bodies.push('open') - 1;
     return {
       status: answer.status ?? 200,
       statusText: '',
       header: (name) => headers[name.toLowerCase()] ?? null,
-      body: chunkStream(chunks, request.signal),
+      body: chunkStream(chunks, request.signal, (state) => {
+        this.bodies[body] = state;
+      }),
     };
   }
 }

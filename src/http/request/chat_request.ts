@@ -5,7 +5,6 @@ import { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { StreamExtension } from '#/common/aippt/stream_extension';
 import { defaultFromJson } from '#/common/functions';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -14,6 +13,7 @@ import { type CancelToken, DioManager } from '#/http/core/dio_manager';
 import { call, type Endpoint, endpoint, listOf, one, oneBy } from '#/http/core/endpoint';
 import { type OnError, Request2Params } from '#/http/core/http_extension';
 import { PageExtension } from '#/http/core/page_extension';
+import { StreamExtension } from '#/http/core/stream_extension';
 import { any, type FieldKind, record, text } from '#/util/record';
 
 /** The first page and the page size of a paged query that names none. */

@@ -16,6 +16,7 @@ import { Toasts } from '#/platform/toast/toast';
 import { userProvider } from '#/providers/providers';
 import { DictManager } from '#/services/dict/dict_manager';
 import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
 import { IndexDrawerContext } from '#/widgets/drawer/drawer_context';
 import { VersionUtil } from '#/widgets/version/version_util';
 import styles from './index_page.module.css';
@@ -56,7 +57,7 @@ const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = 
 
 /** Opens the customer a share link points at; the customer pages take this over when they land. */
 let openSharedCustomer: () => void = () => {
-  console.log('IndexPage: shared customers open once the customer pages are part of the app');
+  log.debug('IndexPage: shared customers open once the customer pages are part of the app');
 };
 
 /** Sets what opens a shared customer on the korvel line. */

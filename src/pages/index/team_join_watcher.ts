@@ -4,6 +4,7 @@ import { Global } from '#/common/global';
 import { SessionLoader } from '#/common/session_loader';
 import { type Answer, ask } from '#/http/core/endpoint';
 import { LoginRequest } from '#/http/request/login_request';
+import { log } from '#/util/logger';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 
 /** The status of a pending membership after which nothing is awaited: the account is an old one. */
@@ -141,7 +142,7 @@ export class TeamJoinWatcher {
       this.showJoinTeamPrompt();
       this.startCheckingTeamStatus();
     } catch (error) {
-      console.error(`检查用户团队状态失败: ${error}`);
+      log.error(`检查用户团队状态失败: ${error}`);
       if (this.currentPhase === 'checking') this.settle('idle');
     }
   }
@@ -191,7 +192,7 @@ export class TeamJoinWatcher {
       this.host.onChange();
       await this.queryAndSwitchToDemoTeam();
     } catch (error) {
-      console.error(`检查用户团队状态失败: ${error}`);
+      log.error(`检查用户团队状态失败: ${error}`);
     }
   }
 
@@ -208,7 +209,7 @@ export class TeamJoinWatcher {
       }
       await this.switchToTeam(team);
     } catch (error) {
-      console.error(`查询团队列表失败: ${error}`);
+      log.error(`查询团队列表失败: ${error}`);
       this.settle('finished');
     }
   }
@@ -218,7 +219,7 @@ export class TeamJoinWatcher {
     try {
       answer = await this.services.switchTenant(await this.services.loginCode(), tenant.tenantCode);
     } catch (error) {
-      console.error(`切换团队失败: ${error}`);
+      log.error(`切换团队失败: ${error}`);
       this.settle('finished');
       return;
     }
@@ -227,7 +228,7 @@ export class TeamJoinWatcher {
       return;
     }
     const login = answer.value;
-    this.services.storeJoinTeam(login).catch((error: unknown) => console.error(`切换团队失败: ${error}`));
+    this.services.storeJoinTeam(login).catch((error: unknown) => log.error(`切换团队失败: ${error}`));
     // The new login record is stored already: the session must follow it even if the screen went.
     await this.services.loadSession(login);
     this.currentPhase = 'switched';

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/routes';
+import type { RouteName } from '#/common/route_names';
 import { assetUrl } from '#/styles/asset';
 import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
@@ -25,6 +25,7 @@ export function AgreementRow({
 }: AgreementRowProps) {
   return (
     <div className={styles.agreement}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawn box in a button keeps its look and its 44 px hit area, which a native checkbox would not. */}
       <button
         type="button"
         className={`${styles.checkbox} ${hit.hitArea}`}

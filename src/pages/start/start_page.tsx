@@ -11,6 +11,7 @@ import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
+import { staticLaunchScreen } from './launch_screen';
 import styles from './start_page.module.css';
 
 const { IS_AGREE_PROTOCOL } = SessionKeys;
@@ -35,6 +36,8 @@ export class StartPage extends CommonPageState {
   override initState(): void {
     this.disposed = false;
     if (isKorvelPipeline()) {
+      // The launch screen of index.html is the main line's; this line shows its own logo instead.
+      staticLaunchScreen()?.remove();
       this.logoTimer = setTimeout(() => {
         this.logoTimer = undefined;
         if (!this.disposed) void this.handlerInit();

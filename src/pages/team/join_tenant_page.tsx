@@ -1,7 +1,6 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { FormEvent, Key, ReactNode } from 'react';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
 import { Global } from '#/common/global';
-import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
@@ -55,6 +54,34 @@ export class JoinTenantPage extends CommonListPageState<TenantBean> {
     return <AppBar leading={<DefaultLeading />} title={<DefaultTitle text="加入企业/团队" />} />;
   }
 
+  protected override readonly listClassName = styles.list;
+
+  override getItemKey(tenant: TenantBean, index: number): Key {
+    return tenant.tenantCode ?? index;
+  }
+
+  override buildItem(tenant: TenantBean): ReactNode {
+    return (
+      <button
+        type="button"
+        className={styles.card}
+        data-testid="join-tenant-card"
+        onClick={() => void this.apply(tenant)}
+      >
+        <RoundImage url={tenant.headPortrait} size={48} fallback="images/ic_error.svg" round={false} />
+        <span className={styles.cardBody}>
+          <span className={styles.name}>{tenant.tenantName ?? ''}</span>
+          <span className={styles.labels}>
+            <TenantKindTag personFlag={tenant.personFlag} />
+            <span className={styles.review}>{textOf(tenant.reviewStatusName)}</span>
+          </span>
+        </span>
+        <span className={styles.join}>加入</span>
+      </button>
+    );
+  }
+
+  /** The search row above the list. */
   override getContentView(
     data: CommonListStateNotifierData<TenantBean>,
     refreshController: RefreshController,
@@ -64,52 +91,29 @@ export class JoinTenantPage extends CommonListPageState<TenantBean> {
     return (
       <div className={styles.page}>
         <div className={styles.searchRow}>
-          <form className={styles.searchBox} role="search" onSubmit={this.search}>
-            <img src={icSearch} alt="" />
-            <input
-              className={styles.input}
-              type="search"
-              enterKeyHint="search"
-              placeholder="请输入企业/团队名称"
-              aria-label="企业/团队名称"
-              value={this.keyword}
-              onChange={(event) =>
-                this.rebuild(() => {
-                  this.keyword = event.target.value;
-                })
-              }
-            />
-          </form>
+          <search className={styles.searchBox}>
+            <form className={styles.searchForm} onSubmit={this.search}>
+              <img src={icSearch} alt="" />
+              <input
+                className={styles.input}
+                type="search"
+                enterKeyHint="search"
+                placeholder="请输入企业/团队名称"
+                aria-label="企业/团队名称"
+                value={this.keyword}
+                onChange={(event) =>
+                  this.rebuild(() => {
+                    this.keyword = event.target.value;
+                  })
+                }
+              />
+            </form>
+          </search>
           <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
             取消
           </button>
         </div>
-        <CommonListContent
-          data={data}
-          refreshController={refreshController}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-          className={styles.list}
-          itemKey={(tenant, index) => tenant.tenantCode ?? index}
-          itemBuilder={(tenant) => (
-            <button
-              type="button"
-              className={styles.card}
-              data-testid="join-tenant-card"
-              onClick={() => void this.apply(tenant)}
-            >
-              <RoundImage url={tenant.headPortrait} size={48} fallback="images/ic_error.svg" round={false} />
-              <span className={styles.cardBody}>
-                <span className={styles.name}>{tenant.tenantName ?? ''}</span>
-                <span className={styles.labels}>
-                  <TenantKindTag personFlag={tenant.personFlag} />
-                  <span className={styles.review}>{textOf(tenant.reviewStatusName)}</span>
-                </span>
-              </span>
-              <span className={styles.join}>加入</span>
-            </button>
-          )}
-        />
+        {super.getContentView(data, refreshController, onRefresh, onLoading)}
       </div>
     );
   }

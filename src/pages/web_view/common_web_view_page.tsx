@@ -65,7 +65,7 @@ export class WebViewPage extends CommonPageState<WebViewPageProps> {
   }
 
   override initState(): void {
-    console.log(`通用网页参数：${this.props.args}`);
+    log.debug(`通用网页参数：${this.props.args}`);
     if (this.urlRequest && !this.loadFailed) void this.checkReach(this.urlRequest.url);
   }
 

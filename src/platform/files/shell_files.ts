@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { v1 as uuidv1 } from 'uuid';
+import { log } from '#/util/logger';
 import { bytesToBase64 } from '#/util/sha256_hmac_util';
 import type { FilePlatform, GallerySaveResult, OpenFileResult } from './file_platform';
 import { GALLERY_EXTENSIONS, galleryImageType } from './image_bytes';
@@ -78,7 +79,7 @@ export class ShellFilePlatform implements FilePlatform {
       });
       return { isSuccess: true };
     } catch (error) {
-      console.warn('Failed to write the picture to the gallery', error);
+      log.warn('Failed to write the picture to the gallery', error);
       return { isSuccess: false };
     }
   }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { log } from '#/util/logger';
 import type { PermissionKind, PermissionStatus } from './permission_kind';
 import type { PermissionPlatform } from './permission_platform';
 
@@ -36,7 +37,7 @@ export class ShellPermissionPlatform implements PermissionPlatform {
     try {
       return statusOf(await this.plugin.check({ permission: kind }));
     } catch (error) {
-      console.warn(`Failed to check the permission ${kind}`, error);
+      log.warn(`Failed to check the permission ${kind}`, error);
       return 'denied';
     }
   }
@@ -45,7 +46,7 @@ export class ShellPermissionPlatform implements PermissionPlatform {
     try {
       return statusOf(await this.plugin.request({ permission: kind }));
     } catch (error) {
-      console.warn(`Failed to request the permission ${kind}`, error);
+      log.warn(`Failed to request the permission ${kind}`, error);
       return 'denied';
     }
   }

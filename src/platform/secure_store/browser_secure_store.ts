@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '#/platform/preferences/key_value_store';
+import { log } from '#/util/logger';
 import type { CipherKeySource } from './cipher_key_source';
 import type { SecureStore } from './secure_store';
 
@@ -30,7 +31,7 @@ export class BrowserSecureStore implements SecureStore {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      console.warn(`secure store: the value of ${key} cannot be opened with this device's key`);
+      log.warn(`secure store: the value of ${key} cannot be opened with this device's key`);
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** Yields the AES-GCM key that seals secrets; always the same key within one source. */
 export type CipherKeySource = () => Promise<CryptoKey>;
 
@@ -31,7 +32,7 @@ async function loadKey(idb: IDBFactory | undefined, generate: () => Promise<Cryp
     try {
       return await loadPersistentKey(idb, generate);
     } catch (error) {
-      console.warn('secure store: no persistent key, secrets last for this run only', error);
+      log.warn('secure store: no persistent key, secrets last for this run only', error);
     }
   }
   return generate();

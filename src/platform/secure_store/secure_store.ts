@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { keyValueStore } from '#/platform/preferences/key_value_store';
+import { log } from '#/util/logger';
 import { BrowserSecureStore, MemorySecureStore } from './browser_secure_store';
 import { createCipherKeySource } from './cipher_key_source';
 import { SECURE_STORAGE_PLUGIN, type SecureStoragePlugin, ShellSecureStore } from './shell_secure_store';
@@ -32,7 +33,7 @@ function createDefault(): SecureStore {
     return new ShellSecureStore(registerPlugin<SecureStoragePlugin>(SECURE_STORAGE_PLUGIN));
   }
   if (globalThis.crypto?.subtle === undefined) {
-    console.warn('secure store: no Web Crypto here; secrets are kept for this run only');
+    log.warn('secure store: no Web Crypto here; secrets are kept for this run only');
     return new MemorySecureStore();
   }
   return new BrowserSecureStore(keyValueStore(), createCipherKeySource());

@@ -1,5 +1,6 @@
 import { DictItemBean } from '#/api/bean/response/common/dict_item_bean';
 import { CommonRequest } from '#/http/request/common_request';
+import { log } from '#/util/logger';
 
 /** An asynchronous mutual-exclusion lock: one holder at a time, the others wait in the order they came. */
 export class AsyncLock {
@@ -27,7 +28,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  */
 export function convertJsonToMapSafe(data: unknown): Map<string, DictItemBean[]> | undefined {
   if (!isPlainMap(data)) {
-    console.warn('警告: JSON数据不是Map格式');
+    log.warn('警告: JSON数据不是Map格式');
     return undefined;
   }
   try {
@@ -40,12 +41,12 @@ export function convertJsonToMapSafe(data: unknown): Map<string, DictItemBean[]>
           value.filter(isPlainMap).map((item) => DictItemBean.fromJson(item)),
         );
       } catch (error) {
-        console.warn(`转换键 "${key}" 时发生错误: ${error}`);
+        log.warn(`转换键 "${key}" 时发生错误: ${error}`);
       }
     }
     return map;
   } catch (error) {
-    console.warn(`JSON转换失败: ${error}`);
+    log.warn(`JSON转换失败: ${error}`);
     return undefined;
   }
 }
@@ -82,9 +83,9 @@ export class DictManager {
   async initDictData(): Promise<void> {
     try {
       await this.lock.synchronized(() => this.load());
-      console.log('字典数据初始化成功');
+      log.debug('字典数据初始化成功');
     } catch (error) {
-      console.warn(`字典数据初始化失败: ${error}`);
+      log.warn(`字典数据初始化失败: ${error}`);
     }
   }
 

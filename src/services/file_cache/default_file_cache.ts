@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import { CacheStorageBlobStore, MemoryBlobStore } from './blob_store';
 import { asAsyncIndex } from './cache_entry';
 import { FileCache } from './file_cache';
@@ -11,10 +12,10 @@ async function openDefault(): Promise<FileCache> {
     try {
       const cache = new FileCache({ index: await openWorkerFileIndex(), store: new CacheStorageBlobStore() });
       // Before the first download: a sweep that ran beside one could take its bytes for strays.
-      await cache.prune().catch((error: unknown) => console.warn('file cache: prune failed', error));
+      await cache.prune().catch((error: unknown) => log.warn('file cache: prune failed', error));
       return cache;
     } catch (error) {
-      console.warn('file cache: keeping this session in memory:', error);
+      log.warn('file cache: keeping this session in memory:', error);
     }
   }
   // Index and bytes together in memory, so nothing is left in a store that no index knows.

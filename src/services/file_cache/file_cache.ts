@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { log } from '#/util/logger';
 import type { BlobStore } from './blob_store';
 import type { AsyncFileIndex, CacheEntry } from './cache_entry';
 import { extensionFor, freshnessOf, mediaTypeOf } from './http_freshness';
@@ -181,7 +182,7 @@ export class FileCache {
       await this.sweep();
     } catch (error) {
       // The download itself worked; a full disk only costs the next fetch.
-      console.warn('file cache: could not keep', address, error);
+      log.warn(`file cache: could not keep ${address}`, error);
     }
     return { url: key, path, bytes, mimeType };
   }

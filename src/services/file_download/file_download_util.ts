@@ -4,6 +4,7 @@ import { filePlatform } from '#/platform/files/file_platform';
 import { joinPath, toSafeFileName } from '#/platform/files/safe_file_name';
 import { Toasts } from '#/platform/toast/toast';
 import { FilePathUtil } from '#/util/file_path_util';
+import { log } from '#/util/logger';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import {
   INSTALL_PERMISSION,
@@ -235,7 +236,7 @@ export class FileDownloadUtil {
         Toasts.show('文件下载失败');
         return;
       }
-      console.log('Android下载成功:', path);
+      log.debug('Android下载成功:', path);
       Toasts.show(`下载成功:${path}`);
       options.onDownloadSuccess?.({ path, name, length: written });
     } catch (error) {

@@ -11,6 +11,7 @@ import {
 } from '#/platform/speech/speech_channel';
 import { speechChannel } from '#/platform/speech/speech_platform';
 import { Toasts } from '#/platform/toast/toast';
+import { log } from '#/util/logger';
 import { readSpeechCredentials, type SpeechCredentials } from './speech_settings';
 
 /** The service cluster of dictation. */
@@ -85,7 +86,7 @@ export class SpeechService {
     this.channel = options.channel ?? speechChannel();
     this.credentials = options.credentials ?? readSpeechCredentials();
     this.unsubscribe = this.channel.listen(this.onEvent, (error) => {
-      console.warn('Speech event stream failed:', error);
+      log.warn('Speech event stream failed:', error);
     });
   }
 
@@ -223,7 +224,7 @@ export class SpeechService {
       return true;
     } catch (error) {
       if (!(error instanceof SpeechChannelError)) throw error;
-      console.warn(`${FAILURE_TEXT[method]}${this.withoutToken(error.message)}'.`);
+      log.warn(`${FAILURE_TEXT[method]}${this.withoutToken(error.message)}'.`);
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
 import { lookupMimeType } from '#/util/mime_util';
 import { SmartImage } from '#/widgets/smart_image';
 import { fileExtension, formatFileSize } from './attachment_text';
@@ -23,7 +24,7 @@ function useFileLength(record: ResourceFileBean): number {
       .then((value) => {
         if (live) setLength(value);
       })
-      .catch((error: unknown) => console.log(`Failed to read the attachment's size: ${error}`));
+      .catch((error: unknown) => log.debug(`Failed to read the attachment's size: ${error}`));
     return () => {
       live = false;
     };

@@ -6,6 +6,7 @@ import { PageRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
 import { Toasts } from '#/platform/toast/toast';
 import { imageCodec } from '#/util/image_codec';
+import { log } from '#/util/logger';
 import type { PickedFile } from '#/util/picked_file';
 import { closeRoute } from '#/widgets/dialog/modal_routes';
 import styles from './cropper_page.module.css';
@@ -89,7 +90,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
       },
       (error) => {
         if (generation !== this.generation) return;
-        console.log(`Failed to read the picture to crop: ${error}`);
+        log.debug(`Failed to read the picture to crop: ${error}`);
         this.rebuild(() => (this.load = 'failed'));
       },
     );
@@ -151,7 +152,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
       }
       closeRoute(this.context, result);
     } catch (error) {
-      console.log(`Failed to crop the picture: ${error}`);
+      log.debug(`Failed to crop the picture: ${error}`);
       Toasts.show('图片裁剪失败，请重试');
       this.rebuild(() => (this.busy = false));
     }
@@ -198,7 +199,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
           {this.load === 'failed' && <p className={styles.message}>图片无法打开</p>}
         </div>
         {!locked && (
-          <div className={styles.presets} role="group" aria-label="裁剪比例">
+          <fieldset className={styles.presets} aria-label="裁剪比例">
             {this.presets.map((preset, index) => (
               <button
                 key={preset.label}
@@ -211,7 +212,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
                 {preset.label}
               </button>
             ))}
-          </div>
+          </fieldset>
         )}
       </div>
     );

@@ -1,5 +1,6 @@
 import { Toasts } from '#/platform/toast/toast';
 import type { EncodedType, PixelRect } from '#/util/image_codec';
+import { log } from '#/util/logger';
 import type { PickedFile } from '#/util/picked_file';
 import type { PageContext } from '#/widgets/dialog/page_context';
 
@@ -124,7 +125,7 @@ export class CropperUtil {
       // The cropper and its library load with the first crop, not with the app.
       page = await import('#/widgets/cropper/cropper_page');
     } catch (error) {
-      console.log(`Failed to load the cropper: ${error}`);
+      log.debug(`Failed to load the cropper: ${error}`);
       Toasts.show('图片裁剪暂不可用，请稍后重试');
       return undefined;
     }

@@ -6,6 +6,7 @@ import {
 } from '#/platform/permissions/permission_kind';
 import { permissionPlatform } from '#/platform/permissions/permission_platform';
 import { Toasts } from '#/platform/toast/toast';
+import { log } from '#/util/logger';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import type { PageContext } from '#/widgets/dialog/page_context';
 
@@ -150,7 +151,7 @@ export class PermissionRequestUtil {
     try {
       return (await androidSystemInfoSource().read()).sdkInt;
     } catch (error) {
-      console.warn('Failed to read the Android version', error);
+      log.warn('Failed to read the Android version', error);
       return 0;
     }
   }

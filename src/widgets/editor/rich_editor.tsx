@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { log } from '#/util/logger';
 import { EditorAppBar } from './editor_app_bar';
 import type { RichEditorArguments } from './editor_arguments';
 import styles from './rich_editor.module.css';
@@ -54,7 +55,7 @@ export class RichEditor extends CommonPageState<RichEditorProps> {
       })
       .catch((error: unknown) => {
         if (load !== this.loads) return;
-        console.log('富文本编辑器加载失败', error);
+        log.debug('富文本编辑器加载失败', error);
         this.host?.replaceChildren();
         this.rebuild(() => {
           this.status = 'failed';

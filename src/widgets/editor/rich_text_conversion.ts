@@ -1,6 +1,7 @@
 import { Marked } from 'marked';
 import { Delta } from 'quill';
 import TurndownService from 'turndown';
+import { log } from '#/util/logger';
 import { isWebLink, sanitizeEditorHtml } from './editor_html';
 import { emojiExtension } from './markdown_emoji';
 import { converterQuill } from './quill_formats';
@@ -34,7 +35,7 @@ export function htmlToDelta(html: string): Delta {
     quill.setContents(quill.clipboard.convert({ html }), 'silent');
     return quill.getContents();
   } catch (error) {
-    console.log(`HTML转换Delta失败: ${error}`);
+    log.debug(`HTML转换Delta失败: ${error}`);
     return asDocument(new Delta().insert(html));
   }
 }

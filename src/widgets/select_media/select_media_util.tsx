@@ -1,4 +1,5 @@
 import type { TypeGroup } from '#/platform/picker/file_picker';
+import { log } from '#/util/logger';
 import type { PickedFile } from '#/util/picked_file';
 import type { CroppedFile } from '#/widgets/cropper/cropper_util';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
@@ -155,7 +156,7 @@ export class SelectMediaUtil {
       await asset.length();
       return asset;
     } catch (error) {
-      console.log(`Error converting AssetEntity to XFile: ${error}`);
+      log.debug(`Error converting AssetEntity to XFile: ${error}`);
       return undefined;
     }
   }

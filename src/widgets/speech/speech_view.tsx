@@ -55,6 +55,7 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
 
   override build(): ReactNode {
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a press-and-hold area driven by pointer events; a button would also fire its own click on release.
       <div
         className={styles.control}
         role="button"

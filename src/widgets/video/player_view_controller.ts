@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 import type { VideoPlayerController } from './video_player_controller';
 
 /** The speeds the player offers, slowest first. */
@@ -64,7 +65,7 @@ export class PlayerViewController {
       // Not every device lets a page turn the screen; full screen works either way.
       if (width > height) await screen.orientation?.lock?.('landscape').catch(() => {});
     } catch (error) {
-      console.log('full screen refused', error);
+      log.debug('full screen refused', error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { log } from '#/util/logger';
 /** What a video controller knows about its video at one moment; every change makes a new value. */
 export interface VideoPlayerValue {
   /** Whether the size and length are known, so the video can be shown and played. */
@@ -128,7 +129,7 @@ export class VideoPlayerController {
       await this.element.play();
     } catch (error) {
       // Browsers refuse to start sound without a gesture; the paused controls then invite a tap.
-      console.log('video playback refused', error);
+      log.debug('video playback refused', error);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { log } from '#/util/logger';
 import { PlayerViewController } from './player_view_controller';
 import { aspectRatioOf, VideoPlayerController } from './video_player_controller';
 import type { VideoPlayerData } from './video_player_data';
@@ -42,7 +43,7 @@ export class VideoPlayerPage extends CommonPageState<VideoPlayerPageProps> {
         });
       }
     });
-    video.initialize().catch((error: unknown) => console.log('video not loaded', error));
+    video.initialize().catch((error: unknown) => log.debug('video not loaded', error));
     this.rebuild();
   }
 

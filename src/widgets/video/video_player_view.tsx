@@ -185,6 +185,8 @@ export class VideoPlayerView extends CommonWidget<VideoPlayerViewProps> {
     const duration = Math.trunc(value.duration);
     return (
       // Taps on the controls stop here, so that they do not also toggle the controls away.
+      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps taps from reaching the surface; the controls inside are buttons.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: a key press never reaches the surface, so there is nothing to stop.
       <div className={styles.controls} onClick={this.onControlsTap} data-testid="player-controls">
         <button
           type="button"
@@ -239,6 +241,8 @@ export class VideoPlayerView extends CommonWidget<VideoPlayerViewProps> {
     return (
       <>
         {/* A tap on the picture shows or hides the controls. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture is a touch surface; every control inside it is a button. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the controls' buttons take the keyboard; the surface only toggles them for touch. */}
         <div ref={this.setRoot} className={rootClass} onClick={this.onSurfaceTap} data-testid="video-player">
           <div ref={this.setSurface} className={styles.surface} />
           {!failed && (!value.isInitialized || value.isBuffering) && (

@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import { log } from '#/util/logger';
 import type { FrameWebViewController } from './frame_web_view_controller';
 import type { JsonValue } from './page_message';
 
@@ -56,7 +57,7 @@ export class MobileWebviewControllerImpl extends WebPageControllerBase {
     if (!onMessage) return;
     this.unbind = webView.addMessageListener(({ type, data }) => {
       // The kind only: a message's data can hold the user's text.
-      console.log(`${PAGE_MESSAGE_LOG}${type}`);
+      log.debug(`${PAGE_MESSAGE_LOG}${type}`);
       onMessage(type, data);
     });
   }

@@ -19,6 +19,7 @@ import { DigitalRequest } from '#/http/request/digital_request';
 import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
+import { log } from '#/util/logger';
 import { RobotUtil } from '#/util/robot_util';
 import { hasQuestion } from '#/widgets/chat_input/input_bar_state';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
@@ -217,7 +218,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   /** Reloads the current conversation: a group id when it has none, then the robot and its records. */
   refreshData(): void {
     const data = this.robotData;
-    console.log('resetList(null);');
+    log.debug('resetList(null);');
     this.bridge.resetList(null);
     this.rebuild();
     if (data.groupId === undefined) {
@@ -478,7 +479,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       // The conversation may have been replaced while the size was read.
       if (!this.flow.isLive(turn)) return;
     }
-    console.log(JSON.stringify(user.toJson()));
+    log.debug(JSON.stringify(user.toJson()));
     this.bridge.updateItem(user);
     const body = chatBody(context, text, files, prompt);
     this.runTurn(turn, 'chat', body, text, restore);

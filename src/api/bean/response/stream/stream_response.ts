@@ -7,52 +7,44 @@ export const kDefaultRobotLogo = '/images/ic_logo.svg';
  * One chunk of a streamed answer. `content` "[ONCOMPLETED]" marks the end of the answer and `type`
  * "ERROR" a failure; every other field is read by the chat feature.
  */
-export class StreamResponse extends defineRecord('StreamResponse', {
-  id: text,
-  /** The record code of the chat turn (a text, unlike the envelope's code). */
-  code: text,
-  content: text,
-  /** Reasoning text, present when `cotFlag` is true. */
-  cot: text,
-  cotFlag: bool,
-  requestToken: text,
-  promptToken: text,
-  contentToken: text,
-  type: text,
-  quoteNum: int,
-  /** A JSON text read by the chat feature. */
-  extend: text,
-  model: text,
-  robotCode: text,
-  /** The answering agent's logo; {@link kDefaultRobotLogo} when the chunk has none. */
-  log: text,
-  name: text,
-  errorCode: int,
-  requestCount: int,
-  robotType: text,
-  intentionalAnalysisName: text,
-  intentionalAnalysisLog: text,
-  intentionalAnalysisLabel: text,
-  intentionalAnalysisFlag: bool,
-  intentionalAnalysisLabelCode: text,
-  intentionalAnalysisType: text,
-  intentionalAnalysisCode: text,
-  wordartResourceCode: text,
-  wordartResourceUrl: text,
-  text: text,
-  llmCode: text,
-  documentRecordCode: text,
-  workFlowStateFlag: bool,
-}) {
-  static override readJson<T>(this: new (values?: object) => T, json: unknown, path: string): T {
-    const map = json as { log?: unknown } | null;
-    const withLogo =
-      map !== null &&
-      typeof map === 'object' &&
-      !Array.isArray(map) &&
-      (map.log === undefined || map.log === null)
-        ? { ...map, log: kDefaultRobotLogo }
-        : json;
-    return super.readJson.call(this, withLogo, path) as T;
-  }
-}
+export class StreamResponse extends defineRecord(
+  'StreamResponse',
+  {
+    id: text,
+    /** The record code of the chat turn (a text, unlike the envelope's code). */
+    code: text,
+    content: text,
+    /** Reasoning text, present when `cotFlag` is true. */
+    cot: text,
+    cotFlag: bool,
+    requestToken: text,
+    promptToken: text,
+    contentToken: text,
+    type: text,
+    quoteNum: int,
+    /** A JSON text read by the chat feature. */
+    extend: text,
+    model: text,
+    robotCode: text,
+    /** The answering agent's logo; {@link kDefaultRobotLogo} when the chunk has none. */
+    log: text,
+    name: text,
+    errorCode: int,
+    requestCount: int,
+    robotType: text,
+    intentionalAnalysisName: text,
+    intentionalAnalysisLog: text,
+    intentionalAnalysisLabel: text,
+    intentionalAnalysisFlag: bool,
+    intentionalAnalysisLabelCode: text,
+    intentionalAnalysisType: text,
+    intentionalAnalysisCode: text,
+    wordartResourceCode: text,
+    wordartResourceUrl: text,
+    text: text,
+    llmCode: text,
+    documentRecordCode: text,
+    workFlowStateFlag: bool,
+  },
+  { readDefaults: { log: kDefaultRobotLogo } },
+) {}

@@ -3,20 +3,29 @@ import { BaseResponse2 } from '#/http/core/bean/base_response2';
 import type { HttpResponse } from '#/http/core/dio_manager';
 import { ExceptionEngine } from '#/http/core/exception_engine';
 import { FormatError, HiNetError } from '#/http/core/hi_net_error';
+import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
-import { netLog } from '#/http/core/net_log';
-import { Toasts } from '#/platform/toast/toast';
+import { netLog, netLogEnabled } from '#/http/core/net_log';
+import { any, defineRecord, type FieldKind } from '#/util/record';
+import { netFeedback } from './net_feedback';
 
 const LF = 10;
 const DATA_PREFIX = 'data:';
 const COMPLETED = '[ONCOMPLETED]';
 
-/** True for a line that is empty or only white space; cheap for the usual line that starts with a letter. */
+/**
+ * True for a line that is empty or only white space. It looks at the first characters only, as the
+ * usual line is "data: {…" and the space kept after the prefix must not cost a copy of the line.
+ */
 function isBlank(line: string): boolean {
-  if (line.length === 0) return true;
-  const first = line.charCodeAt(0);
-  if (first > 32 && first < 127) return false;
-  return line.trim().length === 0;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    if (code > 32 && code < 127) return false;
+    if (code !== 32 && code !== 9 && code !== 0x0b && code !== 0x0c && code !== 0xa0 && code !== 0xfeff) {
+      return line.trim().length === 0;
+    }
+  }
+  return true;
 }
 
 /**
@@ -94,55 +103,86 @@ export function eventLineSplitter(onEvent: (line: string) => boolean): StreamLin
   });
 }
 
-/** What one line of a streamed answer means. */
-type LineOutcome =
-  | { readonly kind: 'chunk'; readonly chunk: StreamResponse }
-  | { readonly kind: 'completed' }
-  | { readonly kind: 'failed'; readonly error: HiNetError }
-  | { readonly kind: 'skipped'; readonly failure: unknown };
-
 function describeChunk(chunk: StreamResponse): string {
   return chunk.cotFlag === true
     ? `workFlowStateFlag=${chunk.workFlowStateFlag ?? null} cot=${chunk.cot ?? null}`
     : `content=${chunk.content ?? null}`;
 }
 
-/** Reads one line: a JSON response envelope whose data, with code 200, is one chunk. */
-function readLine(line: string): LineOutcome {
-  let envelope: BaseResponse2;
-  let chunk: StreamResponse;
-  try {
-    envelope = BaseResponse2.fromJson(JSON.parse(line));
-    if (envelope.code !== 200) {
-      netLog(`stream !=200：${envelope.code ?? null} ${textOf(envelope.data)}`);
-      const data = envelope.data;
-      return {
-        kind: 'failed',
-        error: new HiNetError(envelope.code, typeof data === 'string' ? data : undefined),
-      };
-    }
-    chunk = StreamResponse.fromJson(envelope.data);
-  } catch (failure) {
-    return { kind: 'skipped', failure };
-  }
-  netLog(`stream 200：${chunk.type ?? null} ${describeChunk(chunk)}`);
-  if (chunk.type === 'ERROR') return { kind: 'failed', error: new HiNetError(200, chunk.content) };
-  if (chunk.content === COMPLETED) {
-    netLog('stream ONCOMPLETED');
-    return { kind: 'completed' };
-  }
-  return { kind: 'chunk', chunk };
-}
-
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
 }
 
-/** One reading of a streamed answer; it ends exactly once, in done or in failed. */
+/** Hands the data of a line's envelope on as parsed: it is read once more, as the chunk. */
+const parsedData: FieldKind<unknown> = { ...any, read: (value) => value };
+
+/**
+ * The envelope of one line, its fields checked as those of {@link BaseResponse2}. It never leaves the
+ * reader, so its data need not be copied before the chunk is read from it, nor the envelope frozen.
+ */
+class LineEnvelope extends defineRecord(
+  'BaseResponse2',
+  { ...BaseResponse2.schema, data: parsedData },
+  { mutable: true },
+) {}
+
+/** How the reader shares the event loop: work on lines for `budgetMs`, then let other tasks run. */
+interface Slicing {
+  readonly budgetMs: number;
+  /** Lines handled between two looks at the clock. */
+  readonly linesPerLook: number;
+}
+
+const kSlicing: Slicing = { budgetMs: 4, linesPerLook: 8 };
+let slicing = kSlicing;
+
+/** Makes tests hand lines on in smaller slices (`budgetMs: 0, linesPerLook: 1`: one line per task). */
+export function setStreamSlicingForTesting(next: Slicing | undefined): void {
+  slicing = next ?? kSlicing;
+}
+
+let yieldOnce: (() => Promise<void>) | undefined;
+
+/** Resolves in a later task, as soon as the event loop has run what was waiting. */
+function yieldToEventLoop(): Promise<void> {
+  yieldOnce ??= chooseYield();
+  return yieldOnce();
+}
+
+function chooseYield(): () => Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return () => scheduler.yield?.() ?? Promise.resolve();
+  if (typeof setImmediate === 'function') return () => new Promise((resolve) => setImmediate(resolve));
+  // A message is not clamped as a nested timer is.
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return () =>
+    new Promise((resolve) => {
+      waiting.push(resolve);
+      channel.port2.postMessage(null);
+    });
+}
+
+/**
+ * One reading of a streamed answer; it ends exactly once, in done or in failed. The lines of each read
+ * are handed on in slices of a few milliseconds, each slice its own task, so that a burst of thousands
+ * of lines leaves the page room to draw and to take a press of the stop button between slices.
+ */
 class StreamReading {
   private finished = false;
   private reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  /** Lines split off the body and not yet handled, from `next` on. */
+  private readonly lines: string[] = [];
+  private next = 0;
+  private sliceEnd = 0;
+  private sinceLook = 0;
 
   constructor(
     private readonly response: HttpResponse<ReadableStream<Uint8Array>>,
@@ -157,18 +197,26 @@ class StreamReading {
     const reader = this.response.data.getReader();
     this.reader = reader;
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    const splitter = eventLineSplitter((line) => this.handleLine(line));
+    const splitter = eventLineSplitter((line) => {
+      this.lines.push(line);
+      return true;
+    });
+    this.sliceEnd = performance.now() + slicing.budgetMs;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (this.finished) return;
         if (done) break;
-        if (!splitter.push(decode(decoder, value, true))) return;
+        splitter.push(decode(decoder, value, true));
+        if (!(await this.handleLines())) return;
       }
-      if (!splitter.push(decode(decoder, undefined, false)) || !splitter.end()) return;
+      splitter.push(decode(decoder, undefined, false));
+      splitter.end();
+      if (!(await this.handleLines())) return;
     } catch (failure) {
       if (this.finished) return;
-      this.finished = true;
+      // The first failure ends the reading: the rest of the body is not waited for.
+      this.stop();
       netLog('stream error');
       StreamExtension.catchError(failure, undefined, this.onError, this.showLoading, this.close);
       return;
@@ -179,29 +227,66 @@ class StreamReading {
     StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
   }
 
-  /** Handles one event line; returns false once the reading has ended. */
-  private handleLine(line: string): boolean {
-    const outcome = readLine(line);
-    switch (outcome.kind) {
-      case 'chunk':
-        try {
-          this.onData(outcome.chunk);
-        } catch (failure) {
-          netLog('unhandled failure in a stream chunk', failure);
+  /**
+   * Hands the waiting lines on, in order, yielding to the event loop whenever a slice has used its time.
+   * Returns false once the reading has ended; throws the cancellation once the page has cancelled.
+   */
+  private async handleLines(): Promise<boolean> {
+    const lines = this.lines;
+    while (this.next < lines.length) {
+      if (++this.sinceLook >= slicing.linesPerLook) {
+        this.sinceLook = 0;
+        if (performance.now() >= this.sliceEnd) {
+          await yieldToEventLoop();
+          this.sliceEnd = performance.now() + slicing.budgetMs;
         }
-        return true;
-      case 'skipped':
-        netLog('unhandled failure in a stream line', outcome.failure);
-        return true;
-      case 'completed':
-        this.stop();
-        StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
-        return false;
-      case 'failed':
-        this.stop();
-        StreamExtension.onErrorResult(outcome.error, this.onError, this.showLoading, this.close);
-        return false;
+      }
+      const signal = this.response.signal;
+      if (signal?.aborted) {
+        throw HttpClientError.fromFetch(signal.reason, this.response.method, this.response.path, signal);
+      }
+      if (!this.handleLine(lines[this.next++])) return false;
     }
+    lines.length = 0;
+    this.next = 0;
+    return true;
+  }
+
+  /** Handles one event line: a JSON response envelope whose data, with code 200, is one chunk. */
+  private handleLine(line: string): boolean {
+    let chunk: StreamResponse;
+    try {
+      const envelope = LineEnvelope.fromJson(JSON.parse(line));
+      if (envelope.code !== 200) {
+        const { code, data } = envelope;
+        if (netLogEnabled()) netLog(`stream !=200：${code ?? null} ${textOf(data)}`);
+        return this.fail(new HiNetError(code, typeof data === 'string' ? data : undefined));
+      }
+      chunk = StreamResponse.fromJson(envelope.data);
+    } catch (failure) {
+      netLog('unhandled failure in a stream line', failure);
+      return true;
+    }
+    if (netLogEnabled()) netLog(`stream 200：${chunk.type ?? null} ${describeChunk(chunk)}`);
+    if (chunk.type === 'ERROR') return this.fail(new HiNetError(200, chunk.content));
+    if (chunk.content === COMPLETED) {
+      netLog('stream ONCOMPLETED');
+      this.stop();
+      StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
+      return false;
+    }
+    try {
+      this.onData(chunk);
+    } catch (failure) {
+      netLog('unhandled failure in a stream chunk', failure);
+    }
+    return true;
+  }
+
+  private fail(error: HiNetError): false {
+    this.stop();
+    StreamExtension.onErrorResult(error, this.onError, this.showLoading, this.close);
+    return false;
   }
 
   /** Ends the reading and the request itself, so the connection is not held open; the caller's token stays. */
@@ -289,7 +374,7 @@ export class StreamExtension {
   }
 
   static showErrorToast(text: string | undefined): void {
-    Toasts.show(text !== undefined && text.trim() !== '' ? text : kSystemErrorText);
+    netFeedback().toast(text !== undefined && text.trim() !== '' ? text : kSystemErrorText);
   }
 
   static dismissLoadingDialog(flag: boolean, close: (() => void) | undefined): void {

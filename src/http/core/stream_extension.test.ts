@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
-import { StreamExtension, StreamLineSplitter } from './stream_extension';
+import { StreamExtension, StreamLineSplitter, setStreamSlicingForTesting } from './stream_extension';
 
 const net = installNetworkFixture();
 
@@ -28,7 +28,7 @@ interface Reading {
 /** Reads a body of the given steps to its end and waits a little longer, to catch a second report. */
 async function read(
   steps: readonly BodyStep[],
-  options: { status?: number; stopAfter?: number; onData?: () => void } = {},
+  options: { status?: number; stopAfter?: number; onData?: (reading: Reading) => void } = {},
 ) {
   const transport = new RecordingTransport(() => ({ status: options.status, chunks: steps }));
   const dio = new DioManager({
@@ -55,7 +55,7 @@ async function read(
     (data) => {
       reading.chunks.push(data);
       reading.contents.push(data.content);
-      options.onData?.();
+      options.onData?.(reading);
       if (reading.chunks.length === options.stopAfter) token.abort();
     },
   );
@@ -67,7 +67,16 @@ async function read(
 const done: End = { done: true };
 const failed = (code: number | undefined, message?: string): End => ({ failed: { code, message } });
 
-describe('convertStream over every kind of body', () => {
+/** The reader as it runs, and cut as fine as it goes: one line per task, a look at the clock per line. */
+const slicings = [
+  ['slices of a few milliseconds', undefined],
+  ['one line per task', { budgetMs: 0, linesPerLook: 1 }],
+] as const;
+
+describe.each(slicings)('convertStream over every kind of body, in %s', (_, slicing) => {
+  beforeEach(() => setStreamSlicingForTesting(slicing));
+  afterEach(() => setStreamSlicingForTesting(undefined));
+
   const split = utf8(chunk('你好'));
   const at = split.indexOf(0xe4) + 1; // inside the three bytes of 你
   it.each<[string, BodyStep[], (string | undefined)[], End, string[]]>([
@@ -177,6 +186,20 @@ describe('convertStream over every kind of body', () => {
       ['Malformed UTF-8 data in the stream'],
     ],
     [
+      'malformed UTF-8 on a connection the server keeps open',
+      [chunk('a'), Uint8Array.of(0xc3, 0x28, 0x0a), new Promise(() => {})],
+      ['a'],
+      failed(1002, 'Malformed UTF-8 data in the stream'),
+      ['Malformed UTF-8 data in the stream'],
+    ],
+    [
+      'a completion on a connection the server keeps open',
+      [chunk('a'), COMPLETED, new Promise(() => {})],
+      ['a'],
+      done,
+      [],
+    ],
+    [
       'a body cut inside a character',
       [chunk('a'), split.slice(0, at)],
       ['a'],
@@ -189,6 +212,10 @@ describe('convertStream over every kind of body', () => {
     expect(reading.ends).toEqual([end]);
     expect(net.toasts.shown).toEqual(toasts);
     expect(net.toasts).toMatchObject({ opened: 1, open: 0 });
+    // Whatever ended the reading, the body is not left open, and the page's token is left alone.
+    expect(reading.transport.bodies).toHaveLength(1);
+    expect(reading.transport.bodies[0]).not.toBe('open');
+    expect(reading.token.signal.aborted).toBe(false);
   });
 
   it('keeps every field of a chunk and the default logo', async () => {
@@ -265,6 +292,67 @@ describe('convertStream over every kind of body', () => {
       'stream !=200：9 x',
     ]);
   });
+});
+
+describe('a burst of many lines in one read', () => {
+  const burst = (count: number) =>
+    Array.from({ length: count }, (_, i) => chunk(`c${i}`)).join('') + COMPLETED;
+  const names = (count: number) => Array.from({ length: count }, (_, i) => `c${i}`);
+  /** The page's own work on a chunk. */
+  const busy = (ms: number) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // working
+    }
+  };
+
+  it('is handed on in slices that let other tasks run between them, whole and in order', async () => {
+    // Each chunk costs the page 0.05 ms, 20 ms in all: a timer set at the first chunk runs before the last.
+    let seenByTimer: number | undefined;
+    const reading = await read([burst(400)], {
+      onData: (now) => {
+        if (now.contents.length === 1) setTimeout(() => (seenByTimer = now.contents.length), 0);
+        busy(0.05);
+      },
+    });
+    expect(reading.contents).toEqual(names(400));
+    expect(reading.ends).toEqual([done]);
+    expect(seenByTimer).toBeGreaterThan(1);
+    expect(seenByTimer).toBeLessThan(400);
+  });
+
+  it.each(slicings)(
+    'stops at a cancel between two slices, in %s: no chunk after it, one failure',
+    async (_, slicing) => {
+      setStreamSlicingForTesting(slicing);
+      try {
+        let cancelledAt: number | undefined;
+        let afterCancel = 0;
+        const reading = await read([burst(400), new Promise(() => {})], {
+          onData: (now) => {
+            if (cancelledAt !== undefined) afterCancel++;
+            // A press of the stop button, in a task of its own while the burst is handed on.
+            if (now.contents.length === 1) {
+              setTimeout(() => {
+                cancelledAt = now.contents.length;
+                now.token.abort();
+              }, 0);
+            }
+            busy(0.05);
+          },
+        });
+        expect(cancelledAt).toBeGreaterThan(0);
+        expect(cancelledAt).toBeLessThan(400);
+        expect(afterCancel).toBe(0);
+        expect(reading.contents).toEqual(names(cancelledAt ?? 0));
+        expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
+        expect(net.toasts.shown).toEqual(['request cancelled']);
+        expect(reading.transport.bodies[0]).not.toBe('open');
+      } finally {
+        setStreamSlicingForTesting(undefined);
+      }
+    },
+  );
 });
 
 describe('StreamLineSplitter', () => {

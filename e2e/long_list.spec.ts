@@ -1,0 +1,70 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ROWS = 400;
+
+/** One swipe of a finger up the screen (down the list), or down it by `up` pixels (back up the list). */
+async function swipe(session: CDPSession, up = 0): Promise<void> {
+  const from = up > 0 ? 100 : 780;
+  const step = up > 0 ? up / 6 : -120;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+  for (let move = 1; move <= 6; move++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: from + move * step }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The list's scroll position once a fling has come to rest. */
+const scrollTop = (page: Page) =>
+  page.evaluate(async () => {
+    const element = document.querySelector('[data-list-scroller]');
+    if (!element) return -1;
+    let last = Number.NaN;
+    while (element.scrollTop !== last) {
+      last = element.scrollTop;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return last;
+  });
+const drawn = (page: Page) => page.evaluate(() => window.listHarness.rowsDrawn());
+
+test.describe('a long list', () => {
+  test('loads page by page under a finger, draws only the rows around the screen, and scrolls back', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto(`/e2e/harness/long_list.html?rows=${ROWS}`);
+    await expect(page.getByText('记录 1', { exact: true })).toBeVisible();
+    const session = await page.context().newCDPSession(page);
+
+    const atEnd = async () =>
+      (await page.getByText('没有更多了').isVisible()) &&
+      (await page.evaluate(() => {
+        const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      }));
+    for (let swipes = 0; !(await atEnd()); swipes++) {
+      expect(swipes).toBeLessThan(200);
+      await swipe(session);
+    }
+    await expect(page.getByText(`记录 ${ROWS}`, { exact: true })).toBeInViewport();
+    const everyPage = Array.from({ length: ROWS / 20 }, (_, index) => index + 1);
+    expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
+    expect(await drawn(page)).toBeLessThan(100);
+    await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/long_list_end.png' });
+
+    // Back to the top by finger, stopping short of pulling the list down to refresh it; the first
+    // rows are drawn again where they were.
+    for (let swipes = 0, top = await scrollTop(page); top > 20; swipes++, top = await scrollTop(page)) {
+      expect(swipes).toBeLessThan(200);
+      await swipe(session, Math.min(720, top - 10));
+    }
+    await expect(page.getByText('记录 1', { exact: true })).toBeInViewport();
+    expect(await drawn(page)).toBeLessThan(100);
+    expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
+  });
+});

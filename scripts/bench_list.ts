@@ -1,0 +1,193 @@
+// A list page of 10 000 rows on the list bases, loaded page by page while it is scrolled from top to
+// bottom by touch in headless Chromium, then scrolled back. Prints the longest task and frame, the
+// tasks over 50 ms, and the script heap and DOM nodes at the start, at the bottom and back at the top;
+// it is a measurement, not a test.
+//   npm run bench:list [-- <rows>]
+//
+// It serves its own development build on a free port, so it runs beside the browser tests.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
+const ROWS = Number(process.argv[2] ?? 10_000);
+/** One touch swipe: how far the finger moves, in CSS pixels, in moves of this many pixels. */
+const SWIPE = 720;
+const STEP = 120;
+
+/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on the path; never a downloaded one. */
+function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Snapshot {
+  readonly heapMb: number;
+  readonly nodes: number;
+}
+
+/** Page-time spans of the collections that {@link snapshot} forces. */
+const collections: [number, number][] = [];
+
+/** The script heap and the DOM node count after a full collection. */
+async function snapshot(session: CDPSession, page: Page): Promise<Snapshot> {
+  const from = (await page.evaluate(NOW)) as number;
+  await session.send('HeapProfiler.collectGarbage');
+  collections.push([from, (await page.evaluate(NOW)) as number]);
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  return { heapMb: metric('JSHeapUsedSize') / 1024 / 1024, nodes: metric('Nodes') };
+}
+
+// Page scripts as text: the TypeScript runner would otherwise add helpers the page does not have.
+// Long tasks and frame gaps are kept with their times, so that the benchmark's own garbage
+// collections can be left out.
+const WATCH = `(() => {
+  const state = { tasks: [], frames: [], last: performance.now() };
+  window.benchList = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask' });
+  const tick = (now) => {
+    if (now - state.last > 34) state.frames.push([state.last, now - state.last]);
+    state.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const NOW = 'performance.now()';
+const POSITION = `(() => {
+  const element = document.querySelector('[data-list-scroller]');
+  return { top: element.scrollTop, end: element.scrollHeight - element.clientHeight };
+})()`;
+
+interface Watched {
+  readonly tasks: [number, number][];
+  readonly frames: [number, number][];
+}
+
+/** The longest of `spans` ([start, duration]) that do not overlap any of `skipped`, and how many pass 50 ms. */
+function longest(
+  spans: [number, number][],
+  skipped: [number, number][],
+): { longest: number; over50: number } {
+  const kept = spans.filter(
+    ([start, duration]) => !skipped.some(([from, to]) => start < to && start + duration > from),
+  );
+  return {
+    longest: Math.max(0, ...kept.map(([, duration]) => duration)),
+    over50: kept.filter(([, duration]) => duration > 50).length,
+  };
+}
+
+interface Position {
+  readonly top: number;
+  readonly end: number;
+}
+
+/** One swipe of a finger: down the screen for `distance` > 0 (back up the list), up it for < 0. */
+async function swipe(session: CDPSession, distance: number): Promise<void> {
+  const from = distance < 0 ? 780 : 120;
+  const touch = (y: number) => [{ x: 195, y }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
+  const steps = Math.abs(distance) / STEP;
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(from + Math.sign(distance) * step * STEP),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function run(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  await page.waitForFunction('window.listHarness?.rowsDrawn() >= 20');
+  const start = await snapshot(session, page);
+  await page.evaluate(WATCH);
+  const started = performance.now();
+  // Down to the end of the rows, with every page loaded on the way.
+  for (let swipes = 0; ; swipes++) {
+    if (swipes > 5 * ROWS) throw new Error('the list did not come to its end');
+    const position = (await page.evaluate(POSITION)) as Position;
+    const complete = (await page.evaluate('window.listHarness.complete()')) as boolean;
+    if (complete && position.top >= position.end - 1) break;
+    await swipe(session, -SWIPE);
+  }
+  const downMs = performance.now() - started;
+  const pages = ((await page.evaluate('window.listHarness.pagesAsked()')) as number[]).length;
+  const bottom = await snapshot(session, page);
+  // And back up; the last screen by script, so that no pull at the top starts a refresh.
+  for (let swipes = 0; ; swipes++) {
+    if (swipes > 5 * ROWS) throw new Error('the list did not come back to its top');
+    const position = (await page.evaluate(POSITION)) as Position;
+    if (position.top < SWIPE) break;
+    await swipe(session, SWIPE);
+  }
+  await page.evaluate("document.querySelector('[data-list-scroller]').scrollTop = 0");
+  await page.waitForTimeout(300);
+  const back = await snapshot(session, page);
+  const watched = (await page.evaluate('window.benchList')) as Watched;
+  const tasks = longest(watched.tasks, collections);
+  const frames = longest(watched.frames, collections);
+  const drawn = (await page.evaluate('window.listHarness.rowsDrawn()')) as number;
+
+  console.log(
+    `${ROWS} rows in ${pages} pages of 20, scrolled down by touch in ${(downMs / 1000).toFixed(1)} s and back`,
+  );
+  console.log(
+    `longest task ${tasks.longest.toFixed(0)} ms, ${tasks.over50} tasks over 50 ms, ` +
+      `longest frame ${frames.longest.toFixed(0)} ms, ${frames.over50} frames over 50 ms (goal: no task over 50 ms)`,
+  );
+  const line = (label: string, s: Snapshot) =>
+    console.log(
+      `${label.padEnd(14)} heap ${s.heapMb.toFixed(1).padStart(6)} MB, ${String(s.nodes).padStart(6)} DOM nodes`,
+    );
+  line('first page', start);
+  line('at the bottom', bottom);
+  line('back at top', back);
+  console.log(
+    `ratio back/bottom heap ${(back.heapMb / bottom.heapMb).toFixed(2)}, ` +
+      `DOM nodes back/first page ${(back.nodes / start.nodes).toFixed(2)}, ${drawn} rows drawn at the top (goal: flat)`,
+  );
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+
+const outDir = mkdtempSync(join(tmpdir(), 'trevast-bench-list-'));
+let server: Awaited<ReturnType<typeof preview>> | undefined;
+let browser: Browser | undefined;
+try {
+  await build({ mode: 'development', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${appOrigin}/e2e/harness/long_list.html?rows=${ROWS}`);
+  await run(page);
+} finally {
+  await browser?.close();
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  rmSync(outDir, { recursive: true, force: true });
+}
