@@ -13,7 +13,7 @@ export class NotificationPage extends SampleListPage {
   readonly title = '通知';
   readonly items = ['新功能1', '新功能2'];
 
-  override buildRow(item: string): ReactNode {
+  override buildSampleRow(item: string): ReactNode {
     return (
       <button type="button" className={styles.row} onClick={() => Toasts.show(item)}>
         <span className={styles.image}>

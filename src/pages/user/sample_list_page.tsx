@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
-import type { ListHandler } from '#/common/page/list_state_base';
-import type { RefreshController } from '#/common/page/refresh_controller';
-import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import styles from './sample_list_page.module.css';
 
@@ -22,8 +18,10 @@ export abstract class SampleListPage extends CommonListPageState<string> {
   abstract readonly title: string;
   /** The fixed texts, in order. */
   abstract readonly items: readonly string[];
-  /** One row of the list. */
-  abstract buildRow(item: string, index: number): ReactNode;
+  /** The content of one row; the base adds the separator and the shimmer. */
+  abstract buildSampleRow(item: string, index: number): ReactNode;
+
+  protected override readonly listClassName = styles.list;
 
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
@@ -46,27 +44,12 @@ export abstract class SampleListPage extends CommonListPageState<string> {
     return <AppBar leading={<DefaultLeading />} title={<DefaultTitle text={this.title} />} />;
   }
 
-  override getContentView(
-    data: CommonListStateNotifierData<string>,
-    refreshController: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
+  override buildItem(item: string, index: number): ReactNode {
     return (
-      <CommonListContent
-        data={data}
-        refreshController={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        className={styles.list}
-        itemKey={(_item, index) => index}
-        itemBuilder={(item, index) => (
-          <div className={styles.item} data-testid="sample-row">
-            {this.buildRow(item, index)}
-            <span className={styles.shimmer} aria-hidden />
-          </div>
-        )}
-      />
+      <div className={styles.item} data-testid="sample-row">
+        {this.buildSampleRow(item, index)}
+        <span className={styles.shimmer} aria-hidden />
+      </div>
     );
   }
 }

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AccountBatteryInfo } from '#/api/bean/response/account/account_battery_info';
-import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonMixinListViewState } from '#/common/page/common_mixin_list_view_state';
-import type { ListHandler } from '#/common/page/list_state_base';
-import type { RefreshController } from '#/common/page/refresh_controller';
 import { AccountRequest } from '#/http/request/account_request';
-import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import styles from './my_battery_list_view.module.css';
 
 /** A value of a ledger line as sent, "--" when absent. */
@@ -28,30 +24,21 @@ export class MyBatteryListView extends CommonMixinListViewState<AccountBatteryIn
     );
   }
 
-  override getContentView(
-    data: CommonListStateNotifierData<AccountBatteryInfo>,
-    refreshController: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
+  protected override readonly listClassName = styles.list;
+
+  override getItemKey(line: AccountBatteryInfo, index: number): string | number {
+    return line.id ?? index;
+  }
+
+  override buildItem(line: AccountBatteryInfo): ReactNode {
     return (
-      <CommonListContent
-        data={data}
-        refreshController={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        className={styles.list}
-        itemKey={(line, index) => line.id ?? index}
-        itemBuilder={(line) => (
-          <div className={styles.row} data-testid="ledger-row">
-            <span className={styles.texts}>
-              <span className={styles.memo}>{orDash(line.memo)}</span>
-              <span className={styles.time}>{orDash(line.gmtCreate)}</span>
-            </span>
-            <span className={styles.amount}>{orDash(line.operateAmount)}</span>
-          </div>
-        )}
-      />
+      <div className={styles.row} data-testid="ledger-row">
+        <span className={styles.texts}>
+          <span className={styles.memo}>{orDash(line.memo)}</span>
+          <span className={styles.time}>{orDash(line.gmtCreate)}</span>
+        </span>
+        <span className={styles.amount}>{orDash(line.operateAmount)}</span>
+      </div>
     );
   }
 }

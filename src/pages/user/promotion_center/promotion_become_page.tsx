@@ -58,6 +58,7 @@ export class PromotionBecomePage extends CommonPageState {
           提交申请
         </RaisedButton>
         <div className={styles.agreement}>
+          {/* biome-ignore lint/a11y/useSemanticElements: the drawn tick box keeps its pictures and its 44 px hit area, which a native checkbox would not. */}
           <button
             type="button"
             role="checkbox"

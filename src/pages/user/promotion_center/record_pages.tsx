@@ -17,7 +17,7 @@ export class PromoteUserPage extends SampleListPage {
   readonly title = '推广用户';
   readonly items = SAMPLE_NICKNAMES;
 
-  override buildRow(item: string): ReactNode {
+  override buildSampleRow(item: string): ReactNode {
     return (
       <button type="button" className={styles.row}>
         <RoundImage url={sampleImageUrl(SAMPLE_IMAGE_PATH)} size={40} fallback="images/ic_avatar.svg" />
@@ -44,7 +44,7 @@ abstract class AmountListPage extends SampleListPage {
   readonly secondStatus: string | undefined = undefined;
   abstract readonly detail: StaticRouteName;
 
-  override buildRow(item: string): ReactNode {
+  override buildSampleRow(item: string): ReactNode {
     return (
       <button type="button" className={styles.row} onClick={() => void this.navigator.pushNamed(this.detail)}>
         <span className={styles.lines}>

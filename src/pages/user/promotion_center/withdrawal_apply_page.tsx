@@ -40,6 +40,7 @@ export class WithdrawalApplyPage extends CommonPageState {
           <span className={styles.label}>提现方式</span>
           <div className={styles.chips} role="radiogroup" aria-label="提现方式">
             {PAYOUT_CHANNELS.map((channel, index) => (
+              // biome-ignore lint/a11y/useSemanticElements: the channels are drawn chips, not native radio buttons.
               <button
                 key={channel}
                 type="button"
