@@ -202,6 +202,8 @@ test.describe('through the route names alone', () => {
     const before = (await sim.requests()).length;
     await push(page, '/user/notificationPage');
     await expect(rows(page)).toHaveCount(2);
+    // The notices' picture comes from the file host.
+    await expect(rows(page).first().locator('img[src^="blob:"]')).toBeVisible();
     await shot(page, 'notifications');
     await rows(page).nth(1).click();
     await expect(toast(page)).toHaveText('新功能2');
