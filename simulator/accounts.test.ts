@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoginAccountBean } from '../src/api/bean/response/user/login_account_bean';
 import type { LoginBean } from '../src/api/bean/response/user/login_bean';
 import type { TenantBean } from '../src/api/bean/response/user/tenant_bean';
 import { Global } from '../src/common/global';
@@ -245,5 +246,86 @@ describe('scripted join results', () => {
       { status: 'OVER', delayMs: 300 },
       { status: 'OVER', delayMs: 300 },
     ]);
+  });
+});
+
+describe('the account edit and the ledger', () => {
+  /** Posts an edit of the signed-in account with `params` as its parameter, and gives the answer. */
+  async function edit(params: LoginAccountBean): Promise<boolean> {
+    let done = false;
+    await LoginRequest.editLoginAccount(params, () => {
+      done = true;
+    });
+    return done;
+  }
+
+  async function account(): Promise<LoginAccountBean> {
+    let fetched: LoginAccountBean | undefined;
+    await LoginRequest.getLoginAccount(TEAM_USER.loginCode, (value) => {
+      fetched = value;
+    });
+    await vi.waitFor(() => expect(fetched).toBeDefined());
+    return fetched as LoginAccountBean;
+  }
+
+  it('takes the whole record, leaves phone and voice alone, and keeps the password mark', async () => {
+    await signIn();
+    const before = await account();
+    const changed = before.copyWith({ nickName: ' 新 名 ', phone: '13999999999', password: null });
+    expect(await edit(changed)).toBe(true);
+    const after = await account();
+    expect(after.nickName).toBe(' 新 名 ');
+    expect(after.phone).toBe(TEAM_USER.accountNumber);
+    expect(after.password).toBe('******');
+  });
+
+  it.each<[string, (own: LoginAccountBean) => unknown, string]>([
+    ['a map of some keys', () => ({ code: TEAM_USER.loginCode, nickName: 'x' }), '请求参数错误'],
+    ['a password sent back', (own) => own, '密码不能在此修改'],
+    ['a blank name', (own) => own.copyWith({ nickName: '   ', password: null }), '昵称不能为空'],
+    ['another account', (own) => own.copyWith({ code: 'LC-SELF-0002', password: null }), '无权访问'],
+  ])('refuses %s', async (_, params, message) => {
+    await signIn();
+    const own = await account();
+    net.toasts.shown.length = 0;
+    expect(await edit(params(own) as LoginAccountBean)).toBe(false);
+    expect(net.toasts.shown).toEqual([message]);
+  });
+
+  it('an account without a phone answers none', async () => {
+    await signIn('13800000003', 'Trevast@2024');
+    let phone: string | undefined = 'unset';
+    await LoginRequest.getLoginAccount('', (value) => {
+      phone = value?.phone;
+    });
+    await vi.waitFor(() => expect(phone).toBeUndefined());
+  });
+
+  it.each([
+    ['', 1, 20, 45],
+    ['', 3, 5, 45],
+    ['ADD', 2, 20, 40],
+    ['DEDUCTION', 1, 5, 5],
+  ])('pages the ledger of kind %j: page %i holds %i of %i lines', async (type, pageNo, lines, total) => {
+    await signIn();
+    let answer: { data?: unknown[]; totalCount?: number; pageNo?: number } | undefined;
+    await AccountRequest.queryAccountLogPageList(
+      pageNo,
+      type,
+      (response) => {
+        answer = response;
+      },
+      vi.fn(),
+    );
+    expect(answer?.data).toHaveLength(lines);
+    expect(answer?.totalCount).toBe(total);
+    expect(answer?.pageNo).toBe(pageNo);
+  });
+
+  it('refuses a ledger kind it does not know', async () => {
+    await signIn();
+    const onError = vi.fn();
+    await AccountRequest.queryAccountLogPageList(1, 'REFUND', vi.fn(), onError);
+    expect(onError).toHaveBeenCalled();
   });
 });

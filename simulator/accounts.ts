@@ -83,6 +83,9 @@ function route(
   );
 }
 
+/** The keys of the account record. */
+const ACCOUNT_KEYS = ['code', 'avatar', 'nickName', 'phone', 'email', 'password', 'defaultTimbre'] as const;
+
 /** An address of the simulator's own files. */
 const address = (ctx: SimContext, path: string) => `${originOf(ctx)}${path}`;
 
@@ -114,7 +117,7 @@ function loginAccountAnswer(ctx: SimContext, account: SimAccount): Record<string
     code: account.loginCode,
     avatar: address(ctx, account.avatarPath),
     nickName: account.nickName,
-    phone: account.phone,
+    phone: account.phoneBound ? account.phone : null,
     email: account.email ?? null,
     password: account.passwordHash ? '******' : null,
     defaultTimbre: null,
@@ -232,15 +235,20 @@ export function installAccounts(registry: SimRegistry): void {
   });
 
   route(registry, '/space/loginAccount/editLoginAccount', (ctx, call) => {
-    const p = param(call, ['code', 'nickName', 'avatar', 'email']);
+    // The platform takes the whole account record: every key, absent ones as null.
+    const p = param(call, ACCOUNT_KEYS);
+    if (!ACCOUNT_KEYS.every((key) => key in p))
+      throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '请求参数错误');
     const { account } = caller(ctx, call);
-    ownCode(account, p.code);
-    if (p.nickName !== undefined) {
+    ownCode(account, p.code ?? '');
+    // The password changes only by the reset road; a value sent back here is refused.
+    if (p.password !== null) throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '密码不能在此修改');
+    if (p.nickName !== null) {
       const nickName = textOf(p.nickName).trim();
       if (nickName === '') throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '昵称不能为空');
-      account.nickName = nickName;
+      account.nickName = textOf(p.nickName);
     }
-    if (p.avatar !== undefined) {
+    if (p.avatar !== null) {
       const avatar = textOf(p.avatar);
       const origin = originOf(ctx);
       // Only the simulator's own files can be avatars; the answer puts the origin back in front.
@@ -248,7 +256,8 @@ export function installAccounts(registry: SimRegistry): void {
         throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '头像地址无效');
       account.avatarPath = avatar.slice(origin.length);
     }
-    if (p.email !== undefined) account.email = textOf(p.email);
+    if (p.email !== null) account.email = textOf(p.email);
+    // `phone` and `defaultTimbre` have their own roads and stay as they are.
     return { message: '修改成功', data: true };
   });
 

@@ -41,6 +41,8 @@ export interface SimAccount {
   nickName: string;
   avatarPath: string;
   email?: string;
+  /** False for an account whose profile has no phone number (it signs in by its account number). */
+  phoneBound: boolean;
   electricQuantity: number;
   readonly personalTenantCode: string;
   readonly memberships: SimMembership[];
@@ -171,6 +173,7 @@ export class AccountStore {
     nickName?: string;
     personalTenantCode?: string;
     personalBizId?: string;
+    phoneBound?: boolean;
   }): SimAccount {
     if (this.accounts.has(fields.phone)) throw new AccountRefusal(ACCOUNT_REFUSED.exists, '该手机号已注册');
     const personal = this.addTenant({
@@ -188,6 +191,7 @@ export class AccountStore {
       passwordHash: fields.password ? hashPassword(fields.password) : undefined,
       nickName: fields.nickName ?? `用户${fields.phone.slice(-4)}`,
       avatarPath: '/cdn/images/photo-1.png',
+      phoneBound: fields.phoneBound ?? true,
       electricQuantity: 100,
       personalTenantCode: personal.tenantCode,
       memberships: [],
@@ -422,6 +426,9 @@ export function accountStore(state: SimState): AccountStore {
   return store;
 }
 
+/** A personal account without a phone number on its profile; it signs in by this account number. */
+export const NO_PHONE_ACCOUNT = { accountNumber: '13800000003', password: 'Trevast@2024' } as const;
+
 /**
  * Seeds the fixed test accounts: the first works in the team "澜铎科技" (whose founder it is) and has
  * its personal space; the second has only its personal space. Two more teams are open to joining.
@@ -459,6 +466,15 @@ export function seedAccounts(state: SimState): AccountStore {
     nickName: '个人用户',
     personalTenantCode: selfUser.tntInstId,
     personalBizId: selfUser.tntBizId,
+  });
+
+  // An account whose profile shows no phone number.
+  store.createAccount({
+    phone: NO_PHONE_ACCOUNT.accountNumber,
+    password: NO_PHONE_ACCOUNT.password,
+    loginCode: 'LC-NOPHONE-0003',
+    nickName: '未绑定用户',
+    phoneBound: false,
   });
 
   store.addTenant({

@@ -12,6 +12,7 @@ import { installMedia } from './media';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
+import { installUserCentre } from './user_centre';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
 const features: readonly ((registry: SimRegistry) => void)[] = [
@@ -27,6 +28,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installCommon,
   installChat,
   installAgents,
+  installUserCentre,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

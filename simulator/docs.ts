@@ -7,7 +7,7 @@ function page(title: string, paragraphs: readonly string[]): string {
 <body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
 }
 
-/** The legal documents the consent sheet links to, and the operation guide of the Me tab. */
+/** The legal documents of the consent sheet and the about page, and the operation guide of the Me tab. */
 export function installDocs(registry: SimRegistry): void {
   registry.route('GET', '/docs/service/', (ctx) =>
     ctx.html(
@@ -35,5 +35,26 @@ export function installDocs(registry: SimRegistry): void {
         '本政策说明我们如何收集、使用、存储和保护您的个人信息。',
       ]),
     ),
+  );
+  registry.route('GET', '/docs/bzdx/', (ctx) =>
+    ctx.html(
+      200,
+      page('第三方SDK情况说明', [
+        '为实现分享、推送和语音识别等功能，本应用接入了第三方服务提供的软件工具包。',
+        '下表列出各工具包的名称、用途和收集的信息。',
+      ]),
+    ),
+  );
+  registry.route('GET', '/docs/CancellationoftheAgreement/', (ctx) =>
+    ctx.html(
+      200,
+      page('账户注销协议', [
+        '您在申请注销账户前，应当认真阅读本协议。',
+        '账户注销后，您将无法再使用该账户登录，账户中的数据将被删除。',
+      ]),
+    ),
+  );
+  registry.route('GET', '/docs/RegistrationAndPublicityNotice/', (ctx) =>
+    ctx.html(200, page('算法备案', ['本应用所用的生成式人工智能算法已依法备案。', '备案信息以公示为准。'])),
   );
 }

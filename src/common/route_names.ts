@@ -19,6 +19,17 @@ export interface RouteType<Argument, Result = unknown> {
   readonly result: Result;
 }
 
+/** The password-reset flow: who asks ("forgetPassword" signed out, "resetPassword" signed in). */
+export interface PasswordVerifyArguments {
+  readonly phone: string;
+  readonly type: string;
+}
+
+/** The last step of the password reset: the verified code travels with the phone and the flow. */
+export interface PasswordSetArguments extends PasswordVerifyArguments {
+  readonly code: string;
+}
+
 /** A page that takes no argument. */
 type NoArgument = RouteType<undefined>;
 
@@ -155,8 +166,8 @@ export interface GeneratedRoutes {
   '/digital/selectWaitPage': NotBuilt;
   '/digital/selectLogPage': NotBuilt;
   '/digital/selectNotePage': NotBuilt;
-  '/user/passwordVerifyPage': NotBuilt;
-  '/user/passwordSetPage': NotBuilt;
+  '/user/passwordVerifyPage': RouteType<PasswordVerifyArguments>;
+  '/user/passwordSetPage': RouteType<PasswordSetArguments>;
   '/apply/drawing/aiDrawingResultPage': NotBuilt;
   '/apply/drawing/aiDrawingFluxResultPage': NotBuilt;
   '/apply/drawing/aiDrawingSeedreamResultPage': NotBuilt;
@@ -216,7 +227,7 @@ export interface GeneratedRoutes {
   '/apply/tool/mindMapPage': NotBuilt;
   '/apply/tool/mindMapDetailPage': NotBuilt;
   '/apply/tool/imageRecognizeDetailPage': NotBuilt;
-  '/user/myChatPreferenceSettingPage': NotBuilt;
+  '/user/myChatPreferenceSettingPage': NoArgument;
   '/apply/agent/copyAgentPage': NotBuilt;
   '/apply/agent/digitalDetailPage': NotBuilt;
   '/home/digital/selectDigitalDeptPage': NotBuilt;

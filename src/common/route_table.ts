@@ -3,6 +3,7 @@ import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { startRoutes } from '#/pages/start/routes';
 import { teamRoutes } from '#/pages/team/routes';
+import { userRoutes } from '#/pages/user/routes';
 import { webViewRoutes } from '#/pages/web_view/routes';
 import { editorRoutes } from '#/widgets/editor/routes';
 import { photoViewRoutes } from '#/widgets/photo_view/routes';
@@ -16,6 +17,7 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   homeRoutes,
   loginRoutes,
   teamRoutes,
+  userRoutes,
   webViewRoutes,
   photoViewRoutes,
   videoRoutes,

@@ -101,7 +101,8 @@ export interface FieldKind<T> {
 /** Set on the prototype of every record class. */
 const RECORD = Symbol('record');
 
-function isRecord(value: unknown): value is RecordValue {
+/** Whether a value is an instance of a record class. */
+export function isRecord(value: unknown): value is RecordValue {
   return typeof value === 'object' && value !== null && RECORD in value;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { getSource } from '#/common/constant';
 import { defineRecord, int, text } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
@@ -93,6 +94,19 @@ describe('request2', () => {
     expect(envelope.reqParam).toEqual(expected);
     // A text stays a JSON string on the wire, never an object.
     expect(JSON.stringify(envelope.reqParam)).toBe(JSON.stringify(expected));
+  });
+
+  it('sends a record whole: every key of its JSON form, absent ones as null', async () => {
+    const envelope = await Request2Params.request2(LoginAccountBean.fromJson({ code: 'LC-1' }));
+    expect(JSON.parse(JSON.stringify(envelope)).reqParam).toEqual({
+      code: 'LC-1',
+      avatar: null,
+      nickName: null,
+      phone: null,
+      email: null,
+      password: null,
+      defaultTimbre: null,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { getSource } from '#/common/constant';
 import { Global } from '#/common/global';
-import { RecordReadError } from '#/util/record';
+import { isRecord, RecordReadError, type RecordValue } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { ExceptionEngine } from './exception_engine';
@@ -20,13 +20,14 @@ export type OnError = (error: HiNetError) => void;
 export const defaultError: OnError = () => {};
 
 /** The value a request's parameters may take: a map (the usual case), a list, a text, or nothing. */
-export type ReqParam = Record<string, unknown> | readonly unknown[] | string | null | undefined;
+export type ReqParam = Record<string, unknown> | RecordValue | readonly unknown[] | string | null | undefined;
 
 /** Builds the request envelope around an operation's parameters. */
 export class Request2Params {
   /**
    * The sixteen-key request envelope, keys in wire order. A map's top-level null or absent entries
-   * are removed from that very map; no parameters send an empty object; a list or a text goes as it is.
+   * are removed from that very map; no parameters send an empty object; a list, a text or a record goes
+   * as it is (a record writes every key of its JSON form, absent ones as null).
    * The session's tokens and tenant ids come from the stored login record, "0000" when absent.
    */
   static async request2(
@@ -37,7 +38,7 @@ export class Request2Params {
     let param: unknown = reqParam;
     if (reqParam === null || reqParam === undefined) {
       param = {};
-    } else if (typeof reqParam === 'object' && !Array.isArray(reqParam)) {
+    } else if (typeof reqParam === 'object' && !Array.isArray(reqParam) && !isRecord(reqParam)) {
       const map = reqParam as Record<string, unknown>;
       for (const key of Object.keys(map)) if (map[key] === null || map[key] === undefined) delete map[key];
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { Global } from '#/common/global';
 import { SessionLoader } from '#/common/session_loader';
 import { resetProvidersForTesting } from '#/providers';
@@ -97,10 +98,27 @@ describe('request items of the account and team requests', () => {
     ['/space/dataAsset/getIndustryList', () => LoginRequest.getIndustryList(noop), {}],
     [
       '/space/loginAccount/editLoginAccount',
-      () => LoginRequest.editLoginAccount({ nickName: '小澜' }, noop),
+      () =>
+        LoginRequest.editLoginAccount(
+          LoginAccountBean.fromJson({ code: 'LC-1', nickName: '小澜', phone: '13800000001' }),
+          noop,
+        ),
+      // The whole record: every key, absent ones as null.
       {
+        code: 'LC-1',
+        avatar: null,
         nickName: '小澜',
+        phone: '13800000001',
+        email: null,
+        password: null,
+        defaultTimbre: null,
       },
+    ],
+    // The ledger sends every kind as the empty text, not without the key.
+    [
+      '/space/account/queryAccountLogPageList',
+      () => AccountRequest.queryAccountLogPageList(2, '', noop, noop),
+      { pageSize: 20, pageNo: 2, transactionType: '' },
     ],
     // The parameter of the permit list is the JSON text "", never an object.
     ['/space/team/home/list-team-permit-by-user', () => AccountRequest.listTeamPermitByUser(noop), ''],

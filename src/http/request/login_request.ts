@@ -184,13 +184,16 @@ export class LoginRequest {
     return call(endpoints.getLoginAccount, { code }, stored(Session.storeLoginAccount, onSuccess), onError);
   }
 
-  /** Saves changed account fields (the map goes as it is); toasts the server's text on success. */
+  /**
+   * Saves the account record as it is: all its keys go, absent ones as null (the pages clear
+   * `password`, so the stored value never travels back). Toasts the server's text on success.
+   */
   static editLoginAccount(
-    params: Record<string, unknown>,
+    account: LoginAccountBean,
     onSuccess: (data: unknown) => void,
     onError?: OnError,
   ): Promise<void> {
-    return call(endpoints.editLoginAccount, params, onSuccess, onError);
+    return call(endpoints.editLoginAccount, account, onSuccess, onError);
   }
 
   /** The account state (type, nickname, credit balance); stored in the session before the callback. */

@@ -7,6 +7,14 @@ import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common
 export const LEGAL_PAGES = {
   userAgreement: { title: '用户协议', path: '/docs/service/' },
   privacyPolicy: { title: '个人信息保护政策', path: '/docs/privacypolicy/' },
+  // The documents of the about page, under their own titles.
+  userServiceProtocol: { title: '用户服务协议', path: '/docs/service/' },
+  userPrivacyPolicy: { title: '用户隐私政策', path: '/docs/privacypolicy/' },
+  thirdPartySdkInformation: { title: '第三方SDK情况说明', path: '/docs/bzdx/' },
+  accountLogoffProtocol: { title: '账户注销协议', path: '/docs/CancellationoftheAgreement/' },
+  algorithmFiling: { title: '算法备案', path: '/docs/RegistrationAndPublicityNotice/' },
+  // The promotion programme's agreement is the service agreement under its own title.
+  promotionAgreement: { title: '推广协议', path: '/docs/service/' },
 } as const;
 
 export type LegalPage = keyof typeof LEGAL_PAGES;

@@ -6,3 +6,7 @@ export const loginRoutes: readonly RouteRow[] = [
   lazyPage('/login', () => import('./login_page').then((module) => module.LoginPage)),
   lazyPage('/register', () => import('./register_page').then((module) => module.RegisterPage)),
 ];
+
+// Shared with the account pages: the throttle of repeated taps and the legal documents.
+export { CallThrottle } from './call_throttle';
+export { LEGAL_PAGES, type LegalPage, openLegalPage } from './legal_pages';

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { CommonPageState } from '#/common/page/common_page_state';
+import icCheckCircle from '#/pages/user/images/ic_check_circle_outline.svg';
+import { userProvider } from '#/providers/providers';
+import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
+import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { CountdownButton } from '#/widgets/countdown_button';
+import form from './account_form.module.css';
+import { identityLine, sendsNoCode } from './identity_line';
+
+/** Closes pages until the account page, which these screens are always opened above, is on top. */
+function backToAccount(page: CommonPageState): void {
+  page.navigator.popUntil((route) => route.settings.name === '/user/myAccountPage');
+}
+
+/** "安全验证" of the log-off: a code field whose content "下一步" does not check. */
+export class UnsubscribeVerifyPage extends CommonPageState {
+  code = '';
+
+  override getAppBar(): ReactNode {
+    return <AppBar leading={<DefaultLeading />} />;
+  }
+
+  override getContentView(): ReactNode {
+    const phone = this.watchProvider(userProvider).loginAccount?.phone;
+    return (
+      <div className={form.scroll}>
+        <h1 className={form.heading}>安全验证</h1>
+        <p className={form.description}>{identityLine(phone)}</p>
+        <div className={form.row}>
+          <input
+            className={form.input}
+            type="text"
+            inputMode="numeric"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            value={this.code}
+            onChange={(event) => this.rebuild(() => (this.code = event.target.value))}
+          />
+          <CountdownButton text="发送验证码" seconds={60} onSend={sendsNoCode} />
+        </div>
+        <RaisedButton
+          className={form.submit}
+          buttonStyle={solidBlueButtonStyle()}
+          onPressed={() => void this.navigator.pushNamed('/user/unsubscribeSuccessPage')}
+        >
+          下一步
+        </RaisedButton>
+      </div>
+    );
+  }
+}
+
+/** "注销成功": the report of the log-off; "完成" returns to the account page. */
+export class UnsubscribeSuccessPage extends CommonPageState {
+  override getAppBar(): ReactNode {
+    return <AppBar leading={<DefaultLeading />} />;
+  }
+
+  override getContentView(): ReactNode {
+    return (
+      <div className={`${form.scroll} ${form.centred}`}>
+        <img className={form.successIcon} src={icCheckCircle} alt="" />
+        <h1 className={form.heading}>注销成功</h1>
+        <p className={form.description}>
+          您的账号已成功注销，所有使用记录已清除，如您要继续使用，需重新注册登录。
+        </p>
+        <RaisedButton
+          className={form.submit}
+          buttonStyle={solidBlueButtonStyle()}
+          onPressed={() => backToAccount(this)}
+        >
+          完成
+        </RaisedButton>
+      </div>
+    );
+  }
+}
