@@ -157,6 +157,9 @@ function model(code: string, name: string, type: string, consumeEnergy: string, 
     hotFlag: false,
     foreignModel: false,
     sceneType: null,
+    // Not sent: what the list is filtered by.
+    channel: 'OPENAI',
+    robotTypes: ['ALMIGHTY_CHAT_ROBOT', 'CHAT'],
     ...extra,
   };
 }
@@ -167,7 +170,7 @@ export const MODELS: readonly Json[] = [
   model('LLM-DEEPTHINK', '深度思考', 'CHAT', '2'),
   model('LLM-SEARCH', '联网搜索', 'AI_MODEL_SEARCH', '2'),
   model('LLM-DRAW', '绘画模型', 'DRAW', '10'),
-  model('LLM-GLOBAL', '海外模型', 'CHAT', '3', { foreignModel: true }),
+  model('LLM-GLOBAL', '海外模型', 'CHAT', '3', { foreignModel: true, channel: 'GLOBAL' }),
 ];
 
 /** The multi-model robot, with the models it answers with at first. */

@@ -177,7 +177,8 @@ export function groupRecord(group: ChatGroup): Json {
     groupId: group.groupId,
     msgCount: group.turns.length,
     content: (last?.content as string | undefined) ?? '',
-    request: (first?.content as string | undefined) ?? '',
+    // A group whose first turn carries no question sends none.
+    request: first ? ((first.content as string | undefined) ?? null) : '',
     gmtCreate: serverTime(group.createdAt),
     partyId: group.robotCode,
     partyType: group.robotType,
@@ -219,4 +220,35 @@ export function findTurn(
     if (turn) return { group, turn };
   }
   return undefined;
+}
+
+/**
+ * Seeds `count` conversations of the general robot owned by `owner`, the newest first: "历史对话 1" is
+ * the newest. The fifth has a first turn without question. Runs once per owner.
+ */
+export function seedOwnedGroups(state: SimState, owner: string, count: number): void {
+  const store = chatStore(state);
+  const key = `GENERAL-${owner}`;
+  if ([...store.groups.values()].some((group) => group.code.startsWith(`GC-${key}`))) return;
+  const newest = new Date(2024, 5, 30, 12, 0, 0).getTime();
+  for (let n = 1; n <= count; n++) {
+    const at = newest - n * 3_600_000;
+    const group: ChatGroup = {
+      code: `GC-${key}-${n}`,
+      groupId: `GROUP-${key}-${n}`,
+      owner,
+      robotCode: GENERAL_ROBOT_CODE,
+      robotType: 'ALMIGHTY_CHAT_ROBOT',
+      createdAt: at,
+      updatedAt: at,
+      turns: [],
+      paused: undefined,
+    };
+    const question = { content: n === 5 ? null : `历史对话 ${n}` };
+    group.turns.push(turnRecord(group, { type: 'USER', ...question }, at));
+    group.turns.push(
+      turnRecord(group, { type: 'SYSTEM', content: `历史回答 ${n}`, robotName: '澜铎助手' }, at),
+    );
+    store.groups.set(group.groupId, group);
+  }
 }

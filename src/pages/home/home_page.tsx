@@ -27,7 +27,6 @@ import icPopupNewAgent from './images/ic_popup_new_agent.svg';
 import icPopupNewChat from './images/ic_popup_new_chat.svg';
 import icRecord from './images/ic_record.svg';
 import { HOME_ROBOT_TYPE } from './view/chat/welcome_view';
-import { ChatRecordList } from './view/chat_record_list';
 import { ChatView } from './view/chat_view';
 
 /** The robot type of the AI search view. */
@@ -98,7 +97,7 @@ function RecordSheet({
   readonly onPicked: (groupId: string) => void;
 }) {
   const close = useCloseRoute();
-  const recordView = homeHooks.chatRecordView ?? ((props: RecordViewProps) => <ChatRecordList {...props} />);
+  const recordView = homeHooks.chatRecordView ?? (() => <DefaultEmptyView />);
   return (
     <BottomDialogView title={title}>
       {recordView({
