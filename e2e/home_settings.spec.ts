@@ -108,7 +108,7 @@ test.describe('home chat settings', () => {
     await sheet(page).getByRole('button', { name: '保存设置' }).click();
     await expect(sheet(page)).toBeHidden();
     expect((await saved(sim)).at(-1)).toMatchObject({ llmCode: 'LLM-DRAW' });
-    expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('closing without saving changes nothing; without a drawing model "AI绘画" clears the model', async ({
