@@ -1,5 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { GENERAL_ROBOT_CODE, LONG_GROUP_ID, LONG_GROUP_TURNS, MULTI_MODEL_DEFAULT } from './chat_data';
+import {
+  GENERAL_ROBOT_CODE,
+  LONG_GROUP_ID,
+  LONG_GROUP_TURNS,
+  MULTI_MODEL_DEFAULT,
+  SEARCH_ANSWER,
+  SEARCH_READING,
+  SEARCH_ROBOT_CODE,
+  SEARCH_SECTIONS,
+} from './chat_data';
 import type { SimState } from './server';
 
 type Json = Record<string, unknown>;
@@ -97,11 +106,60 @@ function seedLongGroup(): ChatGroup {
   return group;
 }
 
-/** Builds the store with its seeded long conversation. */
+/** The stored id of the seeded search. */
+export const STORED_SEARCH_GROUP_ID = 'GROUP-SEARCH-STORED';
+
+/** The `extent` of a search: its depth, scope and sections. */
+export function searchExtent(depth: unknown, scope: unknown): string {
+  const extent: Json = {
+    SEARCH_DEPTH: depth ?? null,
+    SEARCH_SCOPE: scope ?? null,
+    EXTENDED_READING: SEARCH_READING,
+  };
+  for (const section of SEARCH_SECTIONS) extent[section.key] = section.content;
+  return JSON.stringify(extent);
+}
+
+/** A stored search of the AI search robot that everybody sees: academic depth and scope, one question. */
+function seedStoredSearch(): ChatGroup {
+  const at = new Date(2024, 5, 1, 9, 0, 0).getTime();
+  const group: ChatGroup = {
+    code: `GC-${STORED_SEARCH_GROUP_ID}`,
+    groupId: STORED_SEARCH_GROUP_ID,
+    owner: undefined,
+    robotCode: SEARCH_ROBOT_CODE,
+    robotType: 'AI_SEARCH',
+    createdAt: at,
+    updatedAt: at,
+    turns: [],
+    paused: undefined,
+  };
+  group.turns.push(turnRecord(group, { type: 'USER', content: '往期的搜索问题' }, at));
+  group.turns.push(
+    turnRecord(
+      group,
+      {
+        type: 'SYSTEM',
+        content: SEARCH_ANSWER,
+        request: '往期的搜索问题',
+        robotName: 'AI搜索',
+        extent: searchExtent('RESEARCH', 'LEARNING'),
+      },
+      at,
+    ),
+  );
+  return group;
+}
+
+/** Builds the store with its seeded long conversation and stored search. */
 export function seedChatStore(state: SimState): void {
   const long = seedLongGroup();
+  const search = seedStoredSearch();
   state.data.set(KEY, {
-    groups: new Map([[long.groupId, long]]),
+    groups: new Map([
+      [long.groupId, long],
+      [search.groupId, search],
+    ]),
     variableHistory: new Map(),
     logs: [],
     shares: new Map(),

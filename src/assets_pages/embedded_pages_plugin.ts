@@ -27,6 +27,11 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     template: new URL('./chat_view/chat_view.html', import.meta.url),
     entry: new URL('./chat_view/chat_view.ts', import.meta.url),
   },
+  {
+    fileName: 'assets/ai_search_view.html',
+    template: new URL('./ai_search_view/ai_search_view.html', import.meta.url),
+    entry: new URL('./ai_search_view/ai_search_view.ts', import.meta.url),
+  },
 ];
 
 /**

@@ -1,3 +1,4 @@
+import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
@@ -118,7 +119,7 @@ export interface GeneratedRoutes {
   '/apply/model/aiModelResultPage': NotBuilt;
   aiWordartPage: NotBuilt;
   aiWordartResultPage: NotBuilt;
-  aiSearchResultPage: NotBuilt;
+  aiSearchResultPage: RouteType<AiSearchRequest>;
   '/home/agent/knowledgeSelectPage': NotBuilt;
   '/voiceCallPage': NotBuilt;
   '/apply/writing/aiWritingPage': NotBuilt;

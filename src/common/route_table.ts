@@ -1,3 +1,4 @@
+import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { startRoutes } from '#/pages/start/routes';
@@ -12,6 +13,7 @@ import type { RouteRow } from './route_row';
 export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   startRoutes,
   indexRoutes,
+  homeRoutes,
   loginRoutes,
   teamRoutes,
   webViewRoutes,

@@ -1,4 +1,5 @@
 import { setHomePageHooks } from './home_page';
+import { AiSearchView } from './search/ai_search_view';
 import { showChatModelPopup } from './view/chat_model_popup/chat_model_popup';
 import { ChatRecordDialogView } from './view/record/chat_record_dialog_view';
 
@@ -6,6 +7,14 @@ import { ChatRecordDialogView } from './view/record/chat_record_dialog_view';
 export function installHomePageParts(): void {
   setHomePageHooks({
     showChatModelPopup,
+    aiSearchView: (props) => (
+      <AiSearchView
+        viewId={props.viewId}
+        robotCode=""
+        robotType="AI_SEARCH"
+        onRobotInfo={props.onRobotInfo}
+      />
+    ),
     chatRecordView: (props) => (
       <ChatRecordDialogView robotCode={props.robotCode} robotType={props.robotType} onPick={props.onPick} />
     ),

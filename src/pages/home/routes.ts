@@ -1,5 +1,6 @@
-// What other features reach of the home feature. The index screen shows the home page as its first tab,
-// so the page itself is what it takes from here, with its parts plugged in.
+// What other features reach of the home feature: the home page, which the index screen shows as its
+// first tab (with its parts plugged in), and the home tab's route rows.
 import './home_page_parts';
 
 export { HomePage } from './home_page';
+export { homeRoutes } from './home_routes';
