@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
@@ -308,6 +309,7 @@ const INSTANCES: Record<string, () => object> = {
   TextEditorArguments: () =>
     new TextEditorArguments({ title: 'name', text: 'a', hint: 'b', onSave: () => {} }),
   RichEditorArguments: () => new RichEditorArguments({ title: 'note', text: '**a**', onSave: () => {} }),
+  AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
 };
 
 function instance(className: string): object {
