@@ -139,7 +139,7 @@ export interface GeneratedRoutes {
   '/custom/smartMatch': NotBuilt;
   '/custom/search': NotBuilt;
   '/custom/search/result': NotBuilt;
-  '/user/selectChatPage': NotBuilt;
+  '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
   '/digital/selectWaitPage': NotBuilt;
   '/digital/selectLogPage': NotBuilt;
