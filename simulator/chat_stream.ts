@@ -42,7 +42,11 @@ export type ChatScenario =
   | 'workflow'
   | 'unsafe'
   | 'echo'
-  | 'bulk';
+  | 'bulk'
+  // A spoken answer of the voice call: in "CHAT" chunks (slowly, so a test can interrupt it), or
+  // in chunks of other types only.
+  | 'voice'
+  | 'voiceOther';
 
 const COMPLETED = '[ONCOMPLETED]';
 
@@ -198,6 +202,22 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
     }
     case 'workflow':
       return context.paused ? workflowResume(source, context.question ?? '') : workflowStart(source);
+    case 'voice':
+      return {
+        steps: [
+          ...pieces(ANSWER_TEXT, 4).flatMap((text) => [
+            { pauseMs: 150 },
+            { write: line(chunk(source, { type: 'CHAT', content: text })) },
+          ]),
+          completed,
+        ],
+        answer: kept,
+      };
+    case 'voiceOther':
+      return {
+        steps: [{ write: line(chunk(source, { type: 'REFERENCES', content: '[]' })) }, completed],
+        answer: { content: '' },
+      };
     case 'unsafe':
       return {
         steps: [...pieces(UNSAFE_ANSWER, 9).map((text) => content(text, { type: 'CHAT' })), completed],
@@ -348,6 +368,8 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'unsafe',
   'echo',
   'bulk',
+  'voice',
+  'voiceOther',
 ]);
 
 /** Plays steps on the response; resolves true when all were delivered, false when the client went away. */

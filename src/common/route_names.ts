@@ -121,7 +121,7 @@ export interface GeneratedRoutes {
   aiWordartResultPage: NotBuilt;
   aiSearchResultPage: RouteType<AiSearchRequest>;
   '/home/agent/knowledgeSelectPage': NotBuilt;
-  '/voiceCallPage': NotBuilt;
+  '/voiceCallPage': RouteType<{ chatGroupId?: string; robotCode?: string; robotType?: string }>;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
   '/agent/search/result': NotBuilt;
