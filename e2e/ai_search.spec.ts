@@ -145,9 +145,28 @@ test.describe('AI search', () => {
     await expect(results(page).locator('#references li')).toHaveCount(2);
     await expect(results(page).locator('#actions')).toBeVisible();
     await expect(page.getByRole('button', { name: '停止回答' })).toBeHidden();
-    await expect(page.getByTestId('search-query-box')).toHaveText('学术往期的搜索问题');
+    await expect(page.getByTestId('search-query-box')).toHaveText(/^学术 ▾往期的搜索问题$/);
     expect(await sent('/space/ai/newChat')).toEqual([]);
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/ai-search-replay.png' });
+
+    // The app bar's sheet edits a copy: an empty question is refused, a sent one searches at once.
+    await page.getByTestId('search-query-box').click();
+    const field = sheet(page).getByPlaceholder('请输入搜索内容');
+    await expect(field).toHaveValue('往期的搜索问题');
+    await field.fill('');
+    await sheet(page).getByRole('button', { name: '发送' }).click();
+    await expect(toast(page)).toHaveText('请输入搜索内容');
+    await field.fill('新的问题');
+    await sheet(page).getByRole('button', { name: '搜索范围' }).click();
+    await sheet(page).last().getByRole('radio', { name: '播客' }).click();
+    await expectLayout(page);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await sheet(page).getByRole('button', { name: '发送' }).click();
+    await expect(results(page).locator('#title')).toHaveText('新的问题');
+    await expect(page.getByTestId('search-query-box')).toHaveText(/^播客 ▾新的问题$/);
+    const [turn] = await sent('/space/ai/newChat');
+    expect(turn).toMatchObject({ content: '新的问题', searchScope: 'XIMALAYA', searchDepth: 'RESEARCH' });
   });
 });

@@ -1,5 +1,6 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
   PhotoViewGalleryArguments,
@@ -121,7 +122,7 @@ export interface GeneratedRoutes {
   aiWordartResultPage: NotBuilt;
   aiSearchResultPage: RouteType<AiSearchRequest>;
   '/home/agent/knowledgeSelectPage': NotBuilt;
-  '/voiceCallPage': RouteType<{ chatGroupId?: string; robotCode?: string; robotType?: string }>;
+  '/voiceCallPage': RouteType<VoiceCallArgument>;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
   '/agent/search/result': NotBuilt;

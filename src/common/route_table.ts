@@ -1,4 +1,6 @@
-import { homeRoutes } from '#/pages/home/routes';
+// The home feature's rows only: its routes.ts also gives the index screen the home page itself,
+// which must stay out of the start-up path.
+import { homeRoutes } from '#/pages/home/home_routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { startRoutes } from '#/pages/start/routes';

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
@@ -310,6 +311,7 @@ const INSTANCES: Record<string, () => object> = {
     new TextEditorArguments({ title: 'name', text: 'a', hint: 'b', onSave: () => {} }),
   RichEditorArguments: () => new RichEditorArguments({ title: 'note', text: '**a**', onSave: () => {} }),
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
+  NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
 };
 
 function instance(className: string): object {

@@ -10,7 +10,7 @@ export const homeRoutes: readonly RouteRow[] = [
   lazyPage(
     '/voiceCallPage',
     () => import('./voice/voice_call_page').then((module) => module.VoiceCallPage),
-    (argument) => ({ ...argument }),
+    (argument) => ({ argument }),
   ),
   lazyPage(
     '/user/selectChatPage',

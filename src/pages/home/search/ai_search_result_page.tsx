@@ -9,6 +9,7 @@ import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
+import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { showMarkmapDialog } from '#/widgets/webview/show_markmap_dialog';
@@ -16,8 +17,8 @@ import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controll
 import { WebView } from '#/widgets/webview/web_view';
 import { UrlRequest } from '#/widgets/webview/web_view_request';
 import styles from './ai_search_result_page.module.css';
-import { replayCalls, searchTurnBody, setting } from './ai_search_setting';
-import { showExportDialog, showQuestionDialog, showShareDialog } from './search_dialogs';
+import { copyRequest, replayCalls, searchTurnBody, setting } from './ai_search_setting';
+import { showExportDialog, showQuestionDialog, showSettingDialog, showShareDialog } from './search_dialogs';
 
 /** The embedded page of a search. */
 const SEARCH_PAGE = 'assets/ai_search_view.html';
@@ -193,9 +194,33 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
         leading={<DefaultLeading />}
         centerTitle={false}
         title={
-          <div className={styles.queryBox} data-testid="search-query-box">
-            <span className={styles.scope}>{this.request.searchScope?.name ?? ''}</span>
-            <span className={styles.question}>{this.request.content ?? ''}</span>
+          <div className={styles.queryBox}>
+            <button
+              type="button"
+              className={styles.queryButton}
+              data-testid="search-query-box"
+              onClick={() =>
+                showSettingDialog(this, this.robot, copyRequest(this.request), (edited) => {
+                  this.rebuild(() => (this.request = edited));
+                  this.aiSearch();
+                })
+              }
+            >
+              <span className={styles.scope}>{this.request.searchScope?.name ?? ''} ▾</span>
+              <span className={styles.question}>{this.request.content ?? ''}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.voice}
+              aria-label="语音输入"
+              onClick={() =>
+                VoiceDialogUtil.showVoiceDialog(this, (said) => {
+                  // Dictation replaces the question and searches at once.
+                  this.rebuild(() => (this.request.content = said));
+                  this.aiSearch();
+                })
+              }
+            />
           </div>
         }
       />

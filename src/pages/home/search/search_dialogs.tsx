@@ -214,3 +214,71 @@ function SearchSettingSheet({ request, onChanged }: { request: AiSearchRequest; 
     </BottomDialogView>
   );
 }
+
+/** The result page's settings sheet: the question, the scope and language, and send; works on `request`. */
+export function showSettingDialog(
+  context: PageContext,
+  robot: RobotInfoBean | undefined,
+  request: AiSearchRequest,
+  onSend: (request: AiSearchRequest) => void,
+): void {
+  void showModalBottomSheet<AiSearchRequest>(context, () => (
+    <SettingSheet context={context} robot={robot} request={request} />
+  )).then((edited) => {
+    if (edited) onSend(edited);
+  });
+}
+
+function SettingSheet({
+  context,
+  robot,
+  request,
+}: {
+  context: PageContext;
+  robot: RobotInfoBean | undefined;
+  request: AiSearchRequest;
+}) {
+  const close = useCloseRoute();
+  const [text, setText] = useState(request.content ?? '');
+  const [, redraw] = useState(0);
+  return (
+    <BottomDialogView title="搜索" isScroll>
+      <div className={styles.form}>
+        <textarea
+          className={styles.field}
+          rows={4}
+          placeholder="请输入搜索内容"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.scopeRow}
+            aria-label="搜索范围"
+            onClick={() => showSearchSettingDialog(context, request, () => redraw((n) => n + 1))}
+          >
+            <span className={styles.blueDot} />
+            {request.searchScope?.name ?? ''} ▾
+          </button>
+          <button
+            type="button"
+            className={text.length > 0 ? `${styles.send} ${styles.sendOn}` : styles.send}
+            aria-label="发送"
+            onClick={() => {
+              if (text.length === 0) {
+                Toasts.show('请输入搜索内容');
+                return;
+              }
+              request.content = text;
+              close(request);
+            }}
+          >
+            <span aria-hidden="true">➤</span>
+            <Cost robot={robot} />
+          </button>
+        </div>
+      </div>
+    </BottomDialogView>
+  );
+}

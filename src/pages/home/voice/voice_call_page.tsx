@@ -20,10 +20,15 @@ const VOICE_CALL_PERMISSIONS: readonly PermissionType[] = [
   STORAGE_PERMISSION,
 ];
 
-export interface VoiceCallPageProps {
+/** The call's conversation: its group and robot. */
+export interface VoiceCallArgument {
   readonly chatGroupId?: string;
   readonly robotCode?: string;
   readonly robotType?: string;
+}
+
+export interface VoiceCallPageProps {
+  readonly argument: VoiceCallArgument;
 }
 
 /**
@@ -98,7 +103,7 @@ export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
   private send(content: string): void {
     const token = new AbortController();
     this.cancelToken = token;
-    const { chatGroupId, robotCode, robotType } = this.props;
+    const { chatGroupId, robotCode, robotType } = this.props.argument;
     void ChatRequest.newChat(
       { content, groupId: chatGroupId, robotCode, type: robotType },
       (chunk) => this.machine.onChunk(chunk.type, chunk.content),
