@@ -4,6 +4,7 @@ import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
+import { installDigital } from './digital';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
@@ -25,6 +26,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installUpload,
   installCommon,
   installChat,
+  installDigital,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */
