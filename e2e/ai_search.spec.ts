@@ -168,5 +168,21 @@ test.describe('AI search', () => {
     await expect(page.getByTestId('search-query-box')).toHaveText(/^播客 ▾新的问题$/);
     const [turn] = await sent('/space/ai/newChat');
     expect(turn).toMatchObject({ content: '新的问题', searchScope: 'XIMALAYA', searchDepth: 'RESEARCH' });
+    await expect(page.getByRole('button', { name: '停止回答' })).toBeHidden();
+
+    // Back on the start view, an example opens a search of its own text with the view's defaults.
+    await page.goBack();
+    await page
+      .getByTestId('ai-search-view')
+      .getByRole('button', { name: /大模型如何落地企业/ })
+      .click();
+    await expect(results(page).locator('#title')).toHaveText('大模型如何落地企业');
+    await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(2);
+    expect((await sent('/space/ai/newChat'))[1]).toMatchObject({
+      content: '大模型如何落地企业',
+      searchDepth: 'THOROUGH',
+      searchScope: 'WHOLE_NETWORK',
+      extendedReadingFlag: false,
+    });
   });
 });

@@ -43,6 +43,13 @@ test.describe('sharing chat messages', () => {
     await page.getByRole('checkbox', { name: '全选' }).click();
     await expect(page.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
     await expect(selection(page).getByRole('checkbox').nth(1)).toBeChecked();
+    // Pressed again it clears all, and once more it chooses all.
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    await expect(selection(page).getByRole('checkbox').first()).not.toBeChecked();
+    await target(page, '复制文本').click();
+    await expect(toast(page)).toHaveText('请选择分享内容');
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    await expect(selection(page).getByRole('checkbox').first()).toBeChecked();
     await target(page, '复制文本').click();
     await expect(toast(page).filter({ hasText: '复制文本成功' }).first()).toBeVisible();
     await expect(page.getByText('选择分享内容')).toBeHidden();
