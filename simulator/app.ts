@@ -5,6 +5,7 @@ import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
+import { installDigital } from './digital';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
@@ -29,6 +30,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installChat,
   installAgents,
   installUserCentre,
+  installDigital,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

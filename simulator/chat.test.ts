@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
+import type { DigitalGroupRecordBean } from '../src/api/bean/response/chat/digital_group_record_bean';
 import { NewAiRecordBean } from '../src/api/bean/response/chat/new_ai_record_bean';
 import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
 import { LoginBean } from '../src/api/bean/response/user/login_bean';
@@ -11,6 +12,7 @@ import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
 import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { ChatRequest, type ChatTurnBody } from '../src/http/request/chat_request';
+import { DigitalRequest } from '../src/http/request/digital_request';
 import { accountStore } from './accounts_store';
 import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
@@ -24,6 +26,7 @@ import {
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
 import { ANSWER_TEXT, bulkTexts } from './chat_stream';
+import { TEAM_IM_GROUP_CODE } from './digital';
 import { NodeTransport } from './node_transport';
 import { openSession } from './sessions';
 import { loadParamsKeys } from './signing';
@@ -352,4 +355,93 @@ describe('chat scenarios', () => {
       expect(text).toMatch(/^1 2 3 .* 50。\n\n51 .* 100。\n\n101 .* 120 $/s);
     },
   );
+});
+
+describe('the home tab additions', () => {
+  const models = async (options: { channel?: string; type?: string }) =>
+    ((await outcome<unknown[] | undefined>((ok, err) => ChatRequest.queryAiModelList(err, ok, options))).ok ??
+      []) as { code?: string }[];
+
+  it('filters the models by channel and robot type, and a scenario takes the drawing model away', async () => {
+    const all = (await models({})).map((model) => model.code);
+    expect(all).toContain('LLM-GLOBAL');
+    const openAi = (await models({ channel: 'OPENAI', type: 'ALMIGHTY_CHAT_ROBOT' })).map(
+      (model) => model.code,
+    );
+    expect(openAi).toEqual(['LLM-TREVAST', 'LLM-DEEPTHINK', 'LLM-SEARCH', 'LLM-DRAW']);
+    expect(await models({ type: 'AI_SEARCH' })).toEqual([]);
+    scenario({ models: 'noDraw' });
+    expect((await models({ channel: 'OPENAI' })).map((model) => model.code)).not.toContain('LLM-DRAW');
+  });
+
+  it('a search streams its answer and sections, and keeps them with their extent', async () => {
+    const groupId = await newGroup('ROBOT-AI-SEARCH', 'AI_SEARCH');
+    const { chunks, end } = await turn({
+      content: '澜铎是谁',
+      extendedReadingFlag: true,
+      groupId,
+      robotCode: 'ROBOT-AI-SEARCH',
+      searchDepth: 'RESEARCH',
+      searchScope: 'LEARNING',
+      type: 'AI_SEARCH',
+    });
+    expect(end).toBe('done');
+    const types = [...new Set(chunks.map((chunk) => chunk.type))];
+    expect(types).toEqual([
+      'CHAT',
+      'EXTENDED_READING',
+      'OUTLINE',
+      'RELATED_EVENTS',
+      'ORGANIZE',
+      'CHARACTER',
+      'REFERENCES',
+    ]);
+    const [stored] =
+      (
+        await outcome<BaseResponse2<NewAiRecordBean[]>>((ok, err) =>
+          ChatRequest.queryNewAiRecordPageList(groupId, 'ROBOT-AI-SEARCH', 1, 100, ok, err),
+        )
+      ).ok?.data ?? [];
+    const extent = JSON.parse(stored?.extent ?? '{}');
+    expect([extent.SEARCH_DEPTH, extent.SEARCH_SCOPE, extent.EXTENDED_READING.length]).toEqual([
+      'RESEARCH',
+      'LEARNING',
+      2,
+    ]);
+    expect(stored?.request).toBe('澜铎是谁');
+  });
+
+  it('gives the caller the asked number of conversations, one without a question, deletable by their owner', async () => {
+    scenario({ recordGroups: 44 });
+    const list = async (pageNo: number) =>
+      (
+        await outcome<BaseResponse2<AiRecordGroupBean[]>>((ok, err) =>
+          ChatRequest.queryAiRecordGroupPageList(
+            'ALMIGHTY_CHAT_ROBOT',
+            GENERAL_ROBOT_CODE,
+            pageNo,
+            20,
+            ok,
+            err,
+          ),
+        )
+      ).ok?.data ?? [];
+    expect([(await list(1)).length, (await list(2)).length, (await list(3)).length]).toEqual([20, 20, 5]);
+    const first = await list(1);
+    expect(first[4]?.request).toBeUndefined();
+    await outcome((ok) => ChatRequest.deleteBatchAiRecordGroup([first[0]?.code ?? ''], ok));
+    expect((await list(3)).length).toBe(4);
+  });
+});
+
+describe('the group-chat conversations', () => {
+  it.each([
+    [TEAM_IM_GROUP_CODE, ['GROUP-IM-3', 'GROUP-IM-2', 'GROUP-IM-1']],
+    ['IM-OTHER', []],
+  ])('of %s are %j, in one answer', async (groupCode, ids) => {
+    const { ok } = await outcome<DigitalGroupRecordBean[] | undefined>((done, err) =>
+      DigitalRequest.queryImGroupRelationList(groupCode, done, err),
+    );
+    expect(ok?.map((record) => record.groupId)).toEqual(ids);
+  });
 });

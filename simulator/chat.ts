@@ -19,6 +19,7 @@ import {
   groupRecord,
   openGroup,
   seedChatStore,
+  seedOwnedGroups,
   turnPage,
   visibleGroups,
 } from './chat_store';
@@ -57,6 +58,11 @@ function placed(ctx: SimContext, data: unknown): unknown {
   return JSON.parse(JSON.stringify(data).replaceAll(ORIGIN, originOf(ctx)));
 }
 
+/** A model as the server sends it, without what the list is filtered by. */
+function sentModel({ channel: _channel, robotTypes: _types, ...model }: Json): Json {
+  return model;
+}
+
 const owner = (call: ApiCall) => call.session?.loginCode;
 
 /** The robot of a look-up: by code, else the one kept for the type; with the chat settings saved for it. */
@@ -87,7 +93,9 @@ function robotCodeOf(robotCode: string, type: string): string {
  * The chat feature's endpoints besides the streamed turn: robots, models and their settings, chat
  * groups and their record pages, likes, sharing, deletions, workflow variables, notes and logs, and the
  * inspiration prompts. `POST /__sim/scenario` switches: `robotInfo: "none"` makes every robot look-up
- * answer no record; `chatGroupId: "fail"` refuses new groups.
+ * answer no record; `chatGroupId: "fail"` refuses new groups; `models: "noDraw"` lists no drawing
+ * model; `recordGroups: N` gives the caller N conversations of the general robot (with the seeded
+ * long one, N + 1 are listed).
  */
 export function installChat(registry: SimRegistry): void {
   registry.seed(seedChatStore);
@@ -106,16 +114,25 @@ export function installChat(registry: SimRegistry): void {
     if (param.robotCode !== '' && param.robotCode !== MULTI_MODEL_ROBOT_CODE) return { data: null };
     const chosen = chatStore(ctx.state).multiModels;
     return {
-      data: placed(ctx, multiModelRobot(MODELS.filter((model) => chosen.includes(String(model.code))))),
+      data: placed(
+        ctx,
+        multiModelRobot(MODELS.filter((model) => chosen.includes(String(model.code))).map(sentModel)),
+      ),
     };
   });
 
-  apiRoute(registry, '/space/robot/queryAiModelList', (_ctx, call) => {
+  apiRoute(registry, '/space/robot/queryAiModelList', (ctx, call) => {
     const param = item(call.reqParam, ['channel', 'type', 'scene']);
     if (!param || ![param.channel, param.type, param.scene].every((value) => isOptional(value, isText))) {
       return refused();
     }
-    return { data: MODELS };
+    const models = MODELS.filter(
+      (model) =>
+        (!isText(param.channel) || model.channel === param.channel) &&
+        (!isText(param.type) || (model.robotTypes as string[]).includes(param.type)) &&
+        !(ctx.state.scenario.models === 'noDraw' && model.type === 'DRAW'),
+    );
+    return { data: models.map(sentModel) };
   });
 
   apiRoute(registry, '/space/robot/modifyRobotInfo', (ctx, call) => {
@@ -204,6 +221,9 @@ export function installChat(registry: SimRegistry): void {
     const pageNo = (param.pageNo as number | undefined) ?? Number(call.envelope.pageNo);
     const pageSize = (param.pageSize as number | undefined) ?? Number(call.envelope.pageSize);
     const wanted = param.groupIdList as string[] | undefined;
+    const seeded = Number(ctx.state.scenario.recordGroups);
+    const caller = owner(call);
+    if (seeded > 0 && caller) seedOwnedGroups(ctx.state, caller, seeded);
     const groups = visibleGroups(
       ctx.state,
       owner(call),

@@ -100,6 +100,38 @@ export function robotRecord(fields: Json): Json {
   };
 }
 
+/** The AI search robot. */
+export const SEARCH_ROBOT_CODE = 'ROBOT-AI-SEARCH';
+
+/** The sections a search streams after its answer, in order, and how each is stored in `extent`. */
+export const SEARCH_SECTIONS: readonly {
+  readonly type: string;
+  readonly key: string;
+  readonly content: string;
+}[] = [
+  { type: 'OUTLINE', key: 'OUTLINE', content: '# 大纲\n- 背景\n- 现状' },
+  { type: 'RELATED_EVENTS', key: 'EVENT', content: JSON.stringify([{ title: '2024 年发布会' }]) },
+  { type: 'ORGANIZE', key: 'ORGANIZE', content: JSON.stringify([{ name: '澜铎研究院' }]) },
+  { type: 'CHARACTER', key: 'CHARACTER', content: JSON.stringify([{ name: '林知远' }]) },
+  {
+    type: 'REFERENCES',
+    key: 'REFERENCES',
+    content: JSON.stringify([
+      { title: '澜铎官网', seeMoreUrl: 'https://www.trevast.test/about' },
+      { title: '脚本链接', seeMoreUrl: 'javascript:alert(1)' },
+    ]),
+  },
+];
+
+/** The extended-reading items of a search. */
+export const SEARCH_READING: readonly Json[] = [
+  { title: '延伸一', url: 'https://www.trevast.test/1' },
+  { title: '延伸二', url: 'https://www.trevast.test/2' },
+];
+
+/** The answer of a search; its markup must run nothing. */
+export const SEARCH_ANSWER = '检索结果：澜铎是一家 AI 公司。<img src="x" onerror="window.__searchHacked=1">';
+
 /** The robots the look-up knows by code. */
 export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
   [GENERAL_ROBOT_CODE]: robotRecord({
@@ -123,6 +155,14 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
     consumeEnergy: '2',
     robotCreatorFlag: true,
   }),
+  [SEARCH_ROBOT_CODE]: robotRecord({
+    code: SEARCH_ROBOT_CODE,
+    type: 'AI_SEARCH',
+    typeName: 'AI搜索',
+    name: 'AI搜索',
+    robotPromptText: '澜铎是什么公司？@大模型如何落地企业',
+    consumeEnergy: '3',
+  }),
   [FLOW_ROBOT_CODE]: robotRecord({
     code: FLOW_ROBOT_CODE,
     type: 'CHAT',
@@ -140,6 +180,7 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
 /** The robots the look-up picks by type when no code is given. */
 export const ROBOT_CODE_BY_TYPE: Readonly<Record<string, string>> = {
   ALMIGHTY_CHAT_ROBOT: GENERAL_ROBOT_CODE,
+  AI_SEARCH: SEARCH_ROBOT_CODE,
 };
 
 /** A robot for a type the server keeps one of (the system robots), made on demand. */
@@ -157,6 +198,9 @@ function model(code: string, name: string, type: string, consumeEnergy: string, 
     hotFlag: false,
     foreignModel: false,
     sceneType: null,
+    // Not sent: what the list is filtered by.
+    channel: 'OPENAI',
+    robotTypes: ['ALMIGHTY_CHAT_ROBOT', 'CHAT'],
     ...extra,
   };
 }
@@ -167,7 +211,7 @@ export const MODELS: readonly Json[] = [
   model('LLM-DEEPTHINK', '深度思考', 'CHAT', '2'),
   model('LLM-SEARCH', '联网搜索', 'AI_MODEL_SEARCH', '2'),
   model('LLM-DRAW', '绘画模型', 'DRAW', '10'),
-  model('LLM-GLOBAL', '海外模型', 'CHAT', '3', { foreignModel: true }),
+  model('LLM-GLOBAL', '海外模型', 'CHAT', '3', { foreignModel: true, channel: 'GLOBAL' }),
 ];
 
 /** The multi-model robot, with the models it answers with at first. */

@@ -1,5 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { GENERAL_ROBOT_CODE, LONG_GROUP_ID, LONG_GROUP_TURNS, MULTI_MODEL_DEFAULT } from './chat_data';
+import {
+  GENERAL_ROBOT_CODE,
+  LONG_GROUP_ID,
+  LONG_GROUP_TURNS,
+  MULTI_MODEL_DEFAULT,
+  SEARCH_ANSWER,
+  SEARCH_READING,
+  SEARCH_ROBOT_CODE,
+  SEARCH_SECTIONS,
+} from './chat_data';
 import type { SimState } from './server';
 
 type Json = Record<string, unknown>;
@@ -97,11 +106,60 @@ function seedLongGroup(): ChatGroup {
   return group;
 }
 
-/** Builds the store with its seeded long conversation. */
+/** The stored id of the seeded search. */
+export const STORED_SEARCH_GROUP_ID = 'GROUP-SEARCH-STORED';
+
+/** The `extent` of a search: its depth, scope and sections. */
+export function searchExtent(depth: unknown, scope: unknown): string {
+  const extent: Json = {
+    SEARCH_DEPTH: depth ?? null,
+    SEARCH_SCOPE: scope ?? null,
+    EXTENDED_READING: SEARCH_READING,
+  };
+  for (const section of SEARCH_SECTIONS) extent[section.key] = section.content;
+  return JSON.stringify(extent);
+}
+
+/** A stored search of the AI search robot that everybody sees: academic depth and scope, one question. */
+function seedStoredSearch(): ChatGroup {
+  const at = new Date(2024, 5, 1, 9, 0, 0).getTime();
+  const group: ChatGroup = {
+    code: `GC-${STORED_SEARCH_GROUP_ID}`,
+    groupId: STORED_SEARCH_GROUP_ID,
+    owner: undefined,
+    robotCode: SEARCH_ROBOT_CODE,
+    robotType: 'AI_SEARCH',
+    createdAt: at,
+    updatedAt: at,
+    turns: [],
+    paused: undefined,
+  };
+  group.turns.push(turnRecord(group, { type: 'USER', content: '往期的搜索问题' }, at));
+  group.turns.push(
+    turnRecord(
+      group,
+      {
+        type: 'SYSTEM',
+        content: SEARCH_ANSWER,
+        request: '往期的搜索问题',
+        robotName: 'AI搜索',
+        extent: searchExtent('RESEARCH', 'LEARNING'),
+      },
+      at,
+    ),
+  );
+  return group;
+}
+
+/** Builds the store with its seeded long conversation and stored search. */
 export function seedChatStore(state: SimState): void {
   const long = seedLongGroup();
+  const search = seedStoredSearch();
   state.data.set(KEY, {
-    groups: new Map([[long.groupId, long]]),
+    groups: new Map([
+      [long.groupId, long],
+      [search.groupId, search],
+    ]),
     variableHistory: new Map(),
     logs: [],
     shares: new Map(),
@@ -177,7 +235,8 @@ export function groupRecord(group: ChatGroup): Json {
     groupId: group.groupId,
     msgCount: group.turns.length,
     content: (last?.content as string | undefined) ?? '',
-    request: (first?.content as string | undefined) ?? '',
+    // A group whose first turn carries no question sends none.
+    request: first ? ((first.content as string | undefined) ?? null) : '',
     gmtCreate: serverTime(group.createdAt),
     partyId: group.robotCode,
     partyType: group.robotType,
@@ -219,4 +278,35 @@ export function findTurn(
     if (turn) return { group, turn };
   }
   return undefined;
+}
+
+/**
+ * Seeds `count` conversations of the general robot owned by `owner`, the newest first: "历史对话 1" is
+ * the newest. The fifth has a first turn without question. Runs once per owner.
+ */
+export function seedOwnedGroups(state: SimState, owner: string, count: number): void {
+  const store = chatStore(state);
+  const key = `GENERAL-${owner}`;
+  if ([...store.groups.values()].some((group) => group.code.startsWith(`GC-${key}`))) return;
+  const newest = new Date(2024, 5, 30, 12, 0, 0).getTime();
+  for (let n = 1; n <= count; n++) {
+    const at = newest - n * 3_600_000;
+    const group: ChatGroup = {
+      code: `GC-${key}-${n}`,
+      groupId: `GROUP-${key}-${n}`,
+      owner,
+      robotCode: GENERAL_ROBOT_CODE,
+      robotType: 'ALMIGHTY_CHAT_ROBOT',
+      createdAt: at,
+      updatedAt: at,
+      turns: [],
+      paused: undefined,
+    };
+    const question = { content: n === 5 ? null : `历史对话 ${n}` };
+    group.turns.push(turnRecord(group, { type: 'USER', ...question }, at));
+    group.turns.push(
+      turnRecord(group, { type: 'SYSTEM', content: `历史回答 ${n}`, robotName: '澜铎助手' }, at),
+    );
+    store.groups.set(group.groupId, group);
+  }
 }

@@ -5,11 +5,14 @@ import {
   FLOW_ROBOT_CODE,
   RECOMMENDED_AGENTS,
   ROBOTS_BY_CODE,
+  SEARCH_ANSWER,
+  SEARCH_READING,
+  SEARCH_SECTIONS,
   SUGGESTED_QUESTIONS,
   UNSAFE_ANSWER,
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
-import { addTurn, type ChatGroup, findGroup } from './chat_store';
+import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -46,7 +49,11 @@ export type ChatScenario =
   // The platform's drawing robot answers with picture addresses (each chunk the whole address so
   // far), its association robot with a suggested drawing prompt.
   | 'draw'
-  | 'suggest';
+  | 'suggest'
+  // A spoken answer of the voice call: in "CHAT" chunks (slowly, so a test can interrupt it), or
+  // in chunks of other types only.
+  | 'voice'
+  | 'voiceOther';
 
 const COMPLETED = '[ONCOMPLETED]';
 
@@ -115,6 +122,8 @@ export interface StreamPlan {
   readonly pauseWith?: string;
   /** A paused run went on. */
   readonly resumed?: boolean;
+  /** The stored sections of a search. */
+  readonly extent?: string;
 }
 
 /** What a turn's plan depends on besides the scenario. */
@@ -214,6 +223,22 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
     }
     case 'workflow':
       return context.paused ? workflowResume(source, context.question ?? '') : workflowStart(source);
+    case 'voice':
+      return {
+        steps: [
+          ...pieces(ANSWER_TEXT, 4).flatMap((text) => [
+            { pauseMs: 150 },
+            { write: line(chunk(source, { type: 'CHAT', content: text })) },
+          ]),
+          completed,
+        ],
+        answer: kept,
+      };
+    case 'voiceOther':
+      return {
+        steps: [{ write: line(chunk(source, { type: 'REFERENCES', content: '[]' })) }, completed],
+        answer: { content: '' },
+      };
     case 'unsafe':
       return {
         steps: [...pieces(UNSAFE_ANSWER, 9).map((text) => content(text, { type: 'CHAT' })), completed],
@@ -387,6 +412,8 @@ const SCENARIOS: ReadonlySet<string> = new Set<ChatScenario>([
   'paced',
   'draw',
   'suggest',
+  'voice',
+  'voiceOther',
 ]);
 
 /** Plays steps on the response; resolves true when all were delivered, false when the client went away. */
@@ -423,6 +450,29 @@ function pickScenario(picked: unknown, param: Record<string, unknown>): ChatScen
   if (param.robotCode === DRAW_ROBOT_CODE) return 'draw';
   if (param.robotCode === QA_ROBOT_CODE) return 'suggest';
   return 'answer';
+}
+
+/**
+ * A search turn: the answer in `CHAT` chunks, each extended-reading item (when asked for), then the
+ * sections, then the completion marker; with `slow`, a pause before every chunk.
+ */
+export function searchPlan(source: ChunkSource, param: Record<string, unknown>, slow: boolean): StreamPlan {
+  const pause: StreamStep[] = slow ? [{ pauseMs: 400 }] : [];
+  const chunks = [
+    ...pieces(SEARCH_ANSWER, 12).map((content) => chunk(source, { type: 'CHAT', content })),
+    ...(param.extendedReadingFlag === true
+      ? SEARCH_READING.map((item) =>
+          chunk(source, { type: 'EXTENDED_READING', content: JSON.stringify(item) }),
+        )
+      : []),
+    ...SEARCH_SECTIONS.map((section) => chunk(source, { type: section.type, content: section.content })),
+    chunk(source, { content: COMPLETED }),
+  ];
+  return {
+    steps: chunks.flatMap((data) => [...pause, { write: line(data) }]),
+    answer: { content: SEARCH_ANSWER },
+    extent: searchExtent(param.searchDepth, param.searchScope),
+  };
 }
 
 /** Takes the credit cost of a delivered answer from the caller's balance (never below zero). */
@@ -468,18 +518,22 @@ export function installChatStream(registry: SimRegistry): void {
       const robot = robotCode ? ROBOTS_BY_CODE[robotCode] : undefined;
       const scenario = pickScenario(ctx.state.scenario.chatStream, param);
       const turn = regenerating ? lastCode : `REC-${randomUUID()}`;
-      const plan = chatPlan(scenario, {
-        source: {
-          turn,
-          robotCode,
-          robotType: text(param.type) ?? group?.robotType,
-          name: text(robot?.name),
-        },
-        question: text(param.content),
-        paused: group?.paused !== undefined,
-        bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
-        origin: originOf(ctx),
-      });
+      const source = {
+        turn,
+        robotCode,
+        robotType: text(param.type) ?? group?.robotType,
+        name: text(robot?.name),
+      };
+      const searching = source.robotType === 'AI_SEARCH';
+      const plan = searching
+        ? searchPlan(source, param, ctx.state.scenario.chatStream === 'slow')
+        : chatPlan(scenario, {
+            source,
+            question: text(param.content),
+            paused: group?.paused !== undefined,
+            bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+            origin: originOf(ctx),
+          });
       if (group) keepQuestion(group, param, regenerating);
       const delivered = await play(ctx, plan.steps);
       if (!delivered || !plan.answer) return undefined;
@@ -498,6 +552,7 @@ export function installChatStream(registry: SimRegistry): void {
           request: text(param.content) ?? '',
           robotName: text(robot?.name) ?? '澜铎助手',
           workFlowStateFlag: scenario === 'workflow' ? true : null,
+          extent: plan.extent ?? null,
         });
       }
       for (const extra of plan.extras ?? []) addTurn(group, { type: 'SYSTEM', ...extra });

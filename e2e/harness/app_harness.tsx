@@ -7,6 +7,15 @@ import { Global } from '#/common/global';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { S } from '#/generated/l10n';
+import { setPermissionPlatform } from '#/platform/permissions/permission_platform';
+import {
+  asrResultText,
+  recognizerEvent,
+  ScriptedSpeechChannel,
+  synthesizerEvent,
+} from '#/platform/speech/scripted_speech_channel';
+import type { RecognizerMethod, SynthesizerMethod } from '#/platform/speech/speech_channel';
+import { setSpeechChannel } from '#/platform/speech/speech_platform';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
@@ -15,9 +24,23 @@ installAntdMobileRender();
 Global._getInstance();
 void S.delegate.load(new Intl.Locale('zh'));
 
+// `?speech=scripted`: the speech engine is a scripted one the test plays, with every permission granted.
+const engine = new ScriptedSpeechChannel();
+if (new URLSearchParams(location.search).get('speech') === 'scripted') {
+  setSpeechChannel(engine);
+  setPermissionPlatform({ status: async () => 'granted', request: async () => 'granted' });
+}
+
 const appHarness = {
   /** What a finished streamed answer sends: credit was spent. */
   creditSpent: () => eventBus.fire(new ElectricQuantityEvent()),
+  /** The commands the scripted engine received, in order. */
+  speechMethods: () => engine.methods,
+  /** The scripted recogniser reports a result of utterance `reqid`, or an event without text. */
+  say: (method: RecognizerMethod, reqid?: string, text?: string) =>
+    engine.emit(recognizerEvent(method, reqid === undefined ? undefined : asrResultText(reqid, text))),
+  /** The scripted synthesiser reports on its playback. */
+  speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
 };
 
 (window as unknown as { appHarness: typeof appHarness }).appHarness = appHarness;

@@ -27,6 +27,21 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     template: new URL('./chat_view/chat_view.html', import.meta.url),
     entry: new URL('./chat_view/chat_view.ts', import.meta.url),
   },
+  {
+    fileName: 'assets/ai_search_view.html',
+    template: new URL('./ai_search_view/ai_search_view.html', import.meta.url),
+    entry: new URL('./ai_search_view/ai_search_view.ts', import.meta.url),
+  },
+  {
+    fileName: 'assets/chat_view_selectable.html',
+    template: new URL('./chat_view_selectable/chat_view_selectable.html', import.meta.url),
+    entry: new URL('./chat_view_selectable/chat_view_selectable.ts', import.meta.url),
+  },
+  {
+    fileName: 'assets/chat_view_selected.html',
+    template: new URL('./chat_view_selected/chat_view_selected.html', import.meta.url),
+    entry: new URL('./chat_view_selected/chat_view_selected.ts', import.meta.url),
+  },
 ];
 
 /**

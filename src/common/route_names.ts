@@ -1,7 +1,9 @@
+import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
   PhotoViewGalleryArguments,
@@ -140,10 +142,10 @@ export interface GeneratedRoutes {
   '/apply/model/aiModelResultPage': NotBuilt;
   aiWordartPage: NotBuilt;
   aiWordartResultPage: NotBuilt;
-  aiSearchResultPage: NotBuilt;
+  aiSearchResultPage: RouteType<AiSearchRequest>;
   /** One knowledge base in single choice, else the chosen list (nothing when choosing is off). */
   '/home/agent/knowledgeSelectPage': RouteType<SelectKnowledgeBean, KnowledgeBean | KnowledgeBean[]>;
-  '/voiceCallPage': NotBuilt;
+  '/voiceCallPage': RouteType<VoiceCallArgument>;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
   '/agent/search/result': NotBuilt;
@@ -161,7 +163,7 @@ export interface GeneratedRoutes {
   '/custom/smartMatch': NotBuilt;
   '/custom/search': NotBuilt;
   '/custom/search/result': NotBuilt;
-  '/user/selectChatPage': NotBuilt;
+  '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
   '/digital/selectWaitPage': NotBuilt;
   '/digital/selectLogPage': NotBuilt;

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
@@ -313,6 +315,8 @@ const INSTANCES: Record<string, () => object> = {
   RichEditorArguments: () => new RichEditorArguments({ title: 'note', text: '**a**', onSave: () => {} }),
   SelectKnowledgeBean: () => new SelectKnowledgeBean(-1, [], true),
   SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
+  AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
+  NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
 };
 
 function instance(className: string): object {

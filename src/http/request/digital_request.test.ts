@@ -49,3 +49,30 @@ describe('DigitalRequest.addLogRecord', () => {
     expect(t.net.toasts.shown).toEqual(['保存失败']);
   });
 });
+
+describe('DigitalRequest.queryImGroupRelationList', () => {
+  it('posts the group code and hands over the whole list, without overlay', async () => {
+    t.api.set('/space/im/queryImGroupRelationList', () => ({
+      code: 200,
+      data: [{ groupCode: 'G1', groupId: 'ID1', request: '问题', gmtCreate: '2024-01-01 10:00:00' }],
+    }));
+    const records: unknown[] = [];
+    await DigitalRequest.queryImGroupRelationList('G1', (list) => records.push(...(list ?? [])));
+    expect(t.sent('/space/im/queryImGroupRelationList')).toEqual([{ groupCode: 'G1' }]);
+    expect(records.map((record) => String(record))).toEqual([
+      'DigitalGroupRecordBean(groupCode: G1, groupId: ID1, request: 问题, gmtCreate: 2024-01-01 10:00:00)',
+    ]);
+    expect(t.net.toasts.opened).toBe(0);
+  });
+
+  it('a failure is toasted and handed to onError', async () => {
+    t.api.set('/space/im/queryImGroupRelationList', () => ({ code: 500, message: '群聊不存在' }));
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await DigitalRequest.queryImGroupRelationList('G1', onSuccess, onError);
+    await settle();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(t.net.toasts.shown).toEqual(['群聊不存在']);
+  });
+});

@@ -1,9 +1,11 @@
+import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_record_bean';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import { LogListEvent } from '#/eventbus/event/log_list_event';
 import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { call, endpoint, listOf, one } from '#/http/core/endpoint';
+import type { OnError } from '#/http/core/http_extension';
 import { netFeedback } from '#/http/core/net_feedback';
 import { any, record } from '#/util/record';
 
@@ -21,6 +23,10 @@ const endpoints = {
     '/space/teamKnowledge/queryKnowledgePage',
     listOf(record(KnowledgeBean)),
     { loading: true },
+  ),
+  queryImGroupRelationList: endpoint(
+    '/space/im/queryImGroupRelationList',
+    listOf(record(DigitalGroupRecordBean)),
   ),
 };
 
@@ -86,6 +92,20 @@ export class DigitalRequest {
       {
         paging: { pageNo: 1, pageSize: TEAM_KNOWLEDGE_PAGE_SIZE },
       },
+    );
+  }
+
+  /** The conversations of one group chat, all in one answer; a failure is toasted and handed to `onError`. */
+  static queryImGroupRelationList(
+    groupCode: string | null | undefined,
+    onSuccess: (records: DigitalGroupRecordBean[] | undefined) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(
+      endpoints.queryImGroupRelationList,
+      { groupCode },
+      (response) => onSuccess(response.data),
+      onError,
     );
   }
 }

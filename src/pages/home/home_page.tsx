@@ -11,7 +11,6 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar } from '#/styles/app_bar_style';
 import appBarStyles from '#/styles/app_bar_style.module.css';
-import { DefaultEmptyView } from '#/styles/empty_view_style';
 import { createDefaultTabBar } from '#/styles/tab_bar_style';
 import { TabController } from '#/styles/tab_controller';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
@@ -26,9 +25,11 @@ import icPopupChatRecord from './images/ic_popup_chat_record.svg';
 import icPopupNewAgent from './images/ic_popup_new_agent.svg';
 import icPopupNewChat from './images/ic_popup_new_chat.svg';
 import icRecord from './images/ic_record.svg';
+import { AiSearchView } from './search/ai_search_view';
 import { HOME_ROBOT_TYPE } from './view/chat/welcome_view';
-import { ChatRecordList } from './view/chat_record_list';
+import { showChatModelPopup } from './view/chat_model_popup/chat_model_popup';
 import { ChatView } from './view/chat_view';
+import { ChatRecordDialogView } from './view/record/chat_record_dialog_view';
 
 /** The robot type of the AI search view. */
 export const SEARCH_ROBOT_TYPE = 'AI_SEARCH';
@@ -46,26 +47,6 @@ export interface RecordViewProps {
   readonly robotCode: string | undefined;
   readonly robotType: string | undefined;
   readonly onPick: (groupId: string) => void;
-}
-
-/** The parts of the home tab that come with their own features, plugged in with {@link setHomePageHooks}. */
-export interface HomePageHooks {
-  /** The chat record list of the record sheets (paging and deletion). */
-  readonly chatRecordView?: (props: RecordViewProps) => ReactNode;
-  /** Opens the chat settings sheet; `onSaved` runs after the sheet saved the settings. */
-  readonly showChatModelPopup?: (host: HomePage, onSaved: () => void) => void;
-  /** The AI search view of the "搜索" sub-tab. */
-  readonly aiSearchView?: (props: {
-    readonly viewId: string;
-    readonly onRobotInfo: (robot: RobotInfoBean | undefined) => void;
-  }) => ReactNode;
-}
-
-let homeHooks: HomePageHooks = {};
-
-/** Plugs in parts of the home tab; a key given as `undefined` takes that part out again. */
-export function setHomePageHooks(next: HomePageHooks): void {
-  homeHooks = { ...homeHooks, ...next };
 }
 
 function IconButton({
@@ -98,17 +79,16 @@ function RecordSheet({
   readonly onPicked: (groupId: string) => void;
 }) {
   const close = useCloseRoute();
-  const recordView = homeHooks.chatRecordView ?? ((props: RecordViewProps) => <ChatRecordList {...props} />);
   return (
     <BottomDialogView title={title}>
-      {recordView({
-        robotCode: robot.code,
-        robotType: robot.type,
-        onPick: (groupId) => {
+      <ChatRecordDialogView
+        robotCode={robot.code}
+        robotType={robot.type}
+        onPick={(groupId) => {
           close();
           onPicked(groupId);
-        },
-      })}
+        }}
+      />
     </BottomDialogView>
   );
 }
@@ -164,23 +144,21 @@ export class HomePage extends CommonWidget {
   /** The two sub-tab items. */
   getTabBarItems(): ReactNode[] {
     const chatSelected = this.homeTabIndex === 0;
-    const settings = homeHooks.showChatModelPopup;
-    const chat =
-      chatSelected && settings ? (
-        <span
-          className={styles.chatTab}
-          onClickCapture={(event) => {
-            // The selected tab opens the chat settings; the tab bar keeps its selection.
-            event.stopPropagation();
-            settings(this, () => eventBus.fire(new ChatGroupEvent(this.chatViewId)));
-          }}
-        >
-          {this.getTabBarTitle('对话', true)}
-          <img src={icArrowDown} alt="" className={styles.arrow} />
-        </span>
-      ) : (
-        this.getTabBarTitle('对话', chatSelected)
-      );
+    const chat = chatSelected ? (
+      <span
+        className={styles.chatTab}
+        onClickCapture={(event) => {
+          // The selected tab opens the chat settings; the tab bar keeps its selection.
+          event.stopPropagation();
+          showChatModelPopup(this, () => eventBus.fire(new ChatGroupEvent(this.chatViewId)));
+        }}
+      >
+        {this.getTabBarTitle('对话', true)}
+        <img src={icArrowDown} alt="" className={styles.arrow} />
+      </span>
+    ) : (
+      this.getTabBarTitle('对话', chatSelected)
+    );
     return [chat, this.getTabBarTitle('搜索', !chatSelected)];
   }
 
@@ -307,7 +285,6 @@ export class HomePage extends CommonWidget {
 
   override build(): ReactNode {
     const openDrawer = this.context;
-    const search = homeHooks.aiSearchView;
     return (
       <div className={styles.page} data-testid="home-page">
         <AppBar
@@ -327,16 +304,14 @@ export class HomePage extends CommonWidget {
             />
           </div>
           <div className={styles.view} hidden={this.homeTabIndex !== 1}>
-            {search ? (
-              search({
-                viewId: this.searchViewId,
-                onRobotInfo: (robot) => {
-                  this.searchRobot = robot;
-                },
-              })
-            ) : (
-              <DefaultEmptyView />
-            )}
+            <AiSearchView
+              viewId={this.searchViewId}
+              robotCode=""
+              robotType="AI_SEARCH"
+              onRobotInfo={(robot) => {
+                this.searchRobot = robot;
+              }}
+            />
           </div>
         </div>
       </div>

@@ -12,7 +12,10 @@ export function HomePage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
 }
 
-/** The agent editor, the knowledge picker with its upload page, and the two background sources. */
+/**
+ * The agent editor, the knowledge picker with its upload page, the two background sources, the AI
+ * search result, the voice call and the sharing of chosen messages.
+ */
 export const homeRoutes: readonly RouteRow[] = [
   lazyPage(
     '/home/agent/create',
@@ -39,5 +42,20 @@ export const homeRoutes: readonly RouteRow[] = [
   ),
   lazyPage('/lumo/customer/aiHotBgPage', () =>
     import('./background/ai_hot_bg_page').then((module) => module.AiHotBgPage),
+  ),
+  lazyPage(
+    'aiSearchResultPage',
+    () => import('./search/ai_search_result_page').then((module) => module.AiSearchResultPage),
+    (request) => ({ request }),
+  ),
+  lazyPage(
+    '/voiceCallPage',
+    () => import('./voice/voice_call_page').then((module) => module.VoiceCallPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/user/selectChatPage',
+    () => import('./share/select_chat_page').then((module) => module.SelectChatPage),
+    (records) => ({ records }),
   ),
 ];

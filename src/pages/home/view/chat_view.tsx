@@ -16,6 +16,7 @@ import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DigitalRequest } from '#/http/request/digital_request';
+import { copyText } from '#/platform/clipboard/clipboard';
 import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
@@ -53,7 +54,6 @@ import {
 import { chatViewHooks } from './chat/chat_view_hooks';
 import type { ActionBarChoice, ArtificialData, CourseWare, DigitalScene } from './chat/chat_view_types';
 import { heldChunkAction, routeChunk } from './chat/chunk_routing';
-import { copyText } from './chat/clipboard';
 import { FlowNotifier } from './chat/flow_notifier';
 import { RobotData } from './chat/robot_data';
 import { DOCUMENT_GROUP_TYPE, WELCOME_TEMPLATE_TYPES, WelcomeView } from './chat/welcome_view';
