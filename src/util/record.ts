@@ -500,9 +500,6 @@ function compiledFiller(keys: readonly string[], schema: Schema): Filler | undef
   }
 }
 
-/** What a read from JSON hands the constructor instead of values: it fills the instance itself. */
-const READING = Object.freeze({});
-
 /** Names a field may not take, as they would hide the record's own members or those of every object. */
 const RESERVED = new Set([
   ...Object.getOwnPropertyNames(Object.prototype),
@@ -561,8 +558,6 @@ export function defineRecord<S extends Schema>(
     static readonly schema = schema;
 
     constructor(values: Values<S> = {} as Values<S>) {
-      // A read from JSON fills and freezes the instance itself, so that each value is copied once.
-      if ((values as unknown) === READING) return;
       const self = this as unknown as Record<string, unknown>;
       const source = values as Record<string, unknown>;
       for (const key of keys) {
@@ -578,7 +573,9 @@ export function defineRecord<S extends Schema>(
       }
       if (readDepth >= kMaxReadDepth) throw new RecordReadError(path, kTooDeep, json);
       const source = json as Record<string, unknown>;
-      const instance = new this(READING as never);
+      // A read from JSON makes the instance without the constructor and fills and freezes it itself, so
+      // that each value is copied once and no call is made for the values it would copy.
+      const instance = Object.create(this.prototype) as T;
       const self = instance as unknown as Record<string, unknown>;
       readDepth++;
       try {

@@ -80,9 +80,12 @@ const SANITIZE_OPTIONS = {
   FORBID_ATTR: ['style', 'id', 'name', 'formaction', 'action', 'srcset'],
 };
 
+// Set once: a call that brings its own settings has them read again every time.
+purifier.setConfig(SANITIZE_OPTIONS);
+
 /** Sanitises HTML that came from a model or the server: no scripts, handlers, styles or foreign links. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, SANITIZE_OPTIONS);
+  return purifier.sanitize(html);
 }
 
 /** One Markdown block of an answer as sanitised HTML. */

@@ -321,6 +321,16 @@ describe('a burst of many lines in one read', () => {
     expect(seenByTimer).toBeLessThan(400);
   });
 
+  it('gives a read of many pieces its lines whole, characters cut between pieces too', async () => {
+    // Three-byte characters throughout: the pieces of the read cut characters as well as lines.
+    const texts = Array.from({ length: 3000 }, (_, i) => `${'澜铎'.repeat(i % 40)}${i}`);
+    const body = texts.map((text) => chunk(text)).join('') + COMPLETED;
+    expect(utf8(body).length).toBeGreaterThan(4 * 64 * 1024);
+    const reading = await read([body]);
+    expect(reading.contents).toEqual(texts);
+    expect(reading.ends).toEqual([done]);
+  });
+
   it.each(slicings)(
     'stops at a cancel between two slices, in %s: no chunk after it, one failure',
     async (_, slicing) => {

@@ -139,6 +139,9 @@ interface Slicing {
   readonly linesPerLook: number;
 }
 
+/** The most bytes of one read decoded and split at once. */
+const kReadPiece = 64 * 1024;
+
 const kSlicing: Slicing = { budgetMs: 4, linesPerLook: 8 };
 let slicing = kSlicing;
 
@@ -156,8 +159,15 @@ function yieldToEventLoop(): Promise<void> {
 }
 
 function chooseYield(): () => Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return () => scheduler.yield?.() ?? Promise.resolve();
+  // A task of ordinary priority: a frame that is due is drawn before it. The continuation of
+  // `scheduler.yield()` outranks drawing, so a long burst would starve the page of frames.
+  const scheduler = (
+    globalThis as { scheduler?: { postTask?: (task: () => void, options?: object) => Promise<void> } }
+  ).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    const postTask = scheduler.postTask.bind(scheduler);
+    return () => postTask(() => undefined, { priority: 'user-visible' });
+  }
   if (typeof setImmediate === 'function') return () => new Promise((resolve) => setImmediate(resolve));
   // A message is not clamped as a nested timer is.
   const channel = new MessageChannel();
@@ -207,8 +217,11 @@ class StreamReading {
         const { done, value } = await reader.read();
         if (this.finished) return;
         if (done) break;
-        splitter.push(decode(decoder, value, true));
-        if (!(await this.handleLines())) return;
+        // A large read is decoded and split a piece at a time, so that it too is shared out in slices.
+        for (let at = 0; at < value.length; at += kReadPiece) {
+          splitter.push(decode(decoder, value.subarray(at, at + kReadPiece), true));
+          if (!(await this.handleLines())) return;
+        }
       }
       splitter.push(decode(decoder, undefined, false));
       splitter.end();
