@@ -141,6 +141,31 @@ describe('reading', () => {
     }).toThrow(TypeError);
   });
 
+  it.each([
+    ['a wrong text', { token: 1 }],
+    ['a wrong integer', { count: '3' }],
+    ['a field of a nested record', { tag: { weight: '2' } }],
+    ['a list element', { names: ['a', 2] }],
+    ['a map that is not plain', Object.assign(Object.create({ inherited: 1 }), { on: 'yes' })],
+    ['a list', []],
+    ['null', null],
+  ])('checks a map without reading it, failing on %s as a read does', (_, json) => {
+    let read: unknown;
+    try {
+      Sample.fromJson(json);
+    } catch (failure) {
+      read = failure;
+    }
+    expect(read).toBeInstanceOf(RecordReadError);
+    expect(() => Sample.checkJson(json)).toThrow(RecordReadError);
+    expect(() => Sample.checkJson(json)).toThrow((read as Error).message);
+  });
+
+  it('passes a map that reads', () => {
+    expect(() => Sample.checkJson(structuredClone(full))).not.toThrow();
+    expect(() => Sample.checkJson(Object.assign(Object.create(null), { count: 2, tag: null }))).not.toThrow();
+  });
+
   it('refuses field names that would hide its own members', () => {
     expect(() => defineRecord('Bad', { toJson: text })).toThrow('"toJson" is reserved');
     expect(() => defineRecord('Bad', { equals: text })).toThrow('"equals" is reserved');

@@ -415,6 +415,11 @@ interface RecordStatics<S extends Schema> {
   /** Reads a JSON list of maps, element by element. */
   listFromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T[];
   readJson<T>(this: new (values?: Values<S>) => T, json: unknown, path: string): T;
+  /**
+   * Checks a JSON map as {@link fromJson} would read it, failing alike, but makes no record: for a reader
+   * that takes a few fields of a map it only passes through.
+   */
+  checkJson(json: unknown): void;
 }
 
 export interface RecordClass<S extends Schema> extends RecordStatics<S> {
@@ -455,14 +460,17 @@ function keyFiller(kinds: Readonly<Record<string, FieldKind<unknown> | undefined
   };
 }
 
-/** The inline check of a kind in compiled code, or undefined for a kind that is called. */
-function inlineCheck(kind: FieldKind<unknown>, index: number): string | undefined {
+/** The inline check of a kind in compiled code (test, value kept, failure), or undefined for a kind that is called. */
+function inlineCheck(
+  kind: FieldKind<unknown>,
+  index: number,
+): { test: string; value: string; fail: string } | undefined {
   const fail = (label: string) => `wrong(${index}, ${JSON.stringify(label)}, v)`;
-  if (kind === text) return `typeof v === "string" ? v : ${fail('text')}`;
-  if (kind === bool) return `typeof v === "boolean" ? v : ${fail('boolean')}`;
-  if (kind === int)
-    return `typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) || 0 : ${fail('integer')}`;
-  if (kind === num) return `typeof v === "number" && Number.isFinite(v) ? v : ${fail('number')}`;
+  const finite = 'typeof v === "number" && Number.isFinite(v)';
+  if (kind === text) return { test: 'typeof v === "string"', value: 'v', fail: fail('text') };
+  if (kind === bool) return { test: 'typeof v === "boolean"', value: 'v', fail: fail('boolean') };
+  if (kind === int) return { test: finite, value: 'Math.trunc(v) || 0', fail: fail('integer') };
+  if (kind === num) return { test: finite, value: 'v', fail: fail('number') };
   return undefined;
 }
 
@@ -480,7 +488,7 @@ function compiledFiller(keys: readonly string[], schema: Schema): Filler | undef
     const read =
       check === undefined
         ? `try { o[${name}] = kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
-        : `o[${name}] = ${check};`;
+        : `o[${name}] = ${check.test} ? ${check.value} : ${check.fail};`;
     return `v = j[${name}];\nif (v !== undefined && v !== null) { ${read} }`;
   });
   const kindList = keys.map((key) => schema[key]);
@@ -495,6 +503,40 @@ function compiledFiller(keys: readonly string[], schema: Schema): Filler | undef
       `"use strict";\nreturn function fill(o, j) {\nlet v;\n${fields.join('\n')}\n};`,
     );
     return make(kindList, wrong, withinField) as Filler;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The checker for plain JSON maps: the compiled filler's tests without the record. A field of a kind
+ * that is called is read and its value dropped, so that it fails exactly as in a read.
+ */
+function compiledChecker(
+  keys: readonly string[],
+  schema: Schema,
+): ((json: Record<string, unknown>) => void) | undefined {
+  const fields = keys.map((key, i) => {
+    const name = JSON.stringify(key);
+    const check = inlineCheck(schema[key], i);
+    const read =
+      check === undefined
+        ? `try { kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
+        : `if (!(${check.test})) ${check.fail};`;
+    return `v = j[${name}];\nif (v !== undefined && v !== null) { ${read} }`;
+  });
+  const kindList = keys.map((key) => schema[key]);
+  const wrong = (index: number, label: string, value: unknown): never =>
+    wrongType(`.${keys[index]}`, label, value);
+  const withinField = (failure: unknown, index: number) => within(failure, `.${keys[index]}`);
+  try {
+    const make = new Function(
+      'kinds',
+      'wrong',
+      'within',
+      `"use strict";\nreturn function check(j) {\nlet v;\n${fields.join('\n')}\n};`,
+    );
+    return make(kindList, wrong, withinField) as (json: Record<string, unknown>) => void;
   } catch {
     return undefined;
   }
@@ -550,6 +592,8 @@ export function defineRecord<S extends Schema>(
   const fillByKeys = keyFiller(kinds);
   /** The filler for plain JSON maps, compiled at the family's first read. */
   let fillPlain: Filler | undefined;
+  /** The checker for plain JSON maps, compiled at the family's first check. */
+  let checkPlain: ((json: Record<string, unknown>) => void) | undefined;
   /** A field's value, null (which only an assignment to a mutable record can leave) counting as absent. */
   const fieldValue = (self: Record<string, unknown>, key: string): unknown => self[key] ?? undefined;
 
@@ -596,6 +640,28 @@ export function defineRecord<S extends Schema>(
       }
       if (!mutable) Object.freeze(instance);
       return instance;
+    }
+
+    static checkJson(json: unknown): void {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new RecordReadError(name, `${name} object`, json);
+      }
+      if (readDepth >= kMaxReadDepth) throw new RecordReadError(name, kTooDeep, json);
+      const source = json as Record<string, unknown>;
+      readDepth++;
+      try {
+        const proto = Object.getPrototypeOf(source);
+        if (proto === Object.prototype || proto === null) {
+          checkPlain ??= compiledChecker(keys, schema) ?? ((map) => fillByKeys(Object.create(null), map));
+          checkPlain(source);
+        } else {
+          fillByKeys(Object.create(null), source);
+        }
+      } catch (failure) {
+        throw within(failure, name);
+      } finally {
+        readDepth--;
+      }
     }
 
     static fromJson<T>(this: new (values?: Values<S>) => T, json: unknown): T {

@@ -6,7 +6,7 @@ import { FormatError, HiNetError } from '#/http/core/hi_net_error';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
 import { netLog, netLogEnabled } from '#/http/core/net_log';
-import { any, defineRecord, type FieldKind } from '#/util/record';
+import { any, defineRecord, type FieldKind, int } from '#/util/record';
 import { netFeedback } from './net_feedback';
 
 const LF = 10;
@@ -123,14 +123,16 @@ function textOf(value: unknown): string {
 const parsedData: FieldKind<unknown> = { ...any, read: (value) => value };
 
 /**
- * The envelope of one line, its fields checked as those of {@link BaseResponse2}. It never leaves the
- * reader, so its data need not be copied before the chunk is read from it, nor the envelope frozen.
+ * The envelope of one line, its fields checked as those of {@link BaseResponse2}. It is only checked,
+ * never made: the reader takes its code and data from the parsed line, so each line makes one record.
  */
-class LineEnvelope extends defineRecord(
-  'BaseResponse2',
-  { ...BaseResponse2.schema, data: parsedData },
-  { mutable: true },
-) {}
+class LineEnvelope extends defineRecord('BaseResponse2', { ...BaseResponse2.schema, data: parsedData }) {}
+
+/** The fields of a line's envelope that the reader takes, once {@link LineEnvelope} has checked them. */
+interface CheckedEnvelope {
+  readonly code?: number | null;
+  readonly data?: unknown;
+}
 
 /** How the reader shares the event loop: work on lines for `budgetMs`, then let other tasks run. */
 interface Slicing {
@@ -269,13 +271,16 @@ class StreamReading {
   private handleLine(line: string): boolean {
     let chunk: StreamResponse;
     try {
-      const envelope = LineEnvelope.fromJson(JSON.parse(line));
-      if (envelope.code !== 200) {
-        const { code, data } = envelope;
+      const envelope: unknown = JSON.parse(line);
+      LineEnvelope.checkJson(envelope);
+      const { code: rawCode, data: rawData } = envelope as CheckedEnvelope;
+      const code = rawCode === undefined || rawCode === null ? undefined : int.read(rawCode, '');
+      const data = rawData ?? undefined;
+      if (code !== 200) {
         if (netLogEnabled()) netLog(`stream !=200：${code ?? null} ${textOf(data)}`);
         return this.fail(new HiNetError(code, typeof data === 'string' ? data : undefined));
       }
-      chunk = StreamResponse.fromJson(envelope.data);
+      chunk = StreamResponse.fromJson(data);
     } catch (failure) {
       netLog('unhandled failure in a stream line', failure);
       return true;
