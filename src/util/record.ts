@@ -509,8 +509,9 @@ function compiledFiller(keys: readonly string[], schema: Schema): Filler | undef
 }
 
 /**
- * The checker for plain JSON maps: the compiled filler's tests without the record. A field of a kind
- * that is called is read and its value dropped, so that it fails exactly as in a read.
+ * The checker for plain JSON maps: the compiled filler's tests without the record, made in the same
+ * way from the family's own field names. A field of a kind that is called is read and its value
+ * dropped, so that it fails exactly as in a read.
  */
 function compiledChecker(
   keys: readonly string[],
