@@ -1,4 +1,5 @@
 import { installAccounts } from './accounts';
+import { installAgentLists } from './agent_lists';
 import { installAgents } from './agents';
 import { installAuth } from './auth';
 import { installChat } from './chat';
@@ -31,6 +32,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgents,
   installUserCentre,
   installDigital,
+  installAgentLists,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

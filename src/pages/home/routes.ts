@@ -12,11 +12,29 @@ export function HomePage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
 }
 
+const LazyAiAgentView = lazy(() =>
+  import('./agent_list/ai_agent_view').then((module) => ({ default: module.AiAgentView })),
+);
+
+/** The agents section of the apps tab; its chunk loads when that section first shows. */
+export function AiAgentView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiAgentView));
+}
+
 /**
- * The agent editor, the knowledge picker with its upload page, the two background sources, the AI
+ * The agent chat page, the agent editor, the knowledge picker with its upload page, the two background sources, the AI
  * search result, the voice call and the sharing of chosen messages.
  */
 export const homeRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/agent/aiAgentChatPage',
+    () => import('./agent/ai_agent_chat_page').then((module) => module.AiAgentChatPage),
+    (argument) => ({
+      bindDigitalUserRobot: argument?.bindDigitalUserRobot,
+      robotCode: argument?.robotCode,
+      robotType: argument?.robotType,
+    }),
+  ),
   lazyPage(
     '/home/agent/create',
     () => import('./agent/agent_create_page').then((module) => module.AgentCreatePage),

@@ -1,0 +1,175 @@
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
+const cards = (page: Page) => page.getByTestId('agent-card').filter({ visible: true });
+/** The message page of the agent chat, the top page's one. */
+const messages = (page: Page) => page.locator('iframe[title="对话消息"]').last().contentFrame();
+const MAIN_TABS = ['智能体', 'AI写作', 'AI绘画', 'AI音频', 'AI视频', 'AI流程图', 'AI阅读', 'AI工具'];
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/agents-${name}.png` });
+}
+
+/** Signs in and opens the "应用" tab. */
+async function openApps(page: Page, signIn: (o?: { phone?: string }) => Promise<void>, phone?: string) {
+  await signIn(phone ? { phone } : undefined);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await expect(page.getByTestId('apply-page')).toBeVisible();
+}
+
+/** Opens the agent chat page from the card named `name` of the agents tab. */
+async function openAgent(page: Page, category: string, name: string) {
+  await page.getByTestId('ai-agent-view').getByRole('tab', { name: category }).click();
+  await cards(page).filter({ hasText: name }).click();
+  await expect(page).toHaveURL(/#\/apply\/agent\/aiAgentChatPage/);
+  await expect(page.getByTestId('agent-chat-name')).toHaveText(name);
+}
+
+async function detailSheet(page: Page) {
+  await button(page, '更多').click();
+  await page.getByRole('menuitem', { name: '智能体详情' }).click();
+  return page.getByTestId('agent-detail');
+}
+
+test.describe('the agents of the apps tab', () => {
+  test('the eight categories; a personal account lists the recommended agents', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await openApps(page, signIn);
+    await expect(page.getByTestId('apply-page').getByRole('tab').first()).toBeVisible();
+    const header = page.getByTestId('apply-page').getByRole('tablist').first();
+    await expect(header.getByRole('tab')).toHaveText(MAIN_TABS);
+    const agents = page.getByTestId('ai-agent-view');
+    await expect(agents.getByRole('tab')).toHaveText(['学习', '办公', '其他']);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1)).toContainText('英语陪练');
+    await expect(cards(page).nth(1).getByTestId('agent-people')).toHaveText('0');
+    await expect(cards(page).nth(2).getByTestId('agent-people')).toHaveText('321');
+    await expect(agents.getByText('搜索智能体')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'personal');
+    expect(await sent('/space/robot/queryRobotCategoryList')).toEqual([
+      {
+        needQueryTeamCreatorFlag: false,
+        sceneCode: 'PLATFORM_RECOMMEND_AGENT_SCENE',
+        tagType: 'PLATFORM_RECOMMEND_ROBOT_CATEGORY',
+      },
+    ]);
+    expect(await sent('/space/robot/queryFrontTrainRobotInfoList')).toHaveLength(0);
+
+    // A category without code asks with none: the server answers every recommended agent.
+    await agents.getByRole('tab', { name: '其他' }).click();
+    await expect(cards(page)).toHaveCount(20);
+    const personalPages = await sent('/space/robot/queryRobotPageList');
+    expect(personalPages.at(-1)).not.toHaveProperty('robotCategoryTagTemplateCode');
+  });
+
+  test('a team account lists its trained agents', async ({ page, sent, signIn }) => {
+    await openApps(page, signIn, ACCOUNTS.team.phone);
+    const agents = page.getByTestId('ai-agent-view');
+    await expect(agents.getByRole('tab')).toHaveText(['客服', '销售', '']);
+    await expect(cards(page)).toHaveText([/客服助手/]);
+    await agents.getByRole('tab', { name: '销售' }).click();
+    await expect(cards(page)).toHaveText([/销售话术/]);
+    await expectLayout(page);
+    await shot(page, 'team');
+    const bodies = await sent('/space/robot/queryFrontTrainRobotInfoList');
+    expect(bodies.map((body) => body.robotCategoryTagTemplateCode)).toEqual(['TRAIN-SERVICE', 'TRAIN-SALES']);
+    expect(bodies[0]).toMatchObject({ queryTrainTeamRobotFlag: true, pageNo: 1, pageSize: 20, type: 'CHAT' });
+    expect(await sent('/space/robot/queryRobotPageList')).toHaveLength(0);
+  });
+
+  test('an agent chat: background, name, collecting in place and a reopened conversation', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await openApps(page, signIn);
+    await openAgent(page, '学习', '英语陪练');
+    const body = page.locator('[style*="background-tall"]');
+    await expect(body).toHaveCount(1);
+    await expectLayout(page);
+    await shot(page, 'chat');
+
+    const detail = await detailSheet(page);
+    await expect(detail).toContainText('英语陪练的简介');
+    await expect(detail).toContainText('@Trevast');
+    await expect(button(detail, '修改配置信息')).toHaveCount(0);
+    await expectLayout(page);
+    await shot(page, 'detail');
+    await button(detail, '收藏').click();
+    await expect(button(detail, '已收藏')).toBeVisible();
+    await button(detail, '已收藏').click();
+    await expect(button(detail, '收藏')).toBeVisible();
+    expect(await sent('/space/collectRobot/collectRobot')).toEqual([{ robotCode: 'REC-ENGLISH' }]);
+    expect((await sent('/space/collectRobot/deleteCategoryRobot')).length).toBe(1);
+    await button(detail, '关闭').click();
+    await expect(detail).toBeHidden();
+
+    await page.getByPlaceholder('有什么问题尽管问我').last().fill('第一个问题');
+    await page.getByTestId('chat-send').last().click();
+    await expect(messages(page).locator('.row.answer')).toHaveCount(1);
+    await expect(button(page, '停止回答').last()).toBeHidden();
+    await button(page, '新建对话').click();
+    await expect(messages(page).locator('.row')).toHaveCount(0);
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '对话记录' }).click();
+    await expect(sheet(page)).toContainText('对话记录');
+    await expectLayout(page);
+    await sheet(page)
+      .getByRole('button', { name: /第一个问题/ })
+      .click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(messages(page).locator('.user-bubble')).toHaveText('第一个问题');
+  });
+
+  test('the creator edits the agent and returns to a new conversation under the new name', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await openApps(page, signIn);
+    await openAgent(page, '学习', '读书笔记');
+    const detail = await detailSheet(page);
+    await button(detail, '修改配置信息').click();
+    await expect(page.getByText('编辑智能体', { exact: true })).toBeVisible();
+    await page.getByLabel('名称', { exact: true }).fill('读书笔记本');
+    await button(page, '发布智能体').click();
+    await expect(page.getByTestId('agent-chat-name')).toHaveText('读书笔记本');
+    await expectLayout(page);
+    await shot(page, 'edited');
+    const saved = await sent('/space/robot/modifyRobotInfo');
+    expect(saved.at(-1)).toMatchObject({ code: 'ROBOT-EDIT-PERSONAL', name: '读书笔记本' });
+  });
+
+  test('the creator deletes the agent; the page closes and the list reloads without it', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await openApps(page, signIn);
+    await expect(cards(page)).toHaveCount(3);
+    await openAgent(page, '学习', '读书笔记');
+    const detail = await detailSheet(page);
+    await button(detail, '删除智能体').click();
+    const alert = page.getByRole('dialog', { name: '删除智能体' });
+    await expect(alert).toContainText('确定要删除该智能体吗？');
+    await expectLayout(page);
+    await shot(page, 'delete');
+    await button(alert, '确定').click();
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(page.getByTestId('apply-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).filter({ hasText: '读书笔记' })).toHaveCount(0);
+    expect(await sent('/space/teamRecycleBinController/addRecycleBin')).toEqual([
+      { type: 'ROBOT', codeList: ['ROBOT-EDIT-PERSONAL'] },
+    ]);
+    expect((await sim.requests('/space/robot/queryRobotPageList')).length).toBeGreaterThanOrEqual(2);
+  });
+});
