@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -8,6 +8,33 @@ const cards = (page: Page) => page.getByTestId('agent-card').filter({ visible: t
 /** The message page of the agent chat, the top page's one. */
 const messages = (page: Page) => page.locator('iframe[title="对话消息"]').last().contentFrame();
 const MAIN_TABS = ['智能体', 'AI写作', 'AI绘画', 'AI音频', 'AI视频', 'AI流程图', 'AI阅读', 'AI工具'];
+
+/** One swipe of a finger up the screen, down the list. */
+async function swipe(session: CDPSession): Promise<void> {
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+  for (let move = 1; move <= 6; move++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 700 - move * 90 }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The scroll position of the shown category's list, once it rests. */
+const listTop = (page: Page) =>
+  page.evaluate(async () => {
+    const element = [...document.querySelectorAll('[data-list-scroller]')].find((candidate) =>
+      (candidate as HTMLElement).checkVisibility({ visibilityProperty: true }),
+    );
+    if (!element) return -1;
+    let last = Number.NaN;
+    while (element.scrollTop !== last) {
+      last = element.scrollTop;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return last;
+  });
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/agents-${name}.png` });
@@ -171,5 +198,54 @@ test.describe('the agents of the apps tab', () => {
       { type: 'ROBOT', codeList: ['ROBOT-EDIT-PERSONAL'] },
     ]);
     expect((await sim.requests('/space/robot/queryRobotPageList')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a category of 45 loads 20, 40, 45 under a finger; another tab and back keeps rows and scroll', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openApps(page, signIn);
+    await page.getByTestId('ai-agent-view').getByRole('tab', { name: '办公' }).click();
+    await expect(cards(page).first()).toContainText('办公助手1');
+    const pagesAsked = async () =>
+      (await sent('/space/robot/queryRobotPageList'))
+        .filter((body) => body.robotCategoryTagTemplateCode === 'REC-OFFICE')
+        .map((body) => body.pageNo);
+    expect(await pagesAsked()).toEqual([1]);
+    const session = await page.context().newCDPSession(page);
+    const visibleName = (name: string) =>
+      cards(page).filter({ hasText: new RegExp(`^${name}${name}的简介`) });
+    for (const [last, asked] of [
+      ['办公助手20', [1, 2]],
+      ['办公助手40', [1, 2, 3]],
+    ] as const) {
+      for (let swipes = 0; (await pagesAsked()).length < asked.length; swipes++) {
+        expect(swipes).toBeLessThan(40);
+        await swipe(session);
+      }
+      await expect(visibleName(last)).toHaveCount(1);
+    }
+    const end = page.getByText('没有更多了').filter({ visible: true });
+    for (let swipes = 0; !(await end.isVisible()); swipes++) {
+      expect(swipes).toBeLessThan(40);
+      await swipe(session);
+    }
+    await expect(visibleName('办公助手45')).toBeInViewport();
+    expect(await pagesAsked()).toEqual([1, 2, 3]);
+    await expectLayout(page);
+    await shot(page, 'office-end');
+
+    const top = await listTop(page);
+    expect(top).toBeGreaterThan(0);
+    const before = (await sim.requests()).length;
+    await page.getByTestId('ai-agent-view').getByRole('tab', { name: '学习' }).click();
+    await expect(cards(page).first()).toContainText('读书笔记');
+    await page.getByTestId('ai-agent-view').getByRole('tab', { name: '办公' }).click();
+    await expect(visibleName('办公助手45')).toBeInViewport();
+    expect(await listTop(page)).toBe(top);
+    expect((await sim.requests()).length).toBe(before);
   });
 });
