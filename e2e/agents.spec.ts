@@ -249,3 +249,65 @@ test.describe('the agents of the apps tab', () => {
     expect((await sim.requests()).length).toBe(before);
   });
 });
+
+test.describe('the agent search', () => {
+  test('keeps its history newest first, once, ten at most, and pages its results', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openApps(page, signIn);
+    await page.getByTestId('ai-agent-view').getByRole('button', { name: '搜索智能体' }).click();
+    await expect(page).toHaveURL(/#\/agent\/search$/);
+    const field = page.getByRole('searchbox', { name: '搜索智能体' });
+    const rows = page.getByTestId('search-history-row');
+    const search = async (keyword: string) => {
+      await field.fill(keyword);
+      await field.press('Enter');
+      await expect(page.getByTestId('search-keyword')).toHaveText(keyword);
+      await button(page, '取消').click();
+      await expect(field).toBeVisible();
+    };
+    for (let index = 1; index <= 10; index++) await search(`词${index}`);
+    await search('词3');
+    await expect(rows.first()).toHaveText('词3');
+    await expect(rows).toHaveCount(10);
+    await search('');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveText('');
+    await expect(rows.filter({ hasText: '词1' })).toHaveText(['词10']);
+    await button(page, '删除词10').click();
+    await expect(rows).toHaveCount(9);
+    await expectLayout(page);
+    await shot(page, 'search-history');
+
+    await field.fill('办公');
+    await field.press('Enter');
+    await expect(cards(page)).toHaveCount(20);
+    const session = await page.context().newCDPSession(page);
+    const end = page.getByText('没有更多了').filter({ visible: true });
+    for (let swipes = 0; !(await end.isVisible()); swipes++) {
+      expect(swipes).toBeLessThan(40);
+      await swipe(session);
+    }
+    await expect(cards(page).filter({ hasText: '办公助手45' })).toBeInViewport();
+    await expectLayout(page);
+    await shot(page, 'search-results');
+    const bodies = (await sent('/space/robot/queryFrontTrainRobotInfoList')).filter(
+      (body) => body.complexKeyword === '办公',
+    );
+    expect(bodies.map((body) => body.pageNo)).toEqual([1, 2, 3]);
+    expect(bodies[0]).toMatchObject({
+      trainTeamRobotType: 'PERSON_TRAIN_ROBOT',
+      robotCategoryTagTemplateCode: '',
+    });
+    // An empty keyword was searched as typed.
+    expect(
+      (await sent('/space/robot/queryFrontTrainRobotInfoList')).some((body) => body.complexKeyword === ''),
+    ).toBe(true);
+
+    await cards(page).filter({ hasText: '办公助手45' }).click();
+    await expect(page.getByTestId('agent-chat-name')).toHaveText('办公助手45');
+  });
+});

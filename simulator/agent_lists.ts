@@ -226,8 +226,12 @@ export function installAgentLists(registry: SimRegistry): void {
       return refused();
     }
     const category = param.robotCategoryTagTemplateCode;
-    const trained = Object.keys(AGENTS_BY_CATEGORY).filter((code) => code.startsWith('TRAIN-'));
-    const categories = category === '' ? trained : trained.includes(category) ? [category] : [];
+    // A personal account's search runs over the agents it may use: the recommended ones.
+    const pool =
+      param.trainTeamRobotType === 'PERSON_TRAIN_ROBOT'
+        ? [...PERSONAL_CODES]
+        : Object.keys(AGENTS_BY_CATEGORY).filter((code) => code.startsWith('TRAIN-'));
+    const categories = category === '' ? pool : pool.includes(category) ? [category] : [];
     return agentPage(ctx, call, categories, param.complexKeyword, param.pageNo, param.pageSize);
   });
 

@@ -156,7 +156,7 @@ export interface GeneratedRoutes {
   '/voiceCallPage': RouteType<VoiceCallArgument>;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
-  '/agent/search/result': NotBuilt;
+  '/agent/search/result': RouteType<string>;
   '/space/search/result': NotBuilt;
   '/apply/writing/search/result': NotBuilt;
   '/apply/writing/aiWritingResultPage': NotBuilt;

@@ -22,10 +22,21 @@ export function AiAgentView() {
 }
 
 /**
- * The agent chat page, the agent editor, the knowledge picker with its upload page, the two background sources, the AI
+ * The agent chat page, the agent and space search, the agent editor, the knowledge picker with its upload page, the two background sources, the AI
  * search result, the voice call and the sharing of chosen messages.
  */
 export const homeRoutes: readonly RouteRow[] = [
+  lazyPage('/agent/search', () =>
+    import('./agent_search/agent_search_page').then((module) => module.AgentSearchPage),
+  ),
+  lazyPage('/space/search', () =>
+    import('./agent_search/agent_search_page').then((module) => module.SpaceSearchPage),
+  ),
+  lazyPage(
+    '/agent/search/result',
+    () => import('./agent_search/agent_search_result_page').then((module) => module.AgentSearchResultPage),
+    (keyword) => ({ keyword }),
+  ),
   lazyPage(
     '/apply/agent/aiAgentChatPage',
     () => import('./agent/ai_agent_chat_page').then((module) => module.AiAgentChatPage),

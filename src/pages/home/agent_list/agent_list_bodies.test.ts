@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RobotCategoryBean } from '#/api/bean/response/agent/robot_category_bean';
-import { trainedListBody } from './agent_list_bodies';
+import { agentSearchBody, trainedListBody } from './agent_list_bodies';
 
 describe('the body of a trained category page', () => {
   it.each([
@@ -26,5 +26,27 @@ describe('the body of a trained category page', () => {
       type: 'CHAT',
     });
     expect(body.complexKeyword).toBe('');
+  });
+});
+
+describe('the body of an agent search page', () => {
+  it.each([
+    ['a team account', true, undefined],
+    ['a personal account', false, 'PERSON_TRAIN_ROBOT'],
+  ])('%s', (_name, team, trainTeamRobotType) => {
+    const body = agentSearchBody('写作', 2, team);
+    expect(body).toEqual({
+      complexKeyword: '写作',
+      deptCodeList: [],
+      needQueryTeamCreatorFlag: false,
+      pageNo: 2,
+      pageSize: 20,
+      queryTrainTeamRobotFlag: true,
+      robotAbilityTagTemplateCodeList: [],
+      robotCategoryTagTemplateCode: '',
+      ...(trainTeamRobotType ? { trainTeamRobotType } : {}),
+      type: 'CHAT',
+    });
+    expect(Object.keys(body).at(-1)).toBe('type');
   });
 });

@@ -26,3 +26,19 @@ export function trainedListBody(category: RobotCategoryBean, pageNo: number): Re
     type: 'CHAT',
   };
 }
+
+/** The body of one page of the agent search; only a personal account is held to its own trained agents. */
+export function agentSearchBody(keyword: string, pageNo: number, team: boolean): Record<string, unknown> {
+  return {
+    complexKeyword: keyword,
+    deptCodeList: [],
+    needQueryTeamCreatorFlag: false,
+    pageNo,
+    pageSize: 20,
+    queryTrainTeamRobotFlag: true,
+    robotAbilityTagTemplateCodeList: [],
+    robotCategoryTagTemplateCode: '',
+    ...(team ? {} : { trainTeamRobotType: 'PERSON_TRAIN_ROBOT' }),
+    type: 'CHAT',
+  };
+}
