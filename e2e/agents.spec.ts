@@ -311,3 +311,40 @@ test.describe('the agent search', () => {
     await expect(page.getByTestId('agent-chat-name')).toHaveText('办公助手45');
   });
 });
+
+test('the space search keeps its own history and lists the goods of a title', async ({
+  page,
+  sent,
+  signIn,
+}) => {
+  await signIn({ url: '/e2e/harness/app.html' });
+  await page.evaluate(() =>
+    (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+      '/space/search',
+    ),
+  );
+  const field = page.getByRole('searchbox', { name: '搜索智能体' });
+  await field.fill('写作');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-keyword')).toHaveText('写作');
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first()).toContainText('写作助手1');
+  await expect(cards(page).first()).toContainText('@星河科技');
+  await expect(cards(page).first().getByTestId('agent-people')).toHaveText('0');
+  await expectLayout(page);
+  await shot(page, 'space-results');
+  expect(await sent('/space/mall-goods/agent/list/nor-ven/space')).toEqual([
+    { pageNo: 1, pageSize: 20, goodsTitle: '写作', goodsCateCodes: [], labelTagsCodes: [] },
+  ]);
+  await button(page, '取消').click();
+  await expect(page.getByTestId('search-history-row')).toHaveText(['写作']);
+  // The agent search's history is another one.
+  await button(page, '取消').click();
+  await page.evaluate(() =>
+    (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+      '/agent/search',
+    ),
+  );
+  await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toBeVisible();
+  await expect(page.getByTestId('search-history-row')).toHaveCount(0);
+});

@@ -165,6 +165,20 @@ function agentPage(
   return { data: placed(ctx, rows), totalCount: robots.length, pageNo, pageSize };
 }
 
+/** The goods of the space, one per offered agent. */
+export const SPACE_GOODS: readonly Json[] = Array.from({ length: 23 }, (_, index) => ({
+  id: `GOODS-${index + 1}`,
+  mallGoodsCode: `REC-OFFICE-${index + 1}`,
+  goodsTitle: index < 21 ? `写作助手${index + 1}` : `翻译助手${index + 1}`,
+  avatarUrl: `${IMG}/photo-2.png`,
+  goodsBrief: '帮你写好每一篇文章',
+  goodsUseScope: index % 2 === 0 ? 'USE_AND_COPY' : 'ONLY_USE',
+  ownInstName: '星河科技',
+  ownUserName: '林星河',
+  labelTagsDesc: ['写作'],
+  sortNum: index,
+}));
+
 /**
  * The agents tab's endpoints: the two category sets, the trained and the recommended agents by
  * category and keyword in pages, collecting and uncollecting, and the recycle bin, which takes an
@@ -233,6 +247,29 @@ export function installAgentLists(registry: SimRegistry): void {
         : Object.keys(AGENTS_BY_CATEGORY).filter((code) => code.startsWith('TRAIN-'));
     const categories = category === '' ? pool : pool.includes(category) ? [category] : [];
     return agentPage(ctx, call, categories, param.complexKeyword, param.pageNo, param.pageSize);
+  });
+
+  apiRoute(registry, '/space/mall-goods/agent/list/nor-ven/space', (ctx, call) => {
+    const param = call.reqParam;
+    if (
+      !isObject(param) ||
+      !isPage(param.pageNo) ||
+      !isPage(param.pageSize) ||
+      !isText(param.goodsTitle) ||
+      !isTextList(param.goodsCateCodes) ||
+      !isTextList(param.labelTagsCodes)
+    ) {
+      return refused();
+    }
+    const title = param.goodsTitle;
+    const goods = SPACE_GOODS.filter((entry) => String(entry.goodsTitle).includes(title));
+    const start = (param.pageNo - 1) * param.pageSize;
+    return {
+      data: placed(ctx, goods.slice(start, start + param.pageSize)),
+      totalCount: goods.length,
+      pageNo: param.pageNo,
+      pageSize: param.pageSize,
+    };
   });
 
   apiRoute(registry, '/space/collectRobot/collectRobot', (ctx, call) => {

@@ -41,6 +41,12 @@ const appHarness = {
     engine.emit(recognizerEvent(method, reqid === undefined ? undefined : asrResultText(reqid, text))),
   /** The scripted synthesiser reports on its playback. */
   speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
+  /** Opens a page no screen links to yet, by its route name. */
+  pushRoute: (name: string): void => {
+    void (
+      Global._globalNavigatorKey.currentState as { pushNamed(name: string): unknown } | undefined
+    )?.pushNamed(name);
+  },
 };
 
 (window as unknown as { appHarness: typeof appHarness }).appHarness = appHarness;

@@ -157,7 +157,7 @@ export interface GeneratedRoutes {
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
   '/agent/search/result': RouteType<string>;
-  '/space/search/result': NotBuilt;
+  '/space/search/result': RouteType<string>;
   '/apply/writing/search/result': NotBuilt;
   '/apply/writing/aiWritingResultPage': NotBuilt;
   '/apply/writing/aiWritingResultDefaultPage': NotBuilt;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AgentRequest } from './agent_request';
 import { FramerRequest } from './framer_request';
 import { installRequestFixture, ok } from './request.fixture';
+import { SpaceRequest } from './space_request';
 
 const t = installRequestFixture();
 
@@ -57,6 +58,12 @@ describe('the wire forms of the agent lists, collections and the recycle bin', (
       () => FramerRequest.deleteCategoryRobot(null, 'REL-1', () => {}),
       { relationCode: 'REL-1' },
       { pageNo: 1, pageSize: 20 },
+    ],
+    [
+      '/space/mall-goods/agent/list/nor-ven/space',
+      () => SpaceRequest.listNorVenSpace(2, '写作', [], [], () => {}),
+      { pageNo: 2, pageSize: 20, goodsTitle: '写作', goodsCateCodes: [], labelTagsCodes: [] },
+      { pageNo: 2, pageSize: 20 },
     ],
   ])('%s', async (path, run, reqParam, envelopePaging) => {
     await run();

@@ -33,6 +33,11 @@ export const homeRoutes: readonly RouteRow[] = [
     import('./agent_search/agent_search_page').then((module) => module.SpaceSearchPage),
   ),
   lazyPage(
+    '/space/search/result',
+    () => import('./agent_search/space_search_result_page').then((module) => module.SpaceSearchResultPage),
+    (keyword) => ({ keyword }),
+  ),
+  lazyPage(
     '/agent/search/result',
     () => import('./agent_search/agent_search_result_page').then((module) => module.AgentSearchResultPage),
     (keyword) => ({ keyword }),

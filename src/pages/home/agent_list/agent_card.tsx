@@ -18,7 +18,16 @@ export const peopleNumOf = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '0' : String(value);
 
 /** One agent of a category: avatar, name, description, the user count and "@Trevast". */
-export function AgentCard({ item, onTap }: { readonly item: AgentCardItem; readonly onTap: () => void }) {
+export function AgentCard({
+  item,
+  onTap,
+  brand = '@Trevast',
+}: {
+  readonly item: AgentCardItem;
+  readonly onTap: () => void;
+  /** The signature after the user count. */
+  readonly brand?: string;
+}) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="agent-card">
       <RoundImage url={item.robotLogo} size={48} fallback={icPopupNewAgent} />
@@ -28,7 +37,7 @@ export function AgentCard({ item, onTap }: { readonly item: AgentCardItem; reado
         <span className={styles.cardFooter}>
           <img src={icFlame} alt="" className={styles.flame} />
           <span data-testid="agent-people">{peopleNumOf(item.usePeopleNum)}</span>
-          <span className={styles.brand}>@Trevast</span>
+          <span className={styles.brand}>{brand}</span>
         </span>
       </span>
     </button>
