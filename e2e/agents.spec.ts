@@ -348,3 +348,103 @@ test('the space search keeps its own history and lists the goods of a title', as
   await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toBeVisible();
   await expect(page.getByTestId('search-history-row')).toHaveCount(0);
 });
+
+/** Opens a page by route name through the app harness. */
+async function pushRoute(page: Page, name: string, argument?: unknown) {
+  await page.evaluate(
+    ([routeName, routeArgument]) =>
+      (
+        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
+      ).appHarness.pushRoute(routeName as string, routeArgument),
+    [name, argument] as const,
+  );
+}
+
+test.describe('the chat view dialogs of an agent', () => {
+  test('"选择对话模型" changes the models the bar names', async ({ page, sent, signIn }) => {
+    await signIn({ url: '/e2e/harness/app.html' });
+    await pushRoute(page, '/apply/agent/aiAgentChatPage', {
+      robotCode: 'ROBOT-MULTI',
+      robotType: 'MULTIPLE_MODELS_CHAT',
+    });
+    const bar = page.getByText(/^已选择模型：/);
+    await expect(bar).toBeVisible();
+    const before = await bar.textContent();
+    await button(page, '设置').click();
+    const choice = sheet(page);
+    await expect(choice).toContainText('选择对话模型');
+    const chosen = choice.locator('button[aria-pressed="true"]');
+    await expect(chosen).toHaveCount(2);
+    await expectLayout(page);
+    await shot(page, 'models');
+    const firstChosen = (await chosen.first().textContent()) ?? '';
+    const other = choice.locator('button[aria-pressed="false"]').first();
+    const added = (await other.textContent()) ?? '';
+    await chosen.first().click();
+    await choice.getByRole('button', { name: added, exact: true }).click();
+    await button(choice, '确认').click();
+    await expect(choice).toBeHidden();
+    await expect(bar).not.toHaveText(before ?? '');
+    await expect(bar).toContainText(added);
+    await expect(bar).not.toContainText(firstChosen);
+    const edits = await sent('/space/robot/editMultiModelRobotLlmModel');
+    expect(edits).toHaveLength(1);
+    expect(edits[0].code).toBe('ROBOT-MULTI');
+    expect(edits[0].llmCodeList).toHaveLength(2);
+  });
+
+  test('a paused node changed through "修改工作流节点" continues with the new text', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await signIn({ url: '/e2e/harness/app.html' });
+    await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-FLOW', robotType: 'CHAT' });
+    await expect(page.getByTestId('agent-chat-name')).toHaveText('周报工作流');
+    await button(page.getByTestId('chat-welcome').last(), '帮我写本周周报').click();
+    const pause = page.getByTestId('workflow-pause-bar');
+    await expect(pause).toBeVisible();
+    await button(pause, '修改').click();
+    const edit = page.getByTestId('node-edit-sheet');
+    const field = edit.getByLabel('工作流节点内容');
+    await expect(field).toHaveValue('本周要点：完成登录改版；修复支付问题；下周上线会员功能。');
+    await field.fill('');
+    await button(edit, '保存').click();
+    await expect(toast(page)).toHaveText('请输入工作流节点内容');
+    await field.fill('本周要点：只做了登录改版。');
+    await expectLayout(page);
+    await shot(page, 'node-edit');
+    await button(edit, '保存').click();
+    await expect(edit).toBeHidden();
+    await button(pause, '确认并继续').click();
+    await expect(pause).toBeHidden();
+    const turns = await sent('/space/ai/newChat');
+    await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(2);
+    expect((await sent('/space/ai/newChat'))[1].content).toBe('本周要点：只做了登录改版。');
+    expect(turns.length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('"举报" asks twice and sends nothing', async ({ page, sim, signIn }) => {
+    await signIn({ url: '/e2e/harness/app.html' });
+    await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-AGENT', robotType: 'CHAT' });
+    await expect(page.getByTestId('agent-chat-name')).toHaveText('旅行规划师');
+    const before = (await sim.requests()).length;
+    const frame = page.locator('iframe[title="对话消息"]').last().contentFrame();
+    await page.getByPlaceholder('有什么问题尽管问我').last().fill('你好');
+    await page.getByTestId('chat-send').last().click();
+    await expect(frame.locator('.row.answer')).toHaveCount(1);
+    await expect(button(page, '停止回答').last()).toBeHidden();
+    const afterTurn = (await sim.requests()).length;
+    await frame.getByRole('button', { name: '举报' }).click();
+    const first = page.getByRole('dialog', { name: '举报' });
+    await expect(first).toContainText('确定举报该条记录？');
+    await button(first, '举报').click();
+    const second = page.getByRole('dialog', { name: '已进行举报，审核中' });
+    await expect(second).toBeVisible();
+    await expectLayout(page);
+    await button(second, '确定').click();
+    await expect(second).toBeHidden();
+    expect(afterTurn).toBeGreaterThan(before);
+    expect((await sim.requests()).length).toBe(afterTurn);
+  });
+});

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { agentRobot } from './agents';
 import { EDIT_PERSONAL_ROBOT_CODE, EDIT_TEAM_ROBOT_CODE } from './agents_data';
-import { robotRecord } from './chat_data';
+import { MODELS, robotRecord } from './chat_data';
+import { chatStore } from './chat_store';
 import { ORIGIN } from './common_data';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import { originOf } from './object_store';
@@ -270,6 +271,15 @@ export function installAgentLists(registry: SimRegistry): void {
       pageNo: param.pageNo,
       pageSize: param.pageSize,
     };
+  });
+
+  apiRoute(registry, '/space/robot/editMultiModelRobotLlmModel', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || !isText(param.code) || !isTextList(param.llmCodeList)) return refused();
+    const known = new Set(MODELS.map((model) => String(model.code)));
+    if (!param.llmCodeList.every((code) => known.has(code))) return refused('模型不存在');
+    chatStore(ctx.state).multiModels = [...param.llmCodeList];
+    return { data: true, message: '保存成功' };
   });
 
   apiRoute(registry, '/space/collectRobot/collectRobot', (ctx, call) => {

@@ -42,10 +42,11 @@ const appHarness = {
   /** The scripted synthesiser reports on its playback. */
   speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
   /** Opens a page no screen links to yet, by its route name. */
-  pushRoute: (name: string): void => {
-    void (
-      Global._globalNavigatorKey.currentState as { pushNamed(name: string): unknown } | undefined
-    )?.pushNamed(name);
+  pushRoute: (name: string, argument?: unknown): void => {
+    const navigator = Global._globalNavigatorKey.currentState as
+      | { pushNamed(name: string, argument?: unknown): unknown }
+      | undefined;
+    void navigator?.pushNamed(name, argument);
   },
 };
 

@@ -48,6 +48,12 @@ describe('the wire forms of the agent lists, collections and the recycle bin', (
       { pageNo: 1, pageSize: 20 },
     ],
     [
+      '/space/robot/editMultiModelRobotLlmModel',
+      () => AgentRequest.editMultiModelRobotLlmModel('M-1', [], () => {}),
+      { code: 'M-1', llmCodeList: [] },
+      { pageNo: 1, pageSize: 20 },
+    ],
+    [
       '/space/collectRobot/collectRobot',
       () => FramerRequest.collectRobot(null, 'R-1', () => {}),
       { robotCode: 'R-1' },

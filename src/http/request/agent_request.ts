@@ -22,6 +22,9 @@ const endpoints = {
   generateAiRobotInfo: endpoint('/space/robot/generateAiRobotInfo', one(record(RobotInfoBean)), {
     loading: true,
   }),
+  editMultiModelRobotLlmModel: endpoint('/space/robot/editMultiModelRobotLlmModel', one(any), {
+    loading: true,
+  }),
   addRecycleBin: endpoint('/space/teamRecycleBinController/addRecycleBin', one(any), { loading: true }),
   queryFrontTrainRobotInfoList: endpoint(
     '/space/robot/queryFrontTrainRobotInfoList',
@@ -152,5 +155,14 @@ export class AgentRequest {
       (response) => onSuccess(response.data ?? undefined),
       onError,
     );
+  }
+
+  /** Sets the models a multi-model agent answers with, under the overlay; a failure is toasted only. */
+  static editMultiModelRobotLlmModel(
+    code: string | null | undefined,
+    llmCodeList: string[],
+    onSuccess: (data: unknown) => void,
+  ): Promise<void> {
+    return call(endpoints.editMultiModelRobotLlmModel, { code, llmCodeList }, onSuccess);
   }
 }

@@ -812,7 +812,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
           <button
             type="button"
             className={styles.barButton}
-            onClick={() => dialog(this, () => this.refreshData())}
+            onClick={() => dialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData())}
           >
             设置
           </button>
