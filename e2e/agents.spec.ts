@@ -401,6 +401,10 @@ test.describe('the chat view dialogs of an agent', () => {
     await signIn({ url: '/e2e/harness/app.html' });
     await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-FLOW', robotType: 'CHAT' });
     await expect(page.getByTestId('agent-chat-name')).toHaveText('周报工作流');
+    // The variables sheet asks first; closing it keeps the loaded values.
+    await expect(page.getByTestId('global-variable-sheet')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('global-variable-sheet')).toBeHidden();
     await button(page.getByTestId('chat-welcome').last(), '帮我写本周周报').click();
     const pause = page.getByTestId('workflow-pause-bar');
     await expect(pause).toBeVisible();
@@ -446,5 +450,47 @@ test.describe('the chat view dialogs of an agent', () => {
     await expect(second).toBeHidden();
     expect(afterTurn).toBeGreaterThan(before);
     expect((await sim.requests()).length).toBe(afterTurn);
+  });
+
+  test('a workflow agent asks "设置全局变量", refuses an empty required field and prefills from history', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await signIn({ url: '/e2e/harness/app.html' });
+    await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-FLOW', robotType: 'CHAT' });
+    const variables = page.getByTestId('global-variable-sheet');
+    await expect(variables).toBeVisible();
+    await expect(sheet(page)).toContainText('设置全局变量');
+    const department = variables.getByLabel('部门');
+    const tone = variables.getByLabel('语气');
+    await expect(department).toHaveValue('研发部');
+    await department.fill('');
+    await button(sheet(page), '保存').click();
+    await expect(toast(page)).toHaveText('请配置全局变量‘部门’');
+    await department.fill('市场部');
+    await tone.fill('正式');
+    await expectLayout(page);
+    await shot(page, 'variables');
+    await button(sheet(page), '保存').click();
+    await expect(variables).toBeHidden();
+    const saved = await sent('/space/matrix/addPromptWordVariableHistory');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ robotCode: 'ROBOT-FLOW' });
+
+    await button(page.getByTestId('chat-welcome').last(), '帮我写本周周报').click();
+    await expect(page.getByTestId('workflow-pause-bar')).toBeVisible();
+    const [turn] = await sent('/space/ai/newChat');
+    expect(turn.promptWordVariableList).toEqual([
+      expect.objectContaining({ key: 'department', value: '市场部', title: '部门', required: true }),
+      expect.objectContaining({ key: 'tone', value: '正式', required: false }),
+    ]);
+
+    // The next opening fills in what was saved.
+    await button(page, '返回').click();
+    await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-FLOW', robotType: 'CHAT' });
+    await expect(page.getByTestId('global-variable-sheet')).toBeVisible();
+    await expect(page.getByTestId('global-variable-sheet').getByLabel('部门')).toHaveValue('市场部');
+    await expect(page.getByTestId('global-variable-sheet').getByLabel('语气')).toHaveValue('正式');
   });
 });

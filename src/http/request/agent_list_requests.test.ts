@@ -3,6 +3,7 @@ import { AgentRequest } from './agent_request';
 import { FramerRequest } from './framer_request';
 import { installRequestFixture, ok } from './request.fixture';
 import { SpaceRequest } from './space_request';
+import { WorkflowRequest } from './workflow_request';
 
 const t = installRequestFixture();
 
@@ -77,6 +78,13 @@ describe('the wire forms of the agent lists, collections and the recycle bin', (
     expect(sent).toEqual(reqParam);
     expect(Object.keys(sent)).toEqual(Object.keys(reqParam));
     expect(paging(path)).toEqual(envelopePaging);
+  });
+
+  it('asks for the global variables with the robot code itself as the parameter', async () => {
+    await WorkflowRequest.getRobotGlobalVariable('R-FLOW', () => {});
+    await WorkflowRequest.getPromptWordVariableHistory('R-FLOW', () => {});
+    expect(t.sent('/space/robot/get-robot-global-variable')).toEqual(['R-FLOW']);
+    expect(t.sent('/space/matrix/getPromptWordVariableHistory')).toEqual([{ robotCode: 'R-FLOW' }]);
   });
 
   it('collects with the server message as a toast and hands on the relation code', async () => {

@@ -369,6 +369,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   private getWorkFlowGlobalVariable(robotCode: string): void {
     const data = this.robotData;
     chatViewHooks().getWorkFlowGlobalVariable?.(
+      this,
       robotCode,
       this.inConversation((sets) => {
         data.globalVariables = sets;

@@ -4,12 +4,14 @@ import type { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_mo
 import { CommonWidget } from '#/common/page/common_widget';
 import { AgentRequest } from '#/http/request/agent_request';
 import { ChatRequest } from '#/http/request/chat_request';
+import { WorkflowRequest } from '#/http/request/workflow_request';
 import { Toasts } from '#/platform/toast/toast';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import styles from './chat_view_dialogs.module.css';
 import { type ChatViewHost, setChatViewHooks } from './chat_view_hooks';
+import { type ConversationVariableSet, firstMissing, mergeVariableHistory } from './global_variables';
 
 /** The toast of an empty node text. */
 export const NODE_HINT = '请输入工作流节点内容';
@@ -164,7 +166,99 @@ export function showMultiModelDialog(
   });
 }
 
+/** The variables sheet: one field per variable; saving checks the required ones, then stores the values. */
+class GlobalVariableView extends CommonWidget<{
+  readonly robotCode: string;
+  readonly sets: readonly ConversationVariableSet[];
+  readonly close: () => void;
+}> {
+  readonly variables = this.props.sets.flatMap((set) => set.globalVariables);
+  readonly texts = this.variables.map((variable) => variable.value ?? '');
+
+  private save(): void {
+    const missing = firstMissing(this.variables, this.texts);
+    if (missing) {
+      Toasts.show(missing);
+      return;
+    }
+    this.variables.forEach((variable, index) => {
+      variable.value = this.texts[index];
+    });
+    void WorkflowRequest.addPromptWordVariableHistory(
+      this.props.robotCode,
+      this.props.sets,
+      this.requests.bind(() => this.props.close()),
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <BottomDialogView
+        title={
+          <span className={styles.variableTitle}>
+            <b>设置全局变量</b>
+            <button type="button" className={styles.nodeSave} onClick={() => this.save()}>
+              保存
+            </button>
+          </span>
+        }
+      >
+        <div className={styles.variables} data-testid="global-variable-sheet">
+          {this.variables.map((variable, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a variable's place is its identity here
+            <label key={index} className={styles.variableCard}>
+              <span>
+                {variable.required === true && <span className={styles.star}>*</span>}
+                {variable.title ?? ''}
+              </span>
+              <input
+                className={styles.variableField}
+                value={this.texts[index]}
+                onChange={(event) => this.rebuild(() => (this.texts[index] = event.target.value))}
+              />
+            </label>
+          ))}
+        </div>
+      </BottomDialogView>
+    );
+  }
+}
+
+function GlobalVariableSheet(props: {
+  readonly robotCode: string;
+  readonly sets: readonly ConversationVariableSet[];
+}) {
+  const close = useCloseRoute();
+  return <GlobalVariableView {...props} close={() => close()} />;
+}
+
+/**
+ * Loads a robot's global variables with the values saved before, hands them to the conversation and
+ * asks for them in the variables sheet when there are any.
+ */
+export function getWorkFlowGlobalVariable(
+  host: ChatViewHost,
+  robotCode: string,
+  onLoaded: (sets: ConversationVariableSet[]) => void,
+): void {
+  void WorkflowRequest.getRobotGlobalVariable(robotCode, (loaded) => {
+    const first = mergeVariableHistory(loaded ?? [], []);
+    onLoaded(first);
+    void WorkflowRequest.getPromptWordVariableHistory(robotCode, (history) => {
+      const sets = mergeVariableHistory(loaded ?? [], history ?? []);
+      onLoaded(sets);
+      if (!host.mounted || sets.every((set) => set.globalVariables.length === 0)) return;
+      void showModalBottomSheet(host, () => <GlobalVariableSheet robotCode={robotCode} sets={sets} />);
+    });
+  });
+}
+
 /** Plugs the dialogs into every chat view. */
 export function installChatViewDialogs(): void {
-  setChatViewHooks({ showReport, showArtificialChangeDialog, showMultiModelDialog });
+  setChatViewHooks({
+    showReport,
+    showArtificialChangeDialog,
+    showMultiModelDialog,
+    getWorkFlowGlobalVariable,
+  });
 }

@@ -44,6 +44,7 @@ export interface ChatViewHooks {
   ) => void;
   /** Loads a robot's workflow variables; calls back with them (an empty list when it has none). */
   readonly getWorkFlowGlobalVariable?: (
+    host: ChatViewHost,
     robotCode: string,
     onLoaded: (sets: GlobalVariableSet[]) => void,
   ) => void;
