@@ -23,7 +23,7 @@ import styles from './index_page.module.css';
 import { IndexTabVisibleContext } from './index_tab_visible_context';
 import { type IndexTab, type IndexTabKind, indexTabsOf } from './index_tabs';
 import { TeamJoinWatcher } from './team_join_watcher';
-import { ApplyPage } from './view/apply_page';
+import { ApplyPage, ShownOnce } from './view/apply_page';
 import { ApplyPageLumo } from './view/apply_page_lumo';
 import { openIndexDrawer } from './view/index_drawer';
 import { JoinTeamBanner } from './view/join_team_banner';
@@ -52,8 +52,16 @@ const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = 
   home: () => <HomePage />,
   digital: (tab) => <PendingTabView title={tab.label} />,
   work: () => <WorkPage />,
-  apply: () => <ApplyPage />,
-  applyLumo: () => <ApplyPageLumo />,
+  apply: () => (
+    <ShownOnce>
+      <ApplyPage />
+    </ShownOnce>
+  ),
+  applyLumo: () => (
+    <ShownOnce>
+      <ApplyPageLumo />
+    </ShownOnce>
+  ),
   me: () => <MePage />,
 };
 

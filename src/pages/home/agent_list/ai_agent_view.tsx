@@ -31,8 +31,19 @@ export class AiAgentView extends CommonWidget {
     personal: new TabBarUtil(),
   };
   private readonly asked = new Set<AccountKind>();
+  /** The account type of the last draw; its categories load once the draw is on screen. */
+  private shownKind: AccountKind = 'personal';
+
+  override initState(): void {
+    this.loadCategories(this.shownKind);
+  }
+
+  override componentDidUpdate(): void {
+    this.loadCategories(this.shownKind);
+  }
 
   override dispose(): void {
+    this.asked.clear();
     this.tabBars.team.onDispose();
     this.tabBars.personal.onDispose();
   }
@@ -86,7 +97,7 @@ export class AiAgentView extends CommonWidget {
 
   override build(): ReactNode {
     const kind: AccountKind = this.watchProvider(userProvider).isTeam() ? 'team' : 'personal';
-    this.loadCategories(kind);
+    this.shownKind = kind;
     return (
       <div className={styles.view} data-testid="ai-agent-view">
         <button

@@ -1,10 +1,22 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
+import { IndexTabVisibleContext } from '#/pages/index/index_tab_visible_context';
 import { TabScope } from '#/styles/tab_controller';
 import { TabBarUtil } from '#/widgets/tab/tab_bar_util';
 import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import { type ApplyCategory, categoryViewsOf, MAIN_APPLY_CATEGORIES } from './apply_categories';
 import styles from './apply_page.module.css';
+
+/**
+ * Draws its children from the first time the index screen shows this tab on: the apps tab loads
+ * nothing, and asks nothing, while the user has not opened it.
+ */
+export function ShownOnce({ children }: { readonly children: ReactNode }) {
+  const visible = useContext(IndexTabVisibleContext);
+  const [seen, setSeen] = useState(visible);
+  if (visible && !seen) setSeen(true);
+  return seen ? children : null;
+}
 
 /** The tab row over the categories and their views; one scope per sequence of keys. */
 export function ApplyTabs({
