@@ -103,10 +103,20 @@ function formOf(reqParam: unknown): Json | undefined {
 
 /** The agents of the form the look-up knows by code, with what was saved for them. */
 export function agentRobot(state: SimState, code: string): Json | undefined {
-  const robot = AGENT_ROBOTS[code];
-  if (robot) return robot;
-  const created = agentStore(state).created.find((entry) => entry.code === code);
-  return created ? { ...created.body, code, type: 'CHAT', creator: created.creator } : undefined;
+  const store = agentStore(state);
+  const created = store.created.find((entry) => entry.code === code);
+  const robot =
+    AGENT_ROBOTS[code] ??
+    (created ? { ...created.body, code, type: 'CHAT', creator: created.creator } : undefined);
+  if (!robot) return undefined;
+  // The texts and pictures of the last save show on the agent's pages.
+  const saved = store.saved.filter((form) => form.code === code).at(-1);
+  if (!saved) return robot;
+  const shown = ['name', 'robotRemark', 'welcomeContent', 'robotLogo', 'robotAppBackgroundUrl'];
+  return {
+    ...robot,
+    ...Object.fromEntries(shown.filter((key) => key in saved).map((key) => [key, saved[key]])),
+  };
 }
 
 /**

@@ -1,5 +1,7 @@
 import { installAccounts } from './accounts';
+import { installAgentLists } from './agent_lists';
 import { installAgents } from './agents';
+import { installApply } from './apply';
 import { installAuth } from './auth';
 import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
@@ -31,6 +33,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgents,
   installUserCentre,
   installDigital,
+  installAgentLists,
+  installApply,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { agentRobot, saveAgentForm } from './agents';
+import { callerView, listedRobot } from './agent_lists';
+import { saveAgentForm } from './agents';
 import { AGENT_ROBOTS, DRAW_ROBOT_CODE, QA_ROBOT_CODE } from './agents_data';
 import {
   FLOW_ROBOT_CODE,
@@ -66,16 +67,21 @@ function sentModel({ channel: _channel, robotTypes: _types, ...model }: Json): J
 const owner = (call: ApiCall) => call.session?.loginCode;
 
 /** The robot of a look-up: by code, else the one kept for the type; with the chat settings saved for it. */
-function lookUpRobot(ctx: SimContext, code: string | undefined, type: string | undefined): Json | undefined {
+function lookUpRobot(
+  ctx: SimContext,
+  code: string | undefined,
+  type: string | undefined,
+  loginCode?: string,
+): Json | undefined {
   let robot: Json | undefined;
-  if (code) robot = ROBOTS_BY_CODE[code] ?? agentRobot(ctx.state, code);
+  if (code) robot = ROBOTS_BY_CODE[code] ?? listedRobot(ctx.state, code);
   else if (type) {
     const byType = ROBOT_CODE_BY_TYPE[type] ?? AGENT_ROBOT_BY_TYPE[type] ?? '';
     robot = ROBOTS_BY_CODE[byType] ?? AGENT_ROBOTS[byType] ?? systemRobot(type);
   }
   if (!robot) return undefined;
   const settings = chatStore(ctx.state).robotSettings.get(String(robot.code));
-  return { ...robot, ...settings };
+  return callerView(ctx.state, { ...robot, ...settings }, loginCode);
 }
 
 /** The platform robots of the agent pages, by type. */
@@ -104,7 +110,12 @@ export function installChat(registry: SimRegistry): void {
     const param = item(call.reqParam, ['code', 'type']);
     if (!param || !isOptional(param.code, isText) || !isOptional(param.type, isText)) return refused();
     if (ctx.state.scenario.robotInfo === 'none') return { data: null };
-    const robot = lookUpRobot(ctx, param.code as string | undefined, param.type as string | undefined);
+    const robot = lookUpRobot(
+      ctx,
+      param.code as string | undefined,
+      param.type as string | undefined,
+      owner(call),
+    );
     return { data: robot ? placed(ctx, robot) : null };
   });
 

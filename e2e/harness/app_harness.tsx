@@ -41,6 +41,13 @@ const appHarness = {
     engine.emit(recognizerEvent(method, reqid === undefined ? undefined : asrResultText(reqid, text))),
   /** The scripted synthesiser reports on its playback. */
   speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
+  /** Opens a page no screen links to yet, by its route name. */
+  pushRoute: (name: string, argument?: unknown): void => {
+    const navigator = Global._globalNavigatorKey.currentState as
+      | { pushNamed(name: string, argument?: unknown): unknown }
+      | undefined;
+    void navigator?.pushNamed(name, argument);
+  },
 };
 
 (window as unknown as { appHarness: typeof appHarness }).appHarness = appHarness;

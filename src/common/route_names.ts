@@ -43,6 +43,14 @@ export interface AgentCreateArguments {
   readonly robotType?: string;
 }
 
+/** The agent chat page's argument, read by key. */
+export interface AgentChatArguments {
+  /** The agent is the user's digital twin; only handed on to the editor. */
+  readonly bindDigitalUserRobot?: boolean;
+  readonly robotCode?: string;
+  readonly robotType?: string;
+}
+
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
 
@@ -148,13 +156,13 @@ export interface GeneratedRoutes {
   '/voiceCallPage': RouteType<VoiceCallArgument>;
   '/apply/writing/aiWritingPage': NotBuilt;
   '/apply/writing/aiWritingEditPage': NotBuilt;
-  '/agent/search/result': NotBuilt;
-  '/space/search/result': NotBuilt;
+  '/agent/search/result': RouteType<string>;
+  '/space/search/result': RouteType<string>;
   '/apply/writing/search/result': NotBuilt;
   '/apply/writing/aiWritingResultPage': NotBuilt;
   '/apply/writing/aiWritingResultDefaultPage': NotBuilt;
   '/apply/writing/aiWritingResultPaintPage': NotBuilt;
-  '/apply/agent/aiAgentChatPage': NotBuilt;
+  '/apply/agent/aiAgentChatPage': RouteType<AgentChatArguments>;
   '/apply/writing/aiThinkingDetailPage': NotBuilt;
   '/apply/writing/aiThinkingTopicPage': NotBuilt;
   '/page/setting': NotBuilt;

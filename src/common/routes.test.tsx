@@ -187,7 +187,7 @@ const GENERATED_FORMS = {
   '/apply/writing/aiWritingResultPage': any,
   '/apply/writing/aiWritingResultDefaultPage': any,
   '/apply/writing/aiWritingResultPaintPage': any,
-  '/apply/agent/aiAgentChatPage': any,
+  '/apply/agent/aiAgentChatPage': map({ bindDigitalUserRobot: flag, robotCode: text, robotType: text }),
   '/apply/writing/aiThinkingDetailPage': instanceOf('NewsBean'),
   '/apply/writing/aiThinkingTopicPage': instanceOf('NewsBean'),
   '/page/setting': instanceOf('WorkbenchPermissionBean'),

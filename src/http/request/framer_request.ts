@@ -1,14 +1,19 @@
 import { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
-import { call, endpoint, listOf } from '#/http/core/endpoint';
+import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import type { OnError } from '#/http/core/http_extension';
-import { record } from '#/util/record';
+import { any, record, text } from '#/util/record';
 
 const endpoints = {
   queryCategoryRobotPageList: endpoint(
     '/space/robot/queryCategoryRobotPageList',
     listOf(record(AiAgentRobotBean)),
   ),
+  collectRobot: endpoint('/space/collectRobot/collectRobot', one(text), { loading: true, toast: 'always' }),
+  deleteCategoryRobot: endpoint('/space/collectRobot/deleteCategoryRobot', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
 };
 
 /** The requests of tool and template lists. */
@@ -46,5 +51,25 @@ export class FramerRequest {
         paging: { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
       },
     );
+  }
+
+  /** Collects a robot; `onSuccess` gets the new collection entry's relation code. */
+  static collectRobot(
+    categoryType: string | null | undefined,
+    robotCode: string | null | undefined,
+    onSuccess: (relationCode: string | undefined) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(endpoints.collectRobot, { categoryType, robotCode }, onSuccess, onError);
+  }
+
+  /** Removes a collection entry; `onSuccess` gets the answer's data as sent. */
+  static deleteCategoryRobot(
+    categoryType: string | null | undefined,
+    relationCode: string | null | undefined,
+    onSuccess: (data: unknown) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(endpoints.deleteCategoryRobot, { categoryType, relationCode }, onSuccess, onError);
   }
 }

@@ -12,11 +12,45 @@ export function HomePage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
 }
 
+const LazyAiAgentView = lazy(() =>
+  import('./agent_list/ai_agent_view').then((module) => ({ default: module.AiAgentView })),
+);
+
+/** The agents section of the apps tab; its chunk loads when that section first shows. */
+export function AiAgentView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiAgentView));
+}
+
 /**
- * The agent editor, the knowledge picker with its upload page, the two background sources, the AI
+ * The agent chat page, the agent and space search, the agent editor, the knowledge picker with its upload page, the two background sources, the AI
  * search result, the voice call and the sharing of chosen messages.
  */
 export const homeRoutes: readonly RouteRow[] = [
+  lazyPage('/agent/search', () =>
+    import('./agent_search/agent_search_page').then((module) => module.AgentSearchPage),
+  ),
+  lazyPage('/space/search', () =>
+    import('./agent_search/agent_search_page').then((module) => module.SpaceSearchPage),
+  ),
+  lazyPage(
+    '/space/search/result',
+    () => import('./agent_search/space_search_result_page').then((module) => module.SpaceSearchResultPage),
+    (keyword) => ({ keyword }),
+  ),
+  lazyPage(
+    '/agent/search/result',
+    () => import('./agent_search/agent_search_result_page').then((module) => module.AgentSearchResultPage),
+    (keyword) => ({ keyword }),
+  ),
+  lazyPage(
+    '/apply/agent/aiAgentChatPage',
+    () => import('./agent/ai_agent_chat_page').then((module) => module.AiAgentChatPage),
+    (argument) => ({
+      bindDigitalUserRobot: argument?.bindDigitalUserRobot,
+      robotCode: argument?.robotCode,
+      robotType: argument?.robotType,
+    }),
+  ),
   lazyPage(
     '/home/agent/create',
     () => import('./agent/agent_create_page').then((module) => module.AgentCreatePage),

@@ -23,6 +23,8 @@ import styles from './index_page.module.css';
 import { IndexTabVisibleContext } from './index_tab_visible_context';
 import { type IndexTab, type IndexTabKind, indexTabsOf } from './index_tabs';
 import { TeamJoinWatcher } from './team_join_watcher';
+import { ApplyPage, ShownOnce } from './view/apply_page';
+import { ApplyPageLumo } from './view/apply_page_lumo';
 import { openIndexDrawer } from './view/index_drawer';
 import { JoinTeamBanner } from './view/join_team_banner';
 import { showJoinTeamSuccessNotification } from './view/join_team_notification';
@@ -43,15 +45,23 @@ export const BACK_TO_QUIT_TEXT = '再按一次退出应用';
 export const SHARED_CUSTOMER_NEEDS_TEAM_TEXT = '请切换到团队查看顾客信息';
 
 /**
- * The page of each bottom tab. The apps and digital-employee tabs show their title over the
- * empty view until their own pages are part of the app.
+ * The page of each bottom tab. The digital-employee tab shows its title over the empty view until its
+ * own page is part of the app.
  */
 const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = {
   home: () => <HomePage />,
   digital: (tab) => <PendingTabView title={tab.label} />,
   work: () => <WorkPage />,
-  apply: (tab) => <PendingTabView title={tab.label} />,
-  applyLumo: (tab) => <PendingTabView title={tab.label} />,
+  apply: () => (
+    <ShownOnce>
+      <ApplyPage />
+    </ShownOnce>
+  ),
+  applyLumo: () => (
+    <ShownOnce>
+      <ApplyPageLumo />
+    </ShownOnce>
+  ),
   me: () => <MePage />,
 };
 

@@ -369,6 +369,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   private getWorkFlowGlobalVariable(robotCode: string): void {
     const data = this.robotData;
     chatViewHooks().getWorkFlowGlobalVariable?.(
+      this,
       robotCode,
       this.inConversation((sets) => {
         data.globalVariables = sets;
@@ -812,7 +813,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
           <button
             type="button"
             className={styles.barButton}
-            onClick={() => dialog(this, () => this.refreshData())}
+            onClick={() => dialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData())}
           >
             设置
           </button>

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
+import type { RouteNavigator } from '#/widgets/dialog/page_context';
 import type { GlobalVariableSet } from './chat_view_types';
 import type { FlowNotifier } from './flow_notifier';
 
@@ -7,6 +9,8 @@ import type { FlowNotifier } from './flow_notifier';
 export interface ChatViewHost {
   /** Whether the view is still on screen. */
   readonly mounted: boolean;
+  /** The navigator the view's sheets and dialogs open on. */
+  readonly navigator: RouteNavigator;
 }
 
 /**
@@ -33,9 +37,14 @@ export interface ChatViewHooks {
   /** The write-log sheet for an answer. */
   readonly showReportDialog?: (host: ChatViewHost, record: NewAiRecordBean) => void;
   /** The model choice of a multi-model robot; `onSaved` reloads the conversation. */
-  readonly showMultiModelDialog?: (host: ChatViewHost, onSaved: () => void) => void;
+  readonly showMultiModelDialog?: (
+    host: ChatViewHost,
+    robot: MultiModelRobotInfoBean | undefined,
+    onSaved: () => void,
+  ) => void;
   /** Loads a robot's workflow variables; calls back with them (an empty list when it has none). */
   readonly getWorkFlowGlobalVariable?: (
+    host: ChatViewHost,
     robotCode: string,
     onLoaded: (sets: GlobalVariableSet[]) => void,
   ) => void;

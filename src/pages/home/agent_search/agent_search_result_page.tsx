@@ -1,0 +1,66 @@
+import type { Key, ReactNode } from 'react';
+import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
+import { Global } from '#/common/global';
+import { CommonListPageState } from '#/common/page/common_list_page_state';
+import { AgentRequest } from '#/http/request/agent_request';
+import { AgentCard } from '../agent_list/agent_card';
+import { agentSearchBody } from '../agent_list/agent_list_bodies';
+import icSearch from '../images/ic_search.svg';
+import styles from './agent_search.module.css';
+
+export interface AgentSearchResultPageProps {
+  readonly keyword: string;
+}
+
+/** The agents the server finds for a keyword, 20 a page; a row opens the agent's chat. */
+export class AgentSearchResultPage extends CommonListPageState<AiAgentRobotBean, AgentSearchResultPageProps> {
+  protected override readonly listClassName = styles.list;
+
+  override async getList(pageNo: number): Promise<void> {
+    const notifier = this.getReadNotifier();
+    const onSuccess = notifier.onSuccessData2;
+    const onError = notifier.onErrorData;
+    const info = await Global._getInstance().getUserAccountInfo();
+    await AgentRequest.queryFrontTrainRobotInfoList(
+      agentSearchBody(this.props.keyword, pageNo, info?.clientType === 'TEAM'),
+      onSuccess,
+      onError,
+    );
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <div className={styles.bar}>
+        <div className={styles.searchBox}>
+          <img src={icSearch} alt="" />
+          <span className={styles.keyword} data-testid="search-keyword">
+            {this.props.keyword}
+          </span>
+        </div>
+        <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
+          取消
+        </button>
+      </div>
+    );
+  }
+
+  override getItemKey(robot: AiAgentRobotBean, index: number): Key {
+    return robot.code ?? index;
+  }
+
+  override buildItem(robot: AiAgentRobotBean): ReactNode {
+    return (
+      <div className={styles.shimmer}>
+        <AgentCard
+          item={robot}
+          onTap={() =>
+            void this.navigator.pushNamed('/apply/agent/aiAgentChatPage', {
+              robotCode: robot.code,
+              robotType: robot.type,
+            })
+          }
+        />
+      </div>
+    );
+  }
+}
