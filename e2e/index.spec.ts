@@ -202,7 +202,9 @@ test.describe('the index screen and teams', () => {
   test('an expired session on any request leaves only the welcome page', async ({ page, sim, signIn }) => {
     await signIn({ phone: TEAM_PHONE });
     await expectTabs(page, TEAM_TABS);
-    // The screen's own start-up requests are answered before the session ends.
+    // The screen's own start-up requests are answered before the session ends: the home tab is a lazy
+    // chunk that asks for its robot once drawn, which a busy machine can delay past a quiet network.
+    await expect(page.getByTestId('chat-welcome')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await sim.post('/__sim/auth/expire');
     // The work tab asks for its pages when it is first shown.
