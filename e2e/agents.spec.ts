@@ -438,7 +438,12 @@ test.describe('the chat view dialogs of an agent', () => {
     await page.getByTestId('chat-send').last().click();
     await expect(frame.locator('.row.answer')).toHaveCount(1);
     await expect(button(page, '停止回答').last()).toBeHidden();
-    const afterTurn = (await sim.requests()).length;
+    // A finished turn refreshes the credit balance; wait until those requests have all come in.
+    let afterTurn = -1;
+    for (let seen = (await sim.requests()).length; seen !== afterTurn; seen = (await sim.requests()).length) {
+      afterTurn = seen;
+      await page.waitForTimeout(500);
+    }
     await frame.getByRole('button', { name: '举报' }).click();
     const first = page.getByRole('dialog', { name: '举报' });
     await expect(first).toContainText('确定举报该条记录？');
