@@ -4,6 +4,7 @@ import {
   type CommonListStateNotifierData,
 } from '#/providers/common_list_change_notifier';
 import { ProviderContainer, StateNotifierProvider } from '#/providers/provider';
+import { log } from '#/util/logger';
 import { CommonListContent } from './common_list_content';
 import { CommonWidget } from './common_widget';
 import { kPageSize, type ListTicket } from './list_state';
@@ -156,7 +157,7 @@ export abstract class ListStateBase<T, P = object> extends CommonWidget<P> {
       await notifier.answerFor(ticket, () => this.getList(ticket.pageNo, kPageSize));
     } catch (error) {
       // Requests report through their callbacks; one that throws instead still ends as a failure.
-      console.error(`${this.constructor.name}: page ${ticket.pageNo} could not be loaded`, error);
+      log.error(`${this.constructor.name}: page ${ticket.pageNo} could not be loaded`, error);
       if (notifier.machine.applyUnanswered(ticket)) notifier.update();
     }
   }
