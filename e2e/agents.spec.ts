@@ -57,6 +57,9 @@ async function openAgent(page: Page, category: string, name: string) {
 
 async function detailSheet(page: Page) {
   await button(page, '更多').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/agent-menu.png' });
   await page.getByRole('menuitem', { name: '智能体详情' }).click();
   return page.getByTestId('agent-detail');
 }

@@ -31,6 +31,9 @@ const count = async (sim: Sim, path: string) => (await sim.requests(path)).lengt
 /** Opens the chat menu of the app bar and picks `item`. */
 async function menu(page: Page, item: '新建对话' | '对话记录' | '新建智能体') {
   await page.getByRole('button', { name: '更多' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/home-menu.png' });
   await page.getByRole('menuitem', { name: item }).click();
 }
 

@@ -1,7 +1,6 @@
 import type { ContextType, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
-import { PopupRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
@@ -14,7 +13,8 @@ import appBarStyles from '#/styles/app_bar_style.module.css';
 import { createDefaultTabBar } from '#/styles/tab_bar_style';
 import { TabController } from '#/styles/tab_controller';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { closeRoute, showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import { type AnchoredMenuItem, showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
+import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import { IndexDrawerContext } from '#/widgets/drawer/drawer_context';
 import icDrawer from '#/widgets/drawer/ic_drawer.svg';
 import styles from './home_page.module.css';
@@ -40,10 +40,7 @@ export const SEARCH_ROBOT_TYPE = 'AI_SEARCH';
 export const DRAW_MODEL_NO_CALL_TEXT = '画图大模型暂不支持语音通话';
 
 /** One entry of the chat menu. */
-export interface PopupMenuItem {
-  readonly icon: string;
-  readonly name: string;
-}
+export type PopupMenuItem = AnchoredMenuItem;
 
 /** The record picker of a robot: it calls `onPick` with the picked group id. */
 export interface RecordViewProps {
@@ -166,32 +163,7 @@ export class HomePage extends CommonWidget {
   }
 
   private openMenu(anchor: HTMLElement): void {
-    const rect = anchor.getBoundingClientRect();
-    const position: CSSProperties = {
-      top: rect.bottom + 4,
-      right: Math.max(8, window.innerWidth - rect.right),
-    };
-    const route = new PopupRoute<number>({
-      barrierDismissible: true,
-      barrierColor: 'transparent',
-      build: () => (
-        <div className={styles.menu} style={position} role="menu">
-          {this.popupMenuItems.map((item, index) => (
-            <button
-              key={item.name}
-              type="button"
-              role="menuitem"
-              className={styles.menuItem}
-              onClick={() => closeRoute(route, index)}
-            >
-              <img src={item.icon} alt="" className={styles.menuIcon} />
-              <span>{item.name}</span>
-            </button>
-          ))}
-        </div>
-      ),
-    });
-    void this.navigator.push(route).then((index) => {
+    void showAnchoredMenu(this.navigator, anchor, this.popupMenuItems).then((index) => {
       if (index !== undefined && this.mounted) this.onMenuItem(index);
     });
   }

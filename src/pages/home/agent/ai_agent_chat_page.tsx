@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
-import { PopupRoute } from '#/common/navigator/route';
 import {
   type BackgroundDecoration,
   CommonPageState,
@@ -17,8 +16,9 @@ import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import appBarStyles from '#/styles/app_bar_style.module.css';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { type AnchoredMenuItem, showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import { RoundImage } from '#/widgets/round_image';
 import icDots from '../images/ic_dots.svg';
 import icPopup from '../images/ic_popup.svg';
@@ -37,11 +37,6 @@ export const AGENT_DELETED_TEXT = '删除成功';
 
 /** The agent chat page's argument. */
 export type AiAgentChatPageProps = AgentChatArguments;
-
-interface MenuEntry {
-  readonly icon: string;
-  readonly name: string;
-}
 
 /** The record sheet of the agent: it closes on a pick, then the pick is handed on. */
 function RecordSheet({
@@ -75,7 +70,7 @@ function RecordSheet({
  */
 export class AiAgentChatPage extends CommonPageState<AiAgentChatPageProps> {
   readonly chatViewId = uuidv1();
-  readonly menuItems: readonly MenuEntry[] = [
+  readonly menuItems: readonly AnchoredMenuItem[] = [
     { icon: icPopupChatRecord, name: '对话记录' },
     { icon: icPopupNewAgent, name: '智能体详情' },
   ];
@@ -140,32 +135,10 @@ export class AiAgentChatPage extends CommonPageState<AiAgentChatPageProps> {
   }
 
   private openMenu(anchor: HTMLElement): void {
-    const rect = anchor.getBoundingClientRect();
-    const position: CSSProperties = {
-      top: rect.bottom + 4,
-      right: Math.max(8, window.innerWidth - rect.right),
-    };
-    const route = new PopupRoute<number>({
-      barrierDismissible: true,
-      barrierColor: 'transparent',
-      build: () => (
-        <div className={styles.menu} style={position} role="menu">
-          {this.menuItems.map((item, index) => (
-            <button
-              key={item.name}
-              type="button"
-              role="menuitem"
-              className={styles.menuItem}
-              onClick={() => closeRoute(route, index)}
-            >
-              <img src={item.icon} alt="" className={styles.menuIcon} />
-              <span>{item.name}</span>
-            </button>
-          ))}
-        </div>
-      ),
-    });
-    void this.navigator.push(route).then((index) => {
+    void showAnchoredMenu(this.navigator, anchor, this.menuItems, {
+      width: '110px',
+      padding: '12px 15px',
+    }).then((index) => {
       if (index === undefined || !this.mounted || !this.agent) return;
       if (index === 0) this.showRecordSheet();
       else this.showDetailSheet();

@@ -8,7 +8,8 @@ import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { CountdownButton } from '#/widgets/countdown_button';
 import form from './account_form.module.css';
-import { identityLine, sendsNoCode } from './identity_line';
+import { IdentityCodeForm } from './identity_code_form';
+import { sendsNoCode } from './identity_line';
 
 /** "更换手机号": a code for the current number, which "下一步" does not check. */
 export class PhoneVerifyPage extends CommonPageState {
@@ -21,29 +22,13 @@ export class PhoneVerifyPage extends CommonPageState {
   override getContentView(): ReactNode {
     const phone = this.watchProvider(userProvider).loginAccount?.phone;
     return (
-      <div className={form.scroll}>
-        <h1 className={form.heading}>更换手机号</h1>
-        <p className={form.description}>{identityLine(phone)}</p>
-        <div className={form.row}>
-          <input
-            className={form.input}
-            type="text"
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={this.code}
-            onChange={(event) => this.rebuild(() => (this.code = event.target.value))}
-          />
-          <CountdownButton text="发送验证码" seconds={60} onSend={sendsNoCode} />
-        </div>
-        <RaisedButton
-          className={form.submit}
-          buttonStyle={solidBlueButtonStyle()}
-          onPressed={() => void this.navigator.pushNamed('/user/phoneBindPage')}
-        >
-          下一步
-        </RaisedButton>
-      </div>
+      <IdentityCodeForm
+        heading="更换手机号"
+        phone={phone}
+        code={this.code}
+        onCode={(code) => this.rebuild(() => (this.code = code))}
+        onNext={() => void this.navigator.pushNamed('/user/phoneBindPage')}
+      />
     );
   }
 }

@@ -4,9 +4,8 @@ import icCheckCircle from '#/pages/user/images/ic_check_circle_outline.svg';
 import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { CountdownButton } from '#/widgets/countdown_button';
 import form from './account_form.module.css';
-import { identityLine, sendsNoCode } from './identity_line';
+import { IdentityCodeForm } from './identity_code_form';
 
 /** Closes pages until the account page, which these screens are always opened above, is on top. */
 function backToAccount(page: CommonPageState): void {
@@ -24,29 +23,13 @@ export class UnsubscribeVerifyPage extends CommonPageState {
   override getContentView(): ReactNode {
     const phone = this.watchProvider(userProvider).loginAccount?.phone;
     return (
-      <div className={form.scroll}>
-        <h1 className={form.heading}>安全验证</h1>
-        <p className={form.description}>{identityLine(phone)}</p>
-        <div className={form.row}>
-          <input
-            className={form.input}
-            type="text"
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={this.code}
-            onChange={(event) => this.rebuild(() => (this.code = event.target.value))}
-          />
-          <CountdownButton text="发送验证码" seconds={60} onSend={sendsNoCode} />
-        </div>
-        <RaisedButton
-          className={form.submit}
-          buttonStyle={solidBlueButtonStyle()}
-          onPressed={() => void this.navigator.pushNamed('/user/unsubscribeSuccessPage')}
-        >
-          下一步
-        </RaisedButton>
-      </div>
+      <IdentityCodeForm
+        heading="安全验证"
+        phone={phone}
+        code={this.code}
+        onCode={(code) => this.rebuild(() => (this.code = code))}
+        onNext={() => void this.navigator.pushNamed('/user/unsubscribeSuccessPage')}
+      />
     );
   }
 }
