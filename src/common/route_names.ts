@@ -5,6 +5,7 @@ import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_k
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import type { SelectData } from '#/widgets/multi_level/select_data';
 import type {
   PhotoViewGalleryArguments,
   PhotoViewSingleArguments,
@@ -49,6 +50,14 @@ export interface AgentChatArguments {
   readonly bindDigitalUserRobot?: boolean;
   readonly robotCode?: string;
   readonly robotType?: string;
+}
+
+/** What the many-people picker is opened with. */
+export interface SelectDigitalEmployeeArgument {
+  /** Show names cut at their first "/". */
+  readonly substringNameFlag: boolean;
+  /** The caller's current people. */
+  readonly selectedList?: readonly SelectData[];
 }
 
 /** A page not built yet: the form of its argument is fixed when it is. */
@@ -205,10 +214,11 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
   '/digital/digitalChatPage': NotBuilt;
-  '/digital/selectDigitalEmployeePage': NotBuilt;
+  '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
   '/digital/selectDigitalDeptEmployeePage': NotBuilt;
   '/digital/selectDigitalSingleEmployeePage': NotBuilt;
-  '/digital/selectGroupChatMemberPage': NotBuilt;
+  /** Takes the members chosen so far; pops the new choice, people as "USER", assistants as "ROBOT". */
+  '/digital/selectGroupChatMemberPage': RouteType<SelectData[] | undefined, SelectData[]>;
   '/digital/backlogDetailPage': NotBuilt;
   '/digital/logDetailPage': NotBuilt;
   '/digital/noteDetailPage': NotBuilt;
