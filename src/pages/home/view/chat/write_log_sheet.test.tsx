@@ -13,7 +13,7 @@ const PICKER = '/digital/selectDigitalEmployeePage';
 const ANSWER = '今日完成：登录改版上线。\n明日计划：修复支付问题。';
 
 /** Opens the sheet for an answer over an app whose people picker is a stand-in page. */
-function open(content: string | null = ANSWER) {
+function open(content: string | undefined = ANSWER) {
   const app = mountApp({
     onGenerateRoute: (settings) =>
       settings.name === PICKER ? new PageRoute({ settings, build: () => <p>选择员工</p> }) : undefined,
@@ -40,7 +40,7 @@ describe('the write-log sheet', () => {
   });
 
   it('an empty text is refused with "请添加内容" and nothing is sent', async () => {
-    const app = open(null);
+    const app = open('');
     const field = (await screen.findByLabelText('日志内容')) as HTMLTextAreaElement;
     expect(field.placeholder).toBe('请添加内容');
     fireEvent.click(screen.getByRole('button', { name: '确认创建' }));
@@ -69,11 +69,8 @@ describe('the write-log sheet', () => {
     // Left without a choice, the picker keeps the recipients.
     fireEvent.click(screen.getByRole('button', { name: '选择人员' }));
     await screen.findByText('选择员工');
-    expect(
-      (app.navigator.routes.at(-1)?.settings.arguments as { selectedList: SelectData[] }).selectedList.map(
-        (entry) => entry.partyId,
-      ),
-    ).toEqual(['U1', 'U2', 'U3']);
+    const again = app.navigator.routes.at(-1)?.settings.arguments as { selectedList: SelectData[] };
+    expect(again.selectedList.map((entry) => entry.partyId)).toEqual(['U1', 'U2', 'U3']);
     act(() => app.navigator.pop());
     await waitFor(() => expect(app.names()).toEqual(['/', '(popup)']));
 
