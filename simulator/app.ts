@@ -10,6 +10,7 @@ import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
+import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
@@ -33,6 +34,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgents,
   installUserCentre,
   installDigital,
+  installImMembers,
   installAgentLists,
   installApply,
 ];
