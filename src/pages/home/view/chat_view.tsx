@@ -846,7 +846,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const scene = this.props.digitalScene;
     if (scene === 'GROUP') {
       return (
-        <div className={styles.bar}>
+        <div className={styles.bar} data-testid="members-bar">
           <span className={styles.barText}>
             已选{this.groupUsers.length}人：{this.groupUsers.map((user) => user.userName ?? '').join(',')}
           </span>
@@ -863,7 +863,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       this.refreshData();
     };
     return (
-      <div className={`${styles.bar} ${styles.memberBar}`}>
+      <div className={`${styles.bar} ${styles.memberBar}`} data-testid="members-bar">
         <button
           type="button"
           className={selected === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}

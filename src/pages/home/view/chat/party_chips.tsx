@@ -1,3 +1,4 @@
+import { assetUrl } from '#/styles/asset';
 import styles from './chat_sheets.module.css';
 
 /** The text of the chip that opens a people picker. */
@@ -15,7 +16,7 @@ export function PartyChip({
     <span className={styles.chip}>
       <span className={styles.chipName}>{name ?? ''}</span>
       <button type="button" className={styles.chipRemove} aria-label={`移除${name ?? ''}`} onClick={onRemove}>
-        <img src="images/ic_close_black.svg" alt="" width={14} height={14} />
+        <img src={assetUrl('images/ic_close_black.svg')} alt="" width={14} height={14} />
       </button>
     </span>
   );
