@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture } from '#/http/request/request.fixture';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { showReportDialog } from './write_log_sheet';
@@ -57,10 +58,9 @@ describe('the write-log sheet', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '选择人员' }));
     await screen.findByText('选择员工');
-    expect(app.navigator.routes.at(-1)?.settings.arguments).toEqual({
-      substringNameFlag: false,
-      selectedList: [],
-    });
+    const first = app.navigator.routes.at(-1)?.settings.arguments;
+    expect(first).toBeInstanceOf(SelectDigitalEmployeeArgument);
+    expect(first).toEqual(new SelectDigitalEmployeeArgument({ selectedList: [] }));
     act(() =>
       app.navigator.pop([person('U1', '张三/研发部'), person('U2', '李四/市场部'), person('U3', '王五')]),
     );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
@@ -44,10 +45,10 @@ class WriteLogView extends CommonWidget<{ readonly content: string; readonly clo
 
   private pickRecipients(): void {
     void this.navigator
-      .pushNamed('/digital/selectDigitalEmployeePage', {
-        substringNameFlag: false,
-        selectedList: [...this.recipients],
-      })
+      .pushNamed(
+        '/digital/selectDigitalEmployeePage',
+        new SelectDigitalEmployeeArgument({ selectedList: [...this.recipients] }),
+      )
       .then((chosen) => {
         if (Array.isArray(chosen) && this.mounted) this.rebuild(() => (this.recipients = [...chosen]));
       });
