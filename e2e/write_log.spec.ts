@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LOG_DRAFT_ANSWER } from '../simulator/chat_store';
-import { expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -8,8 +8,12 @@ const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const messages = (page: Page) => page.locator('iframe[title="对话消息"]').last().contentFrame();
 
 /** Signs in, opens the travel agent's chat and reopens its conversation written for a daily log. */
-async function openLogDraft(page: Page, signIn: (o?: { url?: string }) => Promise<void>) {
-  await signIn({ url: '/e2e/harness/app.html' });
+async function openLogDraft(
+  page: Page,
+  signIn: (o?: { url?: string; phone?: string }) => Promise<void>,
+  phone?: string,
+) {
+  await signIn({ url: '/e2e/harness/app.html', phone });
   await page.evaluate(() =>
     (
       window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
@@ -58,5 +62,26 @@ test.describe('the write-log sheet of an answer', () => {
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/write-log-empty.png' });
     expect(await sent('/space/teamlog/addLogRecord')).toEqual([]);
+  });
+
+  test('a weekly log goes to the colleague picked in "选择人员"', async ({ page, sent, signIn }) => {
+    const log = await openLogDraft(page, signIn, ACCOUNTS.team.phone);
+    await button(log, '周报').click();
+    await button(log, '选择人员').click();
+    await expect(page).toHaveURL(/#\/digital\/selectDigitalEmployeePage/);
+    const search = page.getByLabel('搜索员工姓名');
+    await search.fill('张三');
+    await search.press('Enter');
+    await page.getByRole('button', { name: /^张三/, pressed: false }).first().click();
+    await button(page, '确定').last().click();
+    await expect(log).toBeVisible();
+    await expect(log.getByRole('button', { name: /^移除张三/ })).toBeVisible();
+    await expectLayout(page);
+    await page.screenshot({ path: 'test-results/write-log-recipient.png' });
+    await button(log, '确认创建').click();
+    await expect(toast(page)).toHaveText('保存笔记成功');
+    expect(await sent('/space/teamlog/addLogRecord')).toEqual([
+      { type: 'WEEKLY_REPORT', content: LOG_DRAFT_ANSWER, userCodeList: ['U-ZHANGSAN'] },
+    ]);
   });
 });
