@@ -312,6 +312,10 @@ test.describe('a workflow agent', () => {
     expect(await page.evaluate(() => window.chatHarness.signIn('13800000002', 'Trevast@2024'))).toBe(true);
     await page.evaluate(() => window.chatHarness.show());
     await expect(page.getByTestId('chat-welcome')).toContainText('你好，欢迎使用周报工作流');
+    // The agent asks for its variables first; closing the sheet keeps the loaded values.
+    await expect(page.getByTestId('global-variable-sheet')).toBeVisible();
+    await page.getByTestId('bottom-sheet').getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('global-variable-sheet')).toBeHidden();
 
     await button(page.getByTestId('chat-welcome'), '帮我写本周周报').click();
     const bar = page.getByTestId('workflow-pause-bar');

@@ -182,8 +182,8 @@ export const SPACE_GOODS: readonly Json[] = Array.from({ length: 23 }, (_, index
 
 /**
  * The agents tab's endpoints: the two category sets, the trained and the recommended agents by
- * category and keyword in pages, collecting and uncollecting, and the recycle bin, which takes an
- * agent only from its creator and removes it from every list.
+ * category and keyword in pages, collecting, uncollecting and the collected ones in pages, and the
+ * recycle bin, which takes an agent only from its creator and removes it from every list.
  */
 export function installAgentLists(registry: SimRegistry): void {
   registry.seed(seed);
@@ -290,6 +290,26 @@ export function installAgentLists(registry: SimRegistry): void {
     const relation = `REL-${randomUUID().slice(0, 8)}`;
     agentListStore(ctx.state).collections.set(relation, { owner: owner(call), robotCode: param.robotCode });
     return { data: relation, message: '收藏成功' };
+  });
+
+  apiRoute(registry, '/space/robot/queryCollectRobotPageList', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || !isPage(param.pageNo) || !isPage(param.pageSize) || !isText(param.type)) {
+      return refused();
+    }
+    const caller = owner(call);
+    const robots = [...agentListStore(ctx.state).collections.values()]
+      .filter((entry) => entry.owner === caller)
+      .map((entry) => listedRobot(ctx.state, entry.robotCode))
+      .filter((robot): robot is Json => robot !== undefined);
+    const start = (param.pageNo - 1) * param.pageSize;
+    const rows = robots.slice(start, start + param.pageSize).map((robot) => card(ctx, robot, caller));
+    return {
+      data: placed(ctx, rows),
+      totalCount: robots.length,
+      pageNo: param.pageNo,
+      pageSize: param.pageSize,
+    };
   });
 
   apiRoute(registry, '/space/collectRobot/deleteCategoryRobot', (ctx, call) => {

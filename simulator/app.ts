@@ -12,6 +12,7 @@ import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
+import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
@@ -37,6 +38,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigital,
   installDigitalTeam,
   installDigitalBacklog,
+  installImMembers,
   installAgentLists,
   installApply,
 ];

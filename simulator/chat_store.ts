@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import {
+  AGENT_ROBOT_CODE,
   GENERAL_ROBOT_CODE,
   LONG_GROUP_ID,
   LONG_GROUP_TURNS,
@@ -151,14 +152,54 @@ function seedStoredSearch(): ChatGroup {
   return group;
 }
 
-/** Builds the store with its seeded long conversation and stored search. */
+/** The seeded conversation of the travel agent whose answer was written for a daily log. */
+export const LOG_DRAFT_GROUP_ID = 'GROUP-TRIP-LOG';
+/** That answer's text. */
+export const LOG_DRAFT_ANSWER =
+  '今日完成：\n1. 确认了上海出差的行程和酒店；\n2. 整理了客户拜访清单。\n明日计划：拜访两家客户。';
+
+/** A conversation of the travel agent that everybody sees: one question and an answer for a daily log. */
+function seedLogDraft(): ChatGroup {
+  const at = new Date(2024, 5, 2, 18, 0, 0).getTime();
+  const group: ChatGroup = {
+    code: `GC-${LOG_DRAFT_GROUP_ID}`,
+    groupId: LOG_DRAFT_GROUP_ID,
+    owner: undefined,
+    robotCode: AGENT_ROBOT_CODE,
+    robotType: 'CHAT',
+    createdAt: at,
+    updatedAt: at,
+    turns: [],
+    paused: undefined,
+  };
+  const question = '帮我把今天的出差安排写成日报';
+  group.turns.push(turnRecord(group, { type: 'USER', content: question }, at));
+  group.turns.push(
+    turnRecord(
+      group,
+      {
+        type: 'SYSTEM',
+        content: LOG_DRAFT_ANSWER,
+        request: question,
+        robotName: '旅行规划师',
+        dailyReportFlag: true,
+      },
+      at,
+    ),
+  );
+  return group;
+}
+
+/** Builds the store with its seeded long conversation, stored search and log draft. */
 export function seedChatStore(state: SimState): void {
   const long = seedLongGroup();
   const search = seedStoredSearch();
+  const draft = seedLogDraft();
   state.data.set(KEY, {
     groups: new Map([
       [long.groupId, long],
       [search.groupId, search],
+      [draft.groupId, draft],
     ]),
     variableHistory: new Map(),
     logs: [],

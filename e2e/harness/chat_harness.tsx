@@ -2,6 +2,7 @@
 // navigator, signed in through the API. Browser tests and the chat benchmark drive it through
 // `window.chatHarness`.
 //   ?robot=ROBOT-FLOW&type=CHAT   the robot the view talks to (default: the home tab's robot)
+//   ?scene=GROUP&group=CODE       a group chat (or WORK_FLOW_GROUP, a workflow group) of that code
 //   ?quiet                        no console line per chunk (a console that is watched costs time)
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -30,6 +31,9 @@ installAntdMobileRender();
 const query = new URLSearchParams(location.search);
 const robotCode = query.get('robot') ?? '';
 const robotType = query.get('type') ?? 'ALMIGHTY_CHAT_ROBOT';
+const scene = query.get('scene');
+const digitalScene = scene === 'GROUP' || scene === 'WORK_FLOW_GROUP' ? scene : undefined;
+const groupCode = query.get('group') ?? undefined;
 const viewId = uuidv1();
 if (query.has('quiet')) setNetLogSink(undefined);
 let creditEvents = 0;
@@ -72,7 +76,14 @@ const harness = {
           navigatorKey={Global._globalNavigatorKey}
           home={() => (
             <div style={{ height: '100vh' }}>
-              <ChatView viewId={viewId} robotCode={robotCode} robotType={robotType} onRobotInfo={() => {}} />
+              <ChatView
+                viewId={viewId}
+                digitalScene={digitalScene}
+                groupCode={groupCode}
+                robotCode={robotCode}
+                robotType={robotType}
+                onRobotInfo={() => {}}
+              />
             </div>
           )}
           observers={[new GlobalNavigatorObserver()]}

@@ -67,6 +67,12 @@ describe('the wire forms of the agent lists, collections and the recycle bin', (
       { pageNo: 1, pageSize: 20 },
     ],
     [
+      '/space/robot/queryCollectRobotPageList',
+      () => FramerRequest.queryCollectRobotPageList(3, () => {}),
+      { pageNo: 3, pageSize: 20, type: 'QUESTION_BANK' },
+      { pageNo: 3, pageSize: 20 },
+    ],
+    [
       '/space/mall-goods/agent/list/nor-ven/space',
       () => SpaceRequest.listNorVenSpace(2, '写作', [], [], () => {}),
       { pageNo: 2, pageSize: 20, goodsTitle: '写作', goodsCateCodes: [], labelTagsCodes: [] },
@@ -93,6 +99,27 @@ describe('the wire forms of the agent lists, collections and the recycle bin', (
     await FramerRequest.collectRobot(null, 'R-1', onSuccess);
     expect(onSuccess).toHaveBeenCalledWith('REL-9');
     expect(t.net.toasts.shown.at(-1)).toBe('收藏成功');
+  });
+
+  it('hands on a page of collected tools as the page asked for, whatever the server pages', async () => {
+    t.api.set('/space/robot/queryCollectRobotPageList', () => ({
+      ...ok([{ code: 'R-1', name: '题库助手' }]),
+      pageNo: 1,
+      pageSize: 50,
+      totalCount: 41,
+    }));
+    const pages: unknown[] = [];
+    await FramerRequest.queryCollectRobotPageList(3, (page) =>
+      pages.push([page.pageNo, page.pageSize, page.totalCount, page.data?.map((robot) => robot.code)]),
+    );
+    expect(pages).toEqual([[3, 20, 41, ['R-1']]]);
+
+    t.api.set('/space/robot/queryCollectRobotPageList', () => ({ code: 500, message: '查询失败' }));
+    const onError = vi.fn();
+    await FramerRequest.queryCollectRobotPageList(1, () => pages.push('success'), onError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(pages).toHaveLength(1);
+    expect(t.net.toasts.shown.at(-1)).toBe('查询失败');
   });
 
   it('hands over only the category list, none without data', async () => {

@@ -3,6 +3,8 @@ import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_r
 import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
 import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
+import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
+import { ImGroupUserBean } from '#/api/bean/response/digital/im_group_user_bean';
 import { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
@@ -95,6 +97,30 @@ const endpoints = {
     listOf(record(DigitalGroupRecordBean)),
   ),
 };
+
+/** The member operations of group chats. */
+const imMemberEndpoints = {
+  queryImGroupUserList: endpoint('/space/im/queryImGroupUserList', listOf(record(ImGroupUserBean))),
+  batchAddImGroupUser: endpoint('/space/im/batchAddImGroupUser', one(record(ImGroupBean)), {
+    loading: true,
+    toast: 'always',
+  }),
+  batchAddImGroupUserApp: endpoint('/space/im/batchAddImGroupUserApp', one(record(ImGroupBean)), {
+    loading: true,
+    toast: 'always',
+  }),
+  batchDeleteImGroupUser: endpoint('/space/im/batchDeleteImGroupUser', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+};
+
+/** One member of a workflow group as it is saved: its party code, its kind and its place from 0. */
+export interface ImGroupMemberEntry {
+  readonly code: string | null;
+  readonly type: string | null;
+  readonly seq: number;
+}
 
 /** The team knowledge query always asks for one page of up to this many. */
 const TEAM_KNOWLEDGE_PAGE_SIZE = 1000;
@@ -407,5 +433,56 @@ export class DigitalRequest {
       (response) => onSuccess(response.data),
       onError,
     );
+  }
+
+  /** The members of a group chat, in the server's order; a failure is toasted only. */
+  static queryImGroupUserList(
+    groupCode: string | null | undefined,
+    onSuccess: (members: ImGroupUserBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(imMemberEndpoints.queryImGroupUserList, { groupCode }, (response) =>
+      onSuccess(response.data),
+    );
+  }
+
+  /**
+   * Adds assistants and people to a group chat, or, without a group code, makes a new one of them;
+   * `onSuccess` gets the group. Under the overlay, the server's message toasted.
+   */
+  static batchAddImGroupUser(
+    groupCode: string | null | undefined,
+    robotCodeList: readonly string[],
+    userCodeList: readonly string[],
+    onSuccess: (group: ImGroupBean | undefined) => void,
+  ): Promise<void> {
+    const params = { groupCode, robotCodeList: [...robotCodeList], userCodeList: [...userCodeList] };
+    return call(imMemberEndpoints.batchAddImGroupUser, params, onSuccess);
+  }
+
+  /**
+   * Saves the whole member list of a workflow group in its order (a new group with an empty group
+   * code); `onSuccess` gets the group. Under the overlay, the server's message toasted.
+   */
+  static batchAddImGroupUserApp(
+    groupName: string | null | undefined,
+    groupCode: string | null | undefined,
+    addList: readonly ImGroupMemberEntry[],
+    onSuccess: (group: ImGroupBean | undefined) => void,
+  ): Promise<void> {
+    const params = {
+      groupName,
+      bizType: 'WORK_FLOW_GROUP',
+      groupCode,
+      addList: addList.map(({ code, type, seq }) => ({ code, type, seq })),
+    };
+    return call(imMemberEndpoints.batchAddImGroupUserApp, params, onSuccess);
+  }
+
+  /** Removes members by their membership codes. Under the overlay, the server's message toasted. */
+  static batchDeleteImGroupUser(
+    codeList: readonly string[],
+    onSuccess: (data: unknown) => void,
+  ): Promise<void> {
+    return call(imMemberEndpoints.batchDeleteImGroupUser, { codeList: [...codeList] }, onSuccess);
   }
 }

@@ -9,12 +9,19 @@ const endpoints = {
     '/space/robot/queryCategoryRobotPageList',
     listOf(record(AiAgentRobotBean)),
   ),
+  queryCollectRobotPageList: endpoint(
+    '/space/robot/queryCollectRobotPageList',
+    listOf(record(AiAgentRobotBean)),
+  ),
   collectRobot: endpoint('/space/collectRobot/collectRobot', one(text), { loading: true, toast: 'always' }),
   deleteCategoryRobot: endpoint('/space/collectRobot/deleteCategoryRobot', one(any), {
     loading: true,
     toast: 'always',
   }),
 };
+
+/** The collected tools come 20 a page. */
+const COLLECT_PAGE_SIZE = 20;
 
 /** The requests of tool and template lists. */
 export class FramerRequest {
@@ -50,6 +57,24 @@ export class FramerRequest {
         loading: options.dialogLoading ?? false,
         paging: { pageNo: pageNo ?? undefined, pageSize: pageSize ?? undefined },
       },
+    );
+  }
+
+  /**
+   * One page of the tools the user collected, 20 a page; the delivered answer carries the requested
+   * page number and size whatever the server's paging says. A failure is toasted and handed to `onError`.
+   */
+  static queryCollectRobotPageList(
+    pageNo: number,
+    onSuccess: (response: BaseResponse2<AiAgentRobotBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(
+      endpoints.queryCollectRobotPageList,
+      { pageNo, pageSize: COLLECT_PAGE_SIZE, type: 'QUESTION_BANK' },
+      (response) => onSuccess(response.copyWith({ pageNo, pageSize: COLLECT_PAGE_SIZE })),
+      onError,
+      { paging: { pageNo, pageSize: COLLECT_PAGE_SIZE } },
     );
   }
 

@@ -26,13 +26,10 @@ import icPopupNewAgent from './images/ic_popup_new_agent.svg';
 import icPopupNewChat from './images/ic_popup_new_chat.svg';
 import icRecord from './images/ic_record.svg';
 import { AiSearchView } from './search/ai_search_view';
-import { installChatViewDialogs } from './view/chat/chat_view_dialogs';
 import { HOME_ROBOT_TYPE } from './view/chat/welcome_view';
 import { showChatModelPopup } from './view/chat_model_popup/chat_model_popup';
 import { ChatView } from './view/chat_view';
 import { ChatRecordDialogView } from './view/record/chat_record_dialog_view';
-
-installChatViewDialogs();
 
 /** The robot type of the AI search view. */
 export const SEARCH_ROBOT_TYPE = 'AI_SEARCH';

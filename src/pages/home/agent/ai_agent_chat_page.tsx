@@ -24,13 +24,10 @@ import icDots from '../images/ic_dots.svg';
 import icPopup from '../images/ic_popup.svg';
 import icPopupChatRecord from '../images/ic_popup_chat_record.svg';
 import icPopupNewAgent from '../images/ic_popup_new_agent.svg';
-import { installChatViewDialogs } from '../view/chat/chat_view_dialogs';
 import { ChatView } from '../view/chat_view';
 import { ChatRecordDialogView } from '../view/record/chat_record_dialog_view';
 import { AgentDetailSheet, type DetailChoice } from './agent_detail_sheet';
 import styles from './ai_agent_chat_page.module.css';
-
-installChatViewDialogs();
 
 /** The toast after an agent went to the recycle bin. */
 export const AGENT_DELETED_TEXT = '删除成功';

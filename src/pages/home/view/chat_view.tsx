@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import type { ImGroupUserBean } from '#/api/bean/response/digital/im_group_user_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import {
   isTypeMultiModel,
@@ -51,12 +52,20 @@ import {
   summaryBody,
   workflowBody,
 } from './chat/chat_turn_body';
+import {
+  getWorkFlowGlobalVariable,
+  showArtificialChangeDialog,
+  showMultiModelDialog,
+  showReport,
+} from './chat/chat_view_dialogs';
 import { chatViewHooks } from './chat/chat_view_hooks';
 import type { ActionBarChoice, ArtificialData, CourseWare, DigitalScene } from './chat/chat_view_types';
 import { heldChunkAction, routeChunk } from './chat/chunk_routing';
 import { FlowNotifier } from './chat/flow_notifier';
+import { showEditGroupDialog, showEditWorkFlowGroupDialog, sortBySeq } from './chat/member_sheets';
 import { RobotData } from './chat/robot_data';
 import { DOCUMENT_GROUP_TYPE, WELCOME_TEMPLATE_TYPES, WelcomeView } from './chat/welcome_view';
+import { showReportDialog } from './chat/write_log_sheet';
 import styles from './chat_view.module.css';
 
 /** The message page shipped with the app. */
@@ -65,12 +74,6 @@ export const CHAT_PAGE = 'assets/chat_view.html';
 export const COPIED_TEXT = '复制成功';
 /** The label of the stop button. */
 export const STOP_TEXT = '停止回答';
-
-/** One member of a group chat, as the group bars show it. */
-export interface GroupUser {
-  readonly userName?: string;
-  readonly robotCode?: string;
-}
 
 export interface ChatViewProps {
   /** This view's key: `ChatGroupEvent`s with another key are ignored. */
@@ -125,7 +128,8 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   readonly flowNotifier = new FlowNotifier();
   robotData = new RobotData();
   cancelToken: AbortController | undefined;
-  groupUsers: GroupUser[] = [];
+  /** The members of a group chat or workflow group, in the group's order. */
+  groupUsers: ImGroupUserBean[] = [];
   pageLoaded = false;
   selectedMemberRobotCode: string | undefined;
   readonly artificialData: ArtificialData = { request: undefined, content: undefined };
@@ -151,6 +155,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.robotCode = this.props.robotCode;
     this.type = this.props.robotType;
     this.newChat();
+    this.getGroupUserList();
     this.robotSubscription = eventBus.on(ChatGroupEvent, (event) => {
       if (event.key !== this.viewId) return;
       this.rebuild(() => {
@@ -304,6 +309,23 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       this.bridge.stopVoice();
   };
 
+  /** Loads the members of a group chat or workflow group; other chats have none. */
+  getGroupUserList(): void {
+    const scene = this.props.digitalScene;
+    if (scene !== 'GROUP' && scene !== 'WORK_FLOW_GROUP') return;
+    void DigitalRequest.queryImGroupUserList(
+      this.props.groupCode,
+      this.requests.bind((members) => this.rebuild(() => (this.groupUsers = sortBySeq(members ?? [])))),
+    );
+  }
+
+  private readonly reloadMembers = (): void => this.getGroupUserList();
+
+  private readonly onEditMembers = (): void => {
+    const edit = this.props.digitalScene === 'GROUP' ? showEditGroupDialog : showEditWorkFlowGroupDialog;
+    edit(this, this.props.groupCode, this.groupUsers, this.requests.bind(this.reloadMembers));
+  };
+
   // ----- robot and welcome view -----
 
   /** Loads the robot of the conversation, then, with `loadRecords`, its records. */
@@ -368,7 +390,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   private getWorkFlowGlobalVariable(robotCode: string): void {
     const data = this.robotData;
-    chatViewHooks().getWorkFlowGlobalVariable?.(
+    getWorkFlowGlobalVariable(
       this,
       robotCode,
       this.inConversation((sets) => {
@@ -701,7 +723,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
         return;
       }
       case 'report':
-        chatViewHooks().showReport?.(this);
+        showReport(this);
         return;
       case 'note': {
         const record = readRecord(data);
@@ -710,7 +732,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       }
       case 'edit': {
         const record = readRecord(data);
-        if (record) chatViewHooks().showReportDialog?.(this, record);
+        if (record) showReportDialog(this, record);
         return;
       }
       case 'summary': {
@@ -757,9 +779,10 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   private readonly onModifyNode = (): void => {
     const content = this.artificialData.content;
-    const dialog = chatViewHooks().showArtificialChangeDialog;
-    if (!content || !dialog) return;
-    dialog(this, content, (text) => this.rebuild(() => (this.artificialData.content = text)));
+    if (!content) return;
+    showArtificialChangeDialog(this, content, (text) =>
+      this.rebuild(() => (this.artificialData.content = text)),
+    );
   };
 
   private readonly onConfirmNode = (): void => this.sendWorkflow();
@@ -777,11 +800,9 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       pauseBar = hooks.workflowArticialView?.(this.onModifyNode, this.onConfirmNode) ?? (
         <div className={styles.pauseBar} data-testid="workflow-pause-bar">
           <span className={styles.pauseText}>工作流等待确认</span>
-          {hooks.showArtificialChangeDialog && (
-            <button type="button" className={styles.pauseButton} onClick={this.onModifyNode}>
-              修改
-            </button>
-          )}
+          <button type="button" className={styles.pauseButton} onClick={this.onModifyNode}>
+            修改
+          </button>
           <button
             type="button"
             className={`${styles.pauseButton} ${styles.pausePrimary}`}
@@ -805,19 +826,18 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const names = (this.robotData.multiModelRobotInfo?.multiModelInfoResVOS ?? []).map(
       (model) => model.name ?? '',
     );
-    const dialog = chatViewHooks().showMultiModelDialog;
     return (
       <div className={styles.bar}>
         <span className={styles.barText}>已选择模型：{names.join('、')}</span>
-        {dialog && (
-          <button
-            type="button"
-            className={styles.barButton}
-            onClick={() => dialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData())}
-          >
-            设置
-          </button>
-        )}
+        <button
+          type="button"
+          className={styles.barButton}
+          onClick={() =>
+            showMultiModelDialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData())
+          }
+        >
+          设置
+        </button>
       </div>
     );
   }
@@ -826,10 +846,13 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const scene = this.props.digitalScene;
     if (scene === 'GROUP') {
       return (
-        <div className={styles.bar}>
+        <div className={styles.bar} data-testid="members-bar">
           <span className={styles.barText}>
             已选{this.groupUsers.length}人：{this.groupUsers.map((user) => user.userName ?? '').join(',')}
           </span>
+          <button type="button" className={styles.barButton} onClick={this.onEditMembers}>
+            设置
+          </button>
         </div>
       );
     }
@@ -840,7 +863,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       this.refreshData();
     };
     return (
-      <div className={`${styles.bar} ${styles.memberBar}`}>
+      <div className={`${styles.bar} ${styles.memberBar}`} data-testid="members-bar">
         <button
           type="button"
           className={selected === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}
@@ -862,6 +885,9 @@ export class ChatView extends CommonWidget<ChatViewProps> {
             </button>
           ))}
         </div>
+        <button type="button" className={styles.barButton} onClick={this.onEditMembers}>
+          设置
+        </button>
       </div>
     );
   }

@@ -9,15 +9,15 @@ import { Toasts } from '#/platform/toast/toast';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import styles from './chat_view_dialogs.module.css';
-import { type ChatViewHost, setChatViewHooks } from './chat_view_hooks';
 import { type ConversationVariableSet, firstMissing, mergeVariableHistory } from './global_variables';
 
 /** The toast of an empty node text. */
 export const NODE_HINT = '请输入工作流节点内容';
 
 /** The two report confirmations; nothing is sent. */
-export function showReport(host: ChatViewHost): void {
+export function showReport(host: PageContext): void {
   void showCupertinoAlert<boolean>(host, {
     title: '举报',
     content: '确定举报该条记录？',
@@ -76,7 +76,7 @@ function NodeEditSheet({ text }: { readonly text: string }) {
 
 /** Opens the node edit sheet; a saved text goes to `onSaved`. */
 export function showArtificialChangeDialog(
-  host: ChatViewHost,
+  host: PageContext,
   text: string,
   onSaved: (text: string) => void,
 ): void {
@@ -151,7 +151,7 @@ function ModelChoiceSheet(props: {
 
 /** The model choice of a multi-model robot: all models, then the robot's new set; saved reloads. */
 export function showMultiModelDialog(
-  host: ChatViewHost,
+  host: PageContext,
   robot: MultiModelRobotInfoBean | undefined,
   onSaved: () => void,
 ): void {
@@ -237,7 +237,7 @@ function GlobalVariableSheet(props: {
  * asks for them in the variables sheet when there are any.
  */
 export function getWorkFlowGlobalVariable(
-  host: ChatViewHost,
+  host: PageContext,
   robotCode: string,
   onLoaded: (sets: ConversationVariableSet[]) => void,
 ): void {
@@ -250,15 +250,5 @@ export function getWorkFlowGlobalVariable(
       if (!host.mounted || sets.every((set) => set.globalVariables.length === 0)) return;
       void showModalBottomSheet(host, () => <GlobalVariableSheet robotCode={robotCode} sets={sets} />);
     });
-  });
-}
-
-/** Plugs the dialogs into every chat view. */
-export function installChatViewDialogs(): void {
-  setChatViewHooks({
-    showReport,
-    showArtificialChangeDialog,
-    showMultiModelDialog,
-    getWorkFlowGlobalVariable,
   });
 }

@@ -1,0 +1,29 @@
+import { lazyPage, type RouteRow } from '#/common/route_row';
+
+export { DigitalEmployeeUtil } from './picker/digital_employee_util';
+export {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from './picker/select_digital_employee_argument';
+
+const pickerPage = () => import('./picker/select_digital_employee_page');
+
+/** The digital employees' pages: the people pickers. */
+export const digitalRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/digital/selectDigitalEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalDeptEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalDeptEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalSingleEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
+];
