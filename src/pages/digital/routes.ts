@@ -1,5 +1,12 @@
 import { createElement, lazy, Suspense } from 'react';
-import type { RouteRow } from '#/common/route_row';
+import { lazyPage, type RouteRow } from '#/common/route_row';
+
+export { DigitalEmployeeUtil } from './picker/digital_employee_util';
+export {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from './picker/select_digital_employee_argument';
 
 /**
  * What other features reach of the digital employees. The index screen shows the digital home page
@@ -14,5 +21,23 @@ export function DigitalPage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
 }
 
-/** The pages of the digital employees. */
-export const digitalRoutes: readonly RouteRow[] = [];
+const pickerPage = () => import('./picker/select_digital_employee_page');
+
+/** The digital employees' pages: the people pickers. */
+export const digitalRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/digital/selectDigitalEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalDeptEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalDeptEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalSingleEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
+];
