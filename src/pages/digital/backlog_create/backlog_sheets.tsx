@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
+import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
-import type { DigitalUserInfoBean, NeedDealtContent } from '#/pages/digital/home/stand_in';
 import { Toasts } from '#/platform/toast/toast';
 import { createButtonTabBar } from '#/styles/tab_bar_style';
 import { TabScope } from '#/styles/tab_controller';

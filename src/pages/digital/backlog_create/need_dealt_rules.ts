@@ -1,10 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { NeedDealtRequest } from '#/api/bean/request/need_dealt_request';
+import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import {
-  type DigitalUserInfoBean,
-  type NeedDealtContent,
-  NeedDealtRequest,
-} from '#/pages/digital/home/stand_in';
 import { parseIsoDateTime } from '#/util/record';
 import { SelectData } from '#/widgets/multi_level/select_data';
 

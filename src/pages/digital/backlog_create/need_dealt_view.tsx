@@ -1,17 +1,16 @@
 import type { Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
+import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { DigitalRequest } from '#/http/request/digital_request';
 import { FileRequest } from '#/http/request/file_request';
-import {
-  DigitalRequest,
-  type DigitalUserInfoBean,
-  type NeedDealtContent,
-} from '#/pages/digital/home/stand_in';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_digital_employee_argument';
 import { Toasts } from '#/platform/toast/toast';
 import { DatePickerUtil } from '#/widgets/date_picker/date_picker_util';
-import { SelectData } from '#/widgets/multi_level/select_data';
+import type { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import icAdd from './images/ic_add_black.svg';
 import icAttachment from './images/ic_aizl_dialog_attachment.svg';
@@ -32,7 +31,7 @@ import {
 import styles from './need_dealt_view.module.css';
 
 /** The route of the many-people picker. */
-export const PEOPLE_PICKER_ROUTE = '/digital/selectDigitalEmployeePage';
+export const PEOPLE_PICKER_ROUTE = '/digital/selectDigitalEmployeePage' as const;
 
 /**
  * The entries of one to-do form. They live in this object rather than in the view, so that they
@@ -117,12 +116,13 @@ export class NeedDealtView extends CommonWidget<NeedDealtViewProps> {
 
   private readonly pickPeople = async (): Promise<void> => {
     const form = this.form;
-    const picked: unknown = await this.navigator.pushNamed(PEOPLE_PICKER_ROUTE, {
-      selectedList: [...form.assignees],
-    });
-    if (!Array.isArray(picked)) return;
+    const picked = await this.navigator.pushNamed(
+      PEOPLE_PICKER_ROUTE,
+      new SelectDigitalEmployeeArgument({ selectedList: [...form.assignees] }),
+    );
+    if (!picked) return;
     this.change((entries) => {
-      entries.assignees = picked.filter((entry): entry is SelectData => entry instanceof SelectData);
+      entries.assignees = [...picked];
     });
   };
 

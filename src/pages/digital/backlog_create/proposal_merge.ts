@@ -1,4 +1,4 @@
-import { NeedDealtContent } from '#/pages/digital/home/stand_in';
+import { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
 import { log } from '#/util/logger';
 
 /**

@@ -1,4 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
+import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
+import type { TodayNoticeInfoListBean } from '#/api/bean/response/digital/today_notice_info_list_bean';
 import { CommonWidget } from '#/common/page/common_widget';
 import { RefreshController } from '#/common/page/refresh_controller';
 import { RefreshListView } from '#/common/page/refresh_list_view';
@@ -7,6 +10,7 @@ import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { LogListEvent } from '#/eventbus/event/log_list_event';
 import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { DigitalRequest } from '#/http/request/digital_request';
 import {
   showBacklogAssistDialog as openBacklogAssist,
   showNewWaitDialog as openNewWait,
@@ -33,12 +37,6 @@ import icDirect from './images/ic_direct_creation.svg';
 import icExchange from './images/ic_exchange.svg';
 import icMenuWait from './images/ic_menu_wait.svg';
 import icMore from './images/ic_more_black.svg';
-import {
-  DigitalRequest,
-  type DigitalUserInfoBean,
-  NeedDealtBean,
-  type TodayNoticeInfoListBean,
-} from './stand_in';
 
 /** The scenes the tab opens the digital chat with. */
 type DigitalScene = 'AI_ASSISTANT' | 'READ_LOG' | 'WRITE_LOG' | 'SEARCH_NOTE';
