@@ -17,7 +17,7 @@ import icSelectOff from './images/ic_select_off.svg';
 import icSelectOn from './images/ic_select_on.svg';
 import icVoice from './images/ic_switch_voice.svg';
 import { NeedDealtForm, NeedDealtView } from './need_dealt_view';
-import { mergeProposal, readProposalChunk, toggleProposal } from './proposal_merge';
+import { mergeProposal, readProposalChunk } from './proposal_merge';
 
 /** The credit type of one generation of to-dos, also the chat scene that generates them. */
 export const AI_GENERATE_NEED_DEALT = 'AI_GENERATE_NEED_DEALT';
@@ -166,7 +166,7 @@ export class ProposalBoard {
   /** Flips a proposal's pick, once the generation has ended. */
   toggle(proposal: NeedDealtContent): void {
     if (!this.finished) return;
-    toggleProposal(proposal);
+    proposal.toggleSelected();
     this.notify();
   }
 

@@ -42,8 +42,3 @@ export function mergeProposal(
   const kept = proposals.filter((proposal) => (proposal.taskCode ?? undefined) !== code);
   return [...kept, next].sort(byTaskCode);
 }
-
-/** Flips a proposal's pick in place, an absent pick counting as not picked. */
-export function toggleProposal(proposal: NeedDealtContent): void {
-  proposal.selected = !(proposal.selected ?? false);
-}
