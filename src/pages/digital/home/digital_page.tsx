@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { TodayNoticeInfoListBean } from '#/api/bean/response/digital/today_notice_info_list_bean';
 import { CommonWidget } from '#/common/page/common_widget';
@@ -359,7 +360,8 @@ export class DigitalPage extends CommonWidget {
             `${item.code}-${index}`,
             '#ff8a00',
             item.content ?? '',
-            () => void this.navigator.pushNamed('/digital/logDetailPage', { code: item.code }),
+            () =>
+              void this.navigator.pushNamed('/digital/logDetailPage', new LogRecordBean({ code: item.code })),
             more ? this.moreLink(1) : undefined,
           ),
         )}
