@@ -8,7 +8,8 @@ const READ = '/space/notifications/readNotifications';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
+/** The newest toast; an older one may still be fading out. */
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const form = (page: Page) => sheet(page).getByTestId('need-dealt-form');
 
@@ -64,7 +65,7 @@ test.describe('the digital-employee tab', () => {
     await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(1);
   });
 
-  test('with a twin, the card shows it; the manual sheet starts with the member and keeps a refused save', async ({
+  test('with a twin, the card shows it; the manual sheet starts with the member, keeps a refused save, and the new to-do shows among the notices', async ({
     page,
     sim,
     sent,
@@ -100,7 +101,7 @@ test.describe('the digital-employee tab', () => {
     await expect(page.getByTestId('todo-notices')).toContainText('季度复盘');
   });
 
-  test('a to-do made by hand with people from the team tree shows among the notices', async ({
+  test('a to-do made by hand: the checks in order, two people from the team tree, today and an attachment', async ({
     page,
     sim,
     sent,
@@ -223,8 +224,8 @@ test.describe('the digital-employee tab', () => {
     ]);
     const [turn] = await sent('/space/ai/newChat');
     expect(turn).toEqual({ sceneType: 'AI_GENERATE_NEED_DEALT', content: '下周启动新项目，安排启动会' });
-    await sheet(page).getByText('召开启动会').click();
-    await sheet(page).getByText('整理需求文档').click();
+    await sheet(page).getByText('召开启动会', { exact: true }).click();
+    await sheet(page).getByText('整理需求文档', { exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/proposals.png` });
     await expectLayout(page);
     await sheet(page).getByRole('button', { name: '去创建' }).click();
@@ -259,7 +260,7 @@ test.describe('the digital-employee tab', () => {
     await expect(toast(page)).toHaveText('生成待办失败，请稍后再试');
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下2个待办');
-    await sheet(page).getByText('召开启动会（初稿）').click();
+    await sheet(page).getByText('召开启动会（初稿）', { exact: true }).click();
     await sheet(page).getByRole('button', { name: '去创建' }).click();
     await expect(sheet(page).getByRole('tab')).toHaveText(['任务1']);
   });
