@@ -74,6 +74,26 @@ test.describe('the digital-employee tab', () => {
     await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(1);
   });
 
+  test('the no-twin card opens the twin editor; the published twin takes the card', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await openTab(page, sim, signIn);
+    await page.getByTestId('twin-card').click();
+    await page.getByLabel('名称', { exact: true }).fill('小铎分身');
+    await page.getByLabel('简介', { exact: true }).fill('替我回消息');
+    await page.getByLabel('角色设定', { exact: true }).fill('你是我的数字分身。');
+    await page.getByRole('button', { name: '发布数字分身', exact: true }).click();
+    await expect(page.getByTestId('twin-card')).toContainText('小铎分身');
+    await expect(page.getByTestId('twin-card')).toContainText('替我回消息');
+    await expectLayout(page);
+    const [body] = await sent('/space/robot/addRobotInfo');
+    expect(body).toMatchObject({ bindDigitalUserRobot: true });
+    expect(await sent('/space/teamDigitalEmployee/getDigitalUserInfo')).toEqual([{}, {}]);
+  });
+
   test('with a twin, the card shows it; the manual sheet starts with the member, keeps a refused save, and the new to-do shows among the notices', async ({
     page,
     sim,
