@@ -167,3 +167,39 @@ test.describe('the people pickers, team account', () => {
     expect(longTasks.filter((duration) => duration > 50)).toEqual([]);
   });
 });
+
+test('reached from the to-do form: the form’s people are preselected, back keeps them, "确定" hands the choice over', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  await sim.scenario({ digitalTwin: 'on' });
+  await signIn(ACCOUNTS.team);
+  await page.getByRole('tab', { name: '数字员工' }).click();
+  await expect(page.getByTestId('digital-page')).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '创建待办' }).click();
+  await page.getByText('直接创建').click();
+  const form = page.getByTestId('need-dealt-form');
+  await expect(form).toContainText('1人');
+
+  const { me } = TEAM_PEOPLE;
+  await form.getByText('选择人员').click();
+  await expect(button(page, me.name)).toHaveAttribute('aria-pressed', 'true');
+  await expect(count(page)).toHaveText('已选 1人');
+  await button(page, '市场部（2人）').click();
+  await expect(count(page)).toHaveText('已选 3人');
+  await look(page, 'from-form');
+  await button(page, '返回').click();
+  await expect(form).toContainText('1人');
+  await expect(form).toContainText(me.name);
+
+  await form.getByText('选择人员').click();
+  await expect(count(page)).toHaveText('已选 1人');
+  await expect(button(page, '市场部（2人）')).toHaveAttribute('aria-pressed', 'false');
+  await button(page, '研发部（4人）').click();
+  await button(page, '确定').click();
+  await expect(form).toContainText('5人');
+  await expect(form).toContainText(TEAM_PEOPLE.bob.name);
+  await look(page, 'form-after-picker');
+});
