@@ -241,7 +241,12 @@ test.describe('the digital-employee tab', () => {
     await expect(sheet(page).getByLabel('任务需求')).toHaveValue('下周启动新项目，安排启动会');
     await page.screenshot({ path: `${SHOTS}/assist.png` });
     await expectLayout(page);
+    await sim.fault({ path: '/space/ai/newChat', delayMs: 1500 });
     await sheet(page).getByRole('button', { name: '生成待办 -2' }).click();
+    // While the answer runs, the button only says so.
+    await sheet(page).getByRole('button', { name: '生成任务中' }).click();
+    await expect(toast(page)).toHaveText('生成任务中');
+    await expect(sheet(page)).toContainText('已为您生成以下0个待办');
 
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下3个待办');
