@@ -69,7 +69,14 @@ test.describe('the digital-employee tab', () => {
     await backToIndex(page);
     await notifications.getByText('张三 给你指派了待办「准备季度汇报材料」').click();
     await backToIndex(page);
-    await expect.poll(() => sent(READ)).toEqual([{ code: 'MSG-UNREAD', isRead: 1 }]);
+    await notifications.getByText('李四 给你指派了待办「审核合同草案」').click();
+    await backToIndex(page);
+    await expect
+      .poll(() => sent(READ))
+      .toEqual([
+        { code: 'MSG-UNREAD', isRead: 1 },
+        { code: 'MSG-NOFLAG', isRead: 1 },
+      ]);
     // The read request reloads the notices.
     await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(1);
   });
