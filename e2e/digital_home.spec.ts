@@ -37,9 +37,18 @@ async function backToIndex(page: Page) {
   await expect(page.getByTestId('digital-page')).toBeVisible();
 }
 
-async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建') {
+async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建', look = false) {
   await page.getByRole('button', { name: '更多' }).click();
+  if (look) {
+    await page.screenshot({ path: `${SHOTS}/menu.png` });
+    await expectLayout(page);
+  }
   await page.getByRole('menuitem', { name: '创建待办' }).click();
+  if (look) {
+    await expect(page.getByTestId('backlog-chooser')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/chooser.png` });
+    await expectLayout(page);
+  }
   await page.getByText(kind).click();
 }
 
@@ -114,7 +123,7 @@ test.describe('the digital-employee tab', () => {
     await page.screenshot({ path: `${SHOTS}/tab_twin.png` });
     await expectLayout(page);
 
-    await openCreation(page, '直接创建');
+    await openCreation(page, '直接创建', true);
     await expect(form(page)).toBeVisible();
     await expect(form(page)).toContainText('1人');
     for (const expected of ['请输入任务标题', '请输入任务描述']) {
@@ -167,6 +176,7 @@ test.describe('the digital-employee tab', () => {
     await page.getByRole('button', { name: 'BOB Chen/13800000015' }).click();
     await expect(page.getByText('已选 3人')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/picker.png` });
+    await expectLayout(page);
     await page.getByText('已选 3人').click();
     await sheet(page).getByText('赵六/13800000014').locator('..').getByText('移除').click();
     await sheet(page).getByText('确定').click();
