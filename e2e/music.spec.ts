@@ -32,6 +32,17 @@ async function openMusicPage(page: Page, signIn: () => Promise<void>) {
   await expect(page.getByText('消耗20电量')).toBeVisible();
 }
 
+/** The app goes to the background (the page is hidden), or comes back. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hide ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 test.describe('the audio tab', () => {
   test('plays the first example on the turning record with its lyrics moving', async ({
     page,
@@ -78,6 +89,26 @@ test.describe('the audio tab', () => {
     await page.goBack();
     await expect(button(centreCard(page), '播放')).toBeVisible();
     await page.waitForTimeout(600);
+    await expect(button(centreCard(page), '播放')).toBeVisible();
+  });
+
+  test('another category stops the music and keeps the examples; so does the background', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openAudioTab(page, signIn);
+    await expect(button(centreCard(page), '暂停')).toBeVisible();
+    await page.getByTestId('apply-page').getByRole('tab', { name: '智能体' }).click();
+    await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+    await expect(centreCard(page)).toContainText('夏夜的风');
+    await expect(button(centreCard(page), '播放')).toBeVisible();
+    expect(await sim.requests('/pyx/ai-music-examples/ai-music-example.json')).toHaveLength(1);
+    await button(centreCard(page), '播放').click();
+    await setHidden(page, true);
+    await expect(button(centreCard(page), '播放')).toBeVisible();
+    await setHidden(page, false);
+    await page.waitForTimeout(500);
     await expect(button(centreCard(page), '播放')).toBeVisible();
   });
 
@@ -193,6 +224,10 @@ test.describe('AI music', () => {
     await item.click();
     await expect(page.getByText('1/3')).toBeVisible();
     await expect(button(centreCard(page), '暂停')).toBeVisible();
+    // Backgrounding pauses the song; coming back does not resume it.
+    await setHidden(page, true);
+    await expect(button(centreCard(page), '播放')).toBeVisible();
+    await setHidden(page, false);
 
     await button(page, '更多').click();
     await page.getByRole('menuitem', { name: '删除' }).click();
