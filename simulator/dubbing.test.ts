@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TimbreExampleBean } from '../src/api/bean/response/audio/timbre_example_bean';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '../src/api/bean/response/chat/new_ai_record_bean';
 import { LoginBean } from '../src/api/bean/response/user/login_bean';
@@ -88,13 +89,13 @@ async function startJob(voice = VOICES[1]): Promise<{ content: string; groupId: 
   return { content: JSON.stringify(job), groupId: groupId.ok ? groupId.value : undefined };
 }
 
-function runJob(job: { content: string; groupId: string | undefined }): Promise<'done' | string> {
-  return new Promise((resolve) => {
+function runJob(job: { content: string; groupId: string | undefined }): Promise<string> {
+  return new Promise<string>((resolve) => {
     void ChatRequest.newChat(
       { ...job, sceneType: DUBBING_SCENE },
       () => {},
       () => resolve('done'),
-      (error) => resolve(error.message),
+      (error) => resolve(error.message ?? 'failed'),
     );
   });
 }
@@ -114,7 +115,9 @@ describe('the voices and the sample text', () => {
     const list = voices.ok ? (voices.value.data ?? []) : [];
     expect(new Set(list.map((voice) => voice.timbreType)).size).toBe(list.length);
     expect(list.every((voice) => voice.collectFlg === false)).toBe(true);
-    const example = await ask((ok, fail) => TimbreRequest.getTimbreExample(ok, fail));
+    const example = await ask<TimbreExampleBean | undefined>((ok, fail) =>
+      TimbreRequest.getTimbreExample(ok, fail),
+    );
     expect(example.ok && example.value?.toJson()).toEqual(TIMBRE_EXAMPLE);
     expect(list.filter((voice) => voice.timbreType === TIMBRE_EXAMPLE.voiceType)).toHaveLength(1);
   });
