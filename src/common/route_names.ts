@@ -3,6 +3,7 @@ import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bea
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
@@ -191,7 +192,7 @@ export interface GeneratedRoutes {
   '/apply/poster/aiPosterPage': NotBuilt;
   '/apply/audio/aiMusicPage': NotBuilt;
   '/apply/audio/aiMusicResultPage': NotBuilt;
-  '/apply/audio/aiDubbingResultPage': NotBuilt;
+  '/apply/audio/aiDubbingResultPage': RouteType<AiDubbingResultArguments, undefined>;
   '/apply/video/aiVideoPage': NotBuilt;
   '/apply/audio/aiVideoHistoryPage': NotBuilt;
   '/apply/audio/aiVideoResultPage': NotBuilt;
