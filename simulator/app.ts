@@ -13,6 +13,7 @@ import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
+import { installMusic } from './music';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
@@ -36,6 +37,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigital,
   installAgentLists,
   installApply,
+  installMusic,
   installDubbing,
 ];
 
