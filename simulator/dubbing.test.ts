@@ -163,9 +163,10 @@ describe('a dubbing job', () => {
       ),
     ]);
     expect(ended).toEqual(['second', 'first']);
+    // Newest first by when the jobs started: the job that ended last is not on top.
     expect((await groups(DUBBING_SCENE)).map((group) => group.groupId).slice(0, 2)).toEqual([
-      first.groupId,
       second.groupId,
+      first.groupId,
     ]);
   });
 

@@ -101,7 +101,8 @@ function nextPause(state: SimState): number {
  * One dubbing job of `/space/ai/newChat`: a progress chunk, the job's run time, the completion
  * marker. Once the run is over (also when the client went away, as the platform finishes a job) the
  * job's group holds the question, and the answer whose content is the speech's address and whose
- * request is the job; the group record carries the speech's length. A content that is no job (not a
+ * request is the job; the group record carries the speech's length, and the group stays listed by the
+ * time it was made. A content that is no job (not a
  * map of three texts, an unknown file or voice) streams a failure; the scenario `dubbing: "fail"`
  * fails every job.
  */
@@ -136,6 +137,8 @@ export async function dubbingTurn(
       robotName: 'AI配音',
     });
     group.extra = { audioResourceTime: DUBBING_SECONDS };
+    // A generation keeps its place in the history: the time its group was made, not when it ended.
+    group.updatedAt = group.createdAt;
   }
   if (!res.destroyed) res.end(streamLine(chunk(turn, COMPLETED)));
   return undefined;
