@@ -9,6 +9,7 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDocs } from './docs';
+import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
@@ -37,6 +38,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgentLists,
   installApply,
   installMusic,
+  installDubbing,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -13,6 +13,7 @@ import {
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
+import { dubbingTurn, isDubbingTurn } from './dubbing';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -513,6 +514,7 @@ export function installChatStream(registry: SimRegistry): void {
           ? (call.reqParam as Record<string, unknown>)
           : {};
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
+      if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;

@@ -190,6 +190,7 @@ export const ELECTRICITY: Readonly<Record<string, number>> = {
   PPT_ROBOT: 20,
   MUSIC: 15,
   MIND_MAPPING: 3,
+  TEXT_GENERATE_AUDIO: 6,
 };
 
 function items(entries: readonly [string, string, string?][]): Json[] {

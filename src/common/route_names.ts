@@ -5,6 +5,7 @@ import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
+import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type {
@@ -206,7 +207,7 @@ export interface GeneratedRoutes {
   /** A template, a text to start the prompt with, or nothing. */
   '/apply/audio/aiMusicPage': RouteType<Message | string | undefined>;
   '/apply/audio/aiMusicResultPage': RouteType<AiMusicResultArguments>;
-  '/apply/audio/aiDubbingResultPage': NotBuilt;
+  '/apply/audio/aiDubbingResultPage': RouteType<AiDubbingResultArguments, undefined>;
   '/apply/video/aiVideoPage': NotBuilt;
   '/apply/audio/aiVideoHistoryPage': NotBuilt;
   '/apply/audio/aiVideoResultPage': NotBuilt;

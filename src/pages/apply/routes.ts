@@ -14,7 +14,7 @@ export function AiAudioView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
 }
 
-/** The apps tab's tools: AI music with its result page and history. */
+/** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(
     '/apply/audio/aiMusicPage',
@@ -28,5 +28,16 @@ export const applyRoutes: readonly RouteRow[] = [
   ),
   lazyPage('/apply/audio/aiMusicHistoryPage', () =>
     import('./audio/music/ai_music_history_page').then((module) => module.AiMusicHistoryPage),
+  ),
+  lazyPage('/apply/audio/aiDubbingPage', () =>
+    import('./audio/dubbing/ai_dubbing_page').then((module) => module.AiDubbingPage),
+  ),
+  lazyPage('/apply/audio/aiDubbingHistoryPage', () =>
+    import('./audio/dubbing/ai_dubbing_history_page').then((module) => module.AiDubbingHistoryPage),
+  ),
+  lazyPage(
+    '/apply/audio/aiDubbingResultPage',
+    () => import('./audio/dubbing/ai_dubbing_result_page').then((module) => module.AiDubbingResultPage),
+    (argument) => ({ argument }),
   ),
 ];
