@@ -115,15 +115,17 @@ test.describe('the audio tab', () => {
   test('"+" opens the tools menu, which closes by itself after 6 s', async ({ page, signIn }) => {
     await page.clock.install();
     await openAudioTab(page, signIn);
+    // From here on the page's time moves only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const plus = page.getByTestId('ai-audio-view').locator('button[class*="button"]').last();
     await plus.click();
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveText(['AI音乐', '音频速记', 'AI配音']);
     await expectLayout(page);
     await shot(page, 'menu');
-    await page.clock.fastForward(5000);
+    await page.clock.runFor(5900);
     await expect(menu).toBeVisible();
-    await page.clock.fastForward(1100);
+    await page.clock.runFor(200);
     await expect(menu).toBeHidden();
     await expect(plus).toBeVisible();
   });

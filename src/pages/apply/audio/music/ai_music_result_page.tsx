@@ -262,7 +262,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     const chosen = await showAnchoredMenu(
       this.navigator,
       button,
-      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除' }],
+      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#E53935' }],
       { width: '100px' },
     );
     if (chosen === 0) this.confirmDelete();
