@@ -112,6 +112,14 @@ test.describe('the audio tab', () => {
     await expect(button(centreCard(page), '播放')).toBeVisible();
   });
 
+  test('a failed example file leaves the tab empty with the error toast', async ({ page, signIn, sim }) => {
+    await sim.scenario({ musicExamples: 'fail' });
+    await openAudioTab(page, signIn);
+    await expect(toast(page)).toHaveText('示例加载失败');
+    await expect(page.getByTestId('song-card')).toHaveCount(0);
+    await expectLayout(page);
+  });
+
   test('"+" opens the tools menu, which closes by itself after 6 s', async ({ page, signIn }) => {
     await page.clock.install();
     await openAudioTab(page, signIn);
