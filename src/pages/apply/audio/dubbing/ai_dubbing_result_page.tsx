@@ -75,6 +75,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
   private job: AudioContentBean | undefined;
   private groupCode: string | undefined;
   private readonly cancelToken = new AbortController();
+  private jobStarted = false;
 
   override initState(): void {
     const argument = this.props.argument as Partial<Record<string, unknown>> | undefined;
@@ -88,13 +89,20 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
       }
       return;
     }
+    // The job runs once per page: a development remount of the same page finds it running. Its
+    // callbacks therefore check that the page is on screen rather than belonging to one mount.
+    if (this.jobStarted) return;
+    this.jobStarted = true;
     const params = (argument?.params ?? {}) as Record<string, unknown>;
-    const scope = this.requests;
     void ChatRequest.newChat(
       { ...params },
       () => undefined,
-      scope.bind(() => this.readGroup(typeof params.groupId === 'string' ? params.groupId : undefined)),
-      scope.bind(() => this.rebuild(() => (this.loading = false))),
+      () => {
+        if (this.mounted) this.readGroup(typeof params.groupId === 'string' ? params.groupId : undefined);
+      },
+      () => {
+        if (this.mounted) this.rebuild(() => (this.loading = false));
+      },
       this.cancelToken,
     );
   }
