@@ -14,6 +14,22 @@ export function AiAudioView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
 }
 
+/**
+ * The song player and its views (`MusicPlayer`, `LyricsView`, `CdView`, `AudioControllerView`,
+ * `SongCarousel`), loaded on first use so that they stay out of the start-up chunk.
+ */
+export function loadMusicPlayback() {
+  return import('./audio/music/music_playback');
+}
+
+export type {
+  AudioControllerView,
+  CdView,
+  LyricsView,
+  MusicPlayer,
+  SongCarousel,
+} from './audio/music/music_playback';
+
 /** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(

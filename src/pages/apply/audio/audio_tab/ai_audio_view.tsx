@@ -52,6 +52,7 @@ export class AiAudioView extends CommonWidget {
   private menuTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly carouselBox = createRef<HTMLDivElement>();
   private visibility: IntersectionObserver | undefined;
+  private hiding: MutationObserver | undefined;
   private readonly aware = new RouteAwareMixin((visible) => {
     if (!visible) void stopAll(this.players);
   });
@@ -66,6 +67,8 @@ export class AiAudioView extends CommonWidget {
     this.cancelMenuTimer();
     this.visibility?.disconnect();
     this.visibility = undefined;
+    this.hiding?.disconnect();
+    this.hiding = undefined;
     void stopAll(this.players);
     disposeAll(this.players);
     this.players = undefined;
@@ -103,10 +106,26 @@ export class AiAudioView extends CommonWidget {
     this.watchVisibility();
   }
 
-  /** Stops every example while half or more of the carousel is out of view. */
+  /**
+   * Stops every example while half or more of the carousel is out of view, and when a view around it
+   * is hidden (another category or tab of the index screen shows: those stay laid out, only hidden).
+   */
   private watchVisibility(): void {
     const box = this.carouselBox.current;
-    if (this.visibility || !box || typeof IntersectionObserver === 'undefined') return;
+    if (!box) return;
+    if (
+      !this.hiding &&
+      typeof MutationObserver !== 'undefined' &&
+      typeof box.checkVisibility === 'function'
+    ) {
+      this.hiding = new MutationObserver(() => {
+        if (this.mounted && !box.checkVisibility({ visibilityProperty: true })) void stopAll(this.players);
+      });
+      for (let up = box.parentElement; up && up !== document.body; up = up.parentElement) {
+        this.hiding.observe(up, { attributes: true, attributeFilter: ['style', 'class', 'hidden', 'inert'] });
+      }
+    }
+    if (this.visibility || typeof IntersectionObserver === 'undefined') return;
     this.visibility = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);

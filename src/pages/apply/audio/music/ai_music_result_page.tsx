@@ -65,13 +65,15 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
   private groupCode: string | undefined;
   private players: Song[] | undefined;
   private current: Song | undefined;
-  private readonly cancelToken = new AbortController();
+  /** Ends the generation's stream when the page goes; one per mount. */
+  private cancelToken = new AbortController();
   private readonly moreButton = createRef<HTMLButtonElement>();
   private readonly aware = new RouteAwareMixin((visible) => {
     if (!visible) this.pauseAll();
   });
 
   protected override initState(): void {
+    this.cancelToken = new AbortController();
     this.aware.start();
     this.aware.attach(this.context);
     const { argument } = this.props;
@@ -262,7 +264,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     const chosen = await showAnchoredMenu(
       this.navigator,
       button,
-      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除' }],
+      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#E53935' }],
       { width: '100px' },
     );
     if (chosen === 0) this.confirmDelete();
