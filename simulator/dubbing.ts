@@ -5,6 +5,7 @@ import { addTurn, type ChatGroup, chatStore, turnRecord } from './chat_store';
 import { ELECTRICITY, ORIGIN } from './common_data';
 import { apiRoute } from './envelope';
 import { byteRange } from './media';
+import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
@@ -36,28 +37,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A mono 8-bit WAV of `seconds` of a soft 440 Hz tone, which every Chromium plays. */
-export function toneWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const data = Buffer.alloc(samples);
-  for (let i = 0; i < samples; i++) data[i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
-
-const SPEECH = toneWav(DUBBING_SECONDS);
+const SPEECH = toneWav(DUBBING_SECONDS * 1000, 330);
 
 /** The job of a dubbing turn's content when it is one: a JSON map of three texts, the text an uploaded file. */
 function jobOf(state: SimState, content: unknown): Json | undefined {

@@ -217,3 +217,28 @@ describe('the player row', () => {
     expect(player().playbackRate).toBe(2);
   });
 });
+
+describe('the result page under a development remount', () => {
+  it('runs its job once and still shows it', async () => {
+    app.api.set('/space/ai/newChat', () => ({ chunks: [COMPLETED] }));
+    app.api.set('/space/airecord/queryAiRecordGroupPageList', () => ok([group('G-1')]));
+    answerTurns();
+    const { StrictMode } = await import('react');
+    const { render } = await import('@testing-library/react');
+    const { AiDubbingResultPage } = await import('./ai_dubbing_result_page');
+    const { NavigatorHost } = await import('#/common/navigator/navigator_host');
+    await app.signInAs('personal');
+    render(
+      <StrictMode>
+        <NavigatorHost
+          home={() => <AiDubbingResultPage argument={newJob() as never} />}
+          routes={new Map()}
+          onGenerateRoute={() => null}
+          systemBack={false}
+        />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('dubbing-result-voice').textContent).toBe('温柔女声'));
+    expect(app.sent('/space/ai/newChat')).toHaveLength(1);
+  });
+});

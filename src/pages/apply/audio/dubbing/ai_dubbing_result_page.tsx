@@ -11,6 +11,7 @@ import { Toasts } from '#/platform/toast/toast';
 import { type WeChatScene, weChatSdk } from '#/platform/wechat/wechat_sdk';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
@@ -20,16 +21,12 @@ import styles from './ai_dubbing_result_page.module.css';
 import { AudioPlayerView } from './audio_player_view';
 import type { AiDubbingResultArguments } from './dubbing_arguments';
 import { DUBBING_SCENE, decodeJob, pickGroup } from './dubbing_rules';
-import icDelete from './images/ic_draw_result_delete.svg';
-import icDownload from './images/ic_draw_result_download.svg';
-import icShare from './images/ic_draw_result_share.svg';
-import icMore from './images/ic_more_white.svg';
 
 /** The entries of the "more" menu, in order. */
 const MENU_ITEMS = [
-  { type: 'share', icon: icShare, name: '分享' },
-  { type: 'download', icon: icDownload, name: '下载' },
-  { type: 'delete', icon: icDelete, name: '删除', color: '#ff4d4f' },
+  { type: 'share', icon: assetUrl('images/ic_draw_result_share.svg'), name: '分享' },
+  { type: 'download', icon: assetUrl('images/ic_draw_result_download.svg'), name: '下载' },
+  { type: 'delete', icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#e53935' },
 ] as const;
 
 type ShareTarget = 'wechat' | 'circle' | 'copy';
@@ -75,6 +72,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
   private job: AudioContentBean | undefined;
   private groupCode: string | undefined;
   private readonly cancelToken = new AbortController();
+  private jobStarted = false;
 
   override initState(): void {
     const argument = this.props.argument as Partial<Record<string, unknown>> | undefined;
@@ -88,13 +86,20 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
       }
       return;
     }
+    // The job runs once per page: a development remount of the same page finds it running. Its
+    // callbacks therefore check that the page is on screen rather than belonging to one mount.
+    if (this.jobStarted) return;
+    this.jobStarted = true;
     const params = (argument?.params ?? {}) as Record<string, unknown>;
-    const scope = this.requests;
     void ChatRequest.newChat(
       { ...params },
       () => undefined,
-      scope.bind(() => this.readGroup(typeof params.groupId === 'string' ? params.groupId : undefined)),
-      scope.bind(() => this.rebuild(() => (this.loading = false))),
+      () => {
+        if (this.mounted) this.readGroup(typeof params.groupId === 'string' ? params.groupId : undefined);
+      },
+      () => {
+        if (this.mounted) this.rebuild(() => (this.loading = false));
+      },
       this.cancelToken,
     );
   }
@@ -198,7 +203,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
             aria-label="更多"
             onClick={(event) => void this.openMenu(event.currentTarget)}
           >
-            <img src={icMore} alt="" width={24} height={24} />
+            <img src={assetUrl('images/ic_more_white.svg')} alt="" width={24} height={24} />
           </button>
         }
       />
