@@ -20,21 +20,21 @@ export const TEMPLATE_CODES = ['TPL-TEACHER', 'TPL-SALES'];
 
 /** The voices, both genders, each with a sample. */
 export const VOICES: readonly Json[] = [
-  voice('TIMBRE-1', '温柔女声', 'female'),
-  voice('TIMBRE-2', '沉稳男声', 'male'),
-  voice('TIMBRE-3', '活力女声', 'female'),
-  voice('TIMBRE-4', '磁性男声', 'male'),
+  voice('TIMBRE-1', '温柔女声', 'female', 'zh_female_gentle'),
+  voice('TIMBRE-2', '沉稳男声', 'male', 'zh_male_steady'),
+  voice('TIMBRE-3', '活力女声', 'female', 'zh_female_lively'),
+  voice('TIMBRE-4', '磁性男声', 'male', 'zh_male_magnetic'),
 ];
 
-function voice(timbreId: string, timbreName: string, timbreSex: string): Json {
+function voice(timbreId: string, timbreName: string, timbreSex: string, timbreType: string): Json {
   return {
     timbreId,
     timbreName,
-    timbreType: 'SYSTEM',
+    timbreType,
     channel: 'VOLC',
     timbreLogo: null,
     timbreUrl: `${ORIGIN}${AUDIO_PATH_PREFIX}${timbreId.toLowerCase()}.wav`,
-    collectFlg: 'N',
+    collectFlg: false,
     timbreSex,
   };
 }

@@ -11,10 +11,12 @@ import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
+import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
+import { installMusic } from './music';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
@@ -41,6 +43,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installImMembers,
   installAgentLists,
   installApply,
+  installMusic,
+  installDubbing,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

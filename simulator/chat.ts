@@ -18,6 +18,7 @@ import {
   findGroup,
   findTurn,
   groupRecord,
+  inScene,
   openGroup,
   seedChatStore,
   seedOwnedGroups,
@@ -209,7 +210,7 @@ export function installChat(registry: SimRegistry): void {
     const byMember = param.scene === 'WORK_FLOW' && isText(param.robotCode) && param.robotCode !== '';
     const group = findGroup(ctx.state, param.groupId, owner(call));
     const page = turnPage(group, pageNo, pageSize, byMember ? (param.robotCode as string) : undefined);
-    return { data: page.data, totalCount: page.totalCount, pageNo, pageSize };
+    return { data: placed(ctx, page.data), totalCount: page.totalCount, pageNo, pageSize };
   });
 
   apiRoute(registry, '/space/airecord/queryAiRecordGroupPageList', (ctx, call) => {
@@ -239,10 +240,12 @@ export function installChat(registry: SimRegistry): void {
       ctx.state,
       owner(call),
       isText(param.robotCode) ? param.robotCode : undefined,
-    ).filter((group) => !wanted || wanted.includes(group.groupId));
+    )
+      .filter((group) => !wanted || wanted.includes(group.groupId))
+      .filter((group) => inScene(group, param.scene));
     const start = (pageNo - 1) * pageSize;
     return {
-      data: groups.slice(start, start + pageSize).map(groupRecord),
+      data: placed(ctx, groups.slice(start, start + pageSize).map(groupRecord)),
       totalCount: groups.length,
       pageNo,
       pageSize,

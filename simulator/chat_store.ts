@@ -29,6 +29,8 @@ export interface ChatGroup {
   readonly turns: Json[];
   /** Set while a workflow run of this group waits at a node for the user. */
   paused: { readonly nodeText: string } | undefined;
+  /** Keys a tool's generation adds to its group record (the length of generated speech). */
+  extra?: Json;
 }
 
 /** The chat feature's server-side state. */
@@ -283,7 +285,17 @@ export function groupRecord(group: ChatGroup): Json {
     partyType: group.robotType,
     robotCode: group.robotCode,
     robotType: group.robotType,
+    ...group.extra,
   };
+}
+
+/** Robot types whose groups are a tool's generations: listed under their own scene only, and alone there. */
+const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set(['TEXT_GENERATE_AUDIO']);
+
+/** Whether a group belongs in a list of `scene` (any list when none is named). */
+export function inScene(group: ChatGroup, scene: unknown): boolean {
+  if (typeof scene === 'string' && SCENE_GROUP_TYPES.has(scene)) return group.robotType === scene;
+  return !SCENE_GROUP_TYPES.has(group.robotType);
 }
 
 /** The groups with turns that `owner` may see for a robot (all robots when none is named), newest first. */

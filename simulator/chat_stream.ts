@@ -14,10 +14,12 @@ import {
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
 import { PROPOSAL_SCENE, proposalChunks } from './digital_backlog';
+import { dubbingTurn, isDubbingTurn } from './dubbing';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
+import { toolTurnContent } from './tool_turns';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -525,6 +527,7 @@ export function installChatStream(registry: SimRegistry): void {
           ? (call.reqParam as Record<string, unknown>)
           : {};
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
+      if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;
@@ -562,7 +565,7 @@ export function installChatStream(registry: SimRegistry): void {
         addTurn(group, {
           type: 'SYSTEM',
           recordCode: turn,
-          content: plan.answer.content,
+          content: toolTurnContent(ctx, text(robot?.type), param, group) ?? plan.answer.content,
           cot: plan.answer.cot ?? null,
           request: text(param.content) ?? '',
           robotName: text(robot?.name) ?? '澜铎助手',

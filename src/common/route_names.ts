@@ -1,8 +1,11 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type { Message } from '#/api/bean/response/music/music_content_bean';
+import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -56,6 +59,18 @@ export interface AgentChatArguments {
   readonly robotCode?: string;
   readonly robotType?: string;
 }
+
+/**
+ * The music result page's argument: a new generation's prepared chat turn, or a finished group of
+ * the history.
+ */
+export type AiMusicResultArguments =
+  | {
+      readonly isHistory: false;
+      /** The chat-turn body to post: `content` (the prompt), `groupId`, `robotCode`. */
+      readonly params: Readonly<Record<string, unknown>>;
+    }
+  | { readonly isHistory: true; readonly history: AiRecordGroupBean };
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
@@ -195,9 +210,10 @@ export interface GeneratedRoutes {
   '/apply/poster/aiPosterResultPage': NotBuilt;
   '/apply/poster/aiPosterDetailPage': NotBuilt;
   '/apply/poster/aiPosterPage': NotBuilt;
-  '/apply/audio/aiMusicPage': NotBuilt;
-  '/apply/audio/aiMusicResultPage': NotBuilt;
-  '/apply/audio/aiDubbingResultPage': NotBuilt;
+  /** A template, a text to start the prompt with, or nothing. */
+  '/apply/audio/aiMusicPage': RouteType<Message | string | undefined>;
+  '/apply/audio/aiMusicResultPage': RouteType<AiMusicResultArguments>;
+  '/apply/audio/aiDubbingResultPage': RouteType<AiDubbingResultArguments, undefined>;
   '/apply/video/aiVideoPage': NotBuilt;
   '/apply/audio/aiVideoHistoryPage': NotBuilt;
   '/apply/audio/aiVideoResultPage': NotBuilt;

@@ -1,3 +1,4 @@
+import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
@@ -24,4 +25,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   videoRoutes,
   editorRoutes,
   digitalRoutes,
+  applyRoutes,
 ];

@@ -8,12 +8,18 @@ import { closeRoute } from './modal_routes';
 export interface AnchoredMenuItem {
   readonly icon: string;
   readonly name: string;
+  /** The label's colour; the menu's text colour when absent. */
+  readonly color?: string;
 }
 
 /** How wide the menu box is and how far its entries stand from its edge (CSS lengths). */
 export interface AnchoredMenuLook {
   readonly width?: string;
   readonly padding?: string;
+  /** A dark box with light text. */
+  readonly dark?: boolean;
+  /** Whether a tap on an entry takes effect now; a refused tap leaves the menu open. All are taken when absent. */
+  readonly accepts?: (index: number) => boolean;
 }
 
 /**
@@ -37,17 +43,19 @@ export function showAnchoredMenu(
     barrierDismissible: true,
     barrierColor: 'transparent',
     build: () => (
-      <div className={styles.menu} style={position} role="menu">
+      <div className={look.dark ? `${styles.menu} ${styles.dark}` : styles.menu} style={position} role="menu">
         {items.map((item, index) => (
           <button
             key={item.name}
             type="button"
             role="menuitem"
             className={styles.item}
-            onClick={() => closeRoute(route, index)}
+            onClick={() => {
+              if (look.accepts?.(index) ?? true) closeRoute(route, index);
+            }}
           >
             <img src={item.icon} alt="" className={styles.icon} />
-            <span>{item.name}</span>
+            <span style={item.color ? { color: item.color } : undefined}>{item.name}</span>
           </button>
         ))}
       </div>

@@ -1,0 +1,61 @@
+import { createElement, lazy, Suspense } from 'react';
+import { lazyPage, type RouteRow } from '#/common/route_row';
+
+/**
+ * What other features reach of the apps tab's tools. The apps tab shows the audio category's view;
+ * it loads with that category, not with the route table that lists this feature's rows.
+ */
+const LazyAiAudioView = lazy(() =>
+  import('./audio/audio_tab/ai_audio_view').then((module) => ({ default: module.AiAudioView })),
+);
+
+/** The audio category of the apps tab; its chunk loads when that category first shows. */
+export function AiAudioView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
+}
+
+/**
+ * The song carousel with its players and covers, for another feature's page that plays songs; the
+ * modules load on the first call.
+ */
+export async function loadSongViews() {
+  const [carousel, players, rules] = await Promise.all([
+    import('./audio/music/song_carousel'),
+    import('./audio/music/music_player'),
+    import('./audio/music/music_rules'),
+  ]);
+  return {
+    SongCarousel: carousel.SongCarousel,
+    MusicPlayer: players.MusicPlayer,
+    disposeAll: players.disposeAll,
+    songCover: rules.songCover,
+  };
+}
+
+/** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
+export const applyRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/audio/aiMusicPage',
+    () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiMusicResultPage',
+    () => import('./audio/music/ai_music_result_page').then((module) => module.AiMusicResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/audio/aiMusicHistoryPage', () =>
+    import('./audio/music/ai_music_history_page').then((module) => module.AiMusicHistoryPage),
+  ),
+  lazyPage('/apply/audio/aiDubbingPage', () =>
+    import('./audio/dubbing/ai_dubbing_page').then((module) => module.AiDubbingPage),
+  ),
+  lazyPage('/apply/audio/aiDubbingHistoryPage', () =>
+    import('./audio/dubbing/ai_dubbing_history_page').then((module) => module.AiDubbingHistoryPage),
+  ),
+  lazyPage(
+    '/apply/audio/aiDubbingResultPage',
+    () => import('./audio/dubbing/ai_dubbing_result_page').then((module) => module.AiDubbingResultPage),
+    (argument) => ({ argument }),
+  ),
+];
