@@ -104,6 +104,7 @@ export function installAppFixture(): AppFixture {
   const fixture = requests as AppFixture;
   let mounted: MountedApp | undefined;
   // The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
+  // A cold transform of these modules can take well over the usual hook limit on a busy machine.
   beforeAll(async () => {
     await Promise.all([
       import('#/pages/index/index_page'),
@@ -111,7 +112,7 @@ export function installAppFixture(): AppFixture {
       import('#/pages/team/create_tenant_page'),
       import('#/pages/team/join_tenant_page'),
     ]);
-  });
+  }, 60_000);
   beforeEach(() => {
     resetProvidersForTesting();
     DictManager._resetForTesting();
