@@ -1,3 +1,4 @@
+import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
@@ -15,6 +16,7 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   startRoutes,
   indexRoutes,
   homeRoutes,
+  digitalRoutes,
   loginRoutes,
   teamRoutes,
   userRoutes,
