@@ -4,8 +4,14 @@ import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bea
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from '#/pages/digital/picker/select_digital_employee_argument';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import type { SelectData } from '#/widgets/multi_level/select_data';
 import type {
   PhotoViewGalleryArguments,
   PhotoViewSingleArguments,
@@ -206,9 +212,18 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
   '/digital/digitalChatPage': NotBuilt;
-  '/digital/selectDigitalEmployeePage': NotBuilt;
-  '/digital/selectDigitalDeptEmployeePage': NotBuilt;
-  '/digital/selectDigitalSingleEmployeePage': NotBuilt;
+  /** The chosen people on "确定"; nothing on back. */
+  '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
+  /** The chosen departments and people on "确定"; nothing on back. */
+  '/digital/selectDigitalDeptEmployeePage': RouteType<
+    SelectDigitalDeptEmployeeArgument | undefined,
+    SelectData[]
+  >;
+  /** The chosen person (none or one entry) on "确定"; nothing on back. */
+  '/digital/selectDigitalSingleEmployeePage': RouteType<
+    SelectDigitalSingleEmployeeArgument | undefined,
+    SelectData[]
+  >;
   '/digital/selectGroupChatMemberPage': NotBuilt;
   /** The to-do as listed, of which the page reads only the code; it pops nothing. */
   '/digital/backlogDetailPage': RouteType<NeedDealtBean | undefined, undefined>;

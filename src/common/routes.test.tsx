@@ -5,6 +5,11 @@ import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from '#/pages/digital/routes';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
@@ -317,6 +322,10 @@ const INSTANCES: Record<string, () => object> = {
   SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
+  SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
+  SelectDigitalDeptEmployeeArgument: () => new SelectDigitalDeptEmployeeArgument({ mustSelectFlag: true }),
+  SelectDigitalSingleEmployeeArgument: () =>
+    new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
 };
 
 function instance(className: string): object {

@@ -1,7 +1,31 @@
 import { lazyPage, type RouteRow } from '#/common/route_row';
 
-/** The pages of the digital employees. */
+export { DigitalEmployeeUtil } from './picker/digital_employee_util';
+export {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from './picker/select_digital_employee_argument';
+
+const pickerPage = () => import('./picker/select_digital_employee_page');
+
+/** The digital employees' pages: the people pickers and the to-do detail. */
 export const digitalRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/digital/selectDigitalEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalDeptEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalDeptEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectDigitalSingleEmployeePage',
+    () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
   lazyPage(
     '/digital/backlogDetailPage',
     () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
