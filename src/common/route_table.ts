@@ -16,7 +16,6 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   startRoutes,
   indexRoutes,
   homeRoutes,
-  digitalRoutes,
   loginRoutes,
   teamRoutes,
   userRoutes,
@@ -24,4 +23,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   photoViewRoutes,
   videoRoutes,
   editorRoutes,
+  digitalRoutes,
 ];
