@@ -89,7 +89,12 @@ function MembersSection({ label, members, onRemove, onPick }: MembersProps) {
           // biome-ignore lint/suspicious/noArrayIndexKey: people are shown by position; one may be picked twice
           <span key={index} className={styles.chip} data-testid="member-chip">
             <span className={styles.chipText}>{member.partyName ?? ''}</span>
-            <button type="button" className={styles.chipClose} aria-label="移除" onClick={() => onRemove(index)}>
+            <button
+              type="button"
+              className={styles.chipClose}
+              aria-label="移除"
+              onClick={() => onRemove(index)}
+            >
               <img src={icClose} alt="" width={14} height={14} />
             </button>
           </span>
@@ -119,7 +124,12 @@ function AttachmentChips({ attachments, onRemove }: AttachmentsProps) {
           <button type="button" className={styles.chipLink} onClick={() => openExternalUrl(attachment.url)}>
             {attachmentName(attachment)}
           </button>
-          <button type="button" className={styles.chipClose} aria-label="移除" onClick={() => onRemove(index)}>
+          <button
+            type="button"
+            className={styles.chipClose}
+            aria-label="移除"
+            onClick={() => onRemove(index)}
+          >
             <img src={icClose} alt="" width={14} height={14} />
           </button>
         </span>
@@ -216,7 +226,11 @@ class BacklogEditSheet extends DetailSheet<EditSheetProps> {
                 </span>
               </div>
             )}
-            <button type="button" className={styles.label} onClick={() => this.addAttachments(form.attachments)}>
+            <button
+              type="button"
+              className={styles.label}
+              onClick={() => this.addAttachments(form.attachments)}
+            >
               <img src={icAttachment} alt="" width={20} height={20} />
               <span>添加附件</span>
             </button>
@@ -225,7 +239,11 @@ class BacklogEditSheet extends DetailSheet<EditSheetProps> {
               onRemove={(index) => this.rebuild(() => form.attachments.splice(index, 1))}
             />
           </div>
-          <RaisedButton buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })} className={styles.confirm} onPressed={this.confirm}>
+          <RaisedButton
+            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
+            className={styles.confirm}
+            onPressed={this.confirm}
+          >
             确认修改
           </RaisedButton>
         </div>
@@ -263,7 +281,11 @@ class BacklogRedeploySheet extends DetailSheet<RedeploySheetProps> {
               onPick={() => void this.pickInto(this.members)}
             />
           </div>
-          <RaisedButton buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })} className={styles.confirm} onPressed={this.confirm}>
+          <RaisedButton
+            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
+            className={styles.confirm}
+            onPressed={this.confirm}
+          >
             确认修改
           </RaisedButton>
         </div>
@@ -310,13 +332,21 @@ class BacklogCommentSheet extends DetailSheet<CommentSheetProps> {
                 attachments={this.attachments}
                 onRemove={(index) => this.rebuild(() => this.attachments.splice(index, 1))}
               />
-              <button type="button" className={styles.label} onClick={() => this.addAttachments(this.attachments)}>
+              <button
+                type="button"
+                className={styles.label}
+                onClick={() => this.addAttachments(this.attachments)}
+              >
                 <img src={icAttachment} alt="" width={20} height={20} />
                 <span>添加附件</span>
               </button>
             </div>
           </div>
-          <RaisedButton buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })} className={styles.confirm} onPressed={this.send}>
+          <RaisedButton
+            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
+            className={styles.confirm}
+            onPressed={this.send}
+          >
             发送
           </RaisedButton>
         </div>

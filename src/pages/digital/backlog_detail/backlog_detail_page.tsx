@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type {
@@ -29,12 +29,12 @@ import {
   recordText,
   showsComplete,
 } from './backlog_detail_rules';
+import icDeleteBlack from './images/ic_aizl_delete_black.svg';
+import icDeleteGray from './images/ic_aizl_delete_gray.svg';
 import icAttachment from './images/ic_aizl_dialog_attachment.svg';
 import icDate from './images/ic_aizl_dialog_date.svg';
 import icDesc from './images/ic_aizl_dialog_desc.svg';
 import icMember from './images/ic_aizl_dialog_member.svg';
-import icDeleteBlack from './images/ic_aizl_delete_black.svg';
-import icDeleteGray from './images/ic_aizl_delete_gray.svg';
 import icEditBlack from './images/ic_aizl_edit_black.svg';
 import icEditGray from './images/ic_aizl_edit_gray.svg';
 import icRedeployBlack from './images/ic_aizl_redeploy_black.svg';
@@ -63,20 +63,26 @@ export function AttachmentPill({ file }: { readonly file: QueryNeedDealtInfoReco
 }
 
 /** Links inside a colleague's description do nothing: the page never navigates away by itself. */
-function keepLinksInert(event: MouseEvent<HTMLDivElement>): void {
+function keepLinksInert(event: Event): void {
   if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
 }
 
 /** A description: Markdown with tables when it holds a table's marks, else HTML; sanitised either way. */
 export function DescriptionView({ text }: { readonly text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    element?.addEventListener('click', keepLinksInert);
+    return () => element?.removeEventListener('click', keepLinksInert);
+  }, []);
   const markdown = isMarkdownTable(text);
   const html = markdown ? renderMarkdown(text) : sanitizeHtml(text);
   return (
     <div
+      ref={box}
       className={markdown ? styles.markdown : styles.html}
       data-testid="backlog-description"
       data-kind={markdown ? 'markdown' : 'html'}
-      onClick={keepLinksInert}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
       dangerouslySetInnerHTML={{ __html: html }}
     />
@@ -235,7 +241,10 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
         </div>
         <div className={styles.row}>
           <img className={styles.icon} src={icDate} alt="" />
-          <span className={styles.grey} data-testid="backlog-deadline">{`${detail?.toDoDeadlineTime ?? ''}截止`}</span>
+          <span
+            className={styles.grey}
+            data-testid="backlog-deadline"
+          >{`${detail?.toDoDeadlineTime ?? ''}截止`}</span>
         </div>
         <div className={styles.row}>
           <img className={styles.icon} src={icAttachment} alt="" />

@@ -1,6 +1,6 @@
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { formatIsoDateTime, parseIsoDateTime } from '#/util/record';
 import type { PickedFile } from '#/util/picked_file';
+import { formatIsoDateTime, parseIsoDateTime } from '#/util/record';
 import { SelectData } from '#/widgets/multi_level/select_data';
 
 /** The payload of a picked person. */
@@ -17,7 +17,10 @@ export interface DetailLike {
   readonly needState?: string;
   readonly toDoTime?: string;
   readonly partyRelationshipType?: unknown;
-  readonly needUserInfoResVOList?: readonly { readonly userChannelCode?: string; readonly userName?: string }[];
+  readonly needUserInfoResVOList?: readonly {
+    readonly userChannelCode?: string;
+    readonly userName?: string;
+  }[];
   readonly queryNeedDealtInfoRecordFileList?: readonly {
     readonly resourceCode?: string;
     readonly fileName?: string;

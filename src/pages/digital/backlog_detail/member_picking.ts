@@ -1,6 +1,7 @@
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
-import { SelectData } from '#/widgets/multi_level/select_data';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_digital_employee_argument';
+import type { SelectData } from '#/widgets/multi_level/select_data';
 
 /**
  * Opens the many-people picker with `members` as its preselection; gives the picked people, or
@@ -10,8 +11,7 @@ export async function pickMembers(
   context: { readonly navigator: NavigatorState<RouteName> },
   members: readonly SelectData[],
 ): Promise<SelectData[] | undefined> {
-  const picked: unknown = await context.navigator.pushNamed('/digital/selectDigitalEmployeePage', {
-    selectedList: [...members],
-  });
-  return Array.isArray(picked) ? picked.filter((entry) => entry instanceof SelectData) : undefined;
+  const argument = new SelectDigitalEmployeeArgument({ selectedList: [...members] });
+  const picked = await context.navigator.pushNamed('/digital/selectDigitalEmployeePage', argument);
+  return Array.isArray(picked) ? picked : undefined;
 }
