@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
 
 export { DigitalEmployeeUtil } from './picker/digital_employee_util';
@@ -6,6 +7,19 @@ export {
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from './picker/select_digital_employee_argument';
+
+/**
+ * What other features reach of the digital employees. The index screen shows the digital home page
+ * as a bottom tab of team accounts; its chunk loads when that tab is first shown.
+ */
+const LazyDigitalPage = lazy(() =>
+  import('./home/digital_page').then((module) => ({ default: module.DigitalPage })),
+);
+
+/** The digital-employee tab; it draws once its chunk has loaded. */
+export function DigitalPage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
+}
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
 
