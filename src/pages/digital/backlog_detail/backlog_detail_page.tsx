@@ -196,7 +196,7 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
           <div className={styles.band} />
           {this.buildRecords()}
         </div>
-        <div className={styles.actionBar}>
+        <div className={styles.actionBar} data-testid="backlog-actions">
           {BOTTOM_ACTIONS.map((action) => this.buildBottomAction(action))}
         </div>
       </div>
