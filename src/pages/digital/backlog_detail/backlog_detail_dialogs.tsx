@@ -6,6 +6,11 @@ import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { FileRequest } from '#/http/request/file_request';
+import icAdd from '#/pages/digital/backlog_create/images/ic_add_black.svg';
+import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
+import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
+import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
+import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { Toasts } from '#/platform/toast/toast';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
@@ -28,11 +33,6 @@ import {
   today,
   tomorrow,
 } from './backlog_edit_form';
-import icAdd from './images/ic_add_black.svg';
-import icAttachment from './images/ic_aizl_dialog_attachment.svg';
-import icDate from './images/ic_aizl_dialog_date.svg';
-import icMember from './images/ic_aizl_dialog_member.svg';
-import icClose from './images/ic_close.svg';
 import { pickMembers } from './member_picking';
 
 /** The share of the screen height of the edit and reassign sheets. */

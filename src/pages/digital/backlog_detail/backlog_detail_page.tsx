@@ -9,6 +9,9 @@ import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/ne
 import { renderMarkdown, sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
+import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
+import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
+import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
@@ -31,10 +34,7 @@ import {
 } from './backlog_detail_rules';
 import icDeleteBlack from './images/ic_aizl_delete_black.svg';
 import icDeleteGray from './images/ic_aizl_delete_gray.svg';
-import icAttachment from './images/ic_aizl_dialog_attachment.svg';
-import icDate from './images/ic_aizl_dialog_date.svg';
 import icDesc from './images/ic_aizl_dialog_desc.svg';
-import icMember from './images/ic_aizl_dialog_member.svg';
 import icEditBlack from './images/ic_aizl_edit_black.svg';
 import icEditGray from './images/ic_aizl_edit_gray.svg';
 import icRedeployBlack from './images/ic_aizl_redeploy_black.svg';

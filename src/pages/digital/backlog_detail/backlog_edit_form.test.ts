@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import {
   assignMap,
   attachmentName,
@@ -134,11 +135,15 @@ describe('the reassignment', () => {
     ],
     [{ userCode: 'U-9', hadSetRoboot: true }, [['U-9', '/']]],
   ])('starts from the twin record %j with %j', (user, members) => {
-    expect(redeployStartMembers(user).map((m) => [m.partyId, m.partyName])).toEqual(members);
+    expect(
+      redeployStartMembers(user && new DigitalUserInfoBean(user)).map((m) => [m.partyId, m.partyName]),
+    ).toEqual(members);
   });
 
   it('sends the detail unchanged with the new executors', () => {
-    const [member] = redeployStartMembers({ userCode: 'U-9', name: 'a', hadSetRoboot: true });
+    const [member] = redeployStartMembers(
+      new DigitalUserInfoBean({ userCode: 'U-9', name: 'a', hadSetRoboot: true }),
+    );
     expect(Object.entries(assignMap(DETAIL, [member]))).toEqual([
       ['code', 'ND-1'],
       ['type', 'PLAN'],

@@ -1,12 +1,19 @@
+import dayjs from 'dayjs';
+import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import {
+  attachmentName as createdAttachmentName,
+  firstFailedCheck,
+  todayChoice,
+  tomorrowChoice,
+  twinAssignees,
+} from '#/pages/digital/backlog_create/need_dealt_rules';
 import type { PickedFile } from '#/util/picked_file';
 import { formatIsoDateTime, parseIsoDateTime } from '#/util/record';
 import { SelectData } from '#/widgets/multi_level/select_data';
 
 /** The payload of a picked person. */
 export const kMemberPartyType = 'USER';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the sheets read of the loaded to-do detail. */
 export interface DetailLike {
@@ -29,14 +36,6 @@ export interface DetailLike {
   readonly queryMatrixRecordResVoList?: readonly { readonly code?: string }[];
 }
 
-/** What the reassign sheet reads of the signed-in member's twin record. */
-export interface DigitalUserLike {
-  readonly userCode?: string;
-  readonly name?: string;
-  readonly phone?: string;
-  readonly hadSetRoboot?: boolean;
-}
-
 /** The date-time text the server takes: "2025-03-08 00:00:00.000", with "Z" for a universal-time value. */
 export function toDoTimeText(date: Date): string {
   return formatIsoDateTime(date).replace('T', ' ');
@@ -47,14 +46,14 @@ export function dayText(date: Date): string {
   return toDoTimeText(date).slice(0, 10);
 }
 
-/** Today at local midnight. */
+/** "今天", as the creation form chooses it. */
 export function today(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return todayChoice(dayjs(now)).toDate();
 }
 
-/** The date of the moment 24 hours from now, at local midnight. */
+/** "明天", as the creation form chooses it. */
 export function tomorrow(now: Date): Date {
-  return today(new Date(now.getTime() + DAY_MS));
+  return tomorrowChoice(dayjs(now)).toDate();
 }
 
 /** A file that exists only by its name: an attachment the server already holds. */
@@ -68,11 +67,8 @@ function namedFile(name: string): PickedFile {
   };
 }
 
-/** The shown name of an attachment: its local file's name after the last "/". */
-export function attachmentName(attachment: ResourceFileBean): string {
-  const path = attachment.file?.path ?? '';
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+/** The shown name of an attachment, as the creation form shows it. */
+export const attachmentName = createdAttachmentName;
 
 /** The entries of the edit sheet, filled from the detail; the sheet changes them in place. */
 export class BacklogEditForm {
@@ -106,11 +102,13 @@ export class BacklogEditForm {
 
   /** The first missing entry's toast, or nothing when the form may be saved. Texts are not trimmed. */
   check(): string | undefined {
-    if (this.title === '') return '请输入任务标题';
-    if (this.description === '') return '请输入任务描述';
-    if (this.members.length === 0) return '请选择人员';
-    if (this.date === undefined) return '请选择执行日期';
-    return undefined;
+    return firstFailedCheck({
+      title: this.title,
+      description: this.description,
+      assignees: this.members,
+      date: this.date === undefined ? undefined : dayjs(this.date),
+      attachments: this.attachments,
+    });
   }
 
   /** The edit request: the form's entries over the detail's identity, state and sources. */
@@ -136,15 +134,8 @@ export class BacklogEditForm {
  * The people a reassignment starts with: the signed-in member ("name/phone") when the twin record
  * has loaded and the member has a twin, else nobody. The current executors are not taken over.
  */
-export function redeployStartMembers(user: DigitalUserLike | undefined): SelectData[] {
-  if (user?.hadSetRoboot !== true) return [];
-  return [
-    new SelectData({
-      partyId: user.userCode ?? '',
-      partyName: `${user.name ?? ''}/${user.phone ?? ''}`,
-      partyType: kMemberPartyType,
-    }),
-  ];
+export function redeployStartMembers(user: DigitalUserInfoBean | undefined): SelectData[] {
+  return twinAssignees(user);
 }
 
 /** The reassign request: the detail as loaded, with the new executors. */
