@@ -131,6 +131,7 @@ test.describe('the to-do detail', () => {
 
     await button(redeploy, '选择人员').click();
     await expect(page).toHaveURL(/#\/digital\/selectDigitalEmployeePage/);
+    await expectLayout(page);
     const search = page.getByLabel('搜索员工姓名');
     await search.fill('王五');
     await search.press('Enter');
