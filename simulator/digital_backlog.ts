@@ -213,8 +213,8 @@ function cap(state: SimState, key: string): number {
  * reassigned by whoever takes part in it.
  *
  * `POST /__sim/scenario` switches: `noticeTodos`, `noticeLogs`, `noticeNotifications` (numbers: how
- * many entries each notice list keeps), `needDealtSave: "fail"` (creations and edits are refused
- * with "保存失败").
+ * many entries each notice list keeps), `needDealtSave: "fail"` (creations are refused with
+ * "保存失败").
  */
 export function installDigitalBacklog(registry: SimRegistry): void {
   route(registry, '/space/needDealt/batchAddNeedDealtInfo', (ctx, call, { desk, me }) => {
@@ -228,7 +228,6 @@ export function installDigitalBacklog(registry: SimRegistry): void {
 
   route(registry, '/space/needDealt/editNeedDealtInfo', (ctx, call, { desk, me, tenant }) => {
     const p = param(call, CHANGE_KEYS);
-    if (ctx.state.scenario.needDealtSave === 'fail') throw new Refusal(DIGITAL_REFUSED.failed, '保存失败');
     const operation = p.operationType;
     if (operation === 'COMPLETE') {
       if (Object.keys(p).join() !== 'code,needState,operationType') throw bad();
