@@ -1,8 +1,8 @@
+import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { convertToMultiLevelDataList, forEachMultiLevel } from '#/widgets/multi_level/multi_level_util';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectState } from '#/widgets/multi_level/select_state';
-import { BizUserInfoBean } from './team_tree_stand_in';
 
 export { BizUserInfoBean };
 

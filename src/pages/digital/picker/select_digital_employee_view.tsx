@@ -1,5 +1,6 @@
 import { type FormEvent, Fragment, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
+import { DigitalRequest } from '#/http/request/digital_request';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { MultiLevelView } from '#/widgets/multi_level/multi_level_view';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -30,7 +31,6 @@ import {
   UserIcon,
 } from './picker_icons';
 import styles from './select_digital_employee.module.css';
-import { DigitalRequest } from './team_tree_stand_in';
 
 /** The height of a row of people or departments; rows are of one height so long levels draw only what shows. */
 export const kEmployeeRowHeight = 52;
