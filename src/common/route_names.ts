@@ -1,5 +1,6 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -224,7 +225,8 @@ export interface GeneratedRoutes {
     SelectData[]
   >;
   '/digital/selectGroupChatMemberPage': NotBuilt;
-  '/digital/backlogDetailPage': NotBuilt;
+  /** The to-do as listed, of which the page reads only the code; it pops nothing. */
+  '/digital/backlogDetailPage': RouteType<NeedDealtBean | undefined, undefined>;
   '/digital/logDetailPage': NotBuilt;
   '/digital/noteDetailPage': NotBuilt;
   '/digital/cooperationPage': NotBuilt;

@@ -23,7 +23,7 @@ export function DigitalPage() {
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
 
-/** The digital employees' pages: the people pickers. */
+/** The digital employees' pages: the people pickers and the to-do detail. */
 export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalEmployeePage',
@@ -38,6 +38,11 @@ export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalSingleEmployeePage',
     () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/backlogDetailPage',
+    () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
     (argument) => ({ argument }),
   ),
 ];
