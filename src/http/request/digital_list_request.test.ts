@@ -35,7 +35,14 @@ describe('the cooperation list queries', () => {
       name: 'unread logs',
       path: LOGS,
       run: () =>
-        DigitalRequest.queryLogRecordPage(3, ['DAILY_REPORT', 'WEEKLY_REPORT'], null, false, 'MY_RECEIVE', () => {}),
+        DigitalRequest.queryLogRecordPage(
+          3,
+          ['DAILY_REPORT', 'WEEKLY_REPORT'],
+          null,
+          false,
+          'MY_RECEIVE',
+          () => {},
+        ),
       sent: {
         pageNo: 3,
         pageSize: 20,
@@ -72,7 +79,13 @@ describe('the cooperation list queries', () => {
     }));
     const pages: unknown[] = [];
     await DigitalRequest.queryLogRecordPage(2, ['NOTE'], null, null, null, (page) =>
-      pages.push([page.pageNo, page.pageSize, page.totalCount, page.data?.[0]?.readNum, page.data?.[0]?.code]),
+      pages.push([
+        page.pageNo,
+        page.pageSize,
+        page.totalCount,
+        page.data?.[0]?.readNum,
+        page.data?.[0]?.code,
+      ]),
     );
     expect(pages).toEqual([[2, 20, 41, 2, 'L1']]);
   });

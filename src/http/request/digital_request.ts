@@ -3,14 +3,14 @@ import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_r
 import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
 import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { TodayNoticeInfoListBean } from '#/api/bean/response/digital/today_notice_info_list_bean';
 import { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow_template_bean';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import { BacklogListEvent } from '#/eventbus/event/backlog_list_event';
 import { LogListEvent } from '#/eventbus/event/log_list_event';
