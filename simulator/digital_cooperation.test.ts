@@ -161,13 +161,15 @@ describe('the log and note lists through the simulator', () => {
 
   it("a written log is the member's sent log, unread by its recipients; notes are listed apart", async () => {
     const recipients = [TEAM_PEOPLE.zhangSan.code, TEAM_PEOPLE.liSi.code];
-    await result((ok) => DigitalRequest.addLogRecord('WEEKLY_REPORT', '本周总结', recipients, null, ok));
+    await result((ok) =>
+      DigitalRequest.addLogRecord('WEEKLY_REPORT', '本周总结', recipients, null, () => ok(undefined)),
+    );
     const sent = (await logPage(null, false, 'MY_SENT_OUT')) as LogRecordBean[];
     expect(
       sent.map((log) => [log.type, log.content, log.partyRelationshipName, log.readNum, log.meReadFlag]),
     ).toEqual([['WEEKLY_REPORT', '本周总结', '张三/13800000011，李四/13800000012', 0, true]]);
     expect(codes(await logPage(null, false, 'MY_RECEIVE'))).toHaveLength(7);
-    await result((ok) => DigitalRequest.addLogRecord('NOTE', '新笔记', null, null, ok));
+    await result((ok) => DigitalRequest.addLogRecord('NOTE', '新笔记', null, null, () => ok(undefined)));
     expect(codes(await logPage(null, null, null, ['NOTE']))).toEqual([
       expect.stringMatching(/^NOTE-/),
       'NOTE-SEED-1',

@@ -41,6 +41,21 @@ export const digitalRoutes: readonly RouteRow[] = [
     (argument) => ({ argument }),
   ),
   lazyPage(
+    '/digital/cooperationPage',
+    () => import('./cooperation/cooperation_page').then((module) => module.CooperationPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/logDetailPage',
+    () => import('./cooperation/log_detail_page').then((module) => module.LogDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectLogPage',
+    () => import('./cooperation/select_log_page').then((module) => module.SelectLogPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
     '/digital/backlogDetailPage',
     () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
     (argument) => ({ argument }),
