@@ -32,7 +32,7 @@ function rows(page: Page, kind: 'backlog' | 'log') {
 
 /** Waits until no list refresh is running on the page. */
 async function settled(page: Page) {
-  await expect(page.locator('[data-status="refreshing"]')).toHaveCount(0);
+  await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
 }
 
 /** Picks colleagues by name in the people picker and confirms. */
@@ -112,5 +112,106 @@ test.describe('the cooperation desk', () => {
 
     await rows(page, 'backlog').filter({ hasText: '整理周会纪要' }).getByText('时间：').click();
     await expect(page).toHaveURL(/#\/digital\/backlogDetailPage/);
+  });
+
+  test('"查看全部" opens the logs at once; the unread filter and two written logs reload both lists', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html?speech=scripted' });
+    await page.getByRole('tab', { name: '数字员工' }).click();
+    await button(page.getByTestId('log-notices'), '查看全部').first().click();
+    await expect(page.getByRole('tab', { name: '日志', selected: true })).toBeVisible();
+    await expect(rows(page, 'log')).toHaveCount(7);
+    // Straight to the logs: no to-do list was built on the way.
+    expect(await sentOf(sim, TODOS)).toBe(0);
+    expect(await sent(LOGS)).toEqual([
+      {
+        pageNo: 1,
+        pageSize: 20,
+        typeList: ['DAILY_REPORT', 'WEEKLY_REPORT'],
+        readFlag: false,
+        queryType: 'MY_RECEIVE',
+      },
+    ]);
+    await expect(rows(page, 'log').first()).toContainText('未读');
+    await expect(rows(page, 'log').first()).toContainText('0人已阅读');
+    const filter = button(page, '仅看未读');
+    await expect(filter).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/logs_received.png` });
+    await expectLayout(page);
+
+    await page.getByRole('tab', { name: '我发出的' }).click();
+    await expect(shown(shown(page))).toContainText('暂无数据');
+    await page.getByRole('tab', { name: '我收到的' }).click();
+    const before = (await sent(LOGS)).length;
+    await filter.click();
+    await expect(filter).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await sent(LOGS)).slice(before).map((p) => [p.queryType, p.readFlag])).toEqual(
+      expect.arrayContaining([
+        ['MY_RECEIVE', undefined],
+        ['MY_SENT_OUT', undefined],
+      ]),
+    );
+    // Another tab of the page and back: the log tab keeps its filter and its list.
+    await page.getByRole('tab', { name: '笔记' }).click();
+    await page.getByRole('tab', { name: '日志' }).click();
+    await expect(filter).toHaveAttribute('aria-pressed', 'false');
+    await filter.click();
+    await expect(filter).toHaveAttribute('aria-pressed', 'true');
+
+    await button(page, '写日志').click();
+    const log = sheet(page);
+    await expect(log).toContainText('写日志');
+    await button(log, '确认创建').click();
+    await expect(toast(page)).toHaveText('请添加内容');
+    await log.getByLabel('日志内容').fill('今天完成了接口联调，');
+    await button(log, '语音输入').click();
+    await expect(page.getByText('点击完成')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { appHarness: { say(m: string, r: string, t: string): void } }).appHarness.say(
+        'onPartialResult',
+        'u1',
+        '明天安排测试',
+      ),
+    );
+    await page.getByText('点击完成').click();
+    await expect(log.getByLabel('日志内容')).toHaveValue('今天完成了接口联调，明天安排测试');
+    await button(log, '选择人员').click();
+    await pickPeople(page, ['张三', '李四']);
+    await expect(log.getByTestId('recipient-chip')).toHaveText([/^张三/, /^李四/]);
+    await page.screenshot({ path: `${SHOTS}/write_log.png` });
+    await expectLayout(page);
+    const lists = (await sent(LOGS)).length;
+    await button(log, '确认创建').click();
+    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await sent(LOGS)).slice(lists).map((p) => p.queryType).sort()).toEqual([
+      'MY_RECEIVE',
+      'MY_SENT_OUT',
+    ]);
+
+    await button(page, '写日志').click();
+    await button(sheet(page), '周报').click();
+    await sheet(page).getByLabel('日志内容').fill('本周完成版本发布');
+    await button(sheet(page), '确认创建').click();
+    await expect(toast(page)).toHaveText('保存笔记成功');
+    expect(await sent(ADD_LOG)).toEqual([
+      { type: 'DAILY_REPORT', content: '今天完成了接口联调，明天安排测试', userCodeList: ['U-ZHANGSAN', 'U-LISI'] },
+      { type: 'WEEKLY_REPORT', content: '本周完成版本发布', userCodeList: [] },
+    ]);
+    await page.getByRole('tab', { name: '我发出的' }).click();
+    // Unread only: the daily report nobody has read yet; a log to nobody counts as read.
+    await expect(rows(page, 'log')).toHaveCount(1);
+    await filter.click();
+    await expect(rows(page, 'log')).toHaveCount(2);
+    await expect(rows(page, 'log').nth(1)).toContainText('接收人：张三/13800000011，李四/13800000012');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/logs_sent.png` });
+    await expectLayout(page);
   });
 });
