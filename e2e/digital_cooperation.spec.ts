@@ -214,4 +214,103 @@ test.describe('the cooperation desk', () => {
     await page.screenshot({ path: `${SHOTS}/logs_sent.png` });
     await expectLayout(page);
   });
+
+  test('a log detail shows its readers, takes a comment, and is edited and deleted by its author only', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openDesk(page, signIn);
+    await page.getByRole('tab', { name: '日志' }).click();
+    await rows(page, 'log').first().click();
+    await expect(page).toHaveURL(/#\/digital\/logDetailPage/);
+    const readers = page.getByTestId('log-readers');
+    // Opening the log read it.
+    await expect(readers).toContainText('√澜小铎/13800000001');
+    await expect(readers).toContainText('1人已读');
+    const actions = page.getByTestId('log-actions');
+    await expect(button(actions, '编辑')).toHaveAttribute('aria-disabled', 'true');
+    await expect(button(actions, '删除')).toHaveAttribute('aria-disabled', 'true');
+    await button(actions, '删除').click({ force: true });
+    await button(actions, '编辑').click({ force: true });
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await button(actions, '评论').click();
+    const comment = sheet(page);
+    await button(comment, '发送').click();
+    await expect(toast(page)).toHaveText('请输入评论内容或附件');
+    const chooser = page.waitForEvent('filechooser');
+    await button(comment, '添加附件').click();
+    await (await chooser).setFiles({ name: '联调记录.txt', mimeType: 'text/plain', buffer: Buffer.from('记录') });
+    await expect(comment.getByTestId('comment-attachment')).toHaveText('联调记录.txt');
+    await page.screenshot({ path: `${SHOTS}/log_comment.png` });
+    await expectLayout(page);
+    await button(comment, '发送').click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    const comments = page.getByTestId('log-comments');
+    await expect(comments).toContainText('澜小铎/13800000001 发表了评论');
+    await expect(button(comments, '联调记录.txt')).toBeVisible();
+    const [sentComment] = await sent('/space/teamlog/addLogRecordComment');
+    expect(sentComment).toEqual({ logCode: 'LOG-SEED-1', content: '', resourceCodeList: [expect.any(String)] });
+    await page.screenshot({ path: `${SHOTS}/log_detail_received.png` });
+    await expectLayout(page);
+    expect(await sent('/space/teamlog/deleteLogRecord')).toEqual([]);
+
+    // The member's own log, with markup that must not run.
+    await button(page, '关闭').click();
+    await button(page, '写日志').click();
+    await sheet(page).getByLabel('日志内容').fill('<p>联调<span>顺利</span></p><img src=x onerror="window.__pwned = 1">');
+    await button(sheet(page), '选择人员').click();
+    await pickPeople(page, ['张三']);
+    await button(sheet(page), '确认创建').click();
+    await expect(toast(page)).toHaveText('保存笔记成功');
+    await page.getByRole('tab', { name: '我发出的' }).click();
+    await rows(page, 'log').first().click();
+    await expect(page.getByTestId('log-content')).toHaveText('联调顺利');
+    await expect(readers).toContainText('张三/13800000011');
+    await expect(readers).toContainText('0人已读');
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    await expect(button(actions, '编辑')).toHaveAttribute('aria-disabled', 'false');
+
+    await button(actions, '编辑').click();
+    const edit = sheet(page);
+    await expect(edit).toContainText('编辑');
+    await expect(button(edit, '日报')).toHaveAttribute('aria-pressed', 'true');
+    await expect(edit.getByTestId('recipient-chip')).toHaveText([/^张三/]);
+    await button(edit, '周报').click();
+    await edit.getByLabel('日志内容').fill('改过的周报');
+    await sim.fault({ path: '/space/teamlog/editLogRecord', code: 5000, message: '保存失败' });
+    await button(edit, '确认修改').click();
+    await expect(toast(page)).toHaveText('保存失败');
+    // A refused save keeps the sheet and its entries.
+    await expect(edit.getByLabel('日志内容')).toHaveValue('改过的周报');
+    await page.screenshot({ path: `${SHOTS}/log_edit.png` });
+    await expectLayout(page);
+    await button(edit, '确认修改').click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('log-content')).toHaveText('改过的周报');
+    const edits = await sent('/space/teamlog/editLogRecord');
+    expect(edits.at(-1)).toEqual({
+      code: expect.stringMatching(/^LOG-/),
+      type: 'WEEKLY_REPORT',
+      content: '改过的周报',
+      userCodeList: ['U-ZHANGSAN'],
+    });
+    await page.screenshot({ path: `${SHOTS}/log_detail_own.png` });
+    await expectLayout(page);
+
+    await button(actions, '删除').click();
+    const alert = page.getByRole('dialog', { name: '是否删除该日志' });
+    await expect(alert).toContainText('删除后不可撤销，确定删除吗？');
+    await button(alert, '取消').click();
+    await expect(alert).toHaveCount(0);
+    await button(actions, '删除').click();
+    await button(page.getByRole('dialog', { name: '是否删除该日志' }), '确认').click();
+    await expect(page).toHaveURL(/#\/digital\/cooperationPage/);
+    await expect(rows(page, 'log')).toHaveCount(0);
+    expect(await sent('/space/teamlog/deleteLogRecord')).toEqual([{ code: edits.at(-1)?.code }]);
+  });
 });
