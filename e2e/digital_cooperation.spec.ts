@@ -313,4 +313,80 @@ test.describe('the cooperation desk', () => {
     await expect(rows(page, 'log')).toHaveCount(0);
     expect(await sent('/space/teamlog/deleteLogRecord')).toEqual([{ code: edits.at(-1)?.code }]);
   });
+
+  test('chosen sent logs are summarised by the AI, copied once complete and saved as a note', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    test.setTimeout(60_000);
+    await sim.scenario({ summaryPauseMs: 500 });
+    await openDesk(page, signIn);
+    await page.getByRole('tab', { name: '日志' }).click();
+    for (const text of ['周一的工作', '周二的工作']) {
+      await button(page, '写日志').click();
+      await sheet(page).getByLabel('日志内容').fill(text);
+      await button(sheet(page), '选择人员').click();
+      await pickPeople(page, ['张三']);
+      await button(sheet(page), '确认创建').click();
+      await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    }
+    await page.getByRole('tab', { name: '我发出的' }).click();
+    await expect(rows(page, 'log')).toHaveCount(2);
+    await button(page, 'AI总结').click();
+    await expect(page).toHaveURL(/#\/digital\/selectLogPage/);
+    const picks = page.getByTestId('select-log-row');
+    await expect(picks).toHaveCount(2);
+    await expect(picks.first()).toContainText('周二的工作');
+    await expect(picks.first()).not.toContainText('未读');
+    await expect(picks.first()).toContainText('0人已阅读');
+    const generate = button(page, '生成总结 -2');
+    await expect(generate).toBeVisible();
+    await generate.click();
+    await expect(toast(page)).toHaveText('请选择日志');
+    await button(page, '全选').click();
+    await expect(picks.and(page.locator('[aria-pressed="true"]'))).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/select_logs.png` });
+    await expectLayout(page);
+    await generate.click();
+
+    const summary = sheet(page);
+    await expect(summary).toContainText('AI总结');
+    const content = page.frameLocator('iframe[title="AI总结内容"]').locator('#content');
+    await expect(content).toContainText('工作总结');
+    await button(summary, '复制').click();
+    await expect(toast(page)).toHaveText('请等待内容生成完成');
+    await button(summary, '保存为笔记').click();
+    await expect(toast(page)).toHaveText('请等待内容生成完成');
+    await expect(content).toContainText('下一步：安排上线检查', { timeout: 10_000 });
+    // The whole text so far each time: the first piece is still there at the end.
+    await expect(content.locator('h2')).toHaveText('工作总结');
+    await expect(content).toContainText('共2份日志');
+    const [turn] = await sent('/space/ai/newChat');
+    expect(Object.keys(turn as object)).toEqual([
+      'textAiSummaryFlag',
+      'textCodeList',
+      'robotCode',
+      'type',
+      'chatGroupId',
+      'content',
+    ]);
+    expect((turn as { textCodeList: string[] }).textCodeList).toHaveLength(2);
+    expect(turn).toMatchObject({ textAiSummaryFlag: true, type: 'AI_ASSISTANT', content: 'AI总结' });
+    await page.screenshot({ path: `${SHOTS}/summary.png` });
+    await expectLayout(page);
+
+    await expect(async () => {
+      await button(summary, '复制').click();
+      await expect(toast(page)).toHaveText('复制成功', { timeout: 1000 });
+    }).toPass();
+    await button(summary, '保存为笔记').click();
+    await expect(toast(page)).toHaveText('保存笔记成功');
+    const [note] = (await sent(ADD_LOG)).slice(-1) as { type: string; content: string }[];
+    expect(note.type).toBe('NOTE');
+    expect(note.content).toMatch(/^## 工作总结\n\n共2份日志。[\s\S]*下一步：安排上线检查$/);
+    expect(Object.keys(note)).toEqual(['type', 'content']);
+    await expect(summary).toBeVisible();
+  });
 });
