@@ -42,7 +42,10 @@ async function pickPeople(page: Page, names: readonly string[]) {
   for (const name of names) {
     await search.fill(name);
     await search.press('Enter');
-    await page.getByRole('button', { name: new RegExp(`^${name}`), pressed: false }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}`), pressed: false })
+      .first()
+      .click();
   }
   await button(page, '确定').last().click();
 }
@@ -151,12 +154,14 @@ test.describe('the cooperation desk', () => {
     const before = (await sent(LOGS)).length;
     await filter.click();
     await expect(filter).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(async () => (await sent(LOGS)).slice(before).map((p) => [p.queryType, p.readFlag])).toEqual(
-      expect.arrayContaining([
-        ['MY_RECEIVE', undefined],
-        ['MY_SENT_OUT', undefined],
-      ]),
-    );
+    await expect
+      .poll(async () => (await sent(LOGS)).slice(before).map((p) => [p.queryType, p.readFlag]))
+      .toEqual(
+        expect.arrayContaining([
+          ['MY_RECEIVE', undefined],
+          ['MY_SENT_OUT', undefined],
+        ]),
+      );
     // Another tab of the page and back: the log tab keeps its filter and its list.
     await page.getByRole('tab', { name: '笔记' }).click();
     await page.getByRole('tab', { name: '日志' }).click();
@@ -190,10 +195,14 @@ test.describe('the cooperation desk', () => {
     await button(log, '确认创建').click();
     await expect(toast(page)).toHaveText('保存笔记成功');
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
-    await expect.poll(async () => (await sent(LOGS)).slice(lists).map((p) => p.queryType).sort()).toEqual([
-      'MY_RECEIVE',
-      'MY_SENT_OUT',
-    ]);
+    await expect
+      .poll(async () =>
+        (await sent(LOGS))
+          .slice(lists)
+          .map((p) => p.queryType)
+          .sort(),
+      )
+      .toEqual(['MY_RECEIVE', 'MY_SENT_OUT']);
 
     await button(page, '写日志').click();
     await button(sheet(page), '周报').click();
@@ -201,7 +210,11 @@ test.describe('the cooperation desk', () => {
     await button(sheet(page), '确认创建').click();
     await expect(toast(page)).toHaveText('保存笔记成功');
     expect(await sent(ADD_LOG)).toEqual([
-      { type: 'DAILY_REPORT', content: '今天完成了接口联调，明天安排测试', userCodeList: ['U-ZHANGSAN', 'U-LISI'] },
+      {
+        type: 'DAILY_REPORT',
+        content: '今天完成了接口联调，明天安排测试',
+        userCodeList: ['U-ZHANGSAN', 'U-LISI'],
+      },
       { type: 'WEEKLY_REPORT', content: '本周完成版本发布', userCodeList: [] },
     ]);
     await page.getByRole('tab', { name: '我发出的' }).click();
@@ -244,7 +257,11 @@ test.describe('the cooperation desk', () => {
     await expect(toast(page)).toHaveText('请输入评论内容或附件');
     const chooser = page.waitForEvent('filechooser');
     await button(comment, '添加附件').click();
-    await (await chooser).setFiles({ name: '联调记录.txt', mimeType: 'text/plain', buffer: Buffer.from('记录') });
+    await (await chooser).setFiles({
+      name: '联调记录.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('记录'),
+    });
     await expect(comment.getByTestId('comment-attachment')).toHaveText('联调记录.txt');
     await page.screenshot({ path: `${SHOTS}/log_comment.png` });
     await expectLayout(page);
@@ -254,7 +271,11 @@ test.describe('the cooperation desk', () => {
     await expect(comments).toContainText('澜小铎/13800000001 发表了评论');
     await expect(button(comments, '联调记录.txt')).toBeVisible();
     const [sentComment] = await sent('/space/teamlog/addLogRecordComment');
-    expect(sentComment).toEqual({ logCode: 'LOG-SEED-1', content: '', resourceCodeList: [expect.any(String)] });
+    expect(sentComment).toEqual({
+      logCode: 'LOG-SEED-1',
+      content: '',
+      resourceCodeList: [expect.any(String)],
+    });
     await page.screenshot({ path: `${SHOTS}/log_detail_received.png` });
     await expectLayout(page);
     expect(await sent('/space/teamlog/deleteLogRecord')).toEqual([]);
@@ -262,7 +283,9 @@ test.describe('the cooperation desk', () => {
     // The member's own log, with markup that must not run.
     await button(page, '关闭').click();
     await button(page, '写日志').click();
-    await sheet(page).getByLabel('日志内容').fill('<p>联调<span>顺利</span></p><img src=x onerror="window.__pwned = 1">');
+    await sheet(page)
+      .getByLabel('日志内容')
+      .fill('<p>联调<span>顺利</span></p><img src=x onerror="window.__pwned = 1">');
     await button(sheet(page), '选择人员').click();
     await pickPeople(page, ['张三']);
     await button(sheet(page), '确认创建').click();
