@@ -117,6 +117,37 @@ test.describe('the cooperation desk', () => {
     await expect(page).toHaveURL(/#\/digital\/backlogDetailPage/);
   });
 
+  test('the add button creates a to-do; a refused save keeps the sheet with its entries', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.scenario({ digitalTwin: 'on', needDealtSave: 'fail' });
+    await openDesk(page, signIn);
+    await expect(rows(page, 'backlog').first()).toBeVisible();
+    await button(page, '创建待办').click();
+    const form = sheet(page).getByTestId('need-dealt-form');
+    await expect(sheet(page)).toContainText('创建待办');
+    // The member's twin record is loaded by the tab: the member starts as the executor.
+    await expect(form).toContainText('澜小铎/13800000001');
+    await form.getByLabel('任务标题').fill('准备周会');
+    await form.getByLabel('任务描述').fill('收集各组进展');
+    await form.getByText('今天').click();
+    await form.getByText('确认创建').click();
+    await expect(toast(page)).toHaveText('保存失败');
+    await expect(form.getByLabel('任务标题')).toHaveValue('准备周会');
+    await expect(form.getByLabel('任务描述')).toHaveValue('收集各组进展');
+    await page.screenshot({ path: `${SHOTS}/todo_refused.png` });
+    await expectLayout(page);
+    await sim.scenario({ needDealtSave: 'ok' });
+    const lists = (await sent(TODOS)).length;
+    await form.getByText('确认创建').click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await sent(TODOS)).length).toBeGreaterThan(lists);
+    await expect(rows(page, 'backlog').filter({ hasText: '准备周会' })).toBeVisible();
+  });
+
   test('"查看全部" opens the logs at once; the unread filter and two written logs reload both lists', async ({
     page,
     sim,
