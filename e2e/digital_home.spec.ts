@@ -8,7 +8,8 @@ const READ = '/space/notifications/readNotifications';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
+/** The newest toast; an older one may still be fading out. */
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const form = (page: Page) => sheet(page).getByTestId('need-dealt-form');
 
@@ -18,6 +19,15 @@ async function openTab(page: Page, sim: Sim, signIn: SignIn, url?: string) {
   await page.getByRole('tab', { name: '数字员工' }).click();
   await expect(page.getByTestId('digital-page')).toBeVisible();
   await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(0);
+  await settled(page);
+}
+
+/** Waits until the refresh header of the tab has closed. */
+async function settled(page: Page) {
+  const header = page
+    .getByTestId('digital-page')
+    .locator('[data-status="refreshing"], [data-status="complete"]');
+  await expect(header).toHaveCount(0);
 }
 
 /** Goes back to the index screen when a tap opened a page over it. */
@@ -27,9 +37,18 @@ async function backToIndex(page: Page) {
   await expect(page.getByTestId('digital-page')).toBeVisible();
 }
 
-async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建') {
+async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建', look = false) {
   await page.getByRole('button', { name: '更多' }).click();
+  if (look) {
+    await page.screenshot({ path: `${SHOTS}/menu.png` });
+    await expectLayout(page);
+  }
   await page.getByRole('menuitem', { name: '创建待办' }).click();
+  if (look) {
+    await expect(page.getByTestId('backlog-chooser')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/chooser.png` });
+    await expectLayout(page);
+  }
   await page.getByText(kind).click();
 }
 
@@ -59,12 +78,39 @@ test.describe('the digital-employee tab', () => {
     await backToIndex(page);
     await notifications.getByText('张三 给你指派了待办「准备季度汇报材料」').click();
     await backToIndex(page);
-    await expect.poll(() => sent(READ)).toEqual([{ code: 'MSG-UNREAD', isRead: 1 }]);
+    await notifications.getByText('李四 给你指派了待办「审核合同草案」').click();
+    await backToIndex(page);
+    await expect
+      .poll(() => sent(READ))
+      .toEqual([
+        { code: 'MSG-UNREAD', isRead: 1 },
+        { code: 'MSG-NOFLAG', isRead: 1 },
+      ]);
     // The read request reloads the notices.
     await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(1);
   });
 
-  test('with a twin, the card shows it; the manual sheet starts with the member and keeps a refused save', async ({
+  test('the no-twin card opens the twin editor; the published twin takes the card', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await openTab(page, sim, signIn);
+    await page.getByTestId('twin-card').click();
+    await page.getByLabel('名称', { exact: true }).fill('小铎分身');
+    await page.getByLabel('简介', { exact: true }).fill('替我回消息');
+    await page.getByLabel('角色设定', { exact: true }).fill('你是我的数字分身。');
+    await page.getByRole('button', { name: '发布数字分身', exact: true }).click();
+    await expect(page.getByTestId('twin-card')).toContainText('小铎分身');
+    await expect(page.getByTestId('twin-card')).toContainText('替我回消息');
+    await expectLayout(page);
+    const [body] = await sent('/space/robot/addRobotInfo');
+    expect(body).toMatchObject({ bindDigitalUserRobot: true });
+    expect(await sent('/space/teamDigitalEmployee/getDigitalUserInfo')).toEqual([{}, {}]);
+  });
+
+  test('with a twin, the card shows it; the manual sheet starts with the member, keeps a refused save, and the new to-do shows among the notices', async ({
     page,
     sim,
     sent,
@@ -73,10 +119,11 @@ test.describe('the digital-employee tab', () => {
     await sim.scenario({ digitalTwin: 'on' });
     await openTab(page, sim, signIn);
     await expect(page.getByTestId('twin-card')).toContainText('澜小铎的数字分身');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/tab_twin.png` });
     await expectLayout(page);
 
-    await openCreation(page, '直接创建');
+    await openCreation(page, '直接创建', true);
     await expect(form(page)).toBeVisible();
     await expect(form(page)).toContainText('1人');
     for (const expected of ['请输入任务标题', '请输入任务描述']) {
@@ -100,7 +147,7 @@ test.describe('the digital-employee tab', () => {
     await expect(page.getByTestId('todo-notices')).toContainText('季度复盘');
   });
 
-  test('a to-do made by hand with people from the team tree shows among the notices', async ({
+  test('a to-do made by hand: the checks in order, two people from the team tree, today and an attachment', async ({
     page,
     sim,
     sent,
@@ -129,6 +176,7 @@ test.describe('the digital-employee tab', () => {
     await page.getByRole('button', { name: 'BOB Chen/13800000015' }).click();
     await expect(page.getByText('已选 3人')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/picker.png` });
+    await expectLayout(page);
     await page.getByText('已选 3人').click();
     await sheet(page).getByText('赵六/13800000014').locator('..').getByText('移除').click();
     await sheet(page).getByText('确定').click();
@@ -210,7 +258,12 @@ test.describe('the digital-employee tab', () => {
     await expect(sheet(page).getByLabel('任务需求')).toHaveValue('下周启动新项目，安排启动会');
     await page.screenshot({ path: `${SHOTS}/assist.png` });
     await expectLayout(page);
+    await sim.fault({ path: '/space/ai/newChat', delayMs: 1500 });
     await sheet(page).getByRole('button', { name: '生成待办 -2' }).click();
+    // While the answer runs, the button only says so.
+    await sheet(page).getByRole('button', { name: '生成任务中' }).click();
+    await expect(toast(page)).toHaveText('生成任务中');
+    await expect(sheet(page)).toContainText('已为您生成以下0个待办');
 
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下3个待办');
@@ -223,8 +276,8 @@ test.describe('the digital-employee tab', () => {
     ]);
     const [turn] = await sent('/space/ai/newChat');
     expect(turn).toEqual({ sceneType: 'AI_GENERATE_NEED_DEALT', content: '下周启动新项目，安排启动会' });
-    await sheet(page).getByText('召开启动会').click();
-    await sheet(page).getByText('整理需求文档').click();
+    await sheet(page).getByText('召开启动会', { exact: true }).click();
+    await sheet(page).getByText('整理需求文档', { exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/proposals.png` });
     await expectLayout(page);
     await sheet(page).getByRole('button', { name: '去创建' }).click();
@@ -259,7 +312,7 @@ test.describe('the digital-employee tab', () => {
     await expect(toast(page)).toHaveText('生成待办失败，请稍后再试');
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下2个待办');
-    await sheet(page).getByText('召开启动会（初稿）').click();
+    await sheet(page).getByText('召开启动会（初稿）', { exact: true }).click();
     await sheet(page).getByRole('button', { name: '去创建' }).click();
     await expect(sheet(page).getByRole('tab')).toHaveText(['任务1']);
   });

@@ -195,13 +195,14 @@ export class DigitalPage extends CommonWidget {
   };
 
   private readonly openMenu = (event: MouseEvent<HTMLButtonElement>): void => {
-    void showAnchoredMenu(this.navigator, event.currentTarget, MENU_ITEMS, { width: '120px' }).then(
-      (index) => {
-        if (!this.mounted) return;
-        if (index === 0) this.showNewGroupDialog();
-        if (index === 1) this.showBacklogDialog();
-      },
-    );
+    void showAnchoredMenu(this.navigator, event.currentTarget, MENU_ITEMS, {
+      width: '96px',
+      padding: '12px',
+    }).then((index) => {
+      if (!this.mounted) return;
+      if (index === 0) this.showNewGroupDialog();
+      if (index === 1) this.showBacklogDialog();
+    });
   };
 
   private openTwin(): void {
