@@ -23,7 +23,7 @@ export function DigitalPage() {
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
 
-/** The digital employees' pages: the people pickers. */
+/** The digital employees' pages: the people pickers and the to-do detail. */
 export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalEmployeePage',
@@ -38,6 +38,26 @@ export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalSingleEmployeePage',
     () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/cooperationPage',
+    () => import('./cooperation/cooperation_page').then((module) => module.CooperationPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/logDetailPage',
+    () => import('./cooperation/log_detail_page').then((module) => module.LogDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectLogPage',
+    () => import('./cooperation/select_log_page').then((module) => module.SelectLogPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/backlogDetailPage',
+    () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
     (argument) => ({ argument }),
   ),
 ];
