@@ -135,7 +135,7 @@ test.describe('the people pickers, team account', () => {
     await expect(page.getByRole('heading', { name: '选择员工' })).toHaveCount(0);
   });
 
-  test('5,000 people: the tree loads, a search answers and a level of 500 draws only its visible rows', async ({
+  test('5,000 people: the tree loads, a search answers, departments of 500 are ticked and a level of 500 draws only its visible rows', async ({
     page,
     sim,
   }) => {
@@ -153,13 +153,16 @@ test.describe('the people pickers, team account', () => {
     await search(page, '员工0001');
     await expect(page.getByRole('button', { name: /^员工0001\// })).toHaveCount(1);
     await button(page, '清除').click();
+    await button(page, '事业部1（500人）').click();
+    await button(page, '事业部2（500人）').click();
+    await expect(count(page)).toHaveText('已选 1000人');
     await button(page, '事业部1 下级').click();
     const rows = page.getByRole('button', { name: /^员工\d{4}\// });
     await expect(rows.first()).toHaveAccessibleName(/^员工0001\//);
     expect(await rows.count()).toBeLessThan(100);
     // Far down the level, other rows are drawn in place of the first ones.
     await page.getByTestId('multi-level-view').evaluate((list) => list.scrollTo(0, 400 * 52));
-    await expect(button(page, /^员工4001\//)).toBeVisible();
+    await expect(button(page, /^员工4001\//)).toHaveAttribute('aria-pressed', 'true');
     await expect(button(page, /^员工0001\//)).toHaveCount(0);
     expect(await rows.count()).toBeLessThan(100);
     await look(page, 'large-level');
