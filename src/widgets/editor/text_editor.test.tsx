@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';
@@ -25,6 +25,9 @@ async function open(text: string, onSave: EditorSave = () => {}) {
 }
 
 describe('the plain text editor', () => {
+  // The page loads lazily; a cold load on a busy machine can outlast the first query's wait.
+  beforeAll(() => import('./text_editor'), 60_000);
+
   it('opens with the title, the text and the hint', async () => {
     const { field } = await open('买牛奶\n交报告');
     expect(screen.getByRole('heading').textContent).toBe('编辑待办');
