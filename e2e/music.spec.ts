@@ -112,6 +112,32 @@ test.describe('the audio tab', () => {
     await expect(button(centreCard(page), '播放')).toBeVisible();
   });
 
+  test('pulling down stops the example, reloads the examples and plays the first again', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openAudioTab(page, signIn);
+    await expect(button(centreCard(page), '暂停')).toBeVisible();
+    await button(centreCard(page), '下一首').click();
+    await expect(centreCard(page)).toContainText('城市霓虹');
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 140 }] });
+    for (let move = 1; move <= 8; move++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 140 + move * 40 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(async () => (await sim.requests('/pyx/ai-music-examples/ai-music-example.json')).length)
+      .toBe(2);
+    await expect(centreCard(page)).toContainText('夏夜的风');
+    await expect(button(centreCard(page), '暂停')).toBeVisible();
+    await expect(page.getByRole('button', { name: '暂停' }).filter({ visible: true })).toHaveCount(1);
+  });
+
   test('a failed example file leaves the tab empty with the error toast', async ({ page, signIn, sim }) => {
     await sim.scenario({ musicExamples: 'fail' });
     await openAudioTab(page, signIn);
@@ -148,6 +174,8 @@ test.describe('AI music', () => {
     await openMusicPage(page, signIn);
     await prompt(page).fill('原来的文字');
     await expect(page.getByText('5/1000')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'page');
     await button(page, '帮我写').click();
     const inspiration = sheet(page);
     await expect(inspiration).toContainText('智能联想');

@@ -15,20 +15,22 @@ export function AiAudioView() {
 }
 
 /**
- * The song player and its views (`MusicPlayer`, `LyricsView`, `CdView`, `AudioControllerView`,
- * `SongCarousel`), loaded on first use so that they stay out of the start-up chunk.
+ * The song carousel with its players and covers, for another feature's page that plays songs; the
+ * modules load on the first call.
  */
-export function loadMusicPlayback() {
-  return import('./audio/music/music_playback');
+export async function loadSongViews() {
+  const [carousel, players, rules] = await Promise.all([
+    import('./audio/music/song_carousel'),
+    import('./audio/music/music_player'),
+    import('./audio/music/music_rules'),
+  ]);
+  return {
+    SongCarousel: carousel.SongCarousel,
+    MusicPlayer: players.MusicPlayer,
+    disposeAll: players.disposeAll,
+    songCover: rules.songCover,
+  };
 }
-
-export type {
-  AudioControllerView,
-  CdView,
-  LyricsView,
-  MusicPlayer,
-  SongCarousel,
-} from './audio/music/music_playback';
 
 /** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
 export const applyRoutes: readonly RouteRow[] = [
