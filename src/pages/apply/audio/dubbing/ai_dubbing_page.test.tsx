@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
@@ -140,6 +140,24 @@ describe('the dubbing page', () => {
     fireEvent.click(button('试试示例'));
     await waitFor(() => expect(input().value).toBe('示例文本'));
     await waitFor(() => expect(voiceRow().textContent).toBe('活力女声'));
+  });
+
+  it('the three writing tools open nothing while they are not part of the app', async () => {
+    answer();
+    await openPage();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const name of ['AI灵感', 'AI模版', 'AI写作']) fireEvent.click(button(name));
+    await act(async () => {});
+    expect(app.names()).toEqual(['/apply/audio/aiDubbingPage']);
+    const logged = warn.mock.calls.map(([message]) => String(message)).join('\n');
+    for (const route of [
+      '/apply/writing/aiThinkingPage',
+      '/apply/writing/aiWritingTemplatePage',
+      '/apply/writing/aiWritingPage',
+    ]) {
+      expect(logged).toContain(JSON.stringify(route));
+    }
+    warn.mockRestore();
   });
 
   it('a shared dubbing text replaces the input while the page is open', async () => {
