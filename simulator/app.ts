@@ -9,6 +9,7 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
+import { installDigitalCooperation } from './digital_cooperation';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
@@ -38,7 +39,11 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigital,
   installDigitalTeam,
   installDigitalBacklog,
+<<<<<<< HEAD
   installImMembers,
+=======
+  installDigitalCooperation,
+>>>>>>> wt/coop
   installAgentLists,
   installApply,
 ];

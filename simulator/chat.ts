@@ -301,22 +301,6 @@ export function installChat(registry: SimRegistry): void {
     return { data: null, message };
   });
 
-  apiRoute(registry, '/space/teamlog/addLogRecord', (ctx, call) => {
-    const param = item(call.reqParam, ['type', 'content', 'userCodeList', 'resourceCodeList']);
-    if (
-      !param ||
-      !['DAILY_REPORT', 'WEEKLY_REPORT', 'NOTE'].includes(String(param.type)) ||
-      !isText(param.content) ||
-      !isOptional(param.userCodeList, isTextList) ||
-      !isOptional(param.resourceCodeList, isTextList)
-    ) {
-      return refused();
-    }
-    const code = `LOG-${randomUUID().slice(0, 8)}`;
-    chatStore(ctx.state).logs.push({ code, owner: owner(call), ...param });
-    return { data: code };
-  });
-
   apiRoute(registry, '/space/robot/get-robot-global-variable', (ctx, call) => {
     if (!isText(call.reqParam)) return refused();
     return { data: call.reqParam === FLOW_ROBOT_CODE ? placed(ctx, FLOW_VARIABLES) : [] };

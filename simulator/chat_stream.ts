@@ -14,6 +14,7 @@ import {
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
 import { PROPOSAL_SCENE, proposalChunks } from './digital_backlog';
+import { summaryPause, summaryPieces } from './digital_cooperation';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -480,6 +481,15 @@ export function searchPlan(source: ChunkSource, param: Record<string, unknown>, 
  * A turn of the to-do proposals: one proposal per chunk as JSON text (`POST /__sim/scenario
  * {"backlogStream": "failAfterTwo"}` fails after two).
  */
+/** The summary of chosen logs, piece by piece with pauses; a turn the summary would not send gets an error line. */
+function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, pauseMs: number): StreamPlan {
+  if (!texts) return { steps: [{ write: line(null, 4000) }] };
+  const steps: StreamStep[] = [];
+  for (const piece of texts) steps.push({ write: line(chunk(source, { content: piece })) }, { pauseMs });
+  steps.push({ write: line(chunk(source, { content: COMPLETED })) });
+  return { steps, answer: { content: texts.join('') } };
+}
+
 function proposalPlan(source: ChunkSource, variant: unknown): StreamPlan {
   const { fields, failed } = proposalChunks(variant);
   return {
@@ -540,15 +550,17 @@ export function installChatStream(registry: SimRegistry): void {
       const searching = source.robotType === 'AI_SEARCH';
       const plan = searching
         ? searchPlan(source, param, ctx.state.scenario.chatStream === 'slow')
-        : param.sceneType === PROPOSAL_SCENE
-          ? proposalPlan(source, ctx.state.scenario.backlogStream)
-          : chatPlan(scenario, {
-              source,
-              question: text(param.content),
-              paused: group?.paused !== undefined,
-              bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
-              origin: originOf(ctx),
-            });
+        : param.textAiSummaryFlag !== undefined
+          ? summaryPlan(source, summaryPieces(ctx, call, param), summaryPause(ctx.state))
+          : param.sceneType === PROPOSAL_SCENE
+            ? proposalPlan(source, ctx.state.scenario.backlogStream)
+            : chatPlan(scenario, {
+                source,
+                question: text(param.content),
+                paused: group?.paused !== undefined,
+                bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+                origin: originOf(ctx),
+              });
       if (group) keepQuestion(group, param, regenerating);
       const delivered = await play(ctx, plan.steps);
       if (!delivered || !plan.answer) return undefined;

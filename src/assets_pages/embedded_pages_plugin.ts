@@ -38,6 +38,11 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     entry: new URL('./chat_view_selectable/chat_view_selectable.ts', import.meta.url),
   },
   {
+    fileName: 'assets/content.html',
+    template: new URL('./content/content.html', import.meta.url),
+    entry: new URL('./content/content.ts', import.meta.url),
+  },
+  {
     fileName: 'assets/chat_view_selected.html',
     template: new URL('./chat_view_selected/chat_view_selected.html', import.meta.url),
     entry: new URL('./chat_view_selected/chat_view_selected.ts', import.meta.url),

@@ -1,5 +1,7 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -180,7 +182,7 @@ export interface GeneratedRoutes {
   '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
   '/digital/selectWaitPage': NotBuilt;
-  '/digital/selectLogPage': NotBuilt;
+  '/digital/selectLogPage': RouteType<LogRecordBean[], undefined>;
   '/digital/selectNotePage': NotBuilt;
   '/user/passwordVerifyPage': RouteType<PasswordVerifyArguments>;
   '/user/passwordSetPage': RouteType<PasswordSetArguments>;
@@ -223,12 +225,19 @@ export interface GeneratedRoutes {
     SelectDigitalSingleEmployeeArgument | undefined,
     SelectData[]
   >;
+<<<<<<< HEAD
   /** Takes the members chosen so far; pops the new choice, people as "USER", assistants as "ROBOT". */
   '/digital/selectGroupChatMemberPage': RouteType<SelectData[] | undefined, SelectData[]>;
   '/digital/backlogDetailPage': NotBuilt;
   '/digital/logDetailPage': NotBuilt;
+=======
+  '/digital/selectGroupChatMemberPage': NotBuilt;
+  /** The to-do as listed, of which the page reads only the code; it pops nothing. */
+  '/digital/backlogDetailPage': RouteType<NeedDealtBean | undefined, undefined>;
+  '/digital/logDetailPage': RouteType<LogRecordBean | undefined, undefined>;
+>>>>>>> wt/coop
   '/digital/noteDetailPage': NotBuilt;
-  '/digital/cooperationPage': NotBuilt;
+  '/digital/cooperationPage': RouteType<number | undefined, undefined>;
   '/lumo/course/studyReportPage': NotBuilt;
   '/lumo/course/coursePage': NotBuilt;
   '/lumo/course/warePage': NotBuilt;

@@ -5,6 +5,8 @@ import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_in
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { ImGroupUserBean } from '#/api/bean/response/digital/im_group_user_bean';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
@@ -64,6 +66,8 @@ const endpoints = {
     loading: true,
     toast: 'always',
   }),
+  queryNeedDealtInfoPage: endpoint('/space/needDealt/queryNeedDealtInfoPage', listOf(record(NeedDealtBean))),
+  queryLogRecordPage: endpoint('/space/teamlog/queryLogRecordPage', listOf(record(LogRecordBean))),
   queryGroupInfoPage: endpoint('/space/im/queryGroupInfoPage', listOf(record(GroupRecordBean))),
   editGroupInfo: endpoint('/space/im/editGroupInfo', one(any), { loading: true, toast: 'always' }),
   delGroupInfo: endpoint('/space/im/delGroupInfo', one(any), { loading: true }),
@@ -124,6 +128,9 @@ export interface ImGroupMemberEntry {
 
 /** The team knowledge query always asks for one page of up to this many. */
 const TEAM_KNOWLEDGE_PAGE_SIZE = 1000;
+
+/** The page size of the to-do, log and note lists. */
+const COOPERATION_PAGE_SIZE = 20;
 
 /** The page size of the group chat list. */
 const GROUP_PAGE_SIZE = 20;
@@ -319,6 +326,60 @@ export class DigitalRequest {
       eventBus.fire(new NoteListEvent());
       onSuccess(data);
     });
+  }
+
+  /**
+   * One page (of 20) of the member's to-dos: open or done ones (`needState`) of a query kind, and of
+   * the given to-do types. `type` is never sent, nor an absent `typeList`; an empty `needState` is.
+   * The callback gets the page with the requested page and size; a failure is toasted and handed on.
+   */
+  static queryNeedDealtInfoPage(
+    pageNo: number,
+    needState: string | null | undefined,
+    queryType: string | null | undefined,
+    typeList: readonly string[] | null | undefined,
+    onSuccess: (response: BaseResponse2<NeedDealtBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    const pageSize = COOPERATION_PAGE_SIZE;
+    return call(
+      endpoints.queryNeedDealtInfoPage,
+      { pageNo, pageSize, needState, queryType, type: null, typeList: listParam(typeList) },
+      (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
+      onError,
+      { paging: { pageNo, pageSize } },
+    );
+  }
+
+  /**
+   * One page (of 20) of logs or notes of the given types, narrowed by the import and read filters and
+   * the query kind (absent ones are not sent; `reportDate` never is). Paged as the to-do page.
+   */
+  static queryLogRecordPage(
+    pageNo: number,
+    typeList: readonly string[] | null | undefined,
+    importFlag: boolean | null | undefined,
+    readFlag: boolean | null | undefined,
+    queryType: string | null | undefined,
+    onSuccess: (response: BaseResponse2<LogRecordBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    const pageSize = COOPERATION_PAGE_SIZE;
+    return call(
+      endpoints.queryLogRecordPage,
+      {
+        pageNo,
+        pageSize,
+        typeList: listParam(typeList),
+        reportDate: null,
+        importFlag,
+        readFlag,
+        queryType,
+      },
+      (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
+      onError,
+      { paging: { pageNo, pageSize } },
+    );
   }
 
   /**

@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
 
 export { DigitalEmployeeUtil } from './picker/digital_employee_util';
@@ -7,9 +8,22 @@ export {
   SelectDigitalSingleEmployeeArgument,
 } from './picker/select_digital_employee_argument';
 
+/**
+ * What other features reach of the digital employees. The index screen shows the digital home page
+ * as a bottom tab of team accounts; its chunk loads when that tab is first shown.
+ */
+const LazyDigitalPage = lazy(() =>
+  import('./home/digital_page').then((module) => ({ default: module.DigitalPage })),
+);
+
+/** The digital-employee tab; it draws once its chunk has loaded. */
+export function DigitalPage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
+}
+
 const pickerPage = () => import('./picker/select_digital_employee_page');
 
-/** The digital employees' pages: the people pickers. */
+/** The digital employees' pages: the people pickers and the to-do detail. */
 export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalEmployeePage',
@@ -24,6 +38,26 @@ export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/selectDigitalSingleEmployeePage',
     () => pickerPage().then((module) => module.SelectDigitalSingleEmployeePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/cooperationPage',
+    () => import('./cooperation/cooperation_page').then((module) => module.CooperationPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/logDetailPage',
+    () => import('./cooperation/log_detail_page').then((module) => module.LogDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectLogPage',
+    () => import('./cooperation/select_log_page').then((module) => module.SelectLogPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/backlogDetailPage',
+    () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
     (argument) => ({ argument }),
   ),
 ];

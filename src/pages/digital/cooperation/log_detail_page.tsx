@@ -1,0 +1,398 @@
+import { type ContextType, type ReactNode, useEffect, useRef } from 'react';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
+import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
+import { getScreenHeight } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { CommonWidget } from '#/common/page/common_widget';
+import { DigitalRequest } from '#/http/request/digital_request';
+import { FileRequest } from '#/http/request/file_request';
+import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
+import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
+import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
+import { attachmentName } from '#/pages/digital/backlog_create/need_dealt_rules';
+import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
+import icDeleteGray from '#/pages/digital/backlog_detail/images/ic_aizl_delete_gray.svg';
+import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
+import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
+import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
+import { openExternalUrl } from '#/platform/launcher/url_launcher';
+import { Toasts } from '#/platform/toast/toast';
+import { AppBar } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
+import { closeRoute, showGeneralDialog, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { SelectData } from '#/widgets/multi_level/select_data';
+import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
+import { countText, logTypeOf } from './cooperation_rules';
+import styles from './log_detail_page.module.css';
+import { recipientCodes, showLogSheet } from './write_log_sheet';
+
+/** The share of the screen height of the comment sheet. */
+const COMMENT_HEIGHT_FACTOR = 0.5;
+
+export interface LogDetailPageProps {
+  /** The log as listed; only its `code` is read. Anything else counts as no argument. */
+  readonly argument?: unknown;
+}
+
+/** The edit sheet's recipients: the log's, as members of the picker. */
+export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[] {
+  return (detail?.needUserInfoResVOList ?? []).map(
+    (user) =>
+      new SelectData({
+        partyId: user.userChannelCode ?? '',
+        partyName: user.userName ?? '',
+        partyType: 'USER',
+      }),
+  );
+}
+
+/** Links inside a colleague's log do nothing: the page never navigates away by itself. */
+function keepLinksInert(event: Event): void {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+}
+
+/** A log's text: a colleague's HTML, sanitised before it shows. */
+function LogContent({ html }: { readonly html: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    element?.addEventListener('click', keepLinksInert);
+    return () => element?.removeEventListener('click', keepLinksInert);
+  }, []);
+  return (
+    <div
+      ref={box}
+      className={styles.html}
+      data-testid="log-content"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+    />
+  );
+}
+
+/**
+ * One daily or weekly report: its title, author, text, recipients with their read marks and its
+ * comments. Anyone may comment; the author (the detail's `editFlag`) may also edit or delete it.
+ */
+export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
+  detail: NeedDealtInfoBean | undefined;
+  comments: NeedDealtInfoRecordPageBean[] | undefined;
+
+  get code(): string | undefined {
+    const argument = this.props.argument;
+    return argument instanceof LogRecordBean ? argument.code : undefined;
+  }
+
+  override initState(): void {
+    this.reload();
+  }
+
+  /** Loads the detail and the comments together; each answer redraws on its own. */
+  reload(): void {
+    void DigitalRequest.getLogRecordInfo(
+      this.code,
+      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
+    );
+    this.loadComments();
+  }
+
+  loadComments(): void {
+    void DigitalRequest.queryNeedDealtInfoRecordPage(
+      this.code,
+      'COMMENT',
+      this.requests.bind((list) => this.rebuild(() => (this.comments = list))),
+    );
+  }
+
+  private get editable(): boolean {
+    return this.detail?.editFlag === true;
+  }
+
+  private readonly comment = (): void => {
+    const code = this.code;
+    void showModalBottomSheet(this, () => (
+      <CommentSheet
+        onSubmit={(content, resourceCodes, close) =>
+          void DigitalRequest.addLogRecordComment(
+            code,
+            content,
+            resourceCodes,
+            this.requests.bind(() => {
+              close();
+              this.loadComments();
+            }),
+          )
+        }
+      />
+    ));
+  };
+
+  private readonly edit = (): void => {
+    const detail = this.detail;
+    if (!this.editable || !detail) return;
+    showLogSheet(this, {
+      title: '编辑',
+      confirmLabel: '确认修改',
+      start: {
+        type: logTypeOf(detail.type),
+        content: detail.content ?? '',
+        recipients: recipientsOf(detail),
+      },
+      // The sheet stays until the change is stored: a refused save keeps the edits.
+      onSubmit: (entries, close) =>
+        void DigitalRequest.editLogRecord(
+          detail.code,
+          entries.type,
+          entries.content,
+          recipientCodes(entries.recipients),
+          null,
+          this.requests.bind(() => {
+            close();
+            this.reload();
+          }),
+        ),
+    });
+  };
+
+  private readonly remove = (): void => {
+    if (!this.editable) return;
+    void showGeneralDialog(this, () => <DeleteAlert code={this.code} page={this} />, {
+      label: '是否删除该日志',
+    });
+  };
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            onClick={() => this.navigator.pop()}
+          >
+            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    const detail = this.detail;
+    const on = this.editable;
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <div className={styles.header}>
+            <h2 className={styles.title}>{detail?.name ?? ''}</h2>
+            <div className={styles.grey}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
+            <LogContent html={detail?.content ?? ''} />
+          </div>
+          <div className={styles.band} />
+          <div className={styles.readers} data-testid="log-readers">
+            <img src={icMember} alt="" width={20} height={20} />
+            <div className={styles.names}>
+              {(detail?.needUserInfoResVOList ?? []).map((user, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: recipients are shown by position
+                <span key={index}>{`${user.isRead === true ? '√' : ''}${user.userName ?? ''}`}</span>
+              ))}
+            </div>
+            <span className={styles.readNum}>{`${countText(detail?.readNum)}人已读`}</span>
+          </div>
+          <h3 className={styles.heading}>评论</h3>
+          <ul className={styles.comments} data-testid="log-comments">
+            {(this.comments ?? []).map((comment, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: comments are shown in the order received
+              <li key={index} className={styles.comment}>
+                <span className={styles.marker} />
+                <div className={styles.commentBody}>
+                  <span>{`${comment.userName ?? ''} 发表了评论 ${comment.content ?? ''}  ${comment.gmtCreate ?? ''}`}</span>
+                  {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).length > 0 && (
+                    <div className={styles.files}>
+                      {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).map((file, fileIndex) => (
+                        <button
+                          // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                          key={fileIndex}
+                          type="button"
+                          className={styles.file}
+                          onClick={() => openExternalUrl(file.fileUrl)}
+                        >
+                          {file.fileName ?? ''}
+                        </button>
+                      ))}
+                    </div>
+                  )}
+                </div>
+              </li>
+            ))}
+          </ul>
+        </div>
+        <div className={styles.actions} data-testid="log-actions">
+          <ActionButton label="评论" icon={icReviewBlack} enabled onClick={this.comment} />
+          <ActionButton label="编辑" icon={on ? icEditBlack : icEditGray} enabled={on} onClick={this.edit} />
+          <ActionButton
+            label="删除"
+            icon={on ? icDeleteBlack : icDeleteGray}
+            enabled={on}
+            onClick={this.remove}
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
+interface ActionButtonProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly enabled: boolean;
+  readonly onClick: () => void;
+}
+
+/** A bottom action: its icon over its label; a grey one does nothing. */
+function ActionButton({ label, icon, enabled, onClick }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={enabled ? styles.action : `${styles.action} ${styles.off}`}
+      aria-disabled={!enabled}
+      onClick={enabled ? onClick : undefined}
+    >
+      <img src={icon} alt="" width={22} height={22} />
+      {label}
+    </button>
+  );
+}
+
+interface CommentSheetProps {
+  readonly onSubmit: (content: string, resourceCodes: string[], close: () => void) => void;
+}
+
+/** "添加评论": a text and attachments; it closes once the comment is stored. */
+class CommentSheet extends CommonWidget<CommentSheetProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private text = '';
+  private readonly attachments: ResourceFileBean[] = [];
+
+  private readonly addAttachments = (): void => {
+    void SelectMediaUtil.pickFiles((files) => {
+      if (files.length === 0) return;
+      void FileRequest.uploadFiles(
+        files,
+        this.requests.bind((list) => this.rebuild(() => this.attachments.push(...list))),
+      );
+    }, this);
+  };
+
+  private readonly send = (): void => {
+    if (this.text === '' && this.attachments.length === 0) {
+      Toasts.show('请输入评论内容或附件');
+      return;
+    }
+    this.props.onSubmit(
+      this.text,
+      this.attachments.map((attachment) => attachment.code ?? ''),
+      () => closeRoute(this.context),
+    );
+  };
+
+  override build(): ReactNode {
+    return (
+      <BottomDialogView title="添加评论">
+        <div className={styles.sheet} style={{ height: getScreenHeight() * COMMENT_HEIGHT_FACTOR }}>
+          <div className={styles.commentBox}>
+            <textarea
+              className={styles.commentInput}
+              rows={1}
+              value={this.text}
+              placeholder="请输入评论"
+              aria-label="评论内容"
+              onChange={(event) => this.rebuild(() => (this.text = event.target.value))}
+            />
+            {this.attachments.length > 0 && (
+              <div className={styles.files}>
+                {this.attachments.map((attachment, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                  <span key={index} className={styles.chip} data-testid="comment-attachment">
+                    <button
+                      type="button"
+                      className={styles.chipLink}
+                      onClick={() => openExternalUrl(attachment.url)}
+                    >
+                      {attachmentName(attachment)}
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.chipClose}
+                      aria-label="移除"
+                      onClick={() => this.rebuild(() => this.attachments.splice(index, 1))}
+                    >
+                      <img src={icClose} alt="" width={14} height={14} />
+                    </button>
+                  </span>
+                ))}
+              </div>
+            )}
+            <button type="button" className={styles.attach} onClick={this.addAttachments}>
+              <img src={icAttachment} alt="" width={20} height={20} />
+              添加附件
+            </button>
+          </div>
+          <button type="button" className={styles.send} onClick={this.send}>
+            发送
+          </button>
+        </div>
+      </BottomDialogView>
+    );
+  }
+}
+
+interface DeleteAlertProps {
+  readonly code: string | undefined;
+  readonly page: LogDetailPage;
+}
+
+/** Asks before deleting; the alert stays while the deletion runs, then it and the page close. */
+class DeleteAlert extends CommonWidget<DeleteAlertProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private readonly onAction = (confirmed: boolean): void => {
+    const alert = this.context;
+    if (!confirmed) {
+      closeRoute(alert);
+      return;
+    }
+    const { page } = this.props;
+    void DigitalRequest.deleteLogRecord(
+      this.props.code,
+      page.requests.bind(() => {
+        closeRoute(alert);
+        page.navigator.pop();
+      }),
+    );
+  };
+
+  override build(): ReactNode {
+    return (
+      <CupertinoAlertDialog
+        title="是否删除该日志"
+        content="删除后不可撤销，确定删除吗？"
+        actions={[
+          { text: '取消', value: false },
+          { text: '确认', value: true },
+        ]}
+        onAction={this.onAction}
+      />
+    );
+  }
+}

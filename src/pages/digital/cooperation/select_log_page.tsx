@@ -1,0 +1,243 @@
+import type { ReactNode } from 'react';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import { getScreenHeight } from '#/common/constant';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { CommonWidget } from '#/common/page/common_widget';
+import { ChatRequest } from '#/http/request/chat_request';
+import { CommonRequest } from '#/http/request/common_request';
+import { DigitalRequest } from '#/http/request/digital_request';
+import { costOf } from '#/pages/digital/backlog_create/backlog_sheets';
+import { copyText } from '#/platform/clipboard/clipboard';
+import { Toasts } from '#/platform/toast/toast';
+import { AppBar } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
+import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
+import { WebView } from '#/widgets/webview/web_view';
+import {
+  countText,
+  generateLabel,
+  isAllSelected,
+  summaryBody,
+  tickedCodes,
+  toggleAll,
+} from './cooperation_rules';
+import icCopy from './images/ic_copy.svg';
+import icSaveNote from './images/ic_save_note.svg';
+import styles from './select_log_page.module.css';
+
+/** The cost type of a summary by the AI assistant, and the assistant's robot type. */
+const AI_ASSISTANT = 'AI_ASSISTANT';
+
+/** The page the summary streams into. */
+const CONTENT_PAGE = 'assets/content.html';
+
+/** The share of the screen height of the summary sheet. */
+const SUMMARY_HEIGHT_FACTOR = 0.8;
+
+/** The toast while the summary is still arriving. */
+export const kWaitForSummary = '请等待内容生成完成';
+
+const icCheckboxOn = assetUrl('images/ic_checkbox_on.svg');
+const icCheckboxOff = assetUrl('images/ic_checkbox_off.svg');
+
+export interface SelectLogPageProps {
+  /** The logs the list had loaded, in its order. */
+  readonly argument?: unknown;
+}
+
+/** Copies of the route's logs, so that ticking them leaves the list's own records alone. */
+function copiesOf(argument: unknown): LogRecordBean[] {
+  if (!Array.isArray(argument)) return [];
+  return argument
+    .filter((record): record is LogRecordBean => record instanceof LogRecordBean)
+    .map((record) => LogRecordBean.fromJson(record.toJson()));
+}
+
+/** "选择日志": the member ticks logs and has the AI assistant summarise them. */
+export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
+  readonly records = copiesOf(this.props.argument);
+  /** The credit cost of one summary; absent until known. */
+  cost: number | undefined;
+
+  override initState(): void {
+    void CommonRequest.calcElectricity(
+      [AI_ASSISTANT],
+      this.requests.bind((items) => this.rebuild(() => (this.cost = costOf(items)))),
+    );
+  }
+
+  private readonly selectAll = (): void => {
+    this.rebuild(() => toggleAll(this.records));
+  };
+
+  /** Opens the summary sheet for the ticked logs; none ticked: a toast. */
+  showSummaryDialog(): void {
+    const codes = tickedCodes(this.records);
+    if (codes.length === 0) {
+      Toasts.show('请选择日志');
+      return;
+    }
+    void showModalBottomSheet(this, () => <SummarySheet codes={codes} />);
+  }
+
+  override getAppBar(): ReactNode {
+    const all = isAllSelected(this.records);
+    return (
+      <AppBar
+        leading={
+          <button type="button" className={styles.barButton} aria-pressed={all} onClick={this.selectAll}>
+            <img src={all ? icCheckboxOn : icCheckboxOff} alt="" width={18} height={18} />
+            全选
+          </button>
+        }
+        title={<h1 className={styles.title}>选择日志</h1>}
+        actions={
+          <button type="button" className={styles.barButton} onClick={() => this.navigator.pop()}>
+            取消
+          </button>
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    return (
+      <div className={styles.page}>
+        <div className={styles.list}>
+          {this.records.map((record, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown by position
+              key={index}
+              type="button"
+              className={styles.row}
+              aria-pressed={record.isSelected === true}
+              data-testid="select-log-row"
+              onClick={() => this.rebuild(() => record.toggleSelected())}
+            >
+              <img
+                src={record.isSelected === true ? icCheckboxOn : icCheckboxOff}
+                alt=""
+                width={20}
+                height={20}
+              />
+              <span className={styles.card}>
+                <span className={styles.firstLine}>
+                  <span className={styles.content}>{record.content ?? ''}</span>
+                  {record.meReadFlag !== true && <span className={styles.unread}>未读</span>}
+                </span>
+                <span>时间：{record.gmtCreate ?? ''}</span>
+                <span>发送人：{record.partyName ?? ''}</span>
+                <span className={styles.lastLine}>
+                  <span className={styles.grey}>接收人：{record.partyRelationshipName ?? ''}</span>
+                  <span className={styles.readNum}>{`${countText(record.readNum)}人已阅读`}</span>
+                </span>
+              </span>
+            </button>
+          ))}
+        </div>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.generate} onClick={() => this.showSummaryDialog()}>
+            {generateLabel(this.cost)}
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+/**
+ * "AI总结": the AI assistant's summary of the chosen logs streams into the content page, the whole
+ * text so far each time; once it is complete it can be copied or saved as a note. Closing the sheet
+ * stops the summary.
+ */
+class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
+  readonly webController = new MobileWebviewControllerImpl();
+  private readonly stream = new AbortController();
+  answer = '';
+  finished = false;
+
+  protected override dispose(): void {
+    this.stream.abort();
+    this.webController.dispose();
+  }
+
+  private readonly onWebViewCreated = (webView: FrameWebViewController): void => {
+    this.webController.init(webView, () => {});
+  };
+
+  private readonly onLoadStop = (): void => {
+    void ChatRequest.getRobotInfo(
+      null,
+      AI_ASSISTANT,
+      this.requests.bind((robot) => {
+        if (!robot) return;
+        void ChatRequest.buildChatGroupId(
+          robot.code,
+          robot.type,
+          this.requests.bind((groupId) => this.summarise(robot, groupId)),
+        );
+      }),
+    );
+  };
+
+  private summarise(robot: { code?: string; type?: string }, groupId: string | undefined): void {
+    void ChatRequest.newChat(
+      summaryBody(this.props.codes, robot, groupId),
+      this.requests.bind((chunk) => {
+        this.answer += chunk.content ?? '';
+        this.webController.callJavaScript('setContent', { content: this.answer });
+      }),
+      this.requests.bind(() => {
+        this.finished = true;
+      }),
+      () => {},
+      this.stream,
+    );
+  }
+
+  private readonly copy = (): void => {
+    if (!this.finished) {
+      Toasts.show(kWaitForSummary);
+      return;
+    }
+    void copyText(this.answer).then((copied) => {
+      if (copied) Toasts.show('复制成功');
+    });
+  };
+
+  private readonly saveNote = (): void => {
+    if (!this.finished) {
+      Toasts.show(kWaitForSummary);
+      return;
+    }
+    void DigitalRequest.addLogRecord('NOTE', this.answer, null, null, () => {});
+  };
+
+  override build(): ReactNode {
+    return (
+      <BottomDialogView title="AI总结">
+        <div className={styles.sheet} style={{ height: getScreenHeight() * SUMMARY_HEIGHT_FACTOR }}>
+          <div className={styles.web}>
+            <WebView
+              initialFile={CONTENT_PAGE}
+              label="AI总结内容"
+              onWebViewCreated={this.onWebViewCreated}
+              onLoadStop={this.onLoadStop}
+            />
+          </div>
+          <div className={styles.tools}>
+            <button type="button" className={styles.tool} aria-label="复制" onClick={this.copy}>
+              <img src={icCopy} alt="" width={24} height={24} />
+            </button>
+            <button type="button" className={styles.tool} aria-label="保存为笔记" onClick={this.saveNote}>
+              <img src={icSaveNote} alt="" width={24} height={24} />
+            </button>
+          </div>
+        </div>
+      </BottomDialogView>
+    );
+  }
+}

@@ -1,0 +1,172 @@
+import type { ContextType, ReactNode } from 'react';
+import { getScreenHeight } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonWidget } from '#/common/page/common_widget';
+import { DigitalRequest } from '#/http/request/digital_request';
+import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
+import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
+import icVoice from '#/pages/digital/backlog_create/images/ic_switch_voice.svg';
+import { pickMembers } from '#/pages/digital/backlog_detail/member_picking';
+import { Toasts } from '#/platform/toast/toast';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
+import type { SelectData } from '#/widgets/multi_level/select_data';
+import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
+import { kLogContentHint, LOG_TYPES, type LogTypeCode } from './cooperation_rules';
+import styles from './write_log_sheet.module.css';
+
+/** The share of the screen height of the log sheets. */
+const SHEET_HEIGHT_FACTOR = 0.7;
+
+/** What a log sheet holds: the kind, the text and the recipients in order. */
+export interface LogEntries {
+  readonly type: LogTypeCode;
+  readonly content: string;
+  readonly recipients: readonly SelectData[];
+}
+
+/** The recipients as the log requests take them: their codes in order, an empty text for a missing one. */
+export const recipientCodes = (recipients: readonly SelectData[]): string[] =>
+  recipients.map((recipient) => recipient.partyId ?? '');
+
+export interface LogSheetProps {
+  readonly title: string;
+  readonly confirmLabel: string;
+  readonly start: LogEntries;
+  /** Sends the entries; `close` closes the sheet, for the request's success. */
+  readonly onSubmit: (entries: LogEntries, close: () => void) => void;
+}
+
+/**
+ * A log's kind, text and recipients, with dictation. It stays open while its request runs and closes
+ * when it succeeds, so a refused save keeps everything entered.
+ */
+export class LogSheet extends CommonWidget<LogSheetProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  type: LogTypeCode = this.props.start.type;
+  content = this.props.start.content;
+  recipients: SelectData[] = [...this.props.start.recipients];
+
+  private readonly closeSheet = (): void => closeRoute(this.context);
+
+  private readonly pick = async (): Promise<void> => {
+    const picked = await pickMembers(this, this.recipients);
+    if (picked && this.mounted) this.rebuild(() => (this.recipients = [...picked]));
+  };
+
+  private readonly dictate = (): void => {
+    VoiceDialogUtil.showVoiceDialog(this, (said) => {
+      if (this.mounted) this.rebuild(() => (this.content += said));
+    });
+  };
+
+  private readonly confirm = (): void => {
+    if (this.content === '') {
+      Toasts.show(kLogContentHint);
+      return;
+    }
+    this.props.onSubmit(
+      { type: this.type, content: this.content, recipients: [...this.recipients] },
+      this.closeSheet,
+    );
+  };
+
+  override build(): ReactNode {
+    return (
+      <BottomDialogView title={this.props.title}>
+        <div
+          className={styles.sheet}
+          style={{ height: getScreenHeight() * SHEET_HEIGHT_FACTOR }}
+          data-testid="log-sheet"
+        >
+          <div className={styles.scroll}>
+            <div className={styles.types}>
+              {LOG_TYPES.map(({ code, label }) => (
+                <button
+                  key={code}
+                  type="button"
+                  aria-pressed={this.type === code}
+                  className={this.type === code ? `${styles.type} ${styles.chosen}` : styles.type}
+                  onClick={() => this.rebuild(() => (this.type = code))}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <textarea
+              className={styles.text}
+              rows={1}
+              placeholder={kLogContentHint}
+              aria-label="日志内容"
+              value={this.content}
+              onChange={(event) => {
+                const area = event.target;
+                this.rebuild(() => (this.content = area.value));
+                // The field grows with its text.
+                area.style.height = 'auto';
+                area.style.height = `${area.scrollHeight}px`;
+              }}
+            />
+            <div className={styles.label}>
+              <img src={icMember} alt="" width={20} height={20} />
+              <span>发送至</span>
+            </div>
+            <div className={styles.chips}>
+              {this.recipients.map((recipient, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: recipients are shown by position
+                <span key={index} className={styles.chip} data-testid="recipient-chip">
+                  <span className={styles.chipText}>{recipient.partyName ?? ''}</span>
+                  <button
+                    type="button"
+                    className={styles.chipClose}
+                    aria-label="移除"
+                    onClick={() => this.rebuild(() => this.recipients.splice(index, 1))}
+                  >
+                    <img src={icClose} alt="" width={14} height={14} />
+                  </button>
+                </span>
+              ))}
+              <button type="button" className={styles.pick} onClick={() => void this.pick()}>
+                <span aria-hidden="true">＋</span>
+                选择人员
+              </button>
+            </div>
+          </div>
+          <div className={styles.bottom}>
+            <button type="button" className={styles.voice} aria-label="语音输入" onClick={this.dictate}>
+              <img src={icVoice} alt="" width={28} height={28} />
+            </button>
+            <button type="button" className={styles.confirm} onClick={this.confirm}>
+              {this.props.confirmLabel}
+            </button>
+          </div>
+        </div>
+      </BottomDialogView>
+    );
+  }
+}
+
+/** Opens a log sheet over the page. */
+export function showLogSheet(context: PageContext, props: LogSheetProps): void {
+  void showModalBottomSheet(context, () => <LogSheet {...props} />);
+}
+
+/** "写日志": a new daily report with no recipients at first; it closes once the log is saved. */
+export function showWriteLogDialog(context: PageContext): void {
+  showLogSheet(context, {
+    title: '写日志',
+    confirmLabel: '确认创建',
+    start: { type: 'DAILY_REPORT', content: '', recipients: [] },
+    onSubmit: (entries, close) =>
+      void DigitalRequest.addLogRecord(
+        entries.type,
+        entries.content,
+        recipientCodes(entries.recipients),
+        null,
+        close,
+      ),
+  });
+}
