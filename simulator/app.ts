@@ -39,11 +39,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigital,
   installDigitalTeam,
   installDigitalBacklog,
-<<<<<<< HEAD
   installImMembers,
-=======
   installDigitalCooperation,
->>>>>>> wt/coop
   installAgentLists,
   installApply,
 ];

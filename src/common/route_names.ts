@@ -225,17 +225,11 @@ export interface GeneratedRoutes {
     SelectDigitalSingleEmployeeArgument | undefined,
     SelectData[]
   >;
-<<<<<<< HEAD
   /** Takes the members chosen so far; pops the new choice, people as "USER", assistants as "ROBOT". */
   '/digital/selectGroupChatMemberPage': RouteType<SelectData[] | undefined, SelectData[]>;
-  '/digital/backlogDetailPage': NotBuilt;
-  '/digital/logDetailPage': NotBuilt;
-=======
-  '/digital/selectGroupChatMemberPage': NotBuilt;
   /** The to-do as listed, of which the page reads only the code; it pops nothing. */
   '/digital/backlogDetailPage': RouteType<NeedDealtBean | undefined, undefined>;
   '/digital/logDetailPage': RouteType<LogRecordBean | undefined, undefined>;
->>>>>>> wt/coop
   '/digital/noteDetailPage': NotBuilt;
   '/digital/cooperationPage': RouteType<number | undefined, undefined>;
   '/lumo/course/studyReportPage': NotBuilt;
