@@ -187,6 +187,20 @@ describe('the log and note lists through the simulator', () => {
   });
 });
 
+describe("another author's log", () => {
+  it('is neither edited nor deleted by the member, even when asked directly', async () => {
+    expect(await postCode('/space/teamlog/deleteLogRecord', { code: 'LOG-SEED-1' })).toBe(4003);
+    expect(
+      await postCode('/space/teamlog/editLogRecord', {
+        code: 'LOG-SEED-1',
+        type: 'DAILY_REPORT',
+        content: 'x',
+      }),
+    ).toBe(4003);
+    expect(codes(await logPage(null, null, 'MY_RECEIVE'))).toContain('LOG-SEED-1');
+  });
+});
+
 describe('the log summary through the simulator', () => {
   function summary(body: Record<string, unknown>) {
     return new Promise<{ texts: string; end: string }>((resolve) => {

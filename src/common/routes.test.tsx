@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -325,6 +326,7 @@ const INSTANCES: Record<string, () => object> = {
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
   SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
   NeedDealtBean: () => new NeedDealtBean({ code: 'ND-1' }),
+  LogRecordBean: () => new LogRecordBean({ code: 'LOG-1' }),
   SelectDigitalDeptEmployeeArgument: () => new SelectDigitalDeptEmployeeArgument({ mustSelectFlag: true }),
   SelectDigitalSingleEmployeeArgument: () =>
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
