@@ -272,7 +272,8 @@ export function installDigitalCooperation(registry: SimRegistry): void {
     desk.logs.unshift({
       code,
       type,
-      name: type === 'NOTE' ? '笔记' : `${personName(ctx.state, tenant, me).split('/')[0]}的${LOG_LABELS[type]}`,
+      name:
+        type === 'NOTE' ? '笔记' : `${personName(ctx.state, tenant, me).split('/')[0]}的${LOG_LABELS[type]}`,
       content: p.content,
       sender: me,
       createdAt: Date.now(),
