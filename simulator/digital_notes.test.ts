@@ -132,7 +132,7 @@ describe('importing notes', () => {
     for (const datasetCode of ['DS-1', 'DS-MANUAL-1']) {
       expect(
         await postCode('/space/teamlog/importNoteToDataset', { codeList: ['NOTE-SEED-1'], datasetCode }),
-      ).toBe(0);
+      ).toBe(200);
     }
     expect(await notes()).toEqual([]);
   });
