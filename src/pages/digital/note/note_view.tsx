@@ -4,6 +4,7 @@ import { NoteImportEvent } from '#/eventbus/event/note_import_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { NoteListView } from '#/pages/digital/cooperation/cooperation_lists';
+import { NOTE_TABS } from '#/pages/digital/cooperation/cooperation_rules';
 import icAddAssistant from '#/pages/digital/cooperation/images/ic_add_assistant.svg';
 import { TabScope } from '#/styles/tab_controller';
 import type { PageContext } from '#/widgets/dialog/page_context';
@@ -13,12 +14,6 @@ import icBatchImport from './images/ic_aizl_pldr.svg';
 import { kNoteType, resourceCodes } from './note_rules';
 import { showNoteSheet } from './note_sheet';
 import styles from './note_view.module.css';
-
-/** The note tab's lists, in order: all notes, and those not yet imported. */
-export const NOTE_TABS = [
-  { label: '全部', importFlag: undefined },
-  { label: '未导入', importFlag: false },
-] as const;
 
 /** "写笔记": a new note with no attachments at first; it closes once the note is saved. */
 export function showWriteNoteDialog(context: PageContext): void {
