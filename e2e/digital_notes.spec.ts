@@ -17,6 +17,11 @@ const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([a
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name });
 const noteRows = (page: Page) => shown(shown(page)).getByTestId('note-row');
 
+/** Waits until no list refresh header shows. */
+async function settled(page: Page) {
+  await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
+}
+
 const file = (name: string) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(`${name} 内容`) });
 
 /** Picks `files` in the chooser that the tap on `trigger` opens. */
@@ -157,6 +162,7 @@ test.describe('notes', () => {
     await expect(chooser.getByTestId('dataset-folder').or(chooser.getByTestId('dataset-entry'))).toHaveCount(
       20,
     );
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/choose_dataset.png` });
     await expectLayout(page);
     await chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }).click();
@@ -168,6 +174,7 @@ test.describe('notes', () => {
       'aria-pressed',
       'true',
     );
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/dataset_chosen.png` });
     await button(chooser, '确认').click();
     await expect(importing.getByTestId('import-chosen')).toContainText('操作手册集');
