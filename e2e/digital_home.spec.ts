@@ -37,9 +37,18 @@ async function backToIndex(page: Page) {
   await expect(page.getByTestId('digital-page')).toBeVisible();
 }
 
-async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建') {
+async function openCreation(page: Page, kind: '直接创建' | 'AI辅助创建', look = false) {
   await page.getByRole('button', { name: '更多' }).click();
+  if (look) {
+    await page.screenshot({ path: `${SHOTS}/menu.png` });
+    await expectLayout(page);
+  }
   await page.getByRole('menuitem', { name: '创建待办' }).click();
+  if (look) {
+    await expect(page.getByTestId('backlog-chooser')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/chooser.png` });
+    await expectLayout(page);
+  }
   await page.getByText(kind).click();
 }
 
@@ -69,7 +78,14 @@ test.describe('the digital-employee tab', () => {
     await backToIndex(page);
     await notifications.getByText('张三 给你指派了待办「准备季度汇报材料」').click();
     await backToIndex(page);
-    await expect.poll(() => sent(READ)).toEqual([{ code: 'MSG-UNREAD', isRead: 1 }]);
+    await notifications.getByText('李四 给你指派了待办「审核合同草案」').click();
+    await backToIndex(page);
+    await expect
+      .poll(() => sent(READ))
+      .toEqual([
+        { code: 'MSG-UNREAD', isRead: 1 },
+        { code: 'MSG-NOFLAG', isRead: 1 },
+      ]);
     // The read request reloads the notices.
     await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(1);
   });
@@ -107,7 +123,7 @@ test.describe('the digital-employee tab', () => {
     await page.screenshot({ path: `${SHOTS}/tab_twin.png` });
     await expectLayout(page);
 
-    await openCreation(page, '直接创建');
+    await openCreation(page, '直接创建', true);
     await expect(form(page)).toBeVisible();
     await expect(form(page)).toContainText('1人');
     for (const expected of ['请输入任务标题', '请输入任务描述']) {
@@ -160,6 +176,7 @@ test.describe('the digital-employee tab', () => {
     await page.getByRole('button', { name: 'BOB Chen/13800000015' }).click();
     await expect(page.getByText('已选 3人')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/picker.png` });
+    await expectLayout(page);
     await page.getByText('已选 3人').click();
     await sheet(page).getByText('赵六/13800000014').locator('..').getByText('移除').click();
     await sheet(page).getByText('确定').click();
@@ -241,7 +258,12 @@ test.describe('the digital-employee tab', () => {
     await expect(sheet(page).getByLabel('任务需求')).toHaveValue('下周启动新项目，安排启动会');
     await page.screenshot({ path: `${SHOTS}/assist.png` });
     await expectLayout(page);
+    await sim.fault({ path: '/space/ai/newChat', delayMs: 1500 });
     await sheet(page).getByRole('button', { name: '生成待办 -2' }).click();
+    // While the answer runs, the button only says so.
+    await sheet(page).getByRole('button', { name: '生成任务中' }).click();
+    await expect(toast(page)).toHaveText('生成任务中');
+    await expect(sheet(page)).toContainText('已为您生成以下0个待办');
 
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下3个待办');

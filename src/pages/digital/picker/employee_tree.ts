@@ -47,8 +47,9 @@ export function isInList(node: TeamNode, list: readonly SelectData[]): boolean {
 
 /** Sets every user node's flag to whether the list holds it. */
 export function markSelected(forest: readonly TeamNode[], list: readonly SelectData[]): void {
+  const listed = new Set(list.map((entry) => entry.partyId));
   forEachMultiLevel(forest, (node) => {
-    if (isUserNode(node)) node.isSelected = hasEntry(list, codeOf(node));
+    if (isUserNode(node)) node.isSelected = listed.has(codeOf(node));
   });
 }
 
@@ -60,15 +61,24 @@ export function markSelected(forest: readonly TeamNode[], list: readonly SelectD
 export function toggleEmployee(node: TeamNode, list: SelectData[]): void {
   node.setSelectState(node.getSelectState() !== SelectState.ALL);
   const selected = node.getSelectState() === SelectState.ALL;
+  // A department may hold thousands of people: the list is looked up through a set, not scanned per person.
+  const listed = new Set(list.map((entry) => entry.partyId));
   const update = (target: TeamNode) => {
     if (isUserNode(target)) {
       const code = codeOf(target);
-      if (!selected) removeEntries(list, code);
-      else if (!hasEntry(list, code)) list.push(entryOf(target, 'USER'));
+      if (!selected) listed.delete(code);
+      else if (!listed.has(code)) {
+        listed.add(code);
+        list.push(entryOf(target, 'USER'));
+      }
     }
     for (const child of target.children) update(child);
   };
   update(node);
+  if (!selected) {
+    const kept = list.filter((entry) => listed.has(entry.partyId));
+    list.splice(0, list.length, ...kept);
+  }
 }
 
 const KIND_RANK: Readonly<Record<string, number>> = { tenant: 1, dept: 2, user: 3 };

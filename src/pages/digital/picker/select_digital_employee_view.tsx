@@ -60,16 +60,28 @@ abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProps> {
   /** Changes with every level shown, so a new level starts at its top. */
   private level = 0;
 
+  /** The tree's building, due in the task after the answer. */
+  private building: ReturnType<typeof setTimeout> | undefined;
+
   protected override initState(): void {
     void DigitalRequest.getAllBizUserInfo(
       this.requests.bind((list) => {
-        const top = buildTeamForest(list);
-        this.topNodes = top;
-        this.afterLoad(top);
-        this.props.onChanged();
-        this.rebuild(() => this.show(this.startNode(top)));
+        // A large team's answer takes a while to read: the tree is built in a task of its own.
+        this.building = setTimeout(() => {
+          this.building = undefined;
+          const top = buildTeamForest(list);
+          this.topNodes = top;
+          this.afterLoad(top);
+          this.props.onChanged();
+          this.rebuild(() => this.show(this.startNode(top)));
+        }, 0);
       }),
     );
+  }
+
+  protected override dispose(): void {
+    clearTimeout(this.building);
+    this.building = undefined;
   }
 
   /** Runs once the tree has loaded, before the first level shows. */
