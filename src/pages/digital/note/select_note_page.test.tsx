@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { ok } from '#/http/request/request.fixture';
 import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
+// The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
+beforeAll(async () => {
+  await Promise.all([import('./select_note_page'), import('./import_sheet')]);
+});
 const CATEGORIES = '/space/teamDataset/queryTeamStructureCategoryList';
 const PAGE = '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage';
 const IMPORT = '/space/teamlog/importNoteToDataset';
