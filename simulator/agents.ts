@@ -15,6 +15,7 @@ import {
   WORDS,
 } from './agents_data';
 import { ORIGIN } from './common_data';
+import { CATEGORIES_STRAY_FIRST } from './digital_notes';
 import { type ApiAnswer, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -216,6 +217,7 @@ export function installAgents(registry: SimRegistry): void {
     const param = call.reqParam;
     if (!isObject(param) || !isOptional(param.bizType, isText)) return refused();
     if (ctx.state.scenario.teamCategories === 'empty') return { data: [] };
+    if (ctx.state.scenario.teamCategories === 'strayFirst') return { data: CATEGORIES_STRAY_FIRST };
     return { data: TEAM_CATEGORIES };
   });
 

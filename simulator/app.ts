@@ -10,6 +10,7 @@ import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalCooperation } from './digital_cooperation';
+import { installDigitalNotes } from './digital_notes';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installDubbing } from './dubbing';
@@ -43,6 +44,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigitalBacklog,
   installImMembers,
   installDigitalCooperation,
+  installDigitalNotes,
   installAgentLists,
   installApply,
   installMusic,

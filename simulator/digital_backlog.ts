@@ -388,16 +388,6 @@ export function installDigitalBacklog(registry: SimRegistry): void {
     });
     return { data: null };
   });
-
-  route(registry, '/space/teamlog/importNoteToDataset', (_ctx, call, { desk, me }) => {
-    const p = param(call, ['codeList', 'datasetCode']);
-    const codes = textList(p.codeList) as string[];
-    text(p.datasetCode);
-    const notes = codes.map((code) => findLog(desk, code));
-    if (notes.some((note) => note.type !== 'NOTE' || note.sender !== me)) throw bad('只能导入自己的笔记');
-    for (const note of notes) note.importFlag = true;
-    return { message: '导入成功', data: null };
-  });
 }
 
 /** The scene of the AI's to-do proposals in a chat turn. */

@@ -198,7 +198,8 @@ export interface GeneratedRoutes {
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
   '/digital/selectWaitPage': NotBuilt;
   '/digital/selectLogPage': RouteType<LogRecordBean[], undefined>;
-  '/digital/selectNotePage': NotBuilt;
+  /** The notes the list had loaded, in its order; it pops nothing. */
+  '/digital/selectNotePage': RouteType<LogRecordBean[], undefined>;
   '/user/passwordVerifyPage': RouteType<PasswordVerifyArguments>;
   '/user/passwordSetPage': RouteType<PasswordSetArguments>;
   '/apply/drawing/aiDrawingResultPage': NotBuilt;
@@ -246,7 +247,8 @@ export interface GeneratedRoutes {
   /** The to-do as listed, of which the page reads only the code; it pops nothing. */
   '/digital/backlogDetailPage': RouteType<NeedDealtBean | undefined, undefined>;
   '/digital/logDetailPage': RouteType<LogRecordBean | undefined, undefined>;
-  '/digital/noteDetailPage': NotBuilt;
+  /** The note as listed, of which the page reads only the code; it pops nothing. */
+  '/digital/noteDetailPage': RouteType<LogRecordBean | undefined, undefined>;
   '/digital/cooperationPage': RouteType<number | undefined, undefined>;
   '/lumo/course/studyReportPage': NotBuilt;
   '/lumo/course/coursePage': NotBuilt;

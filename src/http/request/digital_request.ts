@@ -10,6 +10,7 @@ import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
+import { TeamDatasetBean } from '#/api/bean/response/digital/team_dataset_bean';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { TodayNoticeInfoListBean } from '#/api/bean/response/digital/today_notice_info_list_bean';
 import { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow_template_bean';
@@ -85,6 +86,10 @@ const endpoints = {
   queryDigitalEmployeesSceneTagTemplateList: endpoint(
     '/space/tagInfo/queryDigitalEmployeesSceneTagTemplateList',
     listOf(record(SceneTagTemplateBean)),
+  ),
+  queryTeamStructureCategoryAndTeamDatasetPage: endpoint(
+    '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage',
+    listOf(record(TeamDatasetBean)),
   ),
   queryTeamStructureCategoryList: endpoint(
     '/space/teamDataset/queryTeamStructureCategoryList',
@@ -451,10 +456,32 @@ export class DigitalRequest {
   /** The team's flat category list, of one business type ("ROBOT") or, without one, of knowledge and datasets. */
   static queryTeamStructureCategoryList(
     onSuccess: (list: TeamStructureCategoryBean[] | undefined) => void,
-    options: { readonly bizType?: string | null } = {},
+    options: { readonly bizType?: string | null; readonly onError?: OnError } = {},
   ): Promise<void> {
-    return call(endpoints.queryTeamStructureCategoryList, { bizType: options.bizType }, (response) =>
-      onSuccess(response.data),
+    return call(
+      endpoints.queryTeamStructureCategoryList,
+      { bizType: options.bizType },
+      (response) => onSuccess(response.data),
+      options.onError,
+    );
+  }
+
+  /**
+   * One page of a dataset category's entries (`tagCode`): sub-categories and datasets. The page number
+   * travels only among the parameters; the envelope keeps its own paging at page 1.
+   */
+  static queryTeamStructureCategoryAndTeamDatasetPage(
+    pageNo: number,
+    tagCode: string | null | undefined,
+    onSuccess: (response: BaseResponse2<TeamDatasetBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    const pageSize = COOPERATION_PAGE_SIZE;
+    return call(
+      endpoints.queryTeamStructureCategoryAndTeamDatasetPage,
+      { pageNo, pageSize, fileTypeList: null, name: null, tagCode },
+      (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
+      onError,
     );
   }
 

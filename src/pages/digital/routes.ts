@@ -60,4 +60,14 @@ export const digitalRoutes: readonly RouteRow[] = [
     () => import('./backlog_detail/backlog_detail_page').then((module) => module.BacklogDetailPage),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/digital/noteDetailPage',
+    () => import('./note/note_detail_page').then((module) => module.NoteDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectNotePage',
+    () => import('./note/select_note_page').then((module) => module.SelectNotePage),
+    (argument) => ({ argument }),
+  ),
 ];

@@ -1,0 +1,139 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Global } from '#/common/global';
+import { DioManager } from '#/http/core/dio_manager';
+import { FutureResponse, Request2Params } from '#/http/core/http_extension';
+import { installNetworkFixture } from '#/http/core/network.fixture';
+import { DigitalRequest } from '#/http/request/digital_request';
+import { FileRequest } from '#/http/request/file_request';
+import { OssUtil } from '#/http/request/oss_util';
+import { buildSimulator } from './app';
+import { TEST_ACCOUNTS } from './auth';
+import { TOP_DATASETS } from './digital_notes';
+import { NodeTransport } from './node_transport';
+import { loadParamsKeys } from './signing';
+
+let host = '';
+vi.mock('../src/common/constant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../src/common/constant')>()),
+  getSource: () => host,
+}));
+
+const sim = buildSimulator();
+let base = '';
+let close = () => {};
+beforeAll(async () => {
+  const server = await sim.listen(0);
+  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://${host}`;
+  close = () => server.close();
+});
+afterAll(() => close());
+
+const net = installNetworkFixture();
+
+async function signIn(account = TEST_ACCOUNTS[0]): Promise<void> {
+  await Global._getInstance().setLogin(undefined as unknown as LoginBean);
+  await FutureResponse.convert2(
+    DioManager._getInstance().post(
+      '/space/loginAccount/login',
+      await Request2Params.request2({ accountNumber: account.accountNumber, password: account.password }),
+    ),
+    false,
+    (json) => LoginBean.fromJson(json),
+    async (login) => {
+      if (login) await Global._getInstance().setLogin(login);
+    },
+  );
+  await vi.waitFor(async () =>
+    expect((await Global._getInstance().getLogin())?.loginCode).toBe(account.loginCode),
+  );
+}
+
+beforeEach(async () => {
+  sim.reset();
+  const transport = new NodeTransport();
+  DioManager._setInstance(
+    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
+  );
+  OssUtil.setTransport(transport);
+  FileRequest._localUrlMap.clear();
+  await signIn();
+});
+afterEach(() => {
+  DioManager._setInstance(undefined);
+  OssUtil.setTransport(undefined);
+});
+
+/** What an operation's success callback got, or `failed` with the toast when it was not called. */
+async function result<T>(start: (onSuccess: (value: T) => void) => Promise<void>): Promise<T | string> {
+  let got: { value: T } | undefined;
+  const before = net.toasts.shown.length;
+  await start((value) => {
+    got = { value };
+  });
+  return got ? got.value : `failed: ${net.toasts.shown.slice(before).join()}`;
+}
+
+/** The envelope code the simulator answers a raw request item with. */
+async function postCode(path: string, reqParam: unknown): Promise<unknown> {
+  const envelope = await Request2Params.request2(reqParam as Record<string, unknown>);
+  const response = await DioManager._getInstance().post(path, envelope);
+  return (response.data as { code?: unknown }).code;
+}
+
+const notes = () =>
+  result<LogRecordBean[]>((ok) =>
+    DigitalRequest.queryLogRecordPage(1, ['NOTE'], false, null, null, (page) => ok(page.data ?? [])),
+  );
+
+describe('the dataset pages', () => {
+  it('give a category its folders first and its datasets, 20 to a page', async () => {
+    const page = (pageNo: number, tagCode: string) =>
+      result<{ entries: [string | undefined, string | undefined][]; total: number | undefined }>((ok) =>
+        DigitalRequest.queryTeamStructureCategoryAndTeamDatasetPage(pageNo, tagCode, (answer) =>
+          ok({
+            entries: (answer.data ?? []).map((entry) => [entry.code, entry.type]),
+            total: answer.totalCount,
+          }),
+        ),
+      );
+    const first = await page(1, 'CAT-ROOT');
+    expect(typeof first === 'string' ? first : [first.entries.length, first.total]).toEqual([
+      20,
+      TOP_DATASETS + 3,
+    ]);
+    expect(typeof first === 'string' ? first : first.entries.slice(0, 4)).toEqual([
+      ['CAT-PRODUCT', 'FILE'],
+      ['CAT-MARKET', 'FILE'],
+      ['CAT-ARCHIVE', 'FILE'],
+      ['DS-1', 'DATASET'],
+    ]);
+    const second = await page(2, 'CAT-ROOT');
+    expect(typeof second === 'string' ? second : second.entries.length).toBe(TOP_DATASETS + 3 - 20);
+    expect(await page(1, 'CAT-NONE')).toMatch(/^failed: 分类不存在/);
+  });
+});
+
+describe('importing notes', () => {
+  it.each([
+    ['into a dataset the team lacks', { codeList: ['NOTE-SEED-1'], datasetCode: 'DS-NONE' }, 2005],
+    ['into a folder', { codeList: ['NOTE-SEED-1'], datasetCode: 'CAT-PRODUCT' }, 2005],
+    ["of another author's log", { codeList: ['NOTE-SEED-1', 'LOG-SEED-1'], datasetCode: 'DS-1' }, 4000],
+    ['of nothing', { codeList: [], datasetCode: 'DS-1' }, 4000],
+  ])('is refused %s, and imports nothing', async (_name, param, code) => {
+    expect(await postCode('/space/teamlog/importNoteToDataset', param)).toBe(code);
+    expect(await notes()).toEqual([expect.objectContaining({ code: 'NOTE-SEED-1' })]);
+  });
+
+  it("marks the member's notes imported, again into another dataset too", async () => {
+    for (const datasetCode of ['DS-1', 'DS-MANUAL-1']) {
+      expect(
+        await postCode('/space/teamlog/importNoteToDataset', { codeList: ['NOTE-SEED-1'], datasetCode }),
+      ).toBe(200);
+    }
+    expect(await notes()).toEqual([]);
+  });
+});

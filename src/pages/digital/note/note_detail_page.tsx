@@ -1,0 +1,220 @@
+import { type ContextType, type ReactNode, useEffect, useRef } from 'react';
+import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
+import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { CommonWidget } from '#/common/page/common_widget';
+import { DigitalRequest } from '#/http/request/digital_request';
+import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
+import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
+import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
+import { openExternalUrl } from '#/platform/launcher/url_launcher';
+import { AppBar } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
+import { closeRoute, showGeneralDialog } from '#/widgets/dialog/modal_routes';
+import icImportBlack from './images/ic_aizl_import_black.svg';
+import { showImportDialog } from './import_sheet';
+import styles from './note_detail_page.module.css';
+import { attachmentsOf, kNoteType, resourceCodes } from './note_rules';
+import { showNoteSheet } from './note_sheet';
+
+export interface NoteDetailPageProps {
+  /** The note as listed; only its `code` is read. Anything else counts as no argument. */
+  readonly argument?: unknown;
+}
+
+/** Links inside a note do nothing: the page never navigates away by itself. */
+function keepLinksInert(event: Event): void {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+}
+
+/** A note's text: HTML from the server, sanitised before it shows. */
+function NoteContent({ html }: { readonly html: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    element?.addEventListener('click', keepLinksInert);
+    return () => element?.removeEventListener('click', keepLinksInert);
+  }, []);
+  return (
+    <div
+      ref={box}
+      className={styles.html}
+      data-testid="note-content"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+    />
+  );
+}
+
+/** One note of the member: author and time, text and attachments; edit, import and delete. */
+export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
+  detail: NeedDealtInfoBean | undefined;
+
+  get code(): string | undefined {
+    const argument = this.props.argument;
+    return argument instanceof LogRecordBean ? argument.code : undefined;
+  }
+
+  override initState(): void {
+    this.reload();
+  }
+
+  reload(): void {
+    void DigitalRequest.getLogRecordInfo(
+      this.code,
+      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
+    );
+  }
+
+  private readonly edit = (): void => {
+    const detail = this.detail;
+    showNoteSheet(this, {
+      title: '编辑笔记',
+      confirmLabel: '确认修改',
+      content: detail?.content ?? '',
+      attachments: attachmentsOf(detail),
+      opensAttachments: true,
+      // The sheet stays until the change is stored: a refused save keeps the edits.
+      onSubmit: (content, attachments, close) =>
+        void DigitalRequest.editLogRecord(
+          detail?.code,
+          kNoteType,
+          content,
+          null,
+          resourceCodes(attachments),
+          this.requests.bind(() => {
+            close();
+            this.reload();
+          }),
+        ),
+    });
+  };
+
+  /** The import sheet for this page's note: the route argument's code, whatever the detail holds. */
+  showImportDialog(): void {
+    const code = this.code;
+    showImportDialog(this, code === undefined || code === null ? [] : [code]);
+  }
+
+  private readonly remove = (): void => {
+    void showGeneralDialog(this, () => <DeleteAlert code={this.code} page={this} />, {
+      label: '是否删除该笔记',
+    });
+  };
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            onClick={() => this.navigator.pop()}
+          >
+            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    const detail = this.detail;
+    const files = detail?.queryNeedDealtInfoRecordFileList ?? [];
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <div className={styles.header}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
+          <NoteContent html={detail?.content ?? ''} />
+          <div className={styles.attachments} data-testid="note-attachments">
+            <img src={icAttachment} alt="" width={20} height={20} />
+            {files.length > 0 ? (
+              <div className={styles.files}>
+                {files.map((file, index) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                    key={index}
+                    type="button"
+                    className={styles.file}
+                    onClick={() => openExternalUrl(file.fileUrl ?? '')}
+                  >
+                    {file.fileName ?? ''}
+                  </button>
+                ))}
+              </div>
+            ) : (
+              <span className={styles.none}>无</span>
+            )}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.actions} data-testid="note-actions">
+          <ActionButton label="编辑" icon={icEditBlack} onClick={this.edit} />
+          <ActionButton label="导入数据集" icon={icImportBlack} onClick={() => this.showImportDialog()} />
+          <ActionButton label="删除" icon={icDeleteBlack} onClick={this.remove} />
+        </div>
+      </div>
+    );
+  }
+}
+
+interface ActionButtonProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly onClick: () => void;
+}
+
+/** A bottom action: its icon over its label. */
+function ActionButton({ label, icon, onClick }: ActionButtonProps) {
+  return (
+    <button type="button" className={styles.action} onClick={onClick}>
+      <img src={icon} alt="" width={22} height={22} />
+      {label}
+    </button>
+  );
+}
+
+interface DeleteAlertProps {
+  readonly code: string | undefined;
+  readonly page: NoteDetailPage;
+}
+
+/** Asks before deleting; the alert stays while the deletion runs, then it and the page close. */
+class DeleteAlert extends CommonWidget<DeleteAlertProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private readonly onAction = (confirmed: boolean): void => {
+    const alert = this.context;
+    if (!confirmed) {
+      closeRoute(alert);
+      return;
+    }
+    const { page } = this.props;
+    void DigitalRequest.deleteLogRecord(
+      this.props.code,
+      page.requests.bind(() => {
+        closeRoute(alert);
+        page.navigator.pop();
+      }),
+    );
+  };
+
+  override build(): ReactNode {
+    return (
+      <CupertinoAlertDialog
+        title="是否删除该笔记"
+        content="删除后不可撤销，确定删除吗？"
+        actions={[
+          { text: '取消', value: false },
+          { text: '确认', value: true },
+        ]}
+        onAction={this.onAction}
+      />
+    );
+  }
+}
