@@ -13,6 +13,8 @@ import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
+import { installShareMedia } from './share_media';
+import { installSpaceDetail } from './space_detail';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
@@ -29,6 +31,9 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installMedia,
   installUpload,
   installCommon,
+  // Before the chat and agent features: they answer their own records of endpoints those features own.
+  installSpaceDetail,
+  installShareMedia,
   installChat,
   installAgents,
   installUserCentre,

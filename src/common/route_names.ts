@@ -1,10 +1,17 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import type {
+  SelectDigitalDeptRequest,
+  SelectKnowledgeDeptRequest,
+} from '#/api/bean/request/select_dept_request';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import type { SelectData } from '#/widgets/multi_level/select_data';
 import type {
   PhotoViewGalleryArguments,
   PhotoViewSingleArguments,
@@ -49,6 +56,18 @@ export interface AgentChatArguments {
   readonly bindDigitalUserRobot?: boolean;
   readonly robotCode?: string;
   readonly robotType?: string;
+}
+
+/** The team-member picker's argument: cut shown names at their first "/", and the members chosen before. */
+export interface SelectDigitalEmployeeArgument {
+  readonly substringNameFlag?: boolean;
+  readonly selectedList?: readonly SelectData[];
+}
+
+/** The landing page of a shared video generation. */
+export interface ShareVideoArguments {
+  readonly groupId?: string;
+  readonly sceneType?: string;
 }
 
 /** A page not built yet: the form of its argument is fixed when it is. */
@@ -205,7 +224,7 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
   '/digital/digitalChatPage': NotBuilt;
-  '/digital/selectDigitalEmployeePage': NotBuilt;
+  '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
   '/digital/selectDigitalDeptEmployeePage': NotBuilt;
   '/digital/selectDigitalSingleEmployeePage': NotBuilt;
   '/digital/selectGroupChatMemberPage': NotBuilt;
@@ -238,17 +257,23 @@ export interface GeneratedRoutes {
   '/apply/tool/mindMapDetailPage': NotBuilt;
   '/apply/tool/imageRecognizeDetailPage': NotBuilt;
   '/user/myChatPreferenceSettingPage': NoArgument;
-  '/apply/agent/copyAgentPage': NotBuilt;
-  '/apply/agent/digitalDetailPage': NotBuilt;
-  '/home/digital/selectDigitalDeptPage': NotBuilt;
-  '/home/knowledge/selectKnowledgeDeptPage': NotBuilt;
+  '/apply/agent/copyAgentPage': RouteType<AgentChatArguments>;
+  '/apply/agent/digitalDetailPage': RouteType<NorvenSpaceBean>;
+  '/home/digital/selectDigitalDeptPage': RouteType<
+    SelectDigitalDeptRequest | undefined,
+    TeamStructureCategoryBean
+  >;
+  '/home/knowledge/selectKnowledgeDeptPage': RouteType<
+    SelectKnowledgeDeptRequest | undefined,
+    TeamStructureCategoryBean
+  >;
   '/apply/tool/aiPptOutlinePage': NotBuilt;
   '/apply/tool/aiPptWebPage': NotBuilt;
   '/utils/photoView/photoViewSingleScreen': RouteType<PhotoViewSingleArguments>;
   '/utils/photoView/photoViewGalleryScreen': RouteType<PhotoViewGalleryArguments>;
   '/apply/tool/multiModelBattlesResultPage': NotBuilt;
   '/share/shareMusicPage': RouteType<string | undefined>;
-  '/share/shareVideoPage': RouteType<{ groupId: string; sceneType: string }>;
+  '/share/shareVideoPage': RouteType<ShareVideoArguments>;
   '/flow_chart/flowChartCreatePage': NotBuilt;
   '/flow_chart/flowChartEditPage': NotBuilt;
   '/flow_chart/flowChartSendPage': NotBuilt;
