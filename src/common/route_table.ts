@@ -1,6 +1,7 @@
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
+import { shareRoutes } from '#/pages/share/routes';
 import { startRoutes } from '#/pages/start/routes';
 import { teamRoutes } from '#/pages/team/routes';
 import { userRoutes } from '#/pages/user/routes';
@@ -22,4 +23,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   photoViewRoutes,
   videoRoutes,
   editorRoutes,
+  shareRoutes,
 ];

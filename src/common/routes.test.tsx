@@ -3,6 +3,8 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
+import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
@@ -317,6 +319,9 @@ const INSTANCES: Record<string, () => object> = {
   SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
+  NorvenSpaceBean: () => new NorvenSpaceBean({ mallGoodsCode: 'SHARED-COPY', goodsUseScope: 'USE_AND_COPY' }),
+  SelectDigitalDeptRequest: () => new SelectDigitalDeptRequest(),
+  SelectKnowledgeDeptRequest: () => new SelectKnowledgeDeptRequest(),
 };
 
 function instance(className: string): object {
