@@ -1,6 +1,13 @@
 import type { SwiperRef } from 'antd-mobile';
 import { SpinLoading } from 'antd-mobile';
-import { type ContextType, createRef, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type ContextType,
+  createRef,
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
@@ -20,8 +27,8 @@ import { VideoControllerView } from '#/widgets/video/video_controller_view';
 import { aspectRatioOf, VideoPlayerController } from '#/widgets/video/video_player_controller';
 import icDownload from './images/ic_draw_result_download.svg';
 import { MediaCarousel } from './media_carousel';
-import { modelNameFor, pageTitle } from './share_rules';
 import styles from './share_page.module.css';
+import { modelNameFor, pageTitle } from './share_rules';
 
 /** The models the page names the generation's model from. */
 const VIDEO_MODEL_SCENE = 'SEEDANCE_GENERATE_VIDEO';

@@ -40,7 +40,8 @@ export class DrawContentConvert {
     if (modelName !== undefined && modelName !== null) {
       rows.push(DrawContentConvert.convertTextHorizontal('模型', modelName));
     }
-    if (content?.time !== undefined) rows.push(DrawContentConvert.convertTextHorizontal('时长', `${content.time}秒`));
+    if (content?.time !== undefined)
+      rows.push(DrawContentConvert.convertTextHorizontal('时长', `${content.time}秒`));
     if (content?.outputImageRatio !== undefined) {
       rows.push(DrawContentConvert.convertTextHorizontal('比例', content.outputImageRatio));
     }
