@@ -118,7 +118,9 @@ export class SpaceDetailPage extends CommonPageState<SpaceDetailPageProps> {
             {robot?.name ?? ''}
           </div>
           <div className={styles.remark}>{robot?.robotRemark ?? ''}</div>
-          <div className={styles.publisher}>@{this.props.goods.ownInstName ?? ''}</div>
+          <div className={styles.publisher} data-testid="space-publisher">
+            @{this.props.goods.ownInstName ?? ''}
+          </div>
           <section className={styles.card} data-testid="knowledge-card">
             <div className={styles.cardLine}>
               <img src={icKnowledge} alt="" className={styles.icon} />
