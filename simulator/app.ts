@@ -12,6 +12,7 @@ import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
 import { installMedia } from './media';
+import { installMusic } from './music';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
 import { installSpaceDetail } from './space_detail';
@@ -40,6 +41,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigital,
   installAgentLists,
   installApply,
+  installMusic,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

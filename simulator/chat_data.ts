@@ -7,6 +7,8 @@ const IMG = `${ORIGIN}/cdn/images`;
 
 /** The general chat robot of the home tab, looked up by its type. */
 export const GENERAL_ROBOT_CODE = 'ROBOT-GENERAL';
+/** The music robot: each finished turn stores three songs with timed lyrics. */
+export const MUSIC_ROBOT_CODE = 'ROBOT-MUSIC';
 /** An ordinary agent with a welcome text and example questions. */
 export const AGENT_ROBOT_CODE = 'ROBOT-AGENT';
 /** A workflow agent: its turns pause at a node and resume with the user's text. */
@@ -134,6 +136,12 @@ export const SEARCH_ANSWER = '检索结果：澜铎是一家 AI 公司。<img sr
 
 /** The robots the look-up knows by code. */
 export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
+  [MUSIC_ROBOT_CODE]: robotRecord({
+    code: MUSIC_ROBOT_CODE,
+    type: 'MUSIC',
+    name: 'AI音乐',
+    consumeEnergy: '20',
+  }),
   [GENERAL_ROBOT_CODE]: robotRecord({
     code: GENERAL_ROBOT_CODE,
     type: 'ALMIGHTY_CHAT_ROBOT',
@@ -181,6 +189,7 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
 export const ROBOT_CODE_BY_TYPE: Readonly<Record<string, string>> = {
   ALMIGHTY_CHAT_ROBOT: GENERAL_ROBOT_CODE,
   AI_SEARCH: SEARCH_ROBOT_CODE,
+  MUSIC: MUSIC_ROBOT_CODE,
 };
 
 /** A robot for a type the server keeps one of (the system robots), made on demand. */

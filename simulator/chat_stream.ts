@@ -17,6 +17,7 @@ import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
+import { toolTurnContent } from './tool_turns';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -547,7 +548,7 @@ export function installChatStream(registry: SimRegistry): void {
         addTurn(group, {
           type: 'SYSTEM',
           recordCode: turn,
-          content: plan.answer.content,
+          content: toolTurnContent(ctx, text(robot?.type), param, group) ?? plan.answer.content,
           cot: plan.answer.cot ?? null,
           request: text(param.content) ?? '',
           robotName: text(robot?.name) ?? '澜铎助手',

@@ -39,6 +39,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_URL?: string;
   readonly VITE_OFFICE_VIEWER_URL?: string;
   readonly VITE_STORAGE_URL?: string;
+  readonly VITE_MUSIC_EXAMPLE_URL?: string;
 
   /** Application id of the speech service (dictation and reading aloud). */
   readonly VITE_SPEECH_APP_ID?: string;

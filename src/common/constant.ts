@@ -48,6 +48,11 @@ export class Constant {
     return getBuildSettings().storageUrl;
   }
 
+  /** The public bucket that holds the music examples. */
+  static get kMusicExampleUrl(): string {
+    return getBuildSettings().musicExampleUrl;
+  }
+
   /** The service hotline, the same on both lines. */
   static get kContactTel(): string {
     return contactTel();

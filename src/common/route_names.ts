@@ -3,11 +3,13 @@ import type {
   SelectDigitalDeptRequest,
   SelectKnowledgeDeptRequest,
 } from '#/api/bean/request/select_dept_request';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
@@ -69,6 +71,18 @@ export interface ShareVideoArguments {
   readonly groupId?: string;
   readonly sceneType?: string;
 }
+
+/**
+ * The music result page's argument: a new generation's prepared chat turn, or a finished group of
+ * the history.
+ */
+export type AiMusicResultArguments =
+  | {
+      readonly isHistory: false;
+      /** The chat-turn body to post: `content` (the prompt), `groupId`, `robotCode`. */
+      readonly params: Readonly<Record<string, unknown>>;
+    }
+  | { readonly isHistory: true; readonly history: AiRecordGroupBean };
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
@@ -208,8 +222,9 @@ export interface GeneratedRoutes {
   '/apply/poster/aiPosterResultPage': NotBuilt;
   '/apply/poster/aiPosterDetailPage': NotBuilt;
   '/apply/poster/aiPosterPage': NotBuilt;
-  '/apply/audio/aiMusicPage': NotBuilt;
-  '/apply/audio/aiMusicResultPage': NotBuilt;
+  /** A template, a text to start the prompt with, or nothing. */
+  '/apply/audio/aiMusicPage': RouteType<Message | string | undefined>;
+  '/apply/audio/aiMusicResultPage': RouteType<AiMusicResultArguments>;
   '/apply/audio/aiDubbingResultPage': NotBuilt;
   '/apply/video/aiVideoPage': NotBuilt;
   '/apply/audio/aiVideoHistoryPage': NotBuilt;

@@ -1,3 +1,4 @@
+import { applyRoutes } from '#/pages/apply/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
@@ -24,4 +25,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   videoRoutes,
   editorRoutes,
   shareRoutes,
+  applyRoutes,
 ];

@@ -47,6 +47,8 @@ export interface BuildSettings {
   readonly officeViewerUrl: string;
   /** Origin of the platform's public object storage (the background gallery); never sent the session. */
   readonly storageUrl: string;
+  /** Origin of the public bucket that holds the music examples; never sent the session. */
+  readonly musicExampleUrl: string;
 }
 
 /** The environment as Vite exposes it: every setting is text or absent. */
@@ -85,6 +87,12 @@ function otherLoopbackOrigin(): string {
   return origin.replace('//localhost', '//127.0.0.1');
 }
 
+/** The browser-test simulator under a named subdomain of localhost: one more origin of the same server. */
+function namedLoopbackOrigin(name: string): string {
+  const origin = pageOrigin();
+  return origin.replace(/\/\/(127\.0\.0\.1|localhost)(?=[:/]|$)/, `//${name}.localhost`);
+}
+
 function pageOrigin(): string {
   const origin = typeof location === 'undefined' ? '' : location.origin;
   return origin && origin !== 'null' ? origin : '';
@@ -99,7 +107,10 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
     pipeline: text('VITE_PIPELINE'),
     build: text('VITE_BUILD'),
     trevast: {
-      officialUrl: url('VITE_TREVAST_OFFICIAL_URL'),
+      // The official site is an outside origin in the browser tests too: it must never get the session.
+      officialUrl:
+        normalizeOrigin(textOf(env, 'VITE_TREVAST_OFFICIAL_URL')) ||
+        (env.MODE === E2E_MODE ? namedLoopbackOrigin('official') : ''),
       officialTestUrl: url('VITE_TREVAST_OFFICIAL_TEST_URL'),
       webUrl: url('VITE_TREVAST_WEB_URL'),
       webTestUrl: url('VITE_TREVAST_WEB_TEST_URL'),
@@ -123,6 +134,9 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
     storageUrl:
       normalizeOrigin(textOf(env, 'VITE_STORAGE_URL')) ||
       (env.MODE === E2E_MODE ? otherLoopbackOrigin() : ''),
+    musicExampleUrl:
+      normalizeOrigin(textOf(env, 'VITE_MUSIC_EXAMPLE_URL')) ||
+      (env.MODE === E2E_MODE ? namedLoopbackOrigin('bucket') : ''),
   };
 }
 

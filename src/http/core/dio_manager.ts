@@ -38,6 +38,8 @@ export interface DioManagerOptions {
   readonly baseUrl?: () => string;
   readonly paramsKey?: () => string;
   readonly fileWriter?: FileWriter;
+  /** A client without the request interceptor: no session, language or signature headers. */
+  readonly plain?: boolean;
 }
 
 type Expect = 'json' | 'bytes' | 'stream';
@@ -177,8 +179,10 @@ export class DioManager {
   private readonly interceptor: RequestInterceptor;
   private readonly baseUrl: () => string;
   private readonly fileWriter: FileWriter;
+  private readonly plain: boolean;
 
   constructor(options: DioManagerOptions = {}) {
+    this.plain = options.plain ?? false;
     this.transport = options.transport ?? new FetchTransport();
     this.baseUrl = options.baseUrl ?? (() => Constant.kBaseUrl);
     this.fileWriter = options.fileWriter ?? writeWithFilesystem;
@@ -187,6 +191,14 @@ export class DioManager {
       baseUrl: this.baseUrl,
       paramsKey: options.paramsKey ?? (() => Constant.kParamsKey),
     });
+  }
+
+  /**
+   * A separate client on the same transport for an outside site at `baseUrl`: it has no interceptor,
+   * so its requests carry no cookie, token, language or signature.
+   */
+  plainClient(baseUrl: string): DioManager {
+    return new DioManager({ transport: this.transport, baseUrl: () => baseUrl, plain: true });
   }
 
   /** The one instance, created on the first call. */
@@ -309,7 +321,7 @@ export class DioManager {
       body,
       contentType,
     };
-    await this.interceptor.onRequest(options);
+    if (!this.plain) await this.interceptor.onRequest(options);
 
     const controller = new AbortController();
     const token = args.cancelToken instanceof AbortController ? args.cancelToken.signal : args.cancelToken;

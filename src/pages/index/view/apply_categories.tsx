@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AiAudioView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -24,14 +25,14 @@ export const MAIN_APPLY_CATEGORIES: readonly ApplyCategory[] = [
 export type ApplyCategoryView = () => ReactNode;
 
 /**
- * The view of each category key. The agents ship with the app; the other categories show the empty
- * view until their features set theirs with {@link setApplyCategoryViews}.
+ * The view of each category key. The agents and the audio tools ship with the app; the other
+ * categories show the empty view until their features set theirs with {@link setApplyCategoryViews}.
  */
 const categoryViews: Record<string, ApplyCategoryView> = {
   AI_ROLE: () => <AiAgentView />,
   AI_CREATION: () => <DefaultEmptyView />,
   AI_DRAW: () => <DefaultEmptyView />,
-  AI_AUDIO: () => <DefaultEmptyView />,
+  AI_AUDIO: () => <AiAudioView />,
   AI_VIDEO: () => <DefaultEmptyView />,
   AI_FLOW_CHART: () => <DefaultEmptyView />,
   AI_READ: () => <DefaultEmptyView />,

@@ -1,0 +1,311 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ContextType, createRef, type ReactNode } from 'react';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import { type MusicChoice, MusicContentBean } from '#/api/bean/response/music/music_content_bean';
+import { getWebUrl } from '#/common/constant';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { WebUrl } from '#/common/product_line/constant_interface';
+import type { AiMusicResultArguments } from '#/common/route_names';
+import { ask } from '#/http/core/endpoint';
+import { ChatRequest } from '#/http/request/chat_request';
+import { copyText } from '#/platform/clipboard/clipboard';
+import { Toasts } from '#/platform/toast/toast';
+import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { ShareItemView } from '#/widgets/share_item_view';
+import styles from './ai_music_result_page.module.css';
+import { disposeAll, MusicPlayer } from './music_player';
+import { downloadNameOf, musicShareLink, pickGroup, songCover } from './music_rules';
+import { SongCarousel } from './song_carousel';
+
+type Song = MusicPlayer<MusicChoice>;
+
+/** The songs of a group's content; none when it cannot be read as songs (written to the log). */
+export function songsOf(group: AiRecordGroupBean | undefined): MusicChoice[] | undefined {
+  try {
+    return MusicContentBean.fromJson(JSON.parse(group?.content ?? '')).choices?.slice();
+  } catch (error) {
+    log.error('music: the generation cannot be read', error);
+    return undefined;
+  }
+}
+
+const SHARE_TARGETS = [
+  { icon: 'images/ic_share_wechat.svg', name: '微信好友', target: 'wechat' },
+  { icon: 'images/ic_share_circle.svg', name: '朋友圈', target: 'circle' },
+  { icon: 'images/ic_share_link.svg', name: '复制链接', target: 'copy' },
+] as const;
+
+export interface AiMusicResultPageProps {
+  readonly argument: AiMusicResultArguments;
+}
+
+/**
+ * The songs of one music generation. Opened with a prepared turn it posts it, waits for the stream's
+ * end and then shows the job's own group (else the newest); opened from the history it shows the given
+ * group and plays the first song. The prompt can be read and copied, the current song downloaded, the
+ * generation shared as a link or deleted. Covering or leaving the page pauses every song.
+ */
+export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private loading = true;
+  private group: AiRecordGroupBean | undefined;
+  private groupCode: string | undefined;
+  private players: Song[] | undefined;
+  private current: Song | undefined;
+  private readonly cancelToken = new AbortController();
+  private readonly moreButton = createRef<HTMLButtonElement>();
+  private readonly aware = new RouteAwareMixin((visible) => {
+    if (!visible) this.pauseAll();
+  });
+
+  protected override initState(): void {
+    this.aware.start();
+    this.aware.attach(this.context);
+    const { argument } = this.props;
+    if (argument.isHistory) {
+      this.rebuild(() => {
+        this.loading = false;
+        this.read(argument.history);
+      });
+      void this.current?.player.play();
+      return;
+    }
+    const params = { ...argument.params };
+    void ChatRequest.newChat(
+      params,
+      () => {},
+      this.requests.bind(
+        () => void this.fetchGroup(typeof params.groupId === 'string' ? params.groupId : undefined),
+      ),
+      this.requests.bind(() => this.rebuild(() => (this.loading = false))),
+      this.cancelToken,
+    );
+  }
+
+  protected override dispose(): void {
+    this.pauseAll();
+    disposeAll(this.players);
+    this.players = undefined;
+    this.cancelToken.abort();
+    this.aware.dispose();
+  }
+
+  private pauseAll(): void {
+    for (const music of this.players ?? []) music.player.pause();
+  }
+
+  /** After the stream: the music robot's newest groups, of which the job's own (else the first) is shown. */
+  private async fetchGroup(groupId: string | undefined): Promise<void> {
+    const robot = await ask<RobotInfoBean | undefined>((ok, fail) =>
+      ChatRequest.getRobotInfo(undefined, 'MUSIC', ok, fail),
+    );
+    if (!this.mounted) return;
+    if (!robot.ok) {
+      this.rebuild(() => (this.loading = false));
+      return;
+    }
+    const page = await ask<{ data?: AiRecordGroupBean[] }>((ok, fail) =>
+      ChatRequest.queryAiRecordGroupPageList(
+        robot.value?.type ?? '',
+        robot.value?.code ?? '',
+        1,
+        10,
+        ok,
+        fail,
+      ),
+    );
+    if (!this.mounted) return;
+    this.rebuild(() => {
+      this.loading = false;
+      if (page.ok) this.read(pickGroup(page.value.data, groupId));
+    });
+  }
+
+  private read(group: AiRecordGroupBean | undefined): void {
+    this.group = group;
+    if (!group) return;
+    this.groupCode = group.code;
+    this.players = songsOf(group)?.map((song, index) =>
+      MusicPlayer.of(song, songCover(index), () => {
+        if (this.mounted) this.rebuild();
+      }),
+    );
+    this.current = this.players?.[0];
+  }
+
+  override getBackgroundDecoration() {
+    return { background: '#333333' };
+  }
+
+  private action(
+    label: string,
+    icon: string,
+    onTap: (button: HTMLButtonElement) => void,
+    ref?: typeof this.moreButton,
+  ): ReactNode {
+    return (
+      <button
+        ref={ref}
+        type="button"
+        className={styles.action}
+        aria-label={label}
+        onClick={(event) => {
+          if (!this.loading) onTap(event.currentTarget);
+        }}
+      >
+        <img src={assetUrl(icon)} alt="" className={label === '更多' ? styles.moreIcon : styles.actionIcon} />
+        {label === '更多' ? null : <span>{label}</span>}
+      </button>
+    );
+  }
+
+  override getAppBar(): ReactNode {
+    const count = this.players?.length ?? 0;
+    const position = this.current && this.players ? this.players.indexOf(this.current) + 1 : 0;
+    return (
+      <AppBar
+        leading={<DefaultLeading darkMode />}
+        title={<DefaultTitle text={`${position}/${count}`} darkMode />}
+        actions={
+          <div className={styles.actions}>
+            {this.action('提示词', 'images/ic_info_white.svg', () => this.showPrompt())}
+            {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
+            {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
+            {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
+          </div>
+        }
+      />
+    );
+  }
+
+  private showPrompt(): void {
+    const group = this.group;
+    if (!group) return;
+    const request = group.request ?? '';
+    void showCupertinoAlert(this, {
+      title: '音乐提示词',
+      content: request,
+      actions: [
+        { text: '取消', value: false },
+        { text: '复制', value: true, isDefault: true },
+      ],
+    }).then(async (copy) => {
+      if (copy !== true) return;
+      await copyText(request);
+      Toasts.show('复制成功');
+    });
+  }
+
+  private download(): void {
+    const song = this.current;
+    if (!song) return;
+    const url = song.item.url ?? '';
+    FileDownloadUtil.downloadUrl(this, url, downloadNameOf(url));
+  }
+
+  private showShare(): void {
+    const group = this.group;
+    if (!group) return;
+    void showModalBottomSheet(
+      this,
+      () => (
+        <BottomDialogView title="分享至">
+          <div className={styles.shareRow}>
+            {SHARE_TARGETS.map((item) => (
+              <ShareItemView
+                key={item.target}
+                icon={item.icon}
+                name={item.name}
+                onTap={() => {
+                  closeRoute(this.navigator.routes.at(-1));
+                  void this.share(item.target, group);
+                }}
+              />
+            ))}
+          </div>
+        </BottomDialogView>
+      ),
+      { backgroundColor: 'transparent' },
+    );
+  }
+
+  private async share(target: 'wechat' | 'circle' | 'copy', group: AiRecordGroupBean): Promise<void> {
+    const link = musicShareLink(getWebUrl(WebUrl.H5), group.groupId);
+    if (target === 'copy') {
+      await copyText(link);
+      Toasts.show('复制成功');
+      return;
+    }
+    await weChatSdk().share({
+      scene: target === 'wechat' ? 'session' : 'timeline',
+      title: 'AI音乐创作',
+      description: group.request ?? '',
+      url: link,
+    });
+  }
+
+  private async showMore(button: HTMLButtonElement): Promise<void> {
+    if (!this.groupCode) return;
+    const chosen = await showAnchoredMenu(
+      this.navigator,
+      button,
+      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除' }],
+      { width: '100px' },
+    );
+    if (chosen === 0) this.confirmDelete();
+  }
+
+  private confirmDelete(): void {
+    const code = this.groupCode;
+    if (!code || this.loading) return;
+    void showCupertinoAlert(this, {
+      title: '是否删除该音乐',
+      content: '删除后将不可撤销，确定删除吗？',
+      actions: [
+        { text: '确定', value: true },
+        { text: '取消', value: false },
+      ],
+    }).then((confirmed) => {
+      if (confirmed !== true) return;
+      void ChatRequest.deleteBatchAiRecordGroup(
+        [code],
+        this.requests.bind(() => this.navigator.pop()),
+      );
+    });
+  }
+
+  override getContentView(): ReactNode {
+    if (this.loading) {
+      return (
+        <div className={styles.loading}>
+          <SpinLoading color="#ffffff" />
+          <span>AI音乐生成中...</span>
+        </div>
+      );
+    }
+    const players = this.players;
+    if (!this.current || !players) return <div className={styles.failed}>AI音乐生成失败，请重新生成</div>;
+    return (
+      <div className={styles.body}>
+        <SongCarousel
+          players={players}
+          cover={(_music, index) => <img className={styles.cover} src={assetUrl(songCover(index))} alt="" />}
+          onPageChanged={(music) => this.rebuild(() => (this.current = music as Song))}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { createElement, lazy, Suspense } from 'react';
+import { lazyPage, type RouteRow } from '#/common/route_row';
+
+/**
+ * What other features reach of the apps tab's tools. The apps tab shows the audio category's view;
+ * it loads with that category, not with the route table that lists this feature's rows.
+ */
+const LazyAiAudioView = lazy(() =>
+  import('./audio/audio_tab/ai_audio_view').then((module) => ({ default: module.AiAudioView })),
+);
+
+/** The audio category of the apps tab; its chunk loads when that category first shows. */
+export function AiAudioView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
+}
+
+/** The apps tab's tools: AI music with its result page and history. */
+export const applyRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/audio/aiMusicPage',
+    () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiMusicResultPage',
+    () => import('./audio/music/ai_music_result_page').then((module) => module.AiMusicResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/audio/aiMusicHistoryPage', () =>
+    import('./audio/music/ai_music_history_page').then((module) => module.AiMusicHistoryPage),
+  ),
+];
