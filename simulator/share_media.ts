@@ -1,3 +1,4 @@
+import { MUSIC_ROBOT_CODE } from './chat_data';
 import { ORIGIN } from './common_data';
 import { type ApiAnswer, apiRoute } from './envelope';
 import { MEDIA_PATH_PREFIX } from './media';
@@ -176,7 +177,7 @@ export function installShareMedia(registry: SimRegistry): void {
       const groups = MUSIC_GROUPS.filter((group) => wanted.includes(group.groupId));
       if (groups.length === 0) return PASS;
       // The music robot's code names its generations; a query without it finds none.
-      const data = isText(param.robotCode) && param.robotCode !== '' ? groups : [];
+      const data = param.robotCode === MUSIC_ROBOT_CODE ? groups : [];
       return { data: placed(ctx, data), totalCount: data.length, pageNo: 1, pageSize: 10 };
     }
     if (!isText(param.scene) || param.type !== undefined) return PASS;

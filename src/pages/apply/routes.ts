@@ -14,6 +14,24 @@ export function AiAudioView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
 }
 
+/**
+ * The song carousel with its players and covers, for another feature's page that plays songs; the
+ * modules load on the first call.
+ */
+export async function loadSongViews() {
+  const [carousel, players, rules] = await Promise.all([
+    import('./audio/music/song_carousel'),
+    import('./audio/music/music_player'),
+    import('./audio/music/music_rules'),
+  ]);
+  return {
+    SongCarousel: carousel.SongCarousel,
+    MusicPlayer: players.MusicPlayer,
+    disposeAll: players.disposeAll,
+    songCover: rules.songCover,
+  };
+}
+
 /** The apps tab's tools: AI music with its result page and history. */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(

@@ -18,6 +18,14 @@ function checked(row: GeneratedRouteRow, accepts: (argument: unknown) => boolean
 export const shareRoutes: readonly RouteRow[] = [
   checked(
     lazyPage(
+      '/share/shareMusicPage',
+      () => import('./share_music_page').then((module) => module.ShareAiMusicPage),
+      (groupId) => ({ groupId }),
+    ),
+    isTextOrAbsent,
+  ),
+  checked(
+    lazyPage(
       '/share/shareVideoPage',
       () => import('./share_video_page').then((module) => module.ShareAiVideoPage),
       (argument) => ({ groupId: argument.groupId, sceneType: argument.sceneType }),
