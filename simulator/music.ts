@@ -84,7 +84,7 @@ function pageOriginOf(ctx: SimContext): string {
 function examples(ctx: SimContext): Json[] {
   const api = pageOriginOf(ctx);
   return ['夏夜的风', '城市霓虹', '山间小路'].map((title, index) => ({
-    coverImg: `${api}/images/ic_piano_robot_${index + 2}.svg`,
+    coverImg: `${api}/images/ic_piano_robot_${index + 2}.png`,
     title,
     duration: SONG_MS / 1000,
     beforeConvertUrl: `${api}${MUSIC_PATH_PREFIX}example-${index + 1}.wav`,

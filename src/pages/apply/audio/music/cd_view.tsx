@@ -29,7 +29,7 @@ function swayFrames(): Keyframe[] {
  * the disc where they stand; playing turns them on from there.
  */
 export class CdView extends CommonWidget<CdViewProps> {
-  private readonly tray = createRef<HTMLDivElement>();
+  private readonly tray = createRef<HTMLImageElement>();
   private readonly disc = createRef<HTMLDivElement>();
   private animations: Animation[] = [];
   private playing = false;
@@ -70,8 +70,8 @@ export class CdView extends CommonWidget<CdViewProps> {
     return (
       <div className={styles.box} style={{ width: 250 * scale, height: 275 * scale }}>
         <div className={styles.frame} style={{ transform: `scale(${scale})` }}>
-          <div ref={this.tray} className={styles.tray}>
-            <img className={styles.trayImage} src={assetUrl('images/ic_cd_red.svg')} alt="" />
+          <div className={styles.tray}>
+            <img ref={this.tray} className={styles.trayImage} src={assetUrl('images/ic_cd_red.svg')} alt="" />
           </div>
           <div ref={this.disc} className={styles.disc} data-testid="cd-disc">
             {this.props.cover}

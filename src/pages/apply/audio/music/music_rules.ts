@@ -79,7 +79,7 @@ export function seekTargetOf(value: number, durationMs: number | undefined): num
 }
 
 /** The five cover pictures of the generated songs; song i uses cover i mod 5. */
-export const SONG_COVERS = [1, 2, 3, 4, 5].map((n) => `images/ic_piano_robot_${n}.svg`);
+export const SONG_COVERS = [1, 2, 3, 4, 5].map((n) => `images/ic_piano_robot_${n}.png`);
 
 export function songCover(index: number): string {
   return SONG_COVERS[index % SONG_COVERS.length];

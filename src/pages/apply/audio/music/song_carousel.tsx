@@ -26,7 +26,6 @@ export interface SongCarouselProps {
  */
 export class SongCarousel extends CommonWidget<SongCarouselProps> {
   private readonly swiper = createRef<SwiperRef>();
-  private index = 0;
 
   private readonly previous = () => this.swiper.current?.swipePrev();
   private readonly next = () => this.swiper.current?.swipeNext();
@@ -35,7 +34,6 @@ export class SongCarousel extends CommonWidget<SongCarouselProps> {
     if (!this.mounted) return;
     const music = this.props.players[index];
     if (!music) return;
-    this.index = index;
     this.props.onPageChanged(music, index);
     this.rebuild();
     void stopAll(this.props.players).then(() => {
@@ -76,6 +74,8 @@ export class SongCarousel extends CommonWidget<SongCarouselProps> {
         ref={this.swiper}
         className={styles.carousel}
         loop
+        // In a wrapping carousel there is no boundary for the first or last card to stick to.
+        stuckAtBoundary={false}
         slideSize={80}
         trackOffset={10}
         indicator={false}
@@ -84,9 +84,7 @@ export class SongCarousel extends CommonWidget<SongCarouselProps> {
         {players.map((music, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's songs are replaced whole
           <Swiper.Item key={index} className={styles.slide}>
-            <div className={index === this.index ? `${styles.page} ${styles.centre}` : styles.page}>
-              {this.card(music, index)}
-            </div>
+            <div className={styles.page}>{this.card(music, index)}</div>
           </Swiper.Item>
         ))}
       </Swiper>
