@@ -8,6 +8,8 @@ import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
 import { installDigital } from './digital';
+import { installDigitalBacklog } from './digital_backlog';
+import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installFaults } from './faults';
 import { installImages } from './images';
@@ -39,6 +41,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgents,
   installUserCentre,
   installDigital,
+  installDigitalTeam,
+  installDigitalBacklog,
   installAgentLists,
   installApply,
   installMusic,

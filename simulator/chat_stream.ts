@@ -13,6 +13,7 @@ import {
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
+import { PROPOSAL_SCENE, proposalChunks } from './digital_backlog';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -476,6 +477,18 @@ export function searchPlan(source: ChunkSource, param: Record<string, unknown>, 
   };
 }
 
+/**
+ * A turn of the to-do proposals: one proposal per chunk as JSON text (`POST /__sim/scenario
+ * {"backlogStream": "failAfterTwo"}` fails after two).
+ */
+function proposalPlan(source: ChunkSource, variant: unknown): StreamPlan {
+  const { fields, failed } = proposalChunks(variant);
+  return {
+    steps: fields.map((extra) => ({ write: line(chunk(source, extra)) })),
+    answer: failed ? undefined : { content: '' },
+  };
+}
+
 /** Takes the credit cost of a delivered answer from the caller's balance (never below zero). */
 function charge(
   state: SimState,
@@ -528,13 +541,15 @@ export function installChatStream(registry: SimRegistry): void {
       const searching = source.robotType === 'AI_SEARCH';
       const plan = searching
         ? searchPlan(source, param, ctx.state.scenario.chatStream === 'slow')
-        : chatPlan(scenario, {
-            source,
-            question: text(param.content),
-            paused: group?.paused !== undefined,
-            bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
-            origin: originOf(ctx),
-          });
+        : param.sceneType === PROPOSAL_SCENE
+          ? proposalPlan(source, ctx.state.scenario.backlogStream)
+          : chatPlan(scenario, {
+              source,
+              question: text(param.content),
+              paused: group?.paused !== undefined,
+              bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+              origin: originOf(ctx),
+            });
       if (group) keepQuestion(group, param, regenerating);
       const delivered = await play(ctx, plan.steps);
       if (!delivered || !plan.answer) return undefined;

@@ -1,6 +1,7 @@
 import {
   DICTIONARIES,
   ELECTRICITY,
+  ELECTRICITY_PARTS,
   LATEST_APP_VERSION,
   ORIGIN,
   RESOLUTION,
@@ -69,12 +70,14 @@ export function installCommon(registry: SimRegistry): void {
     const param = item(call.reqParam, ['typeList']);
     if (!param || !isTextList(param.typeList)) return refused();
     return {
-      data: param.typeList.map((type) => ({
-        electricity: String(ELECTRICITY[type] ?? 1),
-        originalEnergy: ELECTRICITY[type] ?? 1,
-        gainTime: null,
-        type,
-      })),
+      data: param.typeList.flatMap((type) =>
+        (ELECTRICITY_PARTS[type] ?? [String(ELECTRICITY[type] ?? 1)]).map((electricity) => ({
+          electricity,
+          originalEnergy: ELECTRICITY[type] ?? 1,
+          gainTime: null,
+          type,
+        })),
+      ),
     };
   });
 

@@ -190,6 +190,12 @@ export const ELECTRICITY: Readonly<Record<string, number>> = {
   PPT_ROBOT: 20,
   MUSIC: 15,
   MIND_MAPPING: 3,
+  AI_GENERATE_NEED_DEALT: 2,
+};
+
+/** Costs the server answers in several items, one of them unreadable (the client adds what it can read). */
+export const ELECTRICITY_PARTS: Readonly<Record<string, readonly string[]>> = {
+  AI_GENERATE_NEED_DEALT: ['2', 'x'],
 };
 
 function items(entries: readonly [string, string, string?][]): Json[] {

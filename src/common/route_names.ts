@@ -11,6 +11,11 @@ import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_k
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import type {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from '#/pages/digital/picker/select_digital_employee_argument';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -58,12 +63,6 @@ export interface AgentChatArguments {
   readonly bindDigitalUserRobot?: boolean;
   readonly robotCode?: string;
   readonly robotType?: string;
-}
-
-/** The team-member picker's argument: cut shown names at their first "/", and the members chosen before. */
-export interface SelectDigitalEmployeeArgument {
-  readonly substringNameFlag?: boolean;
-  readonly selectedList?: readonly SelectData[];
 }
 
 /** The landing page of a shared video generation. */
@@ -239,9 +238,18 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
   '/digital/digitalChatPage': NotBuilt;
+  /** The chosen people on "确定"; nothing on back. */
   '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
-  '/digital/selectDigitalDeptEmployeePage': NotBuilt;
-  '/digital/selectDigitalSingleEmployeePage': NotBuilt;
+  /** The chosen departments and people on "确定"; nothing on back. */
+  '/digital/selectDigitalDeptEmployeePage': RouteType<
+    SelectDigitalDeptEmployeeArgument | undefined,
+    SelectData[]
+  >;
+  /** The chosen person (none or one entry) on "确定"; nothing on back. */
+  '/digital/selectDigitalSingleEmployeePage': RouteType<
+    SelectDigitalSingleEmployeeArgument | undefined,
+    SelectData[]
+  >;
   '/digital/selectGroupChatMemberPage': NotBuilt;
   '/digital/backlogDetailPage': NotBuilt;
   '/digital/logDetailPage': NotBuilt;

@@ -1,4 +1,5 @@
 import { applyRoutes } from '#/pages/apply/routes';
+import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
@@ -26,4 +27,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   editorRoutes,
   shareRoutes,
   applyRoutes,
+  digitalRoutes,
 ];

@@ -7,6 +7,11 @@ import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import {
+  SelectDigitalDeptEmployeeArgument,
+  SelectDigitalEmployeeArgument,
+  SelectDigitalSingleEmployeeArgument,
+} from '#/pages/digital/routes';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
@@ -322,6 +327,10 @@ const INSTANCES: Record<string, () => object> = {
   NorvenSpaceBean: () => new NorvenSpaceBean({ mallGoodsCode: 'SHARED-COPY', goodsUseScope: 'USE_AND_COPY' }),
   SelectDigitalDeptRequest: () => new SelectDigitalDeptRequest(),
   SelectKnowledgeDeptRequest: () => new SelectKnowledgeDeptRequest(),
+  SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
+  SelectDigitalDeptEmployeeArgument: () => new SelectDigitalDeptEmployeeArgument({ mustSelectFlag: true }),
+  SelectDigitalSingleEmployeeArgument: () =>
+    new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
 };
 
 function instance(className: string): object {

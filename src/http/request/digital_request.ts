@@ -1,19 +1,85 @@
+import type { NeedDealtRequest } from '#/api/bean/request/need_dealt_request';
 import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_record_bean';
+import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
+import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
+import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
+import { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
+import { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
+import { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
+import { TodayNoticeInfoListBean } from '#/api/bean/response/digital/today_notice_info_list_bean';
+import { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow_template_bean';
 import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
+import { BacklogListEvent } from '#/eventbus/event/backlog_list_event';
 import { LogListEvent } from '#/eventbus/event/log_list_event';
 import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { eventBus } from '#/eventbus/event_bus';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import type { OnError } from '#/http/core/http_extension';
 import { netFeedback } from '#/http/core/net_feedback';
+import { PageExtension } from '#/http/core/page_extension';
 import { any, record } from '#/util/record';
 
 /** The toast after a log or note was saved. */
 export const kSaveNoteSuccessText = '保存笔记成功';
 
 const endpoints = {
+  batchAddNeedDealtInfo: endpoint('/space/needDealt/batchAddNeedDealtInfo', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  editNeedDealtInfo: endpoint('/space/needDealt/editNeedDealtInfo', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  getNeedDealtInfo: endpoint('/space/needDealt/getNeedDealtInfo', one(record(NeedDealtInfoBean)), {
+    loading: true,
+  }),
+  deleteNeedDealtInfo: endpoint('/space/needDealt/deleteNeedDealtInfo', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  commentNeedDealt: endpoint('/space/needDealt/commentNeedDealt', one(any), { loading: true }),
+  queryNeedDealtInfoRecordPage: endpoint(
+    '/space/needDealt/queryNeedDealtInfoRecordPage',
+    listOf(record(NeedDealtInfoRecordPageBean)),
+    { loading: true },
+  ),
+  queryTodayNoticeInfoList: endpoint(
+    '/space/needDealt/queryTodayNoticeInfoList',
+    one(record(TodayNoticeInfoListBean)),
+  ),
+  readNotifications: endpoint('/space/notifications/readNotifications', listOf(any)),
   addLogRecord: endpoint('/space/teamlog/addLogRecord', one(any), { loading: true }),
+  editLogRecord: endpoint('/space/teamlog/editLogRecord', one(any), { loading: true }),
+  deleteLogRecord: endpoint('/space/teamlog/deleteLogRecord', one(any), { loading: true }),
+  getLogRecordInfo: endpoint('/space/teamlog/getLogRecordInfo', one(record(NeedDealtInfoBean)), {
+    loading: true,
+  }),
+  addLogRecordComment: endpoint('/space/teamlog/addLogRecordComment', one(any), { loading: true }),
+  importNoteToDataset: endpoint('/space/teamlog/importNoteToDataset', one(any), {
+    loading: true,
+    toast: 'always',
+  }),
+  queryGroupInfoPage: endpoint('/space/im/queryGroupInfoPage', listOf(record(GroupRecordBean))),
+  editGroupInfo: endpoint('/space/im/editGroupInfo', one(any), { loading: true, toast: 'always' }),
+  delGroupInfo: endpoint('/space/im/delGroupInfo', one(any), { loading: true }),
+  getWorkFlowTemplateList: endpoint(
+    '/space/im/getWorkFlowTemplateList',
+    listOf(record(WorkFlowTemplateBean)),
+  ),
+  getAllBizUserInfo: endpoint('/space/team/getAllBizUserInfo', listOf(record(BizUserInfoBean)), {
+    loading: true,
+  }),
+  getDigitalUserInfo: endpoint(
+    '/space/teamDigitalEmployee/getDigitalUserInfo',
+    one(record(DigitalUserInfoBean)),
+  ),
+  queryDigitalEmployeesSceneTagTemplateList: endpoint(
+    '/space/tagInfo/queryDigitalEmployeesSceneTagTemplateList',
+    listOf(record(SceneTagTemplateBean)),
+  ),
   queryTeamStructureCategoryList: endpoint(
     '/space/teamDataset/queryTeamStructureCategoryList',
     listOf(record(TeamStructureCategoryBean)),
@@ -33,8 +99,112 @@ const endpoints = {
 /** The team knowledge query always asks for one page of up to this many. */
 const TEAM_KNOWLEDGE_PAGE_SIZE = 1000;
 
+/** The page size of the group chat list. */
+const GROUP_PAGE_SIZE = 20;
+
+/** A list argument as sent: a copy, so that the caller's list cannot change under the request. */
+const listParam = <T>(value: readonly T[] | null | undefined) => (value ? [...value] : value);
+
+const fireBacklogs = () => eventBus.fire(new BacklogListEvent());
+const fireLogsAndNotes = () => {
+  eventBus.fire(new LogListEvent());
+  eventBus.fire(new NoteListEvent());
+};
+
+/** What a write answers; no caller reads it. */
+type WriteResult = (data: unknown) => void;
+
 /** The requests of the digital employees. */
 export class DigitalRequest {
+  /**
+   * Creates to-dos (each caller sends one) under the loading overlay: the list is the request
+   * parameter itself, each record with all its keys. On success the to-do lists reload, then
+   * `onSuccess` runs and the server's message is toasted.
+   */
+  static batchAddNeedDealtInfo(list: readonly NeedDealtRequest[], onSuccess: WriteResult): Promise<void> {
+    return call(endpoints.batchAddNeedDealtInfo, [...list], (data) => {
+      fireBacklogs();
+      onSuccess(data);
+    });
+  }
+
+  /**
+   * Changes a to-do with the caller's map: `code`, `needState` and `operationType` "COMPLETE" to
+   * complete it or open it again, or the whole to-do with `operationType` "EDIT" or "ASSIGN". Null
+   * entries are not sent. The to-do lists reload before `onSuccess`; the server's message is toasted.
+   */
+  static editNeedDealtInfo(map: Readonly<Record<string, unknown>>, onSuccess: WriteResult): Promise<void> {
+    return call(endpoints.editNeedDealtInfo, { ...map }, (data) => {
+      fireBacklogs();
+      onSuccess(data);
+    });
+  }
+
+  /** The detail of one to-do, under the loading overlay. */
+  static getNeedDealtInfo(
+    code: string | null | undefined,
+    onSuccess: (info: NeedDealtInfoBean | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.getNeedDealtInfo, { code }, onSuccess);
+  }
+
+  /** Deletes a to-do; the to-do lists reload before `onSuccess`, and the server's message is toasted. */
+  static deleteNeedDealtInfo(code: string | null | undefined, onSuccess: WriteResult): Promise<void> {
+    return call(endpoints.deleteNeedDealtInfo, { code }, (data) => {
+      fireBacklogs();
+      onSuccess(data);
+    });
+  }
+
+  /** Comments on a to-do, with the codes of uploaded files; the to-do lists reload before `onSuccess`. */
+  static commentNeedDealt(
+    needDealtCode: string | null | undefined,
+    content: string | null | undefined,
+    resourceCodeList: readonly string[] | null | undefined,
+    onSuccess: WriteResult,
+  ): Promise<void> {
+    const params = { needDealtCode, content, resourceCodeList: listParam(resourceCodeList) };
+    return call(endpoints.commentNeedDealt, params, (data) => {
+      fireBacklogs();
+      onSuccess(data);
+    });
+  }
+
+  /**
+   * The process records of a to-do (`type` null) or the comments of a log (`type` "COMMENT"), all
+   * in one answer, under the loading overlay.
+   */
+  static queryNeedDealtInfoRecordPage(
+    needDealtCode: string | null | undefined,
+    type: string | null | undefined,
+    onSuccess: (records: NeedDealtInfoRecordPageBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.queryNeedDealtInfoRecordPage, { needDealtCode, type }, (response) =>
+      onSuccess(response.data),
+    );
+  }
+
+  /** Today's to-do, log and notification notices; a failure is toasted and handed to `onError`. */
+  static queryTodayNoticeInfoList(
+    onSuccess: (notices: TodayNoticeInfoListBean | undefined) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    // The filters are all unset, so the parameter goes out as an empty map.
+    const params = { needState: null, dateType: null, startTime: null, endTime: null };
+    return call(endpoints.queryTodayNoticeInfoList, params, onSuccess, onError);
+  }
+
+  /** Marks a notification read; the to-do lists reload before `onSuccess` gets the whole answer. */
+  static readNotifications(
+    code: string | null | undefined,
+    onSuccess: (response: BaseResponse2<unknown[]>) => void,
+  ): Promise<void> {
+    return call(endpoints.readNotifications, { code, isRead: 1 }, (response) => {
+      fireBacklogs();
+      onSuccess(response);
+    });
+  }
+
   /**
    * Saves a log or a note (`type` "DAILY_REPORT", "WEEKLY_REPORT" or "NOTE") under the loading
    * overlay. On success the log and note lists are told to reload, the save is toasted and `onSuccess`
@@ -54,11 +224,141 @@ export class DigitalRequest {
       resourceCodeList: resourceCodeList ? [...resourceCodeList] : resourceCodeList,
     };
     return call(endpoints.addLogRecord, params, () => {
-      eventBus.fire(new LogListEvent());
-      eventBus.fire(new NoteListEvent());
+      fireLogsAndNotes();
       netFeedback().toast(kSaveNoteSuccessText);
       onSuccess();
     });
+  }
+
+  /** Saves a changed log or note under the loading overlay; the log and note lists reload before `onSuccess`. */
+  static editLogRecord(
+    code: string | null | undefined,
+    type: string | null | undefined,
+    content: string | null | undefined,
+    userCodeList: readonly string[] | null | undefined,
+    resourceCodeList: readonly string[] | null | undefined,
+    onSuccess: WriteResult,
+  ): Promise<void> {
+    const params = {
+      code,
+      type,
+      reportDate: null,
+      content,
+      userCodeList: listParam(userCodeList),
+      resourceCodeList: listParam(resourceCodeList),
+    };
+    return call(endpoints.editLogRecord, params, (data) => {
+      fireLogsAndNotes();
+      onSuccess(data);
+    });
+  }
+
+  /** Deletes a log or note; the log and note lists reload before `onSuccess`. */
+  static deleteLogRecord(code: string | null | undefined, onSuccess: WriteResult): Promise<void> {
+    return call(endpoints.deleteLogRecord, { code }, (data) => {
+      fireLogsAndNotes();
+      onSuccess(data);
+    });
+  }
+
+  /** The detail of a log or note (read as a to-do detail), under the loading overlay. */
+  static getLogRecordInfo(
+    code: string | null | undefined,
+    onSuccess: (info: NeedDealtInfoBean | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.getLogRecordInfo, { code }, onSuccess);
+  }
+
+  /** Comments on a log, with the codes of uploaded files; the log lists reload before `onSuccess`. */
+  static addLogRecordComment(
+    logCode: string | null | undefined,
+    content: string | null | undefined,
+    resourceCodeList: readonly string[] | null | undefined,
+    onSuccess: WriteResult,
+  ): Promise<void> {
+    const params = { logCode, content, resourceCodeList: listParam(resourceCodeList) };
+    return call(endpoints.addLogRecordComment, params, (data) => {
+      eventBus.fire(new LogListEvent());
+      onSuccess(data);
+    });
+  }
+
+  /** Imports notes into a dataset; the note lists reload before `onSuccess`, and the server's message is toasted. */
+  static importNoteToDataset(
+    codeList: readonly string[] | null | undefined,
+    datasetCode: string | null | undefined,
+    onSuccess: WriteResult,
+  ): Promise<void> {
+    return call(endpoints.importNoteToDataset, { codeList: listParam(codeList), datasetCode }, (data) => {
+      eventBus.fire(new NoteListEvent());
+      onSuccess(data);
+    });
+  }
+
+  /**
+   * One page (of 20) of the user's group chats of the given kinds; the callback gets the whole answer
+   * with the requested page and size. A failure is toasted and handed to `onError`.
+   */
+  static queryGroupInfoPage(
+    pageNo: number,
+    bizTypeList: readonly string[] | null | undefined,
+    onSuccess: (response: BaseResponse2<GroupRecordBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    const pageSize = GROUP_PAGE_SIZE;
+    return call(
+      endpoints.queryGroupInfoPage,
+      { pageNo, pageSize, bizTypeList: listParam(bizTypeList) },
+      (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
+      onError,
+      { paging: { pageNo, pageSize } },
+    );
+  }
+
+  /** Renames a group chat; the server's message is toasted. */
+  static editGroupInfo(
+    groupCode: string | null | undefined,
+    name: string | null | undefined,
+    onSuccess: WriteResult,
+  ): Promise<void> {
+    return call(endpoints.editGroupInfo, { groupCode, name }, onSuccess);
+  }
+
+  /** Removes a group chat from the user's list. */
+  static delGroupInfo(groupCode: string | null | undefined, onSuccess: WriteResult): Promise<void> {
+    return call(endpoints.delGroupInfo, { groupCode }, onSuccess);
+  }
+
+  /** The example scenes of a workflow group. */
+  static getWorkFlowTemplateList(
+    onSuccess: (list: WorkFlowTemplateBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.getWorkFlowTemplateList, {}, (response) => onSuccess(response.data));
+  }
+
+  /** The whole team tree as one flat list (tenant, departments with counts, users), under the loading overlay. */
+  static getAllBizUserInfo(onSuccess: (list: BizUserInfoBean[] | undefined) => void): Promise<void> {
+    const params = { needBizUserFlag: true, needCountUser: true, openPermissionFlag: false };
+    return call(endpoints.getAllBizUserInfo, params, (response) => onSuccess(response.data));
+  }
+
+  /** A member's digital twin: the signed-in user's without a code, else the member's of that user code. */
+  static getDigitalUserInfo(
+    userChannelCode: string | null | undefined,
+    onSuccess: (info: DigitalUserInfoBean | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.getDigitalUserInfo, { userChannelCode }, onSuccess);
+  }
+
+  /** The categories of the hot AI assistants. */
+  static queryDigitalEmployeesSceneTagTemplateList(
+    onSuccess: (list: SceneTagTemplateBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(
+      endpoints.queryDigitalEmployeesSceneTagTemplateList,
+      { type: 'DIGITAL_EMPLOYEES_SCENE_TYPE' },
+      (response) => onSuccess(response.data),
+    );
   }
 
   /** The team's flat category list, of one business type ("ROBOT") or, without one, of knowledge and datasets. */

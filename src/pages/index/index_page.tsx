@@ -11,6 +11,7 @@ import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { DigitalPage } from '#/pages/digital/routes';
 import { HomePage } from '#/pages/home/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { userProvider } from '#/providers/providers';
@@ -29,7 +30,6 @@ import { openIndexDrawer } from './view/index_drawer';
 import { JoinTeamBanner } from './view/join_team_banner';
 import { showJoinTeamSuccessNotification } from './view/join_team_notification';
 import { MePage } from './view/me_page';
-import { PendingTabView } from './view/pending_tab_view';
 import { WorkPage } from './view/work_page';
 
 /** The route of the index screen. */
@@ -44,13 +44,14 @@ export const BACK_TO_QUIT_TEXT = '再按一次退出应用';
 /** The toast on the korvel line when a shared customer arrives for a personal account. */
 export const SHARED_CUSTOMER_NEEDS_TEAM_TEXT = '请切换到团队查看顾客信息';
 
-/**
- * The page of each bottom tab. The digital-employee tab shows its title over the empty view until its
- * own page is part of the app.
- */
+/** The page of each bottom tab; the digital-employee and apps tabs load when first shown. */
 const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = {
   home: () => <HomePage />,
-  digital: (tab) => <PendingTabView title={tab.label} />,
+  digital: () => (
+    <ShownOnce>
+      <DigitalPage />
+    </ShownOnce>
+  ),
   work: () => <WorkPage />,
   apply: () => (
     <ShownOnce>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TreeLineView } from '#/widgets/tree_line_view';
 import { organisation, type Party } from './multi_level.fixture';
-import type { MultiLevelData } from './multi_level_data';
+import { MultiLevelData } from './multi_level_data';
 import { getSelectedLeaves, toggleSelectState } from './multi_level_util';
 import { MultiLevelView, type MultiLevelViewState } from './multi_level_view';
 import { SelectState } from './select_state';
@@ -104,5 +104,22 @@ describe('MultiLevelView', () => {
     ]);
     expect(within(screen.getByTestId('row-company')).queryByTestId('tree-line')).toBeNull();
     expect(within(screen.getByTestId('row-zhang')).getByTestId('tree-line')).toBeTruthy();
+  });
+
+  it.each([
+    [300, 300],
+    [301, 16],
+  ])('with a row height, a level of %i rows draws %i of them at the top', (count, drawn) => {
+    const forest = Array.from({ length: count }, (_, index) => new MultiLevelData({ id: `n${index}` }));
+    render(
+      <MultiLevelView
+        list={forest}
+        itemExtent={100}
+        itemBuilder={(_, node) => <p data-testid="flat-row">{node.data.id}</p>}
+      />,
+    );
+    const rows = screen.getAllByTestId('flat-row');
+    expect(rows).toHaveLength(drawn);
+    expect(rows[0].textContent).toBe('n0');
   });
 });

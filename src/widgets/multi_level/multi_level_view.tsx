@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { createRef, Fragment, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import type { MultiLevelData } from './multi_level_data';
 import { convertExpandedList } from './multi_level_util';
@@ -23,7 +23,26 @@ export interface MultiLevelViewProps<T> {
   readonly onInit?: (state: MultiLevelViewState<T>) => void;
   /** As tall as its rows and without a scroll of its own, for a place inside another scrolling view. */
   readonly shrinkWrap?: boolean;
+  /**
+   * The height of every row, in pixels. With it, a scrolling view of more than `windowFrom` rows draws
+   * only the rows on screen and a screen's worth around them.
+   */
+  readonly itemExtent?: number;
+  /** Row count from which only the rows on screen are drawn; default {@link kWindowFrom}. */
+  readonly windowFrom?: number;
 }
+
+/** Row count from which a view with a row height draws only the rows on screen. */
+export const kWindowFrom = 300;
+
+/** The rows drawn of a long list: from `first` up to, not including, `end`. */
+interface RowWindow {
+  readonly first: number;
+  readonly end: number;
+}
+
+/** The height assumed for the scrolling area before it has been laid out (as under a test DOM). */
+const kFallbackViewport = 800;
 
 let nextRowKey = 1;
 const rowKeys = new WeakMap<object, number>();
@@ -44,15 +63,25 @@ function rowKey(node: object): number {
 export class MultiLevelView<T> extends CommonWidget<MultiLevelViewProps<T>> {
   /** The visible rows; absent until the view is mounted. */
   visibleList: MultiLevelData<T>[] | undefined;
+  private readonly scroller = createRef<HTMLDivElement>();
+  private drawn: RowWindow | undefined;
+  private resizeObserver: ResizeObserver | undefined;
 
   protected override initState(): void {
     this.props.onInit?.(this);
+    const element = this.scroller.current;
+    if (element && typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(this.onScroll);
+      this.resizeObserver.observe(element);
+    }
     this.rebuild(() => {
       this.visibleList = convertExpandedList(this.props.list);
     });
   }
 
   protected override dispose(): void {
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = undefined;
     this.visibleList = undefined;
   }
 
@@ -81,13 +110,56 @@ export class MultiLevelView<T> extends CommonWidget<MultiLevelViewProps<T>> {
     });
   }
 
+  private isWindowed(): boolean {
+    const { itemExtent, shrinkWrap, windowFrom = kWindowFrom } = this.props;
+    return itemExtent !== undefined && !shrinkWrap && (this.visibleList?.length ?? 0) > windowFrom;
+  }
+
+  /** The rows within a screen above and below the visible part. */
+  private rowWindow(count: number, extent: number): RowWindow {
+    const element = this.scroller.current;
+    const viewport = element && element.clientHeight > 0 ? element.clientHeight : kFallbackViewport;
+    const top = element?.scrollTop ?? 0;
+    const first = Math.max(0, Math.floor((top - viewport) / extent));
+    const end = Math.min(count, Math.ceil((top + 2 * viewport) / extent));
+    return { first, end: Math.max(end, Math.min(count, first + 1)) };
+  }
+
+  private readonly onScroll = (): void => {
+    const rows = this.visibleList;
+    const extent = this.props.itemExtent;
+    if (!rows || extent === undefined || !this.isWindowed()) return;
+    const next = this.rowWindow(rows.length, extent);
+    if (next.first !== this.drawn?.first || next.end !== this.drawn?.end) this.rebuild();
+  };
+
   override build(): ReactNode {
-    const className = this.props.shrinkWrap ? styles.list : `${styles.list} ${styles.scroll}`;
+    const { shrinkWrap, itemExtent } = this.props;
+    const className = shrinkWrap ? styles.list : `${styles.list} ${styles.scroll}`;
+    const rows = this.visibleList ?? [];
+    const row = (node: MultiLevelData<T>) =>
+      itemExtent === undefined ? (
+        <Fragment key={rowKey(node)}>{this.props.itemBuilder(this, node)}</Fragment>
+      ) : (
+        <div key={rowKey(node)} className={styles.row} style={{ height: itemExtent }}>
+          {this.props.itemBuilder(this, node)}
+        </div>
+      );
+    if (itemExtent === undefined || !this.isWindowed()) {
+      this.drawn = undefined;
+      return (
+        <div ref={this.scroller} className={className} data-testid="multi-level-view">
+          {rows.map(row)}
+        </div>
+      );
+    }
+    const range = this.rowWindow(rows.length, itemExtent);
+    this.drawn = range;
     return (
-      <div className={className} data-testid="multi-level-view">
-        {this.visibleList?.map((node) => (
-          <Fragment key={rowKey(node)}>{this.props.itemBuilder(this, node)}</Fragment>
-        ))}
+      <div ref={this.scroller} className={className} data-testid="multi-level-view" onScroll={this.onScroll}>
+        <div style={{ height: range.first * itemExtent, flex: 'none' }} />
+        {rows.slice(range.first, range.end).map(row)}
+        <div style={{ height: (rows.length - range.end) * itemExtent, flex: 'none' }} />
       </div>
     );
   }
