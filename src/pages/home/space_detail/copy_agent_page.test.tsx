@@ -6,6 +6,7 @@ import { Routes } from '#/common/routes';
 import { CopyAgentEvent } from '#/eventbus/event/copy_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { installAppFixture, mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 
@@ -94,12 +95,16 @@ describe('the copy page', () => {
     fireEvent.click(row('数字员工可见范围'));
     fireEvent.click(await screen.findByRole('button', { name: '确定成员' }));
     await waitFor(() => expect(row('数字员工可见范围').textContent).toContain('张三,李四'));
-    expect(pickerArguments).toEqual([{ substringNameFlag: true, selectedList: [] }]);
+    expect(pickerArguments).toEqual([
+      new SelectDigitalEmployeeArgument({ substringNameFlag: true, selectedList: [] }),
+    ]);
     // Leaving the picker without a result keeps the members; it is given the current ones.
     fireEvent.click(row('数字员工可见范围'));
     fireEvent.click(await screen.findByRole('button', { name: '离开成员' }));
     await waitFor(() => expect(row('数字员工可见范围').textContent).toContain('张三,李四'));
-    expect(pickerArguments[1]).toEqual({ substringNameFlag: true, selectedList: [ZHANG, LI] });
+    expect(pickerArguments[1]).toEqual(
+      new SelectDigitalEmployeeArgument({ substringNameFlag: true, selectedList: [ZHANG, LI] }),
+    );
 
     app.api.set('/space/mall-goods/agent/copyGoods', () => ok('COPY-1'));
     copy();

@@ -6,6 +6,7 @@ import type { AgentChatArguments } from '#/common/route_names';
 import { CopyAgentEvent } from '#/eventbus/event/copy_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { SpaceRequest } from '#/http/request/space_request';
+import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -44,10 +45,10 @@ export class CopyAgentPage extends CommonPageState<CopyAgentPageProps> {
   };
 
   private pickMembers = async () => {
-    const picked = await this.navigator.pushNamed('/digital/selectDigitalEmployeePage', {
-      substringNameFlag: true,
-      selectedList: [...(this.members ?? [])],
-    });
+    const picked = await this.navigator.pushNamed(
+      '/digital/selectDigitalEmployeePage',
+      new SelectDigitalEmployeeArgument({ substringNameFlag: true, selectedList: [...(this.members ?? [])] }),
+    );
     if (picked) this.rebuild(() => (this.members = picked));
   };
 

@@ -1,5 +1,6 @@
 import { MallGoodsAgentCopyRequest } from '#/api/bean/request/mall_goods_agent_copy_request';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
+import { DigitalEmployeeUtil } from '#/pages/digital/routes';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 
 /** What the copy page has chosen so far. */
@@ -19,9 +20,7 @@ export function missingChoice(choices: CopyChoices): string | undefined {
 
 /** A name cut before its first "/" (a member's name without the department); unchanged without one. */
 export function nameBeforeSlash(name: string | null | undefined): string {
-  const text = name ?? '';
-  const slash = text.indexOf('/');
-  return slash < 0 ? text : text.slice(0, slash);
+  return DigitalEmployeeUtil.substringName(name ?? '', true);
 }
 
 /** One visibility entry per member, in the picker's order, each allowed and carrying the full name. */

@@ -58,7 +58,10 @@ describe('the category pickers', () => {
       let picked: unknown = 'pending';
       await act(async () => {
         // Each route takes its own argument class; the table pairs them.
-        const push = navigator.pushNamed as (name: string, argument: unknown) => Promise<unknown>;
+        const push = navigator.pushNamed.bind(navigator) as (
+          name: string,
+          argument: unknown,
+        ) => Promise<unknown>;
         void push(route, argument).then((value) => {
           picked = value;
         });
