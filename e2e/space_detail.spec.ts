@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -64,7 +65,11 @@ test('a shared agent shows its publisher, knowledge and skills; one only for use
   await expect(button(page, '复制')).toHaveCount(0);
 });
 
-test('a copyable shared agent is copied under picked categories', async ({ page, signIn, sent }) => {
+test('a copyable shared agent is copied under picked categories, visible to chosen members', async ({
+  page,
+  signIn,
+  sent,
+}) => {
   await searchAdvisers(page, signIn);
   await cards(page).filter({ hasText: '市场顾问' }).click();
   await expect(page.getByTestId('space-agent-name')).toHaveText('市场顾问');
@@ -122,5 +127,40 @@ test('a copyable shared agent is copied under picked categories', async ({ page,
     {},
     {},
   ]);
-  expect(await sent('/space/mall-goods/agent/copyGoods')).toEqual([]);
+
+  // The members: the picker shows names cut at "/", the row too, and the copy sends them whole.
+  const { zhangSan, liSi } = TEAM_PEOPLE;
+  await button(page, '数字员工可见范围').click();
+  const field = page.getByPlaceholder('搜索员工姓名');
+  for (const person of [zhangSan, liSi]) {
+    await field.fill(person.name.split('/')[0]);
+    await field.press('Enter');
+    await page
+      .getByRole('button', { name: new RegExp(`^${person.name.split('/')[0]}`) })
+      .first()
+      .click();
+  }
+  await button(page, '确定').click();
+  await expect(button(page, '数字员工可见范围')).toContainText('张三,李四');
+  await expectLayout(page);
+  await shot(page, 'copy-filled');
+  await button(page, '复制').click();
+  await expect(toast(page)).toHaveText('复制数字分身成功');
+  // The index screen, with the detail and the search pages gone.
+  await expect(page.getByRole('heading', { name: '复制' })).toHaveCount(0);
+  await expect(page.getByTestId('space-agent-name')).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toHaveCount(0);
+  await expectLayout(page);
+  await shot(page, 'copied');
+  expect(await sent('/space/mall-goods/agent/copyGoods')).toEqual([
+    {
+      originRobotCode: 'SHARED-COPY',
+      robotCategoryCode: 'RC-CHANNEL',
+      typeCode: 'CAT-PRODUCT',
+      permissionList: [
+        { operate: true, userCode: zhangSan.code, type: 'USER', name: zhangSan.name },
+        { operate: true, userCode: liSi.code, type: 'USER', name: liSi.name },
+      ],
+    },
+  ]);
 });
