@@ -29,14 +29,14 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAuth,
   installAccounts,
   installTeams,
+  // Before the chat and agent features: they answer their own records of endpoints those features own.
+  installSpaceDetail,
+  installShareMedia,
   installChatStream,
   installImages,
   installMedia,
   installUpload,
   installCommon,
-  // Before the chat and agent features: they answer their own records of endpoints those features own.
-  installSpaceDetail,
-  installShareMedia,
   installChat,
   installAgents,
   installUserCentre,
