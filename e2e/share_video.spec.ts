@@ -91,6 +91,17 @@ test('a shared video link plays its videos one per card, shows its parameters an
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '2/2' })).toBeVisible();
 
+  // A page over it pauses the video.
+  await openLink(page, '/space/search');
+  await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toBeVisible();
+  await button(page, '取消').click();
+  await expect(page.getByRole('heading', { name: '2/2' })).toBeVisible();
+  expect(
+    await videos(page)
+      .nth(1)
+      .evaluate((element: HTMLVideoElement) => element.paused),
+  ).toBe(true);
+
   const download = page.waitForEvent('download');
   await button(page, '下载').click();
   expect((await download).suggestedFilename()).toMatch(
