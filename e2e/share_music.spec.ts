@@ -60,6 +60,8 @@ test('a shared music link shows its songs, plays only the centred one, copies th
   const second = page.waitForEvent('download');
   await button(page, '下载').click();
   expect((await second).suggestedFilename()).toBe('星河 远方.wav');
+  // The download's overlay takes touches until it is done.
+  await expect(toast(page)).toContainText('下载成功');
 
   // Swiping wraps from the first card to the last and from the last to the first.
   await swipe(page, 'right');
@@ -74,6 +76,7 @@ test('a shared music link shows its songs, plays only the centred one, copies th
   const first = page.waitForEvent('download');
   await button(page, '下载').click();
   expect((await first).suggestedFilename()).toBe('song-1.wav');
+  await expect(toast(page)).toContainText('下载成功');
 
   // A page over it pauses the song.
   await pushRoute(page, '/space/search');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
+import { loadSongViews } from '#/pages/apply/routes';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
@@ -18,7 +19,8 @@ beforeAll(async () => {
     elements.push(element);
     return new BrowserAudioPlayer(element);
   });
-  await import('./share_music_page');
+  // The page loads the song views on opening; loading them once here keeps the first test from waiting.
+  await Promise.all([import('./share_music_page'), loadSongViews()]);
 });
 afterAll(() => {
   setAudioPlayerFactory(undefined);
