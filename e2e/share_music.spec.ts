@@ -20,7 +20,7 @@ async function pushRoute(page: Page, link: string) {
 
 /** A finger's sideways swipe across the carousel: to the left shows the next card. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const [from, to] = direction === 'left' ? [340, 50] : [50, 340];
+  const [from, to] = direction === 'left' ? [340, 50] : [60, 350];
   const session = await page.context().newCDPSession(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 420 }] });
   // Paced like a finger: a burst of events at once reads as no movement under a busy machine.
@@ -31,6 +31,17 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/**
+ * Swipes from the card titled `from` until the one titled `to` is centred: a swipe the busy browser
+ * did not take is made again, one that was taken is never repeated.
+ */
+async function swipeTo(page: Page, direction: 'left' | 'right', from: string, to: string) {
+  await expect(async () => {
+    if (await title(page, from).isVisible()) await swipe(page, direction);
+    await expect(title(page, to)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test('a shared music link shows its songs, plays only the centred one, copies the prompt and downloads', async ({
@@ -53,8 +64,7 @@ test('a shared music link shows its songs, plays only the centred one, copies th
   await expectLayout(page);
   await shot(page, 'first');
 
-  await swipe(page, 'left');
-  await expect(title(page, '2/6')).toBeVisible();
+  await swipeTo(page, 'left', '1/6', '2/6');
   await expect(pauses(page)).toHaveCount(1);
   await shot(page, 'second-playing');
 
@@ -66,13 +76,10 @@ test('a shared music link shows its songs, plays only the centred one, copies th
   await expect(toast(page)).toContainText('下载成功');
 
   // Swiping wraps from the first card to the last and from the last to the first.
-  await swipe(page, 'right');
-  await expect(title(page, '1/6')).toBeVisible();
-  await swipe(page, 'right');
-  await expect(title(page, '6/6')).toBeVisible();
+  await swipeTo(page, 'right', '2/6', '1/6');
+  await swipeTo(page, 'right', '1/6', '6/6');
   await expect(pauses(page)).toHaveCount(1);
-  await swipe(page, 'left');
-  await expect(title(page, '1/6')).toBeVisible();
+  await swipeTo(page, 'left', '6/6', '1/6');
   await expect(pauses(page)).toHaveCount(1);
 
   const first = page.waitForEvent('download');

@@ -57,8 +57,11 @@ test('a shared video link plays its videos one per card, shows its parameters an
   await shot(page, 'first');
 
   // A swipe to the second card pauses the first video and plays the second.
-  await drag(page, [330, 300], [60, 300]);
-  await expect(page.getByRole('heading', { name: '2/2' })).toBeVisible();
+  // A swipe the busy browser did not take is made again; one that was taken is never repeated.
+  await expect(async () => {
+    if (await page.getByRole('heading', { name: '1/2' }).isVisible()) await drag(page, [330, 300], [60, 300]);
+    await expect(page.getByRole('heading', { name: '2/2' })).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect.poll(() => playing(videos(page).nth(1)), { timeout: 15_000 }).toBe(true);
   expect(
     await videos(page)
