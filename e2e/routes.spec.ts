@@ -15,32 +15,19 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
 });
 
-test('a share link yields no route and no error page while its landing page is not built', async ({
+test('a share link opens its landing page under the name it came with, without an error page', async ({
   page,
 }) => {
-  const warnings: string[] = [];
   const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
-  });
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto(HARNESS);
-  await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await expect(page.getByTestId('welcome-app-name')).toBeVisible();
-  const before = await page.evaluate(() => window.routesHarness.routes());
-  const address = page.url();
-
   for (const [link, argument] of SHARE_LINKS) {
+    await page.goto(HARNESS);
+    await expect(page).toHaveURL(/#\/welcome\/login$/);
+    await expect(page.getByTestId('welcome-app-name')).toBeVisible();
+    const before = await page.evaluate(() => window.routesHarness.routes());
     await page.evaluate(([name, value]) => window.routesHarness.push(name, value), [link, argument] as const);
-    await expect
-      .poll(() => warnings.some((text) => text.includes(`no route for the name ${JSON.stringify(link)}`)))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => window.routesHarness.routes())).toEqual([...before, link]);
   }
-
-  expect(await page.evaluate(() => window.routesHarness.routes())).toEqual(before);
-  expect(page.url()).toBe(address);
-  await expect(page.getByTestId('welcome-app-name')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { ORIGIN } from './common_data';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
+import { SHARED_AGENT_GOODS } from './space_detail';
 
 type Json = Record<string, unknown>;
 
@@ -167,18 +168,21 @@ function agentPage(
 }
 
 /** The goods of the space, one per offered agent. */
-export const SPACE_GOODS: readonly Json[] = Array.from({ length: 23 }, (_, index) => ({
-  id: `GOODS-${index + 1}`,
-  mallGoodsCode: `REC-OFFICE-${index + 1}`,
-  goodsTitle: index < 21 ? `写作助手${index + 1}` : `翻译助手${index + 1}`,
-  avatarUrl: `${IMG}/photo-2.png`,
-  goodsBrief: '帮你写好每一篇文章',
-  goodsUseScope: index % 2 === 0 ? 'USE_AND_COPY' : 'ONLY_USE',
-  ownInstName: '星河科技',
-  ownUserName: '林星河',
-  labelTagsDesc: ['写作'],
-  sortNum: index,
-}));
+export const SPACE_GOODS: readonly Json[] = [
+  ...Array.from({ length: 23 }, (_, index) => ({
+    id: `GOODS-${index + 1}`,
+    mallGoodsCode: `REC-OFFICE-${index + 1}`,
+    goodsTitle: index < 21 ? `写作助手${index + 1}` : `翻译助手${index + 1}`,
+    avatarUrl: `${IMG}/photo-2.png`,
+    goodsBrief: '帮你写好每一篇文章',
+    goodsUseScope: index % 2 === 0 ? 'USE_AND_COPY' : 'ONLY_USE',
+    ownInstName: '星河科技',
+    ownUserName: '林星河',
+    labelTagsDesc: ['写作'],
+    sortNum: index,
+  })),
+  ...SHARED_AGENT_GOODS,
+];
 
 /**
  * The agents tab's endpoints: the two category sets, the trained and the recommended agents by

@@ -20,6 +20,8 @@ import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
+import { installShareMedia } from './share_media';
+import { installSpaceDetail } from './space_detail';
 import { installTeams } from './teams';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
@@ -31,6 +33,9 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAuth,
   installAccounts,
   installTeams,
+  // Before the chat and agent features: they answer their own records of endpoints those features own.
+  installSpaceDetail,
+  installShareMedia,
   installChatStream,
   installImages,
   installMedia,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Fault, takeFault, wait } from './faults';
-import type { SimContext, SimRegistry } from './server';
+import { PASS, type SimContext, type SimRegistry } from './server';
 import { findSession, type SimSession } from './sessions';
 import { loadParamsKeys, verify, verifyGet } from './signing';
 
@@ -138,7 +138,7 @@ export interface ApiRouteOptions {
 export type ApiHandler = (
   ctx: SimContext,
   call: ApiCall,
-) => ApiAnswer | undefined | Promise<ApiAnswer | undefined>;
+) => ApiAnswer | undefined | typeof PASS | Promise<ApiAnswer | undefined | typeof PASS>;
 
 let keys: readonly string[] | undefined;
 
@@ -217,6 +217,7 @@ export function apiRoute(
       if (applyFault(ctx, fault, options)) return;
     }
     const answer = await handler(ctx, { envelope, reqParam: envelope.reqParam, session });
+    if (answer === PASS) return PASS;
     if (answer) sendEnvelope(ctx, answer);
   });
 }

@@ -24,7 +24,13 @@ export interface SimContext {
   text(status: number, body: string, type?: string): void;
 }
 
-export type Handler = (ctx: SimContext) => void | Promise<void>;
+/**
+ * A handler's answer that leaves the request to the next route of the same method and path: a
+ * feature that serves some records of an endpoint another feature owns answers those and passes on.
+ */
+export const PASS: unique symbol = Symbol('pass');
+
+export type Handler = (ctx: SimContext) => void | typeof PASS | Promise<void | typeof PASS>;
 
 /** Mutable simulator state; features keep their seeded data in `data` under their own key. */
 export interface SimState {
@@ -124,11 +130,12 @@ export function createSimulator(
     }
     const url = new URL(req.url ?? '/', 'http://simulator.local');
     const method = req.method ?? 'GET';
-    const entry = routes.find(
+    const entries = routes.filter(
       (r) =>
         (r.method === '*' || r.method === method) &&
         (typeof r.path === 'string' ? r.path === url.pathname : r.path.test(url.pathname)),
     );
+    const entry = entries[0];
     if (!entry && files && (method === 'GET' || method === 'HEAD')) {
       if (await files(url.pathname, res, method === 'HEAD')) return;
     }
@@ -162,8 +169,13 @@ export function createSimulator(
       text: (status, text, type = 'text/plain; charset=utf-8') => send(status, text, type),
     };
     try {
-      if (entry) await entry.handler(ctx);
-      else ctx.json(404, { code: 404, success: false, message: `simulator: no endpoint ${url.pathname}` });
+      let passed = entries.length === 0;
+      for (const candidate of entries) {
+        passed = (await candidate.handler(ctx)) === PASS;
+        if (!passed) break;
+      }
+      if (passed)
+        ctx.json(404, { code: 404, success: false, message: `simulator: no endpoint ${url.pathname}` });
     } catch (error) {
       console.error('simulator handler failed', url.pathname, error);
       ctx.json(500, { code: 500, success: false, message: 'simulator error' });

@@ -120,7 +120,10 @@ describe('createRouteGenerator', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it('the app generator has no share page yet', () => {
-    expect(onGenerateRoute({ name: '/share/shareMusicPage?groupId=1' })).toBeNull();
+  it('the app generator opens both share pages from their links, keeping the requested names', () => {
+    for (const name of ['/share/shareMusicPage?groupId=1', '/share/shareVideoPage?groupId=1&sceneType=2']) {
+      expect(onGenerateRoute({ name })?.settings.name).toBe(name);
+    }
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,18 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import type {
+  SelectDigitalDeptRequest,
+  SelectKnowledgeDeptRequest,
+} from '#/api/bean/request/select_dept_request';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
+import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
+import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
@@ -60,6 +66,12 @@ export interface AgentChatArguments {
   readonly bindDigitalUserRobot?: boolean;
   readonly robotCode?: string;
   readonly robotType?: string;
+}
+
+/** The landing page of a shared video generation. */
+export interface ShareVideoArguments {
+  readonly groupId?: string;
+  readonly sceneType?: string;
 }
 
 /**
@@ -275,17 +287,23 @@ export interface GeneratedRoutes {
   '/apply/tool/mindMapDetailPage': NotBuilt;
   '/apply/tool/imageRecognizeDetailPage': NotBuilt;
   '/user/myChatPreferenceSettingPage': NoArgument;
-  '/apply/agent/copyAgentPage': NotBuilt;
-  '/apply/agent/digitalDetailPage': NotBuilt;
-  '/home/digital/selectDigitalDeptPage': NotBuilt;
-  '/home/knowledge/selectKnowledgeDeptPage': NotBuilt;
+  '/apply/agent/copyAgentPage': RouteType<AgentChatArguments>;
+  '/apply/agent/digitalDetailPage': RouteType<NorvenSpaceBean>;
+  '/home/digital/selectDigitalDeptPage': RouteType<
+    SelectDigitalDeptRequest | undefined,
+    TeamStructureCategoryBean
+  >;
+  '/home/knowledge/selectKnowledgeDeptPage': RouteType<
+    SelectKnowledgeDeptRequest | undefined,
+    TeamStructureCategoryBean
+  >;
   '/apply/tool/aiPptOutlinePage': NotBuilt;
   '/apply/tool/aiPptWebPage': NotBuilt;
   '/utils/photoView/photoViewSingleScreen': RouteType<PhotoViewSingleArguments>;
   '/utils/photoView/photoViewGalleryScreen': RouteType<PhotoViewGalleryArguments>;
   '/apply/tool/multiModelBattlesResultPage': NotBuilt;
   '/share/shareMusicPage': RouteType<string | undefined>;
-  '/share/shareVideoPage': RouteType<{ groupId: string; sceneType: string }>;
+  '/share/shareVideoPage': RouteType<ShareVideoArguments>;
   '/flow_chart/flowChartCreatePage': NotBuilt;
   '/flow_chart/flowChartEditPage': NotBuilt;
   '/flow_chart/flowChartSendPage': NotBuilt;

@@ -3,6 +3,7 @@ import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
+import { shareRoutes } from '#/pages/share/routes';
 import { startRoutes } from '#/pages/start/routes';
 import { teamRoutes } from '#/pages/team/routes';
 import { userRoutes } from '#/pages/user/routes';
@@ -26,4 +27,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   editorRoutes,
   digitalRoutes,
   applyRoutes,
+  shareRoutes,
 ];

@@ -2,11 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
+import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -324,6 +326,9 @@ const INSTANCES: Record<string, () => object> = {
   SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
+  NorvenSpaceBean: () => new NorvenSpaceBean({ mallGoodsCode: 'SHARED-COPY', goodsUseScope: 'USE_AND_COPY' }),
+  SelectDigitalDeptRequest: () => new SelectDigitalDeptRequest(),
+  SelectKnowledgeDeptRequest: () => new SelectKnowledgeDeptRequest(),
   SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
   NeedDealtBean: () => new NeedDealtBean({ code: 'ND-1' }),
   LogRecordBean: () => new LogRecordBean({ code: 'LOG-1' }),

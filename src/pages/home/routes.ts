@@ -23,7 +23,8 @@ export function AiAgentView() {
 
 /**
  * The agent chat page, the agent and space search, the agent editor, the knowledge picker with its upload page, the two background sources, the AI
- * search result, the voice call and the sharing of chosen messages.
+ * search result, the voice call, the sharing of chosen messages, and the space's shared agents with their
+ * copy and its category pickers.
  */
 export const homeRoutes: readonly RouteRow[] = [
   lazyPage('/agent/search', () =>
@@ -91,5 +92,25 @@ export const homeRoutes: readonly RouteRow[] = [
     '/user/selectChatPage',
     () => import('./share/select_chat_page').then((module) => module.SelectChatPage),
     (records) => ({ records }),
+  ),
+  lazyPage(
+    '/apply/agent/digitalDetailPage',
+    () => import('./space_detail/space_detail_page').then((module) => module.SpaceDetailPage),
+    (goods) => ({ goods }),
+  ),
+  lazyPage(
+    '/apply/agent/copyAgentPage',
+    () => import('./space_detail/copy_agent_page').then((module) => module.CopyAgentPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/home/digital/selectDigitalDeptPage',
+    () => import('./space_detail/select_dept_page').then((module) => module.SelectDigitalDeptPage),
+    () => ({}),
+  ),
+  lazyPage(
+    '/home/knowledge/selectKnowledgeDeptPage',
+    () => import('./space_detail/select_dept_page').then((module) => module.SelectKnowledgeDeptPage),
+    () => ({}),
   ),
 ];

@@ -1,0 +1,197 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ContextType, ReactNode } from 'react';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import {
+  type MusicChoice,
+  MusicContentBean,
+  songAddress,
+} from '#/api/bean/response/music/music_content_bean';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { ask } from '#/http/core/endpoint';
+import { ChatRequest } from '#/http/request/chat_request';
+import { loadSongViews } from '#/pages/apply/routes';
+import { copyText } from '#/platform/clipboard/clipboard';
+import { Toasts } from '#/platform/toast/toast';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import icDownload from './images/ic_draw_result_download.svg';
+import icPrompt from './images/ic_prompt_info.svg';
+import styles from './share_page.module.css';
+import { pageTitle, songFileName } from './share_rules';
+
+type SongViews = Awaited<ReturnType<typeof loadSongViews>>;
+type Song = InstanceType<SongViews['MusicPlayer']>;
+
+/** The songs of a group's content; none when the content is not JSON of songs (the reason goes to the log). */
+export function songsOf(group: AiRecordGroupBean | undefined): MusicChoice[] | undefined {
+  if (!group) return undefined;
+  try {
+    return [...(MusicContentBean.fromJson(JSON.parse(group.content ?? '')).choices ?? [])];
+  } catch (error) {
+    log.warn('shared music: the group content cannot be read', error);
+    return undefined;
+  }
+}
+
+export interface ShareAiMusicPageProps {
+  readonly groupId: string | undefined;
+}
+
+/**
+ * The landing page of a shared music generation: one card per song with its turning record, lyrics and
+ * player bar; the prompt can be read and copied, the current song downloaded. It checks no sign-in, and
+ * nothing plays until a card is centred or played.
+ */
+export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private loading = true;
+  private views: SongViews | undefined;
+  private group: AiRecordGroupBean | undefined;
+  private players: Song[] | undefined;
+  private current: Song | undefined;
+  private readonly visibility = new RouteAwareMixin((visible) => {
+    if (!visible) this.pauseAll();
+  });
+
+  protected override initState(): void {
+    this.visibility.start();
+    this.visibility.attach(this.context);
+    void this.load();
+  }
+
+  protected override dispose(): void {
+    this.visibility.dispose();
+    this.pauseAll();
+    this.views?.disposeAll(this.players);
+    this.players = undefined;
+  }
+
+  private async load(): Promise<void> {
+    const [views, robot] = await Promise.all([
+      loadSongViews(),
+      ask<RobotInfoBean | undefined>((ok, fail) => ChatRequest.getRobotInfo(undefined, 'MUSIC', ok, fail)),
+    ]);
+    if (!this.mounted) return;
+    this.views = views;
+    if (!robot.ok) {
+      this.rebuild(() => (this.loading = false));
+      return;
+    }
+    const page = await ask<{ data?: AiRecordGroupBean[] }>((ok, fail) =>
+      ChatRequest.queryAiRecordGroupPageList(
+        robot.value?.type ?? '',
+        robot.value?.code ?? '',
+        1,
+        10,
+        ok,
+        fail,
+        {
+          groupIdList: [this.props.groupId ?? ''],
+        },
+      ),
+    );
+    if (!this.mounted) return;
+    this.rebuild(() => {
+      this.loading = false;
+      if (!page.ok) return;
+      this.group = page.value.data?.[0];
+      this.players = songsOf(this.group)?.map((song, index) =>
+        views.MusicPlayer.of(song, views.songCover(index), () => {
+          if (this.mounted) this.rebuild();
+        }),
+      );
+      this.current = this.players?.[0];
+    });
+  }
+
+  private pauseAll(): void {
+    for (const music of this.players ?? []) music.player.pause();
+  }
+
+  private showPrompt = () => {
+    const group = this.group;
+    if (this.loading || !group) return;
+    const request = group.request ?? '';
+    void showCupertinoAlert(this, {
+      title: '音乐提示词',
+      content: request,
+      actions: [
+        { text: '取消', value: false },
+        { text: '复制', value: true, isDefault: true },
+      ],
+    }).then(async (copy) => {
+      if (copy !== true) return;
+      await copyText(request);
+      Toasts.show('复制成功');
+    });
+  };
+
+  private download = () => {
+    const song = this.current;
+    if (this.loading || !song) return;
+    const url = songAddress(song.item);
+    FileDownloadUtil.downloadUrl(this, url, songFileName(url));
+  };
+
+  override getBackgroundDecoration() {
+    return { background: '#000' };
+  }
+
+  override getAppBar(): ReactNode {
+    const count = this.players?.length ?? 0;
+    const position = this.current && this.players ? this.players.indexOf(this.current) : -1;
+    return (
+      <AppBar
+        className={styles.appBar}
+        title={<DefaultTitle text={pageTitle(position, count)} darkMode />}
+        actions={
+          <div className={styles.actions}>
+            <button type="button" className={styles.action} onClick={this.showPrompt}>
+              <img src={icPrompt} alt="" />
+              <span>提示词</span>
+            </button>
+            <button type="button" className={styles.action} onClick={this.download}>
+              <img src={icDownload} alt="" />
+              <span>下载</span>
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    if (this.loading) {
+      return (
+        <div className={styles.loading}>
+          <SpinLoading color="white" />
+          <span>AI音乐生成中...</span>
+        </div>
+      );
+    }
+    const { players, views } = this;
+    if (!this.current || !players || !views) {
+      return <div className={styles.failure}>AI音乐生成失败，请重新生成</div>;
+    }
+    const { SongCarousel } = views;
+    return (
+      <div className={styles.songs}>
+        <SongCarousel
+          players={players}
+          cover={(_music, index) => (
+            <img className={styles.cover} src={assetUrl(views.songCover(index))} alt="" />
+          )}
+          onPageChanged={(music) => this.rebuild(() => (this.current = music as Song))}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,306 @@
+import type { SwiperRef } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import {
+  type ContextType,
+  createRef,
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { v1 as uuidv1 } from 'uuid';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
+import { VideoContent } from '#/api/bean/response/video/video_content';
+import { RouteContext } from '#/common/navigator/navigator_context';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import type { ShareVideoArguments } from '#/common/route_names';
+import type { BaseResponse2 } from '#/http/core/bean/base_response2';
+import { ChatRequest } from '#/http/request/chat_request';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
+import { log } from '#/util/logger';
+import { DrawContentConvert } from '#/widgets/draw_content/draw_content_convert';
+import { VideoControllerView } from '#/widgets/video/video_controller_view';
+import { aspectRatioOf, VideoPlayerController } from '#/widgets/video/video_player_controller';
+import icDownload from './images/ic_draw_result_download.svg';
+import { MediaCarousel } from './media_carousel';
+import styles from './share_page.module.css';
+import { modelNameFor, pageTitle } from './share_rules';
+
+/** The models the page names the generation's model from. */
+const VIDEO_MODEL_SCENE = 'SEEDANCE_GENERATE_VIDEO';
+/** How far a vertical drag moves before it folds or unfolds the panel. */
+const DRAG_THRESHOLD = 20;
+
+/** One video of the generation: its record, whose content is the address, and its looping player. */
+export class VideoController {
+  constructor(
+    readonly record: NewAiRecordBean,
+    readonly player: VideoPlayerController,
+  ) {}
+}
+
+/** Puts a player's video element into the card. */
+function VideoSurface({ player }: { readonly player: VideoPlayerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = player.element;
+    element.className = styles.video;
+    host.current?.append(element);
+    return () => element.remove();
+  }, [player]);
+  return <div ref={host} className={styles.videoHost} data-testid="share-video" />;
+}
+
+/** The video's content read as JSON, or none when it is not (the reason goes to the log). */
+function readVideoContent(extent: string | undefined): VideoContent | undefined {
+  try {
+    return VideoContent.fromJson(JSON.parse(extent ?? ''));
+  } catch (error) {
+    log.warn('shared video: the group parameters cannot be read', error);
+    return undefined;
+  }
+}
+
+/**
+ * The landing page of a shared video generation: its videos one per card, the prompt with a panel of
+ * the parameters, and the download of the current video. It checks no sign-in.
+ */
+export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
+  static override contextType = RouteContext;
+  declare context: ContextType<typeof RouteContext>;
+
+  private loading = true;
+  private group: AiRecordGroupBean | undefined;
+  private videoContent: VideoContent | undefined;
+  private videos: VideoController[] | undefined;
+  private current = 0;
+  private models: AiModelBean[] | undefined;
+  private detailsShown = false;
+  private readonly carousel = createRef<SwiperRef>();
+  private readonly visibility = new RouteAwareMixin((visible) => {
+    if (!visible) this.pauseAll();
+  });
+  private releaseBack: (() => void) | undefined;
+  private dragStart: number | undefined;
+
+  protected override initState(): void {
+    this.visibility.start();
+    this.visibility.attach(this.context);
+    this.releaseBack = this.context?.addPopGuard(() => {
+      if (!this.detailsShown) return true;
+      this.rebuild(() => (this.detailsShown = false));
+      return false;
+    });
+    const { groupId, sceneType } = this.props;
+    void ChatRequest.queryAiRecordGroupPageList(
+      null,
+      null,
+      1,
+      10,
+      this.requests.bind((response: BaseResponse2<AiRecordGroupBean[]>) => this.onGroups(response)),
+      this.requests.bind(() => this.rebuild(() => (this.loading = false))),
+      { scene: sceneType, groupIdList: [groupId ?? ''] },
+    );
+    void ChatRequest.queryAiModelList(
+      undefined,
+      this.requests.bind((models: AiModelBean[] | undefined) => this.rebuild(() => (this.models = models))),
+      { scene: VIDEO_MODEL_SCENE },
+    );
+  }
+
+  protected override dispose(): void {
+    this.visibility.dispose();
+    this.releaseBack?.();
+    for (const video of this.videos ?? []) video.player.dispose();
+    this.videos = undefined;
+  }
+
+  private onGroups(response: BaseResponse2<AiRecordGroupBean[]>): void {
+    const group = response.data?.[0];
+    this.group = group;
+    this.videoContent = group ? readVideoContent(group.extent) : undefined;
+    // Without a group the record query would name none, and a server answers the viewer's own videos.
+    if (!group?.groupId) {
+      this.rebuild(() => (this.loading = false));
+      return;
+    }
+    this.rebuild();
+    void ChatRequest.queryNewAiRecordPageList(
+      group.groupId,
+      null,
+      null,
+      null,
+      this.requests.bind((records: BaseResponse2<NewAiRecordBean[]>) => this.onVideos(records.data ?? [])),
+      this.requests.bind(() => this.rebuild(() => (this.loading = false))),
+      { scene: this.props.sceneType, type: 'VIDEO' },
+    );
+  }
+
+  private onVideos(records: readonly NewAiRecordBean[]): void {
+    for (const video of this.videos ?? []) video.player.dispose();
+    const videos = records.map((record) => {
+      const player = VideoPlayerController.networkUrl(record.content ?? '');
+      player
+        .initialize()
+        .then(() => this.rebuild())
+        .catch((error: unknown) => log.debug('shared video not loaded', error));
+      player.setLooping(true);
+      return new VideoController(record, player);
+    });
+    this.rebuild(() => {
+      this.loading = false;
+      this.videos = videos;
+      this.current = 0;
+    });
+    void videos[0]?.player.play();
+  }
+
+  private pauseAll(): void {
+    for (const video of this.videos ?? []) video.player.pause();
+  }
+
+  private onIndexChange = (index: number) => {
+    if (!this.mounted) return;
+    this.pauseAll();
+    this.rebuild(() => (this.current = index));
+    void this.videos?.[index]?.player.play();
+  };
+
+  private download = () => {
+    const video = this.videos?.[this.current];
+    if (this.loading || !video) return;
+    FileDownloadUtil.downloadFile(this, 'MP4', { code: uuidv1(), url: video.record.content ?? '' });
+  };
+
+  private setDetails(shown: boolean): void {
+    if (this.detailsShown !== shown) this.rebuild(() => (this.detailsShown = shown));
+  }
+
+  private onPointerDown = (event: PointerEvent) => {
+    this.dragStart = event.clientY;
+  };
+
+  private onPointerMove = (event: PointerEvent) => {
+    if (this.dragStart === undefined) return;
+    const moved = event.clientY - this.dragStart;
+    if (Math.abs(moved) <= DRAG_THRESHOLD) return;
+    this.dragStart = event.clientY;
+    this.setDetails(moved < 0);
+  };
+
+  private onPointerEnd = () => {
+    this.dragStart = undefined;
+  };
+
+  override getBackgroundDecoration() {
+    return { background: '#000' };
+  }
+
+  override getAppBar(): ReactNode {
+    const count = this.videos?.length ?? 0;
+    return (
+      <AppBar
+        className={styles.appBar}
+        title={<DefaultTitle text={pageTitle(count === 0 ? -1 : this.current, count)} darkMode />}
+        actions={
+          <button type="button" className={styles.action} onClick={this.download}>
+            <img src={icDownload} alt="" />
+            <span>下载</span>
+          </button>
+        }
+      />
+    );
+  }
+
+  private card(index: number): ReactNode {
+    const video = this.videos?.[index];
+    if (!video) return null;
+    const count = this.videos?.length ?? 0;
+    const value = video.player.value;
+    const ratio = value.isInitialized ? aspectRatioOf(value) : 16 / 9;
+    return (
+      <div className={styles.videoCard}>
+        <div className={styles.videoArea}>
+          <div className={styles.videoFrame} style={{ aspectRatio: String(ratio) }}>
+            <VideoSurface player={video.player} />
+          </div>
+        </div>
+        <VideoControllerView
+          controller={video.player}
+          onPrevious={index > 0 ? () => this.carousel.current?.swipePrev() : undefined}
+          onNext={index < count - 1 ? () => this.carousel.current?.swipeNext() : undefined}
+        />
+      </div>
+    );
+  }
+
+  private panel(): ReactNode {
+    if (!this.detailsShown) {
+      return (
+        <button
+          type="button"
+          className={styles.promptLine}
+          data-testid="prompt-panel"
+          onClick={() => this.setDetails(true)}
+        >
+          {this.group?.request ?? ''}
+        </button>
+      );
+    }
+    const model = modelNameFor(this.models, this.props.sceneType);
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the panel scrolls, a button would not
+      <div
+        className={styles.details}
+        role="button"
+        tabIndex={0}
+        data-testid="prompt-panel"
+        aria-expanded
+        onClick={() => this.setDetails(false)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') this.setDetails(false);
+        }}
+      >
+        {DrawContentConvert.convertVideo(this.group, model, this.videoContent)}
+      </div>
+    );
+  }
+
+  override getContentView(): ReactNode {
+    if (this.loading) {
+      return (
+        <div className={styles.loading}>
+          <SpinLoading color="white" />
+          <span>正在加载视频，请稍后...</span>
+        </div>
+      );
+    }
+    const videos = this.videos ?? [];
+    if (videos.length === 0) return <div className={styles.failure}>AI视频生成失败，请重新生成</div>;
+    return (
+      <div
+        className={styles.result}
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerEnd}
+        onPointerCancel={this.onPointerEnd}
+      >
+        <div className={styles.carouselArea}>
+          <MediaCarousel
+            ref={this.carousel}
+            count={videos.length}
+            loop={false}
+            current={this.current}
+            onIndexChange={this.onIndexChange}
+            renderCard={(index) => this.card(index)}
+          />
+        </div>
+        {this.panel()}
+      </div>
+    );
+  }
+}
