@@ -30,6 +30,7 @@ export interface SimContext {
  */
 export const PASS: unique symbol = Symbol('pass');
 
+// biome-ignore lint/suspicious/noConfusingVoidType: handlers are mostly async functions returning nothing, typed Promise<void>
 export type Handler = (ctx: SimContext) => void | typeof PASS | Promise<void | typeof PASS>;
 
 /** Mutable simulator state; features keep their seeded data in `data` under their own key. */
