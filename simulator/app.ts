@@ -9,6 +9,7 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
+import { installDigitalChat } from './digital_chat';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installDubbing } from './dubbing';
@@ -41,6 +42,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigitalTeam,
   installDigitalBacklog,
   installImMembers,
+  installDigitalChat,
   installAgentLists,
   installApply,
   installMusic,

@@ -1,6 +1,7 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -11,6 +12,7 @@ import type {
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/picker/select_digital_employee_argument';
+import type { DigitalScene } from '#/pages/home/view/chat/chat_view_types';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -74,6 +76,18 @@ export type AiMusicResultArguments =
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
+
+/** The digital chat's argument: every caller gives all five keys. */
+export interface DigitalChatArguments {
+  readonly digitalScene: DigitalScene | null | undefined;
+  /** The group chat or workflow group; none outside those two scenes. */
+  readonly group: ImGroupBean | null | undefined;
+  /** The empty text lets the chat find the robot by its type. */
+  readonly robotCode: string | null | undefined;
+  readonly robotType: string | null | undefined;
+  /** Put into the input bar, not sent. */
+  readonly input: string | null | undefined;
+}
 
 /** The pages that take no argument, by the exact name they are pushed with (two have no leading slash). */
 export interface StaticRoutes {
@@ -194,7 +208,7 @@ export interface GeneratedRoutes {
   '/custom/search/result': NotBuilt;
   '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
-  '/digital/selectWaitPage': NotBuilt;
+  '/digital/selectWaitPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectLogPage': NotBuilt;
   '/digital/selectNotePage': NotBuilt;
   '/user/passwordVerifyPage': RouteType<PasswordVerifyArguments>;
@@ -226,7 +240,7 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionResultPage': NotBuilt;
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
-  '/digital/digitalChatPage': NotBuilt;
+  '/digital/digitalChatPage': RouteType<DigitalChatArguments>;
   /** The chosen people on "确定"; nothing on back. */
   '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
   /** The chosen departments and people on "确定"; nothing on back. */

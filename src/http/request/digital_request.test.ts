@@ -290,6 +290,16 @@ const operations: {
     paging: [3, 20],
   },
   {
+    name: 'queryNonDigitalEmployeesRobotPage',
+    run: (done) => DigitalRequest.queryNonDigitalEmployeesRobotPage(2, done),
+    path: '/space/robot/queryNonDigitalEmployeesRobotPage',
+    sent: { pageNo: 2, pageSize: 20, name: '' },
+    overlay: true,
+    toast: false,
+    events: [],
+    paging: [2, 20],
+  },
+  {
     name: 'editGroupInfo',
     run: (done) => DigitalRequest.editGroupInfo('G1', '新名字', done),
     path: '/space/im/editGroupInfo',
