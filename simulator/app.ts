@@ -10,6 +10,7 @@ import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalChat } from './digital_chat';
+import { installDigitalPeople } from './digital_people';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installDubbing } from './dubbing';
@@ -43,6 +44,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDigitalBacklog,
   installImMembers,
   installDigitalChat,
+  installDigitalPeople,
   installAgentLists,
   installApply,
   installMusic,

@@ -2,6 +2,7 @@ import type { NeedDealtRequest } from '#/api/bean/request/need_dealt_request';
 import { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_record_bean';
 import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
+import { DigitalEmployeesRobotBean } from '#/api/bean/response/digital/digital_employees_robot_bean';
 import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
@@ -72,6 +73,10 @@ const endpoints = {
     '/space/robot/queryNonDigitalEmployeesRobotPage',
     listOf(record(RobotInfoBean)),
     { loading: true },
+  ),
+  queryRecommendDigitalEmployeesRobotList: endpoint(
+    '/space/robot/queryRecommendDigitalEmployeesRobotList',
+    listOf(record(DigitalEmployeesRobotBean)),
   ),
   getWorkFlowTemplateList: endpoint(
     '/space/im/getWorkFlowTemplateList',
@@ -377,6 +382,22 @@ export class DigitalRequest {
       (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
       onError,
       { paging: { pageNo, pageSize } },
+    );
+  }
+
+  /** The hot AI assistants of one scene category, all at once (not paged). */
+  static queryRecommendDigitalEmployeesRobotList(
+    deptCodeList: readonly string[] | null | undefined,
+    otherTagCode: string | null | undefined,
+    tagCode: string | null | undefined,
+    onSuccess: (list: DigitalEmployeesRobotBean[] | undefined) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(
+      endpoints.queryRecommendDigitalEmployeesRobotList,
+      { deptCodeList: listParam(deptCodeList), otherTagCode, tagCode, type: 'CHAT' },
+      (response) => onSuccess(response.data),
+      onError,
     );
   }
 

@@ -32,12 +32,18 @@ export function showNewGroupDialog(context: PageContext): void {
   void import('./chat/group_forms').then((module) => module.showNewGroupDialog(context));
 }
 
-/** The digital employees' pages: the people pickers, the digital chat and its pickers. */
+/** The digital employees' pages: the people pickers, the team's members and hot assistants, the digital chat and its pickers. */
 export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/digitalChatPage',
     () => import('./chat/digital_chat_page').then((module) => module.DigitalChatPage),
     (argument) => ({ ...argument }),
+  ),
+  lazyPage('/digital/digitalEmployeePage', () =>
+    import('./people/digital_employee_page').then((module) => module.DigitalEmployeePage),
+  ),
+  lazyPage('/digital/assistantPage', () =>
+    import('./people/assistant_page').then((module) => module.AssistantPage),
   ),
   lazyPage('/digital/selectDigitalChatPage', () =>
     import('./chat/select_digital_chat_page').then((module) => module.SelectDigitalChatPage),
