@@ -59,7 +59,7 @@ export class DigitalEmployeeTreeView extends EmployeeTreeView {
   protected override buildRow(node: TeamNode): ReactNode {
     if (!isUserNode(node)) {
       return (
-        <div className={pickerStyles.row}>
+        <div className={pickerStyles.row} data-testid="employee-row">
           <DeptIcon />
           <span className={pickerStyles.name}>{this.deptLabel(node)}</span>
           {this.lowerLink(node)}
@@ -68,7 +68,7 @@ export class DigitalEmployeeTreeView extends EmployeeTreeView {
     }
     const name = node.data.name ?? '';
     return (
-      <div className={pickerStyles.row}>
+      <div className={pickerStyles.row} data-testid="employee-row">
         <UserIcon />
         <span className={styles.member}>
           <span className={styles.memberName}>{name}</span>
