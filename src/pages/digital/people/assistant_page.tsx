@@ -101,7 +101,7 @@ export class AssistantPage extends CommonPageState {
   override getContentView(): ReactNode {
     const categories = this.categories ?? [];
     return (
-      <div className={styles.tabs}>
+      <div className={styles.tabs} data-testid="assistant-page">
         <TabScope key={categories.length} length={categories.length}>
           <TabControllerBuilder>
             {(controller) => {
