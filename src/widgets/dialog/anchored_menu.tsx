@@ -6,6 +6,7 @@ import { closeRoute } from './modal_routes';
 
 /** One entry of an anchored menu. */
 export interface AnchoredMenuItem {
+  /** The entry's icon; the empty text shows none. */
   readonly icon: string;
   readonly name: string;
 }
@@ -46,7 +47,7 @@ export function showAnchoredMenu(
             className={styles.item}
             onClick={() => closeRoute(route, index)}
           >
-            <img src={item.icon} alt="" className={styles.icon} />
+            {item.icon !== '' && <img src={item.icon} alt="" className={styles.icon} />}
             <span>{item.name}</span>
           </button>
         ))}
