@@ -61,7 +61,13 @@ test.describe('the assistant chat of the digital employees', () => {
     await home.getByTestId('chat-send').click();
     await expect(title(page)).toHaveText('系统机器人 AI_ASSISTANT');
     await expect(input(page)).toHaveValue('帮我整理本周工作');
-    await expect(panel(page).getByRole('button')).toHaveText(['看日志', '写日志', '查找笔记', '内容总结', '生成待办']);
+    await expect(panel(page).getByRole('button')).toHaveText([
+      '看日志',
+      '写日志',
+      '查找笔记',
+      '内容总结',
+      '生成待办',
+    ]);
     await expect(button(page, '待办')).toBeVisible();
     await expect(button(page, '修改名称')).toHaveCount(0);
     await shot(page, 'assistant');
@@ -81,7 +87,9 @@ test.describe('the assistant chat of the digital employees', () => {
     await page.getByRole('menuitem', { name: '对话记录' }).click();
     await expect(sheet(page)).toContainText('对话记录');
     await shot(page, 'records');
-    await sheet(page).getByRole('button', { name: /帮我整理本周工作/ }).click();
+    await sheet(page)
+      .getByRole('button', { name: /帮我整理本周工作/ })
+      .click();
     await expect(sheet(page)).toBeHidden();
     await expect(messages.locator('.row.answer')).toHaveCount(1);
   });
