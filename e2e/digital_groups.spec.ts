@@ -129,7 +129,7 @@ test.describe('group chats of the digital employees', () => {
     if (!box) throw new Error('no row');
     const session = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.x + box.width - 10);
     for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 10 - step * 30);
