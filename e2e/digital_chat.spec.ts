@@ -157,4 +157,33 @@ test.describe('the assistant chat of the digital employees', () => {
     await ask(page, sim, '找一下会议笔记');
     expect((await sent(NEW_CHAT)).at(-1)).toMatchObject({ textTypeList: ['NOTE'] });
   });
+
+  test('a chat with one robot shows the two record chips and no group or to-do icons', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+    await page.evaluate(() =>
+      (
+        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
+      ).appHarness.pushRoute('/digital/digitalChatPage', {
+        digitalScene: 'USER',
+        group: null,
+        robotCode: 'ROBOT-AGENT',
+        robotType: 'CHAT',
+        input: null,
+      }),
+    );
+    await expect(title(page)).toHaveText('旅行规划师');
+    await expect(panel(page).getByRole('button')).toHaveText(['内容总结', '生成待办']);
+    await expect(button(page, '待办')).toHaveCount(0);
+    await expect(button(page, '修改名称')).toHaveCount(0);
+    await shot(page, 'robot');
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '对话记录' }).click();
+    await expect(sheet(page)).toContainText('对话记录');
+    await expect(sheet(page).getByTestId('record-list')).toBeVisible();
+    expect(await sent('/space/im/queryImGroupRelationList')).toEqual([]);
+  });
 });

@@ -187,5 +187,10 @@ test.describe('group chats of the digital employees', () => {
     });
     await expect(panel(page).getByRole('button')).toHaveCount(0);
     await shot(page, 'workflow-chat');
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '对话记录' }).click();
+    await expect(sheet(page)).toContainText('对话记录');
+    const [asked] = (await sent('/space/im/queryImGroupRelationList')) as Record<string, unknown>[];
+    expect(typeof asked?.groupCode).toBe('string');
   });
 });
