@@ -1,5 +1,6 @@
+import { TEAM_PEOPLE } from './digital_team';
 import { type ApiAnswer, apiRoute } from './envelope';
-import { imGroups, isImMember, notMember } from './im_members';
+import { addImPartyNames, imGroups, isImMember, notMember } from './im_members';
 import type { SimRegistry } from './server';
 
 type Json = Record<string, unknown>;
@@ -34,6 +35,10 @@ function paramOf(reqParam: unknown, allowed: readonly string[]): Json | undefine
  * assistants that groups add.
  */
 export function installDigitalChat(registry: SimRegistry): void {
+  addImPartyNames([
+    ...NON_DIGITAL_ROBOTS.map((robot) => [String(robot.code), String(robot.name)] as const),
+    ...Object.values(TEAM_PEOPLE).map((one) => [one.code, one.name] as const),
+  ]);
   apiRoute(registry, '/space/im/queryGroupInfoPage', (ctx, call) => {
     const param = paramOf(call.reqParam, ['pageNo', 'pageSize', 'bizTypeList']);
     if (!param || !isPage(param.pageNo) || !isPage(param.pageSize)) return refused();

@@ -42,11 +42,19 @@ interface ImStore {
 
 const KEY = 'imMembers';
 
+/** Other features' people and robots by code, for the names of the members they add. */
+const partyNames = new Map<string, string>();
+
+/** Makes the names of more people and robots known to the memberships. */
+export function addImPartyNames(names: Iterable<readonly [string, string]>): void {
+  for (const [code, name] of names) partyNames.set(code, name);
+}
+
 function member(store: ImStore, groupCode: string, userCode: string, type: string | null, seq: number): Json {
   store.next += 1;
   const robot = type === 'ROBOT';
   return {
-    userName: PARTIES[userCode]?.name ?? userCode,
+    userName: PARTIES[userCode]?.name ?? partyNames.get(userCode) ?? userCode,
     userCode,
     userLogo: null,
     groupCode,

@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import {
@@ -11,6 +12,7 @@ import {
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/routes';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import { SelectData } from '#/widgets/multi_level/select_data';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
@@ -234,7 +236,13 @@ const GENERATED_FORMS = {
   '/video/realtimeTranscriptionResultPage': any,
   '/video/realtimeTranscriptionDetailPage': instanceOf('AudioFileTextInfoBean'),
   '/video/realtimePermissionPage': instanceOf('AudioFileTextInfoBean'),
-  '/digital/digitalChatPage': any,
+  '/digital/digitalChatPage': map({
+    digitalScene: textOrNone,
+    group: instanceOf('ImGroupBean', orNone),
+    robotCode: textOrNone,
+    robotType: textOrNone,
+    input: textOrNone,
+  }),
   '/digital/selectDigitalEmployeePage': instanceOf('SelectDigitalEmployeeArgument', orNone),
   '/digital/selectDigitalDeptEmployeePage': instanceOf('SelectDigitalDeptEmployeeArgument', orNone),
   '/digital/selectDigitalSingleEmployeePage': instanceOf('SelectDigitalSingleEmployeeArgument', orNone),
@@ -322,6 +330,8 @@ const INSTANCES: Record<string, () => object> = {
   SelectKnowledgeFileBean: () => new SelectKnowledgeFileBean({}),
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
+  ImGroupBean: () => new ImGroupBean({ groupCode: 'G1', name: '群' }),
+  SelectData: () => new SelectData({ partyId: 'U1', partyName: '张三', partyType: 'USER' }),
   SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
   SelectDigitalDeptEmployeeArgument: () => new SelectDigitalDeptEmployeeArgument({ mustSelectFlag: true }),
   SelectDigitalSingleEmployeeArgument: () =>

@@ -37,7 +37,13 @@ export const digitalRoutes: readonly RouteRow[] = [
   lazyPage(
     '/digital/digitalChatPage',
     () => import('./chat/digital_chat_page').then((module) => module.DigitalChatPage),
-    (argument) => ({ ...argument }),
+    (argument) => ({
+      digitalScene: argument.digitalScene,
+      group: argument.group,
+      robotCode: argument.robotCode,
+      robotType: argument.robotType,
+      input: argument.input,
+    }),
   ),
   lazyPage('/digital/digitalEmployeePage', () =>
     import('./people/digital_employee_page').then((module) => module.DigitalEmployeePage),
