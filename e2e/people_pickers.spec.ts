@@ -96,6 +96,7 @@ test.describe('the people pickers, team account', () => {
       substringNameFlag: true,
     });
     await expect(button(page, /^澜铎科技（\d+人）$/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: '选择员工' })).toBeVisible();
     await expect(pathRow(page)).toHaveText(['全部']);
     await button(page, '全选').click();
     await expect(count(page)).toHaveText('已选 1部门 0人');
@@ -111,7 +112,7 @@ test.describe('the people pickers, team account', () => {
     await expect(button(page, 'BOB Chen')).toBeVisible();
     await look(page, 'dept-search');
     await button(page, '确定').click();
-    await expect(page.getByRole('heading', { name: '选择部门和员工' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '选择员工' })).toHaveCount(0);
 
     await pushRoute(page, '/digital/selectDigitalSingleEmployeePage', {
       mustSelectFlag: true,

@@ -9,8 +9,10 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
+import { installDigitalChat } from './digital_chat';
 import { installDigitalCooperation } from './digital_cooperation';
 import { installDigitalNotes } from './digital_notes';
+import { installDigitalPeople } from './digital_people';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installDubbing } from './dubbing';
@@ -50,6 +52,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installImMembers,
   installDigitalCooperation,
   installDigitalNotes,
+  installDigitalChat,
+  installDigitalPeople,
   installAgentLists,
   installApply,
   installMusic,

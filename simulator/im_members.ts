@@ -19,10 +19,19 @@ const PARTIES: Readonly<Record<string, { readonly name: string; readonly type: '
   'ROBOT-REVIEWER': { name: '审核助手', type: 'ROBOT' },
 };
 
+/** The sign-in code of the seeded team member, who made the seeded groups. */
+const SEEDED_OWNER = 'LC-TEAM-0001';
+
 /** One group chat and its memberships, in the order they were made. */
-interface ImGroup {
+export interface ImGroup {
   readonly groupCode: string;
-  readonly name: string;
+  name: string;
+  /** "CHAT_GROUP" or "WORK_FLOW_GROUP". */
+  readonly bizType: string;
+  /** The sign-in code of the member who made it. */
+  readonly owner: string | undefined;
+  /** The group's last message, shown in the group list. */
+  lastMsg: string | null;
   members: Json[];
 }
 
@@ -33,11 +42,19 @@ interface ImStore {
 
 const KEY = 'imMembers';
 
+/** Other features' people and robots by code, for the names of the members they add. */
+const partyNames = new Map<string, string>();
+
+/** Makes the names of more people and robots known to the memberships. */
+export function addImPartyNames(names: Iterable<readonly [string, string]>): void {
+  for (const [code, name] of names) partyNames.set(code, name);
+}
+
 function member(store: ImStore, groupCode: string, userCode: string, type: string | null, seq: number): Json {
   store.next += 1;
   const robot = type === 'ROBOT';
   return {
-    userName: PARTIES[userCode]?.name ?? userCode,
+    userName: PARTIES[userCode]?.name ?? partyNames.get(userCode) ?? userCode,
     userCode,
     userLogo: null,
     groupCode,
@@ -50,14 +67,28 @@ function member(store: ImStore, groupCode: string, userCode: string, type: strin
 
 function seed(state: SimState): void {
   const store: ImStore = { groups: new Map(), next: 0 };
-  const team: ImGroup = { groupCode: TEAM_IM_GROUP_CODE, name: '项目群', members: [] };
+  const team: ImGroup = {
+    groupCode: TEAM_IM_GROUP_CODE,
+    name: '项目群',
+    bizType: 'CHAT_GROUP',
+    owner: SEEDED_OWNER,
+    lastMsg: '本周周报怎么写',
+    members: [],
+  };
   // Kept out of order: the server sorts nothing, the client orders by `seq`.
   team.members = [
     member(store, team.groupCode, 'U-ZHANG', 'USER', 1),
     member(store, team.groupCode, 'ROBOT-WRITER', 'ROBOT', 2),
     member(store, team.groupCode, 'U-LI', 'USER', 0),
   ];
-  const flow: ImGroup = { groupCode: WORKFLOW_GROUP_CODE, name: '周报工作流', members: [] };
+  const flow: ImGroup = {
+    groupCode: WORKFLOW_GROUP_CODE,
+    name: '周报工作流',
+    bizType: 'WORK_FLOW_GROUP',
+    owner: SEEDED_OWNER,
+    lastMsg: null,
+    members: [],
+  };
   flow.members = [
     member(store, flow.groupCode, 'ROBOT-REVIEWER', 'ROBOT', 2),
     member(store, flow.groupCode, 'ROBOT-WRITER', 'ROBOT', 0),
@@ -66,6 +97,20 @@ function seed(state: SimState): void {
   store.groups.set(team.groupCode, team);
   store.groups.set(flow.groupCode, flow);
   state.data.set(KEY, store);
+}
+
+/** The group chats and workflow groups by code, newest last. */
+export function imGroups(state: SimState): Map<string, ImGroup> {
+  return imStore(state).groups;
+}
+
+/** Whether the caller (by sign-in code) belongs to the group: its maker or one of its people. */
+export function isImMember(group: ImGroup, loginCode: string | undefined): boolean {
+  if (loginCode === undefined) return false;
+  return (
+    group.owner === loginCode ||
+    group.members.some((entry) => entry.type === 'USER' && entry.userCode === loginCode)
+  );
 }
 
 function imStore(state: SimState): ImStore {
@@ -79,12 +124,21 @@ const isCode = (value: unknown): value is string => typeof value === 'string' &&
 const isCodeList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isCode);
 const refused = (message = '请求参数错误'): ApiAnswer => ({ code: 4000, message });
 const notFound = (): ApiAnswer => ({ code: IM_GROUP_NOT_FOUND, message: '群聊不存在' });
+/** The refusal of a write by someone outside the group. */
+export const notMember = (): ApiAnswer => ({ code: 4003, message: '您不是该群成员' });
 const handle = (group: ImGroup): Json => ({ groupCode: group.groupCode, name: group.name });
 
 /** A new group chat with a code of its own. */
-function newGroup(store: ImStore, name: string): ImGroup {
+function newGroup(store: ImStore, name: string, bizType: string, owner: string | undefined): ImGroup {
   store.next += 1;
-  const group: ImGroup = { groupCode: `IM-GROUP-${store.next}`, name, members: [] };
+  const group: ImGroup = {
+    groupCode: `IM-GROUP-${store.next}`,
+    name,
+    bizType,
+    owner,
+    lastMsg: null,
+    members: [],
+  };
   store.groups.set(group.groupCode, group);
   return group;
 }
@@ -115,8 +169,11 @@ export function installImMembers(registry: SimRegistry): void {
     }
     const store = imStore(ctx.state);
     const group =
-      param.groupCode === undefined ? newGroup(store, '群聊') : store.groups.get(param.groupCode as string);
+      param.groupCode === undefined
+        ? newGroup(store, '群聊', 'CHAT_GROUP', call.session?.loginCode)
+        : store.groups.get(param.groupCode as string);
     if (!group) return notFound();
+    if (!isImMember(group, call.session?.loginCode)) return notMember();
     const present = new Set(group.members.map((entry) => entry.userCode));
     const joining = [
       ...param.robotCodeList.map((code) => [code, 'ROBOT'] as const),
@@ -163,9 +220,15 @@ export function installImMembers(registry: SimRegistry): void {
     const store = imStore(ctx.state);
     const group =
       param.groupCode === ''
-        ? newGroup(store, (param.groupName as string | undefined) ?? '工作流')
+        ? newGroup(
+            store,
+            (param.groupName as string | undefined) ?? '工作流',
+            'WORK_FLOW_GROUP',
+            call.session?.loginCode,
+          )
         : store.groups.get(param.groupCode);
     if (!group) return notFound();
+    if (!isImMember(group, call.session?.loginCode)) return notMember();
     group.members = (entries as Json[]).map((entry) =>
       member(
         store,

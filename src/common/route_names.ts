@@ -5,6 +5,7 @@ import type {
 } from '#/api/bean/request/select_dept_request';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
@@ -19,6 +20,7 @@ import type {
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/picker/select_digital_employee_argument';
+import type { DigitalScene } from '#/pages/home/view/chat/chat_view_types';
 import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -88,6 +90,18 @@ export type AiMusicResultArguments =
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
+
+/** The digital chat's argument: every caller gives all five keys. */
+export interface DigitalChatArguments {
+  readonly digitalScene: DigitalScene | null | undefined;
+  /** The group chat or workflow group; none outside those two scenes. */
+  readonly group: ImGroupBean | null | undefined;
+  /** The empty text lets the chat find the robot by its type. */
+  readonly robotCode: string | null | undefined;
+  readonly robotType: string | null | undefined;
+  /** Put into the input bar, not sent. */
+  readonly input: string | null | undefined;
+}
 
 /** The pages that take no argument, by the exact name they are pushed with (two have no leading slash). */
 export interface StaticRoutes {
@@ -208,7 +222,7 @@ export interface GeneratedRoutes {
   '/custom/search/result': NotBuilt;
   '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
-  '/digital/selectWaitPage': NotBuilt;
+  '/digital/selectWaitPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectLogPage': RouteType<LogRecordBean[], undefined>;
   /** The notes the list had loaded, in its order; it pops nothing. */
   '/digital/selectNotePage': RouteType<LogRecordBean[], undefined>;
@@ -241,7 +255,7 @@ export interface GeneratedRoutes {
   '/video/realtimeTranscriptionResultPage': NotBuilt;
   '/video/realtimeTranscriptionDetailPage': NotBuilt;
   '/video/realtimePermissionPage': NotBuilt;
-  '/digital/digitalChatPage': NotBuilt;
+  '/digital/digitalChatPage': RouteType<DigitalChatArguments>;
   /** The chosen people on "确定"; nothing on back. */
   '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;
   /** The chosen departments and people on "确定"; nothing on back. */

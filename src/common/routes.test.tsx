@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
@@ -15,6 +16,7 @@ import {
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/routes';
 import { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
+import { SelectData } from '#/widgets/multi_level/select_data';
 import { VideoPlayerData } from '#/widgets/video/video_player_data';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import { NavigatorHost } from './navigator/navigator_host';
@@ -238,7 +240,13 @@ const GENERATED_FORMS = {
   '/video/realtimeTranscriptionResultPage': any,
   '/video/realtimeTranscriptionDetailPage': instanceOf('AudioFileTextInfoBean'),
   '/video/realtimePermissionPage': instanceOf('AudioFileTextInfoBean'),
-  '/digital/digitalChatPage': any,
+  '/digital/digitalChatPage': map({
+    digitalScene: textOrNone,
+    group: instanceOf('ImGroupBean', orNone),
+    robotCode: textOrNone,
+    robotType: textOrNone,
+    input: textOrNone,
+  }),
   '/digital/selectDigitalEmployeePage': instanceOf('SelectDigitalEmployeeArgument', orNone),
   '/digital/selectDigitalDeptEmployeePage': instanceOf('SelectDigitalDeptEmployeeArgument', orNone),
   '/digital/selectDigitalSingleEmployeePage': instanceOf('SelectDigitalSingleEmployeeArgument', orNone),
@@ -329,6 +337,8 @@ const INSTANCES: Record<string, () => object> = {
   NorvenSpaceBean: () => new NorvenSpaceBean({ mallGoodsCode: 'SHARED-COPY', goodsUseScope: 'USE_AND_COPY' }),
   SelectDigitalDeptRequest: () => new SelectDigitalDeptRequest(),
   SelectKnowledgeDeptRequest: () => new SelectKnowledgeDeptRequest(),
+  ImGroupBean: () => new ImGroupBean({ groupCode: 'G1', name: '群' }),
+  SelectData: () => new SelectData({ partyId: 'U1', partyName: '张三', partyType: 'USER' }),
   SelectDigitalEmployeeArgument: () => new SelectDigitalEmployeeArgument(),
   NeedDealtBean: () => new NeedDealtBean({ code: 'ND-1' }),
   LogRecordBean: () => new LogRecordBean({ code: 'LOG-1' }),

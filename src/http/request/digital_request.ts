@@ -1,6 +1,8 @@
 import type { NeedDealtRequest } from '#/api/bean/request/need_dealt_request';
+import { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_record_bean';
 import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
+import { DigitalEmployeesRobotBean } from '#/api/bean/response/digital/digital_employees_robot_bean';
 import { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
@@ -72,6 +74,15 @@ const endpoints = {
   queryGroupInfoPage: endpoint('/space/im/queryGroupInfoPage', listOf(record(GroupRecordBean))),
   editGroupInfo: endpoint('/space/im/editGroupInfo', one(any), { loading: true, toast: 'always' }),
   delGroupInfo: endpoint('/space/im/delGroupInfo', one(any), { loading: true }),
+  queryNonDigitalEmployeesRobotPage: endpoint(
+    '/space/robot/queryNonDigitalEmployeesRobotPage',
+    listOf(record(RobotInfoBean)),
+    { loading: true },
+  ),
+  queryRecommendDigitalEmployeesRobotList: endpoint(
+    '/space/robot/queryRecommendDigitalEmployeesRobotList',
+    listOf(record(DigitalEmployeesRobotBean)),
+  ),
   getWorkFlowTemplateList: endpoint(
     '/space/im/getWorkFlowTemplateList',
     listOf(record(WorkFlowTemplateBean)),
@@ -419,6 +430,41 @@ export class DigitalRequest {
   /** Removes a group chat from the user's list. */
   static delGroupInfo(groupCode: string | null | undefined, onSuccess: WriteResult): Promise<void> {
     return call(endpoints.delGroupInfo, { groupCode }, onSuccess);
+  }
+
+  /**
+   * One page (of 20) of the platform's robots that are no member's twin, under the loading overlay;
+   * the callback gets the whole answer with the requested page and size.
+   */
+  static queryNonDigitalEmployeesRobotPage(
+    pageNo: number,
+    onSuccess: (response: BaseResponse2<RobotInfoBean[]>) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    const pageSize = GROUP_PAGE_SIZE;
+    return call(
+      endpoints.queryNonDigitalEmployeesRobotPage,
+      { pageNo, pageSize, name: '' },
+      (response) => onSuccess(PageExtension.initPage(response, pageNo, pageSize)),
+      onError,
+      { paging: { pageNo, pageSize } },
+    );
+  }
+
+  /** The hot AI assistants of one scene category, all at once (not paged). */
+  static queryRecommendDigitalEmployeesRobotList(
+    deptCodeList: readonly string[] | null | undefined,
+    otherTagCode: string | null | undefined,
+    tagCode: string | null | undefined,
+    onSuccess: (list: DigitalEmployeesRobotBean[] | undefined) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    return call(
+      endpoints.queryRecommendDigitalEmployeesRobotList,
+      { deptCodeList: listParam(deptCodeList), otherTagCode, tagCode, type: 'CHAT' },
+      (response) => onSuccess(response.data),
+      onError,
+    );
   }
 
   /** The example scenes of a workflow group. */

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 export { DigitalEmployeeUtil } from './picker/digital_employee_util';
 export {
@@ -22,9 +23,52 @@ export function DigitalPage() {
 }
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
+const recordPages = () => import('./chat/select_record_pages');
 
-/** The digital employees' pages: the people pickers and the to-do detail. */
+export { DIGITAL_SCENES, digitalSceneText } from './chat/digital_scene';
+
+/** Opens the group-creation sheet of group chats and workflow groups (its chunk loads on the first opening). */
+export function showNewGroupDialog(context: PageContext): void {
+  void import('./chat/group_forms').then((module) => module.showNewGroupDialog(context));
+}
+
+/** The digital employees' pages: the people pickers, to-dos, the cooperation desk, the team's members and hot assistants, the digital chat and its pickers. */
 export const digitalRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/digital/digitalChatPage',
+    () => import('./chat/digital_chat_page').then((module) => module.DigitalChatPage),
+    (argument) => ({
+      digitalScene: argument.digitalScene,
+      group: argument.group,
+      robotCode: argument.robotCode,
+      robotType: argument.robotType,
+      input: argument.input,
+    }),
+  ),
+  lazyPage('/digital/digitalEmployeePage', () =>
+    import('./people/digital_employee_page').then((module) => module.DigitalEmployeePage),
+  ),
+  lazyPage('/digital/assistantPage', () =>
+    import('./people/assistant_page').then((module) => module.AssistantPage),
+  ),
+  lazyPage('/digital/selectDigitalChatPage', () =>
+    import('./chat/select_digital_chat_page').then((module) => module.SelectDigitalChatPage),
+  ),
+  lazyPage(
+    '/digital/selectGroupChatMemberPage',
+    () => import('./chat/select_group_chat_member_page').then((module) => module.SelectGroupChatMemberPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/digital/selectSummaryPage',
+    () => recordPages().then((module) => module.SelectSummaryPage),
+    (records) => ({ records }),
+  ),
+  lazyPage(
+    '/digital/selectWaitPage',
+    () => recordPages().then((module) => module.SelectWaitPage),
+    (records) => ({ records }),
+  ),
   lazyPage(
     '/digital/selectDigitalEmployeePage',
     () => pickerPage().then((module) => module.SelectDigitalEmployeePage),

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import type { ChatViewProps } from './view/chat_view';
 
 /**
  * What other features reach of the home feature. The index screen shows the home page as its first
@@ -19,6 +20,21 @@ const LazyAiAgentView = lazy(() =>
 /** The agents section of the apps tab; its chunk loads when that section first shows. */
 export function AiAgentView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAgentView));
+}
+
+export type { ActionBarChoice, DigitalScene, LogType } from './view/chat/chat_view_types';
+export type { ChatPageActions, ChatViewProps } from './view/chat_view';
+
+const LazyChatView = lazy(() => import('./view/chat_view').then((module) => ({ default: module.ChatView })));
+
+/** The conversation view, for the pages of other features that host a chat; its chunk loads with it. */
+export function ChatView(props: ChatViewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyChatView, props));
+}
+
+/** The conversation record lists of the record sheets, loaded when a sheet first opens. */
+export function loadRecordViews() {
+  return import('./view/record/chat_record_dialog_view');
 }
 
 /**

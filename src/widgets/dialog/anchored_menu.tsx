@@ -6,6 +6,7 @@ import { closeRoute } from './modal_routes';
 
 /** One entry of an anchored menu. */
 export interface AnchoredMenuItem {
+  /** The entry's icon; the empty text shows none. */
   readonly icon: string;
   readonly name: string;
   /** The label's colour; the menu's text colour when absent. */
@@ -54,7 +55,7 @@ export function showAnchoredMenu(
               if (look.accepts?.(index) ?? true) closeRoute(route, index);
             }}
           >
-            <img src={item.icon} alt="" className={styles.icon} />
+            {item.icon !== '' && <img src={item.icon} alt="" className={styles.icon} />}
             <span style={item.color ? { color: item.color } : undefined}>{item.name}</span>
           </button>
         ))}

@@ -16,9 +16,9 @@ import {
   showBacklogAssistDialog as openBacklogAssist,
   showNewWaitDialog as openNewWait,
 } from '#/pages/digital/backlog_create/backlog_sheets';
+import { showNewGroupDialog as openNewGroup } from '#/pages/digital/routes';
 import { AppBar } from '#/styles/app_bar_style';
 import appBarStyles from '#/styles/app_bar_style.module.css';
-import { log } from '#/util/logger';
 import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
@@ -171,9 +171,9 @@ export class DigitalPage extends CommonWidget {
     openNewWait(this, this.twin);
   }
 
-  /** The group-creation sheet: its two forms are not part of the app yet, so nothing opens. */
+  /** The group-creation sheet with its group-chat and workflow forms. */
   showNewGroupDialog(): void {
-    log.info('DigitalPage: the group-creation forms are not part of the app yet');
+    openNewGroup(this);
   }
 
   private openChat(scene: DigitalScene, input: string | undefined): void {

@@ -68,7 +68,7 @@ class SelectedSheet extends CommonWidget<SelectedSheetProps> {
               ))}
             </div>
             <RaisedButton
-              buttonStyle={solidBlueButtonStyle({ borderRadius: 22 })}
+              buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
               className={styles.sheetConfirm}
               onPressed={() => closeRoute(this.context)}
             >
@@ -141,7 +141,7 @@ abstract class EmployeePickerPage<A> extends CommonPageState<PickerPageProps<A>>
             {countText(this.kind, this.selectedList)}
           </button>
           <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 20 })}
+            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
             className={styles.confirm}
             onPressed={() => this.confirm()}
           >
@@ -180,7 +180,7 @@ export class SelectDigitalEmployeePage extends EmployeePickerPage<SelectDigitalE
 /** Picks departments and people, each entry for itself. */
 export class SelectDigitalDeptEmployeePage extends EmployeePickerPage<SelectDigitalDeptEmployeeArgument> {
   protected readonly kind = 'dept';
-  protected readonly title = '选择部门和员工';
+  protected readonly title = '选择员工';
   protected readonly substringNameFlag = this.props.argument?.substringNameFlag ?? false;
   protected override readonly mustSelectFlag = this.props.argument?.mustSelectFlag ?? false;
   protected readonly selectedList = preselection('dept', this.props.argument?.selectedList);

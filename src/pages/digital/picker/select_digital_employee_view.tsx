@@ -48,7 +48,7 @@ export interface EmployeeTreeViewProps {
  * The team tree one level at a time: a search field, the path from the top down to the level shown,
  * and the level's rows. Subclasses give the start level, the search and the rows.
  */
-abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProps> {
+export abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProps> {
   /** The search field's text. */
   protected searchText = '';
   /** The top nodes of the forest; absent until it has loaded. */
@@ -121,6 +121,11 @@ abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProps> {
     return `${node.data.name ?? ''}（${node.data.number ?? 0}人）`;
   }
 
+  /** The look of a crumb of the path: the last one is the level shown. */
+  protected crumbClass(index: number, count: number): string | undefined {
+    return index === count - 1 ? styles.pathLast : styles.pathLink;
+  }
+
   /** The link that opens a department's level. */
   protected lowerLink(node: TeamNode): ReactNode {
     return (
@@ -176,14 +181,13 @@ abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProps> {
         </form>
         <nav className={styles.pathRow} aria-label="位置">
           {this.path.map((node, index) => {
-            const last = index === this.path.length - 1;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a path is redrawn whole when it changes
               <Fragment key={`${this.level}-${index}`}>
                 {index > 0 && <PathArrow />}
                 <button
                   type="button"
-                  className={last ? styles.pathLast : styles.pathLink}
+                  className={this.crumbClass(index, this.path.length)}
                   onClick={() => this.rebuild(() => this.show(node))}
                 >
                   {node.data.name ?? ''}

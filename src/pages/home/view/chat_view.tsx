@@ -95,6 +95,17 @@ export interface ChatViewProps {
   readonly onMultiModelRobotInfo?: (robot: MultiModelRobotInfoBean | undefined) => void;
   /** What the digital action bar holds at a send; none without one. */
   readonly actionBar?: () => ActionBarChoice | undefined;
+  /**
+   * The strip drawn between the messages and the input bar; it gets the calls that ask the message
+   * page for the messages to summarise and to turn into to-dos.
+   */
+  readonly actionView?: (actions: ChatPageActions) => ReactNode;
+}
+
+/** What the strip under the messages may ask of the message page. */
+export interface ChatPageActions {
+  readonly createSummary: () => void;
+  readonly createBacklog: () => void;
 }
 
 /** One turn while it streams: its kind, its question and what it has kept and shown. */
@@ -787,6 +798,11 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   private readonly onConfirmNode = (): void => this.sendWorkflow();
 
+  private readonly pageActions: ChatPageActions = {
+    createSummary: () => this.bridge.createSummary(),
+    createBacklog: () => this.bridge.createBacklog(),
+  };
+
   private buildWorkflowBars(): ReactNode {
     const data = this.robotData;
     if (!data.isFlow) return null;
@@ -918,6 +934,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
           )}
           {data.showInitialView && <div className={styles.welcome}>{this.getInitialView()}</div>}
         </div>
+        {this.props.actionView?.(this.pageActions)}
         {this.selectedMemberRobotCode === undefined && (
           <ChatInputView
             inputKey={this.mInputKey}

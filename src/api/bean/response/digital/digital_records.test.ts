@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NeedDealtRequest } from '#/api/bean/request/need_dealt_request';
 import { RecordReadError } from '#/util/record';
 import { BizUserInfoBean } from './biz_user_info_bean';
+import { DigitalEmployeesRobotBean } from './digital_employees_robot_bean';
 import { DigitalUserInfoBean } from './digital_user_info_bean';
 import { GroupRecordBean } from './group_record_bean';
 import { ImGroupBean } from './im_group_bean';
@@ -71,6 +72,12 @@ const families: [{ fromJson(json: unknown): { toJson(): Record<string, unknown> 
   [SceneTagTemplateBean, 'code cateName type agentSkillTypeCode agentSkillTagCode'],
   [WorkFlowTemplateBean, 'name describe workFlowRobotResVOS'],
   [WorkFlowRobotResVo, 'code name seq'],
+  [
+    DigitalEmployeesRobotBean,
+    'code typeName type name robotLogo gmtCreate styleSetup robotRemark embeddedWebsiteKey dialogueColor ' +
+      'trainTeamRobotType permissionUser permissionList labelList hotUseCount creator userCode userPhone ' +
+      'digitalEmployeeName',
+  ],
 ];
 
 describe('digital records', () => {
@@ -111,6 +118,26 @@ describe('digital records', () => {
   it('carries the loosely typed fields of a to-do as they come', () => {
     const bean = NeedDealtBean.fromJson({ userName: 7, userLog: { a: 1 }, partyRelationshipId: 'N9' });
     expect([bean.userName, bean.userLog, bean.partyRelationshipId]).toEqual([7, { a: 1 }, 'N9']);
+  });
+
+  it('a hot assistant keeps its loose fields as read, truncates its use count and compares deeply', () => {
+    const json = { code: 'R1', typeName: { a: [1] }, labelList: ['x'], userCode: 7, hotUseCount: -3.7 };
+    const bean = DigitalEmployeesRobotBean.fromJson(json);
+    expect([bean.typeName, bean.labelList, bean.userCode, bean.hotUseCount]).toEqual([
+      { a: [1] },
+      ['x'],
+      7,
+      -3,
+    ]);
+    expect(bean.equals(DigitalEmployeesRobotBean.fromJson({ ...json, typeName: { a: [1] } }))).toBe(true);
+    expect(bean.equals(DigitalEmployeesRobotBean.fromJson({ ...json, labelList: ['y'] }))).toBe(false);
+    expect(String(DigitalEmployeesRobotBean.fromJson({ code: 'R1', name: '写作' }))).toBe(
+      'DigitalEmployeesRobotBean(code: R1, typeName: null, type: null, name: 写作, robotLogo: null, ' +
+        'gmtCreate: null, styleSetup: null, robotRemark: null, embeddedWebsiteKey: null, dialogueColor: null, ' +
+        'trainTeamRobotType: null, permissionUser: null, permissionList: null, labelList: null, ' +
+        'hotUseCount: null, creator: null, userCode: null, userPhone: null, digitalEmployeeName: null)',
+    );
+    expect(() => DigitalEmployeesRobotBean.fromJson({ name: 3 })).toThrow(RecordReadError);
   });
 
   it('a member without the twin key has no twin', () => {

@@ -1,0 +1,124 @@
+import { SwipeAction } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
+import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
+import { useRoute } from '#/common/navigator/navigator_context';
+import { CommonListPageState } from '#/common/page/common_list_page_state';
+import { DigitalRequest } from '#/http/request/digital_request';
+import { Toasts } from '#/platform/toast/toast';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
+import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from '#/widgets/dialog/modal_routes';
+import styles from './select_digital_chat_page.module.css';
+
+/** The kinds of group the list shows. */
+export const GROUP_KINDS = ['CHAT_GROUP', 'WORK_FLOW_GROUP'];
+
+/** The chat page's argument for a row, or none for a group of another kind. */
+export function chatOfRow(row: GroupRecordBean) {
+  const group = new ImGroupBean({ groupCode: row.code, name: row.name });
+  if (row.bizType === 'CHAT_GROUP')
+    return { digitalScene: 'GROUP', group, robotCode: '', robotType: 'AI_ASSISTANT', input: null } as const;
+  if (row.bizType === 'WORK_FLOW_GROUP')
+    return {
+      digitalScene: 'WORK_FLOW_GROUP',
+      group,
+      robotCode: '',
+      robotType: 'WORK_FLOW',
+      input: null,
+    } as const;
+  return undefined;
+}
+
+/** "从列表中删除": "确定" runs `onConfirm`, which closes the dialog itself once the deletion succeeded. */
+function DeleteDialog({ onConfirm }: { readonly onConfirm: (close: () => void) => void }) {
+  const route = useRoute();
+  return (
+    <CupertinoAlertDialog
+      title="删除"
+      content="从列表中删除"
+      actions={[
+        { text: '取消', value: false },
+        { text: '确定', value: true, isDefault: true },
+      ]}
+      onAction={(confirmed) => {
+        if (confirmed) onConfirm(() => closeRoute(route));
+        else closeRoute(route);
+      }}
+    />
+  );
+}
+
+/**
+ * The user's group chats and workflow groups, as the server orders them. A tap opens the group's
+ * chat right above the index screen (the chat this list was opened from goes); a swipe removes a
+ * group from the list.
+ */
+export class SelectDigitalChatPage extends CommonListPageState<GroupRecordBean> {
+  protected override readonly listClassName = styles.list;
+
+  override getList(pageNo: number): Promise<unknown> {
+    const notifier = this.getReadNotifier();
+    return DigitalRequest.queryGroupInfoPage(
+      pageNo,
+      GROUP_KINDS,
+      notifier.onSuccessData2,
+      notifier.onErrorData,
+    );
+  }
+
+  override getAppBar(): ReactNode {
+    return <AppBar leading={<DefaultLeading />} title={<DefaultTitle text="选择对话" />} />;
+  }
+
+  private open(row: GroupRecordBean): void {
+    const navigator = this.navigator;
+    navigator.pop(row);
+    const chat = chatOfRow(row);
+    if (!chat) return;
+    void navigator.pushNamedAndRemoveUntil(
+      '/digital/digitalChatPage',
+      (route) => route.settings.name === '/index',
+      chat,
+    );
+  }
+
+  private confirmDelete(row: GroupRecordBean): void {
+    void showGeneralDialog(
+      this,
+      () => (
+        <DeleteDialog
+          onConfirm={(close) => {
+            void DigitalRequest.delGroupInfo(row.code ?? '', () => {
+              close();
+              Toasts.show('删除成功');
+              if (this.mounted) this.requestRefresh();
+            });
+          }}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: DEFAULT_BARRIER_COLOR, label: '删除' },
+    );
+  }
+
+  override buildItem(row: GroupRecordBean): ReactNode {
+    return (
+      <SwipeAction
+        className={styles.swipe}
+        rightActions={[
+          { key: 'delete', text: '删除', color: 'danger', onClick: () => this.confirmDelete(row) },
+        ]}
+        closeOnAction
+      >
+        <button type="button" className={styles.row} onClick={() => this.open(row)} data-testid="group-row">
+          <img src={assetUrl('images/ic_avatar.svg')} alt="" width={48} height={48} />
+          <span className={styles.texts}>
+            <span className={styles.name}>{row.name ?? ''}</span>
+            <span className={styles.last}>{row.lastMsg ?? ''}</span>
+          </span>
+        </button>
+      </SwipeAction>
+    );
+  }
+}
