@@ -163,12 +163,13 @@ test.describe('group chats of the digital employees', () => {
     await button(page, '确定').click();
     await expect(chips).toHaveText(['资料收集员', '报告撰写员', '热门助理03']);
 
-    const first = await chips.first().boundingBox();
-    const last = await chips.last().boundingBox();
-    if (!first || !last) throw new Error('no chips');
-    await page.mouse.move(first.x + 40, first.y + first.height / 2);
+    const handles = sheet(page).getByRole('button', { name: '拖动排序' });
+    const first = await handles.first().boundingBox();
+    const last = await handles.last().boundingBox();
+    if (!first || !last) throw new Error('no drag handles');
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
     await page.mouse.down();
-    await page.mouse.move(first.x + 40, last.y + last.height, { steps: 10 });
+    await page.mouse.move(first.x + first.width / 2, last.y + last.height, { steps: 8 });
     await shot(page, 'dragging');
     await page.mouse.up();
     await expect(chips).toHaveText(['报告撰写员', '热门助理03', '资料收集员']);

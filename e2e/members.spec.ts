@@ -45,6 +45,16 @@ test.describe('the members of a workflow group', () => {
     const names = sheet.locator('[data-sortable-row]');
     await expect(names).toHaveText(['写作助手', '翻译助手', '审核助手']);
     const handle = sheet.getByRole('button', { name: '拖动排序' }).first();
+    // The sheet slides up; the handles are measured once it rests.
+    let resting = -1;
+    await expect
+      .poll(async () => {
+        const y = (await handle.boundingBox())?.y ?? -1;
+        const still = y === resting;
+        resting = y;
+        return still;
+      })
+      .toBe(true);
     const box = await handle.boundingBox();
     if (!box) throw new Error('no drag handle');
     const last = await sheet.getByRole('button', { name: '拖动排序' }).last().boundingBox();

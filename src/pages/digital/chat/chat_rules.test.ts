@@ -3,8 +3,9 @@ import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
 import type { DigitalScene } from '#/pages/home/routes';
 import { SelectData } from '#/widgets/multi_level/select_data';
+import { reorder } from '#/widgets/sortable/reorder';
 import { DIGITAL_SCENES, digitalSceneText, panelKind } from './digital_scene';
-import { groupChatLists, reorder, workflowAddList } from './group_bodies';
+import { groupChatLists, workflowAddList } from './group_bodies';
 import { copiesOf, isAllSelected, readRecordList, tickedRecords } from './record_selection';
 import { chatOfRow } from './select_digital_chat_page';
 

@@ -22,17 +22,5 @@ export function workflowAddList(
   return members.map((member, seq) => ({ code: member.partyId, type: member.partyType ?? null, seq }));
 }
 
-/**
- * Moves the member at `oldIndex` to `newIndex`, where `newIndex` counts places as if the member were
- * still in its old place (so a move down names the place after the target).
- */
-export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const next = [...list];
-  const [moved] = next.splice(oldIndex, 1);
-  if (moved === undefined) return next;
-  next.splice(newIndex > oldIndex ? newIndex - 1 : newIndex, 0, moved);
-  return next;
-}
-
 /** The name a workflow group gets when none was chosen. */
 export const DEFAULT_WORKFLOW_NAME = '工作流';

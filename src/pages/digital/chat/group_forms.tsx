@@ -1,14 +1,3 @@
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  PointerSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useState } from 'react';
 import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow_template_bean';
@@ -23,11 +12,12 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { SelectData } from '#/widgets/multi_level/select_data';
+import { reorder } from '#/widgets/sortable/reorder';
+import { SortableList } from '#/widgets/sortable/sortable_list';
 import { useTabIndex } from '#/widgets/tab/tab_controller';
-import { DEFAULT_WORKFLOW_NAME, groupChatLists, ROBOT, reorder, workflowAddList } from './group_bodies';
+import { DEFAULT_WORKFLOW_NAME, groupChatLists, ROBOT, workflowAddList } from './group_bodies';
 import styles from './group_forms.module.css';
 import icAttention from './images/ic_attention_blue.svg';
-import icDrag from './images/ic_drag.svg';
 
 /** The toast of a form without members. */
 export const NO_MEMBER_TEXT = '请选择人员';
@@ -131,34 +121,6 @@ export function DigitalCreateGroupView() {
   );
 }
 
-/** One workflow member, dragged by its handle. */
-function SortableChip({
-  id,
-  member,
-  onRemove,
-}: {
-  readonly id: string;
-  readonly member: SelectData;
-  readonly onRemove: () => void;
-}) {
-  const { attributes, listeners, setNodeRef, transform, transition } = useSortable({ id });
-  const style = { transform: CSS.Transform.toString(transform), transition };
-  return (
-    <div
-      ref={setNodeRef}
-      style={style}
-      className={styles.flowChip}
-      data-testid="member-chip"
-      {...attributes}
-      {...listeners}
-    >
-      <img src={icDrag} alt="" width={16} height={16} />
-      <span className={styles.chipName}>{member.partyName ?? ''}</span>
-      <RemoveIcon name={member.partyName ?? ''} onRemove={onRemove} />
-    </div>
-  );
-}
-
 /** The example-scene sheet: a tap hands the scene back. */
 function TemplateSheet({
   templates,
@@ -202,17 +164,6 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
   const [members, setMembers] = useState<Members>([]);
   const pick = usePickMembers(members, setMembers);
   const open = useOpenGroup('WORK_FLOW_GROUP');
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
-  );
-  const ids = members.map((_, index) => String(index));
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = Number(active.id);
-    const to = Number(over.id);
-    setMembers(reorder(members, from, to > from ? to + 1 : to));
-  };
   const showTemplateDialog = () => {
     void DigitalRequest.getWorkFlowTemplateList((templates) => {
       void showModalBottomSheet(context, () => (
@@ -255,20 +206,20 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
           不知道设置，请查看示例场景
         </button>
         <MemberCount members={members} />
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            <div className={styles.column}>
-              {members.map((member, index) => (
-                <SortableChip
-                  key={ids[index]}
-                  id={ids[index] ?? ''}
-                  member={member}
-                  onRemove={() => setMembers(members.filter((_, at) => at !== index))}
-                />
-              ))}
-            </div>
-          </SortableContext>
-        </DndContext>
+        <SortableList
+          count={members.length}
+          rowKey={(index) => `${members[index]?.partyId ?? ''}\u0000${index}`}
+          row={(index) => (
+            <span className={styles.flowChip} data-testid="member-chip">
+              <span className={styles.chipName}>{members[index]?.partyName ?? ''}</span>
+              <RemoveIcon
+                name={members[index]?.partyName ?? ''}
+                onRemove={() => setMembers(members.filter((_, at) => at !== index))}
+              />
+            </span>
+          )}
+          onReorder={(from, to) => setMembers(reorder(members, from, to))}
+        />
         <div className={styles.wrap}>
           <AddChip onClick={pick} />
         </div>
