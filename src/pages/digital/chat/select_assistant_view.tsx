@@ -9,6 +9,7 @@ import type { CommonListStateNotifierData } from '#/providers/common_list_change
 import { assetUrl } from '#/styles/asset';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { RoundImage } from '#/widgets/round_image';
+import shimmer from '#/widgets/shimmer.module.css';
 import { ROBOT } from './group_bodies';
 import styles from './select_group_chat_member_page.module.css';
 
@@ -44,7 +45,7 @@ export class SelectAssistantView extends CommonMixinListViewState<RobotInfoBean,
   override buildItem(robot: RobotInfoBean): ReactNode {
     const on = this.props.selectedList.some((entry) => entry.partyId === (robot.code ?? ''));
     return (
-      <div className={styles.robot}>
+      <div className={`${styles.robot} ${shimmer.shimmer}`}>
         {/* biome-ignore lint/a11y/useSemanticElements: a drawn checkbox keeps the list's look; role and state tell what it is */}
         <button
           type="button"

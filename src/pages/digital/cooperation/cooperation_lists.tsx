@@ -11,6 +11,7 @@ import { NoteListEvent } from '#/eventbus/event/note_list_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { assetUrl } from '#/styles/asset';
+import shimmer from '#/widgets/shimmer.module.css';
 import styles from './cooperation_lists.module.css';
 import {
   completionMap,
@@ -88,7 +89,7 @@ export class BacklogListView extends DeskListView<NeedDealtBean, BacklogListView
   override getListView(item: NeedDealtBean): ReactNode {
     const done = item.needState === kNeedStateDone;
     return (
-      <div className={styles.card} data-testid="backlog-row">
+      <div className={`${styles.card} ${shimmer.shimmer}`} data-testid="backlog-row">
         <button
           type="button"
           className={styles.check}
@@ -170,7 +171,7 @@ export class LogListView extends DeskListView<LogRecordBean, LogListViewProps> {
     return (
       <button
         type="button"
-        className={`${styles.card} ${styles.body}`}
+        className={`${styles.card} ${styles.body} ${shimmer.shimmer}`}
         data-testid="log-row"
         onClick={() => void this.navigator.pushNamed('/digital/logDetailPage', item)}
       >
@@ -230,7 +231,7 @@ export class NoteListView extends DeskListView<LogRecordBean, NoteListViewProps>
     return (
       <button
         type="button"
-        className={`${styles.card} ${styles.body}`}
+        className={`${styles.card} ${styles.body} ${shimmer.shimmer}`}
         data-testid="note-row"
         onClick={() => void this.navigator.pushNamed('/digital/noteDetailPage', item)}
       >

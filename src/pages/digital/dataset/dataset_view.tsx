@@ -7,6 +7,7 @@ import type { RefreshController } from '#/common/page/refresh_controller';
 import { DigitalRequest } from '#/http/request/digital_request';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { RoundImage } from '#/widgets/round_image';
+import shimmer from '#/widgets/shimmer.module.css';
 import styles from './dataset_view.module.css';
 import {
   type CategoryNode,
@@ -134,7 +135,7 @@ export class DatasetView extends CommonMixinListViewState<TeamDatasetBean, Datas
     return (
       <button
         type="button"
-        className={chosen ? `${styles.dataset} ${styles.chosen}` : styles.dataset}
+        className={`${styles.dataset} ${shimmer.shimmer}${chosen ? ` ${styles.chosen}` : ''}`}
         aria-pressed={chosen}
         data-testid="dataset-entry"
         onClick={() => this.tap(item)}
