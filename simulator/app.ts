@@ -20,6 +20,7 @@ import { installMedia } from './media';
 import { installMusic } from './music';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installTeams } from './teams';
+import { installTranscription } from './transcription';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 
@@ -47,6 +48,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installApply,
   installMusic,
   installDubbing,
+  installTranscription,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */
