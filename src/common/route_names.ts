@@ -1,4 +1,5 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
@@ -8,6 +9,7 @@ import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_k
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
+import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_twins';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -222,12 +224,12 @@ export interface GeneratedRoutes {
   '/video/videoPlayerPage': RouteType<VideoPlayerData>;
   '/video/knowledgeUploadFilePage': RouteType<SelectKnowledgeFileBean, SelectKnowledgeFileBean>;
   '/home/agent/create': RouteType<AgentCreateArguments, undefined>;
-  '/video/audioTranscriptionResultPage': NotBuilt;
-  '/video/audioTranscriptionDetailPage': NotBuilt;
-  '/video/audioPermissionPage': NotBuilt;
-  '/video/realtimeTranscriptionResultPage': NotBuilt;
-  '/video/realtimeTranscriptionDetailPage': NotBuilt;
-  '/video/realtimePermissionPage': NotBuilt;
+  '/video/audioTranscriptionResultPage': RouteType<TranscriptionTurn>;
+  '/video/audioTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/audioPermissionPage': RouteType<AudioFileTextInfoBean>;
+  '/video/realtimeTranscriptionResultPage': RouteType<TranscriptionTurn>;
+  '/video/realtimeTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/realtimePermissionPage': RouteType<AudioFileTextInfoBean>;
   '/digital/digitalChatPage': NotBuilt;
   /** The chosen people on "确定"; nothing on back. */
   '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;

@@ -58,4 +58,23 @@ export const applyRoutes: readonly RouteRow[] = [
     () => import('./audio/dubbing/ai_dubbing_result_page').then((module) => module.AiDubbingResultPage),
     (argument) => ({ argument }),
   ),
+  lazyPage('/video/audioTranscriptionPage', () =>
+    import('./audio/transcription/audio_transcription_page').then((module) => module.AudioTranscriptionPage),
+  ),
+  lazyPage(
+    '/video/audioTranscriptionResultPage',
+    () =>
+      import('./audio/transcription/transcription_result_page').then(
+        (module) => module.AudioTranscriptionResultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/realtimeTranscriptionResultPage',
+    () =>
+      import('./audio/transcription/transcription_result_page').then(
+        (module) => module.RealtimeTranscriptionResultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
 ];
