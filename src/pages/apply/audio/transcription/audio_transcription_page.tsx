@@ -72,8 +72,8 @@ export class AudioTranscriptionPage extends CommonPageState {
     if (Array.isArray(chosen) && this.mounted) this.rebuild(() => (this.participants = chosen));
   };
 
-  private removePerson(index: number): void {
-    this.rebuild(() => (this.participants = this.participants.filter((_, at) => at !== index)));
+  private removePerson(person: SelectData): void {
+    this.rebuild(() => (this.participants = this.participants.filter((other) => other !== person)));
   }
 
   /** Taps while the group id is being made are ignored: each would start, and charge, another job. */
@@ -159,18 +159,14 @@ export class AudioTranscriptionPage extends CommonPageState {
           <section className={styles.section}>
             <h2 className={styles.heading}>选择参与人</h2>
             <div className={styles.chips}>
-              {this.participants.map((person, index) => (
-                <span
-                  key={`${person.partyId}-${index}`}
-                  className={styles.chip}
-                  data-testid="participant-chip"
-                >
+              {this.participants.map((person) => (
+                <span key={person.partyId} className={styles.chip} data-testid="participant-chip">
                   <span className={styles.chipName}>{person.partyName ?? ''}</span>
                   <button
                     type="button"
                     className={styles.chipClose}
                     aria-label={`移除${person.partyName ?? ''}`}
-                    onClick={() => this.removePerson(index)}
+                    onClick={() => this.removePerson(person)}
                   >
                     <img
                       src={assetUrl('images/ic_close_black.svg')}
