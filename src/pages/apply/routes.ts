@@ -77,4 +77,14 @@ export const applyRoutes: readonly RouteRow[] = [
       ),
     (argument) => ({ argument }),
   ),
+  lazyPage('/video/audioTranscriptionHistoryPage', () =>
+    import('./audio/transcription/transcription_record_page').then(
+      (module) => module.AudioTranscriptionRecordPage,
+    ),
+  ),
+  lazyPage('/video/realtimeTranscriptionHistoryPage', () =>
+    import('./audio/transcription/transcription_record_page').then(
+      (module) => module.RealtimeTranscriptionRecordPage,
+    ),
+  ),
 ];
