@@ -87,4 +87,20 @@ export const applyRoutes: readonly RouteRow[] = [
       (module) => module.RealtimeTranscriptionRecordPage,
     ),
   ),
+  lazyPage(
+    '/video/audioPermissionPage',
+    () =>
+      import('./audio/transcription/transcription_permission_page').then(
+        (module) => module.AudioPermissionPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/realtimePermissionPage',
+    () =>
+      import('./audio/transcription/transcription_permission_page').then(
+        (module) => module.RealtimePermissionPage,
+      ),
+    (argument) => ({ argument }),
+  ),
 ];
