@@ -32,11 +32,13 @@ export const SAMPLE_COST = '63';
 export const TRANSCRIPTION_AUDIO_PREFIX = '/cdn/transcription/';
 const AUDIO = toneWav(20_000, 262);
 
-/** The seeded records: one shared with the first test account by 张三, a failed one and one of an unknown state. */
+/** The seeded records: one shared with the first test account by 张三, a failed one, one of an unknown state. */
 export const SEEDED_SHARED_GROUP_ID = 'GROUP-ASR-SHARED';
 export const SEEDED_FAILED_GROUP_ID = 'GROUP-ASR-FAILED';
 export const SEEDED_ODD_GROUP_ID = 'GROUP-ASR-QUEUED';
 export const SEEDED_REALTIME_GROUP_ID = 'GROUP-ASR-REALTIME';
+/** A record of the first test account shared with 张三 and 李四. */
+export const SEEDED_MINE_GROUP_ID = 'GROUP-ASR-MINE';
 
 /** How long a transcription turn streams before its record is ready. */
 const TURN_MS = 300;
