@@ -336,6 +336,15 @@ function seed(state: SimState): void {
   );
   seedOne(
     state,
+    SEEDED_MINE_GROUP_ID,
+    me,
+    [TEAM_PEOPLE.zhangSan.code, TEAM_PEOPLE.liSi.code],
+    TRANSCRIPTION_SCENE,
+    { resourceName: '季度复盘会.mp3', audioTransliterationState: 'SUCCESS' },
+    day(2) + 60_000,
+  );
+  seedOne(
+    state,
     SEEDED_FAILED_GROUP_ID,
     me,
     [],
