@@ -207,4 +207,44 @@ test.describe('audio transcription', () => {
     await expect(people).toHaveText(['澜小铎', '张三', '李四', '王五']);
     await look(page, 'permission-added');
   });
+
+  test('the realtime screens, opened by route name: the start page, its history, the recording layout', async ({
+    page,
+    signIn,
+    sent,
+  }) => {
+    await signIn({ ...ACCOUNTS.team, url: HARNESS });
+    await pushRoute(page, '/video/realtimeTranscriptionPage');
+    await expect(page.getByText('1电量/分钟')).toBeVisible();
+    await look(page, 'realtime-start');
+
+    await button(page, '历史记录').click();
+    await expect(page.getByText('实时速记历史记录')).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('实时记录.m4a');
+    expect(await sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([
+      { pageNo: 1, pageSize: 20, queryType: 'SELF_CREATED', scene: 'REAL_TIME_AUDIO_TRANSCRIPTION' },
+    ]);
+    await look(page, 'realtime-history');
+    await page.goBack();
+
+    await button(page, '开始录音').click();
+    await expect(page.getByText('2025-7-3 10:55:26记录')).toBeVisible();
+    await expect(page.getByText('录音暂停中')).toBeVisible();
+    await look(page, 'realtime-paused');
+    await button(page, '继续录音').click();
+    await expect(page.getByText('录音暂停中')).toHaveCount(0);
+    await expect(page.getByTestId('realtime-state-icon')).toHaveAttribute('data-state', 'speaking');
+    await look(page, 'realtime-recording');
+    await button(page, '暂停录音').click();
+    await expect(page.getByText('录音暂停中')).toBeVisible();
+    await expect(page.getByTestId('realtime-state-icon')).toHaveAttribute('data-state', 'voice');
+
+    await button(page, '完成').click();
+    await expect(page.getByText('确定结束录音吗？')).toBeVisible();
+    await look(page, 'realtime-finish');
+    await button(page, '结束').click();
+    await expect(page.getByText('确定结束录音吗？')).toHaveCount(0);
+    await expect(page.getByText('2025-7-3 10:55:26记录')).toBeVisible();
+  });
 });

@@ -32,7 +32,7 @@ export async function loadSongViews() {
   };
 }
 
-/** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
+/** The apps tab's tools: AI music, AI dubbing and audio transcription, with their result pages and histories. */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(
     '/apply/audio/aiMusicPage',
@@ -102,5 +102,15 @@ export const applyRoutes: readonly RouteRow[] = [
         (module) => module.RealtimePermissionPage,
       ),
     (argument) => ({ argument }),
+  ),
+  lazyPage('/video/realtimeTranscriptionPage', () =>
+    import('./audio/transcription/realtime_transcription_pages').then(
+      (module) => module.RealtimeTranscriptionPage,
+    ),
+  ),
+  lazyPage('/video/realtimeTranscriptionOperationPage', () =>
+    import('./audio/transcription/realtime_transcription_pages').then(
+      (module) => module.RealtimeTranscriptionOperationPage,
+    ),
   ),
 ];
