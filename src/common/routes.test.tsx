@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
@@ -315,6 +316,7 @@ const GENERATED_FORMS = {
 
 /** One instance of each argument class whose page is built; a new page's class adds one here. */
 const INSTANCES: Record<string, () => object> = {
+  AudioFileTextInfoBean: () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
   CommonWebViewPageArguments: () => new CommonWebViewPageArguments({ title: 'page' }),
   VideoPlayerData: () => new VideoPlayerData({ title: 'clip', url: 'https://example.test/clip.webm' }),
   TextEditorArguments: () =>
