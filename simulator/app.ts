@@ -25,6 +25,7 @@ import { createSimulator, type FileServer, type SimRegistry, type Simulator } fr
 import { installShareMedia } from './share_media';
 import { installSpaceDetail } from './space_detail';
 import { installTeams } from './teams';
+import { installTranscription } from './transcription';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 
@@ -58,6 +59,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installApply,
   installMusic,
   installDubbing,
+  installTranscription,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -29,6 +29,12 @@ import { ORIGIN } from './common_data';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
+import {
+  DELETE_REFUSED_ANSWER,
+  isTranscriptionScene,
+  refusesDeletion,
+  transcriptionGroups,
+} from './transcription';
 
 /** The envelope code of a malformed request item. */
 export const CHAT_REFUSED = 4000;
@@ -236,10 +242,10 @@ export function installChat(registry: SimRegistry): void {
     const seeded = Number(ctx.state.scenario.recordGroups);
     const caller = owner(call);
     if (seeded > 0 && caller) seedOwnedGroups(ctx.state, caller, seeded);
-    const groups = visibleGroups(
-      ctx.state,
-      owner(call),
-      isText(param.robotCode) ? param.robotCode : undefined,
+    const groups = (
+      isTranscriptionScene(param.scene)
+        ? transcriptionGroups(ctx.state, caller, param.scene as string, param.queryType)
+        : visibleGroups(ctx.state, owner(call), isText(param.robotCode) ? param.robotCode : undefined)
     )
       .filter((group) => !wanted || wanted.includes(group.groupId))
       .filter((group) => inScene(group, param.scene));
@@ -255,6 +261,7 @@ export function installChat(registry: SimRegistry): void {
   apiRoute(registry, '/space/airecord/deleteBatchAiRecordGroup', (ctx, call) => {
     const param = item(call.reqParam, ['codeList']);
     if (!param || !isTextList(param.codeList)) return refused();
+    if (refusesDeletion(ctx.state, owner(call), param.codeList)) return DELETE_REFUSED_ANSWER;
     const store = chatStore(ctx.state);
     const deleted: string[] = [];
     for (const group of visibleGroups(ctx.state, owner(call), undefined)) {

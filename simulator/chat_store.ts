@@ -290,7 +290,11 @@ export function groupRecord(group: ChatGroup): Json {
 }
 
 /** Robot types whose groups are a tool's generations: listed under their own scene only, and alone there. */
-const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set(['TEXT_GENERATE_AUDIO']);
+const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set([
+  'TEXT_GENERATE_AUDIO',
+  'AUDIO_TRANSCRIPTION',
+  'REAL_TIME_AUDIO_TRANSCRIPTION',
+]);
 
 /** Whether a group belongs in a list of `scene` (any list when none is named). */
 export function inScene(group: ChatGroup, scene: unknown): boolean {

@@ -21,6 +21,7 @@ import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
 import { toolTurnContent } from './tool_turns';
+import { isTranscriptionTurn, transcriptionTurn } from './transcription';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -538,6 +539,7 @@ export function installChatStream(registry: SimRegistry): void {
           : {};
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
       if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
+      if (isTranscriptionTurn(param)) return transcriptionTurn(ctx, call.session, param);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;

@@ -3,6 +3,7 @@ import type {
   SelectDigitalDeptRequest,
   SelectKnowledgeDeptRequest,
 } from '#/api/bean/request/select_dept_request';
+import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
@@ -15,6 +16,7 @@ import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/sele
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
+import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_twins';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -249,12 +251,12 @@ export interface GeneratedRoutes {
   '/video/videoPlayerPage': RouteType<VideoPlayerData>;
   '/video/knowledgeUploadFilePage': RouteType<SelectKnowledgeFileBean, SelectKnowledgeFileBean>;
   '/home/agent/create': RouteType<AgentCreateArguments, undefined>;
-  '/video/audioTranscriptionResultPage': NotBuilt;
-  '/video/audioTranscriptionDetailPage': NotBuilt;
-  '/video/audioPermissionPage': NotBuilt;
-  '/video/realtimeTranscriptionResultPage': NotBuilt;
-  '/video/realtimeTranscriptionDetailPage': NotBuilt;
-  '/video/realtimePermissionPage': NotBuilt;
+  '/video/audioTranscriptionResultPage': RouteType<TranscriptionTurn>;
+  '/video/audioTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/audioPermissionPage': RouteType<AudioFileTextInfoBean>;
+  '/video/realtimeTranscriptionResultPage': RouteType<TranscriptionTurn>;
+  '/video/realtimeTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/realtimePermissionPage': RouteType<AudioFileTextInfoBean>;
   '/digital/digitalChatPage': RouteType<DigitalChatArguments>;
   /** The chosen people on "确定"; nothing on back. */
   '/digital/selectDigitalEmployeePage': RouteType<SelectDigitalEmployeeArgument | undefined, SelectData[]>;

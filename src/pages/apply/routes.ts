@@ -32,7 +32,7 @@ export async function loadSongViews() {
   };
 }
 
-/** The apps tab's tools: AI music and AI dubbing, each with its result page and history. */
+/** The apps tab's tools: AI music, AI dubbing and audio transcription, with their result pages and histories. */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(
     '/apply/audio/aiMusicPage',
@@ -57,5 +57,60 @@ export const applyRoutes: readonly RouteRow[] = [
     '/apply/audio/aiDubbingResultPage',
     () => import('./audio/dubbing/ai_dubbing_result_page').then((module) => module.AiDubbingResultPage),
     (argument) => ({ argument }),
+  ),
+  lazyPage('/video/audioTranscriptionPage', () =>
+    import('./audio/transcription/audio_transcription_page').then((module) => module.AudioTranscriptionPage),
+  ),
+  lazyPage(
+    '/video/audioTranscriptionResultPage',
+    () =>
+      import('./audio/transcription/transcription_result_page').then(
+        (module) => module.AudioTranscriptionResultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/realtimeTranscriptionResultPage',
+    () =>
+      import('./audio/transcription/transcription_result_page').then(
+        (module) => module.RealtimeTranscriptionResultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/video/audioTranscriptionHistoryPage', () =>
+    import('./audio/transcription/transcription_record_page').then(
+      (module) => module.AudioTranscriptionRecordPage,
+    ),
+  ),
+  lazyPage('/video/realtimeTranscriptionHistoryPage', () =>
+    import('./audio/transcription/transcription_record_page').then(
+      (module) => module.RealtimeTranscriptionRecordPage,
+    ),
+  ),
+  lazyPage(
+    '/video/audioPermissionPage',
+    () =>
+      import('./audio/transcription/transcription_permission_page').then(
+        (module) => module.AudioPermissionPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/realtimePermissionPage',
+    () =>
+      import('./audio/transcription/transcription_permission_page').then(
+        (module) => module.RealtimePermissionPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/video/realtimeTranscriptionPage', () =>
+    import('./audio/transcription/realtime_transcription_pages').then(
+      (module) => module.RealtimeTranscriptionPage,
+    ),
+  ),
+  lazyPage('/video/realtimeTranscriptionOperationPage', () =>
+    import('./audio/transcription/realtime_transcription_pages').then(
+      (module) => module.RealtimeTranscriptionOperationPage,
+    ),
   ),
 ];

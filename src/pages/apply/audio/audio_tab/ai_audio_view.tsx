@@ -30,8 +30,10 @@ interface MenuEntry {
 function getMenuList(): readonly MenuEntry[] {
   return [
     { name: 'AI音乐', open: (view) => void view.navigator.pushNamed('/apply/audio/aiMusicPage', undefined) },
-    // The transcription pages are not part of the app yet.
-    { name: '音频速记', open: () => {} },
+    {
+      name: '音频速记',
+      open: (view) => void view.navigator.pushNamed('/video/audioTranscriptionPage', undefined),
+    },
     { name: 'AI配音', open: (view) => view.openDubbing() },
   ];
 }

@@ -1,0 +1,154 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioFileTextInfoBean } from '../src/api/bean/response/audio/audio_file_text_info_bean';
+import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
+import { LoginBean } from '../src/api/bean/response/user/login_bean';
+import { Global } from '../src/common/global';
+import { DioManager } from '../src/http/core/dio_manager';
+import { ask } from '../src/http/core/endpoint';
+import { installNetworkFixture } from '../src/http/core/network.fixture';
+import { AudioRequest } from '../src/http/request/audio_request';
+import { ChatRequest } from '../src/http/request/chat_request';
+import { OssUtil } from '../src/http/request/oss_util';
+import { buildSimulator } from './app';
+import { TEST_ACCOUNTS } from './auth';
+import { TEAM_PEOPLE } from './digital_team';
+import { NodeTransport } from './node_transport';
+import { openSession } from './sessions';
+import { loadParamsKeys } from './signing';
+import { SAMPLE, SEEDED_SHARED_GROUP_ID, TRANSCRIPTION_SCENE } from './transcription';
+
+let host = '';
+vi.mock('../src/common/constant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../src/common/constant')>()),
+  getSource: () => host,
+}));
+
+const sim = buildSimulator();
+let base = '';
+let close = () => {};
+
+beforeAll(async () => {
+  const server = await sim.listen(0);
+  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://${host}`;
+  close = () => server.close();
+});
+afterAll(() => close());
+
+const net = installNetworkFixture();
+
+beforeEach(async () => {
+  sim.reset();
+  const transport = new NodeTransport();
+  DioManager._setInstance(
+    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
+  );
+  OssUtil.setTransport(transport);
+  const who = TEST_ACCOUNTS[0];
+  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
+  await Global._getInstance().setLogin(
+    new LoginBean({
+      ...session,
+      loginCode: who.loginCode,
+      isTenant: who.isTenant,
+      isJoinTeam: who.isJoinTeam,
+    }),
+  );
+});
+afterEach(() => {
+  DioManager._setInstance(undefined);
+  OssUtil.setTransport(undefined);
+});
+
+/** The success value of an operation without an error callback, or "failed" after its toast. */
+function settle<T>(run: (ok: (value: T) => void) => Promise<void>): Promise<T | 'failed'> {
+  return new Promise((resolve) => {
+    void run(resolve).then(() => setTimeout(() => resolve('failed'), 20));
+  });
+}
+
+async function groups(queryType: string): Promise<AiRecordGroupBean[]> {
+  const answer = await ask<{ data?: AiRecordGroupBean[] }>((ok, fail) =>
+    ChatRequest.queryAiRecordGroupPageList(null, null, 1, 20, ok, fail, {
+      queryType,
+      scene: TRANSCRIPTION_SCENE,
+    }),
+  );
+  return answer.ok ? (answer.value.data ?? []) : [];
+}
+
+describe('a transcription order', () => {
+  it('makes the record group of the sample, shared with the participants, readable with the file code', async () => {
+    const groupId = await ask<string | undefined>((ok, fail) =>
+      ChatRequest.buildChatGroupId(null, TRANSCRIPTION_SCENE, ok, fail),
+    );
+    if (!groupId.ok || !groupId.value) throw new Error('no group id');
+    const order = {
+      sourceLanguage: 'cn',
+      langList: [],
+      speakerCount: 2,
+      translationEnabled: false,
+      fileCode: SAMPLE.resourceCode,
+    };
+    const ended = await new Promise<string>((resolve) => {
+      void ChatRequest.newChat(
+        {
+          attachmentFileCode: SAMPLE.resourceCode,
+          content: JSON.stringify(order),
+          groupId: groupId.value,
+          sceneType: TRANSCRIPTION_SCENE,
+          translationEnabled: false,
+          userCodeList: [TEAM_PEOPLE.zhangSan.code],
+        },
+        () => {},
+        () => resolve('done'),
+        (error) => resolve(error.message ?? 'failed'),
+      );
+    });
+    expect(ended).toBe('done');
+    const [newest] = await groups('SELF_CREATED');
+    expect(newest).toMatchObject({
+      groupId: groupId.value,
+      partyRelationshipId: SAMPLE.resourceCode,
+      resourceName: SAMPLE.resourceName,
+      audioTransliterationState: 'SUCCESS',
+    });
+    expect((await groups('MY_SHARED')).map((group) => group.groupId)).toContain(groupId.value);
+    const info = await settle<AudioFileTextInfoBean | undefined>((ok) =>
+      AudioRequest.getAudioFileTextInfo(SAMPLE.resourceCode, groupId.value, ok),
+    );
+    expect(info !== 'failed' && info?.groupId).toBe(groupId.value);
+    const wrongFile = await settle((ok) => AudioRequest.getAudioFileTextInfo('RES-OTHER', groupId.value, ok));
+    expect(wrongFile).toBe('failed');
+  });
+
+  it('prices the sample, and refuses the order of an unknown file', async () => {
+    expect(await settle((ok) => AudioRequest.audioFileTimeConvertElectricity(SAMPLE.resourceCode, ok))).toBe(
+      '63',
+    );
+    expect(await settle((ok) => AudioRequest.audioFileTimeConvertElectricity('RES-NONE', ok))).toBe('failed');
+  });
+});
+
+describe('a record shared with the caller', () => {
+  it('is listed and readable, but neither deletable nor shared further by the caller', async () => {
+    const [shared] = await groups('SHARED');
+    expect(shared?.groupId).toBe(SEEDED_SHARED_GROUP_ID);
+    const info = await settle((ok) =>
+      AudioRequest.getAudioFileTextInfo(shared?.partyRelationshipId, shared?.groupId, ok),
+    );
+    expect(info).not.toBe('failed');
+    const deleted = await settle((ok) => ChatRequest.deleteBatchAiRecordGroup([shared?.code ?? ''], ok));
+    expect(deleted).toBe('failed');
+    expect(net.toasts.shown).toContain('无权删除他人共享的记录');
+    expect((await groups('SHARED')).map((group) => group.groupId)).toEqual([SEEDED_SHARED_GROUP_ID]);
+    const added = await settle((ok) =>
+      AudioRequest.addAiRecordGroupRelation(shared?.groupId, ok, shared?.resourceName, {
+        resourceCode: shared?.partyRelationshipId,
+        userCodeList: [TEAM_PEOPLE.wangWu.code],
+      }),
+    );
+    expect(added).toBe('failed');
+  });
+});

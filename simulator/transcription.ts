@@ -1,0 +1,478 @@
+import { randomUUID } from 'node:crypto';
+import { TEST_ACCOUNTS } from './auth';
+import { addTurn, type ChatGroup, chatStore, findGroup, serverTime } from './chat_store';
+import { TEAM_PEOPLE } from './digital_team';
+import { type ApiAnswer, apiRoute } from './envelope';
+import { byteRange } from './media';
+import { toneWav } from './music';
+import { originOf } from './object_store';
+import type { SimContext, SimRegistry, SimState } from './server';
+import type { SimSession } from './sessions';
+import { reportedResources } from './upload';
+
+type Json = Record<string, unknown>;
+
+/** The scenes of file and realtime transcriptions; their groups are listed under their scene only. */
+export const TRANSCRIPTION_SCENE = 'AUDIO_TRANSCRIPTION';
+export const REALTIME_SCENE = 'REAL_TIME_AUDIO_TRANSCRIPTION';
+const SCENES: ReadonlySet<string> = new Set([TRANSCRIPTION_SCENE, REALTIME_SCENE]);
+
+/** The server's sample file: an hour-long meeting. */
+export const SAMPLE = {
+  resourceCode: 'RES-AUDIO-SAMPLE',
+  groupId: null,
+  resourceName: '产品周会示例.mp3',
+  audioResourceTime: '3725',
+  electricityVal: '63',
+} as const;
+/** What transcribing the sample costs; an uploaded file costs by its size. */
+export const SAMPLE_COST = '63';
+
+/** Where the audio of a record is served. */
+export const TRANSCRIPTION_AUDIO_PREFIX = '/cdn/transcription/';
+const AUDIO = toneWav(20_000, 262);
+
+/** The seeded records: one shared with the first test account by 张三, a failed one, one of an unknown state. */
+export const SEEDED_SHARED_GROUP_ID = 'GROUP-ASR-SHARED';
+export const SEEDED_FAILED_GROUP_ID = 'GROUP-ASR-FAILED';
+export const SEEDED_ODD_GROUP_ID = 'GROUP-ASR-QUEUED';
+export const SEEDED_REALTIME_GROUP_ID = 'GROUP-ASR-REALTIME';
+/** A record of the first test account shared with 张三 and 李四. */
+export const SEEDED_MINE_GROUP_ID = 'GROUP-ASR-MINE';
+
+/** How long a transcription turn streams before its record is ready. */
+const TURN_MS = 300;
+const COMPLETED = '[ONCOMPLETED]';
+const DELETE_REFUSED = 4003;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+const refused = (message = '请求参数错误'): ApiAnswer => ({ code: 4000, message });
+
+/** The sharing of one transcription group: who owns it and who it is shared with. */
+interface Transcription {
+  readonly owner: string;
+  readonly sharers: string[];
+  readonly resourceCode: string;
+}
+
+const KEY = 'transcription.store';
+
+function store(state: SimState): Map<string, Transcription> {
+  let map = state.data.get(KEY) as Map<string, Transcription> | undefined;
+  if (!map) {
+    map = new Map();
+    state.data.set(KEY, map);
+  }
+  return map;
+}
+
+function nameOf(code: string): string {
+  return (
+    Object.values(TEAM_PEOPLE)
+      .find((person) => person.code === code)
+      ?.name.split('/')[0] ?? code
+  );
+}
+
+/** The record of a finished transcription: two speakers, three paragraphs, chapters and documents. */
+export function transcriptionRecord(ctx: SimContext, group: ChatGroup, resourceCode: string): Json {
+  const word = (
+    code: string,
+    sentenceId: string | null,
+    start: number,
+    end: number,
+    text: string,
+    speaker: 1 | 2,
+  ) => ({
+    code,
+    sentenceId,
+    start: String(start),
+    end: String(end),
+    text,
+    tagType: null,
+    speakerId: `S${speaker}`,
+    speakerName: speaker === 1 ? '张(三).' : '李四',
+    speakerAvatar: null,
+  });
+  return {
+    resourceCode,
+    resourceName: group.extra?.resourceName ?? null,
+    fileUrl: `${originOf(ctx)}${TRANSCRIPTION_AUDIO_PREFIX}${group.groupId}.wav`,
+    transcription: {
+      paragraphs: [
+        {
+          paragraphId: 'P1',
+          wordsList: [
+            word('W1', 'A', 0, 2000, '大家好，', 1),
+            word('W2', 'A', 2000, 4500, '我们开始周会。', 1),
+          ],
+        },
+        { paragraphId: 'P2', wordsList: [word('W3', 'B', 4500, 9000, '上周的版本已经发布。', 2)] },
+        { paragraphId: 'P3', wordsList: [word('W4', 'A', 9000, 61500, '接下来讨论排期。', 1)] },
+        { paragraphId: 'P4', wordsList: [word('W5', null, 61500, 125000, '散会。', 2)] },
+      ],
+    },
+    translation: null,
+    audioSegments: [
+      [0, 4500],
+      [4500, 125000],
+    ],
+    autoChaptersResVO: [
+      {
+        code: 'C1',
+        start: '0',
+        end: '61500',
+        headline: '开场与回顾',
+        summary: '回顾上周的发布。',
+        isopen: false,
+      },
+      { code: 'C2', start: '61500', end: null, headline: '排期', summary: '讨论下一步排期。', isopen: false },
+    ],
+    wordResVOList: [
+      { code: 'K1', content: '周会' },
+      { code: 'K2', content: '排期' },
+    ],
+    aiDocumentRecordResVOList: [
+      { type: 'MINUTES', request: null, content: '# 会议纪要\n\n- 版本已发布\n- 讨论排期' },
+      { type: 'SUMMARY', request: null, content: '本次周会回顾了发布。\n\n## 要点\n\n张(三).: 开场' },
+      { type: 'MEETING_MINUTES', request: null, content: '1. 确认排期' },
+      { type: 'HIGH_LEVEL_WRITTING', request: null, content: '周会写作稿' },
+    ],
+    speakersList: [
+      {
+        speakerId: 'S1',
+        speakerName: '张(三).',
+        speakerAvatar: null,
+        paragrahpId: 'P1',
+        sentenceId: 'A',
+        startTime: '0',
+        endTime: '4500',
+      },
+      {
+        speakerId: 'S2',
+        speakerName: '李四',
+        speakerAvatar: null,
+        paragrahpId: 'P2',
+        sentenceId: 'B',
+        startTime: '4500',
+        endTime: '9000',
+      },
+    ],
+    downFlag: true,
+    creatorName: nameOf(store(ctx.state).get(group.groupId)?.owner ?? ''),
+    groupId: group.groupId,
+  };
+}
+
+/** Whether a chat turn orders a transcription. */
+export function isTranscriptionTurn(param: Json): boolean {
+  return isText(param.sceneType) && SCENES.has(param.sceneType);
+}
+
+/** The file of a transcription order when it names one the server knows: the sample or an uploaded file. */
+function fileOf(state: SimState, code: unknown): { name: string; seconds: number } | undefined {
+  if (code === SAMPLE.resourceCode)
+    return { name: SAMPLE.resourceName, seconds: Number(SAMPLE.audioResourceTime) };
+  if (!isText(code)) return undefined;
+  const file = reportedResources(state).get(code);
+  return file ? { name: file.resourceName, seconds: 95 } : undefined;
+}
+
+function streamLine(data: unknown, code = 200, message: string | null = null): string {
+  return `data:${JSON.stringify({ requestId: randomUUID(), success: code === 200, code, message, data })}\n\n`;
+}
+
+/**
+ * One transcription order of `/space/ai/newChat`: a progress chunk, the run, the completion mark.
+ * The order's group becomes the record group at once ("INTI", the file code as its relationship) and
+ * "SUCCESS" when the run is over, also when the client went away. Its participants are its sharers.
+ */
+export async function transcriptionTurn(
+  ctx: SimContext,
+  session: SimSession | undefined,
+  param: Json,
+): Promise<undefined> {
+  const { res } = ctx;
+  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' });
+  const group = findGroup(ctx.state, param.groupId, session?.loginCode);
+  let order: unknown;
+  try {
+    order = isText(param.content) ? JSON.parse(param.content) : undefined;
+  } catch {
+    order = undefined;
+  }
+  const file = isObject(order) ? fileOf(ctx.state, order.fileCode) : undefined;
+  if (!group || !session || !isObject(order) || !file || order.fileCode !== param.attachmentFileCode) {
+    res.end(streamLine('转写失败', 500, '转写失败'));
+    return undefined;
+  }
+  const fileCode = order.fileCode as string;
+  const sharers = isTextList(param.userCodeList)
+    ? param.userCodeList.filter((c) => c !== session.loginCode)
+    : [];
+  store(ctx.state).set(group.groupId, {
+    owner: session.loginCode,
+    sharers: [...new Set(sharers)],
+    resourceCode: fileCode,
+  });
+  addTurn(group, { type: 'USER', content: param.content });
+  group.extra = {
+    partyRelationshipId: fileCode,
+    resourceName: file.name,
+    audioResourceTime: file.seconds,
+    audioTransliterationState: 'INTI',
+  };
+  group.updatedAt = group.createdAt;
+  const turn = `REC-${randomUUID()}`;
+  const chunk = (content: string) => ({
+    id: randomUUID(),
+    code: turn,
+    type: 'CONTENT',
+    content,
+    cotFlag: false,
+  });
+  res.write(streamLine(chunk('转写中')));
+  await new Promise((resolve) => setTimeout(resolve, TURN_MS));
+  group.extra = { ...group.extra, audioTransliterationState: 'SUCCESS' };
+  if (!res.destroyed) res.end(streamLine(chunk(COMPLETED)));
+  return undefined;
+}
+
+/** Whether a group list of `scene` is a transcription list. */
+export function isTranscriptionScene(scene: unknown): boolean {
+  return isText(scene) && SCENES.has(scene);
+}
+
+/**
+ * The transcription groups of a scene that the caller sees under `queryType`: made by the caller
+ * ("SELF_CREATED", also when none is named), shared with the caller ("SHARED"), or made by the caller
+ * and shared ("MY_SHARED"); newest first.
+ */
+export function transcriptionGroups(
+  state: SimState,
+  caller: string | undefined,
+  scene: string,
+  queryType: unknown,
+): ChatGroup[] {
+  const sharing = store(state);
+  return [...chatStore(state).groups.values()]
+    .filter((group) => group.robotType === scene && sharing.has(group.groupId))
+    .filter((group) => {
+      const entry = sharing.get(group.groupId) as Transcription;
+      if (queryType === 'SHARED') return entry.sharers.includes(caller ?? '');
+      if (queryType === 'MY_SHARED') return entry.owner === caller && entry.sharers.length > 0;
+      return entry.owner === caller;
+    })
+    .sort((a, b) => b.updatedAt - a.updatedAt);
+}
+
+/** Whether a group deletion names a transcription the caller may only read: it stays, and is refused. */
+export function refusesDeletion(
+  state: SimState,
+  caller: string | undefined,
+  codes: readonly string[],
+): boolean {
+  const sharing = store(state);
+  return [...chatStore(state).groups.values()].some(
+    (group) =>
+      codes.includes(group.code) &&
+      sharing.has(group.groupId) &&
+      sharing.get(group.groupId)?.owner !== caller,
+  );
+}
+
+/** The group of an id with its sharing, when the caller owns it or it is shared with the caller. */
+function readable(state: SimState, groupId: unknown, caller: string | undefined) {
+  if (!isText(groupId)) return undefined;
+  const group = chatStore(state).groups.get(groupId);
+  const entry = store(state).get(groupId);
+  if (!group || !entry || !caller) return undefined;
+  return entry.owner === caller || entry.sharers.includes(caller) ? { group, entry } : undefined;
+}
+
+function seedOne(
+  state: SimState,
+  groupId: string,
+  owner: string,
+  sharers: string[],
+  scene: string,
+  fields: Json,
+  at: number,
+): void {
+  const group: ChatGroup = {
+    code: `GC-${groupId}`,
+    groupId,
+    owner,
+    robotCode: `ROBOT-${scene}`,
+    robotType: scene,
+    createdAt: at,
+    updatedAt: at,
+    turns: [],
+    paused: undefined,
+    extra: { partyRelationshipId: `RES-${groupId}`, audioResourceTime: 1830, ...fields },
+  };
+  group.turns.push({ code: `T-${groupId}`, type: 'USER', content: '', gmtCreate: serverTime(at) });
+  chatStore(state).groups.set(groupId, group);
+  store(state).set(groupId, { owner, sharers, resourceCode: `RES-${groupId}` });
+}
+
+function seed(state: SimState): void {
+  const me = TEST_ACCOUNTS[0].loginCode;
+  const day = (d: number) => new Date(2025, 6, d, 9, 30, 0).getTime();
+  seedOne(
+    state,
+    SEEDED_SHARED_GROUP_ID,
+    TEAM_PEOPLE.zhangSan.code,
+    [me, TEAM_PEOPLE.liSi.code],
+    TRANSCRIPTION_SCENE,
+    {
+      resourceName: '张三的客户访谈.mp3',
+      audioTransliterationState: 'SUCCESS',
+    },
+    day(3),
+  );
+  seedOne(
+    state,
+    SEEDED_MINE_GROUP_ID,
+    me,
+    [TEAM_PEOPLE.zhangSan.code, TEAM_PEOPLE.liSi.code],
+    TRANSCRIPTION_SCENE,
+    { resourceName: '季度复盘会.mp3', audioTransliterationState: 'SUCCESS' },
+    day(2) + 60_000,
+  );
+  seedOne(
+    state,
+    SEEDED_FAILED_GROUP_ID,
+    me,
+    [],
+    TRANSCRIPTION_SCENE,
+    {
+      resourceName: '噪音太大的录音.m4a',
+      audioTransliterationState: 'FAIL',
+    },
+    day(2),
+  );
+  seedOne(
+    state,
+    SEEDED_ODD_GROUP_ID,
+    me,
+    [],
+    TRANSCRIPTION_SCENE,
+    {
+      resourceName: '排队中的录音.ogg',
+      audioTransliterationState: 'QUEUED',
+    },
+    day(1),
+  );
+  seedOne(
+    state,
+    SEEDED_REALTIME_GROUP_ID,
+    me,
+    [],
+    REALTIME_SCENE,
+    {
+      resourceName: '实时记录.m4a',
+      audioTransliterationState: 'SUCCESS',
+    },
+    day(4),
+  );
+}
+
+/**
+ * The transcription endpoints besides the order itself (see {@link transcriptionTurn}): the sample,
+ * the cost of a file, the record, who a record is shared with and sharing it further (owner only), and
+ * the record's audio, whole or by byte range. `POST /__sim/scenario {"transcriptionSample": "none"}`
+ * answers the sample without data.
+ */
+export function installTranscription(registry: SimRegistry): void {
+  registry.seed(seed);
+
+  apiRoute(registry, '/space/scene/getAudioFileTextTemplateCode', (ctx, call) => {
+    if (!isObject(call.reqParam) || Object.keys(call.reqParam).length > 0) return refused();
+    return { data: ctx.state.scenario.transcriptionSample === 'none' ? null : SAMPLE };
+  });
+
+  apiRoute(registry, '/space/scene/audioFileTimeConvertElectricity', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || Object.keys(param).join() !== 'sceneId,sceneType,translationEnabled')
+      return refused();
+    if (param.sceneType !== TRANSCRIPTION_SCENE || param.translationEnabled !== false) return refused();
+    if (param.sceneId === SAMPLE.resourceCode) return { data: SAMPLE_COST };
+    const file = isText(param.sceneId) ? reportedResources(ctx.state).get(param.sceneId) : undefined;
+    if (!file) return { code: 4004, message: '文件不存在' };
+    return { data: String(1 + Math.ceil(file.resourceSize / 100)) };
+  });
+
+  apiRoute(registry, '/space/scene/getAudioFileTextInfo', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || !isText(param.resourceCode) || !isText(param.groupId)) return refused();
+    const found = readable(ctx.state, param.groupId, call.session?.loginCode);
+    if (!found || found.entry.resourceCode !== param.resourceCode)
+      return { code: 4004, message: '记录不存在' };
+    if (found.group.extra?.audioTransliterationState === 'FAIL') return { data: null };
+    return { data: transcriptionRecord(ctx, found.group, found.entry.resourceCode) };
+  });
+
+  apiRoute(registry, '/space/scene/queryAiRecordGroupRelationList', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || !isText(param.groupId)) return refused();
+    const found = readable(ctx.state, param.groupId, call.session?.loginCode);
+    if (!found) return { code: 4004, message: '记录不存在' };
+    const people = [found.entry.owner, ...found.entry.sharers];
+    return {
+      data: people.map((code) => ({ userCode: code, userName: nameOf(code), type: 'USER', logo: null })),
+    };
+  });
+
+  apiRoute(registry, '/space/scene/addAiRecordGroupRelation', (ctx, call) => {
+    const param = call.reqParam;
+    const allowed = [
+      'downFlag',
+      'groupId',
+      'resourceCode',
+      'resourceName',
+      'type',
+      'userCodeList',
+      'permitScopeList',
+    ];
+    if (!isObject(param) || !Object.keys(param).every((key) => allowed.includes(key))) return refused();
+    if (param.downFlag !== true || !isText(param.groupId) || !isTextList(param.userCodeList))
+      return refused();
+    const caller = call.session?.loginCode;
+    const found = readable(ctx.state, param.groupId, caller);
+    if (!found) return { code: 4004, message: '记录不存在' };
+    if (found.entry.owner !== caller) return { code: DELETE_REFUSED, message: '仅创建者可添加共享者' };
+    if (param.resourceCode !== undefined && param.resourceCode !== found.entry.resourceCode) return refused();
+    for (const code of param.userCodeList)
+      if (code !== '' && code !== caller && !found.entry.sharers.includes(code))
+        found.entry.sharers.push(code);
+    return { data: null };
+  });
+
+  registry.route('GET', new RegExp(`^${TRANSCRIPTION_AUDIO_PREFIX}[A-Za-z0-9-]+\\.wav$`), (ctx) => {
+    const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': 'audio/wav', 'Cache-Control': 'no-cache' };
+    const size = AUDIO.length;
+    const asked = ctx.seen.headers.range;
+    const range = asked ? byteRange(asked, size) : undefined;
+    if (asked && !range) {
+      ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    if (!range) {
+      ctx.res.writeHead(200, { ...headers, 'Content-Length': size }).end(AUDIO);
+      return;
+    }
+    ctx.res
+      .writeHead(206, {
+        ...headers,
+        'Content-Length': range.end - range.start + 1,
+        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      })
+      .end(AUDIO.subarray(range.start, range.end + 1));
+  });
+}
+
+export const DELETE_REFUSED_ANSWER: ApiAnswer = { code: DELETE_REFUSED, message: '无权删除他人共享的记录' };

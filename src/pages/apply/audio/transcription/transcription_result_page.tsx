@@ -1,0 +1,111 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { AudioRequest } from '#/http/request/audio_request';
+import { ChatRequest } from '#/http/request/chat_request';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { log } from '#/util/logger';
+import styles from './transcription_result_page.module.css';
+import {
+  FILE_TWIN,
+  REALTIME_TWIN,
+  type TranscriptionTurn,
+  type TranscriptionTwin,
+} from './transcription_twins';
+
+export interface TranscriptionResultPageProps {
+  /** The chat turn that orders the transcription. */
+  readonly argument: TranscriptionTurn;
+}
+
+/** The group the turn made when the list holds it, else the first (the newest). */
+export function pickGroup(
+  groups: readonly AiRecordGroupBean[] | undefined,
+  groupId: string | undefined,
+): AiRecordGroupBean | undefined {
+  return groups?.find((group) => groupId !== undefined && group.groupId === groupId) ?? groups?.[0];
+}
+
+/**
+ * The waiting screen of a transcription: sends the turn, and when its stream is over finds the
+ * record group, fetches the record and replaces itself with the detail page. Leaving does not stop
+ * the transcription: the record is found later in the history. Nothing is retried or timed.
+ */
+abstract class TranscriptionResultPage extends CommonPageState<TranscriptionResultPageProps> {
+  protected abstract readonly twin: TranscriptionTwin;
+  private readonly cancelToken = new AbortController();
+  private started = false;
+
+  protected override initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const turn = this.props.argument;
+    void ChatRequest.newChat(
+      { ...turn, userCodeList: [...turn.userCodeList] },
+      () => {},
+      () => this.findRecord(turn.groupId),
+      (error) => log.debug(() => `transcription stream ended: ${error.message}`),
+      this.cancelToken,
+    );
+  }
+
+  private findRecord(groupId: string | undefined): void {
+    const twin = this.twin;
+    void ChatRequest.queryAiRecordGroupPageList(
+      null,
+      null,
+      1,
+      20,
+      (response) => {
+        const group = pickGroup(response.data, groupId);
+        if (!group) return;
+        void AudioRequest.getAudioFileTextInfo(group.partyRelationshipId, group.groupId, (info) => {
+          if (!info || !this.mounted) return;
+          info.groupId = group.groupId;
+          void this.navigator.pushReplacementNamed(twin.detailRoute, info);
+        });
+      },
+      undefined,
+      { queryType: 'SELF_CREATED', scene: twin.scene },
+    );
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={<DefaultLeading />}
+        title={<DefaultTitle text={this.twin.title} />}
+        actions={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="历史记录"
+            onClick={() => void this.navigator.pushReplacementNamed(this.twin.historyRoute, undefined)}
+          >
+            <img src={assetUrl('images/ic_record.svg')} alt="" className={styles.icon} />
+          </button>
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    return (
+      <div className={styles.waiting}>
+        <SpinLoading color="primary" style={{ '--size': '40px' }} />
+        <p className={styles.waitingText}>{this.twin.waitingText}</p>
+        <p className={styles.note}>离开当前页面不影响转写进度，转写成功后可到历史记录查看</p>
+      </div>
+    );
+  }
+}
+
+export class AudioTranscriptionResultPage extends TranscriptionResultPage {
+  protected readonly twin = FILE_TWIN;
+}
+
+export class RealtimeTranscriptionResultPage extends TranscriptionResultPage {
+  protected readonly twin = REALTIME_TWIN;
+}
