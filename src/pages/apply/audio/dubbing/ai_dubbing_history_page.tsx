@@ -3,6 +3,7 @@ import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import shimmer from '#/widgets/shimmer.module.css';
 import styles from './ai_dubbing_history_page.module.css';
 import { DUBBING_SCENE, decodeJob, lengthText } from './dubbing_rules';
 
@@ -35,7 +36,7 @@ export class AiDubbingHistoryPage extends CommonListPageState<AiRecordGroupBean>
       <div className={styles.cell}>
         <button
           type="button"
-          className={styles.card}
+          className={`${styles.card} ${shimmer.shimmer}`}
           data-testid="dubbing-history-row"
           onClick={() =>
             void this.navigator.pushNamed('/apply/audio/aiDubbingResultPage', {
@@ -47,7 +48,6 @@ export class AiDubbingHistoryPage extends CommonListPageState<AiRecordGroupBean>
           <span className={styles.length}>{lengthText(group.audioResourceTime)}</span>
           <span className={styles.voice}>{`音色：${decodeJob(group.request ?? '')?.voiceName ?? ''}`}</span>
           <span className={styles.time}>{group.gmtCreate ?? ''}</span>
-          <span className={styles.shimmer} aria-hidden />
         </button>
       </div>
     );

@@ -7,6 +7,7 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { assetUrl } from '#/styles/asset';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import shimmer from '#/widgets/shimmer.module.css';
 import icDate from './images/ic_date.svg';
 import icLength from './images/ic_length.svg';
 import icMore from './images/ic_more.svg';
@@ -84,7 +85,11 @@ export class TranscriptionRecordView extends CommonMixinListViewState<
     const look = stateLook(group.audioTransliterationState);
     return (
       <div className={styles.row} data-testid="transcription-record-row">
-        <button type="button" className={styles.open} onClick={() => this.open(group)}>
+        <button
+          type="button"
+          className={`${styles.open} ${shimmer.shimmer}`}
+          onClick={() => this.open(group)}
+        >
           <span className={styles.texts}>
             <span className={styles.name}>{group.resourceName ?? '--'}</span>
             <span className={styles.meta}>
@@ -95,7 +100,6 @@ export class TranscriptionRecordView extends CommonMixinListViewState<
             </span>
           </span>
           <span className={styles[look.tone]}>{look.label}</span>
-          <span className={styles.shimmer} aria-hidden />
         </button>
         <button
           type="button"
