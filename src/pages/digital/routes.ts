@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import type { PageContext } from '#/widgets/dialog/page_context';
 
 export { DigitalEmployeeUtil } from './picker/digital_employee_util';
 export {
@@ -19,6 +20,16 @@ const LazyDigitalPage = lazy(() =>
 /** The digital-employee tab; it draws once its chunk has loaded. */
 export function DigitalPage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
+}
+
+/**
+ * The cooperation desk's write-log sheet in its create mode, its text starting as `content`, without
+ * dictation: how an answer of a chat becomes a log. The sheet's code loads on first use.
+ */
+export function showWriteLogSheet(context: PageContext, content: string): void {
+  void import('./cooperation/write_log_sheet').then(({ showWriteLogDialog }) =>
+    showWriteLogDialog(context, { content, dictation: false }),
+  );
 }
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
