@@ -21,20 +21,34 @@ async function swipe(session: CDPSession): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The scroll position of the shown category's list, once it rests. */
-const listTop = (page: Page) =>
+/** The scroll position of the shown list once it rests, and whether it rests at the very end. */
+const restingList = (page: Page) =>
   page.evaluate(async () => {
     const element = [...document.querySelectorAll('[data-list-scroller]')].find((candidate) =>
       (candidate as HTMLElement).checkVisibility({ visibilityProperty: true }),
     );
-    if (!element) return -1;
+    if (!element) return { top: -1, atEnd: false };
     let last = Number.NaN;
     while (element.scrollTop !== last) {
       last = element.scrollTop;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    return last;
+    return { top: last, atEnd: last + element.clientHeight >= element.scrollHeight - 1 };
   });
+const listTop = async (page: Page) => (await restingList(page)).top;
+
+/**
+ * Swipes down the shown list until its last page is in and the list rests at its end. The footer's
+ * "没有更多了" alone does not say so: the footer is always drawn, and reads so as soon as the last
+ * page has come, which may be a load started well before the end was on screen.
+ */
+async function swipeToEnd(page: Page, session: CDPSession): Promise<void> {
+  const end = page.getByText('没有更多了').filter({ visible: true });
+  for (let swipes = 0; !((await end.isVisible()) && (await restingList(page)).atEnd); swipes++) {
+    expect(swipes).toBeLessThan(40);
+    await swipe(session);
+  }
+}
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/agents-${name}.png` });
@@ -231,11 +245,7 @@ test.describe('the agents of the apps tab', () => {
       }
       await expect(visibleName(last)).toHaveCount(1);
     }
-    const end = page.getByText('没有更多了').filter({ visible: true });
-    for (let swipes = 0; !(await end.isVisible()); swipes++) {
-      expect(swipes).toBeLessThan(40);
-      await swipe(session);
-    }
+    await swipeToEnd(page, session);
     await expect(visibleName('办公助手45')).toBeInViewport();
     expect(await pagesAsked()).toEqual([1, 2, 3]);
     await expectLayout(page);
@@ -289,11 +299,7 @@ test.describe('the agent search', () => {
     await field.press('Enter');
     await expect(cards(page)).toHaveCount(20);
     const session = await page.context().newCDPSession(page);
-    const end = page.getByText('没有更多了').filter({ visible: true });
-    for (let swipes = 0; !(await end.isVisible()); swipes++) {
-      expect(swipes).toBeLessThan(40);
-      await swipe(session);
-    }
+    await swipeToEnd(page, session);
     await expect(cards(page).filter({ hasText: '办公助手45' })).toBeInViewport();
     await expectLayout(page);
     await shot(page, 'search-results');

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectLayout, test } from './fixtures';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
+/**
+ * The toast on screen: the newest one. A toast replaced or timed out stays in the page, hidden, until
+ * its closing has run, so more than one may be there at a time.
+ */
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const results = (page: Page) => page.frameLocator('iframe[title="搜索结果"]');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 

@@ -6,6 +6,20 @@ import { expect, expectLayout, test } from './fixtures';
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
+/** Where `locator` is once it has stopped moving: a sheet slides up into place as it opens. */
+async function restingBox(locator: Locator) {
+  let previous = null as Awaited<ReturnType<Locator['boundingBox']>>;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = box !== null && previous !== null && box.x === previous.x && box.y === previous.y;
+      previous = box;
+      return still;
+    })
+    .toBe(true);
+  return previous;
+}
+
 async function openGroup(page: Page, scene: 'GROUP' | 'WORK_FLOW_GROUP', group: string, type: string) {
   await page.goto(`/e2e/harness/chat_harness.html?scene=${scene}&group=${group}&type=${type}`);
   expect(await page.evaluate(() => window.chatHarness.signIn('13800000001', 'Trevast@2024'))).toBe(true);
@@ -45,19 +59,9 @@ test.describe('the members of a workflow group', () => {
     const names = sheet.locator('[data-sortable-row]');
     await expect(names).toHaveText(['写作助手', '翻译助手', '审核助手']);
     const handle = sheet.getByRole('button', { name: '拖动排序' }).first();
-    // The sheet slides up; the handles are measured once it rests.
-    let resting = -1;
-    await expect
-      .poll(async () => {
-        const y = (await handle.boundingBox())?.y ?? -1;
-        const still = y === resting;
-        resting = y;
-        return still;
-      })
-      .toBe(true);
-    const box = await handle.boundingBox();
+    const box = await restingBox(handle);
     if (!box) throw new Error('no drag handle');
-    const last = await sheet.getByRole('button', { name: '拖动排序' }).last().boundingBox();
+    const last = await restingBox(sheet.getByRole('button', { name: '拖动排序' }).last());
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, (last?.y ?? 0) + box.height, { steps: 8 });

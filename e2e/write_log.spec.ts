@@ -28,7 +28,7 @@ async function openLogDraft(
   await expect(sheet(page)).toBeHidden();
   await expect(messages(page).locator('.row.answer')).toHaveCount(1);
   await messages(page).getByRole('button', { name: '写日志' }).click();
-  const log = page.getByTestId('write-log-sheet');
+  const log = page.getByTestId('log-sheet');
   await expect(log).toBeVisible();
   return log;
 }
@@ -38,9 +38,15 @@ test.describe('the write-log sheet of an answer', () => {
     const log = await openLogDraft(page, signIn);
     await expect(sheet(page)).toContainText('写日志');
     await expect(log.getByLabel('日志内容')).toHaveValue(LOG_DRAFT_ANSWER);
+    // The whole answer shows: the field is as tall as its text.
+    expect(await log.getByLabel('日志内容').evaluate((area) => area.scrollHeight - area.clientHeight)).toBe(
+      0,
+    );
     await expect(button(log, '日报')).toHaveAttribute('aria-pressed', 'true');
     await expect(log).toContainText('发送至');
     await expect(button(log, '选择人员')).toBeVisible();
+    // An answer's log is written from its text: the sheet offers no dictation.
+    await expect(button(log, '语音输入')).toHaveCount(0);
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/write-log-sheet.png' });
     await button(log, '确认创建').click();

@@ -43,7 +43,7 @@ describe('the write-log sheet', () => {
     await openSheet();
     expect(await pick([person('U-1', '张三'), person('U-2', '李四'), person('U-3', '王五')])).toEqual([]);
     expect(chips()).toEqual(['张三', '李四', '王五']);
-    fireEvent.click(sheet().getAllByRole('button', { name: '移除' })[1] as HTMLElement);
+    fireEvent.click(sheet().getByRole('button', { name: '移除李四' }));
     expect(chips()).toEqual(['张三', '王五']);
     expect(await pick(undefined)).toEqual(['张三', '王五']);
     expect(chips()).toEqual(['张三', '王五']);

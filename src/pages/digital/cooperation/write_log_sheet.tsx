@@ -19,6 +19,14 @@ import styles from './write_log_sheet.module.css';
 /** The share of the screen height of the log sheets. */
 const SHEET_HEIGHT_FACTOR = 0.7;
 
+/** The text field grows with its text, the text it starts with included. */
+function fitToText(area: HTMLTextAreaElement | null): void {
+  if (!area) return;
+  area.style.height = 'auto';
+  // The height is the border box's: the text and padding, and the border around them.
+  area.style.height = `${area.scrollHeight + area.offsetHeight - area.clientHeight}px`;
+}
+
 /** What a log sheet holds: the kind, the text and the recipients in order. */
 export interface LogEntries {
   readonly type: LogTypeCode;
@@ -36,6 +44,8 @@ export interface LogSheetProps {
   readonly start: LogEntries;
   /** Sends the entries; `close` closes the sheet, for the request's success. */
   readonly onSubmit: (entries: LogEntries, close: () => void) => void;
+  /** The voice button that dictates into the text; default shown. */
+  readonly dictation?: boolean;
 }
 
 /**
@@ -102,12 +112,11 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
               placeholder={kLogContentHint}
               aria-label="日志内容"
               value={this.content}
+              ref={fitToText}
               onChange={(event) => {
                 const area = event.target;
                 this.rebuild(() => (this.content = area.value));
-                // The field grows with its text.
-                area.style.height = 'auto';
-                area.style.height = `${area.scrollHeight}px`;
+                fitToText(area);
               }}
             />
             <div className={styles.label}>
@@ -122,7 +131,7 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
                   <button
                     type="button"
                     className={styles.chipClose}
-                    aria-label="移除"
+                    aria-label={`移除${recipient.partyName ?? ''}`}
                     onClick={() => this.rebuild(() => this.recipients.splice(index, 1))}
                   >
                     <img src={icClose} alt="" width={14} height={14} />
@@ -136,9 +145,11 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
             </div>
           </div>
           <div className={styles.bottom}>
-            <button type="button" className={styles.voice} aria-label="语音输入" onClick={this.dictate}>
-              <img src={icVoice} alt="" width={28} height={28} />
-            </button>
+            {this.props.dictation !== false && (
+              <button type="button" className={styles.voice} aria-label="语音输入" onClick={this.dictate}>
+                <img src={icVoice} alt="" width={28} height={28} />
+              </button>
+            )}
             <button type="button" className={styles.confirm} onClick={this.confirm}>
               {this.props.confirmLabel}
             </button>
@@ -154,12 +165,19 @@ export function showLogSheet(context: PageContext, props: LogSheetProps): void {
   void showModalBottomSheet(context, () => <LogSheet {...props} />);
 }
 
+/** What a new log starts from: its text (empty by default), and whether the sheet offers dictation. */
+export interface NewLogOptions {
+  readonly content?: string;
+  readonly dictation?: boolean;
+}
+
 /** "写日志": a new daily report with no recipients at first; it closes once the log is saved. */
-export function showWriteLogDialog(context: PageContext): void {
+export function showWriteLogDialog(context: PageContext, options: NewLogOptions = {}): void {
   showLogSheet(context, {
     title: '写日志',
     confirmLabel: '确认创建',
-    start: { type: 'DAILY_REPORT', content: '', recipients: [] },
+    start: { type: 'DAILY_REPORT', content: options.content ?? '', recipients: [] },
+    dictation: options.dictation,
     onSubmit: (entries, close) =>
       void DigitalRequest.addLogRecord(
         entries.type,

@@ -32,6 +32,7 @@ describe('the write-log sheet', () => {
     expect(await screen.findByText('写日志')).toBeTruthy();
     expect((screen.getByLabelText('日志内容') as HTMLTextAreaElement).value).toBe(ANSWER);
     expect(screen.getByRole('button', { name: '日报' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('button', { name: '语音输入' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '确认创建' }));
     await waitFor(() => expect(app.names()).toEqual(['/']));
     expect(t.sent('/space/teamlog/addLogRecord')).toEqual([
