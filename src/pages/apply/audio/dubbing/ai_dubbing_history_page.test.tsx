@@ -30,9 +30,9 @@ describe('the dubbing history', () => {
     await screen.findByText('我创作的配音');
     const rows = await screen.findAllByTestId('dubbing-history-row');
     expect(rows.map((row) => [...row.children].map((part) => part.textContent))).toEqual([
-      ['时长：62:05', '音色：温柔女声', '2026-12-27 10:00:00', ''],
-      ['时长：-', '音色：', '', ''],
-      ['时长：00:07', '音色：', '', ''],
+      ['时长：62:05', '音色：温柔女声', '2026-12-27 10:00:00'],
+      ['时长：-', '音色：', ''],
+      ['时长：00:07', '音色：', ''],
     ]);
     expect(app.sent('/space/airecord/queryAiRecordGroupPageList')[0]).toEqual({
       pageNo: 1,
