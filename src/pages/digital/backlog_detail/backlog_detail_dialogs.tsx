@@ -11,13 +11,13 @@ import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_a
 import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
+import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { Toasts } from '#/platform/toast/toast';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { DatePickerUtil } from '#/widgets/date_picker/date_picker_util';
-import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showGeneralDialog, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
@@ -423,47 +423,5 @@ export function showCommentDialog(page: BacklogDetailPage): void {
 /** Asks before deleting; the alert stays while the deletion runs, then it and the page close. */
 export function showDeleteDialog(page: BacklogDetailPage): void {
   const code = page.code;
-  void showGeneralDialog(page, () => <DeleteAlert code={code} page={page} />, {
-    label: '是否删除该待办',
-  });
-}
-
-interface DeleteAlertProps {
-  readonly code: string | undefined;
-  readonly page: BacklogDetailPage;
-}
-
-class DeleteAlert extends CommonWidget<DeleteAlertProps> {
-  static override contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
-
-  private readonly onAction = (confirmed: boolean): void => {
-    const alert = this.context;
-    if (!confirmed) {
-      closeRoute(alert);
-      return;
-    }
-    const { page } = this.props;
-    void DigitalRequest.deleteNeedDealtInfo(
-      this.props.code,
-      page.requests.bind(() => {
-        closeRoute(alert);
-        page.navigator.pop();
-      }),
-    );
-  };
-
-  override build(): ReactNode {
-    return (
-      <CupertinoAlertDialog
-        title="是否删除该待办"
-        content="删除后不可撤销，确定删除吗？"
-        actions={[
-          { text: '取消', value: false },
-          { text: '确认', value: true },
-        ]}
-        onAction={this.onAction}
-      />
-    );
-  }
+  showDeleteAlert(page, '是否删除该待办', (onDeleted) => DigitalRequest.deleteNeedDealtInfo(code, onDeleted));
 }

@@ -19,13 +19,13 @@ import icDeleteGray from '#/pages/digital/backlog_detail/images/ic_aizl_delete_g
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
+import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showGeneralDialog, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { countText, logTypeOf } from './cooperation_rules';
@@ -162,9 +162,9 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
 
   private readonly remove = (): void => {
     if (!this.editable) return;
-    void showGeneralDialog(this, () => <DeleteAlert code={this.code} page={this} />, {
-      label: '是否删除该日志',
-    });
+    showDeleteAlert(this, '是否删除该日志', (onDeleted) =>
+      DigitalRequest.deleteLogRecord(this.code, onDeleted),
+    );
   };
 
   override getAppBar(): ReactNode {
@@ -352,47 +352,6 @@ class CommentSheet extends CommonWidget<CommentSheetProps> {
           </button>
         </div>
       </BottomDialogView>
-    );
-  }
-}
-
-interface DeleteAlertProps {
-  readonly code: string | undefined;
-  readonly page: LogDetailPage;
-}
-
-/** Asks before deleting; the alert stays while the deletion runs, then it and the page close. */
-class DeleteAlert extends CommonWidget<DeleteAlertProps> {
-  static override contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
-
-  private readonly onAction = (confirmed: boolean): void => {
-    const alert = this.context;
-    if (!confirmed) {
-      closeRoute(alert);
-      return;
-    }
-    const { page } = this.props;
-    void DigitalRequest.deleteLogRecord(
-      this.props.code,
-      page.requests.bind(() => {
-        closeRoute(alert);
-        page.navigator.pop();
-      }),
-    );
-  };
-
-  override build(): ReactNode {
-    return (
-      <CupertinoAlertDialog
-        title="是否删除该日志"
-        content="删除后不可撤销，确定删除吗？"
-        actions={[
-          { text: '取消', value: false },
-          { text: '确认', value: true },
-        ]}
-        onAction={this.onAction}
-      />
     );
   }
 }

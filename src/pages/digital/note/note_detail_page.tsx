@@ -1,19 +1,16 @@
-import { type ContextType, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
-import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
+import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showGeneralDialog } from '#/widgets/dialog/modal_routes';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
 import styles from './note_detail_page.module.css';
@@ -100,9 +97,9 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
   }
 
   private readonly remove = (): void => {
-    void showGeneralDialog(this, () => <DeleteAlert code={this.code} page={this} />, {
-      label: '是否删除该笔记',
-    });
+    showDeleteAlert(this, '是否删除该笔记', (onDeleted) =>
+      DigitalRequest.deleteLogRecord(this.code, onDeleted),
+    );
   };
 
   override getAppBar(): ReactNode {
@@ -176,45 +173,4 @@ function ActionButton({ label, icon, onClick }: ActionButtonProps) {
       {label}
     </button>
   );
-}
-
-interface DeleteAlertProps {
-  readonly code: string | undefined;
-  readonly page: NoteDetailPage;
-}
-
-/** Asks before deleting; the alert stays while the deletion runs, then it and the page close. */
-class DeleteAlert extends CommonWidget<DeleteAlertProps> {
-  static override contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
-
-  private readonly onAction = (confirmed: boolean): void => {
-    const alert = this.context;
-    if (!confirmed) {
-      closeRoute(alert);
-      return;
-    }
-    const { page } = this.props;
-    void DigitalRequest.deleteLogRecord(
-      this.props.code,
-      page.requests.bind(() => {
-        closeRoute(alert);
-        page.navigator.pop();
-      }),
-    );
-  };
-
-  override build(): ReactNode {
-    return (
-      <CupertinoAlertDialog
-        title="是否删除该笔记"
-        content="删除后不可撤销，确定删除吗？"
-        actions={[
-          { text: '取消', value: false },
-          { text: '确认', value: true },
-        ]}
-        onAction={this.onAction}
-      />
-    );
-  }
 }
