@@ -156,7 +156,11 @@ test.describe('home chat records', () => {
     await page.screenshot({ path: 'test-results/home-records.png' });
     // The record without a question shows its date under an empty title.
     await expect(cards.nth(4).locator('span').first()).toHaveText('');
-    for (const count of [40, 45]) {
+    // Page 3 may follow page 2 at once while the list's end is still in view, so the list is
+    // scrolled until all 45 are there; the pages asked below pin 20, 20 and the last 5.
+    for (let scrolls = 0; (await cards.count()) < 45; scrolls++) {
+      expect(scrolls).toBeLessThan(10);
+      const before = await cards.count();
       await cards.last().scrollIntoViewIfNeeded();
       await records
         .getByTestId('record-list')
@@ -168,8 +172,10 @@ test.describe('home chat records', () => {
             if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
           }
         });
-      await expect(cards).toHaveCount(count);
+      await expect.poll(() => cards.count()).toBeGreaterThan(before);
+      expect([40, 45]).toContain(await cards.count());
     }
+    await expect(cards).toHaveCount(45);
     await expect(records).toContainText('没有更多了');
     const pages = (await sent('/space/airecord/queryAiRecordGroupPageList')).map((body) => [
       body.pageNo,

@@ -141,8 +141,8 @@ describe('the cropper', () => {
     });
     const { result, depth } = await open();
     fireEvent.click(await screen.findByRole('button', { name: '完成' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(toasts.shown).toEqual(['图片裁剪失败，请重试']);
+    // The cut runs asynchronously; its failure is toasted once the decode has been refused.
+    await waitFor(() => expect(toasts.shown).toEqual(['图片裁剪失败，请重试']));
     expect(result()).toBe('open');
     expect(depth()).toBe(2);
     expect((screen.getByRole('button', { name: '完成' }) as HTMLButtonElement).disabled).toBe(false);
