@@ -1,9 +1,8 @@
-import { type ContextType, type ReactNode, useEffect, useRef } from 'react';
+import type { ContextType, ReactNode } from 'react';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
@@ -20,6 +19,7 @@ import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_blac
 import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import { RecordHtml } from '#/pages/digital/record_html';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar } from '#/styles/app_bar_style';
@@ -49,30 +49,6 @@ export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[
         partyName: user.userName ?? '',
         partyType: 'USER',
       }),
-  );
-}
-
-/** Links inside a colleague's log do nothing: the page never navigates away by itself. */
-function keepLinksInert(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
-/** A log's text: a colleague's HTML, sanitised before it shows. */
-function LogContent({ html }: { readonly html: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    element?.addEventListener('click', keepLinksInert);
-    return () => element?.removeEventListener('click', keepLinksInert);
-  }, []);
-  return (
-    <div
-      ref={box}
-      className={styles.html}
-      data-testid="log-content"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
-    />
   );
 }
 
@@ -193,7 +169,7 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
           <div className={styles.header}>
             <h2 className={styles.title}>{detail?.name ?? ''}</h2>
             <div className={styles.grey}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
-            <LogContent html={detail?.content ?? ''} />
+            <RecordHtml html={detail?.content ?? ''} className={styles.html} testId="log-content" />
           </div>
           <div className={styles.band} />
           <div className={styles.readers} data-testid="log-readers">

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { getScreenHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { CommonWidget } from '#/common/page/common_widget';
@@ -7,10 +6,13 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { costOf } from '#/pages/digital/backlog_create/backlog_sheets';
+import {
+  recordCopiesOf,
+  SelectionBar,
+  SelectionList,
+} from '#/pages/digital/record_selection/record_selection';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -40,25 +42,14 @@ const SUMMARY_HEIGHT_FACTOR = 0.8;
 /** The toast while the summary is still arriving. */
 export const kWaitForSummary = '请等待内容生成完成';
 
-const icCheckboxOn = assetUrl('images/ic_checkbox_on.svg');
-const icCheckboxOff = assetUrl('images/ic_checkbox_off.svg');
-
 export interface SelectLogPageProps {
   /** The logs the list had loaded, in its order. */
   readonly argument?: unknown;
 }
 
-/** Copies of the route's logs, so that ticking them leaves the list's own records alone. */
-function copiesOf(argument: unknown): LogRecordBean[] {
-  if (!Array.isArray(argument)) return [];
-  return argument
-    .filter((record): record is LogRecordBean => record instanceof LogRecordBean)
-    .map((record) => LogRecordBean.fromJson(record.toJson()));
-}
-
 /** "选择日志": the member ticks logs and has the AI assistant summarise them. */
 export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
-  readonly records = copiesOf(this.props.argument);
+  readonly records = recordCopiesOf(this.props.argument);
   /** The credit cost of one summary; absent until known. */
   cost: number | undefined;
 
@@ -84,66 +75,39 @@ export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    const all = isAllSelected(this.records);
     return (
-      <AppBar
-        leading={
-          <button type="button" className={styles.barButton} aria-pressed={all} onClick={this.selectAll}>
-            <img src={all ? icCheckboxOn : icCheckboxOff} alt="" width={18} height={18} />
-            全选
-          </button>
-        }
-        title={<h1 className={styles.title}>选择日志</h1>}
-        actions={
-          <button type="button" className={styles.barButton} onClick={() => this.navigator.pop()}>
-            取消
-          </button>
-        }
+      <SelectionBar
+        title="选择日志"
+        all={isAllSelected(this.records)}
+        onSelectAll={this.selectAll}
+        onCancel={() => this.navigator.pop()}
       />
     );
   }
 
   override getContentView(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.list}>
-          {this.records.map((record, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown by position
-              key={index}
-              type="button"
-              className={styles.row}
-              aria-pressed={record.isSelected === true}
-              data-testid="select-log-row"
-              onClick={() => this.rebuild(() => record.toggleSelected())}
-            >
-              <img
-                src={record.isSelected === true ? icCheckboxOn : icCheckboxOff}
-                alt=""
-                width={20}
-                height={20}
-              />
-              <span className={styles.card}>
-                <span className={styles.firstLine}>
-                  <span className={styles.content}>{record.content ?? ''}</span>
-                  {record.meReadFlag !== true && <span className={styles.unread}>未读</span>}
-                </span>
-                <span>时间：{record.gmtCreate ?? ''}</span>
-                <span>发送人：{record.partyName ?? ''}</span>
-                <span className={styles.lastLine}>
-                  <span className={styles.grey}>接收人：{record.partyRelationshipName ?? ''}</span>
-                  <span className={styles.readNum}>{`${countText(record.readNum)}人已阅读`}</span>
-                </span>
-              </span>
-            </button>
-          ))}
-        </div>
-        <div className={styles.bottom}>
-          <button type="button" className={styles.generate} onClick={() => this.showSummaryDialog()}>
-            {generateLabel(this.cost)}
-          </button>
-        </div>
-      </div>
+      <SelectionList
+        records={this.records}
+        rowTestId="select-log-row"
+        onToggle={(record) => this.rebuild(() => record.toggleSelected())}
+        card={(record) => (
+          <>
+            <span className={styles.firstLine}>
+              <span className={styles.content}>{record.content ?? ''}</span>
+              {record.meReadFlag !== true && <span className={styles.unread}>未读</span>}
+            </span>
+            <span>时间：{record.gmtCreate ?? ''}</span>
+            <span>发送人：{record.partyName ?? ''}</span>
+            <span className={styles.lastLine}>
+              <span className={styles.grey}>接收人：{record.partyRelationshipName ?? ''}</span>
+              <span className={styles.readNum}>{`${countText(record.readNum)}人已阅读`}</span>
+            </span>
+          </>
+        )}
+        actionLabel={generateLabel(this.cost)}
+        onAction={() => this.showSummaryDialog()}
+      />
     );
   }
 }

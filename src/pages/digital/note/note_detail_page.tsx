@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
-import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import { RecordHtml } from '#/pages/digital/record_html';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
@@ -20,30 +20,6 @@ import { showNoteSheet } from './note_sheet';
 export interface NoteDetailPageProps {
   /** The note as listed; only its `code` is read. Anything else counts as no argument. */
   readonly argument?: unknown;
-}
-
-/** Links inside a note do nothing: the page never navigates away by itself. */
-function keepLinksInert(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
-/** A note's text: HTML from the server, sanitised before it shows. */
-function NoteContent({ html }: { readonly html: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    element?.addEventListener('click', keepLinksInert);
-    return () => element?.removeEventListener('click', keepLinksInert);
-  }, []);
-  return (
-    <div
-      ref={box}
-      className={styles.html}
-      data-testid="note-content"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
-    />
-  );
 }
 
 /** One note of the member: author and time, text and attachments; edit, import and delete. */
@@ -126,7 +102,7 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
       <div className={styles.page}>
         <div className={styles.scroll}>
           <div className={styles.header}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
-          <NoteContent html={detail?.content ?? ''} />
+          <RecordHtml html={detail?.content ?? ''} className={styles.html} testId="note-content" />
           <div className={styles.attachments} data-testid="note-attachments">
             <img src={icAttachment} alt="" width={20} height={20} />
             {files.length > 0 ? (
