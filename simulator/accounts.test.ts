@@ -1,5 +1,4 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoginAccountBean } from '../src/api/bean/response/user/login_account_bean';
 import type { LoginBean } from '../src/api/bean/response/user/login_bean';
 import type { TenantBean } from '../src/api/bean/response/user/tenant_bean';
@@ -7,41 +6,17 @@ import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { AccountRequest } from '../src/http/request/account_request';
 import { LoginRequest } from '../src/http/request/login_request';
 import { accountStore } from './accounts_store';
-import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
-import { NodeTransport } from './node_transport';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let close = () => {};
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-beforeEach(() => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => `http://${host}`,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-});
+const { sim, net, base } = startRequestSimulator({ login: 'none' });
 
 const TEAM_USER = TEST_ACCOUNTS[0];
 const NEW_PHONE = '13912345678';
@@ -228,7 +203,7 @@ describe('tenants and sessions', () => {
 
   it('an expired session answers the expiry code', async () => {
     await signIn();
-    await fetch(`http://${host}/__sim/auth/expire`, { method: 'POST' });
+    await fetch(`${base()}/__sim/auth/expire`, { method: 'POST' });
     net.openPages('/index');
     await LoginRequest.getLoginAccount(TEAM_USER.loginCode, vi.fn());
     await net.signOutSettled();

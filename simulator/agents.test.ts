@@ -1,64 +1,18 @@
 import { get } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
+import { describe, expect, it, vi } from 'vitest';
 import type { HiNetError } from '../src/http/core/hi_net_error';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { AgentRequest } from '../src/http/request/agent_request';
 import { ChatRequest } from '../src/http/request/chat_request';
 import { agentStore, HOT_BACKGROUND_PATH } from './agents';
 import { DRAW_ROBOT_CODE, EDIT_TEAM_ROBOT_CODE, QA_ROBOT_CODE } from './agents_data';
-import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-installNetworkFixture();
-
-async function signIn(who: (typeof TEST_ACCOUNTS)[number]): Promise<void> {
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(
-    new LoginBean({
-      ...session,
-      loginCode: who.loginCode,
-      isTenant: who.isTenant,
-      isJoinTeam: who.isJoinTeam,
-    }),
-  );
-}
-
-beforeEach(async () => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => base,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-  await signIn(TEST_ACCOUNTS[0]);
-});
+const { sim, base, openSessionAs: signIn } = startRequestSimulator({ login: 'session' });
 
 function save(params: Record<string, unknown>) {
   return new Promise<{ ok: boolean; err?: HiNetError }>((resolve) => {
@@ -126,7 +80,7 @@ describe('the agent editor on the simulator', () => {
   ])('serves the gallery document without credentials only (%o)', async (headers, status) => {
     // Node's fetch drops a cookie header, so the request goes out through the plain HTTP client.
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      get(`${base}${HOT_BACKGROUND_PATH}`, { headers }, (response) => {
+      get(`${base()}${HOT_BACKGROUND_PATH}`, { headers }, (response) => {
         let body = '';
         response.on('data', (part) => (body += part));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));

@@ -1,20 +1,15 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
 import type { DigitalGroupRecordBean } from '../src/api/bean/response/chat/digital_group_record_bean';
 import { NewAiRecordBean } from '../src/api/bean/response/chat/new_ai_record_bean';
 import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
 import type { BaseResponse2 } from '../src/http/core/bean/base_response2';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { ChatRequest, type ChatTurnBody } from '../src/http/request/chat_request';
 import { DigitalRequest } from '../src/http/request/digital_request';
 import { accountStore } from './accounts_store';
-import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
 import {
   AGENT_ROBOT_CODE,
@@ -27,55 +22,14 @@ import {
 } from './chat_data';
 import { ANSWER_TEXT, bulkTexts } from './chat_stream';
 import { TEAM_IM_GROUP_CODE } from './digital';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
+const { sim, net, openSessionAs: signIn } = startRequestSimulator({ login: 'session' });
 const account = TEST_ACCOUNTS[0];
-
-/** Signs in as `who` by opening a session straight in the simulator. */
-async function signIn(who = account): Promise<void> {
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(
-    new LoginBean({
-      ...session,
-      loginCode: who.loginCode,
-      isTenant: who.isTenant,
-      isJoinTeam: who.isJoinTeam,
-    }),
-  );
-}
-
-beforeEach(async () => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => base,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-  await signIn();
-});
 
 const scenario = (values: Record<string, unknown>) => Object.assign(sim.state.scenario, values);
 

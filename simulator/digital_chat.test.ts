@@ -1,54 +1,15 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
+import { describe, expect, it, vi } from 'vitest';
 import { DigitalRequest } from '../src/http/request/digital_request';
-import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
 import { TEAM_IM_GROUP_CODE } from './digital';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-
-beforeEach(async () => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => base,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-  await signInAs(0);
-});
-
-async function signInAs(index: 0 | 1) {
-  const who = TEST_ACCOUNTS[index];
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(new LoginBean({ ...session, loginCode: who.loginCode }));
-}
+const { net, openSessionAs } = startRequestSimulator({ login: 'session' });
+const signInAs = (index: 0 | 1) => openSessionAs(TEST_ACCOUNTS[index]);
 
 /** The names and kinds of the caller's groups, newest first. */
 async function groups(): Promise<string[]> {

@@ -1,71 +1,16 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
-import { FutureResponse, Request2Params } from '#/http/core/http_extension';
-import { installNetworkFixture } from '#/http/core/network.fixture';
+import { Request2Params } from '#/http/core/http_extension';
 import { DigitalRequest } from '#/http/request/digital_request';
-import { FileRequest } from '#/http/request/file_request';
-import { OssUtil } from '#/http/request/oss_util';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
 import { TOP_DATASETS } from './digital_notes';
-import { NodeTransport } from './node_transport';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-
-async function signIn(account = TEST_ACCOUNTS[0]): Promise<void> {
-  await Global._getInstance().setLogin(undefined as unknown as LoginBean);
-  await FutureResponse.convert2(
-    DioManager._getInstance().post(
-      '/space/loginAccount/login',
-      await Request2Params.request2({ accountNumber: account.accountNumber, password: account.password }),
-    ),
-    false,
-    (json) => LoginBean.fromJson(json),
-    async (login) => {
-      if (login) await Global._getInstance().setLogin(login);
-    },
-  );
-  await vi.waitFor(async () =>
-    expect((await Global._getInstance().getLogin())?.loginCode).toBe(account.loginCode),
-  );
-}
-
-beforeEach(async () => {
-  sim.reset();
-  const transport = new NodeTransport();
-  DioManager._setInstance(
-    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
-  );
-  OssUtil.setTransport(transport);
-  FileRequest._localUrlMap.clear();
-  await signIn();
-});
-afterEach(() => {
-  DioManager._setInstance(undefined);
-  OssUtil.setTransport(undefined);
-});
+const { net } = startRequestSimulator({ login: 'request' });
 
 /** What an operation's success callback got, or `failed` with the toast when it was not called. */
 async function result<T>(start: (onSuccess: (value: T) => void) => Promise<void>): Promise<T | string> {

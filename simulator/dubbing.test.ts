@@ -1,20 +1,12 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TimbreExampleBean } from '../src/api/bean/response/audio/timbre_example_bean';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '../src/api/bean/response/chat/new_ai_record_bean';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
 import { ask } from '../src/http/core/endpoint';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { ChatRequest } from '../src/http/request/chat_request';
 import { FileRequest } from '../src/http/request/file_request';
-import { OssUtil } from '../src/http/request/oss_util';
 import { TimbreRequest } from '../src/http/request/timbre_request';
 import { VOICES } from './agents_data';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
 import {
   DUBBING_SCENE,
   DUBBING_SECONDS,
@@ -22,55 +14,13 @@ import {
   SEEDED_DUBBING_SECONDS,
   TIMBRE_EXAMPLE,
 } from './dubbing';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-installNetworkFixture();
-
-async function signIn(who = TEST_ACCOUNTS[0]): Promise<void> {
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(
-    new LoginBean({
-      ...session,
-      loginCode: who.loginCode,
-      isTenant: who.isTenant,
-      isJoinTeam: who.isJoinTeam,
-    }),
-  );
-}
-
-beforeEach(async () => {
-  sim.reset();
-  const transport = new NodeTransport();
-  DioManager._setInstance(
-    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
-  );
-  OssUtil.setTransport(transport);
-  await signIn();
-});
-afterEach(() => {
-  DioManager._setInstance(undefined);
-  OssUtil.setTransport(undefined);
-});
+const { sim, base } = startRequestSimulator({ login: 'session' });
 
 /** Uploads a text as the dubbing page does and opens the job's group; the job's content and group id. */
 async function startJob(voice = VOICES[1]): Promise<{ content: string; groupId: string | undefined }> {
@@ -134,7 +84,7 @@ describe('a dubbing job', () => {
     expect(newest?.audioResourceTime).toBe(DUBBING_SECONDS);
     expect(seeded?.groupId).toBe(SEEDED_DUBBING_GROUP_ID);
     expect(seeded?.audioResourceTime).toBe(SEEDED_DUBBING_SECONDS);
-    expect(seeded?.content?.startsWith(base)).toBe(true);
+    expect(seeded?.content?.startsWith(base())).toBe(true);
     expect((await groups(null)).some((group) => group.robotType === DUBBING_SCENE)).toBe(false);
 
     const turns = await ask<{ data?: NewAiRecordBean[] }>((ok, fail) =>

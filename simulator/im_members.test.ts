@@ -1,53 +1,16 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ImGroupUserBean } from '../src/api/bean/response/digital/im_group_user_bean';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { DigitalRequest } from '../src/http/request/digital_request';
 import { FramerRequest } from '../src/http/request/framer_request';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
 import { TEAM_IM_GROUP_CODE } from './digital';
 import { WORKFLOW_GROUP_CODE } from './im_members';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-
-beforeEach(async () => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => base,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-  const who = TEST_ACCOUNTS[0];
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(new LoginBean({ ...session, loginCode: who.loginCode }));
-});
+const { net } = startRequestSimulator({ login: 'session' });
 
 async function members(groupCode: string): Promise<string[]> {
   let list: ImGroupUserBean[] = [];

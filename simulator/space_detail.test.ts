@@ -1,67 +1,23 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MallGoodsAgentCopyRequest } from '../src/api/bean/request/mall_goods_agent_copy_request';
 import type { RobotInfoBean } from '../src/api/bean/response/agent/robot_info_bean';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '../src/api/bean/response/chat/new_ai_record_bean';
 import type { TeamStructureCategoryBean } from '../src/api/bean/response/digital/team_structure_category_bean';
 import type { AiModelBean } from '../src/api/bean/response/model/ai_model_bean';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
 import type { BaseResponse2 } from '../src/http/core/bean/base_response2';
-import { DioManager } from '../src/http/core/dio_manager';
 import { ask } from '../src/http/core/endpoint';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { ChatRequest } from '../src/http/request/chat_request';
 import { DigitalRequest } from '../src/http/request/digital_request';
 import { SpaceRequest } from '../src/http/request/space_request';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 import { copiedAgents } from './space_detail';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-
-beforeEach(async () => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => base,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-  const who = TEST_ACCOUNTS[0];
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(
-    new LoginBean({
-      ...session,
-      loginCode: who.loginCode,
-      isTenant: who.isTenant,
-      isJoinTeam: who.isJoinTeam,
-    }),
-  );
-});
+const { sim, net } = startRequestSimulator({ login: 'session' });
 
 const member = (fields: Partial<Record<'operate' | 'userCode' | 'type' | 'name', unknown>> = {}) =>
   new MallGoodsAgentCopyRequest({

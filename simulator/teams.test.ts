@@ -1,46 +1,20 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoginBean } from '../src/api/bean/response/user/login_bean';
 import type { TenantBean } from '../src/api/bean/response/user/tenant_bean';
 import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { LoginRequest } from '../src/http/request/login_request';
 import { WorkbenchRequest } from '../src/http/request/workbench_request';
 import { accountStore } from './accounts_store';
-import { buildSimulator } from './app';
 import { TEST_ACCOUNTS } from './auth';
-import { NodeTransport } from './node_transport';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 import { DEMO_TEAM_NAME } from './teams';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let close = () => {};
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-beforeEach(() => {
-  sim.reset();
-  DioManager._setInstance(
-    new DioManager({
-      transport: new NodeTransport(),
-      baseUrl: () => `http://${host}`,
-      paramsKey: () => loadParamsKeys()[0],
-    }),
-  );
-});
+const { sim, net } = startRequestSimulator({ login: 'none' });
 
 const [TEAM_USER, SELF_USER] = TEST_ACCOUNTS;
 

@@ -1,65 +1,20 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The simulator's modules import one another in a cycle that only loads cleanly from its app.
+import './app';
+import { describe, expect, it, vi } from 'vitest';
 import type { AudioFileTextInfoBean } from '../src/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
-import { DioManager } from '../src/http/core/dio_manager';
 import { ask } from '../src/http/core/endpoint';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { AudioRequest } from '../src/http/request/audio_request';
 import { ChatRequest } from '../src/http/request/chat_request';
-import { OssUtil } from '../src/http/request/oss_util';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
 import { TEAM_PEOPLE } from './digital_team';
-import { NodeTransport } from './node_transport';
-import { openSession } from './sessions';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 import { SAMPLE, SEEDED_SHARED_GROUP_ID, TRANSCRIPTION_SCENE } from './transcription';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-
-beforeEach(async () => {
-  sim.reset();
-  const transport = new NodeTransport();
-  DioManager._setInstance(
-    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
-  );
-  OssUtil.setTransport(transport);
-  const who = TEST_ACCOUNTS[0];
-  const session = openSession(sim.state, who.loginCode, who.tntInstId, who.tntBizId);
-  await Global._getInstance().setLogin(
-    new LoginBean({
-      ...session,
-      loginCode: who.loginCode,
-      isTenant: who.isTenant,
-      isJoinTeam: who.isJoinTeam,
-    }),
-  );
-});
-afterEach(() => {
-  DioManager._setInstance(undefined);
-  OssUtil.setTransport(undefined);
-});
+const { net } = startRequestSimulator({ login: 'session' });
 
 /** The success value of an operation without an error callback, or "failed" after its toast. */
 function settle<T>(run: (ok: (value: T) => void) => Promise<void>): Promise<T | 'failed'> {

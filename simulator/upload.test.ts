@@ -1,71 +1,25 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DictManager } from '#/services/dict/dict_manager';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import type { ResourceFileBean } from '../src/api/bean/response/file/resource_file_bean';
-import { LoginBean } from '../src/api/bean/response/user/login_bean';
-import { Global } from '../src/common/global';
 import { DioManager } from '../src/http/core/dio_manager';
 import type { HiNetError } from '../src/http/core/hi_net_error';
 import { FutureResponse, Request2Params } from '../src/http/core/http_extension';
-import { installNetworkFixture } from '../src/http/core/network.fixture';
 import { CommonRequest } from '../src/http/request/common_request';
 import { FileRequest } from '../src/http/request/file_request';
-import { OssClient, OssUtil } from '../src/http/request/oss_util';
+import { OssClient } from '../src/http/request/oss_util';
 import { VersionRequest } from '../src/http/request/version_request';
-import { buildSimulator } from './app';
-import { TEST_ACCOUNTS } from './auth';
 import { NodeTransport } from './node_transport';
 import { expireStoreGrants, issueStoreGrant, storedObject } from './object_store';
-import { loadParamsKeys } from './signing';
+import { startRequestSimulator } from './request_test_setup';
 import { reportedResources } from './upload';
 
-let host = '';
-vi.mock('../src/common/constant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/common/constant')>()),
-  getSource: () => host,
-}));
+vi.mock('../src/common/constant', async (original) =>
+  (await import('./simulator_host')).constantOnSimulator(original),
+);
 
-const sim = buildSimulator();
-let base = '';
-let close = () => {};
-
-beforeAll(async () => {
-  const server = await sim.listen(0);
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `http://${host}`;
-  close = () => server.close();
-});
-afterAll(() => close());
-
-const net = installNetworkFixture();
-beforeEach(async () => {
-  sim.reset();
-  const transport = new NodeTransport();
-  DioManager._setInstance(
-    new DioManager({ transport, baseUrl: () => base, paramsKey: () => loadParamsKeys()[0] }),
-  );
-  OssUtil.setTransport(transport);
-  FileRequest._localUrlMap.clear();
-  const account = TEST_ACCOUNTS[0];
-  await FutureResponse.convert2(
-    DioManager._getInstance().post(
-      '/space/loginAccount/login',
-      await Request2Params.request2({ accountNumber: account.accountNumber, password: account.password }),
-    ),
-    false,
-    (json) => LoginBean.fromJson(json),
-    async (login) => {
-      if (login) await Global._getInstance().setLogin(login);
-    },
-  );
-  await vi.waitFor(async () => expect(await Global._getInstance().getLogin()).toBeDefined());
-});
-afterEach(() => {
-  DioManager._setInstance(undefined);
-  OssUtil.setTransport(undefined);
-  DictManager._resetForTesting();
-});
+const { sim, net, base } = startRequestSimulator({ login: 'request' });
+afterEach(() => DictManager._resetForTesting());
 
 async function get(url: string): Promise<{ status: number; type: string | null; body: Buffer }> {
   const response = await fetch(url);
@@ -166,7 +120,7 @@ describe('the object store', () => {
     const grant = issueStoreGrant(sim.state, ['granted/key'], ['RES-1']);
     const credentials = { ...grant, expiration: '', ...change(grant) };
     const client = new OssClient(
-      `${base}/oss`,
+      `${base()}/oss`,
       grant.bucket,
       () => credentials,
       new NodeTransport(),
@@ -207,7 +161,7 @@ describe('the object store', () => {
     const grant = issueStoreGrant(sim.state, ['late/key'], ['RES-2']);
     expireStoreGrants(sim.state);
     const client = new OssClient(
-      `${base}/oss`,
+      `${base()}/oss`,
       grant.bucket,
       () => ({ ...grant, expiration: '' }),
       new NodeTransport(),
@@ -218,7 +172,7 @@ describe('the object store', () => {
   });
 
   it('answers 404 for an object never stored', async () => {
-    expect((await get(`${base}/oss/trevast-sim/nothing/here`)).status).toBe(404);
+    expect((await get(`${base()}/oss/trevast-sim/nothing/here`)).status).toBe(404);
   });
 });
 
@@ -261,7 +215,7 @@ describe('the shared requests against the simulator', () => {
     expect(seen.tools).toContain('PPT_ROBOT');
     expect(seen.cost).toEqual(['2', '5']);
     expect(seen.sizes).toBeGreaterThan(0);
-    expect(seen.version).toBe(`${base}/oss/trevast-sim/release/trevast-0.1.0.apk`);
+    expect(seen.version).toBe(`${base()}/oss/trevast-sim/release/trevast-0.1.0.apk`);
   });
 
   it('loads the dictionaries the features read', async () => {
