@@ -107,3 +107,27 @@ describe('a record shared with the caller', () => {
     expect(added).toBe('failed');
   });
 });
+
+describe('saving a document of a record', () => {
+  it('replaces a kind the record has, adds one it lacks, and refuses an unknown kind', async () => {
+    const [mine] = (await groups('SELF_CREATED')).filter((group) => group.groupId === 'GROUP-ASR-MINE');
+    const code = mine?.partyRelationshipId;
+    const save = (kind: string, content: string) =>
+      settle((ok) =>
+        AudioRequest.saveAudioFileTextInfo(kind, ok, code, {
+          documentReqVo: { groupId: mine?.groupId, content },
+        }),
+      );
+    expect(await save('MINUTES', '# 新纪要')).not.toBe('failed');
+    expect(await save('PERSONAL_RECORD', '我的记录')).not.toBe('failed');
+    expect(await save('NOTES', 'x')).toBe('failed');
+    const info = await settle<AudioFileTextInfoBean | undefined>((ok) =>
+      AudioRequest.getAudioFileTextInfo(code, mine?.groupId, ok),
+    );
+    if (info === 'failed' || !info) throw new Error('no record');
+    const documents = info.aiDocumentRecordResVOList ?? [];
+    expect(documents.find((d) => d.type === 'MINUTES')?.content).toBe('# 新纪要');
+    expect(documents.at(-1)?.type).toBe('PERSONAL_RECORD');
+    expect(documents.at(-1)?.content).toBe('我的记录');
+  });
+});

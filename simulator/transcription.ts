@@ -59,6 +59,48 @@ interface Transcription {
 }
 
 const KEY = 'transcription.store';
+const DOCUMENTS_KEY = 'transcription.documents';
+/** The document kinds a save may name; each is also a document `type` of the record. */
+export const DOCUMENT_KINDS: ReadonlySet<string> = new Set([
+  'MINUTES',
+  'SUMMARY',
+  'MEETING_MINUTES',
+  'HIGH_LEVEL_WRITTING',
+  'PERSONAL_RECORD',
+]);
+
+/** The saved documents of each group, by kind: they replace or join the record's own. */
+function savedDocuments(state: SimState): Map<string, Map<string, string>> {
+  let map = state.data.get(DOCUMENTS_KEY) as Map<string, Map<string, string>> | undefined;
+  if (!map) {
+    map = new Map();
+    state.data.set(DOCUMENTS_KEY, map);
+  }
+  return map;
+}
+
+/** Stores a document of a group as the server does after a save or a finished writing. */
+export function saveDocument(state: SimState, groupId: string, kind: string, content: string): void {
+  const documents = savedDocuments(state);
+  const saved = documents.get(groupId) ?? new Map<string, string>();
+  saved.set(kind, content);
+  documents.set(groupId, saved);
+}
+
+/** The record's documents with the group's saved ones in place (a kind it lacked is added at the end). */
+function withSaved(state: SimState, groupId: string, documents: Json[]): Json[] {
+  const saved = savedDocuments(state).get(groupId);
+  if (!saved) return documents;
+  const merged = documents.map((document) =>
+    saved.has(document.type as string)
+      ? { ...document, content: saved.get(document.type as string) }
+      : document,
+  );
+  for (const [kind, content] of saved)
+    if (!documents.some((document) => document.type === kind))
+      merged.push({ type: kind, request: null, content });
+  return merged;
+}
 
 function store(state: SimState): Map<string, Transcription> {
   let map = state.data.get(KEY) as Map<string, Transcription> | undefined;
@@ -135,12 +177,12 @@ export function transcriptionRecord(ctx: SimContext, group: ChatGroup, resourceC
       { code: 'K1', content: '周会' },
       { code: 'K2', content: '排期' },
     ],
-    aiDocumentRecordResVOList: [
+    aiDocumentRecordResVOList: withSaved(ctx.state, group.groupId, [
       { type: 'MINUTES', request: null, content: '# 会议纪要\n\n- 版本已发布\n- 讨论排期' },
       { type: 'SUMMARY', request: null, content: '本次周会回顾了发布。\n\n## 要点\n\n张(三).: 开场' },
       { type: 'MEETING_MINUTES', request: null, content: '1. 确认排期' },
       { type: 'HIGH_LEVEL_WRITTING', request: null, content: '周会写作稿' },
-    ],
+    ]),
     speakersList: [
       {
         speakerId: 'S1',
@@ -414,6 +456,24 @@ export function installTranscription(registry: SimRegistry): void {
       return { code: 4004, message: '记录不存在' };
     if (found.group.extra?.audioTransliterationState === 'FAIL') return { data: null };
     return { data: transcriptionRecord(ctx, found.group, found.entry.resourceCode) };
+  });
+
+  // A save names the document's kind, the record's file and the document: exactly these three keys,
+  // the document exactly its group, its request and its text. Owner and sharers may save.
+  apiRoute(registry, '/space/scene/saveAudioFileTextInfo', (ctx, call) => {
+    const param = call.reqParam;
+    if (!isObject(param) || Object.keys(param).join() !== 'bizType,resourceCode,documentReqVo')
+      return refused();
+    const document = param.documentReqVo;
+    if (!isText(param.bizType) || !DOCUMENT_KINDS.has(param.bizType) || !isText(param.resourceCode))
+      return refused();
+    if (!isObject(document) || Object.keys(document).join() !== 'groupId,request,content') return refused();
+    if (!isText(document.content) || document.request !== null) return refused();
+    const found = readable(ctx.state, document.groupId, call.session?.loginCode);
+    if (!found || found.entry.resourceCode !== param.resourceCode)
+      return { code: 4004, message: '记录不存在' };
+    saveDocument(ctx.state, found.group.groupId, param.bizType, document.content);
+    return { data: null };
   });
 
   apiRoute(registry, '/space/scene/queryAiRecordGroupRelationList', (ctx, call) => {

@@ -4,6 +4,8 @@ import {
   DocumentKind,
   DownloadAudioFileBean,
   documentOf,
+  documentText,
+  putDocument,
 } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { AudioRequest } from './audio_request';
 import { installRequestFixture, ok } from './request.fixture';
@@ -158,6 +160,40 @@ describe('the transcription record', () => {
     });
     expect(download.documents[0].fileName).toBe('纪要.docx');
     expect(download.documents[0].documents[0].url).toBe('x');
+  });
+
+  it.each([
+    [
+      'an existing document takes the text (the first of its kind)',
+      [
+        { type: 'MINUTES', content: '旧' },
+        { type: 'MINUTES', content: '二' },
+      ],
+      ['新', '二'],
+      2,
+    ],
+    [
+      'a missing kind is added at the end of the list',
+      [{ type: 'SUMMARY', content: '摘要' }],
+      ['摘要', '新'],
+      2,
+    ],
+    ['an empty list gains the document', [], ['新'], 1],
+  ])('puts a saved text: %s', (_case, documents, texts, length) => {
+    const info = AudioFileTextInfoBean.fromJson({ aiDocumentRecordResVOList: documents });
+    putDocument(info, DocumentKind.MINUTES, '新');
+    expect(info.aiDocumentRecordResVOList?.map((d) => d.content)).toEqual(texts);
+    expect(info.aiDocumentRecordResVOList).toHaveLength(length);
+    expect(documentText(info, DocumentKind.MINUTES)).toBe('新');
+  });
+
+  it('keeps a record without a document list without one, and reads absent texts as empty', () => {
+    const info = AudioFileTextInfoBean.fromJson({});
+    putDocument(info, DocumentKind.MINUTES, '新');
+    expect(info.aiDocumentRecordResVOList).toBeUndefined();
+    expect(documentText(info, DocumentKind.MINUTES)).toBe('');
+    const noContent = AudioFileTextInfoBean.fromJson({ aiDocumentRecordResVOList: [{ type: 'SUMMARY' }] });
+    expect(documentText(noContent, DocumentKind.SUMMARY)).toBe('');
   });
 
   it('fails the read on a word time of the wrong type', () => {

@@ -111,6 +111,29 @@ export function documentOf(
   return info.aiDocumentRecordResVOList?.find((document) => document.type === kind);
 }
 
+/** The text of a kind, as stored: the empty text without such a document or content. */
+export function documentText(info: AudioFileTextInfoBean, kind: DocumentKind): string {
+  return documentOf(info, kind)?.content ?? '';
+}
+
+/**
+ * Puts a saved text into the record: the first document of the kind takes it, else a new document of
+ * that kind is added when the record has a document list (a record without one keeps none).
+ */
+export function putDocument(info: AudioFileTextInfoBean, kind: DocumentKind, content: string): void {
+  const existing = documentOf(info, kind);
+  if (existing) {
+    existing.content = content;
+    return;
+  }
+  const documents = info.aiDocumentRecordResVOList;
+  if (!documents) return;
+  info.aiDocumentRecordResVOList = [
+    ...documents,
+    new AiDocumentRecordResVoList({ type: kind, request: null, content }),
+  ];
+}
+
 /** The server's sample audio file of the input page. */
 export class AudioFileTextTemplateCodeBean extends defineRecord('AudioFileTextTemplateCodeBean', {
   resourceCode: text,

@@ -9,6 +9,12 @@ export interface TranscriptionTwin {
   readonly historyTitle: string;
   readonly historyRoute: '/video/audioTranscriptionHistoryPage' | '/video/realtimeTranscriptionHistoryPage';
   readonly detailRoute: '/video/audioTranscriptionDetailPage' | '/video/realtimeTranscriptionDetailPage';
+  /** The detail page's transcript tab. */
+  readonly originalTitle: '音频原文' | '实时原文';
+  /** The access list opened from the detail page's share sheet. */
+  readonly permissionRoute: '/video/audioPermissionPage' | '/video/realtimePermissionPage';
+  /** The download sheet's name of the audio. */
+  readonly audioFileName: '音频文件' | '实时文件';
 }
 
 export const FILE_TWIN: TranscriptionTwin = {
@@ -18,6 +24,9 @@ export const FILE_TWIN: TranscriptionTwin = {
   historyTitle: '音频速记历史记录',
   historyRoute: '/video/audioTranscriptionHistoryPage',
   detailRoute: '/video/audioTranscriptionDetailPage',
+  originalTitle: '音频原文',
+  permissionRoute: '/video/audioPermissionPage',
+  audioFileName: '音频文件',
 };
 
 export const REALTIME_TWIN: TranscriptionTwin = {
@@ -27,6 +36,9 @@ export const REALTIME_TWIN: TranscriptionTwin = {
   historyTitle: '实时速记历史记录',
   historyRoute: '/video/realtimeTranscriptionHistoryPage',
   detailRoute: '/video/realtimeTranscriptionDetailPage',
+  originalTitle: '实时原文',
+  permissionRoute: '/video/realtimePermissionPage',
+  audioFileName: '实时文件',
 };
 
 /** The chat turn that orders a transcription, with the server's keys in the order sent. */
