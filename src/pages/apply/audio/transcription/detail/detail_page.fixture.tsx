@@ -8,6 +8,7 @@ export interface TabRecorder {
 
 /** A stand-in tab view named `name` that records its props and whether it is mounted. */
 export function stub(name: string, recorder: TabRecorder) {
+  // biome-ignore lint/correctness/noComponentHookFactories: each mocked module makes its stand-ins once
   return function StubTab(props: Record<string, unknown>): ReactNode {
     // biome-ignore lint/correctness/useExhaustiveDependencies: what a view is made with, once per mount
     useEffect(() => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { PageRoute } from '#/common/navigator/route';
@@ -10,6 +11,7 @@ import type { RichEditorArguments } from '#/widgets/editor/editor_arguments';
 import { channelPage, settle } from '#/widgets/webview/channel_page.fixture';
 import type { WebViewProps } from '#/widgets/webview/web_view';
 import { FILE_TWIN } from '../transcription_twins';
+import type { TranscriptionTabProps } from './detail_tabs';
 import { AudioTranscriptionDetailNoteView, AudioTranscriptionDetailSummaryView } from './document_tab';
 
 // The rendering page runs in the browser tests; here a fake frame stands in for it.
@@ -51,7 +53,7 @@ afterEach(() => Toasts.setBackend(undefined));
 const documents = (record: AudioFileTextInfoBean) =>
   (record.aiDocumentRecordResVOList ?? []).map((document) => [document.type, document.content]);
 
-async function mount(View: typeof AudioTranscriptionDetailSummaryView, record: AudioFileTextInfoBean) {
+async function mount(View: ComponentType<TranscriptionTabProps>, record: AudioFileTextInfoBean) {
   const mounted = mountApp({
     home: () => <View record={record} twin={FILE_TWIN} />,
     onGenerateRoute: (settings) =>
