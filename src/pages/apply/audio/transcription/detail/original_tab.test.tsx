@@ -78,8 +78,12 @@ describe('the transcript tab', () => {
     expect(screen.getAllByTestId('transcript-page')).toHaveLength(2);
   });
 
-  it('an empty record shows an empty list', () => {
-    mount(AudioFileTextInfoBean.fromJson({ autoChaptersResVO: [{ start: '0', end: '1' }] }));
+  it('a record without a transcript shows an empty list, and a position asked there is dropped', async () => {
+    const jump = new ParagraphIndex();
+    jump.index = 0;
+    mount(AudioFileTextInfoBean.fromJson({ autoChaptersResVO: [{ start: '0', end: '1' }] }), jump);
     expect(screen.queryAllByTestId('transcript-page')).toHaveLength(0);
+    await frames();
+    expect(jump.index).toBeUndefined();
   });
 });

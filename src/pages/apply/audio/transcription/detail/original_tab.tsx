@@ -46,6 +46,8 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   protected override initState(): void {
     this.waited = false;
     if (this.props.jump.index === undefined) return;
+    // An empty list measures nothing: there is nothing to wait for but the frame.
+    if (this._list.length === 0) this.settled = true;
     // After the first frame and one more turn, so that the list exists before it is scrolled.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
