@@ -44,7 +44,15 @@ describe('a writing turn', () => {
 
   it.each<[string, ChatTurnBody]>([
     ['a key beyond the form', { ...turn, groupId: 'G-1' }],
-    ['the keys in another order', { sceneType: turn.sceneType, ...turn }],
+    [
+      'the keys in another order',
+      {
+        sceneType: turn.sceneType,
+        content: turn.content,
+        sceneData: turn.sceneData,
+        createAiDocumentRecordFlag: true,
+      },
+    ],
     ['options as a map, not JSON text', { ...turn, sceneData: JSON.parse(turn.sceneData) }],
     ['two files', { ...turn, sceneData: turn.sceneData.replace('["RES-1"]', '["RES-1","RES-2"]') }],
     ['an option missing', { ...turn, sceneData: turn.sceneData.replace('"searchFlag":false,', '') }],

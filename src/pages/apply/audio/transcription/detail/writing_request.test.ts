@@ -53,7 +53,16 @@ describe('the word-count sheet', () => {
     ['opened on a count', 300, () => {}, 300, '300'],
     ['"自动" after a count', 300, (p) => p.chip(undefined), undefined, ''],
     ['a chip', undefined, (p) => p.chip(1000), 1000, '1000'],
-    ['a typed count after a chip', undefined, (p) => (p.chip(200), p.type('350')), 350, '350'],
+    [
+      'a typed count after a chip',
+      undefined,
+      (p) => {
+        p.chip(200);
+        p.type('350');
+      },
+      350,
+      '350',
+    ],
     ['a typed 0', undefined, (p) => p.type('0'), 0, '0'],
     ['the field emptied', 500, (p) => p.type(''), undefined, ''],
     ['letters dropped from the field', undefined, (p) => p.type('1a2'), 12, '12'],
