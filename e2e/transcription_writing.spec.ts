@@ -192,4 +192,43 @@ test.describe('writing from a transcription', () => {
     await expect(shown(page)).toContainText('客户版定稿');
     await look(page, 'result-again');
   });
+
+  test('leaving the tab stops a running writing; back, the form starts afresh', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await sim.scenario({ writingStream: 'slow' });
+    await signIn(ACCOUNTS.team);
+    await openWritingTab(page);
+    const minutes = await content(page).inputValue();
+    await form(page).getByRole('textbox', { name: '补充说明' }).fill('写给客户');
+    await button(form(page), '开始写作').click();
+    await expect(button(result(page), '正在创作中...')).toBeVisible();
+    await expect(shown(page)).toContainText('创作稿');
+    await page.getByRole('tab', { name: '会议纪要', exact: true }).click();
+    await expect(result(page)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '高级写作', exact: true }).click();
+    await expect(form(page)).toBeVisible();
+    await expect(content(page)).toHaveValue(minutes);
+    await expect(form(page).getByRole('textbox', { name: '补充说明' })).toHaveValue('');
+    await expect(button(form(page), '调用来源 会议纪要')).toBeVisible();
+    // The stopped writing did not become the record's: the result page shows the one it had.
+    await button(form(page), '创作结果').click();
+    await expect(button(result(page), '重新生成')).toBeVisible();
+    await expect(shown(page)).not.toContainText('创作稿');
+    await look(page, 'left-and-back');
+  });
+
+  test('a writing that fails keeps the text received so far', async ({ page, signIn, sim }) => {
+    await sim.scenario({ writingStream: 'error' });
+    await signIn(ACCOUNTS.team);
+    await openWritingTab(page);
+    await button(form(page), '开始写作').click();
+    await expect(toast(page).filter({ hasText: '创作服务繁忙，请稍后再试' })).toBeVisible();
+    await expect(button(result(page), '重新生成')).toBeVisible();
+    await expect(shown(page)).toContainText('创作稿');
+    await look(page, 'failed');
+  });
 });
