@@ -119,90 +119,122 @@ function nameOf(code: string): string {
   );
 }
 
-/** The record of a finished transcription: two speakers, three paragraphs, chapters and documents. */
+type Speaker = 1 | 2;
+const SPEAKERS: Record<Speaker, string> = { 1: '张(三).', 2: '李四' };
+
+/** A recognised word of the record: times in milliseconds, sent as decimal text. */
+const word = (
+  code: string,
+  sentenceId: string | null,
+  start: number,
+  end: number,
+  text: string,
+  speaker: Speaker,
+) => ({
+  code,
+  sentenceId,
+  start: String(start),
+  end: String(end),
+  text,
+  tagType: null,
+  speakerId: `S${speaker}`,
+  speakerName: SPEAKERS[speaker],
+  speakerAvatar: null,
+});
+
+/**
+ * The transcript: sentence ids A, B, A in the first paragraph (two sentences, A's words apart), a
+ * sentence across the first chapter boundary (8 s to 12 s), one ending where a chapter starts (20 s)
+ * and a paragraph without sentence ids ending where the next chapter starts (40 s).
+ */
+const PARAGRAPHS = [
+  [
+    word('W1', 'A', 0, 2000, '大家好，', 1),
+    word('W2', 'B', 2000, 4000, '好的，我先说一下上周的情况。', 2),
+    word('W3', 'A', 4000, 6000, '我们开始周会，今天主要讨论版本和排期。', 1),
+  ],
+  [word('W4', 'C', 8000, 12000, '上周的版本已经按时发布，线上运行稳定，没有收到严重的问题反馈。', 2)],
+  [
+    word('W5', 'D', 12000, 16000, '性能方面还有一些优化空间，', 2),
+    word('W6', 'D', 16000, 20000, '我们下个迭代继续跟进。', 2),
+  ],
+  [
+    word('W7', null, 20000, 30000, '接下来讨论排期，', 1),
+    word('W8', null, 30000, 40000, '下个版本计划下周三提测，周五上线。', 1),
+  ],
+  [
+    word('W9', 'E', 40000, 50000, '好的，那我们确认一下待办事项。', 2),
+    word('W10', 'F', 50000, 61500, '我这边负责提测前的回归测试，周二之前把用例整理好。', 2),
+  ],
+  [
+    word('W11', 'G', 61500, 80000, '发布说明由我来写，周四发给大家确认。', 1),
+    word('W12', 'H', 80000, 95000, '如果提测延期，需要提前一天同步给产品和运营。', 2),
+    word('W13', 'I', 95000, 110000, '还有别的问题吗？没有的话今天就到这里。', 1),
+  ],
+  [word('W14', 'J', 110000, 125000, '散会。', 1)],
+];
+
+/** The chapters: the third has no end, so the transcript has no page for it and numbers the fourth 3. */
+const CHAPTERS = [
+  ['C1', '0', '10000', '开场与分工', '张(三).主持开场，李四回顾上周的情况。'],
+  ['C2', '10000', '20000', '版本回顾', '上周的版本按时发布，线上运行稳定，性能仍需优化。'],
+  ['C3', '20000', null, '临时插话', '有人临时插话，没有记录结束时间。'],
+  ['C4', '20000', '40000', '排期讨论', '下个版本计划下周三提测，周五上线。'],
+  ['C5', '40000', '125000', '会议总结', '确认待办事项：回归测试、发布说明和延期同步。'],
+].map(([code, start, end, headline, summary]) => ({ code, start, end, headline, summary, isopen: false }));
+
+/**
+ * The summary: a line before its first heading, both headings, speaker labels (one in the middle of a
+ * line) and "张三说:", which a name pattern taken as a pattern rather than as text would take for a label.
+ */
+export const RECORD_SUMMARY = [
+  '本次周会回顾了上周的发布，并确定了下个版本的排期。',
+  '摘要总结：',
+  '版本已按时发布，线上运行稳定；下个版本下周三提测，周五上线。',
+  '张(三).:大家好，我们开始周会。李四:上周的版本已经按时发布。',
+  '张三说:这一句不是发言。',
+  '个人总结：',
+  '排期偏紧，需要提前准备回归测试。',
+].join('\n');
+export const RECORD_TODO = '1. 下周二前整理回归测试用例（李四）\n2. 周四发出发布说明（张(三).）';
+
+/**
+ * The record of a finished transcription: two speakers ("张(三)." and "李四"), the transcript and
+ * chapters above, keywords, and every document kind but the personal record.
+ */
 export function transcriptionRecord(ctx: SimContext, group: ChatGroup, resourceCode: string): Json {
-  const word = (
-    code: string,
-    sentenceId: string | null,
-    start: number,
-    end: number,
-    text: string,
-    speaker: 1 | 2,
-  ) => ({
-    code,
-    sentenceId,
-    start: String(start),
-    end: String(end),
-    text,
-    tagType: null,
-    speakerId: `S${speaker}`,
-    speakerName: speaker === 1 ? '张(三).' : '李四',
-    speakerAvatar: null,
-  });
   return {
     resourceCode,
     resourceName: group.extra?.resourceName ?? null,
     fileUrl: `${originOf(ctx)}${TRANSCRIPTION_AUDIO_PREFIX}${group.groupId}.wav`,
     transcription: {
-      paragraphs: [
-        {
-          paragraphId: 'P1',
-          wordsList: [
-            word('W1', 'A', 0, 2000, '大家好，', 1),
-            word('W2', 'A', 2000, 4500, '我们开始周会。', 1),
-          ],
-        },
-        { paragraphId: 'P2', wordsList: [word('W3', 'B', 4500, 9000, '上周的版本已经发布。', 2)] },
-        { paragraphId: 'P3', wordsList: [word('W4', 'A', 9000, 61500, '接下来讨论排期。', 1)] },
-        { paragraphId: 'P4', wordsList: [word('W5', null, 61500, 125000, '散会。', 2)] },
-      ],
+      paragraphs: PARAGRAPHS.map((wordsList, index) => ({ paragraphId: `P${index + 1}`, wordsList })),
     },
     translation: null,
     audioSegments: [
-      [0, 4500],
-      [4500, 125000],
+      [0, 6000],
+      [8000, 125000],
     ],
-    autoChaptersResVO: [
-      {
-        code: 'C1',
-        start: '0',
-        end: '61500',
-        headline: '开场与回顾',
-        summary: '回顾上周的发布。',
-        isopen: false,
-      },
-      { code: 'C2', start: '61500', end: null, headline: '排期', summary: '讨论下一步排期。', isopen: false },
-    ],
-    wordResVOList: [
-      { code: 'K1', content: '周会' },
-      { code: 'K2', content: '排期' },
-    ],
+    autoChaptersResVO: CHAPTERS.map((chapter) => ({ ...chapter })),
+    wordResVOList: ['周会', '版本发布', '排期', '提测', '回归测试'].map((content, index) => ({
+      code: `K${index + 1}`,
+      content,
+    })),
     aiDocumentRecordResVOList: withSaved(ctx.state, group.groupId, [
       { type: 'MINUTES', request: null, content: '# 会议纪要\n\n- 版本已发布\n- 讨论排期' },
-      { type: 'SUMMARY', request: null, content: '本次周会回顾了发布。\n\n## 要点\n\n张(三).: 开场' },
-      { type: 'MEETING_MINUTES', request: null, content: '1. 确认排期' },
+      { type: 'SUMMARY', request: null, content: RECORD_SUMMARY },
+      { type: 'MEETING_MINUTES', request: null, content: RECORD_TODO },
       { type: 'HIGH_LEVEL_WRITTING', request: null, content: '周会写作稿' },
     ]),
-    speakersList: [
-      {
-        speakerId: 'S1',
-        speakerName: '张(三).',
-        speakerAvatar: null,
-        paragrahpId: 'P1',
-        sentenceId: 'A',
-        startTime: '0',
-        endTime: '4500',
-      },
-      {
-        speakerId: 'S2',
-        speakerName: '李四',
-        speakerAvatar: null,
-        paragrahpId: 'P2',
-        sentenceId: 'B',
-        startTime: '4500',
-        endTime: '9000',
-      },
-    ],
+    speakersList: PARAGRAPHS.map((words, index) => ({
+      speakerId: words[0].speakerId,
+      speakerName: words[0].speakerName,
+      speakerAvatar: null,
+      paragrahpId: `P${index + 1}`,
+      sentenceId: words[0].sentenceId,
+      startTime: words[0].start,
+      endTime: words[words.length - 1].end,
+    })),
     downFlag: true,
     creatorName: nameOf(store(ctx.state).get(group.groupId)?.owner ?? ''),
     groupId: group.groupId,

@@ -1,9 +1,154 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { Paragraph } from '#/api/bean/response/audio/audio_file_text_info_bean';
+import { CommonWidget } from '#/common/page/common_widget';
+import { RoundImage } from '#/widgets/round_image';
+import { ChapterBadge } from './chapter_badge';
 import type { ChapterTabProps } from './detail_tabs';
+import icArrowDown from './images/ic_arrow_down_black_x16.svg';
+import styles from './original_tab.module.css';
+import {
+  type AudioOriginalPageBean,
+  splitTranscriptionBySentencesAndChapters,
+  timeText,
+} from './transcript_pages';
 
-/** Placeholder until the tab is built. */
-export function AudioTranscriptionDetailOriginalView(_props: ChapterTabProps): ReactNode {
-  return null;
+/** What the list's rows read besides their page: a change of it redraws the rows on screen. */
+interface RowContext {
+  readonly version: number;
+  readonly toggle: (page: AudioOriginalPageBean) => void;
+}
+
+const ListHeader = () => <div className={styles.listEdge} />;
+const ListFooter = () => <div className={styles.listFooter} />;
+
+/**
+ * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
+ * draws only the pages near the screen. The pages are worked out once per view. When the page asked
+ * for a chapter (a tap in the overview), the list scrolls that chapter's page to its top once.
+ */
+export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTabProps> {
+  private readonly _list: readonly AudioOriginalPageBean[] = splitTranscriptionBySentencesAndChapters(
+    this.props.record,
+  );
+  private readonly listRef = createRef<VirtuosoHandle>();
+  private version = 0;
+  private frame: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  protected override initState(): void {
+    const { jump } = this.props;
+    if (jump.index === undefined) return;
+    // After the first frame and one more turn, so that the list exists and has measured itself.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.jumpToChapter();
+      }, 0);
+    });
+  }
+
+  protected override dispose(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.frame = undefined;
+    this.timer = undefined;
+  }
+
+  /** Scrolls the asked page's top to the list's top, once; a position past the last page is dropped. */
+  private jumpToChapter(): void {
+    const { jump } = this.props;
+    const index = jump.index;
+    jump.index = undefined;
+    if (index === undefined || index < 0 || index >= this._list.length) return;
+    this.listRef.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+  }
+
+  /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
+  private readonly toggle = (page: AudioOriginalPageBean): void => {
+    this.rebuild(() => {
+      page.chapter.isopen = !page.chapter.isopen;
+      this.version++;
+    });
+  };
+
+  override build(): ReactNode {
+    const context: RowContext = { version: this.version, toggle: this.toggle };
+    return (
+      <Virtuoso<AudioOriginalPageBean, RowContext>
+        ref={this.listRef}
+        className={styles.list}
+        data={this._list}
+        context={context}
+        components={{ Header: ListHeader, Footer: ListFooter }}
+        increaseViewportBy={400}
+        itemContent={(index, page, row) => <ChapterPage index={index} page={page} toggle={row.toggle} />}
+        data-testid="transcript-list"
+      />
+    );
+  }
+}
+
+function ChapterPage({
+  index,
+  page,
+  toggle,
+}: {
+  index: number;
+  page: AudioOriginalPageBean;
+  toggle: (page: AudioOriginalPageBean) => void;
+}) {
+  const { chapter } = page;
+  const open = chapter.isopen === true;
+  return (
+    <div className={styles.item} data-testid="transcript-page">
+      <section className={styles.chapter} aria-label={`第${index + 1}章`}>
+        <button
+          type="button"
+          className={styles.header}
+          aria-expanded={open}
+          onClick={() => toggle(page)}
+          data-testid="chapter-header"
+        >
+          <ChapterBadge number={index + 1} chapter={chapter} />
+          <span className={styles.foldedHeadline}>{open ? '' : (chapter.headline ?? '')}</span>
+          <img
+            className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
+            src={icArrowDown}
+            alt=""
+            width={16}
+            height={16}
+          />
+        </button>
+        {open ? (
+          <div className={styles.chapterBody}>
+            <h3 className={styles.headline}>{chapter.headline ?? ''}</h3>
+            <p className={styles.chapterSummary}>{chapter.summary ?? ''}</p>
+          </div>
+        ) : null}
+      </section>
+      {page.paragraphs.map((group, at) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the groups are the page's, in transcript order
+        <SentenceCard key={at} group={group} />
+      ))}
+    </div>
+  );
+}
+
+function SentenceCard({ group }: { group: Paragraph }) {
+  const words = group.wordsList ?? [];
+  const first = words[0];
+  return (
+    <article className={styles.sentence} data-testid="transcript-sentence">
+      <div className={styles.speakerRow}>
+        <RoundImage url={first?.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+        <span className={styles.speaker}>{first?.speakerName ?? ''}</span>
+        <span className={styles.startTime}>{timeText(first?.start)}</span>
+      </div>
+      <p className={styles.words}>{words.map((word) => word.text ?? '').join('')}</p>
+    </article>
+  );
 }
 
 export const RealtimeTranscriptionDetailOriginalView = AudioTranscriptionDetailOriginalView;
