@@ -29,13 +29,14 @@ async function openWritingTab(page: Page) {
 }
 
 test.describe('writing from a transcription', () => {
-  test('the form, its sheets and material, a streamed writing, then copied and edited', async ({
+  // Each road starts from the apps tab and goes through the history and the detail page.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the form, its sheets and material, and the writing they ask for streamed into the result', async ({
     page,
-    context,
     signIn,
     sent,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(ACCOUNTS.team);
     await openWritingTab(page);
     const minutes = await content(page).inputValue();
@@ -98,7 +99,8 @@ test.describe('writing from a transcription', () => {
     await expect(page.getByText('选择知识库', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: '系统知识库' })).toHaveCount(0);
     await page.getByRole('tab', { name: '企业知识库' }).click();
-    await page.getByTestId('knowledge-option').filter({ hasText: '员工手册' }).last().click();
+    // The recent tab's rows stay in the page, hidden: take the shown tab's row.
+    await page.locator('[data-testid="knowledge-option"]:visible').filter({ hasText: '员工手册' }).click();
     const knowledge = form(page).getByTestId('writing-knowledge');
     await expect(knowledge).toContainText('员工手册');
     await expect(knowledge).toContainText('个文件');
@@ -160,18 +162,33 @@ test.describe('writing from a transcription', () => {
       knowledgeCodeList: ['K-TEAM-1'],
     });
     expect(options.resourceCodeList).toEqual([expect.any(String)]);
+  });
+
+  test('a finished writing is copied, edited in the rich editor and saved, and shown again from the form', async ({
+    page,
+    context,
+    signIn,
+    sent,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(ACCOUNTS.team);
+    await openWritingTab(page);
+    await form(page).getByRole('textbox', { name: '补充说明' }).fill('写给客户');
+    await button(form(page), '开始写作').click();
+    await expect(button(result(page), '重新生成')).toBeVisible({ timeout: 10_000 });
 
     // The finished writing is what copy takes.
     await button(result(page), '复制').click();
     await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^# 创作稿\n\n文案类型：工作总结/);
+    expect(copied).toMatch(/^# 创作稿\n\n文案类型：不限/);
 
     // Edited in the rich editor and saved: the page shows the edited text.
     await button(result(page), '编辑').click();
     const editor = page.locator('.ql-editor');
     await expect(editor.locator('h1')).toHaveText('创作稿');
-    await editor.click();
+    // The heading is clear of the toast in the middle of the screen.
+    await editor.locator('h1').click();
     await page.keyboard.press('Control+End');
     await page.keyboard.press('Enter');
     await page.keyboard.type('客户版定稿');
@@ -186,8 +203,7 @@ test.describe('writing from a transcription', () => {
 
     // "重新生成" goes back to the form with its entries; "创作结果" returns to the writing.
     await button(result(page), '重新生成').click();
-    await expect(form(page).getByTestId('writing-website')).toHaveText('https://example.com/news/1');
-    await expect(button(form(page), '字数限制 800')).toBeVisible();
+    await expect(form(page).getByRole('textbox', { name: '补充说明' })).toHaveValue('写给客户');
     await button(form(page), '创作结果').click();
     await expect(shown(page)).toContainText('客户版定稿');
     await look(page, 'result-again');
