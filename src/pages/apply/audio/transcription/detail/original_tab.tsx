@@ -19,6 +19,8 @@ interface RowContext {
   readonly toggle: (page: AudioOriginalPageBean) => void;
 }
 
+/** The list's clear above the first page and below the last, in pixels (as in its style). */
+const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
 
@@ -35,15 +37,23 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   private version = 0;
   private frame: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private settleFrame: number | undefined;
+  /** The jump's wait is over: a frame and one more turn. */
+  private waited = false;
+  /** The list has measured its pages: its height stood still for a frame. */
+  private settled = false;
 
   protected override initState(): void {
-    const { jump } = this.props;
-    if (jump.index === undefined) return;
-    // After the first frame and one more turn, so that the list exists and has measured itself.
+    this.waited = false;
+    if (this.props.jump.index === undefined) return;
+    // An empty list measures nothing: there is nothing to wait for but the frame.
+    if (this._list.length === 0) this.settled = true;
+    // After the first frame and one more turn, so that the list exists before it is scrolled.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.timer = setTimeout(() => {
         this.timer = undefined;
+        this.waited = true;
         this.jumpToChapter();
       }, 0);
     });
@@ -51,17 +61,37 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
 
   protected override dispose(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.frame = undefined;
+    this.settleFrame = undefined;
     this.timer = undefined;
   }
 
-  /** Scrolls the asked page's top to the list's top, once; a position past the last page is dropped. */
+  /**
+   * The list's height while it measures its pages. A scroll asked before the pages are measured ends
+   * short (the list is not yet tall enough), so a pending jump also waits for the height to settle.
+   */
+  private readonly onListHeight = (height: number): void => {
+    if (this.settled || this.props.jump.index === undefined || height <= EDGES) return;
+    if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
+    this.settleFrame = requestAnimationFrame(() => {
+      this.settleFrame = undefined;
+      this.settled = true;
+      this.jumpToChapter();
+    });
+  };
+
+  /**
+   * Scrolls the asked page's top to the list's top once both waits are over, and clears the ask; a
+   * position past the last page is dropped and the list stays where it is.
+   */
   private jumpToChapter(): void {
     const { jump } = this.props;
+    if (!this.waited || !this.settled || jump.index === undefined) return;
     const index = jump.index;
     jump.index = undefined;
-    if (index === undefined || index < 0 || index >= this._list.length) return;
+    if (index < 0 || index >= this._list.length) return;
     this.listRef.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
   }
 
@@ -83,6 +113,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
         increaseViewportBy={400}
+        totalListHeightChanged={this.onListHeight}
         itemContent={(index, page, row) => <ChapterPage index={index} page={page} toggle={row.toggle} />}
         data-testid="transcript-list"
       />

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it } from 'vitest';
+import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
+import { FILE_TWIN } from '../transcription_twins';
+import { ParagraphIndex } from './detail_tabs';
+import { AudioTranscriptionDetailOriginalView } from './original_tab';
+
+const record = () =>
+  AudioFileTextInfoBean.fromJson({
+    transcription: {
+      paragraphs: [
+        {
+          wordsList: [
+            { sentenceId: 'A', start: '1000', end: '2000', text: '大家', speakerName: '张(三).' },
+            { sentenceId: 'B', start: '2000', end: '3000', text: '好的', speakerName: '李四' },
+            { sentenceId: 'A', start: '3000', end: '4000', text: '好', speakerName: '张(三).' },
+          ],
+        },
+      ],
+    },
+    autoChaptersResVO: [
+      { start: '0', end: '10000', headline: '开场', summary: '问好' },
+      { start: '10000', headline: '没有结束' },
+      { start: '10000', end: '20000', headline: '排期', isopen: true },
+    ],
+  });
+
+function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 200 }}>
+      <AudioTranscriptionDetailOriginalView record={info} twin={FILE_TWIN} jump={jump} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return jump;
+}
+
+const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('the transcript tab', () => {
+  it('shows one page per timed chapter, numbered by pages, with its sentences', () => {
+    mount(record());
+    const pages = screen.getAllByTestId('transcript-page');
+    expect(pages.map((page) => within(page).getByTestId('chapter-badge').textContent)).toEqual(['1', '2']);
+    expect(within(pages[1]).getByTestId('chapter-header').textContent).toContain('00:10~00:20');
+    expect(
+      within(pages[0])
+        .getAllByTestId('transcript-sentence')
+        .map((card) => card.textContent),
+    ).toEqual(['张(三).00:01大家好', '李四00:02好的']);
+    expect(within(pages[1]).queryAllByTestId('transcript-sentence')).toHaveLength(0);
+  });
+
+  it('folds and unfolds a chapter in the record: folded it shows the headline on its line only', () => {
+    const info = record();
+    mount(info);
+    const [first, third] = screen.getAllByTestId('chapter-header');
+    expect(first.getAttribute('aria-expanded')).toBe('false');
+    expect(first.textContent).toContain('开场');
+    fireEvent.click(first);
+    expect(info.autoChaptersResVO?.[0].isopen).toBe(true);
+    const page = screen.getAllByTestId('transcript-page')[0];
+    expect(within(page).getByTestId('chapter-header').getAttribute('aria-expanded')).toBe('true');
+    expect(within(page).getByTestId('chapter-header').textContent).not.toContain('开场');
+    expect(within(page).getByRole('heading').textContent).toBe('开场');
+    expect(within(page).getByText('问好')).toBeTruthy();
+    // A chapter the server sent unfolded folds at the first tap.
+    fireEvent.click(third);
+    expect(info.autoChaptersResVO?.[2].isopen).toBe(false);
+  });
+
+  it('drops an asked position past the last page once, and the list stays usable', async () => {
+    const jump = new ParagraphIndex();
+    jump.index = 5;
+    mount(record(), jump);
+    await frames();
+    expect(jump.index).toBeUndefined();
+    expect(screen.getAllByTestId('transcript-page')).toHaveLength(2);
+  });
+
+  it('a record without a transcript shows an empty list, and a position asked there is dropped', async () => {
+    const jump = new ParagraphIndex();
+    jump.index = 0;
+    mount(AudioFileTextInfoBean.fromJson({ autoChaptersResVO: [{ start: '0', end: '1' }] }), jump);
+    expect(screen.queryAllByTestId('transcript-page')).toHaveLength(0);
+    await frames();
+    expect(jump.index).toBeUndefined();
+  });
+});
