@@ -22,6 +22,7 @@ import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
 import { toolTurnContent } from './tool_turns';
 import { isTranscriptionTurn, transcriptionTurn } from './transcription';
+import { isWritingTurn, writingTurn } from './transcription_writing';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -540,6 +541,7 @@ export function installChatStream(registry: SimRegistry): void {
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
       if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
       if (isTranscriptionTurn(param)) return transcriptionTurn(ctx, call.session, param);
+      if (isWritingTurn(param)) return writingTurn(ctx, param);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;

@@ -12,6 +12,7 @@ import {
 import { type ApiAnswer, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
+import { WRITING_TEMPLATES } from './transcription_writing';
 
 /** The envelope code of a malformed request item. */
 export const COMMON_REFUSED = 4000;
@@ -46,7 +47,7 @@ export function installCommon(registry: SimRegistry): void {
   apiRoute(registry, '/space/tagInfo/queryTagTemplateList', (ctx, call) => {
     const param = item(call.reqParam, ['type']);
     if (!param || typeof param.type !== 'string') return refused();
-    return { data: placed(ctx, TAG_TEMPLATES[param.type] ?? []) };
+    return { data: placed(ctx, TAG_TEMPLATES[param.type] ?? WRITING_TEMPLATES[param.type] ?? []) };
   });
 
   apiRoute(registry, '/space/tagInfo/queryRobotConfigurationWordsList', (ctx, call) => {
