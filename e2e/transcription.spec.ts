@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="transcription-record-row"]:visible');
 
 async function look(page: Page, name: string) {
