@@ -179,17 +179,19 @@ describe('the object store', () => {
   });
 
   it('takes a body at its slow pace under the slow switch, and refuses every put under the failing one', async () => {
-    const large = new Uint8Array(SLOW_PUT_BYTES_PER_SECOND / 2).map((_, i) => i % 251);
+    // A quarter of a second's worth: the last bytes are read no sooner than that after the first.
+    const large = Buffer.from(new Uint8Array(SLOW_PUT_BYTES_PER_SECOND / 4).map((_, i) => i % 251));
+    const stored = () => storedObject(sim.state, 'granted/key')?.body ?? Buffer.alloc(0);
     sim.state.scenario.storePut = 'slow';
     const started = Date.now();
     expect(await put('granted/key', () => ({}), new Date(), large)).toBe('stored');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    expect(storedObject(sim.state, 'granted/key')?.body).toEqual(Buffer.from(large));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(245);
+    expect(stored().equals(large)).toBe(true);
 
     // A failed put leaves the stored object as it was.
     sim.state.scenario.storePut = 'fail';
     expect(await put('granted/key')).toBe(`OSS ${FAILED_PUT.status} ${FAILED_PUT.code}`);
-    expect(storedObject(sim.state, 'granted/key')?.body).toEqual(Buffer.from(large));
+    expect(stored().equals(large)).toBe(true);
   });
 
   it('answers 404 for an object never stored', async () => {
