@@ -1,8 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const cards = (page: Page) => page.getByTestId('agent-card').filter({ visible: true });
 /** The message page of the agent chat, the top page's one. */

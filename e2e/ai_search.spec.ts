@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 /**
  * The toast on screen: the newest one. A toast replaced or timed out stays in the page, hidden, until
  * its closing has run, so more than one may be there at a time.
  */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const results = (page: Page) => page.frameLocator('iframe[title="搜索结果"]');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
@@ -127,7 +126,7 @@ test.describe('AI search', () => {
     await results(page).getByRole('button', { name: '分享' }).click();
     await expectLayout(page);
     await sheet(page).getByRole('button', { name: '复制链接' }).click();
-    await expect(toast(page).filter({ hasText: '复制成功' }).first()).toBeVisible();
+    await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toMatch(/\/package\/pages\/share\/search\?code=REC-[0-9a-f-]+$/);
   });

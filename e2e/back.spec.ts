@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 const EXIT_HINT = '再按一次退出应用';
 
@@ -10,7 +10,6 @@ const routes = (page: Page) =>
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 /** Signs in through the sign-in page and waits until the index screen listens for the back key. */

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const DETAIL_ROUTE = /#\/digital\/backlogDetailPage/;
 const EDIT_PATH = '/space/needDealt/editNeedDealtInfo';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const action = (page: Page, label: string) =>
   page.getByTestId('backlog-actions').getByRole('button', { name: label, exact: true });

@@ -1,9 +1,8 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, expectLayout, type SignInOptions, type Sim, test } from './fixtures';
+import { expect, expectLayout, type SignInOptions, type Sim, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator | FrameLocator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]');
 const answers = (page: Page) => messages(page).locator('.row.answer');
 const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-chat';
 const NEW_CHAT = '/space/ai/newChat';
@@ -7,7 +7,6 @@ const NEW_CHAT = '/space/ai/newChat';
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const panel = (page: Page) => page.getByTestId('action-panel').last();
 const title = (page: Page) => page.getByTestId('digital-chat-title').last();

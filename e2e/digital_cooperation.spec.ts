@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/cooperation';
 const TODOS = '/space/needDealt/queryNeedDealtInfoPage';
@@ -10,7 +10,6 @@ const ADD_LOG = '/space/teamlog/addLogRecord';
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
 /** The newest toast; an older one may still be fading out. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 /** The tab panel on screen (hidden ones stay mounted). */
 const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([aria-hidden])');

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-groups';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const title = (page: Page) => page.getByTestId('digital-chat-title').last();
 const panel = (page: Page) => page.getByTestId('action-panel').last();

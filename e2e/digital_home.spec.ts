@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital';
 const NOTICES = '/space/needDealt/queryTodayNoticeInfoList';
@@ -9,7 +9,6 @@ const READ = '/space/notifications/readNotifications';
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
 /** The newest toast; an older one may still be fading out. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const form = (page: Page) => sheet(page).getByTestId('need-dealt-form');
 

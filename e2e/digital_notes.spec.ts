@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/notes';
 const ADD_LOG = '/space/teamlog/addLogRecord';
@@ -10,7 +10,6 @@ const HOSTILE = '<p>周会要点</p><img src=x onerror="window.__pwned = 1">';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 /** The tab panel on screen (hidden ones stay mounted). */
 const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([aria-hidden])');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital_people';
 const TWIN = '/space/teamDigitalEmployee/getDigitalUserInfo';
@@ -7,7 +7,6 @@ const HOT = '/space/robot/queryRecommendDigitalEmployeesRobotList';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const rows = (page: Page) => page.getByTestId('employee-row');
 
 /** Signs in to the team and taps a shortcut of the digital-employee tab. */

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-records';
 const NEW_CHAT = '/space/ai/newChat';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const panel = (page: Page) => page.getByTestId('action-panel').last();
 const messages = (page: Page) => page.locator('iframe[title="对话消息"]').last().contentFrame();

@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const input = (page: Page) => page.getByLabel('配音内容');
 const voice = (page: Page) => page.getByTestId('dubbing-voice');
 const voiceSheet = (page: Page) => page.getByTestId('voice-sheet');

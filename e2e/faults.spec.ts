@@ -1,11 +1,10 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, expectLayout, giveConsent, test } from './fixtures';
+import { expect, expectLayout, giveConsent, test, toast } from './fixtures';
 
 const GUIDE = '**/docs/OperationInstruction/';
 const SHOTS = 'test-results/screens';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 /** Starts the app with consent given, on the welcome page. */

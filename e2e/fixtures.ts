@@ -25,12 +25,16 @@
  *   sign-in page, ending on the index screen. Options: `phone` (default the personal account
  *   13800000002), `password`, `url` (the page to start at, default `/`).
  * - `giveConsent(page)` (a plain function): a start that skips the consent sheet.
+ * - `toast(page)` (a plain function): the toast on screen now, e.g.
+ *   `await expect(toast(page)).toHaveText('保存成功')` or `await expect(toast(page)).toHaveCount(0)`.
+ *   Never match `.adm-toast-main` bare: a closing toast stays in the page for a moment (hidden, or
+ *   fading beside the next one), so a bare match may find the wrong one or two at once.
  * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
  *   outside it, no collapsed text, no icon larger than its row.
  */
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildSimulator } from '../simulator/app';
 import { appFiles } from '../simulator/app_files';
 import type { Fault } from '../simulator/faults';
@@ -77,6 +81,15 @@ export interface SignInOptions {
 /** Makes the next start of `page` skip the consent sheet, as after an earlier consent. */
 export async function giveConsent(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+}
+
+/**
+ * The toast shown now: the newest visible one. A toast being replaced or closing may still be in the
+ * page (fading out beside its successor, or hidden until it is removed); each new one is added after
+ * the earlier ones, so the last visible match is the one the user reads.
+ */
+export function toast(page: Page): Locator {
+  return page.locator('.adm-toast-main').filter({ visible: true }).last();
 }
 
 function control(url: string): Sim {

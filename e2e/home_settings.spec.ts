@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, type Sim, test } from './fixtures';
+import { expect, expectLayout, type Sim, test, toast } from './fixtures';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '对话设置' });
 const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我');
 
@@ -201,7 +200,7 @@ test.describe('home chat records', () => {
     await expect(alert).toContainText('确定要删除该记录吗？');
     await expectLayout(page);
     await alert.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page).filter({ hasText: '删除成功' }).first()).toBeVisible();
+    await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
     await expect(alert).toBeHidden();
     expect(await sent('/space/airecord/deleteBatchAiRecordGroup')).toEqual([
       { codeList: [await firstCode(sim)] },

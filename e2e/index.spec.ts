@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test, toast } from './fixtures';
 
 const PERSONAL_PHONE = ACCOUNTS.personal.phone;
 const TEAM_PHONE = ACCOUNTS.team.phone;
@@ -29,7 +29,6 @@ const routes = (page: Page) =>
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 async function expectTabs(page: Page, labels: string[]) {

@@ -17,18 +17,33 @@ async function swipe(session: CDPSession, up = 0): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The list's scroll position once a fling has come to rest. */
-const scrollTop = (page: Page) =>
-  page.evaluate(async () => {
-    const element = document.querySelector('[data-list-scroller]');
-    if (!element) return -1;
-    let last = Number.NaN;
-    while (element.scrollTop !== last) {
-      last = element.scrollTop;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    return last;
+/**
+ * Watches the list for the end of the next scroll: `settled()` answers the list's scroll position once
+ * the browser has reported the scroll's end (a fling included) and the position has then held still
+ * for several drawn frames. A fixed pause is not enough: on a busy machine no frame may be drawn
+ * for a while, and a fling still under way would be taken as at rest.
+ */
+const watchScroll = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+    const ended = new Promise<void>((resolve) =>
+      element.addEventListener('scrollend', () => resolve(), { once: true }),
+    );
+    (window as unknown as { scrollSettled: () => Promise<number> }).scrollSettled = async () => {
+      await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0, last = element.scrollTop; still < 5; ) {
+        await frame();
+        still = element.scrollTop === last ? still + 1 : 0;
+        last = element.scrollTop;
+      }
+      return element.scrollTop;
+    };
   });
+const settled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { scrollSettled: () => Promise<number> }).scrollSettled());
+const scrollTop = (page: Page) =>
+  page.evaluate(() => (document.querySelector('[data-list-scroller]') as HTMLElement).scrollTop);
 const drawn = (page: Page) => page.evaluate(() => window.listHarness.rowsDrawn());
 
 test.describe('a long list', () => {
@@ -59,9 +74,11 @@ test.describe('a long list', () => {
 
     // Back to the top by finger, stopping short of pulling the list down to refresh it; the first
     // rows are drawn again where they were.
-    for (let swipes = 0, top = await scrollTop(page); top > 20; swipes++, top = await scrollTop(page)) {
+    for (let swipes = 0, top = await scrollTop(page); top > 20; swipes++) {
       expect(swipes).toBeLessThan(200);
+      await watchScroll(page);
       await swipe(session, Math.min(720, top - 10));
+      top = await settled(page);
     }
     await expect(page.getByText('记录 1', { exact: true })).toBeInViewport();
     expect(await drawn(page)).toBeLessThan(100);

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 // The group chats are opened from the digital employees' chat list, which a later feature brings;
 // until then the chat harness hosts the view of a group as that page will.
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** Where `locator` is once it has stopped moving: a sheet slides up into place as it opens. */
 async function restingBox(locator: Locator) {

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 /** The card in the middle of the carousel of the top page. */
 const centreCard = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, test, toast } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
@@ -23,8 +23,6 @@ async function signIn(page: Page) {
   const result = await run(page, 'signIn', ACCOUNT.number, ACCOUNT.password);
   expect(result.ok).toBe(true);
 }
-
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 test.describe('signed requests', () => {
   test('the simulator accepts a signed request and refuses a tampered one', async ({ page, sim }) => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const messages = (page: Page) => page.frameLocator('iframe[title="对话消息"]');
 const selection = (page: Page) => page.frameLocator('iframe[title="选择消息"]');
 const target = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -51,14 +50,14 @@ test.describe('sharing chat messages', () => {
     await page.getByRole('checkbox', { name: '全选' }).click();
     await expect(selection(page).getByRole('checkbox').first()).toBeChecked();
     await target(page, '复制文本').click();
-    await expect(toast(page).filter({ hasText: '复制文本成功' }).first()).toBeVisible();
+    await expect(toast(page).filter({ hasText: '复制文本成功' })).toBeVisible();
     await expect(page.getByText('选择分享内容')).toBeHidden();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`User:你好\n\n澜铎助手:${ANSWER}`);
 
     await openShare(page);
     await page.getByRole('checkbox', { name: '全选' }).click();
     await target(page, '复制链接').click();
-    await expect(toast(page).filter({ hasText: '复制链接成功' }).first()).toBeVisible();
+    await expect(toast(page).filter({ hasText: '复制链接成功' })).toBeVisible();
     const [shared] = await sent('/space/airecord/shareAiRecord');
     expect(shared?.codeList).toHaveLength(2);
     expect(shared?.groupId).toMatch(/^GROUP-/);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './fixtures';
+import { expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const pauses = (page: Page) => page.getByRole('button', { name: '暂停' }).filter({ visible: true });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 

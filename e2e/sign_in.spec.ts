@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { REFUSED } from '../simulator/envelope';
-import { ACCOUNTS, expect, expectLayout, giveConsent, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, giveConsent, type Sim, test, toast } from './fixtures';
 
 const VERSION_PATH = '/space/app-version/getLatestAppVersion';
 const NEW_PHONE = '13955550001';
@@ -40,7 +40,6 @@ async function announce(sim: Sim, release: Record<string, unknown>) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /**
  * Ends the session on the server: the next request of the index screen answers the expiry code, and

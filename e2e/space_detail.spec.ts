@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const cards = (page: Page) => page.getByTestId('agent-card').filter({ visible: true });
 const rows = (page: Page) => page.getByTestId('category-row').filter({ visible: true });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, toast } from './fixtures';
 
 type Harness = Window['speechHarness'];
 
@@ -52,7 +52,6 @@ const slidIn = (page: Page) =>
     .evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
 const field = (page: Page) => page.getByPlaceholder('没有识别到文字，请重新输入...');
 const status = (page: Page) => page.getByTestId('speech-status');
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 test.describe('hold to talk', () => {
   test('holding shows the partial text, the lift keeps the final text, "发送" sends it', async ({ page }) => {

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="transcription-record-row"]:visible');
 
 async function look(page: Page, name: string) {
@@ -22,6 +21,41 @@ async function pushRoute(page: Page, name: string, argument?: unknown): Promise<
       ).appHarness.pushRoute(routeName as string, routeArgument),
     [name, argument] as const,
   );
+}
+
+/** A silent mono WAV of `seconds` at 8 kHz and 8 bits: 8 000 bytes a second after its 44-byte header. */
+function silentWav(seconds: number): Buffer {
+  const samples = 8000 * seconds;
+  const wav = Buffer.alloc(44 + samples, 128);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(8000, 24);
+  wav.writeUInt32LE(8000, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  return wav;
+}
+
+/**
+ * Picked recordings: a short one, and one of 4000 s (32 MB) that a slow store takes for about 15 s,
+ * well beyond the few megabytes the sockets on the way take at once.
+ */
+const SHORT_RECORDING = { name: '短录音.mp3', mimeType: 'audio/mpeg', buffer: silentWav(3) };
+const RECORDING = { name: '周会录音.mp3', mimeType: 'audio/mpeg', buffer: silentWav(4000) };
+
+/** Picks a file through the audio picker's file chooser. */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('audio-picker').click();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('accept')).toBe('.mp3,.m4a,.ogg');
+  await picker.setFiles(file);
 }
 
 /** Picks people in the team picker by their names under 研发部 › `group`. */
@@ -249,5 +283,64 @@ test.describe('audio transcription', () => {
     await button(page, '结束').click();
     await expect(page.getByText('确定结束录音吗？')).toHaveCount(0);
     await expect(page.getByText('2025-7-3 10:55:26记录')).toBeVisible();
+  });
+
+  test('a picked file: a refused upload empties the picker; a slow one shows its progress, then the file and its cost', async ({
+    page,
+    signIn,
+    sim,
+    sent,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn({ ...ACCOUNTS.team, url: HARNESS });
+    await pushRoute(page, '/video/audioTranscriptionPage');
+    const picker = page.getByTestId('audio-picker');
+    const cost = page.getByTestId('transcription-cost');
+    const overlay = page.getByTestId('loading-overlay').locator('.adm-mask');
+    const puts = async () => (await sim.requests()).filter((request) => request.method === 'PUT');
+
+    // The store refuses the file: the upload's failure toast, the empty picker, nothing priced.
+    await sim.scenario({ storePut: 'fail' });
+    await pickFile(page, SHORT_RECORDING);
+    await expect(toast(page)).toHaveText('上传文件失败OSS 500 InternalError');
+    await expect(picker).toHaveText('+上传音视频文件');
+    await expect(cost).toHaveText('消耗0电量');
+    await look(page, 'upload-failed');
+    expect(await puts()).toHaveLength(1);
+    expect(await sent('/space/common/resourceUploadCallback')).toEqual([]);
+    expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([]);
+    await button(page, '开始转写').click();
+    await expect(toast(page)).toHaveText('请上传音频文件');
+
+    // A slow store: the name shows at once, the percentage climbs while the file is sent.
+    await sim.scenario({ storePut: 'slow' });
+    await pickFile(page, RECORDING);
+    await expect(picker).toContainText(RECORDING.name);
+    const percentage = async () => Number((await picker.getByText(/^\d+%$/).textContent())?.slice(0, -1));
+    await expect.poll(percentage).toBeGreaterThan(0);
+    const early = await percentage();
+    expect(early).toBeLessThan(100);
+    await expect.poll(percentage).toBeGreaterThan(early);
+    expect(Number(await picker.locator('progress').getAttribute('value'))).toBeGreaterThan(early / 100);
+    // The upload's loading overlay holds the page while the file is sent; nothing is priced yet.
+    await expect(overlay).toBeVisible();
+    await expect(cost).toHaveText('消耗0电量');
+    expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([]);
+    expect(await percentage()).toBeLessThan(100);
+    await look(page, 'uploading');
+
+    // Stored and reported: 100%, the length read from the file, and the cost of its 31 250 kB priced by its resource code.
+    await expect(picker).toContainText('100%', { timeout: 40_000 });
+    await expect(picker).toContainText('66:40');
+    await expect(cost).toHaveText('消耗314电量');
+    await expect(overlay).toBeHidden();
+    const [report] = await sent('/space/common/resourceUploadCallback');
+    const [stored] = report.resourceList as { resourceCode: string; resourceSize: number }[];
+    expect(stored).toMatchObject({ resourceName: RECORDING.name, resourceSize: 31250 });
+    expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([
+      { sceneId: stored.resourceCode, sceneType: 'AUDIO_TRANSCRIPTION', translationEnabled: false },
+    ]);
+    expect(await puts()).toHaveLength(2);
+    await look(page, 'uploaded');
   });
 });

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, test, toast } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 
@@ -67,7 +67,7 @@ test.describe('uploads through the object store', () => {
     ]);
     const progress = await page.evaluate(() => window.uploadHarness.progress());
     expect(progress).toContainEqual({ name: '会议纪要.txt', sent: notes.length, total: notes.length });
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a grant without data fails the upload with a toast and stores nothing', async ({ page, sim }) => {
@@ -78,7 +78,7 @@ test.describe('uploads through the object store', () => {
       .setInputFiles([{ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') }]);
     await expect(page.getByTestId('upload-error')).toHaveText('上传文件失败');
     await expect(page.getByTestId('upload-error')).toHaveAttribute('data-code', '-1');
-    await expect(page.locator('.adm-toast-main')).toHaveText('上传文件失败');
+    await expect(toast(page)).toHaveText('上传文件失败');
     expect((await sim.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../simulator/images';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const ROUTES_HARNESS = '/e2e/harness/routes.html';
 const NO_PHONE = { phone: '13800000003', password: 'Trevast@2024' };

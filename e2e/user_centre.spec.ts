@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const ROUTES_HARNESS = '/e2e/harness/routes.html';
 

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { LOG_DRAFT_ANSWER } from '../simulator/chat_store';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const messages = (page: Page) => page.locator('iframe[title="对话消息"]').last().contentFrame();
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import {
   AGENT_ROBOTS,
   AUDIO_PATH_PREFIX,
+  CATEGORIES_STRAY_FIRST,
   hotBackgroundDocument,
   proposal,
   RECENT_KNOWLEDGE,
@@ -15,7 +16,6 @@ import {
   WORDS,
 } from './agents_data';
 import { ORIGIN } from './common_data';
-import { CATEGORIES_STRAY_FIRST } from './digital_notes';
 import { type ApiAnswer, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';

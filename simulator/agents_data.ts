@@ -70,6 +70,12 @@ export const TEAM_CATEGORIES: readonly Json[] = [
   { name: '无主分类', parentCode: 'CAT-GONE', code: 'CAT-ORPHAN' },
 ];
 
+/** The category tree with a stray root ahead of the top one, as some teams' trees come. */
+export const CATEGORIES_STRAY_FIRST: readonly Json[] = [
+  ...TEAM_CATEGORIES.filter((category) => category.code === 'CAT-ORPHAN'),
+  ...TEAM_CATEGORIES.filter((category) => category.code !== 'CAT-ORPHAN'),
+];
+
 /** Team knowledge bases by category. */
 export const TEAM_KNOWLEDGE: Readonly<Record<string, readonly Json[]>> = {
   'CAT-ROOT': [knowledge('K-TEAM-1', '员工手册'), knowledge('K-TEAM-2', '报销制度')],

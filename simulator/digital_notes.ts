@@ -3,7 +3,6 @@
  * The categories are the team's category tree (agents_data's `TEAM_CATEGORIES`); the notes are the
  * team desk's (digital_backlog_store).
  */
-import { TEAM_CATEGORIES } from './agents_data';
 import { teamDesk } from './digital_backlog_store';
 import { callerOf, paramOf, placed } from './digital_team';
 import { type ApiAnswer, apiRoute } from './envelope';
@@ -66,12 +65,6 @@ const DATASET_CODES = new Set(
     .filter((entry) => entry.type !== 'FILE')
     .map((entry) => entry.code),
 );
-
-/** The category tree with a stray root ahead of the top one, as some teams' trees come. */
-export const CATEGORIES_STRAY_FIRST: readonly Json[] = [
-  ...TEAM_CATEGORIES.filter((category) => category.code === 'CAT-ORPHAN'),
-  ...TEAM_CATEGORIES.filter((category) => category.code !== 'CAT-ORPHAN'),
-];
 
 export function installDigitalNotes(registry: SimRegistry): void {
   apiRoute(registry, '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage', (ctx, call) => {

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { SimContext, SimRegistry, SimState } from './server';
+import type { IncomingMessage } from 'node:http';
+import { readBody, type SimContext, type SimRegistry, type SimState } from './server';
 
 /** Where the object store lives on the simulator: `/oss/<bucket>/<key>`. */
 export const OSS_PATH_PREFIX = '/oss';
@@ -12,6 +13,16 @@ const MAX_SKEW_MS = 15 * 60 * 1000;
 
 /** How long issued credentials live. */
 const GRANT_LIFETIME_MS = 60 * 60 * 1000;
+
+/**
+ * How fast the store takes a PUT's body under the `storePut: "slow"` switch, in bytes per second.
+ * The sender's progress runs ahead of it by what the sockets between them hold (several megabytes
+ * on loopback), so a file that shows its progress for seconds is a few tens of megabytes.
+ */
+export const SLOW_PUT_BYTES_PER_SECOND = 2 * 1024 * 1024;
+
+/** The store's answer to every PUT under the `storePut: "fail"` switch. */
+export const FAILED_PUT = { status: 500, code: 'InternalError' } as const;
 
 /** Temporary credentials with the object keys they may write. */
 export interface StoreGrant {
@@ -201,6 +212,28 @@ function refusal(
   return undefined;
 }
 
+/**
+ * Reads a body no faster than {@link SLOW_PUT_BYTES_PER_SECOND}: the stream is not read while it
+ * waits, so the sender's socket fills and its progress advances with what is read. A body cut off
+ * by the sender ends the read with what came.
+ */
+async function slowBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  const started = Date.now();
+  let taken = 0;
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      chunks.push(chunk);
+      taken += chunk.length;
+      const wait = started + (taken * 1000) / SLOW_PUT_BYTES_PER_SECOND - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  } catch {
+    // The sender gave up; the handler sees an incomplete request and stores nothing.
+  }
+  return Buffer.concat(chunks);
+}
+
 const OBJECT_PATH = new RegExp(`^${OSS_PATH_PREFIX}/([^/]+)/(.+)$`);
 
 function target(ctx: SimContext): { bucket: string; key: string } | undefined {
@@ -220,30 +253,50 @@ function target(ctx: SimContext): { bucket: string; key: string } | undefined {
  * The object store: `PUT /oss/<bucket>/<key>` with the header signature under credentials this
  * simulator issued (key id, signature, security token, request time and the keys the grant names
  * are all checked), `GET` of the same address to read the object back, and
- * `GET /__sim/oss/objects` listing what is stored.
+ * `GET /__sim/oss/objects` listing what is stored. `POST /__sim/scenario` switches: `storePut:
+ * "slow"` takes a PUT's body at {@link SLOW_PUT_BYTES_PER_SECOND}; `storePut: "fail"` answers
+ * every rightly signed PUT with {@link FAILED_PUT} and stores nothing.
  */
 export function installObjectStore(registry: SimRegistry): void {
-  registry.route('PUT', OBJECT_PATH, (ctx) => {
-    const place = target(ctx);
-    if (!place) {
-      sendError(ctx, 400, 'InvalidObjectName', 'The object name is not valid.');
-      return;
-    }
-    const refused = refusal(ctx.state, ctx, place.bucket, place.key);
-    if (refused) {
-      sendError(ctx, refused.status, refused.code, refused.message);
-      return;
-    }
-    const type = ctx.seen.headers['content-type'] || 'application/octet-stream';
-    const object = putStoredObject(ctx.state, place.key, Buffer.from(ctx.rawBody), type);
-    ctx.res
-      .writeHead(200, {
-        ETag: object.etag,
-        'x-oss-request-id': randomUUID().replaceAll('-', '').toUpperCase(),
-        'Content-Length': 0,
-      })
-      .end();
-  });
+  const putBody = (req: IncomingMessage, state: SimState) =>
+    state.scenario.storePut === 'slow' ? slowBody(req) : readBody(req);
+  registry.route(
+    'PUT',
+    OBJECT_PATH,
+    (ctx) => {
+      // The sender cut the body off: there is nobody to answer and nothing whole to keep.
+      if (!ctx.req.complete) return;
+      const place = target(ctx);
+      if (!place) {
+        sendError(ctx, 400, 'InvalidObjectName', 'The object name is not valid.');
+        return;
+      }
+      const refused = refusal(ctx.state, ctx, place.bucket, place.key);
+      if (refused) {
+        sendError(ctx, refused.status, refused.code, refused.message);
+        return;
+      }
+      if (ctx.state.scenario.storePut === 'fail') {
+        sendError(
+          ctx,
+          FAILED_PUT.status,
+          FAILED_PUT.code,
+          'We encountered an internal error. Please try again.',
+        );
+        return;
+      }
+      const type = ctx.seen.headers['content-type'] || 'application/octet-stream';
+      const object = putStoredObject(ctx.state, place.key, Buffer.from(ctx.rawBody), type);
+      ctx.res
+        .writeHead(200, {
+          ETag: object.etag,
+          'x-oss-request-id': randomUUID().replaceAll('-', '').toUpperCase(),
+          'Content-Length': 0,
+        })
+        .end();
+    },
+    { readBody: putBody },
+  );
 
   registry.route('GET', OBJECT_PATH, (ctx) => {
     const place = target(ctx);

@@ -41,7 +41,15 @@ export interface SimState {
   data: Map<string, unknown>;
 }
 
-interface RouteEntry {
+/** Reads a request's whole body before its handler runs. */
+export type BodyReader = (req: IncomingMessage, state: SimState) => Promise<Buffer>;
+
+export interface RouteOptions {
+  /** Reads the body in a way of the route's own (e.g. slowly, as a congested link would). */
+  readonly readBody?: BodyReader;
+}
+
+interface RouteEntry extends RouteOptions {
   readonly method: string;
   readonly path: string | RegExp;
   readonly handler: Handler;
@@ -49,7 +57,7 @@ interface RouteEntry {
 
 /** A feature module registers its endpoints and its seed through this. */
 export interface SimRegistry {
-  route(method: string, path: string | RegExp, handler: Handler): void;
+  route(method: string, path: string | RegExp, handler: Handler, options?: RouteOptions): void;
   /** Runs at start and at every reset to (re)build the feature's data. */
   seed(fn: (state: SimState) => void): void;
 }
@@ -77,7 +85,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -109,7 +117,8 @@ export function createSimulator(
   const seeds: ((state: SimState) => void)[] = [];
   const state: SimState = { requests: [], scenario: {}, data: new Map() };
   const registry: SimRegistry = {
-    route: (method, path, handler) => routes.push({ method: method.toUpperCase(), path, handler }),
+    route: (method, path, handler, options) =>
+      routes.push({ ...options, method: method.toUpperCase(), path, handler }),
     seed: (fn) => seeds.push(fn),
   };
 
@@ -140,7 +149,7 @@ export function createSimulator(
     if (!entry && files && (method === 'GET' || method === 'HEAD')) {
       if (await files(url.pathname, res, method === 'HEAD')) return;
     }
-    const body = await readBody(req);
+    const body = await (entry?.readBody ?? readBody)(req, state);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');

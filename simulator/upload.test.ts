@@ -10,7 +10,13 @@ import { FileRequest } from '../src/http/request/file_request';
 import { OssClient } from '../src/http/request/oss_util';
 import { VersionRequest } from '../src/http/request/version_request';
 import { NodeTransport } from './node_transport';
-import { expireStoreGrants, issueStoreGrant, storedObject } from './object_store';
+import {
+  expireStoreGrants,
+  FAILED_PUT,
+  issueStoreGrant,
+  SLOW_PUT_BYTES_PER_SECOND,
+  storedObject,
+} from './object_store';
 import { startRequestSimulator } from './request_test_setup';
 import { reportedResources } from './upload';
 
@@ -116,6 +122,7 @@ describe('the object store', () => {
     key: string,
     change: (c: Credentials) => Partial<Credentials> = () => ({}),
     now = new Date(),
+    bytes: Uint8Array = body,
   ) {
     const grant = issueStoreGrant(sim.state, ['granted/key'], ['RES-1']);
     const credentials = { ...grant, expiration: '', ...change(grant) };
@@ -127,7 +134,7 @@ describe('the object store', () => {
       () => now,
     );
     try {
-      await client.putObject(key, body, 'application/octet-stream');
+      await client.putObject(key, bytes, 'application/octet-stream');
       return 'stored';
     } catch (error) {
       return (error as Error).message;
@@ -169,6 +176,22 @@ describe('the object store', () => {
     await expect(client.putObject('late/key', body, 'text/plain')).rejects.toThrow(
       'OSS 403 SecurityTokenExpired',
     );
+  });
+
+  it('takes a body at its slow pace under the slow switch, and refuses every put under the failing one', async () => {
+    // A quarter of a second's worth: the last bytes are read no sooner than that after the first.
+    const large = Buffer.from(new Uint8Array(SLOW_PUT_BYTES_PER_SECOND / 4).map((_, i) => i % 251));
+    const stored = () => storedObject(sim.state, 'granted/key')?.body ?? Buffer.alloc(0);
+    sim.state.scenario.storePut = 'slow';
+    const started = Date.now();
+    expect(await put('granted/key', () => ({}), new Date(), large)).toBe('stored');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(245);
+    expect(stored().equals(large)).toBe(true);
+
+    // A failed put leaves the stored object as it was.
+    sim.state.scenario.storePut = 'fail';
+    expect(await put('granted/key')).toBe(`OSS ${FAILED_PUT.status} ${FAILED_PUT.code}`);
+    expect(stored().equals(large)).toBe(true);
   });
 
   it('answers 404 for an object never stored', async () => {
