@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const SAVE = '/space/scene/saveAudioFileTextInfo';
@@ -7,7 +7,6 @@ const MINUTES = '# 会议纪要\n\n- 版本已发布\n- 讨论排期';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="transcription-record-row"]:visible');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page) => page.getByTestId('document-card');

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const rows = (page: Page) => page.locator('[data-testid="transcription-record-row"]:visible');
 const form = (page: Page) => page.getByTestId('writing-form');
 const result = (page: Page) => page.getByTestId('writing-result');
