@@ -77,6 +77,22 @@ export const applyRoutes: readonly RouteRow[] = [
       ),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/video/audioTranscriptionDetailPage',
+    () =>
+      import('./audio/transcription/detail/detail_page').then(
+        (module) => module.AudioTranscriptionDetailPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/video/realtimeTranscriptionDetailPage',
+    () =>
+      import('./audio/transcription/detail/detail_page').then(
+        (module) => module.RealtimeTranscriptionDetailPage,
+      ),
+    (argument) => ({ argument }),
+  ),
   lazyPage('/video/audioTranscriptionHistoryPage', () =>
     import('./audio/transcription/transcription_record_page').then(
       (module) => module.AudioTranscriptionRecordPage,
