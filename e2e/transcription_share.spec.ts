@@ -186,7 +186,7 @@ test.describe('sharing and downloading a transcription', () => {
     expect(await sent('/space/share/saveShareRecord')).toHaveLength(5);
   });
 
-  test('the download sheet: nothing chosen, the minutes alone, the transcript with the audio', async ({
+  test('the download sheet: nothing chosen, the edited minutes alone, the transcript with the audio', async ({
     page,
     signIn,
     sent,
@@ -196,6 +196,17 @@ test.describe('sharing and downloading a transcription', () => {
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     const option = (name: string) => button(sheet(page), name);
+
+    // The minutes edited in their tab are what the download sends.
+    await page.getByRole('tab', { name: '会议纪要', exact: true }).click();
+    await button(page.getByTestId('document-card'), '编辑').click();
+    const editor = page.locator('.ql-editor');
+    await editor.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Delete');
+    await page.keyboard.type('结论：下周发布');
+    await button(page, '保存').click();
+    await expect(editor).toHaveCount(0);
 
     await button(page, '下载').click();
     await expect(sheet(page).getByText('选择下载内容')).toBeVisible();
@@ -233,8 +244,7 @@ test.describe('sharing and downloading a transcription', () => {
       showContentList: ['MINUTES'],
     });
     const [minutes] = body.downloadContentList as { type: string; content: string }[];
-    expect(minutes.type).toBe('MINUTES');
-    expect(minutes.content).toMatch(/^<[a-z0-9]+>/);
+    expect(minutes).toEqual({ type: 'MINUTES', content: '<h1>结论：下周发布</h1>\n' });
     // The server's name climbs out of the folder and carries markup: it is saved as a plain name.
     expect(downloads[0].suggestedFilename()).toBe('纪要_script_.docx');
     expect(await readFile(await downloads[0].path(), 'utf8')).toBe(minutes.content);
