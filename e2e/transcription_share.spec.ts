@@ -50,9 +50,16 @@ test.describe('sharing and downloading a transcription', () => {
     page,
     signIn,
     sent,
+    sim,
   }) => {
     await signIn({ ...ACCOUNTS.team, url: HARNESS });
     await openRecord(page);
+    // Without the list of who has access the sheet does not open.
+    await sim.fault({ path: '/space/scene/queryAiRecordGroupRelationList', code: 500, message: '查询失败' });
+    await button(page, '分享').click();
+    await expect(toast(page).filter({ hasText: '查询失败' })).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+
     await button(page, '分享').click();
     // Owner and two sharers.
     await expect(button(sheet(page), '3人有访问权限')).toBeVisible();
@@ -190,6 +197,7 @@ test.describe('sharing and downloading a transcription', () => {
     page,
     signIn,
     sent,
+    sim,
   }) => {
     await signIn({ ...ACCOUNTS.team, url: HARNESS });
     await openRecord(page);
@@ -224,10 +232,16 @@ test.describe('sharing and downloading a transcription', () => {
     await option('会议纪要').click();
     await expect(option('会议纪要')).toHaveAttribute('aria-pressed', 'true');
     await look(page, 'download-minutes');
+    // A refused download keeps the sheet and the choice.
+    await sim.fault({ path: '/space/scene/downloadAudioFile', code: 500, message: '下载失败' });
+    await button(sheet(page), '确认下载').click();
+    await expect(toast(page).filter({ hasText: '下载失败' })).toBeVisible();
+    await expect(option('会议纪要')).toHaveAttribute('aria-pressed', 'true');
     await button(sheet(page), '确认下载').click();
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => downloads.length).toBe(1);
-    const [body] = (await sent('/space/scene/downloadAudioFile')) as Record<string, unknown>[];
+    const [refused, body] = (await sent('/space/scene/downloadAudioFile')) as Record<string, unknown>[];
+    expect(refused).toEqual(body);
     expect(Object.keys(body)).toEqual([
       'groupId',
       'resourceCode',
@@ -258,7 +272,7 @@ test.describe('sharing and downloading a transcription', () => {
     await option('音频文件').click();
     await button(sheet(page), '确认下载').click();
     await expect.poll(() => downloads.length).toBe(3);
-    const second = ((await sent('/space/scene/downloadAudioFile')) as Record<string, unknown>[])[1];
+    const second = ((await sent('/space/scene/downloadAudioFile')) as Record<string, unknown>[])[2];
     expect(second).toEqual({
       groupId: SEEDED_MINE_GROUP_ID,
       resourceCode: RESOURCE,
@@ -270,5 +284,35 @@ test.describe('sharing and downloading a transcription', () => {
     expect(saved.sort()).toEqual(['季度复盘会-转写原文.docx', '季度复盘会.wav']);
     const audio = downloads.slice(1).find((download) => download.suggestedFilename().endsWith('.wav'));
     expect((await readFile(await (audio as Download).path())).subarray(0, 4).toString('latin1')).toBe('RIFF');
+  });
+
+  test('the realtime record: its own access page and its audio named "实时文件"', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ ...ACCOUNTS.team, url: HARNESS });
+    await page.evaluate(() =>
+      (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+        '/video/realtimeTranscriptionHistoryPage',
+      ),
+    );
+    await page
+      .locator('[data-testid="transcription-record-row"]:visible')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(page).toHaveURL(/#\/video\/realtimeTranscriptionDetailPage/);
+    await button(page, '下载').click();
+    await expect(button(sheet(page), '实时文件')).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(sheet(page), '音频文件')).toHaveCount(0);
+    await look(page, 'realtime-download');
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await button(page, '分享').click();
+    await button(sheet(page), '1人有访问权限').click();
+    await expect(page).toHaveURL(/#\/video\/realtimePermissionPage/);
+    await expect(page.getByTestId('permission-row')).toHaveText(['澜小铎']);
+    await look(page, 'realtime-access');
   });
 });
