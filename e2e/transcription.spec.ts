@@ -80,6 +80,9 @@ test.describe('audio transcription', () => {
 
     // A double tap while the group id is being made starts one transcription.
     await sim.fault({ path: '/space/ai/bulidChatGroupId', delayMs: 800 });
+    // The record is not served, so that the waiting page stays for its icon (a served record opens
+    // the detail page in its place).
+    await sim.fault({ path: '/space/scene/getAudioFileTextInfo', code: 4004, message: '记录不存在' });
     await button(page, '开始转写').dblclick();
     await expect(page.getByText('音频转写中...')).toBeVisible();
     await expect(page.getByText('离开当前页面不影响转写进度，转写成功后可到历史记录查看')).toBeVisible();

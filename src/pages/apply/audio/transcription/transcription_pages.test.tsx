@@ -200,7 +200,11 @@ describe('the transcription result page', () => {
 
   it('after the stream finds the turn’s group and fetches its record; a failed stream asks nothing more', async () => {
     await app.signInAs('team');
-    app.api.set('/space/ai/newChat', () => ({ chunks: [COMPLETED] }));
+    // The stream ends once the waiting page has been seen: the record then replaces the page.
+    let end = () => {};
+    app.api.set('/space/ai/newChat', () => ({
+      chunks: [new Promise<void>((resolve) => (end = resolve)), COMPLETED],
+    }));
     app.api.set('/space/airecord/queryAiRecordGroupPageList', () =>
       ok([
         { groupId: 'G-NEW', partyRelationshipId: 'RES-NEW' },
@@ -211,6 +215,7 @@ describe('the transcription result page', () => {
     const turn = transcriptionTurn('RES-1', SPEAKING_MODES[2], [], 'G-1');
     await app.open('/video/audioTranscriptionResultPage', turn);
     expect(await screen.findByText('音频转写中...')).toBeTruthy();
+    end();
     await waitFor(() => expect(app.sent('/space/scene/getAudioFileTextInfo')).toHaveLength(1));
     expect(app.sent('/space/ai/newChat')).toEqual([{ ...turn, userCodeList: [] }]);
     expect(app.sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([

@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => Toasts.setBackend(undefined));
 
 const documents = (record: AudioFileTextInfoBean) =>
-  (record.aiDocumentRecordResVOList ?? []).map((document) => [document.type, document.content]);
+  record.aiDocumentRecordResVOList?.map((document) => [document.type, document.content]);
 
 async function mount(View: ComponentType<TranscriptionTabProps>, record: AudioFileTextInfoBean) {
   const mounted = mountApp({
@@ -90,6 +90,7 @@ describe('the document tabs', () => {
         ['MINUTES', '第二份'],
       ],
       startText: '# 旧纪要',
+      shownAfter: '## 新的文字',
     },
     {
       tab: 'the personal record of a record without one',
@@ -101,15 +102,26 @@ describe('the document tabs', () => {
         ['PERSONAL_RECORD', '## 新的文字'],
       ],
       startText: '',
+      shownAfter: '## 新的文字',
+    },
+    {
+      tab: 'the minutes of a record without documents',
+      View: AudioTranscriptionDetailSummaryView,
+      kind: 'MINUTES',
+      before: undefined,
+      after: undefined,
+      startText: '',
+      // The server has the text; the record shows it once it is fetched again.
+      shownAfter: '',
     },
   ])(
     '$tab: a save the server takes goes into the shared record, closes the editor and shows again',
-    async ({ View, kind, before, after, startText }) => {
+    async ({ View, kind, before, after, startText, shownAfter }) => {
       app.api.set(SAVE, () => ok(null));
       const record = AudioFileTextInfoBean.fromJson({
         resourceCode: 'RES-1',
         groupId: 'G-1',
-        aiDocumentRecordResVOList: before.map(([type, content]) => ({ type, request: null, content })),
+        aiDocumentRecordResVOList: before?.map(([type, content]) => ({ type, request: null, content })),
       });
       const { mounted, load, shownTexts } = await mount(View, record);
 
@@ -135,7 +147,10 @@ describe('the document tabs', () => {
       ]);
       expect(documents(record)).toEqual(after);
       await settle();
-      expect(shownTexts().at(-1)).toEqual(['setContent', [{ content: '## 新的文字' }]]);
+      expect(shownTexts()).toEqual([
+        ['setContent', [{ content: startText }]],
+        ['setContent', [{ content: shownAfter }]],
+      ]);
       expect(toasts.shown).toEqual([]);
     },
   );

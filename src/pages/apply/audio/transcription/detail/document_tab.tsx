@@ -68,7 +68,10 @@ abstract class DocumentTab extends CommonWidget<TranscriptionTabProps> {
     );
   };
 
-  /** Saves the edited text; only a save the server took closes the editor and changes the record. */
+  /**
+   * Saves the edited text; only a save the server took closes the editor and changes the record. The
+   * answer is not tied to this card: the text the server holds goes into the shared record either way.
+   */
   private readonly save = (editor: EditorPage, content: string): void => {
     const { record } = this.props;
     const kind = this.kind;
