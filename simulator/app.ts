@@ -26,6 +26,7 @@ import { installShareMedia } from './share_media';
 import { installSpaceDetail } from './space_detail';
 import { installTeams } from './teams';
 import { installTranscription } from './transcription';
+import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 
@@ -60,6 +61,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installMusic,
   installDubbing,
   installTranscription,
+  installTranscriptionShare,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */
