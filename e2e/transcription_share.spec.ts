@@ -1,16 +1,13 @@
-// The simulator's modules import one another in a cycle that only loads cleanly from its app.
-import '../simulator/app';
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const RESOURCE = `RES-${SEEDED_MINE_GROUP_ID}`;
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
 async function look(page: Page, name: string) {

@@ -1,5 +1,3 @@
-// The simulator's modules import one another in a cycle that only loads cleanly from its app.
-import './app';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioFileTextInfoBean } from '../src/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '../src/api/bean/response/chat/ai_record_group_bean';

@@ -1,5 +1,3 @@
-// The simulator's modules import one another in a cycle that only loads cleanly from its app.
-import './app';
 import { describe, expect, it, vi } from 'vitest';
 import type { DownloadAudioFileBean } from '../src/api/bean/response/audio/audio_file_text_info_bean';
 import { AudioRequest, type DownloadContent } from '../src/http/request/audio_request';

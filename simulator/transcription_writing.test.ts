@@ -1,5 +1,3 @@
-// The simulator's modules import one another in a cycle that only loads cleanly from its app.
-import './app';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatTurnBody } from '../src/http/request/chat_request';
 import { ChatRequest } from '../src/http/request/chat_request';
