@@ -359,7 +359,7 @@ export function refusesDeletion(
 }
 
 /** The group of an id with its sharing, when the caller owns it or it is shared with the caller. */
-function readable(state: SimState, groupId: unknown, caller: string | undefined) {
+export function readable(state: SimState, groupId: unknown, caller: string | undefined) {
   if (!isText(groupId)) return undefined;
   const group = chatStore(state).groups.get(groupId);
   const entry = store(state).get(groupId);

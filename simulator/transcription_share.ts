@@ -3,13 +3,7 @@ import type { ChatGroup } from './chat_store';
 import { type ApiAnswer, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimRegistry, SimState } from './server';
-import {
-  DOCUMENT_KINDS,
-  REALTIME_SCENE,
-  TRANSCRIPTION_AUDIO_PREFIX,
-  TRANSCRIPTION_SCENE,
-  transcriptionGroups,
-} from './transcription';
+import { DOCUMENT_KINDS, readable, TRANSCRIPTION_AUDIO_PREFIX, TRANSCRIPTION_SCENE } from './transcription';
 
 type Json = Record<string, unknown>;
 
@@ -70,15 +64,7 @@ function preparedFiles(state: SimState): Map<string, PreparedFile> {
 
 /** The transcription group of `groupId` when the caller made it or it is shared with the caller. */
 function readableGroup(state: SimState, groupId: unknown, caller: string | undefined): ChatGroup | undefined {
-  if (!isText(groupId) || !caller) return undefined;
-  for (const scene of [TRANSCRIPTION_SCENE, REALTIME_SCENE])
-    for (const queryType of ['SELF_CREATED', 'SHARED']) {
-      const group = transcriptionGroups(state, caller, scene, queryType).find(
-        (one) => one.groupId === groupId,
-      );
-      if (group) return group;
-    }
-  return undefined;
+  return readable(state, groupId, caller)?.group;
 }
 
 const resourceOf = (group: ChatGroup) => group.extra?.partyRelationshipId;
