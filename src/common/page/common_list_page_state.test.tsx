@@ -103,6 +103,11 @@ class RecordTabView extends CommonMixinListViewState<RecordRow, RecordListProps>
   }
 }
 
+/** A tab list the server gives in one answer: no load-more footer. */
+class OneAnswerTabView extends RecordTabView {
+  protected override readonly enablePullUp = false;
+}
+
 /** A list whose endpoint gives the whole list at once. */
 class WholeListPage extends CommonListPageState<RecordRow, { readonly count: number }> {
   override getAppBar(): ReactNode {
@@ -309,6 +314,18 @@ describe('CommonMixinListViewState', () => {
     layOut(scroller, 600);
     scrollToEnd(scroller);
     expect(server.pages).toEqual([1, 2]);
+  });
+
+  it('with the footer off, shows its rows without a footer and asks for no next page at the end', async () => {
+    const server = new FakeListServer();
+    render(<OneAnswerTabView server={server} />);
+    await server.answer(45);
+    await shownRows(20);
+    const scroller = listScroller();
+    layOut(scroller, 600);
+    scrollToEnd(scroller);
+    expect(server.pages).toEqual([1]);
+    for (const text of Object.values(kFooterTexts)) expect(screen.queryByText(text)).toBeNull();
   });
 
   it('says that it wants to stay mounted', () => {

@@ -52,6 +52,9 @@ export abstract class ListStateBase<T, P = object> extends CommonWidget<P> {
   /** A class for the list's scrolling area, to size or place it in a content view of its own. */
   protected readonly listClassName?: string;
 
+  /** Whether the load-more footer shows; off for a list the server gives in one answer. Default on. */
+  protected readonly enablePullUp?: boolean;
+
   /**
    * The list's content: the loading view, the empty view or the rows of {@link buildItem} with
    * pull-down refresh and the load-more footer. A subclass may put it inside a view of its own.
@@ -70,6 +73,7 @@ export abstract class ListStateBase<T, P = object> extends CommonWidget<P> {
         onLoading={onLoading}
         itemBuilder={this.buildRow}
         itemKey={this.getItemKey ? this.keyOfRow : undefined}
+        enablePullUp={this.enablePullUp}
         className={this.listClassName}
       />
     );

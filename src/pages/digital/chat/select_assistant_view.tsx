@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
-import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonMixinListViewState } from '#/common/page/common_mixin_list_view_state';
-import type { ListHandler } from '#/common/page/list_state_base';
-import type { RefreshController } from '#/common/page/refresh_controller';
 import { DigitalRequest } from '#/http/request/digital_request';
-import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { assetUrl } from '#/styles/asset';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { RoundImage } from '#/widgets/round_image';
@@ -32,6 +28,9 @@ export function toggleRobot(list: SelectData[], robot: RobotInfoBean): void {
 
 /** The hot AI assistants to add to a group: the first page of robots that are no member's twin. */
 export class SelectAssistantView extends CommonMixinListViewState<RobotInfoBean, SelectAssistantViewProps> {
+  protected override readonly listClassName = styles.robots;
+  protected override readonly enablePullUp = false;
+
   /** Draws the ticks again after the list was changed from outside. */
   redraw(): void {
     this.rebuild();
@@ -67,25 +66,6 @@ export class SelectAssistantView extends CommonMixinListViewState<RobotInfoBean,
           <span className={styles.robotRemark}>{robot.robotRemark ?? ''}</span>
         </span>
       </div>
-    );
-  }
-
-  override getContentView(
-    data: CommonListStateNotifierData<RobotInfoBean>,
-    refreshController: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
-    return (
-      <CommonListContent
-        data={data}
-        refreshController={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp={false}
-        className={styles.robots}
-        itemBuilder={(robot) => this.buildItem(robot)}
-      />
     );
   }
 }

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DigitalEmployeesRobotBean } from '#/api/bean/response/digital/digital_employees_robot_bean';
 import type { SceneTagTemplateBean } from '#/api/bean/response/digital/scene_tag_template_bean';
-import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonMixinListViewState } from '#/common/page/common_mixin_list_view_state';
 import { CommonPageState } from '#/common/page/common_page_state';
-import type { ListHandler } from '#/common/page/list_state_base';
-import type { RefreshController } from '#/common/page/refresh_controller';
 import { DigitalRequest } from '#/http/request/digital_request';
-import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { TabScope } from '#/styles/tab_controller';
 import { RoundImage } from '#/widgets/round_image';
@@ -24,6 +20,9 @@ export interface AssistantViewProps {
  * of the assistant page.
  */
 export class AssistantView extends CommonMixinListViewState<DigitalEmployeesRobotBean, AssistantViewProps> {
+  protected override readonly listClassName = styles.list;
+  protected override readonly enablePullUp = false;
+
   override getList(): Promise<unknown> {
     const notifier = this.getReadNotifier();
     const { category } = this.props;
@@ -55,25 +54,6 @@ export class AssistantView extends CommonMixinListViewState<DigitalEmployeesRobo
           <span className={styles.assistantRemark}>{assistant.robotRemark ?? ''}</span>
         </span>
       </button>
-    );
-  }
-
-  override getContentView(
-    data: CommonListStateNotifierData<DigitalEmployeesRobotBean>,
-    refreshController: RefreshController,
-    onRefresh: ListHandler,
-    onLoading: ListHandler,
-  ): ReactNode {
-    return (
-      <CommonListContent
-        data={data}
-        refreshController={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp={false}
-        className={styles.list}
-        itemBuilder={(assistant) => this.buildItem(assistant)}
-      />
     );
   }
 }
