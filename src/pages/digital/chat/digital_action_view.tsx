@@ -14,6 +14,7 @@ import styles from './digital_chat.module.css';
 import { panelKind } from './digital_scene';
 import icSummary from './images/ic_aizl_nrzj.svg';
 import icBacklog from './images/ic_aizl_scdb.svg';
+import { ChipRemove, PickPeopleChip } from './member_chips';
 
 /** The entries of the log-type popup, in order. */
 const LOG_TYPES: readonly { readonly type: LogType; readonly name: string }[] = [
@@ -154,20 +155,13 @@ export class DigitalActionView extends CommonWidget<DigitalActionViewProps> {
                 // biome-ignore lint/suspicious/noArrayIndexKey: people are shown in their chosen order
                 <span key={index} className={styles.chip}>
                   <span className={styles.chipName}>{person.partyName ?? ''}</span>
-                  <button
-                    type="button"
-                    className={styles.chipRemove}
-                    aria-label={`移除${person.partyName ?? ''}`}
-                    onClick={() => this.rebuild(() => this.people.splice(index, 1))}
-                  >
-                    <img src={assetUrl('images/ic_close_black.svg')} alt="" width={12} height={12} />
-                  </button>
+                  <ChipRemove
+                    name={person.partyName ?? ''}
+                    onRemove={() => this.rebuild(() => this.people.splice(index, 1))}
+                  />
                 </span>
               ))}
-              <button type="button" className={styles.addChip} onClick={() => this.pickPeople()}>
-                <img src={assetUrl('images/ic_add_black.svg')} alt="" width={12} height={12} />
-                选择人员
-              </button>
+              <PickPeopleChip onClick={() => this.pickPeople()} />
             </div>
           </div>
         );

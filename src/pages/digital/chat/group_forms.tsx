@@ -4,7 +4,6 @@ import type { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow
 import { useNavigator } from '#/common/navigator/navigator_context';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { Toasts } from '#/platform/toast/toast';
-import { assetUrl } from '#/styles/asset';
 import { createButtonTabBar } from '#/styles/tab_bar_style';
 import { TabScope, useTabController } from '#/styles/tab_controller';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
@@ -18,6 +17,7 @@ import { useTabIndex } from '#/widgets/tab/tab_controller';
 import { DEFAULT_WORKFLOW_NAME, groupChatLists, ROBOT, workflowAddList } from './group_bodies';
 import styles from './group_forms.module.css';
 import icAttention from './images/ic_attention_blue.svg';
+import { ChipRemove, PickPeopleChip } from './member_chips';
 
 /** The toast of a form without members. */
 export const NO_MEMBER_TEXT = '请选择人员';
@@ -39,23 +39,6 @@ function MemberCount({ members }: { readonly members: Members }) {
     <div className={styles.count}>
       已选择成员<strong>{members.length}人</strong>
     </div>
-  );
-}
-
-function RemoveIcon({ name, onRemove }: { readonly name: string; readonly onRemove: () => void }) {
-  return (
-    <button type="button" className={styles.remove} aria-label={`移除${name}`} onClick={onRemove}>
-      <img src={assetUrl('images/ic_close_black.svg')} alt="" width={12} height={12} />
-    </button>
-  );
-}
-
-function AddChip({ onClick }: { readonly onClick: () => void }) {
-  return (
-    <button type="button" className={styles.addChip} onClick={onClick}>
-      <img src={assetUrl('images/ic_add_black.svg')} alt="" width={12} height={12} />
-      选择人员
-    </button>
   );
 }
 
@@ -107,13 +90,13 @@ export function DigitalCreateGroupView() {
             // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in their chosen order
             <span key={index} className={styles.chip} data-testid="member-chip">
               <span className={styles.chipName}>{member.partyName ?? ''}</span>
-              <RemoveIcon
+              <ChipRemove
                 name={member.partyName ?? ''}
                 onRemove={() => setMembers(members.filter((_, at) => at !== index))}
               />
             </span>
           ))}
-          <AddChip onClick={pick} />
+          <PickPeopleChip onClick={pick} />
         </div>
       </div>
       <Confirm onPressed={create} />
@@ -212,7 +195,7 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
           row={(index) => (
             <span className={styles.flowChip} data-testid="member-chip">
               <span className={styles.chipName}>{members[index]?.partyName ?? ''}</span>
-              <RemoveIcon
+              <ChipRemove
                 name={members[index]?.partyName ?? ''}
                 onRemove={() => setMembers(members.filter((_, at) => at !== index))}
               />
@@ -221,7 +204,7 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
           onReorder={(from, to) => setMembers(reorder(members, from, to))}
         />
         <div className={styles.wrap}>
-          <AddChip onClick={pick} />
+          <PickPeopleChip onClick={pick} />
         </div>
       </div>
       <Confirm onPressed={create} />
