@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
-import { Global } from '#/common/global';
-import { NavigatorHost } from '#/common/navigator/navigator_host';
-import type { NavigatorKey } from '#/common/navigator/navigator_key';
 import { PageRoute, type RouteSettings } from '#/common/navigator/route';
-import type { RouteName } from '#/common/route_names';
 import { BacklogListEvent } from '#/eventbus/event/backlog_list_event';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
+import { mountApp } from '#/test/app.fixture';
 import { DigitalPage } from './digital_page';
 
 const fixture = installRequestFixture();
@@ -27,22 +24,18 @@ const items = (count: number, field: 'name' | 'content', prefix: string) =>
 
 function mount() {
   const opened: { name: string | undefined; args: unknown }[] = [];
-  const onGenerateRoute = (settings: RouteSettings) => {
-    opened.push({ name: settings.name, args: settings.arguments });
-    return new PageRoute({ settings, build: () => <p>{settings.name}</p> });
-  };
-  render(
-    <NavigatorHost
-      navigatorKey={Global._globalNavigatorKey as NavigatorKey<RouteName>}
-      home={() => (
-        <div style={{ height: 800 }}>
-          <DigitalPage />
-        </div>
-      )}
-      onGenerateRoute={onGenerateRoute}
-      systemBack={false}
-    />,
-  );
+  mountApp({
+    home: () => (
+      <div style={{ height: 800 }}>
+        <DigitalPage />
+      </div>
+    ),
+    routes: new Map(),
+    onGenerateRoute: (settings: RouteSettings) => {
+      opened.push({ name: settings.name, args: settings.arguments });
+      return new PageRoute({ settings, build: () => <p>{settings.name}</p> });
+    },
+  });
   return { opened };
 }
 
