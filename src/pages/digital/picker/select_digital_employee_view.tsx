@@ -121,6 +121,25 @@ export abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProp
     return `${node.data.name ?? ''}（${node.data.number ?? 0}人）`;
   }
 
+  /** A tap area that ticks a node: the mark, the node's icon and its name (a department's with its head count). */
+  protected tickArea(
+    node: TeamNode,
+    on: boolean,
+    mark: ReactNode,
+    className: string,
+    onTap: () => void,
+  ): ReactNode {
+    const user = isUserNode(node);
+    const label = user ? this.nameOf(node) : this.deptLabel(node);
+    return (
+      <button type="button" aria-pressed={on} aria-label={label} className={className} onClick={onTap}>
+        {mark}
+        {user ? <UserIcon /> : <DeptIcon />}
+        <span className={styles.name}>{label}</span>
+      </button>
+    );
+  }
+
   /** The look of a crumb of the path: the last one is the level shown. */
   protected crumbClass(index: number, count: number): string | undefined {
     return index === count - 1 ? styles.pathLast : styles.pathLink;
@@ -306,36 +325,14 @@ export class SelectDigitalDeptEmployeeView extends EmployeeTreeView {
 
   protected override buildRow(node: TeamNode): ReactNode {
     const on = isInList(node, this.props.selectedList);
-    if (isUserNode(node)) {
-      const label = this.nameOf(node);
-      return (
-        <button
-          type="button"
-          aria-pressed={on}
-          aria-label={label}
-          className={styles.row}
-          onClick={() => this.toggle(node)}
-        >
-          <SquareCheck on={on} />
-          <UserIcon />
-          <span className={styles.name}>{label}</span>
-        </button>
-      );
-    }
-    const label = this.deptLabel(node);
+    const user = isUserNode(node);
+    const area = this.tickArea(node, on, <SquareCheck on={on} />, user ? styles.row : styles.tapArea, () =>
+      this.toggle(node),
+    );
+    if (user) return area;
     return (
       <div className={styles.row}>
-        <button
-          type="button"
-          aria-pressed={on}
-          aria-label={label}
-          className={styles.tapArea}
-          onClick={() => this.toggle(node)}
-        >
-          <SquareCheck on={on} />
-          <DeptIcon />
-          <span className={styles.name}>{label}</span>
-        </button>
+        {area}
         {this.lowerLink(node)}
       </div>
     );
@@ -363,22 +360,9 @@ export class SelectDigitalSingleEmployeeView extends EmployeeTreeView {
       );
     }
     const on = isInList(node, this.props.selectedList);
-    const label = this.nameOf(node);
-    return (
-      <button
-        type="button"
-        aria-pressed={on}
-        aria-label={label}
-        className={styles.row}
-        onClick={() => {
-          toggleSingle(node, this.props.selectedList);
-          this.changed();
-        }}
-      >
-        <RoundCheck on={on} />
-        <UserIcon />
-        <span className={styles.name}>{label}</span>
-      </button>
-    );
+    return this.tickArea(node, on, <RoundCheck on={on} />, styles.row, () => {
+      toggleSingle(node, this.props.selectedList);
+      this.changed();
+    });
   }
 }
