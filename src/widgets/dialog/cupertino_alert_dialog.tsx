@@ -74,3 +74,49 @@ export function showCupertinoAlert<T>(
     },
   );
 }
+
+/** "取消" and the suggested "确定" of an alert that asks before a change. */
+const CONFIRM_ACTIONS: readonly AlertAction<boolean>[] = [
+  { text: '取消', value: false },
+  { text: '确定', value: true, isDefault: true },
+];
+
+function ConfirmAlert({
+  title,
+  content,
+  onConfirm,
+}: {
+  readonly title: string;
+  readonly content: string;
+  readonly onConfirm: (close: () => void) => void;
+}) {
+  const route = useRoute();
+  return (
+    <CupertinoAlertDialog
+      title={title}
+      content={content}
+      actions={CONFIRM_ACTIONS}
+      onAction={(confirmed) => {
+        if (confirmed) onConfirm(() => closeRoute(route));
+        else closeRoute(route);
+      }}
+    />
+  );
+}
+
+/**
+ * Asks before a change the server makes: "取消" closes the alert; "确定" runs `onConfirm`, which
+ * closes the alert itself once the change succeeded, so a refused one leaves it open.
+ */
+export function showConfirmAlert(
+  context: PageContext,
+  title: string,
+  content: string,
+  onConfirm: (close: () => void) => void,
+): Promise<unknown> {
+  return showGeneralDialog(
+    context,
+    () => <ConfirmAlert title={title} content={content} onConfirm={onConfirm} />,
+    { barrierDismissible: false, barrierColor: DEFAULT_BARRIER_COLOR, label: title },
+  );
+}

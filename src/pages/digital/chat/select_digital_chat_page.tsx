@@ -2,14 +2,12 @@ import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { GroupRecordBean } from '#/api/bean/response/digital/group_record_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
-import { useRoute } from '#/common/navigator/navigator_context';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from '#/widgets/dialog/modal_routes';
+import { showConfirmAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import styles from './select_digital_chat_page.module.css';
 
 /** The kinds of group the list shows. */
@@ -29,25 +27,6 @@ export function chatOfRow(row: GroupRecordBean) {
       input: null,
     } as const;
   return undefined;
-}
-
-/** "从列表中删除": "确定" runs `onConfirm`, which closes the dialog itself once the deletion succeeded. */
-function DeleteDialog({ onConfirm }: { readonly onConfirm: (close: () => void) => void }) {
-  const route = useRoute();
-  return (
-    <CupertinoAlertDialog
-      title="删除"
-      content="从列表中删除"
-      actions={[
-        { text: '取消', value: false },
-        { text: '确定', value: true, isDefault: true },
-      ]}
-      onAction={(confirmed) => {
-        if (confirmed) onConfirm(() => closeRoute(route));
-        else closeRoute(route);
-      }}
-    />
-  );
 }
 
 /**
@@ -84,22 +63,15 @@ export class SelectDigitalChatPage extends CommonListPageState<GroupRecordBean> 
     );
   }
 
+  /** "从列表中删除": "确定" removes the group, toasts "删除成功" and reloads page 1. */
   private confirmDelete(row: GroupRecordBean): void {
-    void showGeneralDialog(
-      this,
-      () => (
-        <DeleteDialog
-          onConfirm={(close) => {
-            void DigitalRequest.delGroupInfo(row.code ?? '', () => {
-              close();
-              Toasts.show('删除成功');
-              if (this.mounted) this.requestRefresh();
-            });
-          }}
-        />
-      ),
-      { barrierDismissible: false, barrierColor: DEFAULT_BARRIER_COLOR, label: '删除' },
-    );
+    void showConfirmAlert(this, '删除', '从列表中删除', (close) => {
+      void DigitalRequest.delGroupInfo(row.code ?? '', () => {
+        close();
+        Toasts.show('删除成功');
+        if (this.mounted) this.requestRefresh();
+      });
+    });
   }
 
   override buildItem(row: GroupRecordBean): ReactNode {
