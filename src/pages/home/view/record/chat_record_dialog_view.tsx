@@ -2,7 +2,6 @@ import { SwipeAction } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { DigitalGroupRecordBean } from '#/api/bean/response/chat/digital_group_record_bean';
-import { useRoute } from '#/common/navigator/navigator_context';
 import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonMixinListViewState } from '#/common/page/common_mixin_list_view_state';
 import type { ListHandler } from '#/common/page/list_state_base';
@@ -11,8 +10,7 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { Toasts } from '#/platform/toast/toast';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
-import { CupertinoAlertDialog } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from '#/widgets/dialog/modal_routes';
+import { showConfirmAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import styles from './chat_record_dialog_view.module.css';
 
 /** The scene of the workflow conversations. */
@@ -49,25 +47,6 @@ function RecordCard({
       <span className={styles.title}>{record.request ?? ''}</span>
       <span className={styles.time}>{record.gmtCreate ?? ''}</span>
     </button>
-  );
-}
-
-/** The deletion alert: "确定" runs `onConfirm`, which closes the alert itself once the deletion succeeded. */
-function DeleteAlert({ onConfirm }: { readonly onConfirm: (close: () => void) => void }) {
-  const route = useRoute();
-  return (
-    <CupertinoAlertDialog
-      title="删除记录"
-      content="确定要删除该记录吗？"
-      actions={[
-        { text: '取消', value: false },
-        { text: '确定', value: true, isDefault: true },
-      ]}
-      onAction={(confirmed) => {
-        if (confirmed) onConfirm(() => closeRoute(route));
-        else closeRoute(route);
-      }}
-    />
   );
 }
 
@@ -131,21 +110,13 @@ abstract class RecordGroupDialogState<P extends RecordPickProps> extends RecordD
 
   /** Asks "删除记录"; "确定" deletes the record, toasts "删除成功" and reloads page 1. */
   confirmDelete(item: AiRecordGroupBean): void {
-    void showGeneralDialog(
-      this,
-      () => (
-        <DeleteAlert
-          onConfirm={(close) => {
-            void ChatRequest.deleteBatchAiRecordGroup([item.code ?? ''], () => {
-              close();
-              Toasts.show('删除成功');
-              if (this.mounted) this.requestRefresh();
-            });
-          }}
-        />
-      ),
-      { barrierDismissible: false, barrierColor: DEFAULT_BARRIER_COLOR, label: '删除记录' },
-    );
+    void showConfirmAlert(this, '删除记录', '确定要删除该记录吗？', (close) => {
+      void ChatRequest.deleteBatchAiRecordGroup([item.code ?? ''], () => {
+        close();
+        Toasts.show('删除成功');
+        if (this.mounted) this.requestRefresh();
+      });
+    });
   }
 }
 
