@@ -1,9 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
+import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { log } from '#/util/logger';
@@ -18,14 +18,6 @@ import {
 export interface TranscriptionResultPageProps {
   /** The chat turn that orders the transcription. */
   readonly argument: TranscriptionTurn;
-}
-
-/** The group the turn made when the list holds it, else the first (the newest). */
-export function pickGroup(
-  groups: readonly AiRecordGroupBean[] | undefined,
-  groupId: string | undefined,
-): AiRecordGroupBean | undefined {
-  return groups?.find((group) => groupId !== undefined && group.groupId === groupId) ?? groups?.[0];
 }
 
 /**
