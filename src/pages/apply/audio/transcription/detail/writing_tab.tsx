@@ -12,7 +12,6 @@ import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowle
 import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
-import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { copyText } from '#/platform/clipboard/clipboard';
@@ -32,6 +31,7 @@ import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_co
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
 import type { TranscriptionTabProps } from './detail_tabs';
+import { saveDocument } from './document_save';
 import icAddCircle from './images/ic_add_circle.svg';
 import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import icSummary from './images/ic_audio_transcription_summary.svg';
@@ -191,18 +191,10 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
       title: '创作结果',
       text: writingOf(record),
       isMarkdown: true,
-      onSave: (page, text) => {
-        void AudioRequest.saveAudioFileTextInfo(
-          WRITING_SCENE,
-          () => {
-            putDocument(record, WRITING_SCENE, text);
-            if (page.mounted) page.navigator.pop();
-            if (this.mounted) this.rebuild(() => this.setContent());
-          },
-          record.resourceCode,
-          { documentReqVo: { groupId: record.groupId, content: text } },
-        );
-      },
+      onSave: (page, text) =>
+        saveDocument(record, WRITING_SCENE, page, text, () => {
+          if (this.mounted) this.rebuild(() => this.setContent());
+        }),
     });
     void this.navigator.pushNamed('/widget/richEditor', argument);
   };
