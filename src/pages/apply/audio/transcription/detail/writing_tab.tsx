@@ -18,6 +18,7 @@ import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
+import { LatestEachFrame } from '#/util/latest_each_frame';
 import { log } from '#/util/logger';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
@@ -88,14 +89,13 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
   private readonly webController = new MobileWebviewControllerImpl();
   private writingText = '';
   private cancelToken: AbortController | undefined;
-  /** The frame that will show the writing so far; the page is called at most once per frame. */
-  private frame: number | undefined;
+  /** The writing so far reaches the page at most once per frame. */
+  private readonly writingFrames = new LatestEachFrame<string>((text) => this.show(text));
 
   protected override dispose(): void {
     this.cancelToken?.abort();
     this.cancelToken = undefined;
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.writingFrames.cancel();
     this.webController.dispose();
   }
 
@@ -106,15 +106,6 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
 
   private show(text: string): void {
     this.webController.callJavaScript('setContent', { content: text });
-  }
-
-  /** Shows the writing so far at the next frame; chunks within one frame make one call. */
-  private showWritingSoon(): void {
-    if (this.frame !== undefined) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.show(this.writingText);
-    });
   }
 
   private readonly startWriting = (): void => {
@@ -145,7 +136,7 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
       { ...turn },
       this.requests.bind((chunk) => {
         this.writingText += chunk.content ?? '';
-        this.showWritingSoon();
+        this.writingFrames.push(this.writingText);
       }),
       this.requests.bind(() => {
         putDocument(record, WRITING_SCENE, this.writingText);
