@@ -5,8 +5,8 @@ import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { log } from '#/util/logger';
+import { HistoryButton } from './transcription_bars';
 import styles from './transcription_result_page.module.css';
 import {
   FILE_TWIN,
@@ -70,14 +70,9 @@ abstract class TranscriptionResultPage extends CommonPageState<TranscriptionResu
         leading={<DefaultLeading />}
         title={<DefaultTitle text={this.twin.title} />}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="历史记录"
-            onClick={() => void this.navigator.pushReplacementNamed(this.twin.historyRoute, undefined)}
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" className={styles.icon} />
-          </button>
+          <HistoryButton
+            onTap={() => void this.navigator.pushReplacementNamed(this.twin.historyRoute, undefined)}
+          />
         }
       />
     );
