@@ -30,6 +30,7 @@ export async function loadSongViews() {
     disposeAll: players.disposeAll,
     newestMusicGroups: groups.newestMusicGroups,
     playersOf: groups.playersOf,
+    showMusicPrompt: groups.showMusicPrompt,
     songCover: rules.songCover,
   };
 }

@@ -6,12 +6,9 @@ import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
 import { loadSongViews } from '#/pages/apply/routes';
-import { copyText } from '#/platform/clipboard/clipboard';
-import { Toasts } from '#/platform/toast/toast';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import icDownload from './images/ic_draw_result_download.svg';
 import icPrompt from './images/ic_prompt_info.svg';
 import styles from './share_page.module.css';
@@ -79,19 +76,7 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   private showPrompt = () => {
     const group = this.group;
     if (this.loading || !group) return;
-    const request = group.request ?? '';
-    void showCupertinoAlert(this, {
-      title: '音乐提示词',
-      content: request,
-      actions: [
-        { text: '取消', value: false },
-        { text: '复制', value: true, isDefault: true },
-      ],
-    }).then(async (copy) => {
-      if (copy !== true) return;
-      await copyText(request);
-      Toasts.show('复制成功');
-    });
+    this.views?.showMusicPrompt(this, group);
   };
 
   private download = () => {

@@ -22,7 +22,7 @@ import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { ShareItemView } from '#/widgets/share_item_view';
 import styles from './ai_music_result_page.module.css';
-import { newestMusicGroups, playersOf } from './music_groups';
+import { newestMusicGroups, playersOf, showMusicPrompt } from './music_groups';
 import { disposeAll, type MusicPlayer } from './music_player';
 import { downloadNameOf, musicShareLink, songCover } from './music_rules';
 import { SongCarousel } from './song_carousel';
@@ -166,19 +166,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
   private showPrompt(): void {
     const group = this.group;
     if (!group) return;
-    const request = group.request ?? '';
-    void showCupertinoAlert(this, {
-      title: '音乐提示词',
-      content: request,
-      actions: [
-        { text: '取消', value: false },
-        { text: '复制', value: true, isDefault: true },
-      ],
-    }).then(async (copy) => {
-      if (copy !== true) return;
-      await copyText(request);
-      Toasts.show('复制成功');
-    });
+    showMusicPrompt(this, group);
   }
 
   private download(): void {

@@ -3,7 +3,11 @@ import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group
 import { type MusicChoice, MusicContentBean } from '#/api/bean/response/music/music_content_bean';
 import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
+import { copyText } from '#/platform/clipboard/clipboard';
+import { Toasts } from '#/platform/toast/toast';
 import { log } from '#/util/logger';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import type { PageContext } from '#/widgets/dialog/page_context';
 import { MusicPlayer } from './music_player';
 import { songCover } from './music_rules';
 
@@ -23,6 +27,23 @@ export function playersOf(
   onColor: () => void,
 ): MusicPlayer<MusicChoice>[] | undefined {
   return songsOf(group)?.map((song, index) => MusicPlayer.of(song, songCover(index), onColor));
+}
+
+/** The prompt of a generation in a dialog whose "复制" copies it. */
+export function showMusicPrompt(context: PageContext, group: AiRecordGroupBean): void {
+  const request = group.request ?? '';
+  void showCupertinoAlert(context, {
+    title: '音乐提示词',
+    content: request,
+    actions: [
+      { text: '取消', value: false },
+      { text: '复制', value: true, isDefault: true },
+    ],
+  }).then(async (copy) => {
+    if (copy !== true) return;
+    await copyText(request);
+    Toasts.show('复制成功');
+  });
 }
 
 /**
