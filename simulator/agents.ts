@@ -17,6 +17,7 @@ import {
 } from './agents_data';
 import { ORIGIN } from './common_data';
 import { type ApiAnswer, apiRoute } from './envelope';
+import { pcm8Wav } from './media';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 
@@ -143,21 +144,7 @@ export function saveAgentForm(
 function silentWav(): Buffer {
   const rate = 8000;
   const samples = rate / 5;
-  const data = Buffer.alloc(samples, 128);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return pcm8Wav(Buffer.alloc(samples, 128), rate);
 }
 
 const SAMPLE = silentWav();

@@ -4,7 +4,7 @@ import { VOICES } from './agents_data';
 import { addTurn, type ChatGroup, chatStore, turnRecord } from './chat_store';
 import { ELECTRICITY, ORIGIN } from './common_data';
 import { apiRoute } from './envelope';
-import { byteRange } from './media';
+import { serveRanged } from './media';
 import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -172,24 +172,6 @@ export function installDubbing(registry: SimRegistry): void {
   });
 
   registry.route('GET', new RegExp(`^${DUBBING_AUDIO_PREFIX}[A-Za-z0-9-]+\\.wav$`), (ctx) => {
-    const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': 'audio/wav', 'Cache-Control': 'no-cache' };
-    const size = SPEECH.length;
-    const asked = ctx.seen.headers.range;
-    if (!asked) {
-      ctx.res.writeHead(200, { ...headers, 'Content-Length': size }).end(SPEECH);
-      return;
-    }
-    const range = byteRange(asked, size);
-    if (!range) {
-      ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    ctx.res
-      .writeHead(206, {
-        ...headers,
-        'Content-Length': range.end - range.start + 1,
-        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-      })
-      .end(SPEECH.subarray(range.start, range.end + 1));
+    serveRanged(ctx, SPEECH, 'audio/wav');
   });
 }

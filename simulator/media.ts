@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SimRegistry } from './server';
+import type { SimContext, SimRegistry } from './server';
 
 /** Where the seeded videos are served. */
 export const MEDIA_PATH_PREFIX = '/cdn/media/';
@@ -47,24 +47,50 @@ export function installMedia(registry: SimRegistry): void {
       ctx.text(404, 'no such media');
       return;
     }
-    const size = media.body.length;
-    const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': media.type, 'Cache-Control': 'no-cache' };
-    const asked = ctx.seen.headers.range;
-    if (!asked) {
-      ctx.res.writeHead(200, { ...headers, 'Content-Length': size }).end(media.body);
-      return;
-    }
-    const range = byteRange(asked, size);
-    if (!range) {
-      ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    ctx.res
-      .writeHead(206, {
-        ...headers,
-        'Content-Length': range.end - range.start + 1,
-        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-      })
-      .end(media.body.subarray(range.start, range.end + 1));
+    serveRanged(ctx, media.body, media.type);
   });
+}
+
+/**
+ * Answers with a body, whole (`200`) or by the byte range the `Range` header asks: `206` with
+ * `Content-Range` for a satisfiable range, `416` for one past the end. Players seek this way.
+ */
+export function serveRanged(ctx: SimContext, body: Buffer, type: string): void {
+  const size = body.length;
+  const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': type, 'Cache-Control': 'no-cache' };
+  const asked = ctx.seen.headers.range;
+  if (!asked) {
+    ctx.res.writeHead(200, { ...headers, 'Content-Length': size }).end(body);
+    return;
+  }
+  const range = byteRange(asked, size);
+  if (!range) {
+    ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+    return;
+  }
+  ctx.res
+    .writeHead(206, {
+      ...headers,
+      'Content-Length': range.end - range.start + 1,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    })
+    .end(body.subarray(range.start, range.end + 1));
+}
+
+/** A WAV file of 8-bit mono samples at `rate` per second: the 44-byte header, then the samples. */
+export function pcm8Wav(samples: Buffer, rate: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
 }

@@ -1,5 +1,5 @@
 import { apiGetRoute } from './envelope';
-import { byteRange } from './media';
+import { pcm8Wav, serveRanged } from './media';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
 import { answerToolTurns } from './tool_turns';
@@ -32,20 +32,7 @@ export function toneWav(ms: number, base = 220): Buffer {
     const pitch = base * steps[Math.floor(i / (rate / 2)) % steps.length];
     data[i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * pitch * i) / rate));
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return pcm8Wav(data, rate);
 }
 
 /** The served songs by file name: three generated songs and three examples, each its own tone. */
@@ -166,23 +153,7 @@ export function installMusic(registry: SimRegistry): void {
       ctx.text(404, 'no such song');
       return;
     }
-    const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': 'audio/wav', 'Cache-Control': 'no-cache' };
-    const range = ctx.seen.headers.range ? byteRange(ctx.seen.headers.range, body.length) : undefined;
-    if (range === null) {
-      ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` }).end();
-      return;
-    }
-    if (!range) {
-      ctx.res.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
-      return;
-    }
-    ctx.res
-      .writeHead(206, {
-        ...headers,
-        'Content-Length': range.end - range.start + 1,
-        'Content-Range': `bytes ${range.start}-${range.end}/${body.length}`,
-      })
-      .end(body.subarray(range.start, range.end + 1));
+    serveRanged(ctx, body, 'audio/wav');
   });
 
   apiGetRoute(registry, MUSIC_EXAMPLES_PATH, (ctx) => {

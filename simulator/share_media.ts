@@ -1,7 +1,7 @@
 import { MUSIC_ROBOT_CODE } from './chat_data';
 import { ORIGIN } from './common_data';
 import { type ApiAnswer, apiRoute } from './envelope';
-import { MEDIA_PATH_PREFIX } from './media';
+import { MEDIA_PATH_PREFIX, pcm8Wav } from './media';
 import { originOf } from './object_store';
 import { PASS, type SimContext, type SimRegistry } from './server';
 
@@ -142,24 +142,12 @@ function videoRecords(groupId: string, clips: readonly string[]): Json[] {
 export function toneWav(seconds: number, step: number): Buffer {
   const rate = 8000;
   const samples = rate * seconds;
-  const wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
+  const data = Buffer.alloc(samples);
   const frequency = 220 * 2 ** (step / 12);
   for (let i = 0; i < samples; i++) {
-    wav[44 + i] = Math.round(128 + 40 * Math.sin((2 * Math.PI * frequency * i) / rate));
+    data[i] = Math.round(128 + 40 * Math.sin((2 * Math.PI * frequency * i) / rate));
   }
-  return wav;
+  return pcm8Wav(data, rate);
 }
 
 /**

@@ -3,7 +3,7 @@ import { TEST_ACCOUNTS } from './auth';
 import { addTurn, type ChatGroup, chatStore, findGroup, serverTime } from './chat_store';
 import { TEAM_PEOPLE } from './digital_team';
 import { type ApiAnswer, apiRoute } from './envelope';
-import { byteRange } from './media';
+import { serveRanged } from './media';
 import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
@@ -545,25 +545,7 @@ export function installTranscription(registry: SimRegistry): void {
   });
 
   registry.route('GET', new RegExp(`^${TRANSCRIPTION_AUDIO_PREFIX}[A-Za-z0-9-]+\\.wav$`), (ctx) => {
-    const headers = { 'Accept-Ranges': 'bytes', 'Content-Type': 'audio/wav', 'Cache-Control': 'no-cache' };
-    const size = AUDIO.length;
-    const asked = ctx.seen.headers.range;
-    const range = asked ? byteRange(asked, size) : undefined;
-    if (asked && !range) {
-      ctx.res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    if (!range) {
-      ctx.res.writeHead(200, { ...headers, 'Content-Length': size }).end(AUDIO);
-      return;
-    }
-    ctx.res
-      .writeHead(206, {
-        ...headers,
-        'Content-Length': range.end - range.start + 1,
-        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-      })
-      .end(AUDIO.subarray(range.start, range.end + 1));
+    serveRanged(ctx, AUDIO, 'audio/wav');
   });
 }
 

@@ -15,19 +15,22 @@ export function AiAudioView() {
 }
 
 /**
- * The song carousel with its players and covers, for another feature's page that plays songs; the
- * modules load on the first call.
+ * The song carousel with its players and covers and the music robot's groups, for another feature's
+ * page that plays songs; the modules load on the first call.
  */
 export async function loadSongViews() {
-  const [carousel, players, rules] = await Promise.all([
+  const [carousel, players, groups, rules] = await Promise.all([
     import('./audio/music/song_carousel'),
     import('./audio/music/music_player'),
+    import('./audio/music/music_groups'),
     import('./audio/music/music_rules'),
   ]);
   return {
     SongCarousel: carousel.SongCarousel,
-    MusicPlayer: players.MusicPlayer,
     disposeAll: players.disposeAll,
+    newestMusicGroups: groups.newestMusicGroups,
+    playersOf: groups.playersOf,
+    showMusicPrompt: groups.showMusicPrompt,
     songCover: rules.songCover,
   };
 }

@@ -1,43 +1,21 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ContextType, ReactNode } from 'react';
-import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
-import {
-  type MusicChoice,
-  MusicContentBean,
-  songAddress,
-} from '#/api/bean/response/music/music_content_bean';
+import { songAddress } from '#/api/bean/response/music/music_content_bean';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
-import { ask } from '#/http/core/endpoint';
-import { ChatRequest } from '#/http/request/chat_request';
 import { loadSongViews } from '#/pages/apply/routes';
-import { copyText } from '#/platform/clipboard/clipboard';
-import { Toasts } from '#/platform/toast/toast';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { log } from '#/util/logger';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import icDownload from './images/ic_draw_result_download.svg';
 import icPrompt from './images/ic_prompt_info.svg';
 import styles from './share_page.module.css';
 import { pageTitle, songFileName } from './share_rules';
 
 type SongViews = Awaited<ReturnType<typeof loadSongViews>>;
-type Song = InstanceType<SongViews['MusicPlayer']>;
-
-/** The songs of a group's content; none when the content is not JSON of songs (the reason goes to the log). */
-export function songsOf(group: AiRecordGroupBean | undefined): MusicChoice[] | undefined {
-  if (!group) return undefined;
-  try {
-    return [...(MusicContentBean.fromJson(JSON.parse(group.content ?? '')).choices ?? [])];
-  } catch (error) {
-    log.warn('shared music: the group content cannot be read', error);
-    return undefined;
-  }
-}
+type Song = NonNullable<ReturnType<SongViews['playersOf']>>[number];
 
 export interface ShareAiMusicPageProps {
   readonly groupId: string | undefined;
@@ -75,39 +53,18 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   }
 
   private async load(): Promise<void> {
-    const [views, robot] = await Promise.all([
-      loadSongViews(),
-      ask<RobotInfoBean | undefined>((ok, fail) => ChatRequest.getRobotInfo(undefined, 'MUSIC', ok, fail)),
-    ]);
+    const views = await loadSongViews();
     if (!this.mounted) return;
     this.views = views;
-    if (!robot.ok) {
-      this.rebuild(() => (this.loading = false));
-      return;
-    }
-    const page = await ask<{ data?: AiRecordGroupBean[] }>((ok, fail) =>
-      ChatRequest.queryAiRecordGroupPageList(
-        robot.value?.type ?? '',
-        robot.value?.code ?? '',
-        1,
-        10,
-        ok,
-        fail,
-        {
-          groupIdList: [this.props.groupId ?? ''],
-        },
-      ),
-    );
+    const groups = await views.newestMusicGroups([this.props.groupId ?? '']);
     if (!this.mounted) return;
     this.rebuild(() => {
       this.loading = false;
-      if (!page.ok) return;
-      this.group = page.value.data?.[0];
-      this.players = songsOf(this.group)?.map((song, index) =>
-        views.MusicPlayer.of(song, views.songCover(index), () => {
-          if (this.mounted) this.rebuild();
-        }),
-      );
+      if (!groups) return;
+      this.group = groups[0];
+      this.players = views.playersOf(this.group, () => {
+        if (this.mounted) this.rebuild();
+      });
       this.current = this.players?.[0];
     });
   }
@@ -119,19 +76,7 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   private showPrompt = () => {
     const group = this.group;
     if (this.loading || !group) return;
-    const request = group.request ?? '';
-    void showCupertinoAlert(this, {
-      title: '音乐提示词',
-      content: request,
-      actions: [
-        { text: '取消', value: false },
-        { text: '复制', value: true, isDefault: true },
-      ],
-    }).then(async (copy) => {
-      if (copy !== true) return;
-      await copyText(request);
-      Toasts.show('复制成功');
-    });
+    this.views?.showMusicPrompt(this, group);
   };
 
   private download = () => {

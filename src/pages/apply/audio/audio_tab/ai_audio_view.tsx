@@ -8,6 +8,7 @@ import { ask } from '#/http/core/endpoint';
 import { ToolRequest } from '#/http/request/tool_request';
 import { dubbingContentProvider, isDubbingContentProvider } from '#/providers/providers';
 import { getGradientRotateShaderIconButton } from '#/styles/shader_style';
+import shimmer from '#/widgets/shimmer.module.css';
 import { SmartImage } from '#/widgets/smart_image';
 import { disposeAll, MusicPlayer, stopAll } from '../music/music_player';
 import { SongCarousel } from '../music/song_carousel';
@@ -193,7 +194,7 @@ export class AiAudioView extends CommonWidget {
     }
     return (
       <div className={styles.menuCard} role="menu">
-        <div className={styles.menuBox}>
+        <div className={`${styles.menuBox} ${shimmer.shimmer}`}>
           {getMenuList().map((entry) => (
             <button
               key={entry.name}

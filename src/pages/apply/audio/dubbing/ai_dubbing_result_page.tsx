@@ -6,6 +6,7 @@ import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean
 import type { BackgroundDecoration } from '#/common/page/common_page_state';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { ChatRequest } from '#/http/request/chat_request';
+import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { type WeChatScene, weChatSdk } from '#/platform/wechat/wechat_sdk';
@@ -20,7 +21,7 @@ import { ShareItemView } from '#/widgets/share_item_view';
 import styles from './ai_dubbing_result_page.module.css';
 import { AudioPlayerView } from './audio_player_view';
 import type { AiDubbingResultArguments } from './dubbing_arguments';
-import { DUBBING_SCENE, decodeJob, pickGroup } from './dubbing_rules';
+import { DUBBING_SCENE, decodeJob } from './dubbing_rules';
 
 /** The entries of the "more" menu, in order. */
 const MENU_ITEMS = [

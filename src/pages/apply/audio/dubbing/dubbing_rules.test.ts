@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TimbreBean } from '#/api/bean/response/audio/timbre_bean';
-import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
 import {
   counterText,
@@ -9,7 +8,6 @@ import {
   exampleVoice,
   lengthText,
   PLAYBACK_SPEEDS,
-  pickGroup,
   sliderSeek,
   sliderValue,
   speedLabel,
@@ -85,15 +83,6 @@ describe('the dubbing rules', () => {
       expect(decodeJob(request)).toBeUndefined();
     },
   );
-
-  it('picks the job’s own group when listed, else the newest', () => {
-    const groups = ['G2', 'G1'].map((groupId) => new AiRecordGroupBean({ groupId }));
-    expect(pickGroup(groups, 'G1')?.groupId).toBe('G1');
-    expect(pickGroup(groups, 'G9')?.groupId).toBe('G2');
-    expect(pickGroup(groups, undefined)?.groupId).toBe('G2');
-    expect(pickGroup([], 'G1')).toBeUndefined();
-    expect(pickGroup(undefined, 'G1')).toBeUndefined();
-  });
 
   it.each([
     [undefined, '时长：-'],

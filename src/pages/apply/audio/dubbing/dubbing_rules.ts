@@ -1,6 +1,5 @@
 import { AudioContentBean } from '#/api/bean/response/audio/audio_content_bean';
 import type { TimbreBean } from '#/api/bean/response/audio/timbre_bean';
-import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
 import { IntFormatExtensions } from '#/extensions/int_extensions';
 
@@ -85,17 +84,6 @@ export function decodeJob(request: string | undefined): AudioContentBean | undef
   } catch {
     return undefined;
   }
-}
-
-/**
- * The group of a finished job among the newest groups: the one of the job's own group id when the
- * page holds it, else the first, so that a job that ends after a later one shows its own audio.
- */
-export function pickGroup(
-  groups: readonly AiRecordGroupBean[] | undefined,
-  groupId: string | null | undefined,
-): AiRecordGroupBean | undefined {
-  return groups?.find((group) => groupId != null && group.groupId === groupId) ?? groups?.[0];
 }
 
 /** "时长：mm:ss" of a group's audio length in seconds, "-" when none. */

@@ -5,6 +5,7 @@ import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
+import shimmer from '#/widgets/shimmer.module.css';
 import styles from './ai_music_history_page.module.css';
 import { historyPicture } from './music_rules';
 
@@ -47,7 +48,7 @@ export class AiMusicHistoryPage extends CommonListPageState<AiRecordGroupBean> {
     return (
       <button
         type="button"
-        className={styles.item}
+        className={`${styles.item} ${shimmer.shimmer}`}
         onClick={() =>
           void this.navigator.pushNamed('/apply/audio/aiMusicResultPage', { isHistory: true, history: group })
         }

@@ -1,44 +1,33 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ContextType, createRef, type ReactNode } from 'react';
-import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
-import { type MusicChoice, MusicContentBean } from '#/api/bean/response/music/music_content_bean';
+import type { MusicChoice } from '#/api/bean/response/music/music_content_bean';
 import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
-import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
+import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { weChatSdk } from '#/platform/wechat/wechat_sdk';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { log } from '#/util/logger';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { ShareItemView } from '#/widgets/share_item_view';
 import styles from './ai_music_result_page.module.css';
-import { disposeAll, MusicPlayer } from './music_player';
-import { downloadNameOf, musicShareLink, pickGroup, songCover } from './music_rules';
+import { newestMusicGroups, playersOf, showMusicPrompt } from './music_groups';
+import { disposeAll, type MusicPlayer } from './music_player';
+import { downloadNameOf, musicShareLink, songCover } from './music_rules';
 import { SongCarousel } from './song_carousel';
 
 type Song = MusicPlayer<MusicChoice>;
-
-/** The songs of a group's content; none when it cannot be read as songs (written to the log). */
-export function songsOf(group: AiRecordGroupBean | undefined): MusicChoice[] | undefined {
-  try {
-    return MusicContentBean.fromJson(JSON.parse(group?.content ?? '')).choices?.slice();
-  } catch (error) {
-    log.error('music: the generation cannot be read', error);
-    return undefined;
-  }
-}
 
 const SHARE_TARGETS = [
   { icon: 'images/ic_share_wechat.svg', name: '微信好友', target: 'wechat' },
@@ -111,28 +100,11 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
 
   /** After the stream: the music robot's newest groups, of which the job's own (else the first) is shown. */
   private async fetchGroup(groupId: string | undefined): Promise<void> {
-    const robot = await ask<RobotInfoBean | undefined>((ok, fail) =>
-      ChatRequest.getRobotInfo(undefined, 'MUSIC', ok, fail),
-    );
-    if (!this.mounted) return;
-    if (!robot.ok) {
-      this.rebuild(() => (this.loading = false));
-      return;
-    }
-    const page = await ask<{ data?: AiRecordGroupBean[] }>((ok, fail) =>
-      ChatRequest.queryAiRecordGroupPageList(
-        robot.value?.type ?? '',
-        robot.value?.code ?? '',
-        1,
-        10,
-        ok,
-        fail,
-      ),
-    );
+    const groups = await newestMusicGroups();
     if (!this.mounted) return;
     this.rebuild(() => {
       this.loading = false;
-      if (page.ok) this.read(pickGroup(page.value.data, groupId));
+      if (groups) this.read(pickGroup(groups, groupId));
     });
   }
 
@@ -140,11 +112,9 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     this.group = group;
     if (!group) return;
     this.groupCode = group.code;
-    this.players = songsOf(group)?.map((song, index) =>
-      MusicPlayer.of(song, songCover(index), () => {
-        if (this.mounted) this.rebuild();
-      }),
-    );
+    this.players = playersOf(group, () => {
+      if (this.mounted) this.rebuild();
+    });
     this.current = this.players?.[0];
   }
 
@@ -196,19 +166,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
   private showPrompt(): void {
     const group = this.group;
     if (!group) return;
-    const request = group.request ?? '';
-    void showCupertinoAlert(this, {
-      title: '音乐提示词',
-      content: request,
-      actions: [
-        { text: '取消', value: false },
-        { text: '复制', value: true, isDefault: true },
-      ],
-    }).then(async (copy) => {
-      if (copy !== true) return;
-      await copyText(request);
-      Toasts.show('复制成功');
-    });
+    showMusicPrompt(this, group);
   }
 
   private download(): void {

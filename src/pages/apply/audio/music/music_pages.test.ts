@@ -3,7 +3,7 @@ import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean
 import { Message } from '#/api/bean/response/music/music_content_bean';
 import { log } from '#/util/logger';
 import { initialPrompt } from './ai_music_page';
-import { songsOf } from './ai_music_result_page';
+import { songsOf } from './music_groups';
 
 describe('the music page', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { LyricsLine, LyricsSection } from '#/api/bean/response/music/music_content_bean';
 import {
   centringOffset,
@@ -10,7 +9,6 @@ import {
   isLineCurrent,
   lineTops,
   musicShareLink,
-  pickGroup,
   progressOf,
   seekTargetOf,
   songCover,
@@ -105,13 +103,6 @@ describe('pictures, groups, names and links', () => {
       '2',
     ]);
     expect(historyPicture(5)).toBe(historyPicture(0));
-  });
-
-  it("takes the job's own group when listed, else the newest", () => {
-    const groups = [new AiRecordGroupBean({ groupId: 'G2' }), new AiRecordGroupBean({ groupId: 'G1' })];
-    expect(pickGroup(groups, 'G1')?.groupId).toBe('G1');
-    expect(pickGroup(groups, 'G9')?.groupId).toBe('G2');
-    expect(pickGroup([], 'G1')).toBeUndefined();
   });
 
   it.each([

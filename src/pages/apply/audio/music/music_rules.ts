@@ -1,4 +1,3 @@
-import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { LyricsLine, LyricsSection } from '#/api/bean/response/music/music_content_bean';
 import { toSafeFileName } from '#/platform/files/safe_file_name';
 
@@ -90,17 +89,6 @@ export const HISTORY_PICTURES = [1, 2, 3, 4, 5].map((n) => `images/ic_headset_${
 
 export function historyPicture(index: number): string {
   return HISTORY_PICTURES[index % HISTORY_PICTURES.length];
-}
-
-/**
- * The group a finished job shows: the one with the job's own group id when the page holds it, else
- * the newest (the first), so that a job never shows or deletes a later job's group when it is there.
- */
-export function pickGroup(
-  groups: readonly AiRecordGroupBean[] | undefined,
-  groupId: string | undefined,
-): AiRecordGroupBean | undefined {
-  return (groupId ? groups?.find((group) => group.groupId === groupId) : undefined) ?? groups?.[0];
 }
 
 /** The name a song is saved under: the address's last path segment without query or fragment, made safe. */

@@ -6,12 +6,12 @@ import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { AudioPicker } from './audio_picker';
 import styles from './audio_transcription_page.module.css';
+import { CostLine, HistoryButton } from './transcription_bars';
 import { SPEAKING_MODES, type SpeakingMode, transcriptionTurn } from './transcription_twins';
 
 /** The file limits shown by the format sheet (not enforced). */
@@ -110,14 +110,9 @@ export class AudioTranscriptionPage extends CommonPageState {
         leading={<DefaultLeading />}
         title={<DefaultTitle text="音频速记" />}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="历史记录"
-            onClick={() => void this.navigator.pushNamed('/video/audioTranscriptionHistoryPage', undefined)}
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" className={styles.icon} />
-          </button>
+          <HistoryButton
+            onTap={() => void this.navigator.pushNamed('/video/audioTranscriptionHistoryPage', undefined)}
+          />
         }
       />
     );
@@ -185,15 +180,12 @@ export class AudioTranscriptionPage extends CommonPageState {
         </div>
         <div className={styles.divider} />
         <div className={styles.bottomBar}>
-          <div className={styles.costLine}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
+          <CostLine>
             <span
               className={styles.cost}
               data-testid="transcription-cost"
             >{`消耗${this.cost ?? '0'}电量`}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
+          </CostLine>
           <div className={styles.buttons}>
             <button type="button" className={styles.sampleButton} onClick={this.sample}>
               示例

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import type { BackgroundDecoration } from '#/common/page/common_page_state';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import icBackDesktop from './images/ic_back_desktop.svg';
 import icMic from './images/ic_mic.svg';
@@ -12,6 +10,7 @@ import icPause from './images/ic_pause.svg';
 import icRealtimeBg from './images/ic_realtime_bg.svg';
 import icSpeaking from './images/ic_speaking.svg';
 import styles from './realtime_transcription_pages.module.css';
+import { BarIconButton, CostLine, HistoryButton } from './transcription_bars';
 
 /** The realtime start page: the fixed cost and "开始录音", which opens the recording screen. */
 export class RealtimeTranscriptionPage extends CommonPageState {
@@ -29,16 +28,9 @@ export class RealtimeTranscriptionPage extends CommonPageState {
         leading={<DefaultLeading />}
         title={<DefaultTitle text="实时速记" />}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="历史记录"
-            onClick={() =>
-              void this.navigator.pushNamed('/video/realtimeTranscriptionHistoryPage', undefined)
-            }
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" className={styles.icon} />
-          </button>
+          <HistoryButton
+            onTap={() => void this.navigator.pushNamed('/video/realtimeTranscriptionHistoryPage', undefined)}
+          />
         }
       />
     );
@@ -48,12 +40,9 @@ export class RealtimeTranscriptionPage extends CommonPageState {
     return (
       <div className={styles.startPage}>
         <div className={styles.bottom}>
-          <div className={styles.costLine}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
+          <CostLine>
             <span>1电量/分钟</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
+          </CostLine>
           <button
             type="button"
             className={styles.startButton}
@@ -91,11 +80,7 @@ export class RealtimeTranscriptionOperationPage extends CommonPageState {
     return (
       <AppBar
         leading={<DefaultLeading />}
-        actions={
-          <button type="button" className={styles.iconButton} aria-label="返回桌面">
-            <img src={icBackDesktop} alt="" className={styles.icon} />
-          </button>
-        }
+        actions={<BarIconButton label="返回桌面" icon={icBackDesktop} />}
       />
     );
   }

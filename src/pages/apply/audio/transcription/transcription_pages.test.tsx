@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
@@ -8,7 +7,6 @@ import { installAppFixture } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
-import { pickGroup } from './transcription_result_page';
 import { SPEAKING_MODES, sampleLength, stateLook, transcriptionTurn } from './transcription_twins';
 
 const app = installAppFixture();
@@ -60,16 +58,6 @@ describe('the transcription rules', () => {
     expect(turn.content).toBe(
       '{"sourceLanguage":"cn","langList":[],"speakerCount":1,"translationEnabled":false,"fileCode":"RES-1"}',
     );
-  });
-
-  it.each([
-    ['the turn’s own group when listed', 'G-2', 'G-2'],
-    ['the first group when the turn’s is not listed', 'G-9', 'G-1'],
-    ['the first group without a group id', undefined, 'G-1'],
-  ])('the result takes %s', (_case, groupId, taken) => {
-    const groups = ['G-1', 'G-2'].map((id) => new AiRecordGroupBean({ groupId: id }));
-    expect(pickGroup(groups, groupId)?.groupId).toBe(taken);
-    expect(pickGroup([], groupId)).toBeUndefined();
   });
 });
 

@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
+import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { log } from '#/util/logger';
+import { HistoryButton } from './transcription_bars';
 import styles from './transcription_result_page.module.css';
 import {
   FILE_TWIN,
@@ -18,14 +18,6 @@ import {
 export interface TranscriptionResultPageProps {
   /** The chat turn that orders the transcription. */
   readonly argument: TranscriptionTurn;
-}
-
-/** The group the turn made when the list holds it, else the first (the newest). */
-export function pickGroup(
-  groups: readonly AiRecordGroupBean[] | undefined,
-  groupId: string | undefined,
-): AiRecordGroupBean | undefined {
-  return groups?.find((group) => groupId !== undefined && group.groupId === groupId) ?? groups?.[0];
 }
 
 /**
@@ -78,14 +70,9 @@ abstract class TranscriptionResultPage extends CommonPageState<TranscriptionResu
         leading={<DefaultLeading />}
         title={<DefaultTitle text={this.twin.title} />}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="历史记录"
-            onClick={() => void this.navigator.pushReplacementNamed(this.twin.historyRoute, undefined)}
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" className={styles.icon} />
-          </button>
+          <HistoryButton
+            onTap={() => void this.navigator.pushReplacementNamed(this.twin.historyRoute, undefined)}
+          />
         }
       />
     );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { DocumentKind, documentText, putDocument } from '#/api/bean/response/audio/audio_file_text_info_bean';
+import { DocumentKind, documentText } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { AudioRequest } from '#/http/request/audio_request';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { type EditorPage, RichEditorArguments } from '#/widgets/editor/editor_arguments';
@@ -9,6 +8,7 @@ import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_co
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
 import type { TranscriptionTabProps } from './detail_tabs';
+import { saveDocument } from './document_save';
 import styles from './document_tab.module.css';
 import icDocument from './images/ic_audio_transcription_summary.svg';
 import icCopy from './images/ic_copy_blue.svg';
@@ -68,23 +68,10 @@ abstract class DocumentTab extends CommonWidget<TranscriptionTabProps> {
     );
   };
 
-  /**
-   * Saves the edited text; only a save the server took closes the editor and changes the record. The
-   * answer is not tied to this card: the text the server holds goes into the shared record either way.
-   */
   private readonly save = (editor: EditorPage, content: string): void => {
-    const { record } = this.props;
-    const kind = this.kind;
-    void AudioRequest.saveAudioFileTextInfo(
-      kind,
-      () => {
-        putDocument(record, kind, content);
-        if (editor.mounted) editor.navigator.pop();
-        if (this.mounted) this.setContent();
-      },
-      record.resourceCode,
-      { documentReqVo: { groupId: record.groupId, content } },
-    );
+    saveDocument(this.props.record, this.kind, editor, content, () => {
+      if (this.mounted) this.setContent();
+    });
   };
 
   override build(): ReactNode {

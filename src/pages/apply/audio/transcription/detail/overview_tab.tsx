@@ -3,13 +3,12 @@ import {
   type AutoChaptersResVo,
   DocumentKind,
   documentText,
-  putDocument,
 } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { AudioRequest } from '#/http/request/audio_request';
 import { type EditorPage, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import { ChapterBadge } from './chapter_badge';
 import { DetailTab, type OverviewTabProps } from './detail_tabs';
+import { saveDocument } from './document_save';
 import icChapter from './images/ic_audio_transcription_chapter.svg';
 import icKeyword from './images/ic_audio_transcription_keyword.svg';
 import icSummary from './images/ic_audio_transcription_summary.svg';
@@ -176,23 +175,9 @@ export class AudioTranscriptionDetailInfoView extends CommonWidget<OverviewTabPr
     void this.navigator.pushNamed('/widget/textEditor', args);
   }
 
-  /**
-   * Saves a card's text, an empty one included. On success the record takes the text (a record without
-   * that document gains one, so the saved text shows), the editor closes and the tab redraws; on
-   * failure the editor stays open with the text and the record is unchanged.
-   */
+  /** Saves a card's text; once the server has kept it, the tab redraws with it. */
   private save(card: Edited, page: EditorPage, text: string): void {
-    const { record } = this.props;
-    void AudioRequest.saveAudioFileTextInfo(
-      card.kind,
-      () => {
-        putDocument(record, card.kind, text);
-        if (page.mounted) page.navigator.pop();
-        this.rebuild();
-      },
-      record.resourceCode,
-      { documentReqVo: { groupId: record.groupId, content: text } },
-    );
+    saveDocument(this.props.record, card.kind, page, text, () => this.rebuild());
   }
 }
 

@@ -12,13 +12,13 @@ import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowle
 import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
-import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
+import { LatestEachFrame } from '#/util/latest_each_frame';
 import { log } from '#/util/logger';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
@@ -32,6 +32,7 @@ import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_co
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
 import type { TranscriptionTabProps } from './detail_tabs';
+import { saveDocument } from './document_save';
 import icAddCircle from './images/ic_add_circle.svg';
 import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import icSummary from './images/ic_audio_transcription_summary.svg';
@@ -88,14 +89,13 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
   private readonly webController = new MobileWebviewControllerImpl();
   private writingText = '';
   private cancelToken: AbortController | undefined;
-  /** The frame that will show the writing so far; the page is called at most once per frame. */
-  private frame: number | undefined;
+  /** The writing so far reaches the page at most once per frame. */
+  private readonly writingFrames = new LatestEachFrame<string>((text) => this.show(text));
 
   protected override dispose(): void {
     this.cancelToken?.abort();
     this.cancelToken = undefined;
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.writingFrames.cancel();
     this.webController.dispose();
   }
 
@@ -106,15 +106,6 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
 
   private show(text: string): void {
     this.webController.callJavaScript('setContent', { content: text });
-  }
-
-  /** Shows the writing so far at the next frame; chunks within one frame make one call. */
-  private showWritingSoon(): void {
-    if (this.frame !== undefined) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.show(this.writingText);
-    });
   }
 
   private readonly startWriting = (): void => {
@@ -145,7 +136,7 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
       { ...turn },
       this.requests.bind((chunk) => {
         this.writingText += chunk.content ?? '';
-        this.showWritingSoon();
+        this.writingFrames.push(this.writingText);
       }),
       this.requests.bind(() => {
         putDocument(record, WRITING_SCENE, this.writingText);
@@ -191,18 +182,10 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
       title: '创作结果',
       text: writingOf(record),
       isMarkdown: true,
-      onSave: (page, text) => {
-        void AudioRequest.saveAudioFileTextInfo(
-          WRITING_SCENE,
-          () => {
-            putDocument(record, WRITING_SCENE, text);
-            if (page.mounted) page.navigator.pop();
-            if (this.mounted) this.rebuild(() => this.setContent());
-          },
-          record.resourceCode,
-          { documentReqVo: { groupId: record.groupId, content: text } },
-        );
-      },
+      onSave: (page, text) =>
+        saveDocument(record, WRITING_SCENE, page, text, () => {
+          if (this.mounted) this.rebuild(() => this.setContent());
+        }),
     });
     void this.navigator.pushNamed('/widget/richEditor', argument);
   };
