@@ -4,7 +4,7 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-const browserFrames: FrameClock = {
+export const browserFrames: FrameClock = {
   request: (callback) => requestAnimationFrame(() => callback()),
   cancel: (handle) => cancelAnimationFrame(handle),
 };

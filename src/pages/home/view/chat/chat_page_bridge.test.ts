@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { StreamResponse } from '#/api/bean/response/stream/stream_response';
+import type { FrameClock } from '#/util/latest_each_frame';
 import type { JsonValue } from '#/widgets/webview/page_message';
-import { ChatPageBridge, type FrameScheduler } from './chat_page_bridge';
+import { ChatPageBridge } from './chat_page_bridge';
 
 /** Frames that run only when the test says so. */
-class ManualFrames implements FrameScheduler {
+class ManualFrames implements FrameClock {
   private callbacks = new Map<number, () => void>();
   private next = 1;
 

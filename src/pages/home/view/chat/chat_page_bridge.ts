@@ -7,22 +7,12 @@ import {
   type ChatPageStatement,
   type PullDownOutcome,
 } from '#/assets_pages/chat_view/chat_page_protocol';
+import { browserFrames, type FrameClock } from '#/util/latest_each_frame';
 import type { JsonValue } from '#/widgets/webview/page_message';
 import type { WebPageControllerBase } from '#/widgets/webview/web_page_controller';
 
 /** A record as it goes to the page: the turn record's JSON. */
 export type PageRecordJson = { [key: string]: JsonValue };
-
-/** Runs a callback at the next animation frame; the browser's by default. */
-export interface FrameScheduler {
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 /** The part of the web-page controller the bridge drives. */
 export type PageScriptTarget = Pick<WebPageControllerBase, 'callJavaScript' | 'runJavaScript'>;
@@ -104,7 +94,7 @@ export class FrameAppender {
 
   constructor(
     private readonly send: (record: PageRecordJson) => void,
-    private readonly scheduler: FrameScheduler = animationFrames,
+    private readonly scheduler: FrameClock = browserFrames,
   ) {}
 
   /** The number of records waiting for the next frame. */
@@ -179,7 +169,7 @@ export class ChatPageBridge {
 
   constructor(
     private readonly target: PageScriptTarget,
-    scheduler?: FrameScheduler,
+    scheduler?: FrameClock,
   ) {
     this.appender = new FrameAppender((record) => this.call('updateItem', record), scheduler);
   }
