@@ -292,7 +292,7 @@ test.describe('the cooperation desk', () => {
       mimeType: 'text/plain',
       buffer: Buffer.from('记录'),
     });
-    await expect(comment.getByTestId('comment-attachment')).toHaveText('联调记录.txt');
+    await expect(comment.getByTestId('attachment-chip')).toHaveText('联调记录.txt');
     await page.screenshot({ path: `${SHOTS}/log_comment.png` });
     await expectLayout(page);
     await button(comment, '发送').click();
