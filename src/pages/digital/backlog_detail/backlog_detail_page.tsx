@@ -12,8 +12,13 @@ import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
+import {
+  CloseBar,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import {
   showCommentDialog,
@@ -166,17 +171,8 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
 
   override getAppBar(): ReactNode {
     return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
+      <CloseBar
+        onClose={() => this.navigator.pop()}
         actions={
           showsComplete(this.detail?.needState) && (
             <button type="button" className={styles.complete} onClick={this.complete}>
@@ -190,15 +186,15 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={frame.page}>
+        <div className={frame.scroll}>
           {this.buildHeader()}
           <div className={styles.band} />
           {this.buildRecords()}
         </div>
-        <div className={styles.actionBar} data-testid="backlog-actions">
+        <DetailActions testId="backlog-actions">
           {BOTTOM_ACTIONS.map((action) => this.buildBottomAction(action))}
-        </div>
+        </DetailActions>
       </div>
     );
   }
@@ -293,16 +289,14 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
     const enabled = enabledActions(this.detail?.needState, this.detail?.editFlag).has(action);
     const look = ACTION_LOOKS[action];
     return (
-      <button
+      <DetailAction
         key={action}
-        type="button"
-        className={enabled ? styles.action : `${styles.action} ${styles.actionOff}`}
-        aria-disabled={!enabled}
-        onClick={enabled ? () => this.onAction(action) : undefined}
-      >
-        <img src={enabled ? look.on : look.off} alt="" width={24} height={24} />
-        <span>{look.label}</span>
-      </button>
+        label={look.label}
+        icon={enabled ? look.on : look.off}
+        enabled={enabled}
+        iconSize={24}
+        onClick={() => this.onAction(action)}
+      />
     );
   }
 }

@@ -11,11 +11,15 @@ import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_blac
 import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import {
+  CloseBar,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
 import { RecordHtml } from '#/pages/digital/record_html';
 import { CommentSheet } from '#/pages/digital/record_sheet';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { countText, logTypeOf } from './cooperation_rules';
@@ -131,28 +135,15 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
   };
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
-      />
-    );
+    return <CloseBar onClose={() => this.navigator.pop()} />;
   }
 
   override getContentView(): ReactNode {
     const detail = this.detail;
     const on = this.editable;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={`${frame.page} ${frame.white}`}>
+        <div className={frame.scroll}>
           <div className={styles.header}>
             <h2 className={styles.title}>{detail?.name ?? ''}</h2>
             <div className={styles.grey}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
@@ -197,39 +188,17 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
             ))}
           </ul>
         </div>
-        <div className={styles.actions} data-testid="log-actions">
-          <ActionButton label="评论" icon={icReviewBlack} enabled onClick={this.comment} />
-          <ActionButton label="编辑" icon={on ? icEditBlack : icEditGray} enabled={on} onClick={this.edit} />
-          <ActionButton
+        <DetailActions testId="log-actions">
+          <DetailAction label="评论" icon={icReviewBlack} enabled onClick={this.comment} />
+          <DetailAction label="编辑" icon={on ? icEditBlack : icEditGray} enabled={on} onClick={this.edit} />
+          <DetailAction
             label="删除"
             icon={on ? icDeleteBlack : icDeleteGray}
             enabled={on}
             onClick={this.remove}
           />
-        </div>
+        </DetailActions>
       </div>
     );
   }
-}
-
-interface ActionButtonProps {
-  readonly label: string;
-  readonly icon: string;
-  readonly enabled: boolean;
-  readonly onClick: () => void;
-}
-
-/** A bottom action: its icon over its label; a grey one does nothing. */
-function ActionButton({ label, icon, enabled, onClick }: ActionButtonProps) {
-  return (
-    <button
-      type="button"
-      className={enabled ? styles.action : `${styles.action} ${styles.off}`}
-      aria-disabled={!enabled}
-      onClick={enabled ? onClick : undefined}
-    >
-      <img src={icon} alt="" width={22} height={22} />
-      {label}
-    </button>
-  );
 }

@@ -7,10 +7,14 @@ import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_a
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import {
+  CloseBar,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
 import { RecordHtml } from '#/pages/digital/record_html';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
 import styles from './note_detail_page.module.css';
@@ -79,28 +83,15 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
   };
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
-      />
-    );
+    return <CloseBar onClose={() => this.navigator.pop()} />;
   }
 
   override getContentView(): ReactNode {
     const detail = this.detail;
     const files = detail?.queryNeedDealtInfoRecordFileList ?? [];
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={`${frame.page} ${frame.white}`}>
+        <div className={frame.scroll}>
           <div className={styles.header}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
           <RecordHtml html={detail?.content ?? ''} className={styles.html} testId="note-content" />
           <div className={styles.attachments} data-testid="note-attachments">
@@ -124,29 +115,12 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
             )}
           </div>
         </div>
-        <div className={styles.divider} />
-        <div className={styles.actions} data-testid="note-actions">
-          <ActionButton label="编辑" icon={icEditBlack} onClick={this.edit} />
-          <ActionButton label="导入数据集" icon={icImportBlack} onClick={() => this.showImportDialog()} />
-          <ActionButton label="删除" icon={icDeleteBlack} onClick={this.remove} />
-        </div>
+        <DetailActions testId="note-actions">
+          <DetailAction label="编辑" icon={icEditBlack} onClick={this.edit} />
+          <DetailAction label="导入数据集" icon={icImportBlack} onClick={() => this.showImportDialog()} />
+          <DetailAction label="删除" icon={icDeleteBlack} onClick={this.remove} />
+        </DetailActions>
       </div>
     );
   }
-}
-
-interface ActionButtonProps {
-  readonly label: string;
-  readonly icon: string;
-  readonly onClick: () => void;
-}
-
-/** A bottom action: its icon over its label. */
-function ActionButton({ label, icon, onClick }: ActionButtonProps) {
-  return (
-    <button type="button" className={styles.action} onClick={onClick}>
-      <img src={icon} alt="" width={22} height={22} />
-      {label}
-    </button>
-  );
 }
