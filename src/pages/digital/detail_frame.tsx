@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { QueryNeedDealtInfoRecordFileList } from '#/api/bean/response/digital/need_dealt_info_bean';
+import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import styles from './detail_frame.module.css';
@@ -60,6 +62,15 @@ export function DetailAction({ label, icon, enabled = true, iconSize = 22, onCli
     >
       <img src={icon} alt="" width={iconSize} height={iconSize} />
       <span>{label}</span>
+    </button>
+  );
+}
+
+/** A light pill naming an attachment of the record or of one of its comments; a tap opens it outside the app. */
+export function AttachmentPill({ file }: { readonly file: QueryNeedDealtInfoRecordFileList }) {
+  return (
+    <button type="button" className={styles.pill} onClick={() => openExternalUrl(file.fileUrl ?? '')}>
+      {file.fileName ?? ''}
     </button>
   );
 }

@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
-import type {
-  NeedDealtInfoBean,
-  QueryNeedDealtInfoRecordFileList,
-} from '#/api/bean/response/digital/need_dealt_info_bean';
+import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
 import { renderMarkdown, sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { CommonPageState } from '#/common/page/common_page_state';
@@ -13,12 +10,12 @@ import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_a
 import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import {
+  AttachmentPill,
   CloseBar,
   DetailAction,
   DetailActions,
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { assetUrl } from '#/styles/asset';
 import {
   showCommentDialog,
@@ -57,15 +54,6 @@ const ACTION_LOOKS: Readonly<Record<BottomAction, { label: string; on: string; o
   edit: { label: '编辑', on: icEditBlack, off: icEditGray },
   delete: { label: '删除', on: icDeleteBlack, off: icDeleteGray },
 };
-
-/** A light pill naming an attachment; a tap opens its address outside the app. */
-export function AttachmentPill({ file }: { readonly file: QueryNeedDealtInfoRecordFileList }) {
-  return (
-    <button type="button" className={styles.attachment} onClick={() => openExternalUrl(file.fileUrl ?? '')}>
-      {file.fileName ?? ''}
-    </button>
-  );
-}
 
 /** Links inside a colleague's description do nothing: the page never navigates away by itself. */
 function keepLinksInert(event: Event): void {

@@ -12,6 +12,7 @@ import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import {
+  AttachmentPill,
   CloseBar,
   DetailAction,
   DetailActions,
@@ -19,7 +20,6 @@ import {
 } from '#/pages/digital/detail_frame';
 import { RecordHtml } from '#/pages/digital/record_html';
 import { CommentSheet } from '#/pages/digital/record_sheet';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { countText, logTypeOf } from './cooperation_rules';
@@ -171,15 +171,8 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
                   {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).length > 0 && (
                     <div className={styles.files}>
                       {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).map((file, fileIndex) => (
-                        <button
-                          // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-                          key={fileIndex}
-                          type="button"
-                          className={styles.file}
-                          onClick={() => openExternalUrl(file.fileUrl)}
-                        >
-                          {file.fileName ?? ''}
-                        </button>
+                        // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                        <AttachmentPill key={fileIndex} file={file} />
                       ))}
                     </div>
                   )}

@@ -8,13 +8,13 @@ import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import {
+  AttachmentPill,
   CloseBar,
   DetailAction,
   DetailActions,
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
 import { RecordHtml } from '#/pages/digital/record_html';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
 import styles from './note_detail_page.module.css';
@@ -99,15 +99,8 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
             {files.length > 0 ? (
               <div className={styles.files}>
                 {files.map((file, index) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-                    key={index}
-                    type="button"
-                    className={styles.file}
-                    onClick={() => openExternalUrl(file.fileUrl ?? '')}
-                  >
-                    {file.fileName ?? ''}
-                  </button>
+                  // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                  <AttachmentPill key={index} file={file} />
                 ))}
               </div>
             ) : (
