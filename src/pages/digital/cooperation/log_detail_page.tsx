@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
@@ -18,6 +16,7 @@ import {
   DetailActions,
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
+import { LogRecordDetailPage } from '#/pages/digital/log_record_detail';
 import { RecordHtml } from '#/pages/digital/record_html';
 import { CommentSheet } from '#/pages/digital/record_sheet';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
@@ -25,11 +24,6 @@ import { SelectData } from '#/widgets/multi_level/select_data';
 import { countText, logTypeOf } from './cooperation_rules';
 import styles from './log_detail_page.module.css';
 import { recipientCodes, showLogSheet } from './write_log_sheet';
-
-export interface LogDetailPageProps {
-  /** The log as listed; only its `code` is read. Anything else counts as no argument. */
-  readonly argument?: unknown;
-}
 
 /** The edit sheet's recipients: the log's, as members of the picker. */
 export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[] {
@@ -47,25 +41,12 @@ export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[
  * One daily or weekly report: its title, author, text, recipients with their read marks and its
  * comments. Anyone may comment; the author (the detail's `editFlag`) may also edit or delete it.
  */
-export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
-  detail: NeedDealtInfoBean | undefined;
+export class LogDetailPage extends LogRecordDetailPage {
   comments: NeedDealtInfoRecordPageBean[] | undefined;
 
-  get code(): string | undefined {
-    const argument = this.props.argument;
-    return argument instanceof LogRecordBean ? argument.code : undefined;
-  }
-
-  override initState(): void {
-    this.reload();
-  }
-
   /** Loads the detail and the comments together; each answer redraws on its own. */
-  reload(): void {
-    void DigitalRequest.getLogRecordInfo(
-      this.code,
-      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
-    );
+  override reload(): void {
+    super.reload();
     this.loadComments();
   }
 

@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
@@ -14,6 +11,7 @@ import {
   DetailActions,
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
+import { LogRecordDetailPage } from '#/pages/digital/log_record_detail';
 import { RecordHtml } from '#/pages/digital/record_html';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
@@ -21,31 +19,8 @@ import styles from './note_detail_page.module.css';
 import { attachmentsOf, kNoteType, resourceCodes } from './note_rules';
 import { showNoteSheet } from './note_sheet';
 
-export interface NoteDetailPageProps {
-  /** The note as listed; only its `code` is read. Anything else counts as no argument. */
-  readonly argument?: unknown;
-}
-
 /** One note of the member: author and time, text and attachments; edit, import and delete. */
-export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
-  detail: NeedDealtInfoBean | undefined;
-
-  get code(): string | undefined {
-    const argument = this.props.argument;
-    return argument instanceof LogRecordBean ? argument.code : undefined;
-  }
-
-  override initState(): void {
-    this.reload();
-  }
-
-  reload(): void {
-    void DigitalRequest.getLogRecordInfo(
-      this.code,
-      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
-    );
-  }
-
+export class NoteDetailPage extends LogRecordDetailPage {
   private readonly edit = (): void => {
     const detail = this.detail;
     showNoteSheet(this, {
