@@ -15,6 +15,7 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
+import { resourceCodes } from './record_files';
 import styles from './record_sheet.module.css';
 
 /** The share of the screen height of the comment sheet. */
@@ -85,11 +86,7 @@ export class CommentSheet extends CommonWidget<CommentSheetProps> {
       Toasts.show('请输入评论内容或附件');
       return;
     }
-    this.props.onSubmit(
-      this.text,
-      this.attachments.map((attachment) => attachment.code ?? ''),
-      () => closeRoute(this.context),
-    );
+    this.props.onSubmit(this.text, resourceCodes(this.attachments), () => closeRoute(this.context));
   };
 
   override build(): ReactNode {

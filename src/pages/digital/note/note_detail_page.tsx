@@ -12,11 +12,12 @@ import {
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
 import { LogRecordDetailPage } from '#/pages/digital/log_record_detail';
+import { attachmentsOf, resourceCodes } from '#/pages/digital/record_files';
 import { RecordHtml } from '#/pages/digital/record_html';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
 import styles from './note_detail_page.module.css';
-import { attachmentsOf, kNoteType, resourceCodes } from './note_rules';
+import { kNoteType } from './note_rules';
 import { showNoteSheet } from './note_sheet';
 
 /** One note of the member: author and time, text and attachments; edit, import and delete. */

@@ -6,12 +6,13 @@ import { DigitalRequest } from '#/http/request/digital_request';
 import { NoteListView } from '#/pages/digital/cooperation/cooperation_lists';
 import { NOTE_TABS } from '#/pages/digital/cooperation/cooperation_rules';
 import { AddButton, tabStyles as styles } from '#/pages/digital/cooperation/cooperation_tab';
+import { resourceCodes } from '#/pages/digital/record_files';
 import { TabScope } from '#/styles/tab_controller';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { TabBarUtil } from '#/widgets/tab/tab_bar_util';
 import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import icBatchImport from './images/ic_aizl_pldr.svg';
-import { kNoteType, resourceCodes } from './note_rules';
+import { kNoteType } from './note_rules';
 import { showNoteSheet } from './note_sheet';
 
 /** "写笔记": a new note with no attachments at first; it closes once the note is saved. */
