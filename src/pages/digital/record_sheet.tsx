@@ -32,6 +32,40 @@ export function pickAndUpload(
   }, owner);
 }
 
+interface RecordSheetFrameProps {
+  readonly title: string;
+  /** The sheet's share of the screen height. */
+  readonly heightFactor: number;
+  readonly confirmLabel: string;
+  readonly onConfirm: () => void;
+  /** The entries, in a column that scrolls above the confirm button. */
+  readonly children: ReactNode;
+}
+
+/** The frame of a sheet over a record's detail: its entries scroll, the confirm button stays below. */
+export function RecordSheetFrame({
+  title,
+  heightFactor,
+  confirmLabel,
+  onConfirm,
+  children,
+}: RecordSheetFrameProps) {
+  return (
+    <BottomDialogView title={title}>
+      <div className={styles.sheet} style={{ height: getScreenHeight() * heightFactor }}>
+        <div className={styles.form}>{children}</div>
+        <RaisedButton
+          buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
+          className={styles.confirm}
+          onPressed={onConfirm}
+        >
+          {confirmLabel}
+        </RaisedButton>
+      </div>
+    </BottomDialogView>
+  );
+}
+
 interface AttachmentsProps {
   readonly attachments: readonly ResourceFileBean[];
   readonly onRemove: (index: number) => void;
@@ -91,37 +125,31 @@ export class CommentSheet extends CommonWidget<CommentSheetProps> {
 
   override build(): ReactNode {
     return (
-      <BottomDialogView title="添加评论">
-        <div className={styles.sheet} style={{ height: getScreenHeight() * COMMENT_HEIGHT_FACTOR }}>
-          <div className={styles.form}>
-            <div className={styles.commentBox}>
-              <textarea
-                className={styles.commentInput}
-                rows={1}
-                value={this.text}
-                placeholder="请输入评论"
-                aria-label="评论内容"
-                onChange={(event) => this.rebuild(() => (this.text = event.target.value))}
-              />
-              <AttachmentChips
-                attachments={this.attachments}
-                onRemove={(index) => this.rebuild(() => this.attachments.splice(index, 1))}
-              />
-              <button type="button" className={styles.label} onClick={this.addAttachments}>
-                <img src={icAttachment} alt="" width={20} height={20} />
-                <span>添加附件</span>
-              </button>
-            </div>
-          </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={styles.confirm}
-            onPressed={this.send}
-          >
-            发送
-          </RaisedButton>
+      <RecordSheetFrame
+        title="添加评论"
+        heightFactor={COMMENT_HEIGHT_FACTOR}
+        confirmLabel="发送"
+        onConfirm={this.send}
+      >
+        <div className={styles.commentBox}>
+          <textarea
+            className={styles.commentInput}
+            rows={1}
+            value={this.text}
+            placeholder="请输入评论"
+            aria-label="评论内容"
+            onChange={(event) => this.rebuild(() => (this.text = event.target.value))}
+          />
+          <AttachmentChips
+            attachments={this.attachments}
+            onRemove={(index) => this.rebuild(() => this.attachments.splice(index, 1))}
+          />
+          <button type="button" className={styles.label} onClick={this.addAttachments}>
+            <img src={icAttachment} alt="" width={20} height={20} />
+            <span>添加附件</span>
+          </button>
         </div>
-      </BottomDialogView>
+      </RecordSheetFrame>
     );
   }
 }

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import type { ContextType, ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
@@ -11,11 +10,9 @@ import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.sv
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
-import { AttachmentChips, CommentSheet, pickAndUpload } from '#/pages/digital/record_sheet';
+import { AttachmentChips, CommentSheet, pickAndUpload, RecordSheetFrame } from '#/pages/digital/record_sheet';
 import frame from '#/pages/digital/record_sheet.module.css';
 import { Toasts } from '#/platform/toast/toast';
-import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { DatePickerUtil } from '#/widgets/date_picker/date_picker_util';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
@@ -125,89 +122,79 @@ class BacklogEditSheet extends DetailSheet<EditSheetProps> {
   override build(): ReactNode {
     const form = this.form;
     return (
-      <BottomDialogView title="编辑待办">
-        <div className={frame.sheet} style={{ height: getScreenHeight() * FORM_HEIGHT_FACTOR }}>
-          <div className={frame.form}>
-            <input
-              className={styles.titleInput}
-              value={form.title}
-              placeholder="添加任务标题"
-              onChange={(event) => this.rebuild(() => (form.title = event.target.value))}
-            />
-            <textarea
-              className={styles.descriptionInput}
-              rows={1}
-              value={form.description}
-              placeholder="添加任务描述"
-              onChange={(event) => this.rebuild(() => (form.description = event.target.value))}
-            />
-            <MembersSection
-              label="已选择成员"
-              members={form.members}
-              onRemove={(index) => this.rebuild(() => form.members.splice(index, 1))}
-              onPick={() => void this.pickInto(form.members)}
-            />
-            <div className={frame.label}>
-              <img src={icDate} alt="" width={20} height={20} />
-              <span>选择执行日期</span>
-            </div>
-            {form.date === undefined ? (
-              <div className={frame.chips}>
-                <button
-                  type="button"
-                  className={styles.dateButton}
-                  onClick={() => this.rebuild(() => (form.date = today(new Date())))}
-                >
-                  今天
-                </button>
-                <button
-                  type="button"
-                  className={styles.dateButton}
-                  onClick={() => this.rebuild(() => (form.date = tomorrow(new Date())))}
-                >
-                  明天
-                </button>
-                <button type="button" className={styles.dateButton} onClick={this.pickDate}>
-                  其他日期
-                </button>
-              </div>
-            ) : (
-              <div className={frame.chips}>
-                <span className={frame.chip} data-testid="date-chip">
-                  <span className={frame.chipText}>{dayText(form.date)}</span>
-                  <button
-                    type="button"
-                    className={frame.chipClose}
-                    aria-label="清除日期"
-                    onClick={() => this.rebuild(() => (form.date = undefined))}
-                  >
-                    <img src={icClose} alt="" width={14} height={14} />
-                  </button>
-                </span>
-              </div>
-            )}
+      <RecordSheetFrame
+        title="编辑待办"
+        heightFactor={FORM_HEIGHT_FACTOR}
+        confirmLabel="确认修改"
+        onConfirm={this.confirm}
+      >
+        <input
+          className={styles.titleInput}
+          value={form.title}
+          placeholder="添加任务标题"
+          onChange={(event) => this.rebuild(() => (form.title = event.target.value))}
+        />
+        <textarea
+          className={styles.descriptionInput}
+          rows={1}
+          value={form.description}
+          placeholder="添加任务描述"
+          onChange={(event) => this.rebuild(() => (form.description = event.target.value))}
+        />
+        <MembersSection
+          label="已选择成员"
+          members={form.members}
+          onRemove={(index) => this.rebuild(() => form.members.splice(index, 1))}
+          onPick={() => void this.pickInto(form.members)}
+        />
+        <div className={frame.label}>
+          <img src={icDate} alt="" width={20} height={20} />
+          <span>选择执行日期</span>
+        </div>
+        {form.date === undefined ? (
+          <div className={frame.chips}>
             <button
               type="button"
-              className={frame.label}
-              onClick={() => this.addAttachments(form.attachments)}
+              className={styles.dateButton}
+              onClick={() => this.rebuild(() => (form.date = today(new Date())))}
             >
-              <img src={icAttachment} alt="" width={20} height={20} />
-              <span>添加附件</span>
+              今天
             </button>
-            <AttachmentChips
-              attachments={form.attachments}
-              onRemove={(index) => this.rebuild(() => form.attachments.splice(index, 1))}
-            />
+            <button
+              type="button"
+              className={styles.dateButton}
+              onClick={() => this.rebuild(() => (form.date = tomorrow(new Date())))}
+            >
+              明天
+            </button>
+            <button type="button" className={styles.dateButton} onClick={this.pickDate}>
+              其他日期
+            </button>
           </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={frame.confirm}
-            onPressed={this.confirm}
-          >
-            确认修改
-          </RaisedButton>
-        </div>
-      </BottomDialogView>
+        ) : (
+          <div className={frame.chips}>
+            <span className={frame.chip} data-testid="date-chip">
+              <span className={frame.chipText}>{dayText(form.date)}</span>
+              <button
+                type="button"
+                className={frame.chipClose}
+                aria-label="清除日期"
+                onClick={() => this.rebuild(() => (form.date = undefined))}
+              >
+                <img src={icClose} alt="" width={14} height={14} />
+              </button>
+            </span>
+          </div>
+        )}
+        <button type="button" className={frame.label} onClick={() => this.addAttachments(form.attachments)}>
+          <img src={icAttachment} alt="" width={20} height={20} />
+          <span>添加附件</span>
+        </button>
+        <AttachmentChips
+          attachments={form.attachments}
+          onRemove={(index) => this.rebuild(() => form.attachments.splice(index, 1))}
+        />
+      </RecordSheetFrame>
     );
   }
 }
@@ -231,25 +218,19 @@ class BacklogRedeploySheet extends DetailSheet<RedeploySheetProps> {
 
   override build(): ReactNode {
     return (
-      <BottomDialogView title="转派">
-        <div className={frame.sheet} style={{ height: getScreenHeight() * FORM_HEIGHT_FACTOR }}>
-          <div className={frame.form}>
-            <MembersSection
-              label="已选择"
-              members={this.members}
-              onRemove={(index) => this.rebuild(() => this.members.splice(index, 1))}
-              onPick={() => void this.pickInto(this.members)}
-            />
-          </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={frame.confirm}
-            onPressed={this.confirm}
-          >
-            确认修改
-          </RaisedButton>
-        </div>
-      </BottomDialogView>
+      <RecordSheetFrame
+        title="转派"
+        heightFactor={FORM_HEIGHT_FACTOR}
+        confirmLabel="确认修改"
+        onConfirm={this.confirm}
+      >
+        <MembersSection
+          label="已选择"
+          members={this.members}
+          onRemove={(index) => this.rebuild(() => this.members.splice(index, 1))}
+          onPick={() => void this.pickInto(this.members)}
+        />
+      </RecordSheetFrame>
     );
   }
 }
