@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
-import { renderMarkdown, sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
@@ -16,6 +15,7 @@ import {
   DetailActions,
   detailFrameStyles as frame,
 } from '#/pages/digital/detail_frame';
+import { RecordHtml } from '#/pages/digital/record_html';
 import { assetUrl } from '#/styles/asset';
 import {
   showCommentDialog,
@@ -55,29 +55,15 @@ const ACTION_LOOKS: Readonly<Record<BottomAction, { label: string; on: string; o
   delete: { label: '删除', on: icDeleteBlack, off: icDeleteGray },
 };
 
-/** Links inside a colleague's description do nothing: the page never navigates away by itself. */
-function keepLinksInert(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
 /** A description: Markdown with tables when it holds a table's marks, else HTML; sanitised either way. */
 export function DescriptionView({ text }: { readonly text: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    element?.addEventListener('click', keepLinksInert);
-    return () => element?.removeEventListener('click', keepLinksInert);
-  }, []);
   const markdown = isMarkdownTable(text);
-  const html = markdown ? renderMarkdown(text) : sanitizeHtml(text);
   return (
-    <div
-      ref={box}
+    <RecordHtml
+      html={text}
+      markdown={markdown}
       className={markdown ? styles.markdown : styles.html}
-      data-testid="backlog-description"
-      data-kind={markdown ? 'markdown' : 'html'}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
-      dangerouslySetInnerHTML={{ __html: html }}
+      testId="backlog-description"
     />
   );
 }
