@@ -9,7 +9,7 @@ const ADD_LOG = '/space/teamlog/addLogRecord';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-/** The newest toast; an older one may still be fading out. */
+/** The newest bottom sheet; an older one may still be closing. */
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 /** The tab panel on screen (hidden ones stay mounted). */
 const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([aria-hidden])');
