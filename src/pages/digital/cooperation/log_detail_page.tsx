@@ -8,10 +8,8 @@ import icDeleteGray from '#/pages/digital/backlog_detail/images/ic_aizl_delete_g
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
-import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import {
   AttachmentPill,
-  CloseBar,
   DetailAction,
   DetailActions,
   detailFrameStyles as frame,
@@ -100,24 +98,15 @@ export class LogDetailPage extends LogRecordDetailPage {
           entries.content,
           recipientCodes(entries.recipients),
           null,
-          this.requests.bind(() => {
-            close();
-            this.reload();
-          }),
+          this.closeAndReload(close),
         ),
     });
   };
 
   private readonly remove = (): void => {
     if (!this.editable) return;
-    showDeleteAlert(this, '是否删除该日志', (onDeleted) =>
-      DigitalRequest.deleteLogRecord(this.code, onDeleted),
-    );
+    this.askDelete('是否删除该日志');
   };
-
-  override getAppBar(): ReactNode {
-    return <CloseBar onClose={() => this.navigator.pop()} />;
-  }
 
   override getContentView(): ReactNode {
     const detail = this.detail;

@@ -3,10 +3,8 @@ import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
-import { showDeleteAlert } from '#/pages/digital/delete_alert';
 import {
   AttachmentPill,
-  CloseBar,
   DetailAction,
   DetailActions,
   detailFrameStyles as frame,
@@ -38,10 +36,7 @@ export class NoteDetailPage extends LogRecordDetailPage {
           content,
           null,
           resourceCodes(attachments),
-          this.requests.bind(() => {
-            close();
-            this.reload();
-          }),
+          this.closeAndReload(close),
         ),
     });
   };
@@ -53,14 +48,8 @@ export class NoteDetailPage extends LogRecordDetailPage {
   }
 
   private readonly remove = (): void => {
-    showDeleteAlert(this, '是否删除该笔记', (onDeleted) =>
-      DigitalRequest.deleteLogRecord(this.code, onDeleted),
-    );
+    this.askDelete('是否删除该笔记');
   };
-
-  override getAppBar(): ReactNode {
-    return <CloseBar onClose={() => this.navigator.pop()} />;
-  }
 
   override getContentView(): ReactNode {
     const detail = this.detail;
