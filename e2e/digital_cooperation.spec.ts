@@ -9,7 +9,7 @@ const ADD_LOG = '/space/teamlog/addLogRecord';
 
 type SignIn = (options?: { phone?: string; password?: string; url?: string }) => Promise<void>;
 
-/** The newest toast; an older one may still be fading out. */
+/** The newest bottom sheet; an older one may still be closing. */
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 /** The tab panel on screen (hidden ones stay mounted). */
 const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([aria-hidden])');
@@ -292,7 +292,7 @@ test.describe('the cooperation desk', () => {
       mimeType: 'text/plain',
       buffer: Buffer.from('记录'),
     });
-    await expect(comment.getByTestId('comment-attachment')).toHaveText('联调记录.txt');
+    await expect(comment.getByTestId('attachment-chip')).toHaveText('联调记录.txt');
     await page.screenshot({ path: `${SHOTS}/log_comment.png` });
     await expectLayout(page);
     await button(comment, '发送').click();

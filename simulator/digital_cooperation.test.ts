@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { DioManager } from '#/http/core/dio_manager';
 import type { HiNetError } from '#/http/core/hi_net_error';
-import { Request2Params } from '#/http/core/http_extension';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { SUMMARY_PIECES } from './digital_cooperation';
@@ -15,24 +13,7 @@ vi.mock('../src/common/constant', async (original) =>
   (await import('./simulator_host')).constantOnSimulator(original),
 );
 
-const { sim, net } = startRequestSimulator({ login: 'request' });
-
-/** What an operation's success callback got, or `failed` with the toast when it was not called. */
-async function result<T>(start: (onSuccess: (value: T) => void) => Promise<void>): Promise<T | string> {
-  let got: { value: T } | undefined;
-  const before = net.toasts.shown.length;
-  await start((value) => {
-    got = { value };
-  });
-  return got ? got.value : `failed: ${net.toasts.shown.slice(before).join()}`;
-}
-
-/** The envelope code the simulator answers a raw request item with. */
-async function postCode(path: string, reqParam: unknown): Promise<unknown> {
-  const envelope = await Request2Params.request2(reqParam as Record<string, unknown>);
-  const response = await DioManager._getInstance().post(path, envelope);
-  return (response.data as { code?: unknown }).code;
-}
+const { sim, result, postCode } = startRequestSimulator({ login: 'request' });
 
 const LOG_TYPES = ['DAILY_REPORT', 'WEEKLY_REPORT'];
 

@@ -18,14 +18,15 @@ type Json = Record<string, unknown>;
 
 const IMG = `${ORIGIN}/cdn/images`;
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+export const isText = (value: unknown): value is string => typeof value === 'string';
+export const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
-const refused = (message = '请求参数错误'): ApiAnswer => ({ code: 4000, message });
+/** A refused call: the envelope's code for a bad request, with its message. */
+export const refused = (message = '请求参数错误'): ApiAnswer => ({ code: 4000, message });
 
 /** The page size of every list here; the client asks for 20. */
-const PAGE_SIZE = 20;
+export const PAGE_SIZE = 20;
 
 /** The kinds of log a member writes, and the note. */
 const LOG_TYPES = ['DAILY_REPORT', 'WEEKLY_REPORT', 'NOTE'] as const;
@@ -68,7 +69,8 @@ interface Caller {
   readonly tenant: Parameters<typeof personName>[1];
 }
 
-function route(
+/** A desk route: it answers a signed-in member only, with the team's desk and the member's code. */
+export function route(
   registry: SimRegistry,
   path: string,
   handler: (ctx: SimContext, call: ApiCall, caller: Caller) => ApiAnswer,
@@ -85,7 +87,7 @@ function route(
 }
 
 /** The page `pageNo` of `rows`, with the whole count. */
-function page(ctx: SimContext, rows: readonly Json[], pageNo: unknown): ApiAnswer {
+export function page(ctx: SimContext, rows: readonly Json[], pageNo: unknown): ApiAnswer {
   const number = typeof pageNo === 'number' && pageNo >= 1 ? Math.trunc(pageNo) : 1;
   const slice = rows.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE);
   return { data: placed(ctx, slice), totalCount: rows.length, pageNo: number, pageSize: PAGE_SIZE };

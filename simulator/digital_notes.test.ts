@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import { DioManager } from '#/http/core/dio_manager';
-import { Request2Params } from '#/http/core/http_extension';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { TOP_DATASETS } from './digital_notes';
 import { startRequestSimulator } from './request_test_setup';
@@ -10,24 +8,7 @@ vi.mock('../src/common/constant', async (original) =>
   (await import('./simulator_host')).constantOnSimulator(original),
 );
 
-const { net } = startRequestSimulator({ login: 'request' });
-
-/** What an operation's success callback got, or `failed` with the toast when it was not called. */
-async function result<T>(start: (onSuccess: (value: T) => void) => Promise<void>): Promise<T | string> {
-  let got: { value: T } | undefined;
-  const before = net.toasts.shown.length;
-  await start((value) => {
-    got = { value };
-  });
-  return got ? got.value : `failed: ${net.toasts.shown.slice(before).join()}`;
-}
-
-/** The envelope code the simulator answers a raw request item with. */
-async function postCode(path: string, reqParam: unknown): Promise<unknown> {
-  const envelope = await Request2Params.request2(reqParam as Record<string, unknown>);
-  const response = await DioManager._getInstance().post(path, envelope);
-  return (response.data as { code?: unknown }).code;
-}
+const { result, postCode } = startRequestSimulator({ login: 'request' });
 
 const notes = () =>
   result<LogRecordBean[]>((ok) =>

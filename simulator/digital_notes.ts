@@ -3,17 +3,11 @@
  * The categories are the team's category tree (agents_data's `TEAM_CATEGORIES`); the notes are the
  * team desk's (digital_backlog_store).
  */
-import { teamDesk } from './digital_backlog_store';
-import { callerOf, paramOf, placed } from './digital_team';
-import { type ApiAnswer, apiRoute } from './envelope';
+import { isText, isTextList, PAGE_SIZE, page, refused, route } from './digital_cooperation';
+import { paramOf } from './digital_team';
 import type { SimRegistry } from './server';
 
 type Json = Record<string, unknown>;
-
-const PAGE_SIZE = 20;
-const refused = (message = '请求参数错误'): ApiAnswer => ({ code: 4000, message });
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 /** A folder entry of a category page: it names a sub-category by its code. */
 function folder(code: string, name: string): Json {
@@ -67,8 +61,7 @@ const DATASET_CODES = new Set(
 );
 
 export function installDigitalNotes(registry: SimRegistry): void {
-  apiRoute(registry, '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage', (ctx, call) => {
-    if (!callerOf(ctx.state, call)) return { code: 4003, message: '请先登录' };
+  route(registry, '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage', (ctx, call) => {
     const p = paramOf(call, ['pageNo', 'pageSize', 'fileTypeList', 'name', 'tagCode']);
     if (!p || typeof p.pageNo !== 'number' || p.pageSize !== PAGE_SIZE || !isText(p.tagCode)) {
       return refused();
@@ -78,22 +71,16 @@ export function installDigitalNotes(registry: SimRegistry): void {
     if (ctx.state.scenario.datasetPage === 'fail') return { code: 5000, message: '数据集加载失败' };
     const entries = DATASET_ENTRIES[p.tagCode];
     if (!entries) return { code: 2005, message: '分类不存在' };
-    const pageNo = Math.max(1, Math.trunc(p.pageNo));
-    const rows = entries.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-    return { data: placed(ctx, rows), totalCount: entries.length, pageNo, pageSize: PAGE_SIZE };
+    return page(ctx, entries, p.pageNo);
   });
 
   // Only the member's own notes, and only into a dataset the team has.
-  apiRoute(registry, '/space/teamlog/importNoteToDataset', (ctx, call) => {
-    const found = callerOf(ctx.state, call);
-    if (!found) return { code: 4003, message: '请先登录' };
+  route(registry, '/space/teamlog/importNoteToDataset', (_ctx, call, { desk, me }) => {
     const p = paramOf(call, ['codeList', 'datasetCode']);
     if (!p || !isTextList(p.codeList) || p.codeList.length === 0 || !isText(p.datasetCode)) {
       return refused();
     }
     if (!DATASET_CODES.has(p.datasetCode)) return { code: 2005, message: '数据集不存在' };
-    const desk = teamDesk(ctx.state, found.tenant);
-    const me = found.account.loginCode;
     const codes = new Set(p.codeList);
     const own = desk.logs.filter((log) => codes.has(log.code) && log.type === 'NOTE' && log.sender === me);
     if (own.length !== codes.size) return refused('只能导入自己的笔记');

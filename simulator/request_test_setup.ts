@@ -88,11 +88,30 @@ export function startRequestSimulator(options: { login: 'request' | 'session' | 
     OssUtil.setTransport(undefined);
   });
 
+  /** What an operation's success callback got, or `failed` with the toast when it was not called. */
+  async function result<T>(start: (onSuccess: (value: T) => void) => Promise<void>): Promise<T | string> {
+    let got: { value: T } | undefined;
+    const before = net.toasts.shown.length;
+    await start((value) => {
+      got = { value };
+    });
+    return got ? got.value : `failed: ${net.toasts.shown.slice(before).join()}`;
+  }
+
+  /** The envelope code the simulator answers a raw request item with, past the request classes. */
+  async function postCode(path: string, reqParam: unknown): Promise<unknown> {
+    const envelope = await Request2Params.request2(reqParam as Record<string, unknown>);
+    const response = await DioManager._getInstance().post(path, envelope);
+    return (response.data as { code?: unknown }).code;
+  }
+
   return {
     sim,
     net,
     signIn,
     openSessionAs,
+    result,
+    postCode,
     /** The simulator's address, `http://host:port`, once it listens. */
     base: () => base,
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
+import { renderMarkdown, sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 
 /** Links inside a record's text do nothing: the page never navigates away by itself. */
 function keepLinksInert(event: Event): void {
@@ -11,10 +11,15 @@ export interface RecordHtmlProps {
   readonly html: string;
   readonly className: string;
   readonly testId: string;
+  /** The text is Markdown instead, rendered to HTML; default false. */
+  readonly markdown?: boolean;
 }
 
-/** A log's or note's text: HTML from the server, sanitised before it shows, its links inert. */
-export function RecordHtml({ html, className, testId }: RecordHtmlProps) {
+/**
+ * A record's text: HTML (or Markdown) from the server, sanitised before it shows, its links inert.
+ * `data-kind` tells which of the two it was read as.
+ */
+export function RecordHtml({ html, className, testId, markdown = false }: RecordHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -26,8 +31,9 @@ export function RecordHtml({ html, className, testId }: RecordHtmlProps) {
       ref={box}
       className={className}
       data-testid={testId}
+      data-kind={markdown ? 'markdown' : 'html'}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: markdown ? renderMarkdown(html) : sanitizeHtml(html) }}
     />
   );
 }

@@ -1,31 +1,26 @@
 import dayjs from 'dayjs';
 import type { ContextType, ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
-import { FileRequest } from '#/http/request/file_request';
 import icAdd from '#/pages/digital/backlog_create/images/ic_add_black.svg';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
 import { showDeleteAlert } from '#/pages/digital/delete_alert';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
+import { AttachmentChips, CommentSheet, pickAndUpload, RecordSheetFrame } from '#/pages/digital/record_sheet';
+import frame from '#/pages/digital/record_sheet.module.css';
 import { Toasts } from '#/platform/toast/toast';
-import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { DatePickerUtil } from '#/widgets/date_picker/date_picker_util';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import type { SelectData } from '#/widgets/multi_level/select_data';
-import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import styles from './backlog_detail_dialogs.module.css';
 import type { BacklogDetailPage } from './backlog_detail_page';
 import {
   assignMap,
-  attachmentName,
   BacklogEditForm,
   type DetailLike,
   dayText,
@@ -37,8 +32,6 @@ import { pickMembers } from './member_picking';
 
 /** The share of the screen height of the edit and reassign sheets. */
 const FORM_HEIGHT_FACTOR = 0.7;
-/** The share of the screen height of the comment sheet. */
-const COMMENT_HEIGHT_FACTOR = 0.5;
 
 /** Sends a request with the sheet's entries; `close` closes the sheet, for the request's success. */
 type Submit = (map: Record<string, unknown>, close: () => void) => void;
@@ -52,13 +45,7 @@ abstract class DetailSheet<P> extends CommonWidget<P> {
 
   /** Picks files, uploads them and appends what was uploaded. */
   protected addAttachments(attachments: ResourceFileBean[]): void {
-    void SelectMediaUtil.pickFiles((files) => {
-      if (files.length === 0) return;
-      void FileRequest.uploadFiles(
-        files,
-        this.requests.bind((list) => this.rebuild(() => attachments.push(...list))),
-      );
-    }, this);
+    pickAndUpload(this, (list) => this.rebuild(() => attachments.push(...list)));
   }
 
   /** Opens the people picker with `members`; its answer replaces them, no answer keeps them. */
@@ -79,19 +66,19 @@ interface MembersProps {
 function MembersSection({ label, members, onRemove, onPick }: MembersProps) {
   return (
     <>
-      <div className={styles.label}>
+      <div className={frame.label}>
         <img src={icMember} alt="" width={20} height={20} />
         <span>{label}</span>
         <span data-testid="member-count">{`${members.length}人`}</span>
       </div>
-      <div className={styles.chips}>
+      <div className={frame.chips}>
         {members.map((member, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: people are shown by position; one may be picked twice
-          <span key={index} className={styles.chip} data-testid="member-chip">
-            <span className={styles.chipText}>{member.partyName ?? ''}</span>
+          <span key={index} className={frame.chip} data-testid="member-chip">
+            <span className={frame.chipText}>{member.partyName ?? ''}</span>
             <button
               type="button"
-              className={styles.chipClose}
+              className={frame.chipClose}
               aria-label="移除"
               onClick={() => onRemove(index)}
             >
@@ -105,36 +92,6 @@ function MembersSection({ label, members, onRemove, onPick }: MembersProps) {
         </button>
       </div>
     </>
-  );
-}
-
-interface AttachmentsProps {
-  readonly attachments: readonly ResourceFileBean[];
-  readonly onRemove: (index: number) => void;
-}
-
-/** One pill per attachment: a tap opens its address outside the app, the close icon removes it. */
-function AttachmentChips({ attachments, onRemove }: AttachmentsProps) {
-  if (attachments.length === 0) return null;
-  return (
-    <div className={styles.files}>
-      {attachments.map((attachment, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-        <span key={index} className={styles.chip} data-testid="attachment-chip">
-          <button type="button" className={styles.chipLink} onClick={() => openExternalUrl(attachment.url)}>
-            {attachmentName(attachment)}
-          </button>
-          <button
-            type="button"
-            className={styles.chipClose}
-            aria-label="移除"
-            onClick={() => onRemove(index)}
-          >
-            <img src={icClose} alt="" width={14} height={14} />
-          </button>
-        </span>
-      ))}
-    </div>
   );
 }
 
@@ -165,89 +122,79 @@ class BacklogEditSheet extends DetailSheet<EditSheetProps> {
   override build(): ReactNode {
     const form = this.form;
     return (
-      <BottomDialogView title="编辑待办">
-        <div className={styles.sheet} style={{ height: getScreenHeight() * FORM_HEIGHT_FACTOR }}>
-          <div className={styles.form}>
-            <input
-              className={styles.titleInput}
-              value={form.title}
-              placeholder="添加任务标题"
-              onChange={(event) => this.rebuild(() => (form.title = event.target.value))}
-            />
-            <textarea
-              className={styles.descriptionInput}
-              rows={1}
-              value={form.description}
-              placeholder="添加任务描述"
-              onChange={(event) => this.rebuild(() => (form.description = event.target.value))}
-            />
-            <MembersSection
-              label="已选择成员"
-              members={form.members}
-              onRemove={(index) => this.rebuild(() => form.members.splice(index, 1))}
-              onPick={() => void this.pickInto(form.members)}
-            />
-            <div className={styles.label}>
-              <img src={icDate} alt="" width={20} height={20} />
-              <span>选择执行日期</span>
-            </div>
-            {form.date === undefined ? (
-              <div className={styles.chips}>
-                <button
-                  type="button"
-                  className={styles.dateButton}
-                  onClick={() => this.rebuild(() => (form.date = today(new Date())))}
-                >
-                  今天
-                </button>
-                <button
-                  type="button"
-                  className={styles.dateButton}
-                  onClick={() => this.rebuild(() => (form.date = tomorrow(new Date())))}
-                >
-                  明天
-                </button>
-                <button type="button" className={styles.dateButton} onClick={this.pickDate}>
-                  其他日期
-                </button>
-              </div>
-            ) : (
-              <div className={styles.chips}>
-                <span className={styles.chip} data-testid="date-chip">
-                  <span className={styles.chipText}>{dayText(form.date)}</span>
-                  <button
-                    type="button"
-                    className={styles.chipClose}
-                    aria-label="清除日期"
-                    onClick={() => this.rebuild(() => (form.date = undefined))}
-                  >
-                    <img src={icClose} alt="" width={14} height={14} />
-                  </button>
-                </span>
-              </div>
-            )}
+      <RecordSheetFrame
+        title="编辑待办"
+        heightFactor={FORM_HEIGHT_FACTOR}
+        confirmLabel="确认修改"
+        onConfirm={this.confirm}
+      >
+        <input
+          className={styles.titleInput}
+          value={form.title}
+          placeholder="添加任务标题"
+          onChange={(event) => this.rebuild(() => (form.title = event.target.value))}
+        />
+        <textarea
+          className={styles.descriptionInput}
+          rows={1}
+          value={form.description}
+          placeholder="添加任务描述"
+          onChange={(event) => this.rebuild(() => (form.description = event.target.value))}
+        />
+        <MembersSection
+          label="已选择成员"
+          members={form.members}
+          onRemove={(index) => this.rebuild(() => form.members.splice(index, 1))}
+          onPick={() => void this.pickInto(form.members)}
+        />
+        <div className={frame.label}>
+          <img src={icDate} alt="" width={20} height={20} />
+          <span>选择执行日期</span>
+        </div>
+        {form.date === undefined ? (
+          <div className={frame.chips}>
             <button
               type="button"
-              className={styles.label}
-              onClick={() => this.addAttachments(form.attachments)}
+              className={styles.dateButton}
+              onClick={() => this.rebuild(() => (form.date = today(new Date())))}
             >
-              <img src={icAttachment} alt="" width={20} height={20} />
-              <span>添加附件</span>
+              今天
             </button>
-            <AttachmentChips
-              attachments={form.attachments}
-              onRemove={(index) => this.rebuild(() => form.attachments.splice(index, 1))}
-            />
+            <button
+              type="button"
+              className={styles.dateButton}
+              onClick={() => this.rebuild(() => (form.date = tomorrow(new Date())))}
+            >
+              明天
+            </button>
+            <button type="button" className={styles.dateButton} onClick={this.pickDate}>
+              其他日期
+            </button>
           </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={styles.confirm}
-            onPressed={this.confirm}
-          >
-            确认修改
-          </RaisedButton>
-        </div>
-      </BottomDialogView>
+        ) : (
+          <div className={frame.chips}>
+            <span className={frame.chip} data-testid="date-chip">
+              <span className={frame.chipText}>{dayText(form.date)}</span>
+              <button
+                type="button"
+                className={frame.chipClose}
+                aria-label="清除日期"
+                onClick={() => this.rebuild(() => (form.date = undefined))}
+              >
+                <img src={icClose} alt="" width={14} height={14} />
+              </button>
+            </span>
+          </div>
+        )}
+        <button type="button" className={frame.label} onClick={() => this.addAttachments(form.attachments)}>
+          <img src={icAttachment} alt="" width={20} height={20} />
+          <span>添加附件</span>
+        </button>
+        <AttachmentChips
+          attachments={form.attachments}
+          onRemove={(index) => this.rebuild(() => form.attachments.splice(index, 1))}
+        />
+      </RecordSheetFrame>
     );
   }
 }
@@ -271,92 +218,36 @@ class BacklogRedeploySheet extends DetailSheet<RedeploySheetProps> {
 
   override build(): ReactNode {
     return (
-      <BottomDialogView title="转派">
-        <div className={styles.sheet} style={{ height: getScreenHeight() * FORM_HEIGHT_FACTOR }}>
-          <div className={styles.form}>
-            <MembersSection
-              label="已选择"
-              members={this.members}
-              onRemove={(index) => this.rebuild(() => this.members.splice(index, 1))}
-              onPick={() => void this.pickInto(this.members)}
-            />
-          </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={styles.confirm}
-            onPressed={this.confirm}
-          >
-            确认修改
-          </RaisedButton>
-        </div>
-      </BottomDialogView>
-    );
-  }
-}
-
-interface CommentSheetProps {
-  readonly onSubmit: (content: string, resourceCodes: string[], close: () => void) => void;
-}
-
-/** "添加评论": a text and attachments; it closes once the comment is stored. */
-class BacklogCommentSheet extends DetailSheet<CommentSheetProps> {
-  private text = '';
-  private readonly attachments: ResourceFileBean[] = [];
-
-  private readonly send = (): void => {
-    if (this.text === '' && this.attachments.length === 0) {
-      Toasts.show('请输入评论内容或附件');
-      return;
-    }
-    this.props.onSubmit(
-      this.text,
-      this.attachments.map((attachment) => attachment.code ?? ''),
-      this.closeSheet,
-    );
-  };
-
-  override build(): ReactNode {
-    return (
-      <BottomDialogView title="添加评论">
-        <div className={styles.sheet} style={{ height: getScreenHeight() * COMMENT_HEIGHT_FACTOR }}>
-          <div className={styles.form}>
-            <div className={styles.commentBox}>
-              <textarea
-                className={styles.commentInput}
-                rows={1}
-                value={this.text}
-                placeholder="请输入评论"
-                onChange={(event) => this.rebuild(() => (this.text = event.target.value))}
-              />
-              <AttachmentChips
-                attachments={this.attachments}
-                onRemove={(index) => this.rebuild(() => this.attachments.splice(index, 1))}
-              />
-              <button
-                type="button"
-                className={styles.label}
-                onClick={() => this.addAttachments(this.attachments)}
-              >
-                <img src={icAttachment} alt="" width={20} height={20} />
-                <span>添加附件</span>
-              </button>
-            </div>
-          </div>
-          <RaisedButton
-            buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            className={styles.confirm}
-            onPressed={this.send}
-          >
-            发送
-          </RaisedButton>
-        </div>
-      </BottomDialogView>
+      <RecordSheetFrame
+        title="转派"
+        heightFactor={FORM_HEIGHT_FACTOR}
+        confirmLabel="确认修改"
+        onConfirm={this.confirm}
+      >
+        <MembersSection
+          label="已选择"
+          members={this.members}
+          onRemove={(index) => this.rebuild(() => this.members.splice(index, 1))}
+          onPick={() => void this.pickInto(this.members)}
+        />
+      </RecordSheetFrame>
     );
   }
 }
 
 function openSheet(context: PageContext, builder: () => ReactNode): void {
   void showModalBottomSheet(context, builder);
+}
+
+/** Stores the changed entries; on success the sheet closes and the page reloads. */
+function saveAndReload(page: BacklogDetailPage, map: Record<string, unknown>, close: () => void): void {
+  void DigitalRequest.editNeedDealtInfo(
+    map,
+    page.requests.bind(() => {
+      close();
+      page.reload();
+    }),
+  );
 }
 
 /**
@@ -366,18 +257,7 @@ function openSheet(context: PageContext, builder: () => ReactNode): void {
 export function showEditDialog(page: BacklogDetailPage): void {
   const detail = page.detail;
   openSheet(page, () => (
-    <BacklogEditSheet
-      detail={detail}
-      onSubmit={(map, close) =>
-        void DigitalRequest.editNeedDealtInfo(
-          map,
-          page.requests.bind(() => {
-            close();
-            page.reload();
-          }),
-        )
-      }
-    />
+    <BacklogEditSheet detail={detail} onSubmit={(map, close) => saveAndReload(page, map, close)} />
   ));
 }
 
@@ -387,15 +267,7 @@ export function showRedeployDialog(page: BacklogDetailPage): void {
   openSheet(page, () => (
     <BacklogRedeploySheet
       start={redeployStartMembers(page.digitalInfo)}
-      onSubmit={(members, close) =>
-        void DigitalRequest.editNeedDealtInfo(
-          assignMap(detail, members),
-          page.requests.bind(() => {
-            close();
-            page.reload();
-          }),
-        )
-      }
+      onSubmit={(members, close) => saveAndReload(page, assignMap(detail, members), close)}
     />
   ));
 }
@@ -404,7 +276,7 @@ export function showRedeployDialog(page: BacklogDetailPage): void {
 export function showCommentDialog(page: BacklogDetailPage): void {
   const code = page.code;
   openSheet(page, () => (
-    <BacklogCommentSheet
+    <CommentSheet
       onSubmit={(content, resourceCodes, close) =>
         void DigitalRequest.commentNeedDealt(
           code,

@@ -1,19 +1,21 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
-import type {
-  NeedDealtInfoBean,
-  QueryNeedDealtInfoRecordFileList,
-} from '#/api/bean/response/digital/need_dealt_info_bean';
+import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
-import { renderMarkdown, sanitizeHtml } from '#/assets_pages/chat_view/markdown_render';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDate from '#/pages/digital/backlog_create/images/ic_aizl_dialog_date.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { AppBar } from '#/styles/app_bar_style';
+import {
+  AttachmentPill,
+  CloseBar,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
+import { RecordHtml } from '#/pages/digital/record_html';
 import { assetUrl } from '#/styles/asset';
 import {
   showCommentDialog,
@@ -53,38 +55,15 @@ const ACTION_LOOKS: Readonly<Record<BottomAction, { label: string; on: string; o
   delete: { label: '删除', on: icDeleteBlack, off: icDeleteGray },
 };
 
-/** A light pill naming an attachment; a tap opens its address outside the app. */
-export function AttachmentPill({ file }: { readonly file: QueryNeedDealtInfoRecordFileList }) {
-  return (
-    <button type="button" className={styles.attachment} onClick={() => openExternalUrl(file.fileUrl ?? '')}>
-      {file.fileName ?? ''}
-    </button>
-  );
-}
-
-/** Links inside a colleague's description do nothing: the page never navigates away by itself. */
-function keepLinksInert(event: Event): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
 /** A description: Markdown with tables when it holds a table's marks, else HTML; sanitised either way. */
 export function DescriptionView({ text }: { readonly text: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    element?.addEventListener('click', keepLinksInert);
-    return () => element?.removeEventListener('click', keepLinksInert);
-  }, []);
   const markdown = isMarkdownTable(text);
-  const html = markdown ? renderMarkdown(text) : sanitizeHtml(text);
   return (
-    <div
-      ref={box}
+    <RecordHtml
+      html={text}
+      markdown={markdown}
       className={markdown ? styles.markdown : styles.html}
-      data-testid="backlog-description"
-      data-kind={markdown ? 'markdown' : 'html'}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the sanitiser
-      dangerouslySetInnerHTML={{ __html: html }}
+      testId="backlog-description"
     />
   );
 }
@@ -166,17 +145,8 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
 
   override getAppBar(): ReactNode {
     return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
+      <CloseBar
+        onClose={() => this.navigator.pop()}
         actions={
           showsComplete(this.detail?.needState) && (
             <button type="button" className={styles.complete} onClick={this.complete}>
@@ -190,15 +160,15 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={frame.page}>
+        <div className={frame.scroll}>
           {this.buildHeader()}
           <div className={styles.band} />
           {this.buildRecords()}
         </div>
-        <div className={styles.actionBar} data-testid="backlog-actions">
+        <DetailActions testId="backlog-actions">
           {BOTTOM_ACTIONS.map((action) => this.buildBottomAction(action))}
-        </div>
+        </DetailActions>
       </div>
     );
   }
@@ -293,16 +263,14 @@ export class BacklogDetailPage extends CommonPageState<BacklogDetailPageProps> {
     const enabled = enabledActions(this.detail?.needState, this.detail?.editFlag).has(action);
     const look = ACTION_LOOKS[action];
     return (
-      <button
+      <DetailAction
         key={action}
-        type="button"
-        className={enabled ? styles.action : `${styles.action} ${styles.actionOff}`}
-        aria-disabled={!enabled}
-        onClick={enabled ? () => this.onAction(action) : undefined}
-      >
-        <img src={enabled ? look.on : look.off} alt="" width={24} height={24} />
-        <span>{look.label}</span>
-      </button>
+        label={look.label}
+        icon={enabled ? look.on : look.off}
+        enabled={enabled}
+        iconSize={24}
+        onClick={() => this.onAction(action)}
+      />
     );
   }
 }

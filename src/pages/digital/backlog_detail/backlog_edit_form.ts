@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
-import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import {
   attachmentName as createdAttachmentName,
   firstFailedCheck,
@@ -8,7 +8,7 @@ import {
   tomorrowChoice,
   twinAssignees,
 } from '#/pages/digital/backlog_create/need_dealt_rules';
-import type { PickedFile } from '#/util/picked_file';
+import { attachmentsOf, resourceCodes } from '#/pages/digital/record_files';
 import { formatIsoDateTime, parseIsoDateTime } from '#/util/record';
 import { SelectData } from '#/widgets/multi_level/select_data';
 
@@ -56,17 +56,6 @@ export function tomorrow(now: Date): Date {
   return tomorrowChoice(dayjs(now)).toDate();
 }
 
-/** A file that exists only by its name: an attachment the server already holds. */
-function namedFile(name: string): PickedFile {
-  return {
-    path: name,
-    name,
-    mimeType: undefined,
-    length: async () => 0,
-    readAsBytes: async () => new Uint8Array(),
-  };
-}
-
 /** The shown name of an attachment, as the creation form shows it. */
 export const attachmentName = createdAttachmentName;
 
@@ -90,14 +79,7 @@ export class BacklogEditForm {
         }),
     );
     this.date = detail?.toDoTime === undefined ? undefined : parseIsoDateTime(detail.toDoTime);
-    this.attachments = (detail?.queryNeedDealtInfoRecordFileList ?? []).map(
-      (file) =>
-        new ResourceFileBean({
-          code: file.resourceCode ?? '',
-          url: file.fileUrl ?? '',
-          file: namedFile(file.fileName ?? ''),
-        }),
-    );
+    this.attachments = attachmentsOf(detail);
   }
 
   /** The first missing entry's toast, or nothing when the form may be saved. Texts are not trimmed. */
@@ -123,7 +105,7 @@ export class BacklogEditForm {
       partyRelationshipId: this.members.map((member) => member.partyId),
       toDoTime: toDoTimeText(date),
       partyRelationshipType: detail?.partyRelationshipType,
-      resourceCodeList: this.attachments.map((attachment) => attachment.code ?? ''),
+      resourceCodeList: resourceCodes(this.attachments),
       matrixPointRecordCode: detail?.queryMatrixRecordResVoList?.map((source) => source.code),
       operationType: 'EDIT',
     };

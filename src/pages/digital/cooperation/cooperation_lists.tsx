@@ -26,7 +26,7 @@ const icCheckboxOn = assetUrl('images/ic_checkbox_on.svg');
 const icCheckboxOff = assetUrl('images/ic_checkbox_off.svg');
 
 /** A paged list of the desk: it reloads on the events it listens to and drops them when it goes. */
-abstract class DeskListView<T, P> extends CommonMixinListViewState<T, P> {
+abstract class DeskListView<T extends { readonly code?: string }, P> extends CommonMixinListViewState<T, P> {
   private subscriptions: EventSubscription[] = [];
 
   protected override readonly listClassName = styles.list;
@@ -43,10 +43,8 @@ abstract class DeskListView<T, P> extends CommonMixinListViewState<T, P> {
     this.subscriptions = [];
   }
 
-  /** The rows loaded so far, once the first page has arrived (also when it was empty). */
-  protected loadedItems(): T[] | undefined {
-    const list = this.getReadNotifierData().list;
-    return list ? [...list] : undefined;
+  override getItemKey(item: T, index: number): string | number {
+    return item.code ?? index;
   }
 
   override buildItem(item: T, index: number): ReactNode {
@@ -80,10 +78,6 @@ export class BacklogListView extends DeskListView<NeedDealtBean, BacklogListView
       notifier.onSuccessData2,
       notifier.onErrorData,
     );
-  }
-
-  override getItemKey(item: NeedDealtBean, index: number): string | number {
-    return item.code ?? index;
   }
 
   override getListView(item: NeedDealtBean): ReactNode {
@@ -121,6 +115,15 @@ export class BacklogListView extends DeskListView<NeedDealtBean, BacklogListView
   }
 }
 
+/** A list of log records, the logs or the notes, on a tab that can pick from it. */
+abstract class RecordListView<P> extends DeskListView<LogRecordBean, P> {
+  /** Opens the picker with the rows loaded so far, once the first page has arrived (also when it was empty). */
+  protected pickFromLoaded(picker: '/digital/selectLogPage' | '/digital/selectNotePage'): void {
+    const list = this.getReadNotifierData().list;
+    if (list) void this.navigator.pushNamed(picker, [...list]);
+  }
+}
+
 export interface LogListViewProps {
   /** The list's place in the log tab. */
   readonly index: number;
@@ -131,16 +134,14 @@ export interface LogListViewProps {
  * One log list: unread logs only at first; the log tab's filter and summary events reach every log
  * list, and the summary opens the log picker from the list whose tab asked, once it has loaded.
  */
-export class LogListView extends DeskListView<LogRecordBean, LogListViewProps> {
+export class LogListView extends RecordListView<LogListViewProps> {
   /** The read filter sent: false for unread logs only, absent for all. */
   readFlag: boolean | undefined = false;
 
   protected override subscribe(): EventSubscription[] {
     return [
       eventBus.on(LogSummaryEvent, (event) => {
-        if (event.index !== this.props.index) return;
-        const items = this.loadedItems();
-        if (items) void this.navigator.pushNamed('/digital/selectLogPage', items);
+        if (event.index === this.props.index) this.pickFromLoaded('/digital/selectLogPage');
       }),
       eventBus.on(LogReadEvent, (event) => {
         this.readFlag = event.isRead;
@@ -161,10 +162,6 @@ export class LogListView extends DeskListView<LogRecordBean, LogListViewProps> {
       notifier.onSuccessData2,
       notifier.onErrorData,
     );
-  }
-
-  override getItemKey(item: LogRecordBean, index: number): string | number {
-    return item.code ?? index;
   }
 
   override getListView(item: LogRecordBean): ReactNode {
@@ -198,14 +195,12 @@ export interface NoteListViewProps {
 }
 
 /** One note list; the note tab's import event opens the note picker from the list whose tab asked. */
-export class NoteListView extends DeskListView<LogRecordBean, NoteListViewProps> {
+export class NoteListView extends RecordListView<NoteListViewProps> {
   protected override subscribe(): EventSubscription[] {
     return [
       eventBus.on(NoteListEvent, () => this.requestRefresh()),
       eventBus.on(NoteImportEvent, (event) => {
-        if (event.index !== this.props.index) return;
-        const items = this.loadedItems();
-        if (items) void this.navigator.pushNamed('/digital/selectNotePage', items);
+        if (event.index === this.props.index) this.pickFromLoaded('/digital/selectNotePage');
       }),
     ];
   }
@@ -221,10 +216,6 @@ export class NoteListView extends DeskListView<LogRecordBean, NoteListViewProps>
       notifier.onSuccessData2,
       notifier.onErrorData,
     );
-  }
-
-  override getItemKey(item: LogRecordBean, index: number): string | number {
-    return item.code ?? index;
   }
 
   override getListView(item: LogRecordBean): ReactNode {

@@ -14,7 +14,7 @@ import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import { BacklogListView, LogListView } from './cooperation_lists';
 import styles from './cooperation_page.module.css';
 import { BACKLOG_TABS, LOG_TABS, readFilterOf } from './cooperation_rules';
-import icAddAssistant from './images/ic_add_assistant.svg';
+import { AddButton, tabStyles } from './cooperation_tab';
 import icAiSummary from './images/ic_aizl_aizj.svg';
 import icCircleOff from './images/ic_checkbox_circle_off.svg';
 import icCircleOn from './images/ic_checkbox_circle_on.svg';
@@ -29,14 +29,6 @@ export function firstTabOf(argument: unknown): number {
   return typeof argument === 'number' && Number.isInteger(argument) && argument >= 0 && argument < 3
     ? argument
     : 0;
-}
-
-function AddButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
-  return (
-    <button type="button" className={styles.add} aria-label={label} onClick={onClick}>
-      <img src={icAddAssistant} alt="" width={56} height={56} />
-    </button>
-  );
 }
 
 /** "待办": the open, created and done to-dos in three lists, and the button that creates one. */
@@ -58,17 +50,17 @@ export class BacklogView extends CommonWidget {
 
   override build(): ReactNode {
     return (
-      <div className={styles.tab}>
+      <div className={tabStyles.tab}>
         <TabScope length={BACKLOG_TABS.length}>
           <TabControllerBuilder>
             {(controller) => {
               this.tabBar.initTabController(controller, () => this.rebuild());
               return (
                 <>
-                  <div className={styles.subBar}>
+                  <div className={tabStyles.subBar}>
                     {this.tabBar.getTabBarStyle2((tab) => tab.label, BACKLOG_TABS, { type: 1 })}
                   </div>
-                  <div className={styles.lists}>
+                  <div className={tabStyles.lists}>
                     <TabBarView>
                       {BACKLOG_TABS.map((tab) => (
                         <BacklogListView
@@ -112,32 +104,32 @@ export class LogView extends CommonWidget {
 
   override build(): ReactNode {
     return (
-      <div className={styles.tab}>
+      <div className={tabStyles.tab}>
         <TabScope length={LOG_TABS.length}>
           <TabControllerBuilder>
             {(controller) => {
               this.tabBar.initTabController(controller, () => this.rebuild());
               return (
                 <>
-                  <div className={styles.logBar}>
-                    <div className={styles.logTabs}>
+                  <div className={tabStyles.bar}>
+                    <div className={tabStyles.barTabs}>
                       {this.tabBar.getTabBarStyle2((tab) => tab.label, LOG_TABS, { type: 1, margin: 0 })}
                     </div>
                     <button
                       type="button"
-                      className={styles.filter}
+                      className={tabStyles.barButton}
                       aria-pressed={!this.showAll}
                       onClick={this.toggleFilter}
                     >
                       <img src={this.showAll ? icCircleOff : icCircleOn} alt="" width={16} height={16} />
                       仅看未读
                     </button>
-                    <button type="button" className={styles.filter} onClick={this.summarise}>
+                    <button type="button" className={tabStyles.barButton} onClick={this.summarise}>
                       <img src={icAiSummary} alt="" width={16} height={16} />
                       AI总结
                     </button>
                   </div>
-                  <div className={styles.lists}>
+                  <div className={tabStyles.lists}>
                     <TabBarView>
                       {LOG_TABS.map((tab, index) => (
                         <LogListView key={tab.label} index={index} queryType={tab.queryType} />

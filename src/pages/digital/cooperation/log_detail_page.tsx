@@ -1,44 +1,27 @@
-import type { ContextType, ReactNode } from 'react';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
+import type { ReactNode } from 'react';
 import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
 import type { NeedDealtInfoRecordPageBean } from '#/api/bean/response/digital/need_dealt_info_record_page_bean';
-import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { getScreenHeight } from '#/common/constant';
-import { RouteContext } from '#/common/navigator/navigator_context';
-import { CommonPageState } from '#/common/page/common_page_state';
-import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
-import { FileRequest } from '#/http/request/file_request';
-import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
-import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
-import { attachmentName } from '#/pages/digital/backlog_create/need_dealt_rules';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icDeleteGray from '#/pages/digital/backlog_detail/images/ic_aizl_delete_gray.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
 import icEditGray from '#/pages/digital/backlog_detail/images/ic_aizl_edit_gray.svg';
 import icReviewBlack from '#/pages/digital/backlog_detail/images/ic_aizl_review_black.svg';
-import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import {
+  AttachmentPill,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
+import { LogRecordDetailPage } from '#/pages/digital/log_record_detail';
 import { RecordHtml } from '#/pages/digital/record_html';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { CommentSheet } from '#/pages/digital/record_sheet';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { SelectData } from '#/widgets/multi_level/select_data';
-import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { countText, logTypeOf } from './cooperation_rules';
 import styles from './log_detail_page.module.css';
 import { recipientCodes, showLogSheet } from './write_log_sheet';
-
-/** The share of the screen height of the comment sheet. */
-const COMMENT_HEIGHT_FACTOR = 0.5;
-
-export interface LogDetailPageProps {
-  /** The log as listed; only its `code` is read. Anything else counts as no argument. */
-  readonly argument?: unknown;
-}
 
 /** The edit sheet's recipients: the log's, as members of the picker. */
 export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[] {
@@ -56,25 +39,12 @@ export function recipientsOf(detail: NeedDealtInfoBean | undefined): SelectData[
  * One daily or weekly report: its title, author, text, recipients with their read marks and its
  * comments. Anyone may comment; the author (the detail's `editFlag`) may also edit or delete it.
  */
-export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
-  detail: NeedDealtInfoBean | undefined;
+export class LogDetailPage extends LogRecordDetailPage {
   comments: NeedDealtInfoRecordPageBean[] | undefined;
 
-  get code(): string | undefined {
-    const argument = this.props.argument;
-    return argument instanceof LogRecordBean ? argument.code : undefined;
-  }
-
-  override initState(): void {
-    this.reload();
-  }
-
   /** Loads the detail and the comments together; each answer redraws on its own. */
-  reload(): void {
-    void DigitalRequest.getLogRecordInfo(
-      this.code,
-      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
-    );
+  override reload(): void {
+    super.reload();
     this.loadComments();
   }
 
@@ -128,44 +98,22 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
           entries.content,
           recipientCodes(entries.recipients),
           null,
-          this.requests.bind(() => {
-            close();
-            this.reload();
-          }),
+          this.closeAndReload(close),
         ),
     });
   };
 
   private readonly remove = (): void => {
     if (!this.editable) return;
-    showDeleteAlert(this, '是否删除该日志', (onDeleted) =>
-      DigitalRequest.deleteLogRecord(this.code, onDeleted),
-    );
+    this.askDelete('是否删除该日志');
   };
-
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
-      />
-    );
-  }
 
   override getContentView(): ReactNode {
     const detail = this.detail;
     const on = this.editable;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={`${frame.page} ${frame.white}`}>
+        <div className={frame.scroll}>
           <div className={styles.header}>
             <h2 className={styles.title}>{detail?.name ?? ''}</h2>
             <div className={styles.grey}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
@@ -193,15 +141,8 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
                   {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).length > 0 && (
                     <div className={styles.files}>
                       {(comment.queryNeedDealtInfoRecordFileResVOS ?? []).map((file, fileIndex) => (
-                        <button
-                          // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-                          key={fileIndex}
-                          type="button"
-                          className={styles.file}
-                          onClick={() => openExternalUrl(file.fileUrl)}
-                        >
-                          {file.fileName ?? ''}
-                        </button>
+                        // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                        <AttachmentPill key={fileIndex} file={file} />
                       ))}
                     </div>
                   )}
@@ -210,124 +151,17 @@ export class LogDetailPage extends CommonPageState<LogDetailPageProps> {
             ))}
           </ul>
         </div>
-        <div className={styles.actions} data-testid="log-actions">
-          <ActionButton label="评论" icon={icReviewBlack} enabled onClick={this.comment} />
-          <ActionButton label="编辑" icon={on ? icEditBlack : icEditGray} enabled={on} onClick={this.edit} />
-          <ActionButton
+        <DetailActions testId="log-actions">
+          <DetailAction label="评论" icon={icReviewBlack} enabled onClick={this.comment} />
+          <DetailAction label="编辑" icon={on ? icEditBlack : icEditGray} enabled={on} onClick={this.edit} />
+          <DetailAction
             label="删除"
             icon={on ? icDeleteBlack : icDeleteGray}
             enabled={on}
             onClick={this.remove}
           />
-        </div>
+        </DetailActions>
       </div>
-    );
-  }
-}
-
-interface ActionButtonProps {
-  readonly label: string;
-  readonly icon: string;
-  readonly enabled: boolean;
-  readonly onClick: () => void;
-}
-
-/** A bottom action: its icon over its label; a grey one does nothing. */
-function ActionButton({ label, icon, enabled, onClick }: ActionButtonProps) {
-  return (
-    <button
-      type="button"
-      className={enabled ? styles.action : `${styles.action} ${styles.off}`}
-      aria-disabled={!enabled}
-      onClick={enabled ? onClick : undefined}
-    >
-      <img src={icon} alt="" width={22} height={22} />
-      {label}
-    </button>
-  );
-}
-
-interface CommentSheetProps {
-  readonly onSubmit: (content: string, resourceCodes: string[], close: () => void) => void;
-}
-
-/** "添加评论": a text and attachments; it closes once the comment is stored. */
-class CommentSheet extends CommonWidget<CommentSheetProps> {
-  static override contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
-
-  private text = '';
-  private readonly attachments: ResourceFileBean[] = [];
-
-  private readonly addAttachments = (): void => {
-    void SelectMediaUtil.pickFiles((files) => {
-      if (files.length === 0) return;
-      void FileRequest.uploadFiles(
-        files,
-        this.requests.bind((list) => this.rebuild(() => this.attachments.push(...list))),
-      );
-    }, this);
-  };
-
-  private readonly send = (): void => {
-    if (this.text === '' && this.attachments.length === 0) {
-      Toasts.show('请输入评论内容或附件');
-      return;
-    }
-    this.props.onSubmit(
-      this.text,
-      this.attachments.map((attachment) => attachment.code ?? ''),
-      () => closeRoute(this.context),
-    );
-  };
-
-  override build(): ReactNode {
-    return (
-      <BottomDialogView title="添加评论">
-        <div className={styles.sheet} style={{ height: getScreenHeight() * COMMENT_HEIGHT_FACTOR }}>
-          <div className={styles.commentBox}>
-            <textarea
-              className={styles.commentInput}
-              rows={1}
-              value={this.text}
-              placeholder="请输入评论"
-              aria-label="评论内容"
-              onChange={(event) => this.rebuild(() => (this.text = event.target.value))}
-            />
-            {this.attachments.length > 0 && (
-              <div className={styles.files}>
-                {this.attachments.map((attachment, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-                  <span key={index} className={styles.chip} data-testid="comment-attachment">
-                    <button
-                      type="button"
-                      className={styles.chipLink}
-                      onClick={() => openExternalUrl(attachment.url)}
-                    >
-                      {attachmentName(attachment)}
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.chipClose}
-                      aria-label="移除"
-                      onClick={() => this.rebuild(() => this.attachments.splice(index, 1))}
-                    >
-                      <img src={icClose} alt="" width={14} height={14} />
-                    </button>
-                  </span>
-                ))}
-              </div>
-            )}
-            <button type="button" className={styles.attach} onClick={this.addAttachments}>
-              <img src={icAttachment} alt="" width={20} height={20} />
-              添加附件
-            </button>
-          </div>
-          <button type="button" className={styles.send} onClick={this.send}>
-            发送
-          </button>
-        </div>
-      </BottomDialogView>
     );
   }
 }

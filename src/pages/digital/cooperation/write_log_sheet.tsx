@@ -1,23 +1,16 @@
 import type { ContextType, ReactNode } from 'react';
-import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
-import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
-import icVoice from '#/pages/digital/backlog_create/images/ic_switch_voice.svg';
 import { pickMembers } from '#/pages/digital/backlog_detail/member_picking';
+import { EntrySheetFrame, entrySheetStyles as frame, RemovableChip } from '#/pages/digital/entry_sheet';
 import { Toasts } from '#/platform/toast/toast';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import type { SelectData } from '#/widgets/multi_level/select_data';
-import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
 import { kLogContentHint, LOG_TYPES, type LogTypeCode } from './cooperation_rules';
 import styles from './write_log_sheet.module.css';
-
-/** The share of the screen height of the log sheets. */
-const SHEET_HEIGHT_FACTOR = 0.7;
 
 /** The text field grows with its text, the text it starts with included. */
 function fitToText(area: HTMLTextAreaElement | null): void {
@@ -67,12 +60,6 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
     if (picked && this.mounted) this.rebuild(() => (this.recipients = [...picked]));
   };
 
-  private readonly dictate = (): void => {
-    VoiceDialogUtil.showVoiceDialog(this, (said) => {
-      if (this.mounted) this.rebuild(() => (this.content += said));
-    });
-  };
-
   private readonly confirm = (): void => {
     if (this.content === '') {
       Toasts.show(kLogContentHint);
@@ -86,76 +73,63 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
 
   override build(): ReactNode {
     return (
-      <BottomDialogView title={this.props.title}>
-        <div
-          className={styles.sheet}
-          style={{ height: getScreenHeight() * SHEET_HEIGHT_FACTOR }}
-          data-testid="log-sheet"
-        >
-          <div className={styles.scroll}>
-            <div className={styles.types}>
-              {LOG_TYPES.map(({ code, label }) => (
-                <button
-                  key={code}
-                  type="button"
-                  aria-pressed={this.type === code}
-                  className={this.type === code ? `${styles.type} ${styles.chosen}` : styles.type}
-                  onClick={() => this.rebuild(() => (this.type = code))}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            <textarea
-              className={styles.text}
-              rows={1}
-              placeholder={kLogContentHint}
-              aria-label="日志内容"
-              value={this.content}
-              ref={fitToText}
-              onChange={(event) => {
-                const area = event.target;
-                this.rebuild(() => (this.content = area.value));
-                fitToText(area);
-              }}
-            />
-            <div className={styles.label}>
-              <img src={icMember} alt="" width={20} height={20} />
-              <span>发送至</span>
-            </div>
-            <div className={styles.chips}>
-              {this.recipients.map((recipient, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: recipients are shown by position
-                <span key={index} className={styles.chip} data-testid="recipient-chip">
-                  <span className={styles.chipText}>{recipient.partyName ?? ''}</span>
-                  <button
-                    type="button"
-                    className={styles.chipClose}
-                    aria-label={`移除${recipient.partyName ?? ''}`}
-                    onClick={() => this.rebuild(() => this.recipients.splice(index, 1))}
-                  >
-                    <img src={icClose} alt="" width={14} height={14} />
-                  </button>
-                </span>
-              ))}
-              <button type="button" className={styles.pick} onClick={() => void this.pick()}>
-                <span aria-hidden="true">＋</span>
-                选择人员
-              </button>
-            </div>
-          </div>
-          <div className={styles.bottom}>
-            {this.props.dictation !== false && (
-              <button type="button" className={styles.voice} aria-label="语音输入" onClick={this.dictate}>
-                <img src={icVoice} alt="" width={28} height={28} />
-              </button>
-            )}
-            <button type="button" className={styles.confirm} onClick={this.confirm}>
-              {this.props.confirmLabel}
+      <EntrySheetFrame
+        title={this.props.title}
+        testId="log-sheet"
+        confirmLabel={this.props.confirmLabel}
+        onConfirm={this.confirm}
+        onDictated={
+          this.props.dictation === false ? undefined : (said) => this.rebuild(() => (this.content += said))
+        }
+      >
+        <div className={styles.types}>
+          {LOG_TYPES.map(({ code, label }) => (
+            <button
+              key={code}
+              type="button"
+              aria-pressed={this.type === code}
+              className={this.type === code ? `${styles.type} ${styles.chosen}` : styles.type}
+              onClick={() => this.rebuild(() => (this.type = code))}
+            >
+              {label}
             </button>
-          </div>
+          ))}
         </div>
-      </BottomDialogView>
+        <textarea
+          className={`${frame.text} ${styles.growing}`}
+          rows={1}
+          placeholder={kLogContentHint}
+          aria-label="日志内容"
+          value={this.content}
+          ref={fitToText}
+          onChange={(event) => {
+            const area = event.target;
+            this.rebuild(() => (this.content = area.value));
+            fitToText(area);
+          }}
+        />
+        <div className={styles.label}>
+          <img src={icMember} alt="" width={20} height={20} />
+          <span>发送至</span>
+        </div>
+        <div className={frame.chips}>
+          {this.recipients.map((recipient, index) => (
+            <RemovableChip
+              // biome-ignore lint/suspicious/noArrayIndexKey: recipients are shown by position
+              key={index}
+              testId="recipient-chip"
+              removeLabel={`移除${recipient.partyName ?? ''}`}
+              onRemove={() => this.rebuild(() => this.recipients.splice(index, 1))}
+            >
+              <span className={frame.chipText}>{recipient.partyName ?? ''}</span>
+            </RemovableChip>
+          ))}
+          <button type="button" className={styles.pick} onClick={() => void this.pick()}>
+            <span aria-hidden="true">＋</span>
+            选择人员
+          </button>
+        </div>
+      </EntrySheetFrame>
     );
   }
 }

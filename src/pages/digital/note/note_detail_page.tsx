@@ -1,47 +1,25 @@
 import type { ReactNode } from 'react';
-import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import type { NeedDealtInfoBean } from '#/api/bean/response/digital/need_dealt_info_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icDeleteBlack from '#/pages/digital/backlog_detail/images/ic_aizl_delete_black.svg';
 import icEditBlack from '#/pages/digital/backlog_detail/images/ic_aizl_edit_black.svg';
-import { showDeleteAlert } from '#/pages/digital/delete_alert';
+import {
+  AttachmentPill,
+  DetailAction,
+  DetailActions,
+  detailFrameStyles as frame,
+} from '#/pages/digital/detail_frame';
+import { LogRecordDetailPage } from '#/pages/digital/log_record_detail';
+import { attachmentsOf, resourceCodes } from '#/pages/digital/record_files';
 import { RecordHtml } from '#/pages/digital/record_html';
-import { openExternalUrl } from '#/platform/launcher/url_launcher';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import icImportBlack from './images/ic_aizl_import_black.svg';
 import { showImportDialog } from './import_sheet';
 import styles from './note_detail_page.module.css';
-import { attachmentsOf, kNoteType, resourceCodes } from './note_rules';
+import { kNoteType } from './note_rules';
 import { showNoteSheet } from './note_sheet';
 
-export interface NoteDetailPageProps {
-  /** The note as listed; only its `code` is read. Anything else counts as no argument. */
-  readonly argument?: unknown;
-}
-
 /** One note of the member: author and time, text and attachments; edit, import and delete. */
-export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
-  detail: NeedDealtInfoBean | undefined;
-
-  get code(): string | undefined {
-    const argument = this.props.argument;
-    return argument instanceof LogRecordBean ? argument.code : undefined;
-  }
-
-  override initState(): void {
-    this.reload();
-  }
-
-  reload(): void {
-    void DigitalRequest.getLogRecordInfo(
-      this.code,
-      this.requests.bind((detail) => this.rebuild(() => (this.detail = detail))),
-    );
-  }
-
+export class NoteDetailPage extends LogRecordDetailPage {
   private readonly edit = (): void => {
     const detail = this.detail;
     showNoteSheet(this, {
@@ -58,10 +36,7 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
           content,
           null,
           resourceCodes(attachments),
-          this.requests.bind(() => {
-            close();
-            this.reload();
-          }),
+          this.closeAndReload(close),
         ),
     });
   };
@@ -73,34 +48,15 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
   }
 
   private readonly remove = (): void => {
-    showDeleteAlert(this, '是否删除该笔记', (onDeleted) =>
-      DigitalRequest.deleteLogRecord(this.code, onDeleted),
-    );
+    this.askDelete('是否删除该笔记');
   };
-
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => this.navigator.pop()}
-          >
-            <img src={assetUrl('images/ic_close_black.svg')} alt="" width={24} height={24} />
-          </button>
-        }
-      />
-    );
-  }
 
   override getContentView(): ReactNode {
     const detail = this.detail;
     const files = detail?.queryNeedDealtInfoRecordFileList ?? [];
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={`${frame.page} ${frame.white}`}>
+        <div className={frame.scroll}>
           <div className={styles.header}>{`${detail?.partyName ?? ''}创建于 ${detail?.gmtCreate ?? ''}`}</div>
           <RecordHtml html={detail?.content ?? ''} className={styles.html} testId="note-content" />
           <div className={styles.attachments} data-testid="note-attachments">
@@ -108,15 +64,8 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
             {files.length > 0 ? (
               <div className={styles.files}>
                 {files.map((file, index) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
-                    key={index}
-                    type="button"
-                    className={styles.file}
-                    onClick={() => openExternalUrl(file.fileUrl ?? '')}
-                  >
-                    {file.fileName ?? ''}
-                  </button>
+                  // biome-ignore lint/suspicious/noArrayIndexKey: attachments are shown by position
+                  <AttachmentPill key={index} file={file} />
                 ))}
               </div>
             ) : (
@@ -124,29 +73,12 @@ export class NoteDetailPage extends CommonPageState<NoteDetailPageProps> {
             )}
           </div>
         </div>
-        <div className={styles.divider} />
-        <div className={styles.actions} data-testid="note-actions">
-          <ActionButton label="编辑" icon={icEditBlack} onClick={this.edit} />
-          <ActionButton label="导入数据集" icon={icImportBlack} onClick={() => this.showImportDialog()} />
-          <ActionButton label="删除" icon={icDeleteBlack} onClick={this.remove} />
-        </div>
+        <DetailActions testId="note-actions">
+          <DetailAction label="编辑" icon={icEditBlack} onClick={this.edit} />
+          <DetailAction label="导入数据集" icon={icImportBlack} onClick={() => this.showImportDialog()} />
+          <DetailAction label="删除" icon={icDeleteBlack} onClick={this.remove} />
+        </DetailActions>
       </div>
     );
   }
-}
-
-interface ActionButtonProps {
-  readonly label: string;
-  readonly icon: string;
-  readonly onClick: () => void;
-}
-
-/** A bottom action: its icon over its label. */
-function ActionButton({ label, icon, onClick }: ActionButtonProps) {
-  return (
-    <button type="button" className={styles.action} onClick={onClick}>
-      <img src={icon} alt="" width={22} height={22} />
-      {label}
-    </button>
-  );
 }

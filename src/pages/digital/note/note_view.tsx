@@ -5,15 +5,15 @@ import { eventBus } from '#/eventbus/event_bus';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { NoteListView } from '#/pages/digital/cooperation/cooperation_lists';
 import { NOTE_TABS } from '#/pages/digital/cooperation/cooperation_rules';
-import icAddAssistant from '#/pages/digital/cooperation/images/ic_add_assistant.svg';
+import { AddButton, tabStyles as styles } from '#/pages/digital/cooperation/cooperation_tab';
+import { resourceCodes } from '#/pages/digital/record_files';
 import { TabScope } from '#/styles/tab_controller';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { TabBarUtil } from '#/widgets/tab/tab_bar_util';
 import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import icBatchImport from './images/ic_aizl_pldr.svg';
-import { kNoteType, resourceCodes } from './note_rules';
+import { kNoteType } from './note_rules';
 import { showNoteSheet } from './note_sheet';
-import styles from './note_view.module.css';
 
 /** "写笔记": a new note with no attachments at first; it closes once the note is saved. */
 export function showWriteNoteDialog(context: PageContext): void {
@@ -50,10 +50,10 @@ export class NoteView extends CommonWidget {
               return (
                 <>
                   <div className={styles.bar}>
-                    <div className={styles.tabs}>
+                    <div className={styles.barTabs}>
                       {this.tabBar.getTabBarStyle2((tab) => tab.label, NOTE_TABS, { type: 1, margin: 0 })}
                     </div>
-                    <button type="button" className={styles.batch} onClick={this.batchImport}>
+                    <button type="button" className={styles.barButton} onClick={this.batchImport}>
                       <img src={icBatchImport} alt="" width={16} height={16} />
                       批量导入数据集
                     </button>
@@ -70,14 +70,7 @@ export class NoteView extends CommonWidget {
             }}
           </TabControllerBuilder>
         </TabScope>
-        <button
-          type="button"
-          className={styles.add}
-          aria-label="写笔记"
-          onClick={() => showWriteNoteDialog(this)}
-        >
-          <img src={icAddAssistant} alt="" width={56} height={56} />
-        </button>
+        <AddButton label="写笔记" onClick={() => showWriteNoteDialog(this)} />
       </div>
     );
   }
