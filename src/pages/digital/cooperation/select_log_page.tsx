@@ -13,6 +13,7 @@ import {
 } from '#/pages/digital/record_selection/record_selection';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
+import { LatestEachFrame } from '#/util/latest_each_frame';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -122,9 +123,14 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
   private readonly stream = new AbortController();
   answer = '';
   finished = false;
+  /** A long summary streams in many chunks a frame: the page gets the text so far once per frame. */
+  private readonly frames = new LatestEachFrame<string>((content) =>
+    this.webController.callJavaScript('setContent', { content }),
+  );
 
   protected override dispose(): void {
     this.stream.abort();
+    this.frames.cancel();
     this.webController.dispose();
   }
 
@@ -152,7 +158,7 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
       summaryBody(this.props.codes, robot, groupId),
       this.requests.bind((chunk) => {
         this.answer += chunk.content ?? '';
-        this.webController.callJavaScript('setContent', { content: this.answer });
+        this.frames.push(this.answer);
       }),
       this.requests.bind(() => {
         this.finished = true;
