@@ -181,21 +181,30 @@ test.describe('the index screen and teams', () => {
     // The founder may see the credit ledger.
     await expect(button(me, '电量明细')).toBeVisible();
 
-    const asked = (await seen(sim)).filter(
-      (request) => request.path === '/space/trade/getUserAccountInfo',
-    ).length;
+    const before = await seen(sim);
+    const asked = before.filter((request) => request.path === '/space/trade/getUserAccountInfo').length;
     await sim.post('/__sim/accounts/electric', { phone: TEAM_PHONE, electricQuantity: 2675 });
     await page.evaluate(() =>
       (window as unknown as { appHarness: { creditSpent(): void } }).appHarness.creditSpent(),
     );
     await expect(me.getByTestId('credit-balance')).toHaveText('2675');
-    const after = (await seen(sim)).map((request) => request.path);
-    expect(after.filter((path) => path === '/space/trade/getUserAccountInfo')).toHaveLength(asked + 1);
-    expect(after.slice(-3)).toEqual([
+    const reload = [
       '/space/trade/getUserAccountInfo',
       '/space/team/getTenantInfo',
       '/space/team/home/list-team-permit-by-user',
-    ]);
+    ];
+    // The reload's three requests, in order and once each; the home tab's own late requests may
+    // arrive in between and are not the reload's.
+    await expect
+      .poll(async () =>
+        (await seen(sim))
+          .slice(before.length)
+          .map((request) => request.path)
+          .filter((path) => reload.includes(path)),
+      )
+      .toEqual(reload);
+    const after = (await seen(sim)).map((request) => request.path);
+    expect(after.filter((path) => path === '/space/trade/getUserAccountInfo')).toHaveLength(asked + 1);
   });
 
   test('an expired session on any request leaves only the welcome page', async ({ page, sim, signIn }) => {
