@@ -5,8 +5,11 @@
 //   http/      no toasts, no navigator, no providers
 //   api/bean/  records: no platform/
 //   pages/<f>/ reaches another feature only through that feature's routes
+//   services/  no widgets/
+//   common/    no pages/, but for the route types' argument files (`*_argument(s).ts`), types only
+//   the session is written through common/session.ts only (`Global`'s setters)
 //
-// Test code (`*.test.*`, `*.fixture.*`) is left out: a test may wire layers together to drive them.
+// Test code (`*.test.*`, `*.typetest.*`, `*.fixture.*`) is left out: a test may wire layers together to drive them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +38,11 @@ interface Rule {
 const under = (folder: string) => (path: string) => path === folder || path.startsWith(`${folder}/`);
 const isReact = (target: string) => /^react(-dom)?(\/|$)/.test(target);
 const feature = (path: string) => /^src\/pages\/([^/]+)\//.exec(path)?.[1];
+const argumentFile = (path: string) => /^src\/pages\/.+_arguments?(\.ts)?$/.test(path);
+/** What the boundary check reads as a write of the session: a call of one of `Global`'s setters. */
+const SESSION_WRITE = 'Global.set…';
+const SESSION_SETTER =
+  /\.set(?:Login|Cookie|Token|AssertToken|LoginAccount|UserAccountInfo|TenantInfo|TeamPermitList)\s*\(/;
 
 const rules: readonly Rule[] = [
   {
@@ -95,6 +103,25 @@ const rules: readonly Rule[] = [
       return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target);
     },
   },
+  {
+    id: 'services-widgets',
+    name: 'services/ do not import widgets/',
+    from: under('src/services'),
+    forbids: under('src/widgets'),
+  },
+  {
+    id: 'common-pages',
+    name: "common/ imports no pages, but the route types take the pages' argument files",
+    from: under('src/common'),
+    forbids: (target, file) =>
+      under('src/pages')(target) && !(file === 'src/common/route_names.ts' && argumentFile(target)),
+  },
+  {
+    id: 'session-writer',
+    name: 'only common/session.ts writes the session',
+    from: (file) => file !== 'src/common/session.ts' && file !== 'src/common/global.ts',
+    forbids: (target) => target === SESSION_WRITE,
+  },
 ];
 
 /**
@@ -102,10 +129,14 @@ const rules: readonly Rule[] = [
  * it may still break. Every entry is temporary and goes once its file has moved or stopped importing what
  * it should not.
  */
-export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map();
+export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map([
+  // The download asks for the storage permission through the permission dialog; the dialog moves
+  // behind a service interface, or the download beside the dialogs, when the next download page comes.
+  ['src/services/file_download/file_download_util.ts', ['services-widgets']],
+]);
 
 const NAVIGATOR_THROUGH_GLOBAL = 'Global._globalNavigatorKey';
-const testCode = /\.(test|fixture)\.[^/]+$/;
+const testCode = /\.(test|typetest|fixture)\.[^/]+$/;
 const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx)$/;
 const extensions = ['', '.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx', '/index.ts', '/index.tsx'];
 
@@ -167,9 +198,15 @@ export function checkBoundaries(
     if (file.endsWith('.tsx') || file.endsWith('.jsx')) specifiers.push('react/jsx-runtime');
     // Global hands out the app's navigator; reading it through Global is reading the navigator.
     if (/\bGlobal\._globalNavigatorKey\b/.test(text)) specifiers.push(NAVIGATOR_THROUGH_GLOBAL);
+    // A file that reaches Global and calls one of its setters writes the session.
+    if (/\bGlobal\b/.test(text) && SESSION_SETTER.test(text)) specifiers.push(SESSION_WRITE);
     for (const specifier of specifiers) {
       const target =
-        specifier === NAVIGATOR_THROUGH_GLOBAL ? 'src/common/navigator' : resolve(specifier, file, exists);
+        specifier === NAVIGATOR_THROUGH_GLOBAL
+          ? 'src/common/navigator'
+          : specifier === SESSION_WRITE
+            ? SESSION_WRITE
+            : resolve(specifier, file, exists);
       for (const rule of rules) {
         if (!rule.from(file) || !rule.forbids(target, file)) continue;
         if (allowed.get(file)?.includes(rule.id)) continue;

@@ -22,16 +22,6 @@ export function DigitalPage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
 }
 
-/**
- * The cooperation desk's write-log sheet in its create mode, its text starting as `content`, without
- * dictation: how an answer of a chat becomes a log. The sheet's code loads on first use.
- */
-export function showWriteLogSheet(context: PageContext, content: string): void {
-  void import('./cooperation/write_log_sheet').then(({ showWriteLogDialog }) =>
-    showWriteLogDialog(context, { content, dictation: false }),
-  );
-}
-
 const pickerPage = () => import('./picker/select_digital_employee_page');
 const recordPages = () => import('./chat/select_record_pages');
 
