@@ -116,6 +116,10 @@ const cases: readonly Case[] = [
   },
   { path: 'src/common/shell.tsx', source: "import { FileRequest } from '#/http/request/file_request';\n" },
   {
+    path: 'src/pages/home/copy_page.tsx',
+    source: "import type { PickerArgument } from '#/pages/digital/picker/picker_argument';\n",
+  },
+  {
     path: 'src/common/session.ts',
     source: "import { Global } from './global';\nawait Global._getInstance().setToken(undefined);\n",
   },

@@ -4,7 +4,7 @@
 //   widgets/   shared views: uploads and queries arrive as props or through a service, never from http/request
 //   http/      no toasts, no navigator, no providers
 //   api/bean/  records: no platform/
-//   pages/<f>/ reaches another feature only through that feature's routes
+//   pages/<f>/ reaches another feature only through that feature's routes or argument files
 //   services/  no widgets/
 //   common/    no pages/, but for the route types' argument files (`*_argument(s).ts`), types only
 //   the session is written through common/session.ts only (`Global`'s setters)
@@ -95,12 +95,12 @@ const rules: readonly Rule[] = [
   },
   {
     id: 'feature-feature',
-    name: "a feature reaches another feature's pages only through its routes",
+    name: "a feature reaches another feature's pages only through its routes (or its argument files)",
     from: (file) => feature(file) !== undefined,
     forbids: (target, file) => {
       const other = feature(target);
       if (other === undefined || other === feature(file)) return false;
-      return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target);
+      return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target) && !argumentFile(target);
     },
   },
   {

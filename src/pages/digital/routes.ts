@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
 import type { PageContext } from '#/widgets/dialog/page_context';
 
-export { DigitalEmployeeUtil } from './picker/digital_employee_util';
 export {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
