@@ -1,4 +1,4 @@
-import { type ReactNode, use, useEffect } from 'react';
+import { lazy, type ReactNode, useEffect } from 'react';
 import type { RouteGenerator } from '#/common/navigator/navigator_state';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from '#/common/navigator/route';
 import type { ArgumentPageBuilder, RouteRow } from '#/common/route_row';
@@ -73,25 +73,34 @@ function answeredAtStart(name: string): boolean {
   }
 }
 
-interface PendingPageProps {
+interface ResolvedPageProps {
   readonly route: Route;
   readonly settings: RouteSettings;
+  /** The route the loaded table makes of the settings; none when the name has no page. */
+  readonly resolved: Route | null | undefined;
 }
 
 /**
- * The page of a route pushed before the table had loaded: it waits for the table (the navigator
- * shows its loading view meanwhile), then draws the row's page; a name without a page is logged and
- * its route taken off the stack, as if it had never opened.
+ * The page of a route pushed before the table had loaded, once it has: the row's page; a name
+ * without a page is logged and its route taken off the stack, as if it had never opened.
  */
-function PendingPage({ route, settings }: PendingPageProps): ReactNode {
-  const table = use(loadRouteTable());
-  const resolved = fromTable(table, settings);
+function ResolvedPage({ route, settings, resolved }: ResolvedPageProps): ReactNode {
   useEffect(() => {
     if (resolved) return;
     log.warn(`Navigator: no route for the name ${JSON.stringify(settings.name)}`);
     route.navigator?.removeRoute(route);
   }, [resolved, route, settings.name]);
-  return resolved ? (resolved as PageRoute).build() : null;
+  return resolved ? resolved.build() : null;
+}
+
+/** A route whose page waits for the table (the navigator shows its loading view meanwhile). */
+function pendingRoute(settings: RouteSettings): PageRoute {
+  const Page = lazy(async () => {
+    const resolved = fromTable(await loadRouteTable(), settings);
+    return { default: () => <ResolvedPage route={route} settings={settings} resolved={resolved} /> };
+  });
+  const route: PageRoute = new PageRoute({ settings, build: () => <Page /> });
+  return route;
 }
 
 /**
@@ -102,9 +111,5 @@ export const onGenerateAppRoute: RouteGenerator = (settings) => {
   if (loaded) return fromTable(loaded, settings);
   const { name } = settings;
   if (name === undefined || answeredAtStart(name)) return startGenerator(settings);
-  const route: PageRoute = new PageRoute({
-    settings,
-    build: () => <PendingPage route={route} settings={settings} />,
-  });
-  return route;
+  return pendingRoute(settings);
 };
