@@ -82,6 +82,16 @@ const cases: readonly Case[] = [
     breaks: 'common-pages',
   },
   {
+    path: 'src/pages/home/share_page.tsx',
+    source: "import { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_argument';\n",
+    breaks: 'home-digital',
+  },
+  {
+    path: 'src/pages/home/write_log.ts',
+    source: "import type { WriteLog } from '#/pages/digital/routes';\n",
+    breaks: 'home-digital',
+  },
+  {
     path: 'src/pages/login/sign_out.ts',
     source: "import { Global } from '#/common/global';\nawait Global._getInstance().setToken(undefined);\n",
     breaks: 'session-writer',

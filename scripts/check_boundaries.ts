@@ -6,6 +6,7 @@
 //   api/bean/  records: no platform/
 //   pages/<f>/ reaches another feature only through that feature's routes or argument files
 //   services/  no widgets/
+//   pages/home takes from pages/digital only argument types (`import type` of an argument file)
 //   common/    no pages/, but for the route types' argument files (`*_argument(s).ts`), types only
 //   the session is written through common/session.ts only (`Global`'s setters)
 //
@@ -39,6 +40,11 @@ const under = (folder: string) => (path: string) => path === folder || path.star
 const isReact = (target: string) => /^react(-dom)?(\/|$)/.test(target);
 const feature = (path: string) => /^src\/pages\/([^/]+)\//.exec(path)?.[1];
 const argumentFile = (path: string) => /^src\/pages\/.+_arguments?(\.ts)?$/.test(path);
+/** What the boundary check reads as home taking more than an argument type from digital. */
+const HOME_TAKES_FROM_DIGITAL = 'home ← digital';
+/** An import of digital that is not `import type` of an argument file (static, re-export or `import()`). */
+const DIGITAL_AT_RUN_TIME =
+  /^[ \t]*(?:import(?![ \t]+type\b)|export)\b[^;'"`]*?['"]#\/pages\/digital\/|\bimport\(\s*['"]#\/pages\/digital\/|^[ \t]*import[ \t]+type\b[^;'"`]*?['"]#\/pages\/digital\/(?![^'"]*_arguments?['"])/m;
 /** What the boundary check reads as a write of the session: a call of one of `Global`'s setters. */
 const SESSION_WRITE = 'Global.set…';
 const SESSION_SETTER =
@@ -102,6 +108,12 @@ const rules: readonly Rule[] = [
       if (other === undefined || other === feature(file)) return false;
       return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target) && !argumentFile(target);
     },
+  },
+  {
+    id: 'home-digital',
+    name: 'home takes only argument types from digital (digital imports home, never the other way)',
+    from: under('src/pages/home'),
+    forbids: (target) => target === HOME_TAKES_FROM_DIGITAL,
   },
   {
     id: 'services-widgets',
@@ -198,14 +210,16 @@ export function checkBoundaries(
     if (file.endsWith('.tsx') || file.endsWith('.jsx')) specifiers.push('react/jsx-runtime');
     // Global hands out the app's navigator; reading it through Global is reading the navigator.
     if (/\bGlobal\._globalNavigatorKey\b/.test(text)) specifiers.push(NAVIGATOR_THROUGH_GLOBAL);
+    if (file.startsWith('src/pages/home/') && DIGITAL_AT_RUN_TIME.test(text))
+      specifiers.push(HOME_TAKES_FROM_DIGITAL);
     // A file that reaches Global and calls one of its setters writes the session.
     if (/\bGlobal\b/.test(text) && SESSION_SETTER.test(text)) specifiers.push(SESSION_WRITE);
     for (const specifier of specifiers) {
       const target =
         specifier === NAVIGATOR_THROUGH_GLOBAL
           ? 'src/common/navigator'
-          : specifier === SESSION_WRITE
-            ? SESSION_WRITE
+          : specifier === SESSION_WRITE || specifier === HOME_TAKES_FROM_DIGITAL
+            ? specifier
             : resolve(specifier, file, exists);
       for (const rule of rules) {
         if (!rule.from(file) || !rule.forbids(target, file)) continue;
