@@ -1,6 +1,8 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import { setChatViewHooks } from '#/pages/home/routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { showReportDialog } from './chat/report_dialog';
 
 export {
   SelectDigitalDeptEmployeeArgument,
@@ -20,6 +22,10 @@ const LazyDigitalPage = lazy(() =>
 export function DigitalPage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
 }
+
+// An answer's "写日志" in any chat opens the desk's write-log sheet; the chat view gets it from here,
+// so that home never imports the desk.
+setChatViewHooks({ writeLog: showReportDialog });
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
 const recordPages = () => import('./chat/select_record_pages');

@@ -22,6 +22,7 @@ export function AiAgentView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAgentView));
 }
 
+export { type ChatViewHooks, setChatViewHooks } from './view/chat/chat_view_hooks';
 export type { ChatPageActions, ChatViewProps } from './view/chat/chat_view_props';
 export type { ActionBarChoice, DigitalScene, LogType } from './view/chat/chat_view_types';
 

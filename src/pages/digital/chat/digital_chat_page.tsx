@@ -1,7 +1,6 @@
 import { createRef, type MouseEvent, type ReactNode, useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
-import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import type { DigitalChatArguments } from '#/common/route_names';
@@ -23,7 +22,6 @@ import styles from './digital_chat.module.css';
 import icRecords from './images/ic_aizl_menu_dhjl.svg';
 import icNewChat from './images/ic_aizl_menu_xjdh.svg';
 import icRename from './images/ic_menu_edit.svg';
-import { showReportDialog } from './report_dialog';
 
 /** The hint and the empty-field toast of the rename sheet. */
 export const NAME_HINT = '请输入名称';
@@ -243,8 +241,6 @@ export class DigitalChatPage extends CommonPageState<DigitalChatArguments> {
     );
   }
 
-  private readonly writeLog = (record: NewAiRecordBean): void => showReportDialog(this, record);
-
   private readonly buildActionView = (actions: ChatPageActions): ReactNode => (
     <DigitalActionView
       ref={this.actionView}
@@ -269,7 +265,6 @@ export class DigitalChatPage extends CommonPageState<DigitalChatArguments> {
           }}
           actionBar={() => this.actionView.current?.choice()}
           actionView={this.buildActionView}
-          onWriteLog={this.writeLog}
         />
       </div>
     );

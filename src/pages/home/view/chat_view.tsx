@@ -36,6 +36,7 @@ import {
   workflowBody,
 } from './chat/chat_turn_body';
 import { showArtificialChangeDialog, showMultiModelDialog } from './chat/chat_view_dialogs';
+import { chatViewHooks } from './chat/chat_view_hooks';
 import type { ChatPageActions, ChatViewProps } from './chat/chat_view_props';
 import type { ArtificialData, LiveTurn } from './chat/chat_view_types';
 import { heldChunkAction, routeChunk } from './chat/chunk_routing';
@@ -486,9 +487,9 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.rebuild(() => (this.artificialData.content = content));
   }
 
-  /** Makes a log of an answer through the host's write-log sheet; a host without one has none. */
+  /** Makes a log of an answer through the write-log sheet the desk plugs in. */
   writeLog(record: NewAiRecordBean): void {
-    this.props.onWriteLog?.(record);
+    chatViewHooks().writeLog?.(this, record);
   }
 
   /** Likes, dislikes or withdraws the verdict on an answer; the page learns the new verdict on success. */

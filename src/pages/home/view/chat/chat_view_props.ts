@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
-import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import type { MultiModelRobotInfoBean } from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { ActionBarChoice, DigitalScene } from './chat_view_arguments';
 import type { CourseWare } from './chat_view_types';
@@ -31,8 +30,6 @@ export interface ChatViewProps {
    * page for the messages to summarise and to turn into to-dos.
    */
   readonly actionView?: (actions: ChatPageActions) => ReactNode;
-  /** Opens the write-log sheet for an answer; the hosts of the cooperation desk give it. */
-  readonly onWriteLog?: (record: NewAiRecordBean) => void;
 }
 
 /** What the strip under the messages may ask of the message page. */
