@@ -57,6 +57,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions:
       mode === 'development' || mode === 'e2e'
         ? { input: ['index.html', ...harnessPages.map((file) => `e2e/harness/${file}`)] }
-        : undefined,
+        : {
+            // The modules the start page loads at once go into one chunk: many small files cost a
+            // request and a module evaluation each before the first paint. Only with the app as the
+            // one entry: a group shared by the test pages would run every entry's start code in each.
+            output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } },
+          },
   },
 }));

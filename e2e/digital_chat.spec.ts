@@ -157,6 +157,24 @@ test.describe('the assistant chat of the digital employees', () => {
     expect((await sent(NEW_CHAT)).at(-1)).toMatchObject({ textTypeList: ['NOTE'] });
   });
 
+  test('an answer written in "写日志" opens the desk\'s write-log sheet from its own "写日志"', async ({
+    page,
+    sim,
+    signIn,
+  }) => {
+    await openMode(page, signIn, '写日志');
+    await ask(page, sim, '写一份日报');
+    const messages = page.locator('iframe[title="对话消息"]').last().contentFrame();
+    const answer = messages.getByRole('button', { name: '写日志' }).last();
+    await expect(answer).toBeVisible();
+    await answer.click();
+    const content = page.getByLabel('日志内容');
+    await expect(content).toBeVisible();
+    await expect(content).not.toHaveValue('');
+    await expect(page.getByRole('button', { name: '确认创建' })).toBeVisible();
+    await shot(page, 'answer-to-log');
+  });
+
   test('a chat with one robot shows the two record chips and no group or to-do icons', async ({
     page,
     sent,

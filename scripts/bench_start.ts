@@ -1,18 +1,21 @@
 // The first start of the production build in headless Chromium on mobile lab settings (4× CPU
 // slowdown, a 150 ms, 1.6 Mbps link, through the browser's own throttling), beside a bare React page
 // in the same run. Prints the median first contentful and largest contentful paint of three runs,
-// and the requests made before the first paint; it is a measurement, not a test.
+// and the requests made before the first paint; then the same pair under Lighthouse's mobile lab
+// (its default simulated throttling), median of three, and the start-up JavaScript and CSS in gzip.
+// It is a measurement, not a test.
 //   npm run bench:start
 //
 // It builds into temporary folders and serves them, gzipped as a web server would, on free ports.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { build } from 'vite';
 
 const RUNS = 3;
@@ -132,6 +135,47 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Pa
   };
 }
 
+/** A port nobody listens on now, for the browser's debugging endpoint that Lighthouse drives. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Lighthouse's largest contentful paint of `url` in its mobile lab, in ms; median of the runs. */
+async function lighthouseLcp(port: number, url: string): Promise<number> {
+  const values: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyAudits: ['largest-contentful-paint', 'first-contentful-paint'],
+    });
+    const value = result?.lhr.audits['largest-contentful-paint']?.numericValue;
+    if (value === undefined) throw new Error(`Lighthouse measured no LCP for ${url}`);
+    values.push(value);
+  }
+  return median(values);
+}
+
+/** The gzip size of what the built index page loads at once: its script, preloads and style sheets. */
+function startBytes(dir: string): { bytes: number; files: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g))
+    files.add(m[1]);
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length;
+  return { bytes, files: files.size };
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
 
@@ -149,7 +193,11 @@ try {
   const bare = await serve(bareDir);
   servers.push(app, bare);
   const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const debuggingPort = await freePort();
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', `--remote-debugging-port=${debuggingPort}`],
+  });
   const started = await measure(
     browser,
     `${origin(app)}/`,
@@ -172,7 +220,17 @@ try {
   line('bare page', plain);
   console.log(
     `ratio LCP app/bare ${(started.lcp / plain.lcp).toFixed(2)}, FCP app/bare ${(started.fcp / plain.fcp).toFixed(2)}; ` +
-      `LCP ${started.lcp.toFixed(0)} ms (goal ≤ 1000 ms)`,
+      `LCP ${started.lcp.toFixed(0)} ms`,
+  );
+  const appLab = await lighthouseLcp(debuggingPort, `${origin(app)}/`);
+  const bareLab = await lighthouseLcp(debuggingPort, `${origin(bare)}/e2e/harness/bare_page.html`);
+  console.log(
+    `Lighthouse mobile lab (simulated throttling), median of ${RUNS}: app LCP ${appLab.toFixed(0)} ms, ` +
+      `bare page ${bareLab.toFixed(0)} ms, ratio ${(appLab / bareLab).toFixed(2)} (goal: app ≤ 1000 ms)`,
+  );
+  const size = startBytes(appDir);
+  console.log(
+    `start-up JavaScript and CSS: ${(size.bytes / 1024).toFixed(1)} kB gzip in ${size.files} files (goal ≤ 85 kB)`,
   );
 } finally {
   await browser?.close();

@@ -66,6 +66,36 @@ const cases: readonly Case[] = [
     source: "import { RoundImage } from '../../team/view/round_image';\n",
     breaks: 'feature-feature',
   },
+  {
+    path: 'src/services/share/share_service.ts',
+    source: "import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';\n",
+    breaks: 'services-widgets',
+  },
+  {
+    path: 'src/common/start_rows.ts',
+    source: "import { homeRoutes } from '#/pages/home/routes';\n",
+    breaks: 'common-pages',
+  },
+  {
+    path: 'src/common/route_names.ts',
+    source: "import type { A } from '#/pages/a/a_arguments';\nimport type { P } from '#/pages/a/a_page';\n",
+    breaks: 'common-pages',
+  },
+  {
+    path: 'src/pages/home/share_page.tsx',
+    source: "import { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_argument';\n",
+    breaks: 'home-digital',
+  },
+  {
+    path: 'src/pages/home/write_log.ts',
+    source: "import type { WriteLog } from '#/pages/digital/routes';\n",
+    breaks: 'home-digital',
+  },
+  {
+    path: 'src/pages/login/sign_out.ts',
+    source: "import { Global } from '#/common/global';\nawait Global._getInstance().setToken(undefined);\n",
+    breaks: 'session-writer',
+  },
   // imports that stay inside the boundaries
   {
     path: 'src/util/dates.ts',
@@ -95,6 +125,18 @@ const cases: readonly Case[] = [
     source: "import { HomePage } from '#/pages/home/routes';\nimport { MePage } from './view/me_page';\n",
   },
   { path: 'src/common/shell.tsx', source: "import { FileRequest } from '#/http/request/file_request';\n" },
+  {
+    path: 'src/pages/home/copy_page.tsx',
+    source: "import type { PickerArgument } from '#/pages/digital/picker/picker_argument';\n",
+  },
+  {
+    path: 'src/common/session.ts',
+    source: "import { Global } from './global';\nawait Global._getInstance().setToken(undefined);\n",
+  },
+  {
+    path: 'src/pages/user/edit_name.ts',
+    source: "import { Global } from '#/common/global';\nconst field = new Map();\nfield.set('a', 1);\n",
+  },
 ];
 
 describe('import boundaries', () => {

@@ -4,9 +4,13 @@
 //   widgets/   shared views: uploads and queries arrive as props or through a service, never from http/request
 //   http/      no toasts, no navigator, no providers
 //   api/bean/  records: no platform/
-//   pages/<f>/ reaches another feature only through that feature's routes
+//   pages/<f>/ reaches another feature only through that feature's routes or argument files
+//   services/  no widgets/
+//   pages/home takes from pages/digital only argument types (`import type` of an argument file)
+//   common/    no pages/, but for the route types' argument files (`*_argument(s).ts`), types only
+//   the session is written through common/session.ts only (`Global`'s setters)
 //
-// Test code (`*.test.*`, `*.fixture.*`) is left out: a test may wire layers together to drive them.
+// Test code (`*.test.*`, `*.typetest.*`, `*.fixture.*`) is left out: a test may wire layers together to drive them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +39,16 @@ interface Rule {
 const under = (folder: string) => (path: string) => path === folder || path.startsWith(`${folder}/`);
 const isReact = (target: string) => /^react(-dom)?(\/|$)/.test(target);
 const feature = (path: string) => /^src\/pages\/([^/]+)\//.exec(path)?.[1];
+const argumentFile = (path: string) => /^src\/pages\/.+_arguments?(\.ts)?$/.test(path);
+/** What the boundary check reads as home taking more than an argument type from digital. */
+const HOME_TAKES_FROM_DIGITAL = 'home ← digital';
+/** An import of digital that is not `import type` of an argument file (static, re-export or `import()`). */
+const DIGITAL_AT_RUN_TIME =
+  /^[ \t]*(?:import(?![ \t]+type\b)|export)\b[^;'"`]*?['"]#\/pages\/digital\/|\bimport\(\s*['"]#\/pages\/digital\/|^[ \t]*import[ \t]+type\b[^;'"`]*?['"]#\/pages\/digital\/(?![^'"]*_arguments?['"])/m;
+/** What the boundary check reads as a write of the session: a call of one of `Global`'s setters. */
+const SESSION_WRITE = 'Global.set…';
+const SESSION_SETTER =
+  /\.set(?:Login|Cookie|Token|AssertToken|LoginAccount|UserAccountInfo|TenantInfo|TeamPermitList)\s*\(/;
 
 const rules: readonly Rule[] = [
   {
@@ -87,13 +101,38 @@ const rules: readonly Rule[] = [
   },
   {
     id: 'feature-feature',
-    name: "a feature reaches another feature's pages only through its routes",
+    name: "a feature reaches another feature's pages only through its routes (or its argument files)",
     from: (file) => feature(file) !== undefined,
     forbids: (target, file) => {
       const other = feature(target);
       if (other === undefined || other === feature(file)) return false;
-      return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target);
+      return !/^src\/pages\/[^/]+\/routes(\.tsx?)?$/.test(target) && !argumentFile(target);
     },
+  },
+  {
+    id: 'home-digital',
+    name: 'home takes only argument types from digital (digital imports home, never the other way)',
+    from: under('src/pages/home'),
+    forbids: (target) => target === HOME_TAKES_FROM_DIGITAL,
+  },
+  {
+    id: 'services-widgets',
+    name: 'services/ do not import widgets/',
+    from: under('src/services'),
+    forbids: under('src/widgets'),
+  },
+  {
+    id: 'common-pages',
+    name: "common/ imports no pages, but the route types take the pages' argument files",
+    from: under('src/common'),
+    forbids: (target, file) =>
+      under('src/pages')(target) && !(file === 'src/common/route_names.ts' && argumentFile(target)),
+  },
+  {
+    id: 'session-writer',
+    name: 'only common/session.ts writes the session',
+    from: (file) => file !== 'src/common/session.ts' && file !== 'src/common/global.ts',
+    forbids: (target) => target === SESSION_WRITE,
   },
 ];
 
@@ -102,10 +141,14 @@ const rules: readonly Rule[] = [
  * it may still break. Every entry is temporary and goes once its file has moved or stopped importing what
  * it should not.
  */
-export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map();
+export const temporarilyAllowed: ReadonlyMap<string, readonly string[]> = new Map([
+  // The download asks for the storage permission through the permission dialog; the dialog moves
+  // behind a service interface, or the download beside the dialogs, when the next download page comes.
+  ['src/services/file_download/file_download_util.ts', ['services-widgets']],
+]);
 
 const NAVIGATOR_THROUGH_GLOBAL = 'Global._globalNavigatorKey';
-const testCode = /\.(test|fixture)\.[^/]+$/;
+const testCode = /\.(test|typetest|fixture)\.[^/]+$/;
 const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx)$/;
 const extensions = ['', '.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx', '/index.ts', '/index.tsx'];
 
@@ -167,9 +210,17 @@ export function checkBoundaries(
     if (file.endsWith('.tsx') || file.endsWith('.jsx')) specifiers.push('react/jsx-runtime');
     // Global hands out the app's navigator; reading it through Global is reading the navigator.
     if (/\bGlobal\._globalNavigatorKey\b/.test(text)) specifiers.push(NAVIGATOR_THROUGH_GLOBAL);
+    if (file.startsWith('src/pages/home/') && DIGITAL_AT_RUN_TIME.test(text))
+      specifiers.push(HOME_TAKES_FROM_DIGITAL);
+    // A file that reaches Global and calls one of its setters writes the session.
+    if (/\bGlobal\b/.test(text) && SESSION_SETTER.test(text)) specifiers.push(SESSION_WRITE);
     for (const specifier of specifiers) {
       const target =
-        specifier === NAVIGATOR_THROUGH_GLOBAL ? 'src/common/navigator' : resolve(specifier, file, exists);
+        specifier === NAVIGATOR_THROUGH_GLOBAL
+          ? 'src/common/navigator'
+          : specifier === SESSION_WRITE || specifier === HOME_TAKES_FROM_DIGITAL
+            ? specifier
+            : resolve(specifier, file, exists);
       for (const rule of rules) {
         if (!rule.from(file) || !rule.forbids(target, file)) continue;
         if (allowed.get(file)?.includes(rule.id)) continue;

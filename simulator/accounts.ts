@@ -1,3 +1,4 @@
+import { accountRoute, caller } from './account_calls';
 import {
   ACCOUNT_REFUSED,
   AccountRefusal,
@@ -9,7 +10,7 @@ import {
   type SimAccount,
   type SimTenant,
 } from './accounts_store';
-import { type ApiAnswer, type ApiCall, type ApiRouteOptions, apiRoute } from './envelope';
+import type { ApiCall } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
 
@@ -44,43 +45,11 @@ function checkNewPassword(password: string): void {
   }
 }
 
-/** The caller's account, its session's tenant, and the store. */
-function caller(
-  ctx: SimContext,
-  call: ApiCall,
-): { store: AccountStore; account: SimAccount; tenant: SimTenant } {
-  const store = accountStore(ctx.state);
-  if (!call.session) throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '请先登录');
-  return { store, ...store.ofSession(call.session) };
-}
-
 /** Refuses a login code that is not the caller's own; the empty text stands for the caller. */
 function ownCode(account: SimAccount, value: unknown): void {
   const code = textOf(value);
   if (code !== '' && code !== account.loginCode)
     throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '无权访问');
-}
-
-/** Registers an endpoint whose refusals are thrown as {@link AccountRefusal}. */
-function route(
-  registry: SimRegistry,
-  path: string,
-  handler: (ctx: SimContext, call: ApiCall) => ApiAnswer,
-  options?: ApiRouteOptions,
-): void {
-  apiRoute(
-    registry,
-    path,
-    (ctx, call) => {
-      try {
-        return handler(ctx, call);
-      } catch (error) {
-        if (error instanceof AccountRefusal) return { code: error.code, message: error.message };
-        throw error;
-      }
-    },
-    options,
-  );
 }
 
 /** The keys of the account record. */
@@ -132,7 +101,7 @@ function loginAccountAnswer(ctx: SimContext, account: SimAccount): Record<string
  * applications and set the credit balance.
  */
 export function installAccounts(registry: SimRegistry): void {
-  route(
+  accountRoute(
     registry,
     '/space/loginAccount/login',
     (ctx, call) => {
@@ -158,7 +127,7 @@ export function installAccounts(registry: SimRegistry): void {
     { auth: false },
   );
 
-  route(
+  accountRoute(
     registry,
     '/space/loginAccount/register',
     (ctx, call) => {
@@ -175,7 +144,7 @@ export function installAccounts(registry: SimRegistry): void {
     { auth: false },
   );
 
-  route(
+  accountRoute(
     registry,
     '/space/loginAccount/sendRegisterCode',
     (ctx, call) => {
@@ -195,7 +164,7 @@ export function installAccounts(registry: SimRegistry): void {
     { auth: false },
   );
 
-  route(
+  accountRoute(
     registry,
     '/space/loginAccount/checkResettingPasswordCode',
     (ctx, call) => {
@@ -209,7 +178,7 @@ export function installAccounts(registry: SimRegistry): void {
     { auth: false },
   );
 
-  route(
+  accountRoute(
     registry,
     '/space/loginAccount/resettingPassword',
     (ctx, call) => {
@@ -227,14 +196,14 @@ export function installAccounts(registry: SimRegistry): void {
     { auth: false },
   );
 
-  route(registry, '/space/loginAccount/getLoginAccount', (ctx, call) => {
+  accountRoute(registry, '/space/loginAccount/getLoginAccount', (ctx, call) => {
     const p = param(call, ['code']);
     const { account } = caller(ctx, call);
     ownCode(account, p.code);
     return { data: loginAccountAnswer(ctx, account) };
   });
 
-  route(registry, '/space/loginAccount/editLoginAccount', (ctx, call) => {
+  accountRoute(registry, '/space/loginAccount/editLoginAccount', (ctx, call) => {
     // The platform takes the whole account record: every key, absent ones as null.
     const p = param(call, ACCOUNT_KEYS);
     if (!ACCOUNT_KEYS.every((key) => key in p))
@@ -261,7 +230,7 @@ export function installAccounts(registry: SimRegistry): void {
     return { message: '修改成功', data: true };
   });
 
-  route(registry, '/space/trade/getUserAccountInfo', (ctx, call) => {
+  accountRoute(registry, '/space/trade/getUserAccountInfo', (ctx, call) => {
     param(call, []);
     const { account, tenant } = caller(ctx, call);
     return {
@@ -280,7 +249,7 @@ export function installAccounts(registry: SimRegistry): void {
     };
   });
 
-  route(registry, '/space/team/getTenantInfo', (ctx, call) => {
+  accountRoute(registry, '/space/team/getTenantInfo', (ctx, call) => {
     param(call, []);
     const { tenant } = caller(ctx, call);
     return {
@@ -296,7 +265,7 @@ export function installAccounts(registry: SimRegistry): void {
     };
   });
 
-  route(registry, '/space/team/queryTenant', (ctx, call) => {
+  accountRoute(registry, '/space/team/queryTenant', (ctx, call) => {
     const p = param(call, ['loginCode']);
     const { store, account, tenant: current } = caller(ctx, call);
     ownCode(account, p.loginCode);
@@ -309,7 +278,7 @@ export function installAccounts(registry: SimRegistry): void {
     };
   });
 
-  route(registry, '/space/team/switchingTenants', (ctx, call) => {
+  accountRoute(registry, '/space/team/switchingTenants', (ctx, call) => {
     const p = param(call, ['loginCode', 'tenantCode']);
     const { store, account } = caller(ctx, call);
     if (textOf(p.loginCode) !== account.loginCode)
@@ -318,7 +287,7 @@ export function installAccounts(registry: SimRegistry): void {
     return { data: store.loginRecord(account, call.session) };
   });
 
-  route(registry, '/space/team/home/list-team-permit-by-user', (ctx, call) => {
+  accountRoute(registry, '/space/team/home/list-team-permit-by-user', (ctx, call) => {
     // The platform takes the empty text here and refuses anything else, an empty object included.
     if (call.reqParam !== '') throw new AccountRefusal(ACCOUNT_REFUSED.badRequest, '请求参数错误');
     const { store, account, tenant } = caller(ctx, call);

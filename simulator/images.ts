@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { ORIGIN } from './common_data';
+import { crc32 } from './crc32';
 import { originOf } from './object_store';
 import type { SimRegistry } from './server';
 
@@ -9,18 +10,6 @@ export const IMAGE_PATH_PREFIX = '/cdn/images/';
 
 /** The path an SVG's script would call if it ever ran. */
 export const SCRIPT_BEACON_PATH = `${IMAGE_PATH_PREFIX}script-ran`;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);

@@ -1,14 +1,14 @@
+import { accountRoute, caller } from './account_calls';
 import { tenantEntry } from './accounts';
 import {
   ACCOUNT_REFUSED,
   AccountRefusal,
   type AccountStore,
-  accountStore,
   INDUSTRIES,
   type SimAccount,
   type SimTenant,
 } from './accounts_store';
-import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
+import type { ApiCall } from './envelope';
 import { wait } from './faults';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
@@ -41,34 +41,9 @@ function integerOf(value: unknown, fallback: number): number {
   return value;
 }
 
-/** The caller's account and the tenant its session works in. */
-function caller(
-  ctx: SimContext,
-  call: ApiCall,
-): { store: AccountStore; account: SimAccount; tenant: SimTenant } {
-  const store = accountStore(ctx.state);
-  if (!call.session) throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '请先登录');
-  return { store, ...store.ofSession(call.session) };
-}
-
 /** Refuses a login code that is not the caller's own. */
 function ownCode(account: SimAccount, value: unknown): void {
   if (textOf(value) !== account.loginCode) throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '无权访问');
-}
-
-function route(
-  registry: SimRegistry,
-  path: string,
-  handler: (ctx: SimContext, call: ApiCall) => ApiAnswer | Promise<ApiAnswer>,
-): void {
-  apiRoute(registry, path, async (ctx, call) => {
-    try {
-      return await handler(ctx, call);
-    } catch (error) {
-      if (error instanceof AccountRefusal) return { code: error.code, message: error.message };
-      throw error;
-    }
-  });
 }
 
 /** Makes the account a member of the demo team, as the platform does once it has prepared the team. */
@@ -112,7 +87,7 @@ function workbenchPages(ctx: SimContext, tenant: SimTenant): Record<string, unkn
  * join, and the workbench pages the user may see.
  */
 export function installTeams(registry: SimRegistry): void {
-  route(registry, '/space/team/getJoinTeamResult', async (ctx, call) => {
+  accountRoute(registry, '/space/team/getJoinTeamResult', async (ctx, call) => {
     const p = param(call, ['phone']);
     const { store, account } = caller(ctx, call);
     // The status of someone else's phone is none of the caller's business.
@@ -123,12 +98,12 @@ export function installTeams(registry: SimRegistry): void {
     return { data: status };
   });
 
-  route(registry, '/space/dataAsset/getIndustryList', (_ctx, call) => {
+  accountRoute(registry, '/space/dataAsset/getIndustryList', (_ctx, call) => {
     param(call, []);
     return { data: INDUSTRIES };
   });
 
-  route(registry, '/space/team/addTenant', (ctx, call) => {
+  accountRoute(registry, '/space/team/addTenant', (ctx, call) => {
     const p = param(call, ['loginCode', 'tenantName', 'logoImg', 'logoImgResourceCode', 'industryCode']);
     const { store, account } = caller(ctx, call);
     ownCode(account, p.loginCode);
@@ -148,7 +123,7 @@ export function installTeams(registry: SimRegistry): void {
     return { message: '创建成功', data: store.loginRecord(account, undefined, tenant.tenantCode) };
   });
 
-  route(registry, '/space/team/enableAddTenant', (ctx, call) => {
+  accountRoute(registry, '/space/team/enableAddTenant', (ctx, call) => {
     const p = param(call, ['pageNo', 'pageSize', 'lastMaxId', 'loginCode', 'tenantName']);
     const { store, account } = caller(ctx, call);
     ownCode(account, p.loginCode);
@@ -164,7 +139,7 @@ export function installTeams(registry: SimRegistry): void {
     };
   });
 
-  route(registry, '/space/team/userApplyAddTeamReview', (ctx, call) => {
+  accountRoute(registry, '/space/team/userApplyAddTeamReview', (ctx, call) => {
     const p = param(call, ['applyTntInstId', 'loginCode']);
     const { store, account } = caller(ctx, call);
     ownCode(account, p.loginCode);
@@ -172,7 +147,7 @@ export function installTeams(registry: SimRegistry): void {
     return { message: '申请已提交，请等待审核', data: true };
   });
 
-  route(registry, '/space/view/queryWorkbenchPermissionList', (ctx, call) => {
+  accountRoute(registry, '/space/view/queryWorkbenchPermissionList', (ctx, call) => {
     param(call, []);
     const { tenant } = caller(ctx, call);
     return { data: workbenchPages(ctx, tenant) };

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { MyApp } from './app/app';
 import { Global } from './common/global';
 import { S } from './generated/l10n';
 import { installAntdMobileRender } from './platform/toast/antd_render';

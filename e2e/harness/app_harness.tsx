@@ -2,7 +2,7 @@
 // with a handle for browser tests to send the events that screens not built yet would send.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '#/app';
+import { MyApp } from '#/app/app';
 import { Global } from '#/common/global';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';

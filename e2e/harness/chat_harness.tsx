@@ -21,7 +21,7 @@ import { ChatView } from '#/pages/home/view/chat_view';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 
 // The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
 installAppNetFeedback();

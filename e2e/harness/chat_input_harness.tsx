@@ -18,7 +18,7 @@ import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import { signInForTest } from './harness_sign_in';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 
 // The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
 installAppNetFeedback();

@@ -4,7 +4,7 @@
 //   ?gallery=a.png,b.png&index=2   the full-screen gallery
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { PhotoViewGalleryScreen } from '#/widgets/photo_view/photo_view_gallery_screen';

@@ -2,7 +2,7 @@
 // (through `window.networkHarness`) inside the real navigator, with antd-mobile's real toasts.
 import { createRoot } from 'react-dom/client';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';

@@ -14,7 +14,7 @@ import { usePageContext } from '#/widgets/dialog/page_context';
 import { showCustomTimePicker } from '#/widgets/dialog/time_picker';
 import { showTimeRangePicker } from '#/widgets/dialog/time_range_picker';
 import '#/styles/theme.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 
 // The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
 installAppNetFeedback();

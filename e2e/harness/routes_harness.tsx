@@ -3,7 +3,7 @@
 // page does.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '#/app';
+import { MyApp } from '#/app/app';
 import { Global } from '#/common/global';
 import type { RouteName } from '#/common/route_names';
 import { S } from '#/generated/l10n';

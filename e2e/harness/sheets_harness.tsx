@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';

@@ -23,7 +23,7 @@ import { SpeechView } from '#/widgets/speech/speech_view';
 import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 
 // The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
 installAppNetFeedback();

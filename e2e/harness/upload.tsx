@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost } from '#/common/navigator/navigator_host';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
-import { installAppNetFeedback } from '#/common/app_net_feedback';
+import { installAppNetFeedback } from '#/app/app_net_feedback';
 import { NavigatorHost } from '#/common/navigator/navigator_host';
 import { NavigatorKey } from '#/common/navigator/navigator_key';
 import { onGenerateRoute } from '#/common/route_generator';

@@ -16,14 +16,14 @@ import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/sele
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
-import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_twins';
+import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/picker/select_digital_employee_argument';
-import type { DigitalScene } from '#/pages/home/view/chat/chat_view_types';
-import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_page';
+import type { DigitalScene } from '#/pages/home/view/chat/chat_view_arguments';
+import type { VoiceCallArgument } from '#/pages/home/voice/voice_call_arguments';
 import type { RichEditorArguments, TextEditorArguments } from '#/widgets/editor/editor_arguments';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import type {

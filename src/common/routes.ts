@@ -1,6 +1,6 @@
+import { ROUTE_TABLE } from '#/app/route_table';
 import type { PageBuilder } from './navigator/route';
 import { onGenerateRoute } from './route_generator';
-import { ROUTE_TABLE } from './route_table';
 
 let table: ReadonlyMap<string, PageBuilder> | undefined;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
-import { appNetFeedback } from '#/common/app_net_feedback';
+import { appNetFeedback } from '#/app/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { rootContainer } from '#/providers/provider';

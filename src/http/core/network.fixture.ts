@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { appNetFeedback } from '#/common/app_net_feedback';
+import { appNetFeedback } from '#/app/app_net_feedback';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorState } from '#/common/navigator/navigator_state';

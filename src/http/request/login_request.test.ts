@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import { SessionLoader } from '#/app/session_loader';
 import { Global } from '#/common/global';
-import { SessionLoader } from '#/common/session_loader';
 import { resetProvidersForTesting } from '#/providers';
 import { rootContainer } from '#/providers/provider';
 import { loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';

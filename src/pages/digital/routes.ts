@@ -1,8 +1,9 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import { setChatViewHooks } from '#/pages/home/routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { showReportDialog } from './chat/report_dialog';
 
-export { DigitalEmployeeUtil } from './picker/digital_employee_util';
 export {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -22,15 +23,9 @@ export function DigitalPage() {
   return createElement(Suspense, { fallback: null }, createElement(LazyDigitalPage));
 }
 
-/**
- * The cooperation desk's write-log sheet in its create mode, its text starting as `content`, without
- * dictation: how an answer of a chat becomes a log. The sheet's code loads on first use.
- */
-export function showWriteLogSheet(context: PageContext, content: string): void {
-  void import('./cooperation/write_log_sheet').then(({ showWriteLogDialog }) =>
-    showWriteLogDialog(context, { content, dictation: false }),
-  );
-}
+// An answer's "写日志" in any chat opens the desk's write-log sheet; the chat view gets it from here,
+// so that home never imports the desk.
+setChatViewHooks({ writeLog: showReportDialog });
 
 const pickerPage = () => import('./picker/select_digital_employee_page');
 const recordPages = () => import('./chat/select_record_pages');

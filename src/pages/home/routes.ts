@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
-import type { ChatViewProps } from './view/chat_view';
+import type { ChatViewProps } from './view/chat/chat_view_props';
 
 /**
  * What other features reach of the home feature. The index screen shows the home page as its first
@@ -22,8 +22,9 @@ export function AiAgentView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAgentView));
 }
 
+export { type ChatViewHooks, setChatViewHooks } from './view/chat/chat_view_hooks';
+export type { ChatPageActions, ChatViewProps } from './view/chat/chat_view_props';
 export type { ActionBarChoice, DigitalScene, LogType } from './view/chat/chat_view_types';
-export type { ChatPageActions, ChatViewProps } from './view/chat_view';
 
 const LazyChatView = lazy(() => import('./view/chat_view').then((module) => ({ default: module.ChatView })));
 

@@ -1,7 +1,7 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
+import { SessionLoader } from '#/app/session_loader';
 import { Global } from '#/common/global';
-import { SessionLoader } from '#/common/session_loader';
 import { type Answer, ask } from '#/http/core/endpoint';
 import { LoginRequest } from '#/http/request/login_request';
 import { log } from '#/util/logger';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { SessionLoader } from '#/common/session_loader';
+import { SessionLoader } from '#/app/session_loader';
 import { Toasts } from '#/platform/toast/toast';
 import { CallThrottle } from './call_throttle';
 import { type SignInHost, type SignInRequest, SignInSubmit } from './sign_in_sequence';

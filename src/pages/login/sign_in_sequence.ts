@@ -1,7 +1,7 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import { SessionLoader } from '#/app/session_loader';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
-import { SessionLoader } from '#/common/session_loader';
 import { LoginRequest, type SendCodeType } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
 import { CallThrottle } from './call_throttle';

@@ -9,9 +9,8 @@ import {
   showWaitTitleDialog,
 } from '#/pages/digital/backlog_create/backlog_sheets';
 import { Toasts } from '#/platform/toast/toast';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { SelectAllBar } from '#/widgets/select_all_bar';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
@@ -66,26 +65,12 @@ abstract class SelectRecordPage extends CommonPageState<SelectRecordPageProps> {
   override getAppBar(): ReactNode {
     const all = isAllSelected(this.records);
     return (
-      <AppBar
-        leading={
-          // biome-ignore lint/a11y/useSemanticElements: a drawn checkbox in a button keeps the bar's look; its role and state tell what it is
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={all}
-            className={styles.selectAll}
-            onClick={() => this.toggleAll()}
-          >
-            <img src={assetUrl(all ? 'images/ic_checkbox_on.svg' : 'images/ic_checkbox_off.svg')} alt="" />
-            全选
-          </button>
-        }
-        title={<span className={styles.title}>选择内容</span>}
-        actions={
-          <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
-            取消
-          </button>
-        }
+      <SelectAllBar
+        kind="checkbox"
+        title="选择内容"
+        all={all}
+        onSelectAll={() => this.toggleAll()}
+        onCancel={() => this.navigator.pop()}
       />
     );
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { forEachMultiLevel } from '#/widgets/multi_level/multi_level_util';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectState } from '#/widgets/multi_level/select_state';
-import { DigitalEmployeeUtil } from './digital_employee_util';
 import {
   allChildrenListed,
   BizUserInfoBean,

@@ -1,11 +1,11 @@
 import { type FormEvent, Fragment, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
+import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { MultiLevelView } from '#/widgets/multi_level/multi_level_view';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectState } from '#/widgets/multi_level/select_state';
-import { DigitalEmployeeUtil } from './digital_employee_util';
 import {
   allChildrenListed,
   BizUserInfoBean,

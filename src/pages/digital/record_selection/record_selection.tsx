@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
-import { AppBar } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import styles from './record_selection.module.css';
 
@@ -15,33 +14,8 @@ export function recordCopiesOf(argument: unknown): LogRecordBean[] {
     .map((record) => LogRecordBean.fromJson(record.toJson()));
 }
 
-export interface SelectionBarProps {
-  readonly title: string;
-  /** Whether every record is ticked. */
-  readonly all: boolean;
-  readonly onSelectAll: () => void;
-  readonly onCancel: () => void;
-}
-
-/** The app bar of a selection page: "全选" on the left, the title, "取消" on the right. */
-export function SelectionBar({ title, all, onSelectAll, onCancel }: SelectionBarProps) {
-  return (
-    <AppBar
-      leading={
-        <button type="button" className={styles.barButton} aria-pressed={all} onClick={onSelectAll}>
-          <img src={all ? icCheckboxOn : icCheckboxOff} alt="" width={18} height={18} />
-          全选
-        </button>
-      }
-      title={<h1 className={styles.title}>{title}</h1>}
-      actions={
-        <button type="button" className={styles.barButton} onClick={onCancel}>
-          取消
-        </button>
-      }
-    />
-  );
-}
+/** The app bar of a selection page. */
+export { SelectAllBar as SelectionBar } from '#/widgets/select_all_bar';
 
 export interface SelectionListProps {
   readonly records: readonly LogRecordBean[];

@@ -7,9 +7,8 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { weChatSdk } from '#/platform/wechat/wechat_sdk';
-import { AppBar } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { log } from '#/util/logger';
+import { SelectAllBar } from '#/widgets/select_all_bar';
 import { ShareItemView } from '#/widgets/share_item_view';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
@@ -135,26 +134,12 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
   override getAppBar(): ReactNode {
     const all = allChosen(this.records);
     return (
-      <AppBar
-        leading={
-          // biome-ignore lint/a11y/useSemanticElements: a drawn checkbox in a button keeps the page's look; its role and state tell assistive technology what it is.
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={all}
-            className={styles.selectAll}
-            onClick={() => this.toggleAll()}
-          >
-            <img src={assetUrl(all ? 'images/ic_checkbox_on.svg' : 'images/ic_checkbox_off.svg')} alt="" />
-            全选
-          </button>
-        }
-        title={<span className={styles.title}>选择分享内容</span>}
-        actions={
-          <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
-            取消
-          </button>
-        }
+      <SelectAllBar
+        kind="checkbox"
+        title="选择分享内容"
+        all={all}
+        onSelectAll={() => this.toggleAll()}
+        onCancel={() => this.navigator.pop()}
       />
     );
   }

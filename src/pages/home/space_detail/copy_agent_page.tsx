@@ -6,7 +6,7 @@ import type { AgentChatArguments } from '#/common/route_names';
 import { CopyAgentEvent } from '#/eventbus/event/copy_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { SpaceRequest } from '#/http/request/space_request';
-import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
+import type { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_digital_employee_argument';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -47,7 +47,11 @@ export class CopyAgentPage extends CommonPageState<CopyAgentPageProps> {
   private pickMembers = async () => {
     const picked = await this.navigator.pushNamed(
       '/digital/selectDigitalEmployeePage',
-      new SelectDigitalEmployeeArgument({ substringNameFlag: true, selectedList: [...(this.members ?? [])] }),
+      // The picker's argument as a plain value: home takes only the argument types of the desk.
+      {
+        substringNameFlag: true,
+        selectedList: [...(this.members ?? [])],
+      } satisfies SelectDigitalEmployeeArgument,
     );
     if (picked) this.rebuild(() => (this.members = picked));
   };

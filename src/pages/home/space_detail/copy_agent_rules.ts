@@ -1,6 +1,6 @@
 import { MallGoodsAgentCopyRequest } from '#/api/bean/request/mall_goods_agent_copy_request';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
-import { DigitalEmployeeUtil } from '#/pages/digital/routes';
+import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 
 /** What the copy page has chosen so far. */

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
-import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import type { PromptList } from '#/api/bean/response/common/tag_template_bean';
 import type { ImGroupUserBean } from '#/api/bean/response/digital/im_group_user_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import {
-  isTypeMultiModel,
-  type MultiModelRobotInfoBean,
-} from '#/api/bean/response/model/multi_model_robot_info_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { CommonWidget } from '#/common/page/common_widget';
 import type { RequestScope } from '#/common/page/request_scope';
@@ -15,32 +10,20 @@ import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
-import { CommonRequest } from '#/http/request/common_request';
 import { DigitalRequest } from '#/http/request/digital_request';
-import { copyText } from '#/platform/clipboard/clipboard';
 import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { log } from '#/util/logger';
-import { RobotUtil } from '#/util/robot_util';
 import { hasQuestion } from '#/widgets/chat_input/input_bar_state';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
-import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
+import { buildGroupBars, buildModelBar, buildWorkflowBars } from './chat/chat_bars';
 import { ChatFlow, type TurnKind } from './chat/chat_flow';
 import { ChatPageBridge } from './chat/chat_page_bridge';
-import {
-  chatMessageType,
-  readAgent,
-  readableSize,
-  readLink,
-  readRecord,
-  readRecords,
-  textData,
-  VERDICTS,
-} from './chat/chat_page_messages';
+import { readableSize } from './chat/chat_page_messages';
 import {
   BUSY_TEXT,
   chatBody,
@@ -52,75 +35,25 @@ import {
   summaryBody,
   workflowBody,
 } from './chat/chat_turn_body';
-import {
-  getWorkFlowGlobalVariable,
-  showArtificialChangeDialog,
-  showMultiModelDialog,
-  showReport,
-} from './chat/chat_view_dialogs';
+import { showArtificialChangeDialog, showMultiModelDialog } from './chat/chat_view_dialogs';
 import { chatViewHooks } from './chat/chat_view_hooks';
-import type { ActionBarChoice, ArtificialData, CourseWare, DigitalScene } from './chat/chat_view_types';
+import type { ChatPageActions, ChatViewProps } from './chat/chat_view_props';
+import type { ArtificialData, LiveTurn } from './chat/chat_view_types';
 import { heldChunkAction, routeChunk } from './chat/chunk_routing';
 import { FlowNotifier } from './chat/flow_notifier';
 import { showEditGroupDialog, showEditWorkFlowGroupDialog, sortBySeq } from './chat/member_sheets';
+import { handlePageMessage } from './chat/page_messages';
 import { RobotData } from './chat/robot_data';
-import { DOCUMENT_GROUP_TYPE, WELCOME_TEMPLATE_TYPES, WelcomeView } from './chat/welcome_view';
-import { showReportDialog } from './chat/write_log_sheet';
+import { loadConversation, loadRobot, loadTagTemplates } from './chat/robot_loader';
+import { chatWelcomeView } from './chat/welcome_view';
 import styles from './chat_view.module.css';
 
 /** The message page shipped with the app. */
 export const CHAT_PAGE = 'assets/chat_view.html';
-/** The toast after a copy. */
-export const COPIED_TEXT = '复制成功';
 /** The label of the stop button. */
 export const STOP_TEXT = '停止回答';
 
-export interface ChatViewProps {
-  /** This view's key: `ChatGroupEvent`s with another key are ignored. */
-  readonly viewId: string;
-  /** Set only by the digital-employee chat. */
-  readonly digitalScene?: DigitalScene;
-  /** The group chat or workflow group. */
-  readonly groupCode?: string;
-  /** The robot to talk to; the empty text lets the server choose one by type. */
-  readonly robotCode: string;
-  readonly robotType: string;
-  /** The input bar's first text. */
-  readonly input?: string;
-  /** The course ware of the study assistant. */
-  readonly courseWareInfo?: CourseWare;
-  /** Receives the loaded robot (none when the server has none). */
-  readonly onRobotInfo: (robot: RobotInfoBean | undefined) => void;
-  /** Receives the loaded multi-model robot. */
-  readonly onMultiModelRobotInfo?: (robot: MultiModelRobotInfoBean | undefined) => void;
-  /** What the digital action bar holds at a send; none without one. */
-  readonly actionBar?: () => ActionBarChoice | undefined;
-  /**
-   * The strip drawn between the messages and the input bar; it gets the calls that ask the message
-   * page for the messages to summarise and to turn into to-dos.
-   */
-  readonly actionView?: (actions: ChatPageActions) => ReactNode;
-}
-
-/** What the strip under the messages may ask of the message page. */
-export interface ChatPageActions {
-  readonly createSummary: () => void;
-  readonly createBacklog: () => void;
-}
-
-/** One turn while it streams: its kind, its question and what it has kept and shown. */
-interface LiveTurn {
-  readonly number: number;
-  readonly kind: TurnKind;
-  readonly question: string;
-  readonly held: StreamResponse[];
-  /** Whether any piece of the answer has been shown. */
-  answered: boolean;
-  /** Whether the user stopped it. */
-  stopped: boolean;
-  /** Gives the question back to the input bar when the send failed before any answer came. */
-  readonly restore: (() => void) | undefined;
-}
+export type { ChatPageActions, ChatViewProps } from './chat/chat_view_props';
 
 /**
  * The conversation view: the message page, the input bar and the bars of workflows, models and
@@ -227,28 +160,13 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   }
 
   /** Binds a request callback to the conversation on screen: it is dropped once that is replaced or the view goes. */
-  private inConversation<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  inConversation<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
     return (this.conversation ?? this.requests).bind(callback);
   }
 
   /** Reloads the current conversation: a group id when it has none, then the robot and its records. */
   refreshData(): void {
-    const data = this.robotData;
-    log.debug('resetList(null);');
-    this.bridge.resetList(null);
-    this.rebuild();
-    if (data.groupId === undefined) {
-      void ChatRequest.buildChatGroupId(
-        this.robotCode,
-        this.type,
-        this.inConversation((groupId) => {
-          if (!groupId) return;
-          data.groupId = groupId;
-          this.flowNotifier.publish({ robot: data.robotInfo, groupId, running: this.busy });
-          this.getRobotInfo(false);
-        }),
-      );
-    } else this.getRobotInfo(true);
+    loadConversation(this);
   }
 
   /** Loads page `pageNo` of the conversation's records into the page. */
@@ -290,7 +208,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   }
 
   /** The reader pulled the list down at its top: the next older page, when there is one. */
-  private onPullDown(): void {
+  loadOlder(): void {
     const data = this.robotData;
     if (data.loading) return;
     if (data.noMore || data.groupId === undefined) {
@@ -341,116 +259,22 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   /** Loads the robot of the conversation, then, with `loadRecords`, its records. */
   getRobotInfo(loadRecords: boolean): void {
-    const data = this.robotData;
-    data.isFlow = false;
-    if (isTypeMultiModel(this.type)) {
-      void ChatRequest.getMultiModelRobotInfo(
-        this.robotCode,
-        this.type,
-        this.inConversation((robot) => {
-          this.props.onMultiModelRobotInfo?.(robot);
-          this.input?.setConsumeEnergy(robot?.consumeEnergy);
-          this.input?.setRobotCode(robot?.code);
-          this.robotCode = robot?.code;
-          this.rebuild(() => {
-            data.multiModelRobotInfo = robot;
-            data.pageNo = 1;
-          });
-          if (loadRecords) this.getList(1);
-        }),
-      );
-      return;
-    }
-    if (this.props.digitalScene === 'WORK_FLOW_GROUP') {
-      void CommonRequest.calcElectricity(
-        ['WORK_FLOW'],
-        this.inConversation((list) => {
-          if (!list) return;
-          const sum = list.reduce((total, item) => {
-            const value = /^-?\d+$/.test(item.electricity ?? '') ? Number(item.electricity) : 0;
-            return total + value;
-          }, 0);
-          this.input?.setConsumeEnergy(String(sum));
-          this.rebuild(() => {
-            data.pageNo = 1;
-          });
-          if (loadRecords) this.getList(1);
-        }),
-      );
-      return;
-    }
-    void ChatRequest.getRobotInfo(
-      this.robotCode,
-      this.type,
-      this.inConversation((robot) => {
-        this.props.onRobotInfo(robot);
-        this.input?.setConsumeEnergy(robot?.consumeEnergy);
-        this.input?.setRobotCode(robot?.code);
-        this.robotCode = robot?.code;
-        data.robotInfo = robot;
-        data.pageNo = 1;
-        data.isFlow = robot?.attributeCapabilityType === 'FLOW';
-        this.flowNotifier.publish({ robot, groupId: data.groupId, running: this.busy });
-        this.bridge.run(data.isFlow ? 'isFlow = true;' : 'isFlow = false;');
-        this.rebuild();
-        if (loadRecords) this.getList(data.pageNo);
-        if (data.showInitialView && robot?.code) this.getWorkFlowGlobalVariable(robot.code);
-      }),
-    );
-  }
-
-  private getWorkFlowGlobalVariable(robotCode: string): void {
-    const data = this.robotData;
-    getWorkFlowGlobalVariable(
-      this,
-      robotCode,
-      this.inConversation((sets) => {
-        data.globalVariables = sets;
-      }),
-    );
+    loadRobot(this, loadRecords);
   }
 
   /** Loads the welcome view's question groups. */
   queryTagTempalteList(): void {
-    const data = this.robotData;
-    void CommonRequest.queryRobotConfigurationWordsList(
-      WELCOME_TEMPLATE_TYPES,
-      this.inConversation((list) => {
-        this.rebuild(() => {
-          data.tagTemplates = list;
-        });
-      }),
-      this.inConversation(() => {
-        this.rebuild(() => {
-          data.tagTemplates = undefined;
-        });
-      }),
-    );
+    loadTagTemplates(this);
   }
 
-  private readonly onPrompt = (entry: PromptList, group: TagTemplateBean): void => {
-    const input = this.input;
-    if (input) input.text = entry.promptContent ?? '';
-    void this.sendChat(group.type === DOCUMENT_GROUP_TYPE ? entry : undefined);
-  };
-
-  private readonly onExample = (question: string): void => {
-    const input = this.input;
-    if (input) input.text = question;
-    void this.sendChat();
-  };
+  /** Redraws the view after `change`: for the loaders that fill in the conversation. */
+  redraw(change?: () => void): void {
+    this.rebuild(change);
+  }
 
   /** The welcome view of the conversation. */
   getInitialView(): ReactNode {
-    return (
-      <WelcomeView
-        robotType={this.type}
-        robot={this.robotData.robotInfo}
-        tagTemplates={this.robotData.tagTemplates}
-        onPrompt={this.onPrompt}
-        onExample={this.onExample}
-      />
-    );
+    return chatWelcomeView(this);
   }
 
   // ----- sending -----
@@ -656,115 +480,20 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   // ----- page messages -----
 
   /** Handles one message of the page. */
-  onReceivedFromJs = (type: string, data: unknown): void => {
-    const kind = chatMessageType(type);
-    if (kind === undefined) return;
-    if (kind === 'workflow') {
-      const record = readRecord(data);
-      if (record) this.rebuild(() => (this.artificialData.content = record.content));
-      return;
-    }
-    if (kind === 'pullDown') {
-      this.onPullDown();
-      return;
-    }
-    if (!this.robotData.groupId || !this.robotCode || !this.type) return;
-    if (this.busy) {
-      Toasts.show(BUSY_TEXT);
-      // The page marked the answer as being read; nothing is read while a turn streams.
-      if (kind === 'voice') this.bridge.stopVoice();
-      return;
-    }
-    switch (kind) {
-      case 'link': {
-        const link = readLink(data);
-        if (!link) return;
-        void this.navigator.pushNamed(
-          '/commonWebView',
-          new CommonWebViewPageArguments({
-            title: link.title,
-            urlRequest: new UrlRequest({ url: link.url }),
-          }),
-        );
-        return;
-      }
-      case 'question': {
-        const question = textData(data);
-        const input = this.input;
-        if (!question || !input) return;
-        input.text = question;
-        void this.sendChat();
-        return;
-      }
-      case 'agent': {
-        const agent = readAgent(data);
-        if (agent) RobotUtil.intent(this, agent.robotCode, agent.robotType);
-        return;
-      }
-      case 'reanswer': {
-        const record = readRecord(data);
-        if (record) this.reanswer(record);
-        return;
-      }
-      case 'voice': {
-        const text = textData(data) ?? '';
-        const voice = this.robotData.robotInfo?.timbreDetailVo?.timbreCode;
-        void SpeechService._getInstance().startSpeaking(text, voice, this.onSpeechResult);
-        return;
-      }
-      case 'voiced': {
-        const speech = SpeechService._getInstance();
-        void speech.stopSpeaking().then(() => speech.destroyEngine());
-        return;
-      }
-      case 'copy':
-        void copyText(textData(data) ?? '').then(() => Toasts.show(COPIED_TEXT));
-        return;
-      case 'share': {
-        const records = readRecords(data);
-        if (records) void this.navigator.pushNamed('/user/selectChatPage', records);
-        return;
-      }
-      case 'like':
-      case 'liked':
-      case 'stomp':
-      case 'stomped': {
-        const record = readRecord(data);
-        if (record) this.evaluate(record, VERDICTS[kind]);
-        return;
-      }
-      case 'report':
-        showReport(this);
-        return;
-      case 'note': {
-        const record = readRecord(data);
-        if (record) this.addNote(record);
-        return;
-      }
-      case 'edit': {
-        const record = readRecord(data);
-        if (record) showReportDialog(this, record);
-        return;
-      }
-      case 'summary': {
-        const records = readRecords(data);
-        if (!records) return;
-        void this.navigator.pushNamed('/digital/selectSummaryPage', records).then((chosen) => {
-          if (Array.isArray(chosen) && this.mounted)
-            this.summary(chosen.filter((record) => record.isSelected === true));
-        });
-        return;
-      }
-      case 'backlog': {
-        const records = readRecords(data);
-        if (records) void this.navigator.pushNamed('/digital/selectWaitPage', records);
-        return;
-      }
-    }
-  };
+  onReceivedFromJs = (type: string, data: unknown): void => handlePageMessage(this, type, data);
+
+  /** Keeps the text of the workflow node that waits. */
+  setNodeText(content: string | undefined): void {
+    this.rebuild(() => (this.artificialData.content = content));
+  }
+
+  /** Makes a log of an answer through the write-log sheet the desk plugs in. */
+  writeLog(record: NewAiRecordBean): void {
+    chatViewHooks().writeLog?.(this, record);
+  }
 
   /** Likes, dislikes or withdraws the verdict on an answer; the page learns the new verdict on success. */
-  private evaluate(record: NewAiRecordBean, verdict: string): void {
+  evaluate(record: NewAiRecordBean, verdict: string): void {
     void ChatRequest.airecordLike(record.recordCode, verdict, record.groupId, () => {
       record.aiRecordEvaluateType = verdict;
       this.bridge.replaceItem(record);
@@ -798,115 +527,19 @@ export class ChatView extends CommonWidget<ChatViewProps> {
 
   private readonly onConfirmNode = (): void => this.sendWorkflow();
 
+  private readonly onModelSettings = (): void =>
+    showMultiModelDialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData());
+
+  /** Shows the records of one workflow member, or of the agent itself with none. */
+  private readonly onChooseMember = (robotCode: string | undefined): void => {
+    this.rebuild(() => (this.selectedMemberRobotCode = robotCode));
+    this.refreshData();
+  };
+
   private readonly pageActions: ChatPageActions = {
     createSummary: () => this.bridge.createSummary(),
     createBacklog: () => this.bridge.createBacklog(),
   };
-
-  private buildWorkflowBars(): ReactNode {
-    const data = this.robotData;
-    if (!data.isFlow) return null;
-    const hooks = chatViewHooks();
-    const bar = data.showInitialView
-      ? hooks.workflowFlowView?.(this.flowNotifier)
-      : hooks.workflowProgressView?.(this.flowNotifier);
-    const paused = !data.showInitialView && this.flow.workflowPaused;
-    let pauseBar: ReactNode = null;
-    if (paused) {
-      pauseBar = hooks.workflowArticialView?.(this.onModifyNode, this.onConfirmNode) ?? (
-        <div className={styles.pauseBar} data-testid="workflow-pause-bar">
-          <span className={styles.pauseText}>工作流等待确认</span>
-          <button type="button" className={styles.pauseButton} onClick={this.onModifyNode}>
-            修改
-          </button>
-          <button
-            type="button"
-            className={`${styles.pauseButton} ${styles.pausePrimary}`}
-            onClick={this.onConfirmNode}
-          >
-            确认并继续
-          </button>
-        </div>
-      );
-    }
-    return (
-      <>
-        {bar}
-        {pauseBar}
-      </>
-    );
-  }
-
-  private buildModelBar(): ReactNode {
-    if (!isTypeMultiModel(this.type)) return null;
-    const names = (this.robotData.multiModelRobotInfo?.multiModelInfoResVOS ?? []).map(
-      (model) => model.name ?? '',
-    );
-    return (
-      <div className={styles.bar}>
-        <span className={styles.barText}>已选择模型：{names.join('、')}</span>
-        <button
-          type="button"
-          className={styles.barButton}
-          onClick={() =>
-            showMultiModelDialog(this, this.robotData.multiModelRobotInfo, () => this.refreshData())
-          }
-        >
-          设置
-        </button>
-      </div>
-    );
-  }
-
-  private buildGroupBars(): ReactNode {
-    const scene = this.props.digitalScene;
-    if (scene === 'GROUP') {
-      return (
-        <div className={styles.bar} data-testid="members-bar">
-          <span className={styles.barText}>
-            已选{this.groupUsers.length}人：{this.groupUsers.map((user) => user.userName ?? '').join(',')}
-          </span>
-          <button type="button" className={styles.barButton} onClick={this.onEditMembers}>
-            设置
-          </button>
-        </div>
-      );
-    }
-    if (scene !== 'WORK_FLOW_GROUP') return null;
-    const selected = this.selectedMemberRobotCode;
-    const choose = (robotCode: string | undefined) => {
-      this.rebuild(() => (this.selectedMemberRobotCode = robotCode));
-      this.refreshData();
-    };
-    return (
-      <div className={`${styles.bar} ${styles.memberBar}`} data-testid="members-bar">
-        <button
-          type="button"
-          className={selected === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-          onClick={() => choose(undefined)}
-        >
-          Agent
-        </button>
-        <span className={styles.divider} />
-        <div className={styles.members}>
-          {this.groupUsers.map((user, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in their group order
-              key={index}
-              type="button"
-              className={user.robotCode === selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-              onClick={() => choose(user.robotCode ?? '')}
-            >
-              {user.userName ?? ''}
-            </button>
-          ))}
-        </div>
-        <button type="button" className={styles.barButton} onClick={this.onEditMembers}>
-          设置
-        </button>
-      </div>
-    );
-  }
 
   override build(): ReactNode {
     const data = this.robotData;
@@ -914,9 +547,21 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const hideMenu = this.props.digitalScene !== undefined && this.type !== 'AI_STUDY_ASSISTANT';
     return (
       <div className={styles.chatView} data-testid="chat-view">
-        {this.buildWorkflowBars()}
-        {this.buildModelBar()}
-        {this.buildGroupBars()}
+        {buildWorkflowBars({
+          data,
+          flowNotifier: this.flowNotifier,
+          workflowPaused: this.flow.workflowPaused,
+          onModifyNode: this.onModifyNode,
+          onConfirmNode: this.onConfirmNode,
+        })}
+        {buildModelBar(this.type, data.multiModelRobotInfo, this.onModelSettings)}
+        {buildGroupBars({
+          scene: this.props.digitalScene,
+          groupUsers: this.groupUsers,
+          selected: this.selectedMemberRobotCode,
+          onChoose: this.onChooseMember,
+          onEditMembers: this.onEditMembers,
+        })}
         <div className={styles.messages}>
           <div className={styles.page} style={hidePage ? { opacity: 0 } : undefined}>
             <WebView

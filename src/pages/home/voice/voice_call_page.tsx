@@ -8,6 +8,7 @@ import {
   PermissionType,
   STORAGE_PERMISSION,
 } from '#/widgets/dialog/permission_request_util';
+import type { VoiceCallArgument } from './voice_call_arguments';
 import { CALL_STATE_VIEW, type CallEffect, CallStateEnum, VoiceCallMachine } from './voice_call_machine';
 import styles from './voice_call_page.module.css';
 
@@ -20,12 +21,7 @@ const VOICE_CALL_PERMISSIONS: readonly PermissionType[] = [
   STORAGE_PERMISSION,
 ];
 
-/** The call's conversation: its group and robot. */
-export interface VoiceCallArgument {
-  readonly chatGroupId?: string;
-  readonly robotCode?: string;
-  readonly robotType?: string;
-}
+export type { VoiceCallArgument } from './voice_call_arguments';
 
 export interface VoiceCallPageProps {
   readonly argument: VoiceCallArgument;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import type { TenantBean } from '#/api/bean/response/user/tenant_bean';
+import { SessionLoader } from '#/app/session_loader';
 import { Global } from '#/common/global';
 import { type Route, RouteContext } from '#/common/navigator';
 import { PopupRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
 import type { RouteName } from '#/common/route_names';
-import { SessionLoader } from '#/common/session_loader';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { LoginRequest } from '#/http/request/login_request';

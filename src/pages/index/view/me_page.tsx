@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { SessionLoader } from '#/app/session_loader';
 import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { RouteName } from '#/common/route_names';
-import { SessionLoader } from '#/common/session_loader';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import icArrowRight from '#/pages/index/images/ic_arrow_right_gray_x16.svg';

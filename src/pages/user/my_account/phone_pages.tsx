@@ -3,33 +3,19 @@ import { Constant } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import icArrowDown from '#/pages/user/images/ic_arrow_down_black_x12.svg';
 import { Toasts } from '#/platform/toast/toast';
-import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { CountdownButton } from '#/widgets/countdown_button';
 import form from './account_form.module.css';
-import { IdentityCodeForm } from './identity_code_form';
+import { backToAccount, CodeVerifyPage } from './code_verify_page';
 import { sendsNoCode } from './identity_line';
 
 /** "更换手机号": a code for the current number, which "下一步" does not check. */
-export class PhoneVerifyPage extends CommonPageState {
-  code = '';
+export class PhoneVerifyPage extends CodeVerifyPage {
+  protected readonly heading = '更换手机号';
 
-  override getAppBar(): ReactNode {
-    return <AppBar leading={<DefaultLeading />} />;
-  }
-
-  override getContentView(): ReactNode {
-    const phone = this.watchProvider(userProvider).loginAccount?.phone;
-    return (
-      <IdentityCodeForm
-        heading="更换手机号"
-        phone={phone}
-        code={this.code}
-        onCode={(code) => this.rebuild(() => (this.code = code))}
-        onNext={() => void this.navigator.pushNamed('/user/phoneBindPage')}
-      />
-    );
+  protected next(): void {
+    void this.navigator.pushNamed('/user/phoneBindPage');
   }
 }
 
@@ -52,7 +38,7 @@ export class PhoneBindPage extends CommonPageState {
       Toasts.show('请输入验证码');
       return;
     }
-    this.navigator.popUntil((route) => route.settings.name === '/user/myAccountPage');
+    backToAccount(this);
   };
 
   override getAppBar(): ReactNode {

@@ -1,36 +1,17 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
 import icCheckCircle from '#/pages/user/images/ic_check_circle_outline.svg';
-import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import form from './account_form.module.css';
-import { IdentityCodeForm } from './identity_code_form';
-
-/** Closes pages until the account page, which these screens are always opened above, is on top. */
-function backToAccount(page: CommonPageState): void {
-  page.navigator.popUntil((route) => route.settings.name === '/user/myAccountPage');
-}
+import { backToAccount, CodeVerifyPage } from './code_verify_page';
 
 /** "安全验证" of the log-off: a code field whose content "下一步" does not check. */
-export class UnsubscribeVerifyPage extends CommonPageState {
-  code = '';
+export class UnsubscribeVerifyPage extends CodeVerifyPage {
+  protected readonly heading = '安全验证';
 
-  override getAppBar(): ReactNode {
-    return <AppBar leading={<DefaultLeading />} />;
-  }
-
-  override getContentView(): ReactNode {
-    const phone = this.watchProvider(userProvider).loginAccount?.phone;
-    return (
-      <IdentityCodeForm
-        heading="安全验证"
-        phone={phone}
-        code={this.code}
-        onCode={(code) => this.rebuild(() => (this.code = code))}
-        onNext={() => void this.navigator.pushNamed('/user/unsubscribeSuccessPage')}
-      />
-    );
+  protected next(): void {
+    void this.navigator.pushNamed('/user/unsubscribeSuccessPage');
   }
 }
 

@@ -1,5 +1,6 @@
 import { IntFormatExtensions } from '#/extensions/int_extensions';
 import type { SelectData } from '#/widgets/multi_level/select_data';
+import type { TranscriptionTurn } from './transcription_arguments';
 
 /** File transcription and its realtime twin: the scene, the texts and the routes that tell them apart. */
 export interface TranscriptionTwin {
@@ -41,15 +42,7 @@ export const REALTIME_TWIN: TranscriptionTwin = {
   audioFileName: '实时文件',
 };
 
-/** The chat turn that orders a transcription, with the server's keys in the order sent. */
-export interface TranscriptionTurn {
-  readonly attachmentFileCode: string;
-  readonly content: string;
-  readonly groupId: string | undefined;
-  readonly sceneType: 'AUDIO_TRANSCRIPTION';
-  readonly translationEnabled: false;
-  readonly userCodeList: readonly string[];
-}
+export type { TranscriptionTurn } from './transcription_arguments';
 
 /** A speaking mode: its code for the server and its name. */
 export interface SpeakingMode {

@@ -1,23 +1,9 @@
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import type { PromptWordVariable } from '#/http/request/chat_request';
+import type { TurnKind } from './chat_flow';
 
-/** The chat scenes of digital employees. */
-export type DigitalScene =
-  'AI_ASSISTANT' | 'USER' | 'GROUP' | 'WORK_FLOW_GROUP' | 'WRITE_LOG' | 'READ_LOG' | 'SEARCH_NOTE';
-
-/** The log types of the digital action bar. */
-export type LogType = 'DAILY_REPORT' | 'WEEKLY_REPORT';
-
-/** What the digital action bar holds at the moment of a send. */
-export interface ActionBarChoice {
-  /** Its current scene; none when no action is chosen. */
-  readonly scene: DigitalScene | undefined;
-  readonly logType: LogType;
-  /** The log date; none when it was cleared. */
-  readonly logDate: Date | undefined;
-  /** The chosen members, by their user code. */
-  readonly memberIds: readonly (string | undefined)[];
-}
+export type { ActionBarChoice, DigitalScene, LogType } from './chat_view_arguments';
 
 /** The course ware of the study assistant, as the chat view reads it. */
 export interface CourseWare {
@@ -43,4 +29,18 @@ export interface FlowInitialData {
 export interface ArtificialData {
   request: Readonly<Record<string, unknown>> | undefined;
   content: string | undefined;
+}
+
+/** One turn while it streams: its kind, its question and what it has kept and shown. */
+export interface LiveTurn {
+  readonly number: number;
+  readonly kind: TurnKind;
+  readonly question: string;
+  readonly held: StreamResponse[];
+  /** Whether any piece of the answer has been shown. */
+  answered: boolean;
+  /** Whether the user stopped it. */
+  stopped: boolean;
+  /** Gives the question back to the input bar when the send failed before any answer came. */
+  readonly restore: (() => void) | undefined;
 }

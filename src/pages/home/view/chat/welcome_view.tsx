@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { PromptList, TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import type { ChatInputViewState } from '#/widgets/chat_input_view';
 import { SmartImage } from '#/widgets/smart_image';
+import type { RobotData } from './robot_data';
 import styles from './welcome_view.module.css';
 
 /** The robot type of the home tab's general chat robot. */
@@ -82,4 +84,35 @@ function AgentWelcome({ robot, onExample }: WelcomeViewProps) {
  */
 export function WelcomeView(props: WelcomeViewProps): ReactNode {
   return props.robotType === HOME_ROBOT_TYPE ? <HomeWelcome {...props} /> : <AgentWelcome {...props} />;
+}
+
+/** What the welcome view of a chat reaches of the chat view: its robot and the input bar's send. */
+export interface WelcomeHost {
+  readonly type: string;
+  readonly robotData: Pick<RobotData, 'robotInfo' | 'tagTemplates'>;
+  readonly input: Pick<ChatInputViewState, 'text'> | undefined;
+  sendChat(prompt?: PromptList): Promise<void>;
+}
+
+/** The welcome view of a chat: a question or example tapped goes out as the input bar's text. */
+export function chatWelcomeView(host: WelcomeHost): ReactNode {
+  const onPrompt = (entry: PromptList, group: TagTemplateBean): void => {
+    const input = host.input;
+    if (input) input.text = entry.promptContent ?? '';
+    void host.sendChat(group.type === DOCUMENT_GROUP_TYPE ? entry : undefined);
+  };
+  const onExample = (question: string): void => {
+    const input = host.input;
+    if (input) input.text = question;
+    void host.sendChat();
+  };
+  return (
+    <WelcomeView
+      robotType={host.type}
+      robot={host.robotData.robotInfo}
+      tagTemplates={host.robotData.tagTemplates}
+      onPrompt={onPrompt}
+      onExample={onExample}
+    />
+  );
 }

@@ -6,7 +6,7 @@ import { installRequestFixture } from '#/http/request/request.fixture';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
-import { showReportDialog } from './write_log_sheet';
+import { showReportDialog } from './report_dialog';
 
 const t = installRequestFixture();
 

@@ -1,10 +1,10 @@
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { Session } from '#/common/session';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import { type NetFeedback, setNetFeedback } from '#/http/core/net_feedback';
 import { Toasts } from '#/platform/toast/toast';
 import { log } from '#/util/logger';
-import { Global } from './global';
-import { GlobalNavigatorObserver } from './global_navigator_observer';
-import { Session } from './session';
 
 /** The route the user lands on after the server ended the session; it is left alone on the stack. */
 const SIGN_IN_ROUTE = '/welcome/login';

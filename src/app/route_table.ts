@@ -1,3 +1,4 @@
+import type { RouteRow } from '#/common/route_row';
 import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
@@ -11,7 +12,6 @@ import { webViewRoutes } from '#/pages/web_view/routes';
 import { editorRoutes } from '#/widgets/editor/routes';
 import { photoViewRoutes } from '#/widgets/photo_view/routes';
 import { videoRoutes } from '#/widgets/video/routes';
-import type { RouteRow } from './route_row';
 
 /** The route table: the rows of every feature. A new feature adds its list here. */
 export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppLinkManage } from './common/app_link_manage';
-import { Constant } from './common/constant';
-import { Global } from './common/global';
-import { GlobalNavigatorObserver } from './common/global_navigator_observer';
-import { NavigatorHost, type NavigatorObserver } from './common/navigator';
-import { routeObserver } from './common/page/route_aware_mixin';
-import { Routes } from './common/routes';
-import { StartPage } from './pages/start/start_page';
-import { type PackageInfo, readPackageInfo } from './platform/app_info/package_info';
-import { PackageInfoContext } from './platform/app_info/package_info_context';
-import { weChatSdk } from './platform/wechat/wechat_sdk';
+import { AppLinkManage } from '#/common/app_link_manage';
+import { Constant } from '#/common/constant';
+import { Global } from '#/common/global';
+import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
+import { NavigatorHost, type NavigatorObserver } from '#/common/navigator';
+import { routeObserver } from '#/common/page/route_aware_mixin';
+import { StartPage } from '#/pages/start/start_page';
+import { type PackageInfo, readPackageInfo } from '#/platform/app_info/package_info';
+import { PackageInfoContext } from '#/platform/app_info/package_info_context';
+import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { appStartRoutes, loadRouteTable, onGenerateAppRoute } from './app_routes';
 
 const DEFAULT_TITLE = '澜铎智能';
 
@@ -28,6 +28,8 @@ export function MyApp() {
   );
 
   useEffect(() => {
+    // The features' rows follow the first paint, so that a tap finds them loaded.
+    const rows = setTimeout(() => void loadRouteTable(), 0);
     MyApp.initWx();
     const unlink = MyApp.initLink();
     let live = true;
@@ -35,6 +37,7 @@ export function MyApp() {
       if (live) setPackageInfo(info);
     });
     return () => {
+      clearTimeout(rows);
       live = false;
       unlink();
     };
@@ -49,8 +52,8 @@ export function MyApp() {
       <NavigatorHost
         navigatorKey={Global._globalNavigatorKey}
         home={home}
-        routes={Routes.routes}
-        onGenerateRoute={Routes.onGenerateRoute}
+        routes={appStartRoutes}
+        onGenerateRoute={onGenerateAppRoute}
         observers={observers}
       />
     </PackageInfoContext.Provider>
@@ -67,7 +70,7 @@ MyApp.initLink = (): (() => void) => AppLinkManage._getInstance().initLink();
 
 // The network layer toasts, shows its overlay and ends an expired session through the app; it holds
 // what it reports until this small chunk has arrived.
-void import('./common/app_net_feedback').then((feedback) => feedback.installAppNetFeedback());
+void import('./app_net_feedback').then((feedback) => feedback.installAppNetFeedback());
 
 // The app speaks Chinese; the locale resolution only records it.
 Global._getInstance().locale = new Intl.Locale('zh');

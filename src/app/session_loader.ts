@@ -1,7 +1,7 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import { Session } from '#/common/session';
 import { AccountRequest } from '#/http/request/account_request';
 import { LoginRequest } from '#/http/request/login_request';
-import { Session } from './session';
 
 /**
  * Loads a session after a new login record has been stored (sign-in, registration, a team switch), and
