@@ -6,6 +6,7 @@ import { installAuth } from './auth';
 import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
+import { installCourse } from './course';
 import { installControl } from './control';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
@@ -62,6 +63,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDubbing,
   installTranscription,
   installTranscriptionShare,
+  installCourse,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

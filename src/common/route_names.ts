@@ -6,6 +6,7 @@ import type {
 import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { CourseWareInfoBean } from '#/api/bean/response/course/course_ware_info_bean';
 import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
@@ -279,8 +280,9 @@ export interface GeneratedRoutes {
   '/digital/noteDetailPage': RouteType<LogRecordBean | undefined, undefined>;
   '/digital/cooperationPage': RouteType<number | undefined, undefined>;
   '/lumo/course/studyReportPage': NotBuilt;
-  '/lumo/course/coursePage': NotBuilt;
-  '/lumo/course/warePage': NotBuilt;
+  /** The course's code. */
+  '/lumo/course/coursePage': RouteType<string | undefined>;
+  '/lumo/course/warePage': RouteType<CourseWareInfoBean | undefined>;
   '/lumo/course/courseTestPage': NotBuilt;
   '/lumo/course/examPage': NotBuilt;
   '/lumo/course/certificateDetailPage': NotBuilt;

@@ -1,3 +1,4 @@
+import { courseRoutes } from '#/pages/apply/lumo/course/routes';
 import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
@@ -28,4 +29,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   digitalRoutes,
   applyRoutes,
   shareRoutes,
+  courseRoutes,
 ];
