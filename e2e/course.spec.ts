@@ -113,3 +113,97 @@ test('a course page folds chapters, removes the course and the lists reload with
   await expect(cards(shown(shown(page)))).toHaveCount(3);
   await expect(cards(shown(shown(page)))).not.toContainText(['电话开场白']);
 });
+
+/** Opens the course 电话开场白 from the home's "学习中" list. */
+async function openFirstCourse(page: Page) {
+  await cards(shown(shown(page)))
+    .filter({ hasText: '电话开场白' })
+    .click();
+  await expect(page.getByRole('heading', { name: '电话开场白' })).toBeVisible();
+}
+
+test('a PDF ware shows its pages; the picker replaces it and its whole minutes are reported', async ({
+  page,
+  signIn,
+  sent,
+}) => {
+  await page.clock.install();
+  await openCourses(page, signIn);
+  await openFirstCourse(page);
+  await page.getByRole('button', { name: /开场白讲义/ }).click();
+  await expect(page.getByRole('heading', { name: '开场白讲义' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['学习文档', 'AI学习助理', '随堂练习']);
+  await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  await look(page, 'ware-pdf');
+
+  // Two and a half minutes and the few seconds of the test: whole minutes, so 2.
+  await page.clock.fastForward('02:30');
+  await page.getByRole('button', { name: '选择课程' }).click();
+  const picker = page.getByTestId('bottom-sheet').last();
+  await expect(picker).toContainText('选择课程');
+  await expect(picker).toContainText('已学习');
+  await expect(picker).toContainText('未开始');
+  await look(page, 'ware-picker');
+  await picker.getByRole('button', { name: /大写格式讲义/ }).click();
+  await expect(page.getByRole('heading', { name: '大写格式讲义' })).toBeVisible();
+  // Its format is not exactly "pdf": it goes through the copy and the preview, and has no exercise tab.
+  await expect(page.getByRole('tab')).toHaveText(['学习文档', 'AI学习助理']);
+  await expect
+    .poll(() => sent('/lumo/learn/addLearnRecord'))
+    .toEqual([{ courseWareCode: 'W-PDF', duration: 2 }]);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
+});
+
+test('a docx ware is copied and previewed after two stalled loads', async ({ page, signIn, sim, sent }) => {
+  await sim.scenario({ officeViewerHangs: 2 });
+  await page.clock.install();
+  await openCourses(page, signIn);
+  await openFirstCourse(page);
+  await page.getByRole('button', { name: /客户拜访话术/ }).click();
+  await expect(page.getByRole('heading', { name: '客户拜访话术' })).toBeVisible();
+  await expect.poll(async () => (await sent('/space/resource/ossUrlCopyFile')).length).toBe(1);
+  const frame = page.frameLocator('iframe[title="客户拜访话术"]');
+  for (let stalled = 0; stalled < 2; stalled++) {
+    await expect.poll(async () => (await sim.requests('/op/embed.aspx')).length).toBe(stalled + 1);
+    await page.clock.fastForward(17_000);
+  }
+  await expect(frame.getByText('文档预览')).toBeVisible();
+  await expect(frame.getByText('客户拜访话术.docx')).toBeVisible();
+  await look(page, 'ware-docx');
+});
+
+test('a video ware left within a minute reports nothing', async ({ page, signIn, sent }) => {
+  await page.clock.install();
+  await openCourses(page, signIn);
+  await openFirstCourse(page);
+  await page.getByRole('button', { name: '第二章 示范' }).click();
+  await page.getByRole('button', { name: /开场示范视频/ }).click();
+  await expect(page.getByRole('heading', { name: '开场示范视频' })).toBeVisible();
+  await look(page, 'ware-video');
+  await page.clock.fastForward(50_000);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '电话开场白' })).toBeVisible();
+  expect(await sent('/lumo/learn/addLearnRecord')).toEqual([]);
+});
+
+test('the study assistant talks about the ware and reopens its earlier conversation', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await openCourses(page, signIn);
+  await openFirstCourse(page);
+  await page.getByRole('button', { name: /开场白讲义/ }).click();
+  await page.getByRole('tab', { name: 'AI学习助理' }).click();
+  const input = page.getByRole('textbox').last();
+  await input.fill('开场白要注意什么');
+  await input.press('Enter');
+  await expect.poll(async () => (await sim.requests('/space/ai/newChat')).length).toBe(1);
+  const turn = JSON.parse((await sim.requests('/space/ai/newChat'))[0].body).reqParam;
+  expect([turn.partyRelationshipId, turn.partyRelationshipType, turn.attachmentFileCodeList]).toEqual([
+    'W-PDF',
+    'COURSE_WARE',
+    ['RES-WARE-PDF'],
+  ]);
+  await look(page, 'ware-assistant');
+});

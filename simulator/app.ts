@@ -41,6 +41,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   // Before the chat and agent features: they answer their own records of endpoints those features own.
   installSpaceDetail,
   installShareMedia,
+  // Before the chat stream: it checks the study assistant's turns, then lets them through.
+  installCourse,
   installChatStream,
   installImages,
   installMedia,
@@ -63,7 +65,6 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDubbing,
   installTranscription,
   installTranscriptionShare,
-  installCourse,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -17,12 +17,14 @@ import {
   WARE_PDF_PATH,
   WARES,
 } from './course_data';
+import { STUDY_ASSISTANT_CODE } from './chat_data';
+import { findGroup } from './chat_store';
 import { isText, PAGE_SIZE, refused } from './digital_cooperation';
 import { callerOf, paramOf, placed } from './digital_team';
 import { renderDocument } from './documents';
-import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
+import { type ApiAnswer, type ApiCall, apiRoute, sendStreamFailure } from './envelope';
 import { originOf, publicAddress, putStoredObject } from './object_store';
-import type { SimContext, SimRegistry, SimState } from './server';
+import { PASS, type SimContext, type SimRegistry, type SimState } from './server';
 
 type Json = Record<string, unknown>;
 
@@ -30,6 +32,8 @@ type Json = Record<string, unknown>;
 interface CourseState {
   readonly learning: Map<string, Set<string>>;
   readonly records: { loginCode: string; courseWareCode: string; duration: number }[];
+  /** How many times the office preview was asked for. */
+  previewLoads: number;
 }
 
 const KEY = 'course';
@@ -37,7 +41,7 @@ const KEY = 'course';
 export function courseState(state: SimState): CourseState {
   let found = state.data.get(KEY) as CourseState | undefined;
   if (!found) {
-    found = { learning: new Map(), records: [] };
+    found = { learning: new Map(), records: [], previewLoads: 0 };
     state.data.set(KEY, found);
   }
   return found;
@@ -92,7 +96,55 @@ function courseOfWare(code: string): string {
     : 'K-7';
 }
 
+/** Where the office preview is served (the build's office-viewer address is the app's own origin). */
+export const OFFICE_VIEWER_PATH = '/op/embed.aspx';
+
+/** The resource code of each ware's file, which the study assistant's turns must attach. */
+const fileCodeOf = (wareCode: string): string | undefined => WARES[wareCode]?.fileCode as string | undefined;
+
+/**
+ * A study-assistant turn is about one ware: it names the ware as its relation and attaches the ware's
+ * file (a video ware none). Such a turn's group remembers the ware, so that its record list finds it;
+ * the chat stream then answers it like any other.
+ */
+function checkStudyTurn(ctx: SimContext, call: ApiCall): typeof PASS | undefined {
+  const p = call.reqParam as Json | null;
+  if (!p || typeof p !== 'object' || p.robotCode !== STUDY_ASSISTANT_CODE) return PASS;
+  const wareCode = p.partyRelationshipId;
+  const ware = isText(wareCode) ? WARES[wareCode] : undefined;
+  const attachments = p.attachmentFileCodeList;
+  const expected = ware?.type === 'VIDEO' ? [] : [fileCodeOf(wareCode as string)];
+  if (
+    !ware ||
+    p.partyRelationshipType !== 'COURSE_WARE' ||
+    !Array.isArray(attachments) ||
+    JSON.stringify(attachments) !== JSON.stringify(expected)
+  ) {
+    sendStreamFailure(ctx, 4000, '课件信息不完整');
+    return undefined;
+  }
+  const group = findGroup(ctx.state, p.groupId, call.session?.loginCode);
+  if (group) group.relation = { id: wareCode as string, type: 'COURSE_WARE' };
+  return PASS;
+}
+
 export function installCourse(registry: SimRegistry): void {
+  // Before the chat stream, which answers the turns this lets through.
+  apiRoute(registry, '/space/ai/newChat', checkStudyTurn, { stream: true });
+
+  // The office preview: the first `officeViewerHangs` loads never answer, as a stalled service does.
+  registry.route('GET', OFFICE_VIEWER_PATH, (ctx) => {
+    const data = courseState(ctx.state);
+    const hangs = Number(ctx.state.scenario.officeViewerHangs) || 0;
+    if (data.previewLoads++ < hangs) return;
+    const src = ctx.url.searchParams.get('src') ?? '';
+    const name = decodeURIComponent(src.slice(src.lastIndexOf('/') + 1));
+    ctx.html(
+      200,
+      `<!doctype html><meta charset="utf-8"><title>预览</title><body><p>文档预览</p><p id="name"></p><script>document.getElementById('name').textContent=${JSON.stringify(name)}</script></body>`,
+    );
+  });
+
   registry.seed((state) => {
     state.data.delete(KEY);
     putStoredObject(
@@ -104,7 +156,7 @@ export function installCourse(registry: SimRegistry): void {
   });
 
   registry.route('GET', WARE_PDF_PATH, (ctx) => {
-    const body = renderDocument('PDF', '开场白讲义 第一页');
+    const body = renderDocument('PDF', 'Opening lines, page 1');
     ctx.res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': body.length }).end(body);
   });
 

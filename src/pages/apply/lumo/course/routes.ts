@@ -10,4 +10,9 @@ export const courseRoutes: readonly RouteRow[] = [
     () => import('./course_page').then((module) => module.CoursePage),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/lumo/course/warePage',
+    () => import('./ware_page').then((module) => module.WarePage),
+    (argument) => ({ argument }),
+  ),
 ];
