@@ -159,7 +159,8 @@ test('a docx ware is copied and previewed after two stalled loads', async ({ pag
   await page.clock.install();
   await openCourses(page, signIn);
   await openFirstCourse(page);
-  await page.getByRole('button', { name: /客户拜访话术/ }).click();
+  // "开始学习" opens the ware the student has not studied yet.
+  await page.getByRole('button', { name: '开始学习' }).click();
   await expect(page.getByRole('heading', { name: '客户拜访话术' })).toBeVisible();
   await expect.poll(async () => (await sent('/space/resource/ossUrlCopyFile')).length).toBe(1);
   const frame = page.frameLocator('iframe[title="客户拜访话术"]');
@@ -205,5 +206,18 @@ test('the study assistant talks about the ware and reopens its earlier conversat
     'COURSE_WARE',
     ['RES-WARE-PDF'],
   ]);
+  const messages = page.getByRole('tabpanel').frameLocator('iframe[title="对话消息"]');
+  await expect(messages.getByText('开场白要注意什么')).toBeVisible();
   await look(page, 'ware-assistant');
+
+  await page.getByRole('button', { name: '新建对话' }).click();
+  await expect(messages.getByText('开场白要注意什么')).toHaveCount(0);
+  await page.getByRole('button', { name: '对话记录' }).click();
+  const records = page.getByTestId('bottom-sheet').last();
+  await expect(records).toContainText('对话记录');
+  await expect(records).toContainText('开场白要注意什么');
+  await look(page, 'ware-records');
+  await records.getByText('开场白要注意什么').click();
+  await expect(records).toBeHidden();
+  await expect(messages.getByText('开场白要注意什么')).toBeVisible();
 });
