@@ -8,6 +8,7 @@ import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
 import { installCourse } from './course';
+import { installCourseExam } from './course_exam';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalChat } from './digital_chat';
@@ -65,6 +66,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDubbing,
   installTranscription,
   installTranscriptionShare,
+  installCourseExam,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

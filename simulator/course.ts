@@ -3,6 +3,9 @@
  * detail and chapters, its wares in full, removal from the learning list and the learning records.
  * Each account learns its own set of courses; the rest is shared seed data.
  */
+
+import { STUDY_ASSISTANT_CODE } from './chat_data';
+import { findGroup } from './chat_store';
 import {
   CATEGORIES,
   COURSE_WITHOUT_DETAIL,
@@ -17,8 +20,6 @@ import {
   WARE_PDF_PATH,
   WARES,
 } from './course_data';
-import { STUDY_ASSISTANT_CODE } from './chat_data';
-import { findGroup } from './chat_store';
 import { isText, PAGE_SIZE, refused } from './digital_cooperation';
 import { callerOf, paramOf, placed } from './digital_team';
 import { renderDocument } from './documents';

@@ -205,13 +205,16 @@ export class CourseRequest {
     return call(endpoints.getExamAnswerList, { transcriptCode }, dataOf(onSuccess));
   }
 
+  /** Sends answers; `onError` lets the hand-in know which of them have not reached the server. */
   static submitExamQuestion(
     transcriptCode: Param<string>,
     questionAnswerList: Param<readonly ExamAnswerItem[]>,
     onSuccess: (data: string | undefined) => void,
+    onError?: OnError,
   ): Promise<void> {
     const answers = questionAnswerList?.map((item) => ({ ...item }));
-    return call(endpoints.submitExamQuestion, { transcriptCode, questionAnswerList: answers }, onSuccess);
+    const params = { transcriptCode, questionAnswerList: answers };
+    return call(endpoints.submitExamQuestion, params, onSuccess, onError);
   }
 
   static queryTakeExamTime(
@@ -225,8 +228,9 @@ export class CourseRequest {
   static endExam(
     transcriptCode: Param<string>,
     onSuccess: (end: EndExamBean | undefined) => void,
+    onError?: OnError,
   ): Promise<void> {
-    return call(endpoints.endExam, { transcriptCode, questionAnswerList: undefined }, onSuccess);
+    return call(endpoints.endExam, { transcriptCode, questionAnswerList: undefined }, onSuccess, onError);
   }
 
   static getTranscript(

@@ -4,10 +4,10 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
-import { DefaultEmptyView } from '#/styles/empty_view_style';
 import { createIndicatorTabBar } from '#/styles/tab_bar_style';
 import { TabScope } from '#/styles/tab_controller';
 import { TabBarView } from '#/widgets/tab/tab_controller';
+import { WareTestView } from './exam/ware_test_view';
 import icSelectCourse from './images/ic_select_course.svg';
 import { WareAssistantView } from './ware_assistant_view';
 import { WareFileView } from './ware_file_view';
@@ -73,8 +73,7 @@ export class WarePage extends CommonPageState<WarePageProps> {
       <WareFileView key="file" ware={this.ware} />,
       <WareAssistantView key="assistant" ware={this.ware} />,
     ];
-    // The exercise summary comes with the exams; until then its tab is empty.
-    if (tabs.length === 3) views.push(<DefaultEmptyView key="test" />);
+    if (tabs.length === 3) views.push(<WareTestView key="test" ware={this.ware} />);
     return (
       <TabScope length={tabs.length}>
         <div className={styles.content}>
