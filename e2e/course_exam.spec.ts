@@ -32,7 +32,7 @@ async function openExercise(page: Page, signIn: SignIn) {
 }
 
 const header = (page: Page) => page.getByRole('button', { name: /^答题卡：/ });
-const questionsLeft = async (page: Page, sent: (path: string) => Promise<Record<string, unknown>[]>) =>
+const questionsLeft = async (sent: (path: string) => Promise<Record<string, unknown>[]>) =>
   (await sent(SUBMIT)).map((body) =>
     (body.questionAnswerList as { questionBankCode?: string }[])
       .map((item) => item.questionBankCode ?? '-')
@@ -74,7 +74,7 @@ test('an exercise: questions by type, each question left sent once, the sheet, t
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('已经是最后一题了，如完成做题，请点击交卷');
   await expect
-    .poll(() => questionsLeft(page, sent))
+    .poll(() => questionsLeft(sent))
     .toEqual(['Q-ODD', 'Q-RADIO-1', 'Q-RADIO-2', 'Q-CHECK', 'Q-SHORT']);
 
   await page.getByRole('button', { name: '交卷' }).click();
