@@ -23,6 +23,7 @@ import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
 import { installSpaceDetail } from './space_detail';
@@ -67,6 +68,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscription,
   installTranscriptionShare,
   installCourseExam,
+  installReserve,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

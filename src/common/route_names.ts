@@ -16,9 +16,11 @@ import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
+import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_twins';
+import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -311,8 +313,9 @@ export interface GeneratedRoutes {
   '/lumo/course/scoringPage': RouteType<ScoringPageArguments>;
   '/widget/textEditor': RouteType<TextEditorArguments>;
   '/widget/richEditor': RouteType<RichEditorArguments>;
-  '/lumo/reserve/shopDetailPage': NotBuilt;
-  '/lumo/reserve/searchShopResultPage': NotBuilt;
+  '/lumo/reserve/shopDetailPage': RouteType<ShopDetailArguments>;
+  /** The search word; pops the chosen shop. */
+  '/lumo/reserve/searchShopResultPage': RouteType<string, BookShopBean>;
   '/lumo/customer/dataPage': NotBuilt;
   '/lumo/customer/editPage': NotBuilt;
   '/lumo/customer/addDataCategoryPage': NotBuilt;
@@ -321,7 +324,8 @@ export interface GeneratedRoutes {
   '/lumo/customer/editCategoryPage': NotBuilt;
   '/lumo/customer/shareSettingPage': NotBuilt;
   '/lumo/customer/shareAccessPwdPage': NotBuilt;
-  '/lumo/reserve/searchShopPage': NotBuilt;
+  /** The filter's city; pops the chosen shop. */
+  '/lumo/reserve/searchShopPage': RouteType<ReserveCity | undefined, BookShopBean>;
   '/apply/tool/mindMapPage': NotBuilt;
   '/apply/tool/mindMapDetailPage': NotBuilt;
   '/apply/tool/imageRecognizeDetailPage': NotBuilt;

@@ -1,4 +1,5 @@
 import { courseRoutes } from '#/pages/apply/lumo/course/routes';
+import { reserveRoutes } from '#/pages/apply/lumo/reserve/routes';
 import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
@@ -30,4 +31,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   applyRoutes,
   shareRoutes,
   courseRoutes,
+  reserveRoutes,
 ];
