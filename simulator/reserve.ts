@@ -4,6 +4,7 @@
  * is made only of free, neighbouring, future slots; only its owner may edit, extend or cancel it, and
  * only while it is "UN_ARRIVED".
  */
+import { TEST_ACCOUNTS } from './auth';
 import { isText, PAGE_SIZE, refused } from './digital_cooperation';
 import { callerOf } from './digital_team';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
@@ -134,7 +135,33 @@ function seededBookings(): Booking[] {
     createTime: `${today} 09:00:00`,
     delayNum: 0,
   };
+  const me = { owner: TEST_ACCOUNTS[0].loginCode, ownerName: '澜小铎' };
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
   return [
+    // The team member's own: one whose next half hour is another's booking, one whose next is free.
+    {
+      ...base,
+      ...me,
+      id: 'B-MINE-LATE',
+      bookDate: today,
+      bookHourStart: '19:30:00',
+      bookHourEnd: '20:00:00',
+      guestName: '张女士',
+      consultantName: '陈顾问',
+      bookState: 'UN_ARRIVED',
+    },
+    {
+      ...base,
+      ...me,
+      id: 'B-MINE-NEXT',
+      bookDate: dayOf(tomorrow),
+      bookHourStart: '10:00:00',
+      bookHourEnd: '10:30:00',
+      guestName: '刘先生',
+      consultantName: '陈顾问',
+      bookState: 'UN_ARRIVED',
+    },
     {
       ...base,
       id: 'B-OTHER',
@@ -309,7 +336,7 @@ export function installReserve(registry: SimRegistry): void {
     let previousEnd: string | undefined;
     for (const time of times as Json[]) {
       const slot = slots.find((s) => s.hourStart === time.bookHourStart && s.hourEnd === time.bookHourEnd);
-      if (!slot || slot.canBook !== true) return { code: 4009, message: '所选时间段不可预约' };
+      if (slot?.canBook !== true) return { code: 4009, message: '所选时间段不可预约' };
       if (previousEnd !== undefined && previousEnd !== slot.hourStart)
         return { code: 4009, message: '所选时间段不连续' };
       const [y, m, d] = String(p.bookDate).split('-').map(Number);
