@@ -12,13 +12,12 @@ import { Toasts } from '#/platform/toast/toast';
 import { AppBar, getDefaultLeading } from '#/styles/app_bar_style';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { ChapterList } from './chapter_list';
+import chapterStyles from './chapter_list.module.css';
 import { courseTags } from './course_card';
 import styles from './course_page.module.css';
 import { CourseTypeUtil } from './course_type_util';
-import icArrowDown from './images/ic_arrow_down_gray_x16.svg';
-import icArrowRight from './images/ic_arrow_right_gray_x16.svg';
 import icMore from './images/ic_more_black.svg';
-import { WareTypeIcon } from './ware_parts';
 import { routeWareDetail } from './ware_routing';
 
 export interface CoursePageProps {
@@ -39,17 +38,17 @@ export function startWare(
 
 /** The study state of a ware row: a tag for not studied, a text for studied or studying. */
 function StudyStatus({ status }: { readonly status: number | undefined }) {
-  if (status === 0) return <span className={styles.tagGrey}>未学习</span>;
-  if (status === 1) return <span className={styles.grey}>已学习</span>;
-  if (status === 2) return <span className={styles.grey}>学习中</span>;
+  if (status === 0) return <span className={chapterStyles.tagGrey}>未学习</span>;
+  if (status === 1) return <span className={chapterStyles.grey}>已学习</span>;
+  if (status === 2) return <span className={chapterStyles.grey}>学习中</span>;
   return null;
 }
 
 /** The exercise's pass tag, for a ware with an exercise. */
 function PassStatus({ ware }: { readonly ware: QueryCourseWareArrayResVoList }) {
   if (ware.exerciseEnabled !== 1) return null;
-  if (ware.passStatus === 0) return <span className={styles.tagFailed}>未通过</span>;
-  if (ware.passStatus === 1) return <span className={styles.tagPassed}>已通过</span>;
+  if (ware.passStatus === 0) return <span className={chapterStyles.tagFailed}>未通过</span>;
+  if (ware.passStatus === 1) return <span className={chapterStyles.tagPassed}>已通过</span>;
   return null;
 }
 
@@ -186,50 +185,23 @@ export class CoursePage extends CommonPageState<CoursePageProps> {
     );
   }
 
-  private buildChapter(chapter: CourseWareBean, index: number): ReactNode {
-    const closed = chapter.closed ?? false;
-    return (
-      <div key={chapter.code ?? index} className={styles.chapter} data-testid="course-chapter">
-        <button
-          type="button"
-          className={styles.chapterHeader}
-          aria-expanded={!closed}
-          onClick={() => this.rebuild(() => (chapter.closed = !closed))}
-        >
-          <span className={styles.chapterName}>{chapter.chapterName ?? ''}</span>
-          <img src={closed ? icArrowRight : icArrowDown} alt="" />
-        </button>
-        {!closed &&
-          (chapter.queryCourseWareArrayResVOList ?? []).map((ware, position) => (
-            <button
-              key={ware.code ?? position}
-              type="button"
-              className={styles.ware}
-              onClick={() => void this.openWare(chapter.courseCode, ware.code)}
-            >
-              <span className={styles.wareName}>
-                {ware.name ?? ''}
-                <WareTypeIcon type={ware.wareType} />
-              </span>
-              <span className={styles.status}>
-                <StudyStatus status={ware.studyStatus} />
-                <PassStatus ware={ware} />
-              </span>
-            </button>
-          ))}
-      </div>
-    );
-  }
-
   override getContentView(): ReactNode {
     return (
       <div className={styles.content}>
         {this.buildHeader()}
         <section className={styles.panel}>
           <h3 className={styles.panelTitle}>课程列表</h3>
-          <div className={styles.chapters}>
-            {(this.chapters ?? []).map((chapter, index) => this.buildChapter(chapter, index))}
-          </div>
+          <ChapterList
+            chapters={this.chapters ?? []}
+            onToggled={() => this.rebuild()}
+            onPick={(chapter, ware) => void this.openWare(chapter.courseCode, ware.code)}
+            status={(ware) => (
+              <>
+                <StudyStatus status={ware.studyStatus} />
+                <PassStatus ware={ware} />
+              </>
+            )}
+          />
         </section>
       </div>
     );

@@ -1,6 +1,6 @@
+import styles from './chapter_list.module.css';
 import icDoc from './images/ic_ware_type_doc.svg';
 import icVideo from './images/ic_ware_type_video.svg';
-import styles from './ware_routing.module.css';
 
 /** The mark of a ware's kind: a document for "DOC", a video for anything else. */
 export function WareTypeIcon({ type }: { readonly type: string | undefined }) {

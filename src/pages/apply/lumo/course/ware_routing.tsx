@@ -16,10 +16,9 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { VideoPlayerAction, VideoPlayerData } from '#/widgets/video/video_player_data';
-import icArrowDown from './images/ic_arrow_down_gray_x16.svg';
-import icArrowRight from './images/ic_arrow_right_gray_x16.svg';
+import { ChapterList } from './chapter_list';
+import chapterStyles from './chapter_list.module.css';
 import icSelectCourse from './images/ic_select_course.svg';
-import { WareTypeIcon } from './ware_parts';
 import styles from './ware_routing.module.css';
 
 /** Whole minutes between two moments in milliseconds, the fraction dropped. */
@@ -102,15 +101,15 @@ export async function routeWareDetail(
 
 /** The status line of a ware in the picker: "已学习" and its pass tag, or "未开始". */
 function PickerWareStatus({ ware }: { readonly ware: QueryCourseWareArrayResVoList }) {
-  if (ware.studyStatus !== 1) return <span className={styles.tagGrey}>未开始</span>;
+  if (ware.studyStatus !== 1) return <span className={chapterStyles.tagGrey}>未开始</span>;
   return (
     <>
-      <span className={styles.studied}>已学习</span>
-      <span className={styles.divider} />
+      <span className={chapterStyles.grey}>已学习</span>
+      <span className={chapterStyles.divider} />
       {ware.passStatus === 1 ? (
-        <span className={styles.tagPassed}>已通过</span>
+        <span className={chapterStyles.tagPassed}>已通过</span>
       ) : (
-        <span className={styles.tagFailed}>未通过</span>
+        <span className={chapterStyles.tagFailed}>未通过</span>
       )}
     </>
   );
@@ -127,42 +126,12 @@ function WarePicker({ chapters }: WarePickerProps) {
   return (
     <BottomDialogView title="选择课程">
       <div className={styles.picker}>
-        {chapters.map((chapter, index) => {
-          const closed = chapter.closed ?? false;
-          return (
-            <div key={chapter.code ?? index} className={styles.chapter}>
-              <button
-                type="button"
-                className={styles.chapterHeader}
-                aria-expanded={!closed}
-                onClick={() => {
-                  chapter.closed = !closed;
-                  redraw();
-                }}
-              >
-                <span className={styles.chapterName}>{chapter.chapterName ?? ''}</span>
-                <img src={closed ? icArrowRight : icArrowDown} alt="" />
-              </button>
-              {!closed &&
-                (chapter.queryCourseWareArrayResVOList ?? []).map((ware, position) => (
-                  <button
-                    key={ware.code ?? position}
-                    type="button"
-                    className={styles.ware}
-                    onClick={() => closeRoute(route, ware)}
-                  >
-                    <span className={styles.wareName}>
-                      {ware.name ?? ''}
-                      <WareTypeIcon type={ware.wareType} />
-                    </span>
-                    <span className={styles.status}>
-                      <PickerWareStatus ware={ware} />
-                    </span>
-                  </button>
-                ))}
-            </div>
-          );
-        })}
+        <ChapterList
+          chapters={chapters}
+          onToggled={redraw}
+          onPick={(_, ware) => closeRoute(route, ware)}
+          status={(ware) => <PickerWareStatus ware={ware} />}
+        />
       </div>
     </BottomDialogView>
   );

@@ -9,17 +9,15 @@ import { DateTimeFormatExtensions } from '#/extensions/date_time_extensions';
 import { ReserveRequest } from '#/http/request/reserve_request';
 import { Toasts } from '#/platform/toast/toast';
 import { rootContainer } from '#/providers/provider';
-import { AppBar, getDefaultLeading } from '#/styles/app_bar_style';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { BOOKED, BookingSheet } from './booking_sheet';
 import icAddress from './images/ic_lumo_shop_address.svg';
 import icTel from './images/ic_lumo_shop_tel.svg';
 import type { ShopDetailArguments } from './reserve_arguments';
-import { FilterDropDown } from './shop_list_page';
+import { FilterDropDown, ReserveAppBar } from './shop_list_page';
 import styles from './util/reserve.module.css';
 import { filterQuery, reserveFilterProvider } from './util/reserve_state';
-import { ReserveTitle } from './util/reserve_util';
 
 export interface ShopDetailPageProps {
   /** The route's argument, handed on unchanged. */
@@ -119,21 +117,13 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
 
   override getAppBar(): ReactNode {
     return (
-      <AppBar
-        leading={getDefaultLeading({ onPressed: this.back })}
-        title={<ReserveTitle onOpen={() => this.rebuild(() => (this.showFilter = true))} />}
-        actions={
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => {
-              this.rebuild(() => (this.showFilter = false));
-              void this.navigator.pushNamed('/lumo/reserve/recordPage');
-            }}
-          >
-            预约记录
-          </button>
-        }
+      <ReserveAppBar
+        onBack={this.back}
+        onOpenFilter={() => this.rebuild(() => (this.showFilter = true))}
+        onRecords={() => {
+          this.rebuild(() => (this.showFilter = false));
+          void this.navigator.pushNamed('/lumo/reserve/recordPage');
+        }}
       />
     );
   }

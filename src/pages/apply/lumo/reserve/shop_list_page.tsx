@@ -33,6 +33,29 @@ export function FilterDropDown({
   );
 }
 
+/** The app bar of the pages under the filter: back, the filter summary (opening the panel) and "预约记录". */
+export function ReserveAppBar({
+  onBack,
+  onOpenFilter,
+  onRecords,
+}: {
+  readonly onBack: () => void;
+  readonly onOpenFilter: () => void;
+  readonly onRecords: () => void;
+}) {
+  return (
+    <AppBar
+      leading={getDefaultLeading({ onPressed: onBack })}
+      title={<ReserveTitle onOpen={onOpenFilter} />}
+      actions={
+        <button type="button" className={styles.action} onClick={onRecords}>
+          预约记录
+        </button>
+      }
+    />
+  );
+}
+
 /** The shops matching the filter, 20 a page; the filter drops down from the title. */
 export class ShopListPage extends CommonListPageState<BookShopBean> {
   static override contextType = RouteContext;
@@ -75,21 +98,13 @@ export class ShopListPage extends CommonListPageState<BookShopBean> {
 
   override getAppBar(): ReactNode {
     return (
-      <AppBar
-        leading={getDefaultLeading({ onPressed: this.back })}
-        title={<ReserveTitle onOpen={() => this.rebuild(() => (this.showFilter = true))} />}
-        actions={
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => {
-              this.rebuild(() => (this.showFilter = false));
-              void this.navigator.pushNamed('/lumo/reserve/recordPage');
-            }}
-          >
-            预约记录
-          </button>
-        }
+      <ReserveAppBar
+        onBack={this.back}
+        onOpenFilter={() => this.rebuild(() => (this.showFilter = true))}
+        onRecords={() => {
+          this.rebuild(() => (this.showFilter = false));
+          void this.navigator.pushNamed('/lumo/reserve/recordPage');
+        }}
       />
     );
   }
