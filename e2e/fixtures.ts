@@ -14,7 +14,7 @@
  *
  * What every test gets:
  * - Its own simulator state. Each worker runs one simulator on a port of its own that also serves the
- *   browser build (`dist-e2e`), so the app, its embedded pages and the platform API share one origin;
+ *   browser build (`dist-e2e`, or the korvel line's `dist-e2e-korvel` after `test.use({ line: 'korvel' })`), so the app, its embedded pages and the platform API share one origin;
  *   `baseURL` is that origin. The simulator is reset before every test: no test sees another's state.
  * - `sim`: the simulator's control API. `sim.url` is its origin; `reset()`, `scenario(changes)` (the
  *   next streams' scenario and other switches), `fault(fault)` (arm an answer for a path, see
@@ -45,7 +45,13 @@ export { expectLayout } from './layout';
 export type { SeenRequest };
 
 /** The browser build the simulators serve (made by `scripts/e2e_build.mjs`). */
-const E2E_DIR = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
+const E2E_DIRS = {
+  trevast: fileURLToPath(new URL('../dist-e2e/', import.meta.url)),
+  korvel: fileURLToPath(new URL('../dist-e2e-korvel/', import.meta.url)),
+} as const;
+
+/** The product line a spec's app is built for: `test.use({ line: 'korvel' })` for the lumo edition. */
+export type ProductLine = keyof typeof E2E_DIRS;
 /** The fixed test accounts of the simulator. */
 export const ACCOUNTS = {
   /** A founder of the team "澜铎科技", signed in to it. */
@@ -123,6 +129,7 @@ function control(url: string): Sim {
 }
 
 interface WorkerFixtures {
+  line: ProductLine;
   simulatorUrl: string;
 }
 
@@ -133,10 +140,11 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  line: ['trevast', { scope: 'worker', option: true }],
+
   simulatorUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
-      const server = await buildSimulator(appFiles(E2E_DIR)).listen(0, '127.0.0.1');
+    async ({ line }, use) => {
+      const server = await buildSimulator(appFiles(E2E_DIRS[line])).listen(0, '127.0.0.1');
       const { port } = server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       server.closeAllConnections();

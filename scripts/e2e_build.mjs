@@ -1,5 +1,5 @@
-// The browser tests' build (`vite build --mode e2e` into dist-e2e), made again whenever what goes
-// into it changed: a stamp of its inputs is kept beside the build, so browser tests never run against
+// The browser tests' builds (`vite build --mode e2e` into dist-e2e, and the korvel line's twin into
+// dist-e2e-korvel), made again whenever what goes into them changed: a stamp of its inputs is kept beside the build, so browser tests never run against
 // a stale one. `node scripts/e2e_build.mjs [--force]` builds if needed (or always).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const E2E_OUT_DIR = join(root, 'dist-e2e');
-const STAMP = join(E2E_OUT_DIR, '.inputs-stamp');
+/** The korvel line's twin of the browser build, for the lumo edition's pages. */
+export const E2E_KORVEL_OUT_DIR = join(root, 'dist-e2e-korvel');
+/** The product lines the browser tests serve, each built into its own folder. */
+const LINES = [
+  { line: 'trevast', outDir: E2E_OUT_DIR },
+  { line: 'korvel', outDir: E2E_KORVEL_OUT_DIR },
+];
+const stampOf = (outDir) => join(outDir, '.inputs-stamp');
 
 const INPUT_DIRS = ['src', 'public', 'e2e/harness'];
 const INPUT_FILES = [
@@ -55,24 +62,32 @@ export function inputsStamp(base = root) {
 
 /** Whether dist-e2e was built from the inputs as they are now. */
 export function e2eBuildIsCurrent(stamp = inputsStamp()) {
-  return existsSync(STAMP) && readFileSync(STAMP, 'utf8').trim() === stamp;
+  return LINES.every(({ outDir }) => isCurrent(outDir, stamp));
 }
 
-/** Builds dist-e2e unless it is current (or always, with `force`); answers whether it is current now. */
+function isCurrent(outDir, stamp) {
+  const file = stampOf(outDir);
+  return existsSync(file) && readFileSync(file, 'utf8').trim() === stamp;
+}
+
+/** Builds each line's browser build unless it is current (or always, with `force`); answers whether all are. */
 export function ensureE2eBuild({ force = false } = {}) {
   // Taken before the build, so an edit made while it runs makes the next check build again.
   const stamp = inputsStamp();
-  if (!force && e2eBuildIsCurrent(stamp)) {
-    console.log('browser build is current');
-    return true;
+  for (const { line, outDir } of LINES) {
+    if (!force && isCurrent(outDir, stamp)) {
+      console.log(`browser build (${line}) is current`);
+      continue;
+    }
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      // Settings in the environment win over the .env files, so the line is chosen here.
+      { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PIPELINE: line } },
+    );
+    if (build.status !== 0) return false;
+    writeFileSync(stampOf(outDir), `${stamp}\n`);
   }
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) return false;
-  writeFileSync(STAMP, `${stamp}\n`);
   return true;
 }
 

@@ -7,6 +7,8 @@ import { installChat } from './chat';
 import { installChatStream } from './chat_stream';
 import { installCommon } from './common';
 import { installControl } from './control';
+import { installCourse } from './course';
+import { installCourseExam } from './course_exam';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalChat } from './digital_chat';
@@ -21,6 +23,7 @@ import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
 import { installSpaceDetail } from './space_detail';
@@ -40,6 +43,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   // Before the chat and agent features: they answer their own records of endpoints those features own.
   installSpaceDetail,
   installShareMedia,
+  // Before the chat stream: it checks the study assistant's turns, then lets them through.
+  installCourse,
   installChatStream,
   installImages,
   installMedia,
@@ -62,6 +67,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installDubbing,
   installTranscription,
   installTranscriptionShare,
+  installCourseExam,
+  installReserve,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -14,6 +14,7 @@ import {
   systemRobot,
 } from './chat_data';
 import {
+  type ChatGroup,
   chatStore,
   findGroup,
   findTurn,
@@ -72,6 +73,10 @@ function sentModel({ channel: _channel, robotTypes: _types, ...model }: Json): J
 }
 
 const owner = (call: ApiCall) => call.session?.loginCode;
+
+/** Whether a group's conversation is about the relation a list asks for. */
+const isRelated = (group: ChatGroup, param: Json) =>
+  group.relation?.id === param.partyRelationshipId && group.relation?.type === param.partyRelationshipType;
 
 /** The robot of a look-up: by code, else the one kept for the type; with the chat settings saved for it. */
 function lookUpRobot(
@@ -248,7 +253,8 @@ export function installChat(registry: SimRegistry): void {
         : visibleGroups(ctx.state, owner(call), isText(param.robotCode) ? param.robotCode : undefined)
     )
       .filter((group) => !wanted || wanted.includes(group.groupId))
-      .filter((group) => inScene(group, param.scene));
+      .filter((group) => inScene(group, param.scene))
+      .filter((group) => !isText(param.partyRelationshipId) || isRelated(group, param));
     const start = (pageNo - 1) * pageSize;
     return {
       data: placed(ctx, groups.slice(start, start + pageSize).map(groupRecord)),

@@ -105,6 +105,9 @@ export function robotRecord(fields: Json): Json {
 /** The AI search robot. */
 export const SEARCH_ROBOT_CODE = 'ROBOT-AI-SEARCH';
 
+/** The training module's study assistant, which the platform keeps under a fixed code. */
+export const STUDY_ASSISTANT_CODE = '5792689868555884122';
+
 /** The sections a search streams after its answer, in order, and how each is stored in `extent`. */
 export const SEARCH_SECTIONS: readonly {
   readonly type: string;
@@ -170,6 +173,14 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
     name: 'AI搜索',
     robotPromptText: '澜铎是什么公司？@大模型如何落地企业',
     consumeEnergy: '3',
+  }),
+  [STUDY_ASSISTANT_CODE]: robotRecord({
+    code: STUDY_ASSISTANT_CODE,
+    type: 'AI_STUDY_ASSISTANT',
+    typeName: '学习助理',
+    name: 'AI学习助理',
+    welcomeContent: '我是你的学习助理，课件里不懂的地方可以问我。',
+    consumeEnergy: '1',
   }),
   [FLOW_ROBOT_CODE]: robotRecord({
     code: FLOW_ROBOT_CODE,

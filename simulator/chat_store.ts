@@ -31,6 +31,8 @@ export interface ChatGroup {
   paused: { readonly nodeText: string } | undefined;
   /** Keys a tool's generation adds to its group record (the length of generated speech). */
   extra?: Json;
+  /** What the group's conversation is about (a course ware), named by its turns. */
+  relation?: { readonly id: string; readonly type: string };
 }
 
 /** The chat feature's server-side state. */

@@ -1,4 +1,6 @@
 import type { RouteRow } from '#/common/route_row';
+import { courseRoutes } from '#/pages/apply/lumo/course/routes';
+import { reserveRoutes } from '#/pages/apply/lumo/reserve/routes';
 import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
 import { homeRoutes } from '#/pages/home/routes';
@@ -28,4 +30,6 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   digitalRoutes,
   applyRoutes,
   shareRoutes,
+  courseRoutes,
+  reserveRoutes,
 ];

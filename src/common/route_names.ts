@@ -6,6 +6,8 @@ import type {
 import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import type { CourseWareInfoBean } from '#/api/bean/response/course/course_ware_info_bean';
+import type { CertificateList, StudentInfoBean } from '#/api/bean/response/course/student_info_bean';
 import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
@@ -14,9 +16,11 @@ import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import type { Message } from '#/api/bean/response/music/music_content_bean';
+import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
+import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -55,6 +59,25 @@ export interface PasswordSetArguments extends PasswordVerifyArguments {
 
 /** A page that takes no argument. */
 type NoArgument = RouteType<undefined>;
+
+/** The attempts of one exam: a ware's exercise (with its ware) or a course's exam. */
+export interface TranscriptListArguments {
+  readonly examName?: string;
+  readonly courseCode?: string;
+  readonly courseWareCode?: string;
+}
+
+/** One attempt's scoring. */
+export interface ScoringPageArguments extends TranscriptListArguments {
+  readonly transcriptCode?: string;
+}
+
+/** An attempt to take, or with `history` a finished one to read back. */
+export interface ExamPageArguments extends ScoringPageArguments {
+  readonly history?: boolean;
+  readonly examCode?: string;
+  readonly examType?: string;
+}
 
 /** The agent editor's argument, read by key; absent flags are false. */
 export interface AgentCreateArguments {
@@ -278,18 +301,21 @@ export interface GeneratedRoutes {
   /** The note as listed, of which the page reads only the code; it pops nothing. */
   '/digital/noteDetailPage': RouteType<LogRecordBean | undefined, undefined>;
   '/digital/cooperationPage': RouteType<number | undefined, undefined>;
-  '/lumo/course/studyReportPage': NotBuilt;
-  '/lumo/course/coursePage': NotBuilt;
-  '/lumo/course/warePage': NotBuilt;
-  '/lumo/course/courseTestPage': NotBuilt;
-  '/lumo/course/examPage': NotBuilt;
-  '/lumo/course/certificateDetailPage': NotBuilt;
-  '/lumo/course/transcriptListPage': NotBuilt;
-  '/lumo/course/scoringPage': NotBuilt;
+  /** The student of the course home; the page loads its own. */
+  '/lumo/course/studyReportPage': RouteType<StudentInfoBean | undefined>;
+  /** The course's code. */
+  '/lumo/course/coursePage': RouteType<string | undefined>;
+  '/lumo/course/warePage': RouteType<CourseWareInfoBean | undefined>;
+  '/lumo/course/courseTestPage': RouteType<{ readonly courseCode?: string }>;
+  '/lumo/course/examPage': RouteType<ExamPageArguments>;
+  '/lumo/course/certificateDetailPage': RouteType<CertificateList | undefined>;
+  '/lumo/course/transcriptListPage': RouteType<TranscriptListArguments>;
+  '/lumo/course/scoringPage': RouteType<ScoringPageArguments>;
   '/widget/textEditor': RouteType<TextEditorArguments>;
   '/widget/richEditor': RouteType<RichEditorArguments>;
-  '/lumo/reserve/shopDetailPage': NotBuilt;
-  '/lumo/reserve/searchShopResultPage': NotBuilt;
+  '/lumo/reserve/shopDetailPage': RouteType<ShopDetailArguments>;
+  /** The search word; pops the chosen shop. */
+  '/lumo/reserve/searchShopResultPage': RouteType<string, BookShopBean>;
   '/lumo/customer/dataPage': NotBuilt;
   '/lumo/customer/editPage': NotBuilt;
   '/lumo/customer/addDataCategoryPage': NotBuilt;
@@ -298,7 +324,8 @@ export interface GeneratedRoutes {
   '/lumo/customer/editCategoryPage': NotBuilt;
   '/lumo/customer/shareSettingPage': NotBuilt;
   '/lumo/customer/shareAccessPwdPage': NotBuilt;
-  '/lumo/reserve/searchShopPage': NotBuilt;
+  /** The filter's city; pops the chosen shop. */
+  '/lumo/reserve/searchShopPage': RouteType<ReserveCity | undefined, BookShopBean>;
   '/apply/tool/mindMapPage': NotBuilt;
   '/apply/tool/mindMapDetailPage': NotBuilt;
   '/apply/tool/imageRecognizeDetailPage': NotBuilt;

@@ -5,6 +5,8 @@ import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { CourseWareInfoBean } from '#/api/bean/response/course/course_ware_info_bean';
+import { CertificateList, StudentInfoBean } from '#/api/bean/response/course/student_info_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
@@ -327,6 +329,9 @@ const GENERATED_FORMS = {
 /** One instance of each argument class whose page is built; a new page's class adds one here. */
 const INSTANCES: Record<string, () => object> = {
   AudioFileTextInfoBean: () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+  CourseWareInfoBean: () => new CourseWareInfoBean({ code: 'W-1', type: 'DOC' }),
+  StudentInfoBean: () => new StudentInfoBean({ code: 'ST-1' }),
+  CertificateList: () => new CertificateList({ certificateCode: 'CERT-1' }),
   CommonWebViewPageArguments: () => new CommonWebViewPageArguments({ title: 'page' }),
   VideoPlayerData: () => new VideoPlayerData({ title: 'clip', url: 'https://example.test/clip.webm' }),
   TextEditorArguments: () =>

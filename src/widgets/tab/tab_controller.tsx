@@ -41,14 +41,16 @@ export interface TabBarViewProps {
   readonly children: readonly ReactNode[];
   /** Default: the enclosing scope's controller. */
   readonly controller?: TabController;
+  /** Whether a sideways swipe changes the tab; true when absent. Off for views nested in swiped ones. */
+  readonly swipeable?: boolean;
 }
 
 /**
  * The views of the tabs: shows the selected one and follows the controller. A view stays mounted
  * (hidden) once it has been shown, so it keeps its state; a sideways swipe moves to the next or the
- * previous tab.
+ * previous tab unless `swipeable` is false.
  */
-export function TabBarView({ children, controller: given }: TabBarViewProps) {
+export function TabBarView({ children, controller: given, swipeable = true }: TabBarViewProps) {
   const scoped = useContext(TabControllerContext);
   const controller = given ?? scoped;
   const index = useTabIndex(controller);
@@ -63,7 +65,7 @@ export function TabBarView({ children, controller: given }: TabBarViewProps) {
   const onPointerUp = (event: PointerEvent) => {
     const from = start.current;
     start.current = undefined;
-    if (!from || !controller) return;
+    if (!from || !controller || !swipeable) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 1.5) return;

@@ -1,0 +1,108 @@
+import type { QueryExamQuestionList } from '#/api/bean/response/course/exam_question_bean';
+import type { ExamAnswerItem } from '#/http/request/course_request';
+import { answerItem } from './exam_rules';
+
+/** Sends answer items; resolves true once the server took them, false on a failure (already toasted). */
+export type SubmitAnswers = (items: readonly ExamAnswerItem[]) => Promise<boolean>;
+/** Ends the attempt; resolves true once the server ended it. */
+export type EndAttempt = () => Promise<boolean>;
+
+/**
+ * The answers of one attempt on their way to the server. A question left is sent alone and not
+ * waited for; the hand-in waits for those in flight, sends the current question together with every
+ * question whose last submission failed, and ends the attempt only once they were taken, so no answer
+ * is lost. The countdown's hand-in ends the attempt whatever became of the answers. One hand-in at a
+ * time: another asked for while one runs does nothing.
+ */
+export class ExamHandIn {
+  private readonly inFlight = new Set<Promise<unknown>>();
+  /** Questions whose last submission failed, by code, with the record that holds their answer. */
+  private readonly failed = new Map<string, QueryExamQuestionList>();
+  private handingIn = false;
+
+  constructor(
+    private readonly submit: SubmitAnswers,
+    private readonly end: EndAttempt,
+  ) {}
+
+  /** Whether a hand-in is under way. */
+  get busy(): boolean {
+    return this.handingIn;
+  }
+
+  /** Sends the answer of a question that was left, without waiting. */
+  leave(question: QueryExamQuestionList): void {
+    const sending = this.send([question]);
+    this.inFlight.add(sending);
+    void sending.finally(() => this.inFlight.delete(sending));
+  }
+
+  /** Sends the answer of one question (the last one's "提交") and tells whether it was taken. */
+  sendOne(question: QueryExamQuestionList): Promise<boolean> {
+    return this.send([question]);
+  }
+
+  /**
+   * Hands in with the question now shown: true once the attempt has ended. With `regardless` (the
+   * time is up) the attempt ends even when answers could not be sent.
+   */
+  async handIn(current: QueryExamQuestionList | undefined, regardless = false): Promise<boolean> {
+    if (this.handingIn) return false;
+    this.handingIn = true;
+    try {
+      while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+      const questions = [
+        ...(current ? [current] : []),
+        ...[...this.failed.values()].filter((q) => q !== current),
+      ];
+      const sent = current
+        ? await this.send(questions)
+        : await this.submit([answerItem(undefined), ...questions.map(answerItem)]);
+      if (!sent && !regardless) return false;
+      return await this.end();
+    } finally {
+      this.handingIn = false;
+    }
+  }
+
+  private async send(questions: readonly QueryExamQuestionList[]): Promise<boolean> {
+    const taken = await this.submit(questions.map(answerItem));
+    for (const question of questions) {
+      const code = question.code ?? '';
+      if (taken) this.failed.delete(code);
+      else this.failed.set(code, question);
+    }
+    return taken;
+  }
+}
+
+/** Asks the server how much time is left and hands in when it is up; one timer of the minutes left. */
+export class ExamCountdown {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  constructor(
+    /** Asks for the time: [allowed, taken] in whole minutes, or undefined when the request failed. */
+    private readonly ask: () => Promise<{ duration?: number; hadTakeDuration?: number } | undefined | null>,
+    private readonly onTimeUp: () => void,
+  ) {}
+
+  /** Asks now; with time left a timer asks again when it runs out, without any it hands in. */
+  async check(): Promise<void> {
+    const time = await this.ask();
+    if (this.stopped || time === null) return;
+    const remaining = (time?.duration ?? 0) - (time?.hadTakeDuration ?? 0);
+    if (remaining > 0) {
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => void this.check(), remaining * 60_000);
+    } else {
+      this.onTimeUp();
+    }
+  }
+
+  dispose(): void {
+    this.stopped = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryExamQuestionList } from '#/api/bean/response/course/exam_question_bean';
+import { QuestionTypeCountList } from '#/api/bean/response/course/transcript_bean';
+import { ExamCountdown, ExamHandIn } from './exam_hand_in';
+import {
+  formatScore,
+  getAnswerSheetText,
+  handInMessage,
+  questionCountsText,
+  sortQuestions,
+  tapOption,
+} from './exam_rules';
+import { summaryOf } from './exam_summary_view';
+
+const question = (fields: Record<string, unknown>) => QueryExamQuestionList.fromJson(fields);
+
+describe('answering', () => {
+  it.each([
+    ['RADIO', ['B', 'C'], ['C']],
+    ['RADIO', ['C', 'C'], undefined],
+    ['CHECKBOX', ['C', 'A'], ['A', 'C']],
+    ['CHECKBOX', ['A', 'C', 'A', 'C'], []],
+  ])('%s tapped %j leaves %j', (type, taps, expected) => {
+    let answer: string[] | undefined;
+    for (const letter of taps) answer = tapOption(type, answer, letter);
+    expect(answer).toEqual(expected);
+  });
+
+  it('sorts by type, a type outside the four first, keeping the order within a type', () => {
+    const sorted = sortQuestions([
+      { code: '1', questionType: 'SHORT_ANSWER' },
+      { code: '2', questionType: 'RADIO' },
+      { code: '3', questionType: 'CHECKBOX' },
+      { code: '4', questionType: 'RADIO' },
+      { code: '5', questionType: 'MATCHING' },
+    ]);
+    expect(sorted.map((q) => q.code)).toEqual(['5', '2', '4', '3', '1']);
+  });
+
+  it.each([
+    ['RADIO', ['B'], 'B'],
+    ['RADIO', undefined, '未选'],
+    ['CHECKBOX', ['A'], '已选'],
+    ['CHECKBOX', [], '未选'],
+    ['FILL_BLANK', [''], '已答'],
+    ['SHORT_ANSWER', undefined, '未答'],
+    ['MATCHING', ['A'], ''],
+  ])('shows a %s answered %j as %j on the sheet', (type, answer, text) => {
+    expect(getAnswerSheetText(question({ questionType: type, userAnswerOptions: answer }))).toBe(text);
+  });
+
+  it('warns before a hand-in with any question unanswered, an erased text counting as answered', () => {
+    const all = [question({ userAnswerOptions: ['A'] }), question({ userAnswerOptions: [''] })];
+    expect(handInMessage(all)).toBe('是否确认提交本次考试或练习');
+    expect(handInMessage([...all, question({ userAnswerOptions: [] })])).toBe('存在未答完的题目，是否交卷？');
+  });
+});
+
+describe('the summaries and scores', () => {
+  it.each([
+    [85.0, '85'],
+    [72.5, '72.5'],
+    [66.666, '66.67'],
+    [undefined, '--'],
+  ])('writes the score %s as %s', (score, text) => {
+    expect(formatScore(score, '--')).toBe(text);
+  });
+
+  it('writes the question kinds, "--" for none sent', () => {
+    const list = [
+      new QuestionTypeCountList({ questionType: 'RADIO', questionCount: 5 }),
+      new QuestionTypeCountList({ questionType: 'CHECKBOX', questionCount: 3 }),
+    ];
+    expect(questionCountsText(list, '--')).toBe('5个单选题；3个多选题');
+    expect(questionCountsText([], '--')).toBe('');
+    expect(questionCountsText(undefined, '--')).toBe('--');
+  });
+
+  it.each([
+    ['SCORING', 'ware', '考试评分中', []],
+    ['PASS_EXAM', 'ware', '您已通过本节随堂练习', ['restart', 'attempts']],
+    ['UNPASS_EXAM', 'course', '您未通过本课程考试', ['restart', 'attempts']],
+    ['UN_EXAM', 'course', '您未完成本课程考试', ['start']],
+    ['ODD', 'ware', undefined, []],
+  ] as const)('a summary %s of a %s says %s', (state, kind, text, buttons) => {
+    const summary = summaryOf(state, kind);
+    expect(summary.line?.text).toBe(text);
+    expect(summary.buttons).toEqual(buttons);
+  });
+});
+
+describe('the hand-in', () => {
+  it('waits for answers in flight and sends the current one with every failed one before it ends', async () => {
+    const sent: string[][] = [];
+    let release: (taken: boolean) => void = () => {};
+    const results = [new Promise<boolean>((resolve) => (release = resolve)), Promise.resolve(true)];
+    const submit = vi.fn(async (items: readonly { questionBankCode?: string | null }[]) => {
+      sent.push(items.map((item) => item.questionBankCode ?? ''));
+      return results.shift() ?? true;
+    });
+    const end = vi.fn(async () => true);
+    const handIn = new ExamHandIn(submit, end);
+    const q1 = question({ code: 'Q1', userAnswerOptions: ['A'] });
+    const q2 = question({ code: 'Q2', userAnswerOptions: ['B'] });
+    handIn.leave(q1);
+    const ended = handIn.handIn(q2);
+    await Promise.resolve();
+    expect(end).not.toHaveBeenCalled();
+    release(false);
+    expect(await ended).toBe(true);
+    expect(sent).toEqual([['Q1'], ['Q2', 'Q1']]);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not end while answers could not be sent, unless the time is up; one hand-in at a time', async () => {
+    const end = vi.fn(async () => true);
+    const handIn = new ExamHandIn(async () => false, end);
+    const current = question({ code: 'Q1' });
+    expect(await handIn.handIn(current)).toBe(false);
+    expect(end).not.toHaveBeenCalled();
+    const first = handIn.handIn(current, true);
+    expect(await handIn.handIn(current, true)).toBe(false);
+    expect(await first).toBe(true);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again when the minutes left have passed, and hands in once none are left', async () => {
+    const answers = [
+      { duration: 30, hadTakeDuration: 12 },
+      { duration: 30, hadTakeDuration: 30 },
+    ];
+    const ask = vi.fn(async () => answers.shift());
+    const timeUp = vi.fn();
+    const countdown = new ExamCountdown(ask, timeUp);
+    await countdown.check();
+    await vi.advanceTimersByTimeAsync(18 * 60_000 - 1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing after a failed request or once disposed', async () => {
+    const timeUp = vi.fn();
+    const failed = new ExamCountdown(async () => null, timeUp);
+    await failed.check();
+    const gone = new ExamCountdown(async () => ({ duration: 1, hadTakeDuration: 1 }), timeUp);
+    const asked = gone.check();
+    gone.dispose();
+    await asked;
+    expect(timeUp).not.toHaveBeenCalled();
+  });
+});
