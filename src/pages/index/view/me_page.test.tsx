@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '#/common/global';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/route_names';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
@@ -75,6 +78,21 @@ describe('the Me tab', () => {
     fireEvent.click(await screen.findByRole('tab', { name: '我的' }));
     await waitFor(() => expect(screen.getByTestId('credit-balance').textContent).toBe('0'));
     expect(screen.getByTestId('me-name').textContent).toBe('');
+  });
+
+  it('shows a nickname changed on the account pages at once', async () => {
+    const page = await openMe('personal');
+    app.api.set('/space/loginAccount/editLoginAccount', () => ok(true));
+    app.api.set('/space/loginAccount/getLoginAccount', () =>
+      ok({ code: 'LC-2', phone: '13800000002', nickName: '新名字' }),
+    );
+    const navigator = Global._globalNavigatorKey.currentState as NavigatorState<RouteName>;
+    await act(async () => void navigator.pushNamed('/user/editNamePage'));
+    const field = await screen.findByRole('textbox', { name: '昵称' });
+    fireEvent.change(field, { target: { value: '新名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(app.names()).toEqual(['/index']));
+    expect(within(page).getByTestId('me-name').textContent).toBe('新名字');
   });
 
   it('reloads the balance whenever a finished answer reports spent credit', async () => {
