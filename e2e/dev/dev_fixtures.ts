@@ -7,7 +7,11 @@
  *
  * Each worker starts one simulator and one development server on ports of their own; the development
  * settings' simulator address (port 4010) is rewritten to that simulator's port before Vite reads it.
- * A spec here is a file `e2e/dev/<name>.dev.spec.ts` that imports `test` and `expect` from this file.
+ * A spec here is a file `e2e/dev/<name>.dev.spec.ts` that imports `test` and `expect` from this file;
+ * `sim.scenario`, `sim.fault`, `sent`, `signIn`, `toast` and `expectLayout` work as in the other specs,
+ * and the harness pages are served too (`signIn({ url: '/e2e/harness/app.html?speech=scripted' })`
+ * for a road that needs the scripted speech engine and granted permissions, such as a voice call).
+ * A road that a double mount can break (a stream or a dialog started from an effect) belongs here.
  */
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
