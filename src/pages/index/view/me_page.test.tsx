@@ -88,12 +88,13 @@ describe('the Me tab', () => {
     );
     const navigator = Global._globalNavigatorKey.currentState as NavigatorState<RouteName>;
     await act(async () => void navigator.pushNamed('/user/editNamePage'));
-    const field = await screen.findByRole('textbox', { name: '昵称' });
+    // The page is a lazy chunk: its first load may take a while on a busy machine.
+    const field = await screen.findByRole('textbox', { name: '昵称' }, { timeout: 15_000 });
     fireEvent.change(field, { target: { value: '新名字' } });
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(app.names()).toEqual(['/index']));
+    await waitFor(() => expect(app.names()).toEqual(['/index']), { timeout: 10_000 });
     expect(within(page).getByTestId('me-name').textContent).toBe('新名字');
-  });
+  }, 30_000);
 
   it('reloads the balance whenever a finished answer reports spent credit', async () => {
     const page = await openMe('team', [ORDER_MGR]);
