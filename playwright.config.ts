@@ -11,6 +11,14 @@ const args = [
   '--disable-sync',
 ];
 
+const phone = {
+  ...devices['Desktop Chrome'],
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath: chromium, args },
+};
+
 // Each worker drives one Chromium against its own simulator (see e2e/fixtures.ts). Half the cores
 // leaves room for the browsers' own threads; E2E_WORKERS overrides.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
@@ -37,13 +45,19 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        ...devices['Desktop Chrome'],
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        launchOptions: { executablePath: chromium, args },
-      },
+      testIgnore: 'dev/**',
+      use: phone,
+    },
+    {
+      // A few roads against Vite's development server, as `npm start` serves the app (React's double
+      // mount, the simulator on another origin): see e2e/dev/dev_fixtures.ts. One worker, so that one
+      // development server and its dependency cache serve them all.
+      name: 'dev',
+      testDir: 'e2e/dev',
+      testMatch: '**/*.dev.spec.ts',
+      workers: 1,
+      timeout: 60_000,
+      use: phone,
     },
   ],
 });

@@ -144,7 +144,9 @@ test.describe('AI search', () => {
     await expect(results(page).locator('#title')).toHaveText('往期的搜索问题');
     await expect(results(page).locator('#answer')).toContainText('检索结果');
     await expect(results(page).locator('#reading li')).toHaveCount(2);
-    await expect(results(page).locator('#outline')).toContainText('大纲');
+    // The section's title stands once, though the stored outline opens with the same heading.
+    await expect(results(page).locator('#outline')).toContainText('背景');
+    await expect(results(page).locator('#outline').getByText('大纲', { exact: true })).toHaveCount(1);
     await expect(results(page).locator('#references li')).toHaveCount(2);
     await expect(results(page).locator('#actions')).toBeVisible();
     await expect(page.getByRole('button', { name: '停止回答' })).toBeHidden();

@@ -147,6 +147,19 @@ test.describe('the cooperation desk', () => {
     await expect(rows(page, 'backlog').filter({ hasText: '准备周会' })).toBeVisible();
   });
 
+  test('the last log scrolls clear of the "写日志" button', async ({ page, signIn }) => {
+    await openDesk(page, signIn);
+    await page.getByRole('tab', { name: '日志', exact: true }).click();
+    await expect(rows(page, 'log')).toHaveCount(7);
+    await settled(page);
+    await shown(shown(page))
+      .locator('[data-list-scroller]')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(rows(page, 'log').last()).toBeInViewport({ ratio: 1 });
+    await expectLayout(page);
+    await page.screenshot({ path: `${SHOTS}/log_list_end.png` });
+  });
+
   test('"查看全部" opens the logs at once; the unread filter and two written logs reload both lists', async ({
     page,
     sim,

@@ -64,7 +64,7 @@ test.describe('the digital employees of the team', () => {
     // 张三 has a twin: its chat takes the place of the members page.
     await page.getByRole('button', { name: '张三/13800000011 对话' }).click();
     await expect(page).toHaveURL(/digitalChatPage/);
-    await expect(page.getByText('旅行规划师').first()).toBeVisible();
+    await expect(page.getByText('张三的数字分身').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/twin_chat.png` });
     await expectLayout(page);
     await page.goBack();

@@ -37,6 +37,18 @@ const FAULTS: readonly [string, string, string, string][] = [
     `<div style="display:flex;width:358px"><span>行业</span><img src="${ICON}" style="width:200px;height:20px" alt=""></div>`,
     'img',
   ],
+  [
+    'a round button floating over a time',
+    'covered text',
+    '<div style="position:relative;height:60px"><span style="position:absolute;right:0;top:20px">03:20</span></div><button style="position:fixed;right:10px;top:10px;width:56px;height:56px;border-radius:28px;background:#008EF7;border:0"></button>',
+    'span "03:20"',
+  ],
+  [
+    'a badge laid over a label',
+    'covered text',
+    '<div style="position:relative;width:358px"><p style="margin:0">0人已阅读</p><i style="position:absolute;left:0;top:0;width:80px;height:20px;background:#333"></i></div>',
+    'p "0人已阅读"',
+  ],
 ];
 
 const SOUND: readonly [string, string][] = [
@@ -57,6 +69,18 @@ const SOUND: readonly [string, string][] = [
   [
     'a sized icon in its row',
     `<div style="display:flex;align-items:center;height:48px"><img src="${ICON}" style="width:20px;height:20px" alt=""><span>电量明细</span></div>`,
+  ],
+  [
+    'text under a backdrop over the whole screen',
+    '<p>下层</p><div style="position:fixed;inset:0;background:rgba(0,0,0,0.5)"></div>',
+  ],
+  [
+    'a transparent button laid over its row to take the tap',
+    '<div style="position:relative"><p>我的账号</p><button style="position:absolute;inset:0;background:transparent;border:0"></button></div>',
+  ],
+  [
+    'a list that can still scroll its last row out from under a floating button',
+    '<div style="height:300px;overflow-y:auto"><p style="margin:0 0 260px">第一行</p><p style="margin:0 0 200px">末行</p></div><button style="position:fixed;left:0;top:290px;width:200px;height:56px;background:#008EF7;border:0"></button>',
   ],
   [
     'a picture that fills a card without text',

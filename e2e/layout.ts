@@ -2,7 +2,7 @@ import { expect, type Frame, type Page } from '@playwright/test';
 
 /** One broken spot of a screen, described so that a failure names the element. */
 export interface LayoutFault {
-  readonly rule: 'outside the viewport' | 'collapsed text' | 'icon larger than its row';
+  readonly rule: 'outside the viewport' | 'collapsed text' | 'icon larger than its row' | 'covered text';
   readonly element: string;
   readonly box: string;
 }
@@ -13,7 +13,10 @@ export interface LayoutFault {
  *   off by a clipping ancestor, as in a swiper or a scrolling tab row, is not visible);
  * - no element with text of its own is squeezed to zero width;
  * - no image or icon is larger than its row: it neither overflows the row it sits in nor, beside
- *   text in that row, takes more than half of the row's width.
+ *   text in that row, takes more than half of the row's width;
+ * - no text is covered by something drawn over it (a floating button, a badge) that is neither a
+ *   layer over the whole screen (a page, a sheet's backdrop) nor a passing one (a toast, a menu), unless
+ *   the text's list can still scroll it out from under.
  */
 export async function expectLayout(page: Page): Promise<void> {
   expect(await layoutFaults(page), 'layout faults of the screen').toEqual([]);
@@ -42,7 +45,7 @@ function frameName(page: Page, frame: Frame): string {
 
 async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
   if (frame.isDetached()) return [];
-  return frame.evaluate(() => {
+  return frame.evaluate(async () => {
     const found: LayoutFault[] = [];
     const width = document.documentElement.clientWidth || window.innerWidth;
     if (width === 0) return found;
@@ -99,7 +102,110 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       return element.parentElement;
     };
 
+    const height = document.documentElement.clientHeight || window.innerHeight;
+    const transparent = (colour: string) => colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
+    /** Whether the point (x, y) lies on a line of `element`'s own text. */
+    const textAt = (element: Element, x: number, y: number) =>
+      [...element.childNodes].some((node) => {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') return false;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()].some(
+          (line) => x >= line.left && x <= line.right && y >= line.top && y <= line.bottom,
+        );
+      });
+    /** Whether `element` itself draws something at (x, y): a picture, a background or its own text. */
+    const paints = (element: Element, x: number, y: number) => {
+      if (
+        element instanceof HTMLImageElement ||
+        element instanceof SVGElement ||
+        element instanceof HTMLCanvasElement ||
+        element instanceof HTMLVideoElement
+      )
+        return true;
+      const style = getComputedStyle(element);
+      return !transparent(style.backgroundColor) || style.backgroundImage !== 'none' || textAt(element, x, y);
+    };
+    const positioned = (element: Element) =>
+      ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(element).position);
+    // Layers that are meant to pass over the page for a moment.
+    const PASSING =
+      '.adm-toast-mask, .adm-popover, [role="menu"], [role="tooltip"], [role="dialog"], [role="alertdialog"], [role="listbox"]';
+
+    /** The nearest ancestor of `element` that scrolls it vertically. */
+    const scrollerOf = (element: Element): Element | null => {
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight + 1)
+          return up;
+      }
+      return null;
+    };
+
+    /** What is drawn over the point (x, y) of `element`'s text line `line`, if anything is. */
+    const coverAt = (element: Element, line: DOMRect, x: number, y: number): Element | null => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || element.contains(hit) || hit.contains(element)) return null;
+      const chain: Element[] = [];
+      for (let up: Element | null = hit; up && !up.contains(element); up = up.parentElement) chain.push(up);
+      if (!chain.some((up) => paints(up, x, y))) return null;
+      const layer = [...chain].reverse().find(positioned) ?? hit;
+      if (hit.closest(PASSING)) return null;
+      const box = layer.getBoundingClientRect();
+      if (box.width >= width - slack && box.height >= height * 0.9) return null;
+      // Text that its list can still scroll out from under the cover (a floating button, a sticky
+      // header) is reachable.
+      const scroller = scrollerOf(element);
+      if (scroller) {
+        const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+        const coverBelow = box.top + box.height / 2 > line.top + line.height / 2;
+        if (coverBelow ? below >= box.bottom - line.top : scroller.scrollTop >= line.bottom - box.top)
+          return null;
+      }
+      return layer;
+    };
+
+    /** Whether `element` or a clipping ancestor leaves the point (x, y) of its text unseen (an ellipsis, a ticker). */
+    const clippedAt = (element: Element, x: number, y: number) => {
+      for (let up: Element | null = element; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none')
+          continue;
+        const clip = up.getBoundingClientRect();
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return true;
+      }
+      return false;
+    };
+
+    const coverOf = (element: Element): { line: DOMRect; layer: Element } | null => {
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 2 || line.height < 2) continue;
+          const y = line.top + line.height / 2;
+          if (y < 0 || y >= height) continue;
+          for (const x of line.width > 40
+            ? [line.left + line.width / 2, line.left + 1, line.right - 1]
+            : [line.left + line.width / 2]) {
+            if (x < 0 || x >= width) continue;
+            const layer = coverAt(element, line, x, y);
+            if (layer && !clippedAt(element, x, y)) return { line, layer };
+          }
+        }
+      }
+      return null;
+    };
+
+    // The check runs in slices, so that it never makes a long task of its own on a page whose test
+    // watches for them.
+    let slice = performance.now();
     for (const element of document.body.querySelectorAll('*')) {
+      if (performance.now() - slice > 40) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        slice = performance.now();
+      }
       if (element.closest('script, style, template, noscript, head')) continue;
       if (!shown(element)) continue;
       const rect = element.getBoundingClientRect();
@@ -113,6 +219,23 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
 
       if (ownText(element) && rect.width < 1 && rect.height > 0) {
         found.push({ rule: 'collapsed text', element: describe(element), box: boxOf(rect) });
+      }
+
+      const onScreen = rect.bottom > 0 && rect.top < height && rect.right > 0 && rect.left < width;
+      if (
+        onScreen &&
+        ownText(element) &&
+        rect.width >= 1 &&
+        Number.parseFloat(getComputedStyle(element).opacity) > 0
+      ) {
+        const cover = coverOf(element);
+        if (cover) {
+          found.push({
+            rule: 'covered text',
+            element: describe(element),
+            box: `${boxOf(cover.line)} under ${describe(cover.layer)}`,
+          });
+        }
       }
 
       const icon =

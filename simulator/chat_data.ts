@@ -11,6 +11,9 @@ export const GENERAL_ROBOT_CODE = 'ROBOT-GENERAL';
 export const MUSIC_ROBOT_CODE = 'ROBOT-MUSIC';
 /** An ordinary agent with a welcome text and example questions. */
 export const AGENT_ROBOT_CODE = 'ROBOT-AGENT';
+/** The digital twins of the seeded team's members: 澜小铎 (the founder) and 张三. */
+export const FOUNDER_TWIN_CODE = 'ROBOT-TWIN-FOUNDER';
+export const ZHANGSAN_TWIN_CODE = 'ROBOT-TWIN-ZHANGSAN';
 /** A workflow agent: its turns pause at a node and resume with the user's text. */
 export const FLOW_ROBOT_CODE = 'ROBOT-FLOW';
 /** The multi-model chat robot. */
@@ -165,6 +168,27 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
     robotPromptText: '周末去杭州玩两天怎么安排？@@预算三千元能去哪里？@',
     consumeEnergy: '2',
     robotCreatorFlag: true,
+  }),
+  [FOUNDER_TWIN_CODE]: robotRecord({
+    code: FOUNDER_TWIN_CODE,
+    type: 'CHAT',
+    typeName: '数字分身',
+    name: '澜小铎的数字分身',
+    robotLogo: `${IMG}/photo-4.png`,
+    robotRemark: '替我处理日常事务',
+    welcomeContent: '你好，我是澜小铎的数字分身。',
+    consumeEnergy: '2',
+    robotCreatorFlag: true,
+  }),
+  [ZHANGSAN_TWIN_CODE]: robotRecord({
+    code: ZHANGSAN_TWIN_CODE,
+    type: 'CHAT',
+    typeName: '数字分身',
+    name: '张三的数字分身',
+    robotLogo: `${IMG}/photo-5.png`,
+    robotRemark: '前端开发助手',
+    welcomeContent: '你好，我是张三的数字分身，有前端开发的问题可以问我。',
+    consumeEnergy: '2',
   }),
   [SEARCH_ROBOT_CODE]: robotRecord({
     code: SEARCH_ROBOT_CODE,

@@ -1,7 +1,7 @@
 import { type AccountStore, accountStore, type SimAccount, type SimTenant } from './accounts_store';
 import { agentStore } from './agents';
 import { TEST_ACCOUNTS } from './auth';
-import { AGENT_ROBOT_CODE, FLOW_ROBOT_CODE } from './chat_data';
+import { AGENT_ROBOT_CODE, FLOW_ROBOT_CODE, FOUNDER_TWIN_CODE, ZHANGSAN_TWIN_CODE } from './chat_data';
 import { ORIGIN } from './common_data';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import { originOf } from './object_store';
@@ -212,7 +212,7 @@ export function placed(ctx: SimContext, data: unknown): unknown {
 
 /** The twin the seeded team member has when it is switched on. */
 export const SEEDED_TWIN = {
-  robotCode: AGENT_ROBOT_CODE,
+  robotCode: FOUNDER_TWIN_CODE,
   robotName: '澜小铎的数字分身',
   robotRemark: '替我处理日常事务',
   robotLogo: `${IMG}/photo-4.png`,
@@ -221,7 +221,7 @@ export const SEEDED_TWIN = {
 /** Twins of other members of the seeded team (for the member cards). */
 const MEMBER_TWINS: Readonly<Record<string, Json>> = {
   [TEAM_PEOPLE.zhangSan.code]: {
-    robotCode: AGENT_ROBOT_CODE,
+    robotCode: ZHANGSAN_TWIN_CODE,
     robotName: '张三的数字分身',
     robotRemark: '前端开发助手',
     robotLogo: `${IMG}/photo-5.png`,

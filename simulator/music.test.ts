@@ -63,6 +63,19 @@ describe('the music simulator', () => {
     if (status === 200) expect(JSON.parse(answer.body.toString()).data.message).toHaveLength(3);
   });
 
+  it("addresses the template videos on the simulator itself, not on the page's origin", async () => {
+    // Under the development server the page's origin is Vite's, which answers every path with the app.
+    const answer = await send(port, {
+      method: 'POST',
+      path: SUNO_EXAMPLE_PATH,
+      host: `official.localhost:${port}`,
+      headers: { origin: 'http://127.0.0.1:5173' },
+      body: envelope('0000'),
+    });
+    const videos = JSON.parse(answer.body.toString()).data.message.map((row: { mp4: string }) => row.mp4);
+    expect(videos).toEqual(Array(3).fill(`http://127.0.0.1:${port}/cdn/media/test_pattern.webm`));
+  });
+
   it('serves a song by byte range as a WAV file', async () => {
     const answer = await send(port, {
       method: 'GET',

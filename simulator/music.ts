@@ -67,22 +67,33 @@ function pageOriginOf(ctx: SimContext): string {
   return ctx.seen.headers.origin || originOf(ctx);
 }
 
+/**
+ * The simulator's own loopback origin, which serves the songs and videos. Under the development server
+ * the page's origin is Vite's, which answers any path with the app's HTML; in the browser tests' build
+ * the two are one.
+ */
+function simulatorOriginOf(ctx: SimContext): string {
+  const address = (ctx.req.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  return `http://${address.includes(':') ? `[${address}]` : address}:${ctx.req.socket.localPort}`;
+}
+
 /** The examples as the bucket stores them. */
 function examples(ctx: SimContext): Json[] {
-  const api = pageOriginOf(ctx);
+  const page = pageOriginOf(ctx);
+  const files = simulatorOriginOf(ctx);
   return ['夏夜的风', '城市霓虹', '山间小路'].map((title, index) => ({
-    coverImg: `${api}/images/ic_piano_robot_${index + 2}.png`,
+    coverImg: `${page}/images/ic_piano_robot_${index + 2}.png`,
     title,
     duration: SONG_MS / 1000,
-    beforeConvertUrl: `${api}${MUSIC_PATH_PREFIX}example-${index + 1}.wav`,
-    convertedUrl: `${api}${MUSIC_PATH_PREFIX}example-${index + 1}.mp3`,
+    beforeConvertUrl: `${files}${MUSIC_PATH_PREFIX}example-${index + 1}.wav`,
+    convertedUrl: `${files}${MUSIC_PATH_PREFIX}example-${index + 1}.mp3`,
     lyrics_sections: lyricsSections(title),
   }));
 }
 
 /** The prompt templates of the official site, each with a preview video. */
 function templates(ctx: SimContext): Json {
-  const api = pageOriginOf(ctx);
+  const api = simulatorOriginOf(ctx);
   return {
     message: [
       {

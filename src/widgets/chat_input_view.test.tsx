@@ -156,9 +156,9 @@ describe('typing and sending', () => {
     expect(onSend).toHaveBeenCalledWith('');
   });
 
-  it('shows the cost of a turn on the send button, -0 without one', () => {
+  it('shows the cost of a turn on the send button: none until told one, -0 when told none', () => {
     const { state } = mount();
-    expect(send().textContent).toBe('-0');
+    expect(send().textContent).toBe('');
     act(() => state().setConsumeEnergy('12'));
     expect(send().textContent).toBe('-12');
     act(() => state().setConsumeEnergy(undefined));
@@ -167,7 +167,7 @@ describe('typing and sending', () => {
 
   it('names the send button by what it does, then by the cost', () => {
     const { state } = mount();
-    expect(screen.getByRole('button', { name: '发送 -0' })).toBe(send());
+    expect(screen.getByRole('button', { name: '发送' })).toBe(send());
     act(() => state().setConsumeEnergy('12'));
     expect(screen.getByRole('button', { name: '发送 -12' })).toBe(send());
   });

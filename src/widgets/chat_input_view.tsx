@@ -94,6 +94,8 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
   );
   private field: HTMLInputElement | null = null;
   private costText: string | undefined;
+  /** Whether the owner has told the bar a cost; a bar without one (the digital tab's) shows none. */
+  private costKnown = false;
   private robotCode: string | undefined;
 
   get text(): string {
@@ -125,7 +127,10 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
   }
 
   setConsumeEnergy(text: string | undefined): void {
-    this.rebuild(() => (this.costText = text));
+    this.rebuild(() => {
+      this.costText = text;
+      this.costKnown = true;
+    });
   }
 
   setRobotCode(text: string | undefined): void {
@@ -243,7 +248,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
     const voice = state.panel === 'voice';
     const menuShown = isMenuShown(state);
     const active = isSendActive(state, text);
-    const cost = `-${this.costText ?? '0'}`;
+    const cost = this.costKnown ? `-${this.costText ?? '0'}` : undefined;
     return (
       <div className={styles.root} data-testid="chat-input-view">
         {state.attachments.length > 0 && (
@@ -286,11 +291,11 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
             className={active ? `${styles.send} ${styles.sendActive}` : styles.send}
             data-testid="chat-send"
             data-active={active}
-            aria-label={`${SEND_LABEL} ${cost}`}
+            aria-label={cost === undefined ? SEND_LABEL : `${SEND_LABEL} ${cost}`}
             onClick={() => this.machine.dispatch({ type: 'tapSend', text: this.controller.text })}
           >
             <SendIcon />
-            <span className={styles.cost}>{cost}</span>
+            {cost !== undefined && <span className={styles.cost}>{cost}</span>}
           </button>
         </div>
         {menuShown && (

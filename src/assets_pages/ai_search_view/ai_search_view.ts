@@ -3,6 +3,7 @@
 // app. Model and server text is rendered as sanitised Markdown or set as plain text.
 import { isWebAddress } from '../chat_view/chat_page_protocol';
 import { renderMarkdown } from '../chat_view/markdown_render';
+import { outlineBody } from './outline';
 
 interface SearchData {
   readonly type?: unknown;
@@ -144,7 +145,11 @@ function apply(data: SearchData): void {
     case 'OUTLINE': {
       if (parsed(content) === undefined) return;
       outline = content;
-      (show('outline').querySelector('.body') as HTMLElement).innerHTML = renderMarkdown(content);
+      const section = show('outline');
+      const heading = section.querySelector('h2')?.textContent ?? '';
+      (section.querySelector('.body') as HTMLElement).innerHTML = renderMarkdown(
+        outlineBody(content, heading),
+      );
       return;
     }
     case 'RELATED_EVENTS':

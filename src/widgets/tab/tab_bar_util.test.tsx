@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TabScope } from '#/styles/tab_controller';
 import { TabBarUtil } from './tab_bar_util';
@@ -110,6 +110,25 @@ describe('the tab bar with its views', () => {
       'true',
     );
     expect((page.current as TabbedPage).util.selectedIndex).toBe(1);
+  });
+
+  it('under a double mount, as in development, the bar still follows each tap and swipe', () => {
+    const page = createRef<TabbedPage>();
+    render(
+      <StrictMode>
+        <TabbedPage ref={page} />
+      </StrictMode>,
+    );
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '系统知识库' })));
+    expect(selectedTab()).toBe(2);
+    expect((page.current as TabbedPage).util.selectedIndex).toBe(2);
+    const views = screen.getByText('系统知识库 2 view 0').closest('[role=tabpanel]')
+      ?.parentElement as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(views, { clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(views, { clientX: 300, clientY: 110 });
+    });
+    expect(selectedTab()).toBe(1);
   });
 
   it('a swipe moves to the next tab and rebuilds the page once', () => {

@@ -27,14 +27,32 @@ export class TabBarUtil<T> {
    */
   initTabController(controller: TabController | undefined, rebuild: () => void): void {
     this.onChange = rebuild;
-    if (!controller || controller === this.tabController) return;
+    if (!controller || (controller === this.tabController && this.detach)) return;
+    this.follow(controller);
+  }
+
+  /**
+   * Follows the bound controller again after {@link onDispose}, as when React mounts the same page a
+   * second time (its development double mount), and catches up with a move made in between. The tab
+   * bar calls it once it is on screen.
+   */
+  resume(): void {
+    if (this.detach || !this.tabController) return;
+    this.follow(this.tabController);
+    this.catchUp();
+  }
+
+  private follow(controller: TabController): void {
     this.detach?.();
     this.tabController = controller;
-    this.detach = controller.subscribe(() => {
-      if (controller.index === this.selectedIndex) return;
-      this.selectedIndex = controller.index;
-      this.onChange?.();
-    });
+    this.detach = controller.subscribe(() => this.catchUp());
+  }
+
+  private catchUp(): void {
+    const controller = this.tabController;
+    if (!controller || controller.index === this.selectedIndex) return;
+    this.selectedIndex = controller.index;
+    this.onChange?.();
   }
 
   /** Marks `index` as selected and rebuilds the page; the controller stays where it is. */
@@ -79,12 +97,13 @@ export class TabBarUtil<T> {
     );
   }
 
-  /** Stops following the controller, which belongs to its tab scope. */
+  /**
+   * Stops following the controller, which belongs to its tab scope. The controller stays known, so
+   * that a page mounted again by React follows it once more through {@link resume}.
+   */
   onDispose(): void {
     this.detach?.();
     this.detach = undefined;
-    this.tabController = undefined;
-    this.onChange = undefined;
   }
 }
 
@@ -101,6 +120,10 @@ function TabBar<T>({ util, itemBuilder, items, sideMargin, gap }: TabBarProps<T>
   const barRef = useRef<HTMLDivElement | null>(null);
   const selectedRef = useRef<HTMLButtonElement | null>(null);
   const selectedIndex = util.selectedIndex;
+
+  // A page disposed and mounted again (React's development double mount) renders nothing new, so the
+  // bar takes the util back to its controller here.
+  useEffect(() => util.resume(), [util]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection moves
   useEffect(() => {

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '#/common/global';
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { RouteName } from '#/common/route_names';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
@@ -76,6 +79,22 @@ describe('the Me tab', () => {
     await waitFor(() => expect(screen.getByTestId('credit-balance').textContent).toBe('0'));
     expect(screen.getByTestId('me-name').textContent).toBe('');
   });
+
+  it('shows a nickname changed on the account pages at once', async () => {
+    const page = await openMe('personal');
+    app.api.set('/space/loginAccount/editLoginAccount', () => ok(true));
+    app.api.set('/space/loginAccount/getLoginAccount', () =>
+      ok({ code: 'LC-2', phone: '13800000002', nickName: '新名字' }),
+    );
+    const navigator = Global._globalNavigatorKey.currentState as NavigatorState<RouteName>;
+    await act(async () => void navigator.pushNamed('/user/editNamePage'));
+    // The page is a lazy chunk: its first load may take a while on a busy machine.
+    const field = await screen.findByRole('textbox', { name: '昵称' }, { timeout: 15_000 });
+    fireEvent.change(field, { target: { value: '新名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(app.names()).toEqual(['/index']), { timeout: 10_000 });
+    expect(within(page).getByTestId('me-name').textContent).toBe('新名字');
+  }, 30_000);
 
   it('reloads the balance whenever a finished answer reports spent credit', async () => {
     const page = await openMe('team', [ORDER_MGR]);

@@ -53,6 +53,7 @@ export class NameEditPage extends CommonPageState {
           this.requests.bind((fetched) => {
             this.saving = false;
             Session.publishLoginAccount(fetched);
+            this.publishNickName(fetched?.nickName);
             this.navigator.pop();
           }),
           () => {
@@ -63,6 +64,18 @@ export class NameEditPage extends CommonPageState {
     );
     if (!edited) this.saving = false;
   };
+
+  /**
+   * The Me tab shows the name of the account state, which the edit changed on the server too; it is
+   * set here so that the tab shows the new name at once, not only after its next reload.
+   */
+  private publishNickName(nickName: string | undefined): void {
+    const info = this.readNotifier(userProvider).state.userAccountInfo;
+    if (!info || nickName === undefined) return;
+    const changed = info.copyWith({ nickName });
+    void Session.storeUserAccountInfo(changed);
+    Session.publishUserAccountInfo(changed);
+  }
 
   override getAppBar(): ReactNode {
     return (

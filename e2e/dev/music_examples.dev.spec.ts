@@ -1,0 +1,15 @@
+import { expect, expectLayout, test } from './dev_fixtures';
+
+test('an example song plays on the audio tab under the development server', async ({ page, signIn }) => {
+  await signIn();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  const card = page.locator('.adm-swiper-slide-active [data-testid="song-card"]').filter({ visible: true });
+  await expect(card).toContainText('夏夜的风');
+  // The lyrics move only while the song's audio really plays.
+  const line = card.getByTestId('lyrics').locator('[aria-current="true"]').first();
+  await expect(line).toHaveText('晚风吹过安静的街', { timeout: 8000 });
+  await expect(card.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/dev/music_example.png' });
+});
