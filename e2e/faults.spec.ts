@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, expectLayout, giveConsent, test, toast } from './fixtures';
+import { expect, expectLayout, giveConsent, tapGreyed, test, toast } from './fixtures';
 
 const GUIDE = '**/docs/OperationInstruction/';
 const SHOTS = 'test-results/screens';
@@ -131,7 +131,7 @@ test.describe('the chat input bar', () => {
     for (const blank of ['   ', '\u3000\u3000', ' \t ']) {
       await field.fill(blank);
       await expect(send).toHaveAttribute('data-active', 'false');
-      await send.click();
+      await tapGreyed(send);
       await expect(toast(page)).toHaveText('请输入要发送的内容');
       await expect(toast(page)).toBeHidden();
       await field.press('Enter');

@@ -287,6 +287,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
             data-testid="chat-send"
             data-active={active}
             aria-label={`${SEND_LABEL} ${cost}`}
+            aria-disabled={!active}
             onClick={() => this.machine.dispatch({ type: 'tapSend', text: this.controller.text })}
           >
             <SendIcon />
