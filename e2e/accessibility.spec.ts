@@ -54,6 +54,8 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await navBar(page).getByRole('tab', { name: '应用' }).click();
       await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
       await expect(page.getByTestId('song-card').first()).toBeVisible();
+      // The closed pull-to-refresh head is not read out.
+      expect(await page.getByRole('main').ariaSnapshot()).not.toContain('下拉刷新');
     },
   ],
   [

@@ -155,6 +155,18 @@ test.describe('the chat input bar', () => {
   });
 });
 
+test('the kit draws in the brand blue after lazy pages bring in its styles', async ({ page, signIn }) => {
+  await signIn();
+  // The work and apps tabs load kit components (and so the kit's own :root colours) after the theme.
+  await navBar(page).getByRole('tab', { name: '工作台' }).click();
+  await navBar(page).getByRole('tab', { name: '应用' }).click();
+  await expect(page.getByTestId('apply-page')).toBeVisible();
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim().toLowerCase(),
+  );
+  expect(primary).toBe('#008ef7');
+});
+
 test.describe('the dictation sheet', () => {
   test('its text area stays inside the sheet and the viewport', async ({ page }) => {
     await page.goto('/e2e/harness/speech.html');

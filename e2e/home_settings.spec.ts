@@ -43,7 +43,9 @@ test.describe('home chat settings', () => {
       channel: 'OPENAI',
       type: 'ALMIGHTY_CHAT_ROBOT',
     });
-    await sheet(page).getByRole('button', { name: /^模型 / }).click();
+    await sheet(page)
+      .getByRole('button', { name: /^模型 / })
+      .click();
     await expect(sheet(page).getByRole('option')).toHaveText([
       '澜铎大模型',
       '深度思考',
