@@ -50,7 +50,9 @@ test.describe('the agent editor', () => {
       await page.getByLabel(field, { exact: true }).fill(text);
     }
     // Blanks count as a name; without voices nothing is sent.
-    await expect(button(page, '智能体音色')).toContainText('选择音色，用于语音播报和通话');
+    await expect(page.getByRole('button', { name: /^智能体音色 / })).toContainText(
+      '选择音色，用于语音播报和通话',
+    );
     expect(await sim.requests('/space/robot/addRobotInfo')).toHaveLength(0);
   });
 
@@ -60,10 +62,12 @@ test.describe('the agent editor', () => {
     signIn,
   }) => {
     await openEditor(page, signIn);
-    await expect(button(page, '智能体音色')).toContainText('温柔女声');
-    await button(page, '智能体音色').click();
+    await expect(page.getByRole('button', { name: /^智能体音色 / })).toContainText('温柔女声');
+    await page.getByRole('button', { name: /^智能体音色 / }).click();
     await expect(sheet(page).getByText('音色', { exact: true })).toBeVisible();
-    await button(sheet(page), '性别').click();
+    await sheet(page)
+      .getByRole('button', { name: /^性别 / })
+      .click();
     await button(page, '女生').click();
     const voices = sheet(page).locator('[aria-pressed]');
     await expect(voices).toHaveText(['温柔女声', '活力女声']);
@@ -76,7 +80,7 @@ test.describe('the agent editor', () => {
       .poll(() => sample.evaluate((audio: HTMLAudioElement) => audio.src))
       .toContain('timbre-3.wav');
     await button(sheet(page), '确定').click();
-    await expect(button(page, '智能体音色')).toContainText('活力女声');
+    await expect(page.getByRole('button', { name: /^智能体音色 / })).toContainText('活力女声');
     await expect(page.getByTestId('voice-sample')).toHaveCount(0);
 
     const add = button(page, '新增示例');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, tapGreyed, test, toast } from './fixtures';
 
 /**
  * The toast on screen: the newest one. A toast replaced or timed out stays in the page, hidden, until
@@ -33,7 +33,7 @@ test.describe('AI search', () => {
     await openSearch(page);
     const view = page.getByTestId('ai-search-view');
     await expect(view.getByRole('button', { name: /澜铎是什么公司？/ })).toBeVisible();
-    await expect(view.getByRole('button', { name: '搜索', exact: true })).toHaveText('➤ -3');
+    await expect(view.getByRole('button', { name: '搜索 -3', exact: true })).toHaveText('➤ -3');
     await view.getByRole('radio', { name: '学术研究' }).click();
     await view.getByRole('button', { name: '搜索范围' }).click();
     await sheet(page).getByRole('radio', { name: '学术' }).click();
@@ -47,12 +47,12 @@ test.describe('AI search', () => {
     await page.goBack();
     await expect(view.getByRole('button', { name: '搜索范围' })).toHaveText(/学术/);
     // An empty question sends nothing.
-    await view.getByRole('button', { name: '搜索', exact: true }).click();
+    await tapGreyed(view.getByRole('button', { name: '搜索 -3', exact: true }));
     await expect(page.getByTestId('ai-search-view')).toBeVisible();
     await view.getByPlaceholder('输入您想要搜索的问题').fill('澜铎是谁');
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/ai-search-view.png' });
-    await view.getByRole('button', { name: '搜索', exact: true }).click();
+    await view.getByRole('button', { name: '搜索 -3', exact: true }).click();
 
     await expect(results(page).locator('#title')).toHaveText('澜铎是谁');
     await expect(page.getByRole('button', { name: '停止回答' })).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('AI search', () => {
 
     // Follow up.
     await results(page).getByRole('button', { name: '追问' }).click();
-    await sheet(page).getByRole('button', { name: '发送' }).click();
+    await tapGreyed(sheet(page).getByRole('button', { name: '发送' }));
     await expect(toast(page)).toHaveText('请输入继续追问内容');
     await sheet(page).getByPlaceholder('继续追问').fill('成立于哪一年');
     await expectLayout(page);
@@ -160,7 +160,7 @@ test.describe('AI search', () => {
     const field = sheet(page).getByPlaceholder('请输入搜索内容');
     await expect(field).toHaveValue('往期的搜索问题');
     await field.fill('');
-    await sheet(page).getByRole('button', { name: '发送' }).click();
+    await tapGreyed(sheet(page).getByRole('button', { name: '发送' }));
     await expect(toast(page)).toHaveText('请输入搜索内容');
     await field.fill('新的问题');
     await sheet(page).getByRole('button', { name: '搜索范围' }).click();

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, tapGreyed, test } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const HINT = '有什么问题尽管问我';
@@ -110,7 +110,7 @@ test.describe('typing Chinese into the chat input bar', () => {
 
     await page.getByRole('button', { name: '开始回答' }).click();
     await expect(sendButton).toHaveAttribute('data-active', 'false');
-    await sendButton.click();
+    await tapGreyed(sendButton);
     await expect(page.getByText('正在请求中，请稍后重试')).toBeVisible();
     await expect(sentList(page)).toHaveCount(0);
     await page.getByRole('button', { name: '切换语音' }).click();

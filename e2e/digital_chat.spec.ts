@@ -138,12 +138,18 @@ test.describe('the assistant chat of the digital employees', () => {
     await button(panel(page), '日报').click();
     await page.getByRole('menuitem', { name: '周报' }).click();
     await expect(button(panel(page), '周报')).toBeVisible();
-    await button(panel(page), '日志日期').click();
+    await panel(page)
+      .getByRole('button', { name: /^日志日期 / })
+      .click();
     await expect(sheet(page)).toBeVisible();
     await shot(page, 'write-log-date');
     await button(sheet(page), '确定').click();
     await expect(sheet(page)).toBeHidden();
-    const date = (await button(panel(page), '日志日期').innerText()).trim();
+    const date = (
+      await panel(page)
+        .getByRole('button', { name: /^日志日期 / })
+        .innerText()
+    ).trim();
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await shot(page, 'write-log');
     await ask(page, sim, '写一份周报');

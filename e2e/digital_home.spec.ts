@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, tapGreyed, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital';
 const NOTICES = '/space/needDealt/queryTodayNoticeInfoList';
@@ -240,7 +240,7 @@ test.describe('the digital-employee tab', () => {
     await openCreation(page, 'AI辅助创建');
     const generate = sheet(page).getByRole('button', { name: '生成待办 -2' });
     await expect(generate).toBeVisible();
-    await generate.click();
+    await tapGreyed(generate);
     await expect(toast(page)).toHaveText('请输入待办内容');
     await sheet(page).getByLabel('任务需求').fill('下周启动新项目，');
     await sheet(page).getByRole('button', { name: '语音输入' }).click();

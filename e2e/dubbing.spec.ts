@@ -28,12 +28,12 @@ async function openDubbing(page: Page, signIn: () => Promise<void>) {
 async function playFast(page: Page) {
   const player = page.getByTestId('audio-player');
   await expect(player.getByTestId('audio-time')).toHaveText('00:00 / 00:04');
-  await button(player, '播放速度').click();
+  await player.getByRole('button', { name: /^播放速度 / }).click();
   await expect(page.getByText('设置播放速度')).toBeVisible();
   await expectLayout(page);
   await shot(page, 'speeds');
   await button(page, '2.0x').click();
-  await expect(button(player, '播放速度')).toHaveText('2.0x');
+  await expect(player.getByRole('button', { name: /^播放速度 / })).toHaveText('2.0x');
   await button(player, '播放').click();
   await expect(button(player, '暂停')).toBeVisible();
   await expect(player.getByTestId('audio-time')).not.toHaveText('00:00 / 00:04');

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, expectLayout, giveConsent, test, toast } from './fixtures';
+import { expect, expectLayout, giveConsent, tapGreyed, test, toast } from './fixtures';
 
 const GUIDE = '**/docs/OperationInstruction/';
 const SHOTS = 'test-results/screens';
@@ -131,7 +131,7 @@ test.describe('the chat input bar', () => {
     for (const blank of ['   ', '\u3000\u3000', ' \t ']) {
       await field.fill(blank);
       await expect(send).toHaveAttribute('data-active', 'false');
-      await send.click();
+      await tapGreyed(send);
       await expect(toast(page)).toHaveText('请输入要发送的内容');
       await expect(toast(page)).toBeHidden();
       await field.press('Enter');
@@ -153,6 +153,18 @@ test.describe('the chat input bar', () => {
     await expect(page.getByRole('button', { name: /^发送 -\d+$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^发送 -\d+$/ })).toHaveText(/^-\d+$/);
   });
+});
+
+test('the kit draws in the brand blue after lazy pages bring in its styles', async ({ page, signIn }) => {
+  await signIn();
+  // The work and apps tabs load kit components (and so the kit's own :root colours) after the theme.
+  await navBar(page).getByRole('tab', { name: '工作台' }).click();
+  await navBar(page).getByRole('tab', { name: '应用' }).click();
+  await expect(page.getByTestId('apply-page')).toBeVisible();
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim().toLowerCase(),
+  );
+  expect(primary).toBe('#008ef7');
 });
 
 test.describe('the dictation sheet', () => {

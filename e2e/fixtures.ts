@@ -29,6 +29,8 @@
  *   `await expect(toast(page)).toHaveText('保存成功')` or `await expect(toast(page)).toHaveCount(0)`.
  *   Never match `.adm-toast-main` bare: a closing toast stays in the page for a moment (hidden, or
  *   fading beside the next one), so a bare match may find the wrong one or two at once.
+ * - `tapGreyed(control)` (a plain function): taps a greyed control (`aria-disabled`), which still
+ *   answers with a hint; Playwright's click would wait for it to become enabled.
  * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
  *   outside it, no collapsed text, no icon larger than its row.
  */
@@ -96,6 +98,15 @@ export async function giveConsent(page: Page): Promise<void> {
  */
 export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').filter({ visible: true }).last();
+}
+
+/**
+ * Taps a greyed control: one offered as unavailable (`aria-disabled`) that still answers a tap, with
+ * a hint of what is missing. Playwright's own click waits for such a control to become enabled.
+ */
+export async function tapGreyed(control: Locator): Promise<void> {
+  await expect(control).toHaveAttribute('aria-disabled', 'true');
+  await control.click({ force: true });
 }
 
 function control(url: string): Sim {

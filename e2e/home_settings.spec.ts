@@ -7,7 +7,7 @@ const input = (page: Page) => page.getByPlaceholder('有什么问题尽管问我
 /** Opens the settings sheet from the selected "对话" tab. */
 async function openSettings(page: Page, model = '澜铎大模型') {
   await page.getByRole('tab', { name: '对话' }).click();
-  await expect(sheet(page).getByLabel('模型')).toHaveText(model);
+  await expect(sheet(page).getByRole('button', { name: /^模型 / })).toHaveText(model);
 }
 
 /** Moves the diversity slider to `value` as a drag would. */
@@ -43,7 +43,9 @@ test.describe('home chat settings', () => {
       channel: 'OPENAI',
       type: 'ALMIGHTY_CHAT_ROBOT',
     });
-    await sheet(page).getByLabel('模型').click();
+    await sheet(page)
+      .getByRole('button', { name: /^模型 / })
+      .click();
     await expect(sheet(page).getByRole('option')).toHaveText([
       '澜铎大模型',
       '深度思考',
@@ -52,7 +54,7 @@ test.describe('home chat settings', () => {
     ]);
     await expectLayout(page);
     await sheet(page).getByRole('option', { name: '深度思考' }).click();
-    await expect(sheet(page).getByLabel('模型')).toHaveText('深度思考');
+    await expect(sheet(page).getByRole('button', { name: /^模型 / })).toHaveText('深度思考');
     await slide(page, 37.5);
     await sheet(page).getByRole('switch', { name: '智能联想' }).click();
     await sheet(page).getByRole('switch', { name: '相关智能体' }).click();
@@ -130,7 +132,7 @@ test.describe('home chat settings', () => {
       'true',
     );
     await sheet(page).getByRole('checkbox', { name: 'AI绘画' }).click();
-    await expect(sheet(page).getByLabel('模型')).toHaveText('澜铎大模型');
+    await expect(sheet(page).getByRole('button', { name: /^模型 / })).toHaveText('澜铎大模型');
     await expect(sheet(page).getByRole('checkbox', { name: 'AI绘画' })).toHaveAttribute(
       'aria-checked',
       'false',

@@ -3,6 +3,8 @@ import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/** A setting row of the copy page, named by its label and the value it shows. */
+const setting = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
 const cards = (page: Page) => page.getByTestId('agent-card').filter({ visible: true });
 const rows = (page: Page) => page.getByTestId('category-row').filter({ visible: true });
 
@@ -86,7 +88,7 @@ test('a copyable shared agent is copied under picked categories, visible to chos
   await button(page, '复制').click();
   await expect(toast(page)).toHaveText('请选择数字员工所属分类');
 
-  await button(page, '数字员工所属分类').click();
+  await setting(page, '数字员工所属分类').click();
   await expect(page.getByRole('heading', { name: '选择员工分类' })).toBeVisible();
   await expect(rows(page)).toHaveText(['市场部(3)', '研发部(0)', '临时分类(0)']);
   await rows(page).filter({ hasText: '市场部(3)' }).click();
@@ -101,23 +103,23 @@ test('a copyable shared agent is copied under picked categories, visible to chos
   await expectLayout(page);
   await shot(page, 'robot-categories');
   await button(page, '选择渠道组').click();
-  await expect(button(page, '数字员工所属分类')).toContainText('渠道组');
+  await expect(setting(page, '数字员工所属分类')).toContainText('渠道组');
 
-  await button(page, '知识库所属分类').click();
+  await setting(page, '知识库所属分类').click();
   await expect(page.getByRole('heading', { name: '选择知识库分类' })).toBeVisible();
   await button(page, '选择全部知识').click();
-  await expect(button(page, '知识库所属分类')).toContainText('全部知识');
+  await expect(setting(page, '知识库所属分类')).toContainText('全部知识');
   // Back from the picker clears the row.
-  await button(page, '知识库所属分类').click();
+  await setting(page, '知识库所属分类').click();
   await expect(page.getByRole('heading', { name: '选择知识库分类' })).toBeVisible();
   await page.goBack();
-  await expect(button(page, '知识库所属分类')).toContainText('请选择');
+  await expect(setting(page, '知识库所属分类')).toContainText('请选择');
   await button(page, '复制').click();
   await expect(toast(page)).toHaveText('请选择知识库所属分类');
-  await button(page, '知识库所属分类').click();
+  await setting(page, '知识库所属分类').click();
   await rows(page).filter({ hasText: '全部知识(2)' }).click();
   await button(page, '选择产品部').click();
-  await expect(button(page, '知识库所属分类')).toContainText('产品部');
+  await expect(setting(page, '知识库所属分类')).toContainText('产品部');
   await button(page, '复制').click();
   await expect(toast(page)).toHaveText('请选择数字员工可见范围');
   expect(await sent('/space/teamDataset/queryTeamStructureCategoryList')).toEqual([
@@ -129,7 +131,7 @@ test('a copyable shared agent is copied under picked categories, visible to chos
 
   // The members: the picker shows names cut at "/", the row too, and the copy sends them whole.
   const { zhangSan, liSi } = TEAM_PEOPLE;
-  await button(page, '数字员工可见范围').click();
+  await setting(page, '数字员工可见范围').click();
   const field = page.getByPlaceholder('搜索员工姓名');
   for (const person of [zhangSan, liSi]) {
     await field.fill(person.name.split('/')[0]);
@@ -140,7 +142,7 @@ test('a copyable shared agent is copied under picked categories, visible to chos
       .click();
   }
   await button(page, '确定').click();
-  await expect(button(page, '数字员工可见范围')).toContainText('张三,李四');
+  await expect(setting(page, '数字员工可见范围')).toContainText('张三,李四');
   await expectLayout(page);
   await shot(page, 'copy-filled');
   await button(page, '复制').click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, tapGreyed, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string | RegExp) =>
@@ -86,7 +86,7 @@ test.describe('audio transcription', () => {
     await look(page, 'input-empty');
 
     // Without a file only the toast answers.
-    await button(page, '开始转写').click();
+    await tapGreyed(button(page, '开始转写'));
     await expect(toast(page).filter({ hasText: '请上传音频文件' })).toBeVisible();
 
     await button(page, '查看支持格式').click();
@@ -309,7 +309,7 @@ test.describe('audio transcription', () => {
     expect(await puts()).toHaveLength(1);
     expect(await sent('/space/common/resourceUploadCallback')).toEqual([]);
     expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([]);
-    await button(page, '开始转写').click();
+    await tapGreyed(button(page, '开始转写'));
     await expect(toast(page)).toHaveText('请上传音频文件');
 
     // A slow store: the name shows at once, the percentage climbs while the file is sent.

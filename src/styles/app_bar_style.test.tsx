@@ -66,4 +66,22 @@ describe('AppBar', () => {
     render(getDefaultTitle('标题', options));
     expect(screen.getByRole('heading').className.split(' ')).toEqual(classes);
   });
+
+  it.each([
+    ['a text', '详情', ['详情']],
+    ['a span', <span key="t">选择分享内容</span>, ['选择分享内容']],
+    ['the default title', getDefaultTitle('设置'), ['设置']],
+    [
+      'tabs',
+      <div key="t" role="tablist">
+        <button type="button" role="tab">
+          对话
+        </button>
+      </div>,
+      [],
+    ],
+  ])('makes its title the page heading, once, when the title is %s', (_, title, headings) => {
+    render(<AppBar title={title} />);
+    expect(screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(headings);
+  });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useContext } from 'react';
+import { type CSSProperties, isValidElement, type ReactElement, type ReactNode, useContext } from 'react';
 import { NavigatorContext } from '#/common/navigator/navigator_context';
 import { log } from '#/util/logger';
 import styles from './app_bar_style.module.css';
@@ -18,7 +18,21 @@ export interface AppBarProps {
   readonly className?: string;
 }
 
-/** The top bar of a page: status-bar inset, then a 56 px row of leading element, title and actions. */
+const HEADING = { role: 'heading', 'aria-level': 1 } as const;
+
+/**
+ * Whether the bar's title slot itself is the page's heading: a plain text or a `<span>` is; a
+ * {@link DefaultTitle} is one already, and any other view (tabs, a button) is not a title text.
+ */
+function titleNeedsHeading(title: ReactNode): boolean {
+  if (typeof title === 'string' || typeof title === 'number') return true;
+  return isValidElement(title) && title.type === 'span';
+}
+
+/**
+ * The top bar of a page: status-bar inset, then a 56 px row of leading element, title and actions.
+ * Its title is the page's heading.
+ */
 export function AppBar({
   leading,
   title,
@@ -32,7 +46,9 @@ export function AppBar({
     <header className={className ? `${styles.appBar} ${className}` : styles.appBar} style={style}>
       <div className={centerTitle ? styles.toolbar : `${styles.toolbar} ${styles.toolbarStart}`}>
         <div className={styles.leading}>{leading}</div>
-        <div className={styles.middle}>{title}</div>
+        <div className={styles.middle} {...(titleNeedsHeading(title) ? HEADING : undefined)}>
+          {title}
+        </div>
         <div className={styles.actions}>{actions}</div>
       </div>
     </header>

@@ -7,8 +7,8 @@ export interface GradientRotateShaderIconButtonProps {
   readonly icon: ReactNode;
   /** Called on a tap anywhere on the button, ring included. */
   readonly onTap: () => void;
-  /** What the button does, for assistive technology. */
-  readonly label?: string;
+  /** What the button does, for assistive technology: the icon is its only content. */
+  readonly label: string;
   readonly className?: string;
 }
 
@@ -49,7 +49,7 @@ export function GradientRotateShaderIconButton({
 export function getGradientRotateShaderIconButton(
   icon: ReactNode,
   onTap: () => void,
-  label?: string,
+  label: string,
 ): ReactElement {
   return <GradientRotateShaderIconButton icon={icon} onTap={onTap} label={label} />;
 }

@@ -10,6 +10,16 @@ afterEach(() => {
 });
 
 describe('BottomDialogView in a sheet', () => {
+  it.each([
+    ['its frame title', () => <BottomDialogView title="对话记录">x</BottomDialogView>, {}, '对话记录'],
+    ['the label it is opened with', () => <p>拍摄照片</p>, { label: '上传头像' }, '上传头像'],
+  ])('is a modal dialog named by %s', async (_, builder, options, name) => {
+    const { context } = mountNavigator();
+    act(() => void showModalBottomSheet(context, builder, options));
+    const sheet = await screen.findByRole('dialog', { name });
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+  });
+
   it('is a route over the page: the close button pops it, with nothing', async () => {
     const { context, depth } = mountNavigator();
     let result: Promise<unknown> | undefined;

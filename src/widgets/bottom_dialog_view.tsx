@@ -3,7 +3,7 @@ import { getInsetsBottomHeight, getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import styles from './bottom_dialog_view.module.css';
-import { closeRoute } from './dialog/modal_routes';
+import { closeRoute, sheetTitleId } from './dialog/modal_routes';
 
 /** The share of the screen height that a scrolling sheet's content may take. */
 export const SCROLL_MAX_HEIGHT_FACTOR = 0.7;
@@ -81,7 +81,7 @@ export class BottomDialogView extends CommonWidget<BottomDialogViewProps> {
     return (
       <div className={styles.card} data-testid="bottom-dialog-view">
         <div className={styles.header}>
-          <div className={styles.title}>
+          <div className={styles.title} id={sheetTitleId(this.context)}>
             {plain ? (
               <span className={styles.titleText} data-testid="bottom-dialog-title">
                 {title}

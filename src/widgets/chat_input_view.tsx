@@ -292,6 +292,7 @@ export class ChatInputView extends CommonWidget<ChatInputViewProps> implements C
             data-testid="chat-send"
             data-active={active}
             aria-label={cost === undefined ? SEND_LABEL : `${SEND_LABEL} ${cost}`}
+            aria-disabled={!active}
             onClick={() => this.machine.dispatch({ type: 'tapSend', text: this.controller.text })}
           >
             <SendIcon />

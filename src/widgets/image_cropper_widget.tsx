@@ -158,6 +158,7 @@ export class ImageCropperWidget extends CommonWidget<ImageCropperWidgetProps> {
   private readonly openSources = async (): Promise<void> => {
     const choice = await showModalBottomSheet<SourceChoice>(this, () => <SourceSheet />, {
       backgroundColor: 'var(--color-white)',
+      label: '选择图片',
     });
     switch (choice) {
       case 'camera':

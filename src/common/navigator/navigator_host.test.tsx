@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { lazy, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { useNavigator, useRoute } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
 import { NavigatorKey } from './navigator_key';
@@ -93,6 +94,20 @@ describe('NavigatorHost', () => {
     act(() => navigator.pop());
     expect(screen.queryByText(/next/)).toBeNull();
     expect(isShown(layerOf('home / 1'))).toBe(true);
+  });
+
+  it('marks the topmost page as the main landmark, also under a sheet, and its bar title as its heading', () => {
+    const titled = () => <AppBar leading={<DefaultLeading />} title="详情" />;
+    const { navigator } = mount(new Map([['/detail', titled]]));
+    const main = () => document.querySelectorAll('[role="main"]');
+    expect([...main()].map((element) => element.textContent)).toEqual(['home / 0']);
+    act(() => void navigator.pushNamed('/detail'));
+    expect(main()).toHaveLength(1);
+    expect(within(main()[0] as HTMLElement).getByRole('heading', { level: 1 }).textContent).toBe('详情');
+    act(() => void navigator.push(new PopupRoute({ build: () => <Sheet /> })));
+    expect(main()).toHaveLength(1);
+    expect(main()[0]?.getAttribute('data-route')).toBe('/detail');
+    expect(main()[0]?.contains(screen.getByText('choose'))).toBe(false);
   });
 
   it('draws a sheet over a visible page and settles its push with the chosen value', async () => {

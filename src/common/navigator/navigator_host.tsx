@@ -66,6 +66,7 @@ export function NavigatorHost<N extends string = RouteName>(props: NavigatorHost
 
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const shownFrom = firstShown(stack);
+  const main = topPage(stack);
 
   return (
     <NavigatorContext.Provider value={navigator as NavigatorState<string>}>
@@ -76,6 +77,7 @@ export function NavigatorHost<N extends string = RouteName>(props: NavigatorHost
             route={route}
             shown={index >= shownFrom}
             current={index === stack.length - 1}
+            main={index === main}
             navigator={navigator as NavigatorState<string>}
           />
         ))}
@@ -92,14 +94,24 @@ function firstShown(stack: readonly Route[]): number {
   return 0;
 }
 
+/** The topmost page (not a sheet or dialog): the screen's main content, even under a sheet. */
+function topPage(stack: readonly Route[]): number {
+  for (let index = stack.length - 1; index >= 0; index -= 1) {
+    if (!(stack[index] instanceof PopupRoute)) return index;
+  }
+  return -1;
+}
+
 interface RouteLayerProps {
   route: Route;
   shown: boolean;
   current: boolean;
+  /** Whether the layer is the screen's main landmark. */
+  main: boolean;
   navigator: NavigatorState<string>;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, shown, current, main, navigator }: RouteLayerProps) {
   // Built once: showing or hiding the layer must not rebuild the page.
   const content = useMemo(() => route.build(), [route]);
   // The first page appears without the entry animation.
@@ -153,7 +165,11 @@ const RouteLayer = memo(function RouteLayer({ route, shown, current, navigator }
     );
   }
   return (
-    <section className={entering ? `${styles.page} ${styles.entering}` : styles.page} {...common}>
+    <section
+      className={entering ? `${styles.page} ${styles.entering}` : styles.page}
+      role={main ? 'main' : undefined}
+      {...common}
+    >
       {body}
     </section>
   );

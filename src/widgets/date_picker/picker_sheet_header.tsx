@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useSheetTitleId } from '#/widgets/dialog/modal_routes';
 import styles from './picker_sheet.module.css';
 
 export interface PickerSheetHeaderProps {
@@ -28,6 +29,7 @@ const join = (...names: (string | undefined)[]): string => names.filter(Boolean)
 /** The header row of a picker sheet: the cancel action at the left, the title, the confirm action at the right. */
 export function PickerSheetHeader(props: PickerSheetHeaderProps): ReactNode {
   const { title, onCancel, onConfirm, cancelText = '取消', confirmText = '确定', classNames = {} } = props;
+  const titleId = useSheetTitleId();
   return (
     <div className={join(styles.header, classNames.header)}>
       <button
@@ -37,7 +39,11 @@ export function PickerSheetHeader(props: PickerSheetHeaderProps): ReactNode {
       >
         {cancelText}
       </button>
-      <div className={join(styles.titleBox, classNames.title ?? styles.title)} data-testid="picker-title">
+      <div
+        className={join(styles.titleBox, classNames.title ?? styles.title)}
+        id={titleId}
+        data-testid="picker-title"
+      >
         {title}
       </div>
       <button

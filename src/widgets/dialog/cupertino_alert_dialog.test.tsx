@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { showConfirmAlert } from './cupertino_alert_dialog';
+import { showConfirmAlert, showCupertinoAlert } from './cupertino_alert_dialog';
 import { mountNavigator } from './dialog.fixture';
 
 describe('showConfirmAlert', () => {
@@ -27,5 +27,23 @@ describe('showConfirmAlert', () => {
     expect(depth()).toBe(2);
     await act(async () => close?.());
     expect(depth()).toBe(1);
+  });
+});
+
+describe('showCupertinoAlert', () => {
+  it.each([
+    [
+      'its title, and described by its text',
+      { title: '提示', content: '确定退出登录吗？' },
+      '提示',
+      '确定退出登录吗？',
+    ],
+    ['its text when it has no title', { content: '网络不可用' }, '网络不可用', ''],
+  ])('is an alert dialog named by %s', async (_, texts, name, description) => {
+    const { context } = mountNavigator();
+    await act(async () => {
+      void showCupertinoAlert(context, { ...texts, actions: [{ text: '确定', value: true }] });
+    });
+    expect(screen.getByRole('alertdialog', { name, description })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useRoute } from '#/common/navigator/navigator_context';
 import styles from './cupertino_alert_dialog.module.css';
 import { closeRoute, DEFAULT_BARRIER_COLOR, showGeneralDialog } from './modal_routes';
@@ -25,11 +25,28 @@ export interface CupertinoAlertDialogProps<T> {
 export function CupertinoAlertDialog<T>({ title, content, actions, onAction }: CupertinoAlertDialogProps<T>) {
   const route = useRoute();
   const press = onAction ?? ((value: T) => closeRoute(route, value));
+  const id = useId();
+  const titleId = title === undefined ? undefined : `${id}-title`;
+  const contentId = content === undefined ? undefined : `${id}-content`;
   return (
-    <div className={styles.alert} role="alertdialog">
+    // An alert with no title is named by its text.
+    <div
+      className={styles.alert}
+      role="alertdialog"
+      aria-labelledby={titleId ?? contentId}
+      aria-describedby={titleId === undefined ? undefined : contentId}
+    >
       <div className={styles.body}>
-        {title !== undefined && <div className={styles.title}>{title}</div>}
-        {content !== undefined && <div className={styles.content}>{content}</div>}
+        {title !== undefined && (
+          <div className={styles.title} id={titleId}>
+            {title}
+          </div>
+        )}
+        {content !== undefined && (
+          <div className={styles.content} id={contentId}>
+            {content}
+          </div>
+        )}
       </div>
       <div className={styles.actions}>
         {actions.map((action) => (

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from '#/common/navigator/navigator_context';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { RouteContext, useRoute } from '#/common/navigator/navigator_context';
 import { PopupRoute, type Route } from '#/common/navigator/route';
 import styles from './modal_routes.module.css';
 import type { PageContext } from './page_context';
@@ -16,6 +16,24 @@ export interface ModalBottomSheetOptions {
   /** The sheet's own background under its content; default none (the content draws its card). */
   backgroundColor?: string;
   barrierColor?: string;
+  /**
+   * The sheet's name for assistive technology, for a sheet whose header is not drawn by a frame
+   * that marks its title with {@link sheetTitleId}.
+   */
+  label?: string;
+}
+
+/**
+ * The id a sheet's title carries: the sheet of `route` takes its name from the element with it.
+ * A frame that draws a sheet's header (such as `BottomDialogView`) sets it on its title.
+ */
+export function sheetTitleId(route: Route | undefined): string | undefined {
+  return route ? `sheet-title-${route.id}` : undefined;
+}
+
+/** {@link sheetTitleId} of the route the calling component is drawn in (none outside a route). */
+export function useSheetTitleId(): string | undefined {
+  return sheetTitleId(useContext(RouteContext));
 }
 
 /**
@@ -36,7 +54,15 @@ export function showModalBottomSheet<T = unknown>(
     closesOnBack: options.closesOnBack,
     barrierColor: options.barrierColor,
     build: () => (
-      <div className={styles.sheet} style={style} role="dialog" aria-modal="true" data-testid="bottom-sheet">
+      <div
+        className={styles.sheet}
+        style={style}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={options.label === undefined ? sheetTitleId(route) : undefined}
+        aria-label={options.label}
+        data-testid="bottom-sheet"
+      >
         {builder()}
       </div>
     ),

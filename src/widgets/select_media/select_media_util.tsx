@@ -132,7 +132,9 @@ export class SelectMediaUtil {
       readonly cameraPickerConfig?: CameraPickerConfig;
     } = {},
   ): Promise<void> {
-    const choice = await showModalBottomSheet<SourceChoice>(context, () => <ImageSourceSheet />);
+    const choice = await showModalBottomSheet<SourceChoice>(context, () => <ImageSourceSheet />, {
+      label: '选择图片',
+    });
     if (choice === 'camera') {
       await SelectMediaUtil.pickCamera(context, (file) => callback([file]), {
         pickerConfig: options.cameraPickerConfig,

@@ -199,9 +199,17 @@ export class SpeechView extends CommonWidget<SpeechViewProps> {
 
   private openSheet(): void {
     const serial = ++this.sheetSerial;
-    void showModalBottomSheet(this, () => (
-      <SpeechSheet machine={this.machine} onTalkDown={this.onTalkDown} controlAreaRef={this.setControlArea} />
-    )).then(() => {
+    void showModalBottomSheet(
+      this,
+      () => (
+        <SpeechSheet
+          machine={this.machine}
+          onTalkDown={this.onTalkDown}
+          controlAreaRef={this.setControlArea}
+        />
+      ),
+      { label: '语音输入' },
+    ).then(() => {
       // A sheet that closes after a newer one opened speaks for nothing.
       if (serial === this.sheetSerial) this.machine.dispatch({ type: 'sheetClosed' });
     });

@@ -121,6 +121,7 @@ function openVoiceSheet(context: PageContext, onResult: (text: string) => void):
   const closed = showModalBottomSheet<string>(context, () => <VoiceSheet state={state} />, {
     backgroundColor: 'transparent',
     barrierColor: VOICE_DIALOG_BARRIER,
+    label: '语音输入',
   });
   void speech.startListening(onEvent);
   void closed.then((text) => {

@@ -104,6 +104,7 @@ function BacklogAssistSheet({ context }: { readonly context: PageContext }) {
           <button
             type="button"
             className={need === '' ? `${styles.button} ${styles.grey}` : styles.button}
+            aria-disabled={need === ''}
             onClick={generate}
           >
             {cost === undefined ? '生成待办' : `生成待办 -${cost}`}

@@ -177,7 +177,7 @@ export class DigitalActionView extends CommonWidget<DigitalActionViewProps> {
               <button
                 type="button"
                 className={styles.chip}
-                aria-label="日志日期"
+                aria-label={`日志日期 ${dayText(this.writeLogDate)}`}
                 onClick={() => this.pickDate()}
               >
                 <img src={icDate} alt="" width={14} height={14} />

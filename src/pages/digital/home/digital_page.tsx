@@ -155,12 +155,16 @@ export class DigitalPage extends CommonWidget {
 
   /** The chooser between the AI-assisted and the direct creation of a to-do. */
   showBacklogDialog(): void {
-    void showModalBottomSheet(this, () => (
-      <BacklogChooser
-        onAssisted={() => this.showBacklogAssistDialog()}
-        onDirect={() => this.showNewWaitDialog()}
-      />
-    ));
+    void showModalBottomSheet(
+      this,
+      () => (
+        <BacklogChooser
+          onAssisted={() => this.showBacklogAssistDialog()}
+          onDirect={() => this.showNewWaitDialog()}
+        />
+      ),
+      { label: '创建待办' },
+    );
   }
 
   showBacklogAssistDialog(): void {

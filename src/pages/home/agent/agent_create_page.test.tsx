@@ -81,7 +81,7 @@ describe('the agent editor’s modes', () => {
       await screen.findByText(title);
       expect(screen.getByRole('button', { name: action })).toBeTruthy();
       expect(publish(button).style.background).toBe(accent);
-      expect(screen.queryByRole('button', { name: 'AI模型' }) !== null).toBe(modelRow);
+      expect(screen.queryByRole('button', { name: /^AI模型 / }) !== null).toBe(modelRow);
     },
   );
 
@@ -90,10 +90,10 @@ describe('the agent editor’s modes', () => {
     answer();
     await app.open('/home/agent/create', { isEdit: true, robotCode: 'R-1', robotType: 'CHAT' });
     await waitFor(() => expect(field('名称').value).toBe('客服'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'AI模型' }).textContent).toBe('模型一'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^AI模型 / }).textContent).toBe('模型一'));
     expect(screen.getAllByLabelText(/^引导示例\d$/)).toHaveLength(5);
     await act(async () => {});
-    expect(screen.getByRole('button', { name: '智能体音色' }).textContent).toBe('自己的声音');
+    expect(screen.getByRole('button', { name: /^智能体音色 / }).textContent).toBe('自己的声音');
     expect(screen.getByTestId('knowledge-row').textContent).toContain('员工手册');
     fireEvent.click(screen.getByRole('button', { name: '新增示例' }));
     expect(app.net.toasts.shown.at(-1)).toBe('最多添加3个实例');
@@ -117,15 +117,15 @@ describe('the agent editor’s modes', () => {
     await app.signInAs('personal');
     answer();
     await app.open('/home/agent/create', { bindDigitalUserRobot: true });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'AI模型' }).textContent).toBe('模型一'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^AI模型 / }).textContent).toBe('模型一'));
     fireEvent.click(screen.getByRole('button', { name: '快速创建' }));
     const sheet = await screen.findByText('您可以选择以下数字分身作为模版进行快速创建');
     const tiles = within(sheet.parentElement as HTMLElement).getAllByRole('button', { pressed: true });
     expect(tiles[0].textContent).toContain('金牌讲师');
     fireEvent.click(screen.getByRole('button', { name: '生成确认' }));
     await waitFor(() => expect(field('名称').value).toBe('金牌讲师'));
-    expect(screen.getByRole('button', { name: 'AI模型' }).textContent).toBe('模型二');
-    expect(screen.getByRole('button', { name: '智能体音色' }).textContent).toBe('女声');
+    expect(screen.getByRole('button', { name: /^AI模型 / }).textContent).toBe('模型二');
+    expect(screen.getByRole('button', { name: /^智能体音色 / }).textContent).toBe('女声');
     expect(app.sent('/space/robot/queryCategoryRobotPageList')).toEqual([
       { type: 'SYSTEM_PRESET_DIGITAL_USER_ROBOT', categoryCode: '', categoryType: '', complexKeyword: '' },
     ]);
@@ -157,12 +157,14 @@ describe('the agent editor’s modes', () => {
     await app.signInAs('personal');
     answer();
     await app.open('/home/agent/create', { bindDigitalUserRobot: true });
-    const row = () => screen.getByRole('button', { name: 'AI模型' });
+    const row = () => screen.getByRole('button', { name: /^AI模型 / });
     await waitFor(() => expect(row().textContent).toBe('模型一'));
     fireEvent.click(row());
     await screen.findByText('生成多样性');
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择模型' }).textContent).toBe('模型一'));
-    fireEvent.click(screen.getByRole('button', { name: '选择模型' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^选择模型 / }).textContent).toBe('模型一'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^选择模型 / }));
     fireEvent.click(screen.getByRole('option', { name: '模型二' }));
     fireEvent.change(screen.getByLabelText('生成多样性'), { target: { value: '0.35' } });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));

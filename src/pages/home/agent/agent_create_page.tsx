@@ -37,6 +37,8 @@ import { showUploadAvatarDialog } from './avatar_sheet';
 /** The accent of a digital twin's page, and of the other agent pages. */
 const TWIN_ACCENT = '#7338ff';
 const AGENT_ACCENT = '#008ef7';
+/** The voice row's text while no voice is chosen. */
+const TIMBRE_HINT = '选择音色，用于语音播报和通话';
 
 /** The route's argument, read by key; absent flags are false. */
 export interface AgentCreatePageProps {
@@ -446,11 +448,16 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
           <section className={styles.section}>
             <div className={styles.sectionHeader}>形象配置</div>
             <span className={styles.label}>智能体音色</span>
-            <button type="button" className={styles.row} onClick={this.onVoice} aria-label="智能体音色">
+            <button
+              type="button"
+              className={styles.row}
+              onClick={this.onVoice}
+              aria-label={`智能体音色 ${form.timbre?.timbreName || TIMBRE_HINT}`}
+            >
               {form.timbre?.timbreName ? (
                 <span>{form.timbre.timbreName}</span>
               ) : (
-                <span className={styles.hint}>选择音色，用于语音播报和通话</span>
+                <span className={styles.hint}>{TIMBRE_HINT}</span>
               )}
               <img src={icArrowDown} alt="" width={12} height={12} />
             </button>
@@ -493,7 +500,12 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
             {(twin || form.isEdit) && (
               <>
                 <span className={styles.label}>AI模型</span>
-                <button type="button" className={styles.row} onClick={this.onModel} aria-label="AI模型">
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={this.onModel}
+                  aria-label={`AI模型 ${form.modelName ?? '模型名称'}`}
+                >
                   <span>{form.modelName ?? '模型名称'}</span>
                   <img src={icArrowDown} alt="" width={12} height={12} />
                 </button>

@@ -75,7 +75,12 @@ function ModelSheet(props: {
     <BottomDialogView title="AI模型" isScroll>
       <div className={styles.body}>
         <span className={styles.heading}>大语言模型</span>
-        <button type="button" className={styles.field} onClick={() => setOpen(!open)} aria-label="选择模型">
+        <button
+          type="button"
+          className={styles.field}
+          onClick={() => setOpen(!open)}
+          aria-label={`选择模型 ${selected?.name ?? ''}`}
+        >
           <span>{selected?.name ?? ''}</span>
           <img src={icArrowDownGray} alt="" width={16} height={16} />
         </button>
@@ -183,7 +188,7 @@ function TimbreSheet(props: {
         <button
           type="button"
           className={styles.field}
-          aria-label="性别"
+          aria-label={`性别 ${getSexName(sex)}`}
           onClick={() => AgentDialogUtil.showSexDialog(props.context, setSex)}
         >
           <span>{getSexName(sex)}</span>
@@ -365,7 +370,7 @@ export class AgentDialogUtil {
 
   /** The gender choice: "全部" reports none, "男生" "male", "女生" "female"; "取消" reports nothing. */
   static showSexDialog(context: PageContext, onResult: (sex: Sex) => void): void {
-    void showModalBottomSheet(context, () => <SexSheet onResult={onResult} />);
+    void showModalBottomSheet(context, () => <SexSheet onResult={onResult} />, { label: '选择性别' });
   }
 
   /** The AI configuration sheet; a proposal closes it and is handed over. */

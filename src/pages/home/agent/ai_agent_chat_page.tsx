@@ -156,6 +156,7 @@ export class AiAgentChatPage extends CommonPageState<AiAgentChatPageProps> {
   private showDetailSheet(): void {
     void showModalBottomSheet<DetailChoice>(this, () => <AgentDetailSheet robot={this.robotInfo} />, {
       backgroundColor: '#fff',
+      label: '智能体详情',
     }).then((choice) => {
       if (!this.mounted) return;
       if (choice === 'edit') this.editAgent();

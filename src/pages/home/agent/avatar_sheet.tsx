@@ -72,6 +72,7 @@ export function showUploadAvatarDialog(
     () => <AvatarSheet context={context} drawRobot={drawRobot} choices={choices} />,
     {
       isDismissible: true,
+      label: '上传头像',
     },
   );
 }

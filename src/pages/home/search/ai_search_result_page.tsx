@@ -9,6 +9,7 @@ import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
+import { AnswerAnnouncer, AnswerLiveRegion } from '#/widgets/answer_announcer';
 import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
 import { CommonWebViewPageArguments } from '#/widgets/webview/common_web_view_page_arguments';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -51,6 +52,7 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
   request: AiSearchRequest = this.props.request;
   readonly webController = new MobileWebviewControllerImpl();
   cancelToken: AbortController | undefined;
+  private readonly answers = new AnswerAnnouncer();
   busy = false;
   robot: RobotInfoBean | undefined;
 
@@ -90,11 +92,13 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
         this.webController.callJavaScript('setMenu', this.request.toJson() as never);
         this.setData({ type: 'ONCOMPLETED' });
         this.rebuild(() => (this.busy = false));
+        this.answers.ended('done');
       },
       () => {
         if (!this.mounted) return;
         this.setData({ type: 'INTERRUPT' });
         this.rebuild(() => (this.busy = false));
+        this.answers.ended(token.signal.aborted ? 'stopped' : 'failed');
       },
       token,
     );
@@ -241,6 +245,7 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
             停止回答
           </button>
         )}
+        <AnswerLiveRegion announcer={this.answers} />
       </div>
     );
   }

@@ -115,12 +115,14 @@ export class AiSearchView extends CommonWidget<AiSearchViewProps> {
             <button
               type="button"
               className={styles.scope}
-              aria-label="搜索范围"
+              aria-label={`搜索范围 ${request.searchScope?.name ?? ''}`}
               onClick={() => showSearchSettingDialog(this, request, () => this.rebuild())}
             >
               <span className={styles.dot} />
               {request.searchScope?.name ?? ''}
-              <span className={styles.arrow}>▾</span>
+              <span className={styles.arrow} aria-hidden="true">
+                ▾
+              </span>
             </button>
             <button
               type="button"
@@ -138,10 +140,11 @@ export class AiSearchView extends CommonWidget<AiSearchViewProps> {
             <button
               type="button"
               className={filled ? `${styles.send} ${styles.sendOn}` : styles.send}
-              aria-label="搜索"
+              aria-label={`搜索 -${this.robot?.consumeEnergy ?? '0'}`}
+              aria-disabled={!filled}
               onClick={() => this.send()}
             >
-              ➤ -{this.robot?.consumeEnergy ?? '0'}
+              <span aria-hidden="true">➤</span> -{this.robot?.consumeEnergy ?? '0'}
             </button>
           </div>
         </div>

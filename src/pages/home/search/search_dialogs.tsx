@@ -80,7 +80,12 @@ function ExportSheet() {
 
 function Cost({ robot }: { robot: RobotInfoBean | undefined }) {
   if (!robot) return null;
-  return <span className={styles.cost}>-{robot.consumeEnergy ?? '0'}</span>;
+  return <span className={styles.cost}>{costText(robot)}</span>;
+}
+
+/** The cost a send button shows ("-2"), none without a robot. */
+function costText(robot: RobotInfoBean | undefined): string {
+  return robot ? `-${robot.consumeEnergy ?? '0'}` : '';
 }
 
 /** The follow-up sheet "追问": its text goes to `onSend`; an empty text is refused. */
@@ -119,7 +124,8 @@ function QuestionSheet({ context, robot }: { context: PageContext; robot: RobotI
           <button
             type="button"
             className={text.length > 0 ? `${styles.send} ${styles.sendOn}` : styles.send}
-            aria-label="发送"
+            aria-label={`发送 ${costText(robot)}`}
+            aria-disabled={text.length === 0}
             onClick={() => {
               if (text.length === 0) Toasts.show('请输入继续追问内容');
               else close(text);
@@ -256,16 +262,17 @@ function SettingSheet({
           <button
             type="button"
             className={styles.scopeRow}
-            aria-label="搜索范围"
+            aria-label={`搜索范围 ${request.searchScope?.name ?? ''}`}
             onClick={() => showSearchSettingDialog(context, request, () => redraw((n) => n + 1))}
           >
             <span className={styles.blueDot} />
-            {request.searchScope?.name ?? ''} ▾
+            {request.searchScope?.name ?? ''} <span aria-hidden="true">▾</span>
           </button>
           <button
             type="button"
             className={text.length > 0 ? `${styles.send} ${styles.sendOn}` : styles.send}
-            aria-label="发送"
+            aria-label={`发送 ${costText(robot)}`}
+            aria-disabled={text.length === 0}
             onClick={() => {
               if (text.length === 0) {
                 Toasts.show('请输入搜索内容');

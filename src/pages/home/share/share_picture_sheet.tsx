@@ -216,6 +216,6 @@ export function showPictureDialog(
   void showModalBottomSheet(
     host,
     () => <PictureSheet host={host} link={link} records={records} behind={behind} close={close} />,
-    { isDismissible: false, backgroundColor: 'transparent' },
+    { isDismissible: false, backgroundColor: 'transparent', label: '分享图片' },
   );
 }

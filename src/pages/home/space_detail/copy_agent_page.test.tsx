@@ -61,7 +61,7 @@ async function openCopyPage() {
   return mounted;
 }
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const toasts = () => app.net.toasts.shown;
 
 async function pickCategory(rowLabel: string, pickLabel: string) {

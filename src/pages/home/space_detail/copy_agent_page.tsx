@@ -86,7 +86,12 @@ export class CopyAgentPage extends CommonPageState<CopyAgentPageProps> {
 
   private settingRow(label: string, value: string, onTap: () => void): ReactNode {
     return (
-      <button type="button" className={styles.row} onClick={onTap} aria-label={label}>
+      <button
+        type="button"
+        className={styles.row}
+        onClick={onTap}
+        aria-label={`${label} ${value === '' ? '请选择' : value}`}
+      >
         <span className={styles.label}>
           {label}
           <span className={styles.required}>*</span>

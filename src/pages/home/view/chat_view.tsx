@@ -15,6 +15,7 @@ import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/s
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { log } from '#/util/logger';
+import { AnswerAnnouncer, AnswerLiveRegion } from '#/widgets/answer_announcer';
 import { hasQuestion } from '#/widgets/chat_input/input_bar_state';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -68,6 +69,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   readonly mInputKey = new ChatInputKey();
   readonly webController = createWebViewControllerInstance();
   readonly bridge = new ChatPageBridge(this.webController);
+  private readonly answers = new AnswerAnnouncer();
   readonly flow = new ChatFlow();
   readonly flowNotifier = new FlowNotifier();
   robotData = new RobotData();
@@ -468,6 +470,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
       running: false,
     });
     this.rebuild();
+    this.answers.ended(live.stopped ? 'stopped' : outcome);
     if (outcome === 'failed' && !live.answered && !live.stopped) live.restore?.();
   }
 
@@ -578,6 +581,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
             </button>
           )}
           {data.showInitialView && <div className={styles.welcome}>{this.getInitialView()}</div>}
+          <AnswerLiveRegion announcer={this.answers} />
         </div>
         {this.props.actionView?.(this.pageActions)}
         {this.selectedMemberRobotCode === undefined && (

@@ -1,4 +1,4 @@
-import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import { showModalBottomSheet, useCloseRoute, useSheetTitleId } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import styles from './action_sheet.module.css';
 
@@ -13,7 +13,9 @@ function ActionSheet({ title, actions, cancelText }: ActionSheetProps) {
   return (
     <div className={styles.sheet} data-testid="action-sheet">
       <div className={styles.group}>
-        <div className={styles.title}>{title}</div>
+        <div className={styles.title} id={useSheetTitleId()}>
+          {title}
+        </div>
         <div className={styles.actions}>
           {actions.map((text, index) => (
             <button

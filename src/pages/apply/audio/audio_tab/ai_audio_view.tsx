@@ -190,7 +190,7 @@ export class AiAudioView extends CommonWidget {
 
   private menu(): ReactNode {
     if (!this.menuOpen) {
-      return getGradientRotateShaderIconButton('images/ic_add_black.svg', () => this.openMenu());
+      return getGradientRotateShaderIconButton('images/ic_add_black.svg', () => this.openMenu(), '音频工具');
     }
     return (
       <div className={styles.menuCard} role="menu">

@@ -206,7 +206,7 @@ describe('the player row', () => {
 
   it('sets the speed from a sheet of six unmarked speeds', async () => {
     await openRow();
-    const speed = screen.getByRole('button', { name: '播放速度' });
+    const speed = screen.getByRole('button', { name: /^播放速度 / });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
     await screen.findByText('设置播放速度');

@@ -121,7 +121,12 @@ export class AudioPlayerView extends CommonWidget<AudioPlayerViewProps> {
             {timeText(this.position, this.duration)}
           </span>
           <span className={styles.flex} />
-          <button type="button" className={styles.speed} aria-label="播放速度" onClick={this.chooseSpeed}>
+          <button
+            type="button"
+            className={styles.speed}
+            aria-label={`播放速度 ${speedLabel(this.speed)}`}
+            onClick={this.chooseSpeed}
+          >
             {speedLabel(this.speed)}
             <img src={icSpeed} alt="" width={16} height={16} />
           </button>

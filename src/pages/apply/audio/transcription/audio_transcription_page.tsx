@@ -193,6 +193,7 @@ export class AudioTranscriptionPage extends CommonPageState {
             <button
               type="button"
               className={this.fileCode === undefined ? styles.startIdle : styles.startReady}
+              aria-disabled={this.fileCode === undefined}
               onClick={this.start}
             >
               开始转写

@@ -33,12 +33,12 @@ describe('the chat settings sheet', () => {
     const app = mountApp();
     const onSaved = vi.fn();
     act(() => showChatModelPopup({ navigator: app.navigator, mounted: true }, onSaved));
-    await waitFor(() => expect(screen.getByLabelText('模型').textContent).toBe('对话A'));
+    await waitFor(() => expect(screen.getByLabelText(/^模型 /).textContent).toBe('对话A'));
     fireEvent.click(screen.getByRole('checkbox', { name: 'AI绘画' }));
-    expect(screen.getByLabelText('模型').textContent).toBe('绘画');
+    expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
     // Opening the model list redraws the sheet; nothing is asked again.
-    fireEvent.click(screen.getByLabelText('模型'));
-    expect(screen.getByLabelText('模型').textContent).toBe('绘画');
+    fireEvent.click(screen.getByLabelText(/^模型 /));
+    expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
     expect([
       t.sent('/space/robot/getRobotInfo').length,
       t.sent('/space/robot/queryAiModelList').length,

@@ -109,14 +109,14 @@ export class ChatModelPopup extends CommonWidget<ChatModelPopupProps> {
         <button
           type="button"
           className={styles.modelBox}
-          aria-label="模型"
+          aria-label={`模型 ${current?.name ?? ''}`}
           aria-expanded={this.modelListOpen}
           onClick={() => this.rebuild(() => (this.modelListOpen = !this.modelListOpen))}
         >
           {current?.name ?? ''}
         </button>
         {this.modelListOpen && (
-          <div className={styles.modelList} role="listbox">
+          <div className={styles.modelList} role="listbox" aria-label="选择模型">
             {(this.models ?? []).map((model, index) => (
               <button
                 key={model.code ?? index}

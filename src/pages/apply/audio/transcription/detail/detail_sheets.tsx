@@ -163,9 +163,11 @@ export function showShareDialog(
   void AudioRequest.queryAiRecordGroupRelationList(record.groupId, (relations) => {
     if (!host.mounted) return;
     const count = relations?.length ?? 0;
-    void showModalBottomSheet(host, () => (
-      <ShareSheet host={host} record={record} twin={twin} count={count} />
-    ));
+    void showModalBottomSheet(
+      host,
+      () => <ShareSheet host={host} record={record} twin={twin} count={count} />,
+      { label: '分享' },
+    );
   });
 }
 

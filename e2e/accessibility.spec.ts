@@ -1,0 +1,97 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, giveConsent, type SignInOptions, test } from './fixtures';
+
+// Each screen below, reached as a user reaches it, is checked by axe-core against WCAG 2.1 A/AA, its
+// best practices and its experimental rules (among them: a control's name contains the text it
+// shows); a critical or serious violation fails the test. Colour contrast is left out: the palette is
+// the product's own. A new page adds a row to SCREENS with the steps that reach it.
+
+interface Reach {
+  readonly page: Page;
+  readonly signIn: (options?: SignInOptions) => Promise<void>;
+}
+
+const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] = [
+  [
+    'sign-in',
+    async ({ page }) => {
+      await giveConsent(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: '手机号码登录', exact: true }).click();
+      await expect(page).toHaveURL(/#\/login$/);
+      await expect(page.getByRole('button', { name: '发送验证码', exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'home chat with an answer',
+    async ({ page, signIn }) => {
+      await signIn();
+      await page.getByPlaceholder('有什么问题尽管问我').fill('你好');
+      await page.getByTestId('chat-send').click();
+      const answer = page.frameLocator('iframe[title="对话消息"]').locator('.row.answer .md');
+      await expect(answer).toHaveText('你好！我是澜铎智能助手，很高兴为你服务。');
+      await expect(page.getByRole('button', { name: '停止回答', exact: true })).toBeHidden();
+      // The end of the answer is read out once, from the live region beside the messages.
+      await expect(page.getByRole('status').filter({ hasText: '回答完成' })).toHaveCount(1);
+    },
+  ],
+  [
+    'conversation records sheet',
+    async ({ page, signIn }) => {
+      await signIn();
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '对话记录' }).click();
+      await expect(page.getByRole('dialog', { name: '对话记录' })).toBeVisible();
+    },
+  ],
+  [
+    'audio tab',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+      await expect(page.getByTestId('song-card').first()).toBeVisible();
+      // The closed pull-to-refresh head is not read out.
+      expect(await page.getByRole('main').ariaSnapshot()).not.toContain('下拉刷新');
+    },
+  ],
+  [
+    'to-do detail',
+    async ({ page, signIn }) => {
+      await signIn({ phone: ACCOUNTS.team.phone });
+      await navBar(page).getByRole('tab', { name: '数字员工' }).click();
+      await page.getByTestId('todo-notices').getByText('整理周会纪要', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: '整理周会纪要', exact: true })).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, reach] of SCREENS) {
+  test(`the ${name} screen has no serious accessibility violation`, async ({ page, signIn }, testInfo) => {
+    // axe walks the whole page and its frames: it needs more time than a plain check.
+    test.slow();
+    await reach({ page, signIn });
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expectLayout(page);
+    const shot = await page.screenshot({
+      path: `test-results/accessibility/${name.replaceAll(/[^a-z]+/gi, '_')}.png`,
+    });
+    await testInfo.attach(name, { body: shot, contentType: 'image/png' });
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
+      .disableRules(['color-contrast'])
+      .analyze();
+    const found = results.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      }));
+    expect(found).toEqual([]);
+  });
+}
