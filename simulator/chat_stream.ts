@@ -13,20 +13,22 @@ import {
   WORKFLOW_NODE_TEXT,
 } from './chat_data';
 import { addTurn, type ChatGroup, findGroup, searchExtent } from './chat_store';
-import { PROPOSAL_SCENE, proposalChunks } from './digital_backlog';
-import { summaryPause, summaryPieces } from './digital_cooperation';
-import { dubbingTurn, isDubbingTurn } from './dubbing';
 import { apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
+import {
+  ANSWERED,
+  type ChunkSource,
+  COMPLETED,
+  turnChunk as chunk,
+  turnLine as line,
+  matchingTurns,
+  registerStreamTurn,
+  type StreamPlan,
+  type StreamStep,
+} from './stream_turns';
 import { toolTurnContent } from './tool_turns';
-import { isTranscriptionTurn, transcriptionTurn } from './transcription';
-import { isWritingTurn, writingTurn } from './transcription_writing';
-
-/** One step of a scripted answer: a write, a pause, or dropping the connection. */
-export type StreamStep =
-  { readonly write: string | Buffer } | { readonly pauseMs: number } | { readonly drop: true };
 
 /** The scripted answers a test picks with `POST /__sim/scenario {"chatStream": name}`. */
 export type ChatScenario =
@@ -61,40 +63,8 @@ export type ChatScenario =
   | 'voice'
   | 'voiceOther';
 
-const COMPLETED = '[ONCOMPLETED]';
-
 /** What the association robot suggests as a drawing prompt. */
 export const SUGGESTED_PROMPT = '一只橘猫坐在窗台上，窗外是黄昏的城市，暖色灯光映在猫的毛发上';
-
-/** Who answers a turn, as its chunks name it. */
-export interface ChunkSource {
-  readonly turn: string;
-  readonly robotCode?: string;
-  readonly robotType?: string;
-  readonly name?: string;
-  readonly log?: string;
-}
-
-/** The chunk record of one piece of an answer. */
-function chunk(source: ChunkSource, fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    id: randomUUID(),
-    code: source.turn,
-    model: 'trevast-chat',
-    robotCode: source.robotCode ?? 'ROBOT-DEFAULT',
-    robotType: source.robotType ?? null,
-    name: source.name ?? '澜铎助手',
-    log: source.log ?? null,
-    type: 'CONTENT',
-    cotFlag: false,
-    ...fields,
-  };
-}
-
-/** One event line: `data:` and a response envelope around `data`. */
-function line(data: unknown, code = 200, end = '\n\n'): string {
-  return `data:${JSON.stringify({ requestId: randomUUID(), success: code === 200, code, message: null, data })}${end}`;
-}
 
 /** The text of the standard answer, streamed a few characters at a time. */
 export const ANSWER_TEXT = '你好！我是澜铎智能助手，很高兴为你服务。';
@@ -115,21 +85,6 @@ function pieces(text: string, size: number): string[] {
   const out: string[] = [];
   for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
   return out;
-}
-
-/** A turn's script: the steps to play and what the server keeps of the answer once it was delivered. */
-export interface StreamPlan {
-  readonly steps: StreamStep[];
-  /** The answer text (and reasoning) kept in the group; none when the answer fails. */
-  readonly answer?: { readonly content: string; readonly cot?: string };
-  /** Further records kept after the answer (the suggestions). */
-  readonly extras?: readonly Record<string, unknown>[];
-  /** The run now waits at a node with this text. */
-  readonly pauseWith?: string;
-  /** A paused run went on. */
-  readonly resumed?: boolean;
-  /** The stored sections of a search. */
-  readonly extent?: string;
 }
 
 /** What a turn's plan depends on besides the scenario. */
@@ -481,27 +436,6 @@ export function searchPlan(source: ChunkSource, param: Record<string, unknown>, 
   };
 }
 
-/**
- * A turn of the to-do proposals: one proposal per chunk as JSON text (`POST /__sim/scenario
- * {"backlogStream": "failAfterTwo"}` fails after two).
- */
-/** The summary of chosen logs, piece by piece with pauses; a turn the summary would not send gets an error line. */
-function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, pauseMs: number): StreamPlan {
-  if (!texts) return { steps: [{ write: line(null, 4000) }] };
-  const steps: StreamStep[] = [];
-  for (const piece of texts) steps.push({ write: line(chunk(source, { content: piece })) }, { pauseMs });
-  steps.push({ write: line(chunk(source, { content: COMPLETED })) });
-  return { steps, answer: { content: texts.join('') } };
-}
-
-function proposalPlan(source: ChunkSource, variant: unknown): StreamPlan {
-  const { fields, failed } = proposalChunks(variant);
-  return {
-    steps: fields.map((extra) => ({ write: line(chunk(source, extra)) })),
-    answer: failed ? undefined : { content: '' },
-  };
-}
-
 /** Takes the credit cost of a delivered answer from the caller's balance (never below zero). */
 function charge(
   state: SimState,
@@ -530,6 +464,23 @@ function keepQuestion(group: ChatGroup, param: Record<string, unknown>, regenera
  * whole; regenerating an answer (`lastAiRecordCode`) replaces that answer's text.
  */
 export function installChatStream(registry: SimRegistry): void {
+  registerStreamTurn({
+    name: 'aiSearch',
+    matches: (param, group) => (text(param.type) ?? group?.robotType) === 'AI_SEARCH',
+    plan: (ctx, _call, param, _group, source) =>
+      searchPlan(source, param, ctx.state.scenario.chatStream === 'slow'),
+    samples: [
+      {
+        param: {
+          content: '澜铎是谁',
+          type: 'AI_SEARCH',
+          robotCode: 'ROBOT-AI-SEARCH',
+          searchDepth: 'CONCISE',
+        },
+      },
+      { param: { content: '成立于哪一年', groupId: 'GROUP-1' }, groupRobotType: 'AI_SEARCH' },
+    ],
+  });
   apiRoute(
     registry,
     '/space/ai/newChat',
@@ -539,9 +490,6 @@ export function installChatStream(registry: SimRegistry): void {
           ? (call.reqParam as Record<string, unknown>)
           : {};
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
-      if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
-      if (isTranscriptionTurn(param)) return transcriptionTurn(ctx, call.session, param);
-      if (isWritingTurn(param)) return writingTurn(ctx, param);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;
@@ -554,20 +502,18 @@ export function installChatStream(registry: SimRegistry): void {
         robotType: text(param.type) ?? group?.robotType,
         name: text(robot?.name),
       };
-      const searching = source.robotType === 'AI_SEARCH';
-      const plan = searching
-        ? searchPlan(source, param, ctx.state.scenario.chatStream === 'slow')
-        : param.textAiSummaryFlag !== undefined
-          ? summaryPlan(source, summaryPieces(ctx, call, param), summaryPause(ctx.state))
-          : param.sceneType === PROPOSAL_SCENE
-            ? proposalPlan(source, ctx.state.scenario.backlogStream)
-            : chatPlan(scenario, {
-                source,
-                question: text(param.content),
-                paused: group?.paused !== undefined,
-                bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
-                origin: originOf(ctx),
-              });
+      const [tool] = matchingTurns(param, group);
+      const answer = tool
+        ? await tool.plan(ctx, call, param, group, source)
+        : chatPlan(scenario, {
+            source,
+            question: text(param.content),
+            paused: group?.paused !== undefined,
+            bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
+            origin: originOf(ctx),
+          });
+      if (answer === ANSWERED) return undefined;
+      const plan = answer;
       if (group) keepQuestion(group, param, regenerating);
       const delivered = await play(ctx, plan.steps);
       if (!delivered || !plan.answer) return undefined;

@@ -16,6 +16,7 @@ import {
 import { callerOf, paramOf, personName, placed } from './digital_team';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import type { SimContext, SimRegistry, SimState } from './server';
+import { registerStreamTurn, turnChunk, turnLine } from './stream_turns';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -217,6 +218,21 @@ function cap(state: SimState, key: string): number {
  * "保存失败").
  */
 export function installDigitalBacklog(registry: SimRegistry): void {
+  registerStreamTurn({
+    name: 'backlogProposals',
+    matches: (param) => param.sceneType === PROPOSAL_SCENE,
+    plan: (ctx, _call, _param, _group, source) => {
+      const { fields, failed } = proposalChunks(ctx.state.scenario.backlogStream);
+      return {
+        steps: fields.map((extra) => ({ write: turnLine(turnChunk(source, extra)) })),
+        answer: failed ? undefined : { content: '' },
+      };
+    },
+    samples: [
+      { param: { sceneType: PROPOSAL_SCENE, content: '下周启动新项目' } },
+      { param: { sceneType: PROPOSAL_SCENE, aiRecordCodeList: ['REC-1'] } },
+    ],
+  });
   route(registry, '/space/needDealt/batchAddNeedDealtInfo', (ctx, call, { desk, me }) => {
     const list = call.reqParam;
     if (!Array.isArray(list) || list.length === 0) throw bad();

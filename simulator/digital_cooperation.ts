@@ -12,6 +12,15 @@ import {
 import { callerOf, paramOf, personName, placed } from './digital_team';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import type { SimContext, SimRegistry, SimState } from './server';
+import {
+  type ChunkSource,
+  COMPLETED,
+  registerStreamTurn,
+  type StreamPlan,
+  type StreamStep,
+  turnChunk,
+  turnLine,
+} from './stream_turns';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -230,7 +239,36 @@ export const summaryPause = (state: SimState): number =>
  * `POST /__sim/scenario` switches: `manyBacklogs: "on"` (the member gets 25 more open and 25 more
  * done to-dos of their own), `summaryPauseMs` (the pause between the summary's pieces, 400 ms).
  */
+/** The summary of chosen logs, piece by piece with pauses; a turn the summary would not send gets an error line. */
+function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, pauseMs: number): StreamPlan {
+  if (!texts) return { steps: [{ write: turnLine(null, 4000) }] };
+  const steps: StreamStep[] = [];
+  for (const piece of texts)
+    steps.push({ write: turnLine(turnChunk(source, { content: piece })) }, { pauseMs });
+  steps.push({ write: turnLine(turnChunk(source, { content: COMPLETED })) });
+  return { steps, answer: { content: texts.join('') } };
+}
+
 export function installDigitalCooperation(registry: SimRegistry): void {
+  registerStreamTurn({
+    name: 'logSummary',
+    matches: (param) => param.textAiSummaryFlag !== undefined,
+    plan: (ctx, call, param, _group, source) =>
+      summaryPlan(source, summaryPieces(ctx, call, param), summaryPause(ctx.state)),
+    samples: [
+      {
+        param: {
+          textAiSummaryFlag: true,
+          textCodeList: ['LOG-SEED-1'],
+          robotCode: 'ROBOT-AI_ASSISTANT',
+          type: 'AI_ASSISTANT',
+          chatGroupId: 'G-1',
+          content: 'AI总结',
+        },
+      },
+    ],
+  });
+
   route(registry, '/space/needDealt/queryNeedDealtInfoPage', (ctx, call, { desk, me, tenant }) => {
     const p = paramOf(call, ['pageNo', 'pageSize', 'needState', 'queryType', 'typeList']);
     if (!p || !isText(p.needState) || !isText(p.queryType)) return refused();

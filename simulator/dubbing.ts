@@ -9,6 +9,7 @@ import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
+import { ANSWERED, registerStreamTurn } from './stream_turns';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -163,6 +164,18 @@ function seedDubbing(state: SimState): void {
  * order (two jobs then end in the reverse order of their starts).
  */
 export function installDubbing(registry: SimRegistry): void {
+  registerStreamTurn({
+    name: 'dubbing',
+    matches: isDubbingTurn,
+    plan: async (ctx, call, param, group) => {
+      await dubbingTurn(ctx, call.session, param, group);
+      return ANSWERED;
+    },
+    samples: [
+      { param: { sceneType: DUBBING_SCENE, content: '{}', groupId: 'G-1' } },
+      { param: { content: '{}', groupId: 'G-1' }, groupRobotType: DUBBING_SCENE },
+    ],
+  });
   registry.seed(seedDubbing);
 
   apiRoute(registry, '/space/scene/getTimbreExample', (ctx, call) => {

@@ -8,6 +8,8 @@ import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
+import { ANSWERED, registerStreamTurn } from './stream_turns';
+import { isWritingTurn, WRITING_SCENE, writingTurn } from './transcription_writing';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -463,6 +465,26 @@ function seed(state: SimState): void {
  */
 export function installTranscription(registry: SimRegistry): void {
   registry.seed(seed);
+  registerStreamTurn({
+    name: 'transcription',
+    matches: isTranscriptionTurn,
+    plan: async (ctx, call, param) => {
+      await transcriptionTurn(ctx, call.session, param);
+      return ANSWERED;
+    },
+    samples: [...SCENES].map((sceneType) => ({
+      param: { sceneType, content: '{}', groupId: 'G-1', attachmentFileCode: 'F-1', userCodeList: [] },
+    })),
+  });
+  registerStreamTurn({
+    name: 'transcriptionWriting',
+    matches: isWritingTurn,
+    plan: async (ctx, _call, param) => {
+      await writingTurn(ctx, param);
+      return ANSWERED;
+    },
+    samples: [{ param: { sceneType: WRITING_SCENE, content: '会议纪要', groupId: 'G-1' } }],
+  });
 
   apiRoute(registry, '/space/scene/getAudioFileTextTemplateCode', (ctx, call) => {
     if (!isObject(call.reqParam) || Object.keys(call.reqParam).length > 0) return refused();

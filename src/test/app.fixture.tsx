@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { beforeAll, beforeEach } from 'vitest';
+import { StrictMode } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
@@ -37,8 +38,24 @@ export interface MountOptions {
   readonly home?: NavigatorHostProps['home'];
 }
 
+let strict = true;
+
 /**
- * Renders the app's root navigator as the app root does: the global navigator key, the global route
+ * Makes the mounts of this test file render without StrictMode. For tests written before mounts were
+ * strict that count what one mount sends or makes: the development double mount does it twice.
+ */
+export function withoutStrictMode(): void {
+  beforeAll(() => {
+    strict = false;
+  });
+  afterAll(() => {
+    strict = true;
+  });
+}
+
+/**
+ * Renders the app's root navigator as the app root does, inside StrictMode as the development build
+ * (unless the file asked {@link withoutStrictMode}): the global navigator key, the global route
  * observer, the app's route table and generator unless a test gives its own, and no system back.
  * Every component test that needs the app's navigation mounts it through this.
  */
@@ -52,7 +69,7 @@ export function mountApp({
     didPush: (route) => pushes.push(route.settings.name ?? '(popup)'),
     didReplace: ({ newRoute }) => pushes.push(newRoute?.settings.name ?? '(popup)'),
   };
-  render(
+  const host = (
     <NavigatorHost
       navigatorKey={Global._globalNavigatorKey as NavigatorKey<RouteName>}
       home={home}
@@ -60,8 +77,10 @@ export function mountApp({
       onGenerateRoute={onGenerateRoute}
       observers={[new GlobalNavigatorObserver(), recorder]}
       systemBack={false}
-    />,
+    />
   );
+  // Strict as in the development build, so that a view not safe under a double mount fails its tests.
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   const navigator = Global._globalNavigatorKey.currentState as unknown as NavigatorState<RouteName> | null;
   if (!navigator) throw new Error('the navigator did not start');
   return {

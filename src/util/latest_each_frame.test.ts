@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type FrameClock, LatestEachFrame } from './latest_each_frame';
-
-/** Frames that run only when the test says. */
-function manualFrames(): FrameClock & { run(): void; readonly waiting: number } {
-  const callbacks = new Map<number, () => void>();
-  let next = 1;
-  return {
-    request: (callback) => {
-      callbacks.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => callbacks.delete(handle),
-    run: () => {
-      const due = [...callbacks.values()];
-      callbacks.clear();
-      for (const callback of due) callback();
-    },
-    get waiting() {
-      return callbacks.size;
-    },
-  };
-}
+import { LatestEachFrame } from './latest_each_frame';
+import { manualFrames } from './latest_each_frame.fixture';
 
 describe('the latest value each frame', () => {
   it('sends only the last of the values pushed within a frame, once per frame', () => {

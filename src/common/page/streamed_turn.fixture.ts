@@ -1,28 +1,7 @@
 import { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { HiNetError } from '#/http/core/hi_net_error';
-import type { FrameClock } from '#/util/latest_each_frame';
+import { manualFrames } from '#/util/latest_each_frame.fixture';
 import { StreamedTurn, type StreamedTurnOptions, type TurnEnd, type TurnSend } from './streamed_turn';
-
-/** Frames that run only when the test says. */
-export function manualFrames(): FrameClock & { run(): void; readonly waiting: number } {
-  const callbacks = new Map<number, () => void>();
-  let next = 1;
-  return {
-    request: (callback) => {
-      callbacks.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => callbacks.delete(handle),
-    run: () => {
-      const due = [...callbacks.values()];
-      callbacks.clear();
-      for (const callback of due) callback();
-    },
-    get waiting() {
-      return callbacks.size;
-    },
-  };
-}
 
 /** One request a turn sent: what the server side of the test answers through. */
 export interface SentTurn {

@@ -62,12 +62,11 @@ describe('a streamed turn', () => {
     expect(driver.turn).toMatchObject({ phase: 'streaming', text: '' });
   });
 
-  it('drops everything after dispose: the pending frame, chunks, the end', async () => {
+  it('drops everything after dispose: the pending frame, chunks, the end; a new turn can follow', () => {
     const driver = new TurnDriver();
     driver.start();
     driver.last.data('一');
     driver.turn.dispose();
-    await settle();
     expect(driver.last.token.signal.aborted).toBe(true);
     driver.last.data('二');
     driver.last.done();
@@ -76,13 +75,15 @@ describe('a streamed turn', () => {
     expect(driver.chunks).toHaveLength(1);
     expect(driver.ends).toEqual([]);
     expect(driver.turn.phase).toBe('idle');
+    expect(driver.start()).toBe(true);
+    expect(driver.sent).toHaveLength(2);
   });
 
   it('keeps a turn started on mount through StrictMode unmount and mount, with one request', async () => {
     const driver = new TurnDriver();
     driver.start();
     driver.last.data('一');
-    driver.turn.dispose();
+    driver.turn.leave();
     expect(driver.start()).toBe(false);
     await settle();
     expect(driver.sent).toHaveLength(1);
@@ -92,6 +93,22 @@ describe('a streamed turn', () => {
     driver.last.done();
     expect(driver.texts).toEqual(['一', '一二']);
     expect(driver.ends).toEqual([{ phase: 'done', text: '一二', error: undefined }]);
+  });
+
+  it('ends a turn left for good once the synchronous work is over, delivering nothing more', async () => {
+    const driver = new TurnDriver();
+    driver.start();
+    driver.last.data('一');
+    driver.turn.leave();
+    driver.last.data('二');
+    expect(driver.chunks).toHaveLength(1);
+    await settle();
+    expect(driver.last.token.signal.aborted).toBe(true);
+    driver.last.done();
+    driver.frames.run();
+    expect(driver.texts).toEqual([]);
+    expect(driver.ends).toEqual([]);
+    expect(driver.turn.phase).toBe('idle');
   });
 
   it.each([

@@ -42,10 +42,9 @@ const contentOf = (chunk: StreamResponse): string | undefined => chunk.content;
  * nothing to arrive afterwards.
  *
  * The page keeps one instance for its lifetime, starts turns with {@link start} and calls
- * {@link dispose} from its own `dispose()`. Under React's StrictMode the page is mounted, unmounted
- * and mounted again in one go; a turn started from `initState()` then survives: `dispose()` only
- * aborts once the current synchronous work is over, and a `start` in between (the second mount's)
- * keeps the running turn instead of sending another request.
+ * {@link dispose} from its own `dispose()`, or {@link leave} when it starts the turn from
+ * `initState()`: development builds mount, unmount and mount again in one go, and the turn started
+ * by the first mount then goes on for the second instead of being cancelled and sent again.
  */
 export class StreamedTurn {
   private turnPhase: TurnPhase = 'idle';
@@ -55,7 +54,7 @@ export class StreamedTurn {
   private token: AbortController | undefined;
   /** Counts turns; callbacks of an earlier turn (or of a disposed one) are dropped. */
   private generation = 0;
-  /** A `dispose()` that takes effect at the end of the current synchronous work, unless undone. */
+  /** A `leave()` that takes effect at the end of the current synchronous work, unless undone. */
   private leaving = false;
   private readonly frames: LatestEachFrame<string>;
 
@@ -83,7 +82,7 @@ export class StreamedTurn {
    */
   start(send: TurnSend): boolean {
     if (this.leaving) {
-      // The same page mounting again: the turn it started goes on.
+      // The same page mounting again after `leave()`: the turn it started goes on.
       this.leaving = false;
       if (this.busy) {
         if (this.turnText !== this.shown) this.frames.push(this.turnText);
@@ -121,21 +120,29 @@ export class StreamedTurn {
   }
 
   /**
-   * Aborts the turn and drops whatever it would still deliver, the pending frame included; no
-   * `onEnd` follows. The abort happens at the end of the current synchronous work: a `start` before
-   * then (StrictMode mounting the page again) keeps the turn.
+   * Aborts the turn at once and drops whatever it would still deliver, the pending frame included;
+   * no `onEnd` follows. The turn can be started again afterwards.
    */
   dispose(): void {
+    this.leaving = false;
+    this.generation++;
+    this.frames.cancel();
+    this.token?.abort();
+    this.token = undefined;
+    this.turnPhase = 'idle';
+  }
+
+  /**
+   * {@link dispose} for a turn the page started from `initState()`: it takes effect once the current
+   * synchronous work is over, unless the page mounts again first (StrictMode's mount, unmount, mount),
+   * whose `start` then finds the turn going on and sends nothing. Until then nothing is delivered.
+   */
+  leave(): void {
     this.frames.cancel();
     if (this.leaving) return;
     this.leaving = true;
     queueMicrotask(() => {
-      if (!this.leaving) return;
-      this.leaving = false;
-      this.generation++;
-      this.token?.abort();
-      this.token = undefined;
-      this.turnPhase = 'idle';
+      if (this.leaving) this.dispose();
     });
   }
 

@@ -6,7 +6,7 @@ import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, PERSONAL_LOGIN } from '#/test/app.fixture';
+import { installAppFixture, PERSONAL_LOGIN, withoutStrictMode } from '#/test/app.fixture';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { BACK_TO_QUIT_TEXT } from './index_page';
 import { TEAM_STATUS_POLL_MS } from './team_join_watcher';
@@ -18,6 +18,7 @@ vi.mock('#/common/constant', async (importOriginal) => ({
 }));
 
 const app = installAppFixture();
+withoutStrictMode();
 
 afterEach(() => {
   quit.mockClear();

@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { INDUSTRY_MISSING_TEXT, NAME_MISSING_TEXT } from './create_tenant_page';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { kFooterTexts } from '#/common/page/refresh_list_view';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 import { tenantCardsOf } from './select_tenant_page';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 const LIST_PATH = '/space/team/enableAddTenant';
 const APPLY_PATH = '/space/team/userApplyAddTeamReview';

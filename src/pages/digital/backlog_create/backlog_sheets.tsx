@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
-import { ChatRequest } from '#/http/request/chat_request';
+import { StreamedTurn } from '#/common/page/streamed_turn';
+import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { Toasts } from '#/platform/toast/toast';
 import { createButtonTabBar } from '#/styles/tab_bar_style';
@@ -130,16 +131,24 @@ export interface ProposalSink {
 /** Starts one generation of proposals, streaming into the sink. */
 export type ProposalGeneration = (sink: ProposalSink) => void;
 
+/**
+ * A generation that streams one chat turn into the sink: each chunk's content is one proposal. It
+ * runs to its end, whoever still listens.
+ */
+export function streamedGeneration(body: ChatTurnBody): ProposalGeneration {
+  return (sink) => {
+    const turn = new StreamedTurn({
+      textOf: () => undefined,
+      onChunk: (chunk) => sink.onChunk(chunk.content ?? undefined),
+      onEnd: (phase) => (phase === 'done' ? sink.onEnd() : sink.onFailure()),
+    });
+    turn.start((onData, onDone, onError, token) => ChatRequest.newChat(body, onData, onDone, onError, token));
+  };
+}
+
 /** A generation from a need described in words. */
 export function generateFromNeed(need: string): ProposalGeneration {
-  return (sink) => {
-    void ChatRequest.newChat(
-      { sceneType: AI_GENERATE_NEED_DEALT, content: need },
-      (chunk) => sink.onChunk(chunk.content ?? undefined),
-      sink.onEnd,
-      sink.onFailure,
-    );
-  };
+  return streamedGeneration({ sceneType: AI_GENERATE_NEED_DEALT, content: need });
 }
 
 /** The proposals of one generation as they stream in, and whether the stream has ended. */

@@ -6,12 +6,13 @@ import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, type MountedApp, mountApp } from '#/test/app.fixture';
+import { installAppFixture, type MountedApp, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 const DETAIL_PATH = '/space/needDealt/getNeedDealtInfo';
 const RECORDS_PATH = '/space/needDealt/queryNeedDealtInfoRecordPage';

@@ -4,9 +4,11 @@ import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture } from '#/http/request/request.fixture';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { showReportDialog } from './report_dialog';
+
+withoutStrictMode();
 
 const t = installRequestFixture();
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import {
   AI_GENERATE_NEED_DEALT,
   costOf,
   showWaitTitleDialog,
+  streamedGeneration,
 } from '#/pages/digital/backlog_create/backlog_sheets';
 import { Toasts } from '#/platform/toast/toast';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
@@ -141,13 +141,9 @@ export class SelectWaitPage extends SelectRecordPage {
       Toasts.show('请选择内容');
       return;
     }
-    showWaitTitleDialog(this, (sink) => {
-      void ChatRequest.newChat(
-        { sceneType: AI_GENERATE_NEED_DEALT, aiRecordCodeList: codes },
-        (chunk) => sink.onChunk(chunk.content ?? undefined),
-        sink.onEnd,
-        sink.onFailure,
-      );
-    });
+    showWaitTitleDialog(
+      this,
+      streamedGeneration({ sceneType: AI_GENERATE_NEED_DEALT, aiRecordCodeList: codes }),
+    );
   }
 }

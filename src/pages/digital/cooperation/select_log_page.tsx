@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getScreenHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DigitalRequest } from '#/http/request/digital_request';
@@ -13,7 +14,6 @@ import {
 } from '#/pages/digital/record_selection/record_selection';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
-import { LatestEachFrame } from '#/util/latest_each_frame';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
@@ -120,17 +120,13 @@ export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
  */
 class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
   readonly webController = new MobileWebviewControllerImpl();
-  private readonly stream = new AbortController();
-  answer = '';
-  finished = false;
   /** A long summary streams in many chunks a frame: the page gets the text so far once per frame. */
-  private readonly frames = new LatestEachFrame<string>((content) =>
-    this.webController.callJavaScript('setContent', { content }),
-  );
+  private readonly summary = new StreamedTurn({
+    onText: (content) => this.webController.callJavaScript('setContent', { content }),
+  });
 
   protected override dispose(): void {
-    this.stream.abort();
-    this.frames.cancel();
+    this.summary.dispose();
     this.webController.dispose();
   }
 
@@ -154,36 +150,28 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
   };
 
   private summarise(robot: { code?: string; type?: string }, groupId: string | undefined): void {
-    void ChatRequest.newChat(
-      summaryBody(this.props.codes, robot, groupId),
-      this.requests.bind((chunk) => {
-        this.answer += chunk.content ?? '';
-        this.frames.push(this.answer);
-      }),
-      this.requests.bind(() => {
-        this.finished = true;
-      }),
-      () => {},
-      this.stream,
+    const body = summaryBody(this.props.codes, robot, groupId);
+    this.summary.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(body, onData, onDone, onError, token),
     );
   }
 
   private readonly copy = (): void => {
-    if (!this.finished) {
+    if (this.summary.phase !== 'done') {
       Toasts.show(kWaitForSummary);
       return;
     }
-    void copyText(this.answer).then((copied) => {
+    void copyText(this.summary.text).then((copied) => {
       if (copied) Toasts.show('复制成功');
     });
   };
 
   private readonly saveNote = (): void => {
-    if (!this.finished) {
+    if (this.summary.phase !== 'done') {
       Toasts.show(kWaitForSummary);
       return;
     }
-    void DigitalRequest.addLogRecord('NOTE', this.answer, null, null, () => {});
+    void DigitalRequest.addLogRecord('NOTE', this.summary.text, null, null, () => {});
   };
 
   override build(): ReactNode {

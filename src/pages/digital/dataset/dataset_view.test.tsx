@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { TeamDatasetBean } from '#/api/bean/response/digital/team_dataset_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { DatasetView } from './dataset_view';
 
 const app = installAppFixture();
+withoutStrictMode();
 const CATEGORIES = '/space/teamDataset/queryTeamStructureCategoryList';
 const PAGE = '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage';
 

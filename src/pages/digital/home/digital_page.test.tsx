@@ -7,8 +7,10 @@ import { BacklogListEvent } from '#/eventbus/event/backlog_list_event';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { DigitalPage } from './digital_page';
+
+withoutStrictMode();
 
 const fixture = installRequestFixture();
 

@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 // The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
 beforeAll(async () => {
   await Promise.all([import('./note_detail_page'), import('./select_note_page'), import('./import_sheet')]);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { VoiceDialogUtil } from '#/widgets/speech/voice_dialog_util';
 import { NoteView } from './note_view';
 
 const app = installAppFixture();
+withoutStrictMode();
 const LOGS = '/space/teamlog/queryLogRecordPage';
 const ADD = '/space/teamlog/addLogRecord';
 

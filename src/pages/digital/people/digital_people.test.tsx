@@ -4,9 +4,10 @@ import { PageRoute, type RouteSettings } from '#/common/navigator/route';
 import type { RouteName } from '#/common/route_names';
 import { ok } from '#/http/request/request.fixture';
 import { TEAM_TREE_JSON } from '#/pages/digital/picker/team_tree.fixture';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await Promise.all([import('./digital_employee_page'), import('./assistant_page')]);

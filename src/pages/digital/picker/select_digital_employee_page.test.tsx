@@ -7,12 +7,13 @@ import {
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/routes';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { kEmployeeRowHeight } from './select_digital_employee_view';
 import { bigTeamJson, entry, ids, TEAM_TREE_JSON } from './team_tree.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./select_digital_employee_page');

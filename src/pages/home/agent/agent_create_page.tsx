@@ -5,6 +5,7 @@ import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_kn
 import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { Global } from '#/common/global';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { AgentRequest } from '#/http/request/agent_request';
@@ -177,7 +178,16 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
     );
   }
 
-  /** The drawing robot draws the name; every chunk's content is the avatar's address so far. */
+  /**
+   * The avatar's drawing: every chunk's content is the avatar's address so far. Not disposed: a
+   * drawing the page left is dropped, not stopped, as the overlay gives no way to stop it.
+   */
+  private readonly avatarDrawing = new StreamedTurn({
+    replace: true,
+    onText: (url) => this.rebuild(() => (this.form.avatarUrl = url)),
+  });
+
+  /** The drawing robot draws the name. */
   private drawAvatar(drawRobot: RobotInfoBean): void {
     const prompt = this.form.name;
     const scope = this.requests;
@@ -185,13 +195,9 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
       drawRobot.code,
       drawRobot.type,
       scope.bind((groupId: string | undefined) => {
-        void ChatRequest.newChat(
-          { content: prompt, groupId, robotCode: drawRobot.code },
-          scope.bind((chunk) => this.rebuild(() => (this.form.avatarUrl = chunk.content ?? undefined))),
-          () => undefined,
-          () => undefined,
-          null,
-          { showLoading: true },
+        const body = { content: prompt, groupId, robotCode: drawRobot.code };
+        this.avatarDrawing.start((onData, onDone, onError, token) =>
+          ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
         );
       }),
       undefined,

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { NEW_WORD_CATEGORY } from '#/http/request/draw_request';
 import icDelete from '#/pages/home/images/ic_delete.svg';
@@ -31,36 +32,32 @@ function ThinkSheet(props: { readonly robot: RobotInfoBean; readonly onUse: (tex
   const close = useCloseRoute();
   const [text, setText] = useState('');
   const [making, setMaking] = useState(true);
-  const open = useRef(true);
+  const [suggestion] = useState(
+    () =>
+      new StreamedTurn({
+        onText: setText,
+        onEnd: (phase, suggested) => {
+          setMaking(false);
+          if (phase === 'done') void SharedPreferencesUtil.setStringFuture(DRAW_DALLE, suggested);
+        },
+      }),
+  );
   useEffect(() => {
-    open.current = true;
-    let suggested = '';
+    let open = true;
     const robot = props.robot;
     void ChatRequest.buildChatGroupId(robot.code, '', async (groupId) => {
       const previous = (await SharedPreferencesUtil.getStringFuture(DRAW_DALLE)) ?? '';
-      if (!open.current) return;
-      void ChatRequest.newChat(
-        { content: `${THINK_INSTRUCTION}${previous}`, groupId, robotCode: robot.code },
-        (chunk) => {
-          if (!open.current) return;
-          suggested += chunk.content ?? '';
-          setText(suggested);
-        },
-        () => {
-          if (!open.current) return;
-          setMaking(false);
-          void SharedPreferencesUtil.setStringFuture(DRAW_DALLE, suggested);
-        },
-        () => {
-          if (open.current) setMaking(false);
-        },
-        new AbortController(),
+      if (!open) return;
+      const body = { content: `${THINK_INSTRUCTION}${previous}`, groupId, robotCode: robot.code };
+      suggestion.start((onData, onDone, onError, token) =>
+        ChatRequest.newChat(body, onData, onDone, onError, token),
       );
     });
     return () => {
-      open.current = false;
+      open = false;
+      suggestion.dispose();
     };
-  }, [props.robot]);
+  }, [props.robot, suggestion]);
   return (
     <BottomDialogView title="智能联想">
       <div className={styles.sheetBody}>
@@ -93,6 +90,16 @@ export class AiCreateBgPage extends CommonPageState {
   private description = '';
   private imageUrl: string | undefined;
   private lastPrompt: string | undefined;
+  /** The prompt being drawn; it becomes the last prompt once drawn. */
+  private drawing: string | undefined;
+  /** The drawing: every chunk's content is the picture's address so far. */
+  private readonly drawTurn = new StreamedTurn({
+    replace: true,
+    onText: (url) => this.rebuild(() => (this.imageUrl = url)),
+    onEnd: (phase) => {
+      if (phase === 'done') this.lastPrompt = this.drawing;
+    },
+  });
 
   override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -107,11 +114,15 @@ export class AiCreateBgPage extends CommonPageState {
     );
   }
 
+  override dispose(): void {
+    this.drawTurn.dispose();
+  }
+
   override getAppBar(): ReactNode {
     return <AppBar leading={<DefaultLeading />} title={<DefaultTitle text="AI生图背景" />} />;
   }
 
-  /** Draws `prompt`; every chunk's content is the picture's address so far. */
+  /** Draws `prompt`. */
   private draw(prompt: string): void {
     const robot = this.drawRobot;
     if (!robot) return;
@@ -124,13 +135,11 @@ export class AiCreateBgPage extends CommonPageState {
       robot.code,
       robot.type,
       scope.bind((groupId: string | undefined) => {
-        void ChatRequest.newChat(
-          { content: prompt, groupId, robotCode: robot.code },
-          scope.bind((chunk) => this.rebuild(() => (this.imageUrl = chunk.content ?? undefined))),
-          scope.bind(() => (this.lastPrompt = prompt)),
-          () => undefined,
-          new AbortController(),
-          { showLoading: true },
+        const body = { content: prompt, groupId, robotCode: robot.code };
+        if (this.drawTurn.busy) return;
+        this.drawing = prompt;
+        this.drawTurn.start((onData, onDone, onError, token) =>
+          ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
         );
       }),
       undefined,

@@ -3,6 +3,7 @@ import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { isWebAddress } from '#/assets_pages/chat_view/chat_page_protocol';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { Urls } from '#/common/urls';
 import { ChatRequest } from '#/http/request/chat_request';
 import { copyText } from '#/platform/clipboard/clipboard';
@@ -32,6 +33,9 @@ export interface AiSearchResultPageProps {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The chunk types that add to the answer's text; the page appends their content. */
+const ANSWER_TYPES: ReadonlySet<string | undefined> = new Set(['CHAT', 'CONTENT']);
+
 /** Reads a message's JSON text as an object; anything else gives an empty one. */
 function readObject(data: unknown): Record<string, unknown> {
   try {
@@ -51,9 +55,35 @@ function readObject(data: unknown): Record<string, unknown> {
 export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps> {
   request: AiSearchRequest = this.props.request;
   readonly webController = new MobileWebviewControllerImpl();
-  cancelToken: AbortController | undefined;
   private readonly answers = new AnswerAnnouncer();
-  busy = false;
+  /**
+   * The search's turn. The answer's text reaches the page once a frame, as one piece of what came
+   * since the last; every other chunk (the sections, the record code) goes on as it arrives.
+   */
+  readonly search = new StreamedTurn({
+    textOf: (chunk) => (ANSWER_TYPES.has(chunk.type) ? chunk.content : undefined),
+    onChunk: (chunk) => {
+      if (!ANSWER_TYPES.has(chunk.type)) this.setData(chunk.toJson());
+      else if (chunk.code) this.setData({ code: chunk.code });
+    },
+    onText: (answer) => {
+      const piece = answer.slice(this.answerSent);
+      this.answerSent = answer.length;
+      if (piece !== '') this.setData({ type: 'CHAT', content: piece });
+    },
+    onEnd: (phase) => {
+      if (phase === 'done') {
+        this.webController.callJavaScript('setMenu', this.request.toJson() as never);
+        this.setData({ type: 'ONCOMPLETED' });
+      } else {
+        this.setData({ type: 'INTERRUPT' });
+      }
+      this.answers.ended(phase);
+      this.rebuild();
+    },
+  });
+  /** How much of the answer's text the page has. */
+  private answerSent = 0;
   robot: RobotInfoBean | undefined;
 
   override initState(): void {
@@ -64,8 +94,7 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
 
   override dispose(): void {
     this.webController.dispose();
-    this.cancelToken?.abort();
-    this.cancelToken = undefined;
+    this.search.dispose();
   }
 
   private setData(data: unknown): void {
@@ -74,34 +103,18 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
 
   /** Runs a search for the current request; refused while one runs. */
   aiSearch(): void {
-    if (this.busy) {
+    if (this.search.busy) {
       Toasts.show(SEARCH_BUSY_TEXT);
       return;
     }
     this.setData({ type: 'RESET' });
     this.setData({ type: 'TITLE', content: String(this.request.content ?? null) });
     const body = searchTurnBody(this.request);
-    this.rebuild(() => (this.busy = true));
-    const token = new AbortController();
-    this.cancelToken = token;
-    void ChatRequest.newChat(
-      body,
-      (chunk) => this.setData(chunk.toJson()),
-      () => {
-        if (!this.mounted) return;
-        this.webController.callJavaScript('setMenu', this.request.toJson() as never);
-        this.setData({ type: 'ONCOMPLETED' });
-        this.rebuild(() => (this.busy = false));
-        this.answers.ended('done');
-      },
-      () => {
-        if (!this.mounted) return;
-        this.setData({ type: 'INTERRUPT' });
-        this.rebuild(() => (this.busy = false));
-        this.answers.ended(token.signal.aborted ? 'stopped' : 'failed');
-      },
-      token,
+    this.answerSent = 0;
+    this.search.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(body, onData, onDone, onError, token),
     );
+    this.rebuild();
   }
 
   /** Shows a stored search from its sections and answer; nothing is sent. */
@@ -240,8 +253,8 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
           onWebViewCreated={this.onWebViewCreated}
           onLoadStop={this.onLoadStop}
         />
-        {this.busy && (
-          <button type="button" className={styles.stop} onClick={() => this.cancelToken?.abort()}>
+        {this.search.busy && (
+          <button type="button" className={styles.stop} onClick={() => this.search.stop()}>
             停止回答
           </button>
         )}

@@ -3,11 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 import { convertExpandedList } from '#/widgets/multi_level/multi_level_util';
 import { categoryForest, categoryTitle } from './select_dept_page';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./select_dept_page');

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./space_detail_page');

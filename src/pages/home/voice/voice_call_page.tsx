@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import type { SpeechEventMap } from '#/platform/speech/speech_channel';
 import { SpeechService } from '#/services/speech/speech_service';
@@ -34,10 +35,22 @@ export interface VoiceCallPageProps {
  */
 export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
   readonly machine = new VoiceCallMachine();
-  private cancelToken: AbortController | undefined;
+  /** The turn of the sentence last sent: its "CHAT" chunks are the answer read aloud. */
+  private readonly turn = new StreamedTurn({
+    onChunk: (chunk) => this.machine.onChunk(chunk.type, chunk.content),
+    // A failed turn stays in REQUEST until the user taps; the request layer shows the error.
+    onEnd: (phase) => {
+      if (phase === 'done') this.run(this.machine.onDone());
+    },
+  });
   private readonly speech = SpeechService._getInstance();
+  /** The permission dialog opens once per page, also when a development build mounts it twice. */
+  private permissionAsked = false;
 
   override initState(): void {
+    this.machine.closed = false;
+    if (this.permissionAsked) return;
+    this.permissionAsked = true;
     void PermissionRequestUtil.requestPermissions(
       this,
       VOICE_CALL_PERMISSION_PROMPT,
@@ -53,8 +66,7 @@ export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
 
   override dispose(): void {
     this.machine.closed = true;
-    this.cancelToken?.abort();
-    this.cancelToken = undefined;
+    this.turn.dispose();
     void this.speech.cancelListening();
     void this.speech.stopSpeaking();
   }
@@ -77,7 +89,7 @@ export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
           this.send(effect.content);
           break;
         case 'cancelTurn':
-          this.cancelToken?.abort();
+          this.turn.stop();
           break;
         case 'startSpeaking':
           void this.speech.startSpeaking(effect.text, undefined, this.onSpeechEvent);
@@ -97,18 +109,10 @@ export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
   }
 
   private send(content: string): void {
-    const token = new AbortController();
-    this.cancelToken = token;
     const { chatGroupId, robotCode, robotType } = this.props.argument;
-    void ChatRequest.newChat(
-      { content, groupId: chatGroupId, robotCode, type: robotType },
-      (chunk) => this.machine.onChunk(chunk.type, chunk.content),
-      () => {
-        if (token === this.cancelToken) this.run(this.machine.onDone());
-      },
-      // A failed turn stays in REQUEST until the user taps; the request layer shows the error.
-      () => {},
-      token,
+    const body = { content, groupId: chatGroupId, robotCode, type: robotType };
+    this.turn.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(body, onData, onDone, onError, token),
     );
   }
 

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { ApplyEvent } from '#/eventbus/event/apply_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { ApplyPageLumo } from './apply_page_lumo';
 
 const app = installAppFixture();
+withoutStrictMode();
 const PATH = '/space/view/queryAiApplyListPermission';
 
 const granted = (description: string | undefined, name: string) => ({ code: `C-${name}`, name, description });

@@ -6,9 +6,10 @@ import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
 import { dubbingContentProvider } from '#/providers';
 import { rootContainer } from '#/providers/provider';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./ai_dubbing_page');

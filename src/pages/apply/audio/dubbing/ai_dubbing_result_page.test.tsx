@@ -5,9 +5,10 @@ import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { installAppFixture } from '#/test/app.fixture';
+import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
 
 const app = installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./ai_dubbing_result_page');

@@ -5,6 +5,7 @@ import type { AudioContentBean } from '#/api/bean/response/audio/audio_content_b
 import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { BackgroundDecoration } from '#/common/page/common_page_state';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { copyText } from '#/platform/clipboard/clipboard';
@@ -72,8 +73,14 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
   private audioUrl: string | undefined;
   private job: AudioContentBean | undefined;
   private groupCode: string | undefined;
-  private readonly cancelToken = new AbortController();
-  private jobStarted = false;
+  /** The new job's turn; never disposed, as the job runs on when the page closes. */
+  private readonly turn = new StreamedTurn({
+    onEnd: (phase) => {
+      if (!this.mounted) return;
+      if (phase === 'done') this.readGroup(this.newJobGroupId);
+      else this.rebuild(() => (this.loading = false));
+    },
+  });
 
   override initState(): void {
     const argument = this.props.argument as Partial<Record<string, unknown>> | undefined;
@@ -87,22 +94,18 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
       }
       return;
     }
-    // The job runs once per page: a development remount of the same page finds it running. Its
-    // callbacks therefore check that the page is on screen rather than belonging to one mount.
-    if (this.jobStarted) return;
-    this.jobStarted = true;
+    // The job runs once per page: a development remount of the same page finds it started. Its end
+    // therefore checks that the page is on screen rather than belonging to one mount.
+    if (this.turn.phase !== 'idle') return;
     const params = (argument?.params ?? {}) as Record<string, unknown>;
-    void ChatRequest.newChat(
-      { ...params },
-      () => undefined,
-      () => {
-        if (this.mounted) this.readGroup(typeof params.groupId === 'string' ? params.groupId : undefined);
-      },
-      () => {
-        if (this.mounted) this.rebuild(() => (this.loading = false));
-      },
-      this.cancelToken,
+    this.turn.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat({ ...params }, onData, onDone, onError, token),
     );
+  }
+
+  private get newJobGroupId(): string | undefined {
+    const params = (this.props.argument as { params?: Record<string, unknown> } | undefined)?.params;
+    return typeof params?.groupId === 'string' ? params.groupId : undefined;
   }
 
   /** The job's group among the newest of the scene, then its job. */

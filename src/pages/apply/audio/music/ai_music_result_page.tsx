@@ -6,6 +6,7 @@ import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -54,15 +55,20 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
   private groupCode: string | undefined;
   private players: Song[] | undefined;
   private current: Song | undefined;
-  /** Ends the generation's stream when the page goes; one per mount. */
-  private cancelToken = new AbortController();
+  /** The generation's stream, started on mount; it ends when the page goes. */
+  private readonly generation = new StreamedTurn({
+    onEnd: (phase) => {
+      if (!this.mounted) return;
+      if (phase === 'done') void this.fetchGroup(this.generationGroupId);
+      else this.rebuild(() => (this.loading = false));
+    },
+  });
   private readonly moreButton = createRef<HTMLButtonElement>();
   private readonly aware = new RouteAwareMixin((visible) => {
     if (!visible) this.pauseAll();
   });
 
   protected override initState(): void {
-    this.cancelToken = new AbortController();
     this.aware.start();
     this.aware.attach(this.context);
     const { argument } = this.props;
@@ -75,22 +81,22 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
       return;
     }
     const params = { ...argument.params };
-    void ChatRequest.newChat(
-      params,
-      () => {},
-      this.requests.bind(
-        () => void this.fetchGroup(typeof params.groupId === 'string' ? params.groupId : undefined),
-      ),
-      this.requests.bind(() => this.rebuild(() => (this.loading = false))),
-      this.cancelToken,
+    this.generation.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(params, onData, onDone, onError, token),
     );
+  }
+
+  private get generationGroupId(): string | undefined {
+    const { argument } = this.props;
+    const groupId = argument.isHistory ? undefined : argument.params.groupId;
+    return typeof groupId === 'string' ? groupId : undefined;
   }
 
   protected override dispose(): void {
     this.pauseAll();
     disposeAll(this.players);
     this.players = undefined;
-    this.cancelToken.abort();
+    this.generation.leave();
     this.aware.dispose();
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import styles from './ai_music_page.module.css';
@@ -8,9 +8,6 @@ import styles from './ai_music_page.module.css';
 /** The instruction that asks the question-answering robot for a music prompt. */
 export const MUSIC_PROMPT_INSTRUCTION =
   '您现在扮演一个AI音乐提示词生成器。请随机生成一个音乐的提示词文案。要求如下：1）内容须包含音乐名称、音乐内容、音乐风格、音乐类型。2）生成的提示词不超过1000个字，不少于15个字。3）只保留提示词，不要出现其他不相关的内容。4）请不要出现“一首音乐的提示词：”这样的引导开头。';
-
-/** The end-of-answer marker of a stream; it is no text of the answer. */
-const COMPLETED = '[ONCOMPLETED]';
 
 export interface InspirationSheetProps {
   readonly robotCode: string;
@@ -24,9 +21,11 @@ export interface InspirationSheetProps {
  * on and its chunks are dropped.
  */
 export class InspirationSheet extends CommonWidget<InspirationSheetProps> {
-  private text = '';
-  private generating = true;
-  private readonly cancelToken = new AbortController();
+  /** Never disposed: the stream goes on after the sheet closes, and what it brings is not drawn. */
+  private readonly prompt = new StreamedTurn({
+    onText: () => this.rebuild(),
+    onEnd: () => this.rebuild(),
+  });
 
   protected override initState(): void {
     const { robotCode } = this.props;
@@ -34,33 +33,32 @@ export class InspirationSheet extends CommonWidget<InspirationSheetProps> {
       robotCode,
       undefined,
       this.requests.bind((groupId) => {
-        void ChatRequest.newChat(
-          { content: MUSIC_PROMPT_INSTRUCTION, groupId: groupId ?? '', robotCode },
-          this.requests.bind((chunk: StreamResponse) => {
-            const content = chunk.content;
-            if (!content || content === COMPLETED) return;
-            this.rebuild(() => (this.text += content));
-          }),
-          this.requests.bind(() => this.rebuild(() => (this.generating = false))),
-          this.requests.bind(() => this.rebuild(() => (this.generating = false))),
-          this.cancelToken,
+        const body = { content: MUSIC_PROMPT_INSTRUCTION, groupId: groupId ?? '', robotCode };
+        this.prompt.start((onData, onDone, onError, token) =>
+          ChatRequest.newChat(body, onData, onDone, onError, token),
         );
+        this.rebuild();
       }),
     );
+  }
+
+  /** Until the stream has ended (or failed); also before it has started. */
+  private get generating(): boolean {
+    return this.prompt.phase === 'idle' || this.prompt.busy;
   }
 
   override build(): ReactNode {
     return (
       <BottomDialogView title="智能联想">
         <div className={styles.inspiration} data-testid="inspiration-text">
-          {this.text}
+          {this.prompt.text}
         </div>
         <div className={styles.inspirationButtonRow}>
           <button
             type="button"
             className={this.generating ? styles.generatingButton : styles.useButton}
             onClick={() => {
-              if (!this.generating) this.props.onUse(this.text);
+              if (!this.generating) this.props.onUse(this.prompt.text);
             }}
           >
             {this.generating ? '文案生成中···' : '使用该描述'}

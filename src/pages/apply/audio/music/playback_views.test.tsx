@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LyricsLine, LyricsSection } from '#/api/bean/response/music/music_content_bean';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { AudioControllerView } from './audio_controller_view';
 import { CdView, DISC_PERIOD_MS, TRAY_PERIOD_MS } from './cd_view';
 import { LyricsView } from './lyrics_view';
+
+withoutStrictMode();
 
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 

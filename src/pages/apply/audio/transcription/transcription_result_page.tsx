@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
@@ -27,19 +28,21 @@ export interface TranscriptionResultPageProps {
  */
 abstract class TranscriptionResultPage extends CommonPageState<TranscriptionResultPageProps> {
   protected abstract readonly twin: TranscriptionTwin;
-  private readonly cancelToken = new AbortController();
-  private started = false;
+  /** Never disposed: leaving does not stop the transcription. */
+  private readonly transcription = new StreamedTurn({
+    onEnd: (phase, _text, error) => {
+      if (phase === 'done') this.findRecord(this.props.argument.groupId);
+      else log.debug(() => `transcription stream ended: ${error?.message ?? phase}`);
+    },
+  });
 
   protected override initState(): void {
-    if (this.started) return;
-    this.started = true;
+    // Once per page: a development remount finds the turn started.
+    if (this.transcription.phase !== 'idle') return;
     const turn = this.props.argument;
-    void ChatRequest.newChat(
-      { ...turn, userCodeList: [...turn.userCodeList] },
-      () => {},
-      () => this.findRecord(turn.groupId),
-      (error) => log.debug(() => `transcription stream ended: ${error.message}`),
-      this.cancelToken,
+    const body = { ...turn, userCodeList: [...turn.userCodeList] };
+    this.transcription.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(body, onData, onDone, onError, token),
     );
   }
 

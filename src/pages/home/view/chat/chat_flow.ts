@@ -1,14 +1,16 @@
+import type { TurnPhase } from '#/common/page/streamed_turn';
+
 /** The kinds of turn a chat view starts. */
 export type TurnKind = 'chat' | 'workflow' | 'summary' | 'reanswer';
 
 /**
- * Where the conversation's turn stands:
+ * Where the conversation's turn stands (`idle` and `streaming` as a page's streamed turn has them):
  * - `idle`: nothing streams; a turn may start.
  * - `streaming`: a turn streams; every other turn is refused.
  * - `streamingPaused`: a workflow turn streams and has paused at a node that waits for the user.
  * - `paused`: the paused workflow turn has ended; the user may confirm the node to continue.
  */
-export type FlowStateName = 'idle' | 'streaming' | 'streamingPaused' | 'paused';
+export type FlowStateName = Extract<TurnPhase, 'idle' | 'streaming'> | 'streamingPaused' | 'paused';
 
 /** What the flow is at one moment. */
 export interface FlowSnapshot {

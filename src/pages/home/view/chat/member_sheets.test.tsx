@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { ChatView } from '../chat_view';
 import type { DigitalScene } from './chat_view_types';
+
+withoutStrictMode();
 
 const t = installRequestFixture();
 

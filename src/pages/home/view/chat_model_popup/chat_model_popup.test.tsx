@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { showChatModelPopup } from './chat_model_popup';
+
+withoutStrictMode();
 
 const t = installRequestFixture();
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installRequestFixture } from '#/http/request/request.fixture';
-import { mountApp } from '#/test/app.fixture';
+import { mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { GroupChatRecordDialogView, WorkFlowGroupChatRecordDialogView } from './chat_record_dialog_view';
+
+withoutStrictMode();
 
 const t = installRequestFixture();
 

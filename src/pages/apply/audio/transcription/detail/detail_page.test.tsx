@@ -4,7 +4,7 @@ import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { installAppFixture, mountApp } from '#/test/app.fixture';
+import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
 import { FILE_TWIN, REALTIME_TWIN } from '../transcription_twins';
 import type { OverviewTabProps } from './detail_tabs';
 
@@ -48,6 +48,7 @@ const sheets = vi.hoisted(() => ({ share: vi.fn(), download: vi.fn() }));
 vi.mock('./detail_sheets', () => ({ showShareDialog: sheets.share, showDownloadDialog: sheets.download }));
 
 installAppFixture();
+withoutStrictMode();
 
 beforeAll(async () => {
   await import('./detail_page');

@@ -12,13 +12,13 @@ import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowle
 import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
-import { LatestEachFrame } from '#/util/latest_each_frame';
 import { log } from '#/util/logger';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
@@ -85,17 +85,19 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
   private website: string | undefined;
   private pageIndex: 0 | 1 = 0;
   private pageReady = false;
-  private writing = false;
   private readonly webController = new MobileWebviewControllerImpl();
-  private writingText = '';
-  private cancelToken: AbortController | undefined;
-  /** The writing so far reaches the page at most once per frame. */
-  private readonly writingFrames = new LatestEachFrame<string>((text) => this.show(text));
+  /** The writing; its text reaches the result page at most once per frame. */
+  private readonly writing = new StreamedTurn({
+    onText: (text) => this.show(text),
+    onEnd: (phase, text, error) => {
+      if (phase === 'done') putDocument(this.props.record, WRITING_SCENE, text);
+      else log.debug(() => `writing ended early: ${error?.message ?? phase}`);
+      this.rebuild();
+    },
+  });
 
   protected override dispose(): void {
-    this.cancelToken?.abort();
-    this.cancelToken = undefined;
-    this.writingFrames.cancel();
+    this.writing.dispose();
     this.webController.dispose();
   }
 
@@ -123,31 +125,11 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
       website: this.website,
       knowledgeCode: this.knowledge?.code,
     });
-    const token = new AbortController();
-    this.rebuild(() => {
-      this.pageIndex = 1;
-      this.writing = true;
-      this.writingText = '';
-      this.cancelToken = token;
-    });
     this.show('');
-    const record = this.props.record;
-    void ChatRequest.newChat(
-      { ...turn },
-      this.requests.bind((chunk) => {
-        this.writingText += chunk.content ?? '';
-        this.writingFrames.push(this.writingText);
-      }),
-      this.requests.bind(() => {
-        putDocument(record, WRITING_SCENE, this.writingText);
-        this.rebuild(() => (this.writing = false));
-      }),
-      this.requests.bind((error) => {
-        log.debug(() => `writing ended early: ${error.message}`);
-        this.rebuild(() => (this.writing = false));
-      }),
-      token,
+    this.writing.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat({ ...turn }, onData, onDone, onError, token),
     );
+    this.rebuild(() => (this.pageIndex = 1));
   };
 
   private readonly onWebViewCreated = (webView: FrameWebViewController): void => {
@@ -161,7 +143,7 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
 
   /** Whether the result page's copy, edit and "重新生成" act. */
   private get resultIdle(): boolean {
-    return this.pageReady && !this.writing;
+    return this.pageReady && !this.writing.busy;
   }
 
   private readonly rewrite = (): void => {
@@ -441,14 +423,14 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
         <div className={styles.bar}>
           <RaisedButton
             buttonStyle={
-              this.writing
+              this.writing.busy
                 ? solidGrayButtonStyle({ borderRadius: 24 })
                 : solidBlueButtonStyle({ borderRadius: 24 })
             }
             className={styles.grow}
             onPressed={this.rewrite}
           >
-            {this.writing ? '正在创作中...' : '重新生成'}
+            {this.writing.busy ? '正在创作中...' : '重新生成'}
           </RaisedButton>
         </div>
       </div>
