@@ -15,6 +15,7 @@ interface Site {
 }
 
 const test = base.extend<{ site: Site }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
   site: async ({}, use) => {
     const asked: string[] = [];
     const open: ServerResponse[] = [];
