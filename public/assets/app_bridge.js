@@ -101,9 +101,10 @@
   });
 
   // Whatever unloads this page (a navigation of its frame that the app did not make) is told to the
-  // app at once, before the next page has loaded or even run.
-  window.addEventListener('pagehide', () => {
-    if (port) send({ appBridgeLeaving: true });
+  // app at once, before the next page has loaded or even run. A page kept for the back button (the
+  // whole app leaving for a while) is not leaving its frame.
+  window.addEventListener('pagehide', (event) => {
+    if (port && !event.persisted) send({ appBridgeLeaving: true });
   });
 
   // The app shows the document's title where its screen has none of its own.
