@@ -198,7 +198,9 @@ test.describe('AI music', () => {
     expect(official.headers.host).toMatch(/^official\.localhost:/);
     for (const header of ['x-auth-token', 'cookie', 'x-jrv-signature'])
       expect(official.headers[header]).toBeUndefined();
-    expect(JSON.parse(official.body)).toMatchObject({ userToken: '0000', assertToken: '0000' });
+    const envelope = JSON.parse(official.body) as { userToken?: string; assertToken?: string };
+    expect(envelope.userToken).toMatch(/^ut-/);
+    expect(envelope.assertToken).toMatch(/^at-/);
   });
 
   test('a prompt gives three songs to play, copy, share, download and delete; the history finds them', async ({

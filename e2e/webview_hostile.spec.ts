@@ -1,11 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, test as base, expect } from './fixtures';
+import { test as base, expect } from './fixtures';
 
-// A site on another origin (a server of its own on a free port) that puts the app in a frame, then
-// navigates the app's own page frames to a page of its own, which posts every message the app's pages
-// send and reports all it receives.
+// A site on another origin (a server of its own on a free port) that tries to put the app in a
+// frame, and a page of its own that the app's page frames are made to load, which posts every message
+// the app's pages send and reports all it receives.
 
 const BRIDGE_LOG = 'mobile平台收到html消息: ';
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
@@ -60,24 +60,12 @@ attack();
 </script>`;
 }
 
-/**
- * The foreign site's top page: the app (at `path` of the origin `app`) in a frame, and a way to
- * navigate its frames.
- */
-function topPage(app: string, hostile: string, path: string): string {
+/** The foreign site's top page: the app (at `path` of the origin `app`) in a frame. */
+function topPage(app: string, path: string): string {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>外站首页</title>
 <iframe id="app" src="${app}${path}" style="width:390px;height:780px;border:0"
   allow="local-network-access; local-network; loopback-network"
-  onload="window.appFrameLoaded = true"></iframe>
-<script>
-window.takeFrames = (name) => {
-  const app = document.getElementById('app').contentWindow;
-  for (let i = 0; i < app.frames.length; i++) {
-    app.frames[i].location.href = '${hostile}/foreign.html?frame=' + name;
-  }
-  return app.frames.length;
-};
-</script>`;
+  onload="window.appFrameLoaded = true"></iframe>`;
 }
 
 interface Report {
@@ -115,7 +103,7 @@ const test = base.extend<{ site: Site }>({
       }
       const html =
         requested.pathname === '/top.html'
-          ? topPage(sim.url, url, requested.searchParams.get('app') ?? '/')
+          ? topPage(sim.url, requested.searchParams.get('app') ?? '/')
           : requested.pathname === '/foreign.html'
             ? foreignPage(url)
             : undefined;
@@ -144,7 +132,6 @@ async function allowFramingByForeignSite(page: Page, site: Site) {
   // Responses the test gives itself have no server address, so the browser counts the app as a
   // public page that must be allowed to reach the simulator on this machine.
   await page.context().grantPermissions(['local-network-access']);
-  // Only pages are framed; the app's other requests (the answer streams among them) go on untouched.
   await page.route(`${site.app}/**`, async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
@@ -175,36 +162,29 @@ async function openForeignSite(page: Page, site: Site, path: string) {
   return page.frameLocator('#app');
 }
 
-/** Signs in with a password inside the framed app. */
-async function signInFramed(app: FrameLocator) {
-  await button(app.locator('body'), '手机号码登录').click();
-  await app.getByRole('tab', { name: '密码登录' }).click();
-  await app.getByPlaceholder('请输入手机号').fill(ACCOUNTS.personal.phone);
-  await app.getByPlaceholder('请输入登录密码').fill(ACCOUNTS.personal.password);
-  await app.getByRole('checkbox').click();
-  await button(app.locator('body'), '登录').click();
-  await expect(app.getByTestId('chat-welcome')).toBeVisible();
+async function ask(page: Page, question: string) {
+  await page.getByPlaceholder('有什么问题尽管问我').fill(question);
+  await page.getByTestId('chat-send').click();
 }
 
-async function ask(app: FrameLocator, question: string) {
-  await app.getByPlaceholder('有什么问题尽管问我').fill(question);
-  await app.getByTestId('chat-send').click();
-}
-
-/** Navigates the app's page frames to the foreign page and waits until it ran in each. */
+/**
+ * Makes each of the app's page frames load the foreign page, as whoever can reach them could, and
+ * gives the foreign page a second to post its messages wherever it got to run.
+ */
 async function takeFrames(page: Page, site: Site, name: string) {
-  const taken = await page.evaluate((frame) => window.takeFrames(frame), name);
-  expect(taken).toBeGreaterThan(0);
-  await expect
-    .poll(() => site.reports.filter((entry) => entry.frame === name && entry.alive).length)
-    .toBe(taken);
-  // The foreign page posts its messages for a second.
+  const frames = page.mainFrame().childFrames();
+  expect(frames.length).toBeGreaterThan(0);
+  for (const frame of frames) {
+    // The view takes its frame away once the foreign page comes in: the navigation may not end.
+    await frame
+      .goto(`${site.url}/foreign.html?frame=${name}`, { waitUntil: 'commit' })
+      .catch(() => undefined);
+  }
   await page.waitForTimeout(1200);
 }
 
 declare global {
   interface Window {
-    takeFrames(name: string): number;
     appFrameLoaded?: boolean;
   }
 }
@@ -226,28 +206,43 @@ test.describe('a foreign site that frames the app', () => {
     await expect(app.getByRole('button', { name: '手机号码登录' })).toHaveCount(0);
   });
 
+  test('does not start the app even where the host ignores the framing headers', async ({ page, site }) => {
+    await allowFramingByForeignSite(page, site);
+    const lines = watchConsole(page);
+    const app = await openForeignSite(page, site, '/');
+    await expect.poll(() => page.evaluate(() => window.appFrameLoaded === true)).toBe(true);
+    await expect.poll(() => page.frames().filter(ofApp(site)).length).toBe(1);
+    await page.waitForTimeout(800);
+    await expect(app.locator('#root')).toBeEmpty();
+    await expect(app.getByRole('button', { name: '手机号码登录' })).toHaveCount(0);
+    expect(lines).toContain('the app does not start inside a frame of another origin');
+    await page.screenshot({ path: 'test-results/webview-hostile-framed.png' });
+  });
+});
+
+test.describe("a foreign page loaded into the app's page frames", () => {
   test('takes over no chat: nothing the foreign page posts is taken, and none of the conversation reaches it', async ({
     page,
     site,
     sent,
+    signIn,
   }) => {
-    await allowFramingByForeignSite(page, site);
     const lines = watchConsole(page);
-    const app = await openForeignSite(page, site, '/');
-    await signInFramed(app);
-    const messages = app.frameLocator('iframe[title="对话消息"]');
-    await ask(app, '你好');
+    await signIn();
+    await expect(page.getByTestId('chat-welcome')).toBeVisible();
+    const messages = page.frameLocator('iframe[title="对话消息"]');
+    await ask(page, '你好');
     const answer = messages.locator('.row.answer');
     await expect(answer.locator('.md')).toHaveText(ANSWER);
-    // The app's own page is heard inside the foreign frame as anywhere.
+    // The app's own page is heard as anywhere.
     await button(answer, '点赞').click();
     await expect(button(answer, '取消点赞')).toBeVisible();
     expect(lines).toContain(`${BRIDGE_LOG}like`);
 
     const heardBefore = lines.length;
     await takeFrames(page, site, 'chat');
-    await expect(app.getByRole('alert')).toHaveText('页面加载失败');
-    await ask(app, '第二个问题');
+    await expect(page.getByRole('alert')).toHaveText('页面加载失败');
+    await ask(page, '第二个问题');
     await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(2);
     await page.waitForTimeout(800);
 
@@ -257,21 +252,18 @@ test.describe('a foreign site that frames the app', () => {
     expect(questions).toEqual(['你好', '第二个问题']);
     expect(await sent('/space/airecord/aiRecordLike')).toHaveLength(1);
     expect(await sent('/space/teamlog/addLogRecord')).toEqual([]);
-    const appFrame = page.frames().find(ofApp(site));
-    expect(appFrame?.url()).toMatch(/#\/index$/);
+    expect(page.url()).toMatch(/#\/index$/);
     await page.screenshot({ path: 'test-results/webview-hostile-chat.png' });
   });
 
   test('takes over no mind-map sheet: it saves no picture for the foreign page', async ({ page, site }) => {
-    await allowFramingByForeignSite(page, site);
     const lines = watchConsole(page);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    const app = await openForeignSite(page, site, '/e2e/harness/markmap.html');
-    await expect(app.getByTestId('harness-home')).toBeVisible();
-    const harness = page.frames().find(ofApp(site));
-    await harness?.evaluate(() => window.webViewHarness.openMarkmap('# 计划\n## 第一步'));
-    const sheet = app.getByTestId('bottom-sheet');
+    await page.goto('/e2e/harness/markmap.html');
+    await expect(page.getByTestId('harness-home')).toBeVisible();
+    await page.evaluate(() => window.webViewHarness.openMarkmap('# 计划\n## 第一步'));
+    const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet.frameLocator('iframe[title="脑图"]').locator('#markmap')).toContainText('计划');
 
     await takeFrames(page, site, 'markmap');
@@ -281,7 +273,7 @@ test.describe('a foreign site that frames the app', () => {
     expect(site.reports.filter((entry) => !entry.alive)).toEqual([]);
     expect(lines.filter((line) => line.startsWith(BRIDGE_LOG))).toEqual([]);
     expect(downloads).toEqual([]);
-    await expect(app.getByText('图片已成功保存到相册')).toHaveCount(0);
+    await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/webview-hostile-markmap.png' });
   });
 });

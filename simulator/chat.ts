@@ -212,7 +212,8 @@ export function installChat(registry: SimRegistry): void {
       !isText(param.groupId) ||
       !isOptional(param.pageNo, isPage) ||
       !isOptional(param.pageSize, isPage) ||
-      ![param.robotCode, param.scene, param.type, param.strNo].every((value) => isOptional(value, isText))
+      ![param.robotCode, param.scene, param.type].every((value) => isOptional(value, isText)) ||
+      !isOptional(param.strNo, Number.isInteger)
     ) {
       return refused();
     }

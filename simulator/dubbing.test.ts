@@ -91,10 +91,19 @@ describe('a dubbing job', () => {
       ChatRequest.queryNewAiRecordPageList(job.groupId, null, null, null, ok, fail, {
         scene: DUBBING_SCENE,
         type: DUBBING_SCENE,
-        strNo: '1',
+        strNo: 1,
       }),
     );
     expect(turns.ok && turns.value.data?.[0]?.request).toBe(job.content);
+    // The turn number is a number on the wire; its text is refused.
+    const asText = await ask<{ data?: NewAiRecordBean[] }>((ok, fail) =>
+      ChatRequest.queryNewAiRecordPageList(job.groupId, null, null, null, ok, fail, {
+        scene: DUBBING_SCENE,
+        type: DUBBING_SCENE,
+        strNo: '1' as unknown as number,
+      }),
+    );
+    expect(asText.ok).toBe(false);
 
     const audio = await fetch(newest?.content ?? '', { headers: { Range: 'bytes=0-3' } });
     expect([audio.status, audio.headers.get('content-type')]).toEqual([206, 'audio/wav']);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSimulator } from './app';
 import { MUSIC_PATH_PREFIX, SUNO_EXAMPLE_PATH, toneWav } from './music';
+import { openSession } from './sessions';
 
 /** One request with the given Host header (fetch cannot set it). */
 function send(
@@ -43,14 +44,28 @@ describe('the music simulator', () => {
   });
   afterAll(() => close());
 
-  const envelope = (tokens: string) =>
-    JSON.stringify({ reqParam: {}, userToken: tokens, assertToken: tokens });
+  type Tokens = 'session' | 'none' | 'other assert token';
+  const envelope = (tokens: Tokens) => {
+    const session = openSession(sim.state, 'L-1', 'inst-1', 'biz-1');
+    const values =
+      tokens === 'none'
+        ? { userToken: '0000', assertToken: '0000', tntInstId: '0000', tntBizId: '0000' }
+        : {
+            userToken: session.userToken,
+            assertToken: tokens === 'session' ? session.assertToken : 'at-other',
+            tntInstId: session.tntInstId,
+            tntBizId: session.tntBizId,
+          };
+    return JSON.stringify({ reqParam: {}, ...values });
+  };
 
-  it.each([
-    ['answers the templates on the official host without a session', 'official.localhost', {}, '0000', 200],
-    ['refuses a token header', 'official.localhost', { 'x-auth-token': 'u-1' }, '0000', 403],
-    ['refuses the envelope of a session', 'official.localhost', {}, 'u-1', 403],
-    ['is not on the API host', '127.0.0.1', {}, '0000', 404],
+  it.each<[string, string, Record<string, string>, Tokens, number]>([
+    ['answers the templates to the envelope of a session', 'official.localhost', {}, 'session', 200],
+    ['refuses a token header', 'official.localhost', { 'x-auth-token': 'u-1' }, 'session', 403],
+    ['refuses a signature header', 'official.localhost', { 'x-jrv-signature': 's' }, 'session', 403],
+    ['refuses an envelope without the session ("0000")', 'official.localhost', {}, 'none', 403],
+    ['refuses tokens of no one session', 'official.localhost', {}, 'other assert token', 403],
+    ['is not on the API host', '127.0.0.1', {}, 'session', 404],
   ])('%s', async (_name, host, headers, tokens, status) => {
     const answer = await send(port, {
       method: 'POST',

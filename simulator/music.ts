@@ -2,6 +2,7 @@ import { apiGetRoute } from './envelope';
 import { pcm8Wav, serveRanged } from './media';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
+import { findSession } from './sessions';
 import { answerToolTurns } from './tool_turns';
 
 /** Where the generated songs and the examples' audio are served. */
@@ -147,8 +148,8 @@ function carriesSession(ctx: SimContext): boolean {
 /**
  * AI music: the generation turn of the "MUSIC" robot (its group gets the songs as JSON content), the
  * songs' audio with byte ranges, the examples file on the bucket and the prompt templates on the
- * official site. Both outside sites refuse a request that carries a token or cookie, and answer only
- * under their own host names. `POST /__sim/scenario` switches: `musicExamples: "fail"` makes the
+ * official site. Both outside sites refuse a request that carries a token or cookie header, and answer
+ * only under their own host names; the official site takes only an envelope of a signed-in session. `POST /__sim/scenario` switches: `musicExamples: "fail"` makes the
  * examples file hold an error envelope; `musicContent: "broken"` stores content that is not songs.
  */
 export function installMusic(registry: SimRegistry): void {
@@ -184,8 +185,19 @@ export function installMusic(registry: SimRegistry): void {
       return ctx.json(400, { code: 400, message: 'bad body' });
     }
     const signed = Boolean(ctx.seen.headers['x-jrv-signature']);
-    if (carriesSession(ctx) || signed || envelope.userToken !== '0000' || envelope.assertToken !== '0000') {
-      return ctx.json(403, { code: 403, message: 'the official site takes no session' });
+    if (carriesSession(ctx) || signed) {
+      return ctx.json(403, { code: 403, message: 'the official site takes no session headers' });
+    }
+    // The envelope is the usual one: it names the signed-in user, as every envelope does.
+    const session =
+      typeof envelope.userToken === 'string' ? findSession(ctx.state, envelope.userToken) : undefined;
+    if (
+      !session ||
+      session.assertToken !== envelope.assertToken ||
+      session.tntInstId !== envelope.tntInstId ||
+      session.tntBizId !== envelope.tntBizId
+    ) {
+      return ctx.json(403, { code: 403, message: 'the envelope names no session' });
     }
     ctx.json(200, { code: 200, message: '成功', data: templates(ctx) });
   });

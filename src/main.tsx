@@ -7,6 +7,8 @@ import { S } from './generated/l10n';
 import { installAntdMobileRender } from './platform/toast/antd_render';
 import './styles/theme.css';
 import './styles/app_frame.css';
+import { framedByAnotherOrigin } from './util/frame_guard';
+import { log } from './util/logger';
 
 async function main(): Promise<void> {
   installAntdMobileRender();
@@ -27,4 +29,5 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+if (framedByAnotherOrigin(window)) log.warn('the app does not start inside a frame of another origin');
+else void main();

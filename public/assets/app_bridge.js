@@ -76,6 +76,37 @@
     for (const message of waiting.splice(0)) send(message);
   });
 
+  // A link tapped in this page never navigates its frame. A page that handles its own links takes
+  // the tap first; any other tap on a link hands a web address to the app, which opens it outside
+  // this frame, and does nothing else.
+  function webAddress(href) {
+    if (typeof href !== 'string' || !/^https?:\/\//i.test(href.trim())) return undefined;
+    try {
+      const url = new URL(href.trim());
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ''
+        ? url.href
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  window.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!target) return;
+    const handled = event.defaultPrevented;
+    event.preventDefault();
+    if (handled) return;
+    const address = webAddress(target.getAttribute('href'));
+    if (address) post({ type: 'link', data: `${(target.textContent || '').trim()}[]${address}` });
+  });
+
+  // Whatever unloads this page (a navigation of its frame that the app did not make) is told to the
+  // app at once, before the next page has loaded or even run. A page kept for the back button (the
+  // whole app leaving for a while) is not leaving its frame.
+  window.addEventListener('pagehide', (event) => {
+    if (port && !event.persisted) send({ appBridgeLeaving: true });
+  });
+
   // The app shows the document's title where its screen has none of its own.
   let reportedTitle;
   function reportTitle() {

@@ -84,8 +84,6 @@ describe('renderMarkdown', () => {
   });
 
   it('drops addresses that are not absolute http or https ones', () => {
-    expect(sanitizeHtml('<a href="/local">l</a><img src="data:image/png;base64,AA">')).toBe(
-      '<a>l</a><img loading="lazy">',
-    );
+    expect(sanitizeHtml('<a href="/local">l</a><img src="data:image/png;base64,AA">')).toBe('<a>l</a>');
   });
 });

@@ -78,14 +78,26 @@ const SANITIZE_OPTIONS = {
   ],
   // Styles could lay the model's text over the page's own controls.
   FORBID_ATTR: ['style', 'id', 'name', 'formaction', 'action', 'srcset'],
+  RETURN_DOM_FRAGMENT: true,
 };
 
 // Set once: a call that brings its own settings has them read again every time.
 purifier.setConfig(SANITIZE_OPTIONS);
 
+/**
+ * The HTML of a sanitised fragment, without the pictures whose address the sanitiser removed: they
+ * would show nothing. They go after the sanitiser has run, as it walks the tree while it works.
+ */
+export function htmlOfSanitized(fragment: DocumentFragment): string {
+  for (const picture of Array.from(fragment.querySelectorAll('img:not([src])'))) picture.remove();
+  const box = document.createElement('div');
+  box.append(fragment);
+  return box.innerHTML;
+}
+
 /** Sanitises HTML that came from a model or the server: no scripts, handlers, styles or foreign links. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html);
+  return htmlOfSanitized(purifier.sanitize(html) as unknown as DocumentFragment);
 }
 
 /** One Markdown block of an answer as sanitised HTML. */

@@ -1,4 +1,5 @@
-// A text shown as Markdown: `setContent({content})` replaces what the page showed. It posts nothing.
+// A text shown as Markdown: `setContent({content})` replaces what the page showed. A tapped link goes
+// to the app through the page-side bridge (app_bridge.js), which opens web addresses outside the frame.
 import { renderMarkdown } from '../chat_view/markdown_render';
 import { contentText } from './content_text';
 

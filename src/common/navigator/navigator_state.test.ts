@@ -104,6 +104,20 @@ describe('NavigatorState', () => {
     },
   );
 
+  it('refuses a name that is not a text, however deep it nests, and asks nobody', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigator, generator } = setUp();
+    let deep: unknown = '/a';
+    for (let level = 0; level < 20_000; level += 1) deep = [deep];
+    for (const name of [deep, { name: '/a' }, 7, null]) {
+      expect(navigator.routeFor(name as string)).toBeUndefined();
+      void navigator.pushNamed(name as '/a');
+    }
+    expect(navigator.routes).toHaveLength(1);
+    expect(generator).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/a route name must be a text, not object/));
+  });
+
   it('matches names exactly', () => {
     const { navigator } = setUp();
     for (const name of ['/a/', '/A', 'a', '/a?x=1']) void navigator.pushNamed(name);

@@ -83,10 +83,15 @@ export class NavigatorState<N extends string = string> {
 
   /**
    * The route for `name`: "/" is the home page, then the static table, then the generator.
-   * `undefined` (and a warning) when nobody knows the name, and when the argument nests deeper
-   * than any page takes, as for an argument of the wrong form.
+   * `undefined` (and a warning) when nobody knows the name, when the name is not a text, and when
+   * the argument nests deeper than any page takes, as for an argument of the wrong form.
    */
   routeFor(name: string, args?: unknown): Route | undefined {
+    // Only code can pass anything else; it is not printed, as it could nest too deep to print.
+    if (typeof name !== 'string') {
+      log.warn(`Navigator: a route name must be a text, not ${name === null ? 'null' : typeof name}`);
+      return undefined;
+    }
     if (nestsDeeperThan(args)) {
       log.warn(`Navigator: the argument given to ${JSON.stringify(name)} is not of the form the page takes`);
       return undefined;

@@ -114,7 +114,9 @@ export abstract class Route<T = unknown> {
 
   /** A short description for logs; it leaves out the argument, which may hold personal data. */
   toString(): string {
-    const name = this.settings.name === undefined ? '(unnamed)' : JSON.stringify(this.settings.name);
+    const given: unknown = this.settings.name;
+    const name =
+      given === undefined ? '(unnamed)' : typeof given === 'string' ? JSON.stringify(given) : '(not a text)';
     return `${this.opaque ? 'PageRoute' : 'PopupRoute'}(${name})`;
   }
 }

@@ -15,8 +15,9 @@ export interface HttpResponse<T> {
   readonly method: string;
   readonly path: string;
   /**
-   * Ends the request and releases its connection without touching the caller's cancel token.
-   * Meaningful for streamed bodies; a no-op once the body has been read.
+   * Ends the request and releases its connection without touching the caller's cancel token. For a
+   * streamed body, its reader calls it once it is done: until then the caller's token stays linked
+   * to {@link signal}, after the last byte too.
    */
   abort(): void;
   /** Aborted once the request is cancelled (by the caller's token) or ended by `abort()`. */
@@ -113,27 +114,24 @@ async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Ar
   return all;
 }
 
-/** The body stream with the platform's read failures turned into client failures. */
+/**
+ * The body stream with the platform's read failures turned into client failures. The end of the
+ * body does not `finish`: its reader may still be handing lines on, and a cancel then must still
+ * reach the response's signal. The reader ends the request with `abort()` once it is done.
+ */
 function mappedStream(
   body: ReadableStream<Uint8Array> | null,
   fail: (error: unknown) => HttpClientError,
   finish: () => void,
 ): ReadableStream<Uint8Array> {
-  if (!body) {
-    finish();
-    return new ReadableStream({ start: (controller) => controller.close() });
-  }
+  if (!body) return new ReadableStream({ start: (controller) => controller.close() });
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       try {
         const { done, value } = await reader.read();
-        if (done) {
-          finish();
-          controller.close();
-        } else {
-          controller.enqueue(value);
-        }
+        if (done) controller.close();
+        else controller.enqueue(value);
       } catch (error) {
         finish();
         controller.error(fail(error));

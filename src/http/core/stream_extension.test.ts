@@ -5,7 +5,13 @@ import { DioManager } from '#/http/core/dio_manager';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
-import { StreamExtension, StreamLineSplitter, setStreamSlicingForTesting } from './stream_extension';
+import {
+  kLineTooLongText,
+  kMaxStreamLineLength,
+  StreamExtension,
+  StreamLineSplitter,
+  setStreamSlicingForTesting,
+} from './stream_extension';
 
 const net = installNetworkFixture();
 
@@ -294,6 +300,33 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
   });
 });
 
+describe('a line without end', () => {
+  const long = 'x'.repeat(kMaxStreamLineLength + 1);
+  it.each<[string, BodyStep[]]>([
+    ['in one read, then nothing more', [chunk('a'), `data:${long}`, new Promise(() => {})]],
+    ['over many reads', [chunk('a'), 'data:', ...Array.from({ length: 40 }, () => long.slice(0, 64 * 1024))]],
+    ['ended at last, too late', [chunk('a'), `data:${long}\n`, COMPLETED]],
+  ])('%s ends the stream as broken, and the body is let go', async (_, steps) => {
+    const reading = await read(steps);
+    expect(reading.contents).toEqual(['a']);
+    expect(reading.ends).toEqual([failed(1002, kLineTooLongText)]);
+    expect(net.toasts.shown).toEqual([kLineTooLongText]);
+    expect(reading.transport.bodies[0]).not.toBe('open');
+    expect(reading.transport.last.signal.aborted).toBe(true);
+  });
+
+  it('is refused by the splitter at its limit, a line at the limit is not', () => {
+    const lines: string[] = [];
+    const splitter = new StreamLineSplitter((line) => lines.push(line) > 0, 8);
+    expect(splitter.push('12345')).toBe(true);
+    expect(splitter.push('678\nabc')).toBe(true);
+    expect(lines).toEqual(['12345678']);
+    expect(() => splitter.push('defghi')).toThrow(kLineTooLongText);
+    expect(splitter.push('\n')).toBe(false);
+    expect(lines).toEqual(['12345678']);
+  });
+});
+
 describe('a burst of many lines in one read', () => {
   const burst = (count: number) =>
     Array.from({ length: count }, (_, i) => chunk(`c${i}`)).join('') + COMPLETED;
@@ -329,6 +362,33 @@ describe('a burst of many lines in one read', () => {
     const reading = await read([body]);
     expect(reading.contents).toEqual(texts);
     expect(reading.ends).toEqual([done]);
+  });
+
+  it.each([
+    ['ending in its completion', burst(3000)],
+    ['ending without one', burst(3000).slice(0, -COMPLETED.length)],
+  ])('stops at a cancel after the last byte of a body %s: cancelled, never done', async (_, body) => {
+    let cancelledAt: number | undefined;
+    let afterCancel = 0;
+    const reading = await read([body], {
+      onData: (now) => {
+        if (cancelledAt !== undefined) afterCancel++;
+        if (now.contents.length === 1) {
+          setTimeout(() => {
+            cancelledAt = now.contents.length;
+            now.token.abort();
+          }, 0);
+        }
+        busy(0.01);
+      },
+    });
+    // The whole body had arrived before the stop was pressed.
+    expect(reading.transport.bodies[0]).toBe('ended');
+    expect(cancelledAt).toBeGreaterThan(0);
+    expect(cancelledAt).toBeLessThan(3000);
+    expect(afterCancel).toBe(0);
+    expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
+    expect(net.toasts.shown).toEqual(['request cancelled']);
   });
 
   it.each(slicings)(

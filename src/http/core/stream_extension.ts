@@ -29,8 +29,18 @@ function isBlank(line: string): boolean {
 }
 
 /**
+ * The longest line a stream may send, in UTF-16 units (2 to 6 MB of UTF-8): one line is one chunk's
+ * envelope, and a body that never ends its line must not be held without bound.
+ */
+export const kMaxStreamLineLength = 2 * 1024 * 1024;
+
+/** The text of the failure of a line longer than {@link kMaxStreamLineLength}. */
+export const kLineTooLongText = 'A line of the stream is too long';
+
+/**
  * Splits decoded text into lines at "\n", "\r\n" or "\r", across chunk boundaries. Each line goes to
- * `onLine`, which returns false to stop; a last line without terminator is delivered by `end`.
+ * `onLine`, which returns false to stop; a last line without terminator is delivered by `end`. A line
+ * longer than `maxLineLength` throws a {@link FormatError}, and what was held of it is let go.
  */
 export class StreamLineSplitter {
   private rest = '';
@@ -38,7 +48,17 @@ export class StreamLineSplitter {
   private afterCr = false;
   private stopped = false;
 
-  constructor(private readonly onLine: (line: string) => boolean) {}
+  constructor(
+    private readonly onLine: (line: string) => boolean,
+    private readonly maxLineLength: number = kMaxStreamLineLength,
+  ) {}
+
+  private checkLength(length: number): void {
+    if (length <= this.maxLineLength) return;
+    this.rest = '';
+    this.stopped = true;
+    throw new FormatError(kLineTooLongText);
+  }
 
   /** Feeds a piece of text; returns false once a line handler has stopped the splitting. */
   push(text: string): boolean {
@@ -65,6 +85,7 @@ export class StreamLineSplitter {
           this.afterCr = true;
         }
       }
+      this.checkLength(this.rest.length + end - start);
       const piece = text.slice(start, end);
       const line = this.rest.length === 0 ? piece : this.rest + piece;
       this.rest = '';
@@ -76,8 +97,10 @@ export class StreamLineSplitter {
       if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
     }
-    if (start < text.length)
+    if (start < text.length) {
+      this.checkLength(this.rest.length + text.length - start);
       this.rest = this.rest.length === 0 ? text.slice(start) : this.rest + text.slice(start);
+    }
     return true;
   }
 
@@ -96,11 +119,14 @@ export class StreamLineSplitter {
  * The event lines of a streamed body: "data:" taken off (a following space is kept), empty and
  * white-space lines dropped. Returns false from `onEvent` to stop.
  */
-export function eventLineSplitter(onEvent: (line: string) => boolean): StreamLineSplitter {
+export function eventLineSplitter(
+  onEvent: (line: string) => boolean,
+  maxLineLength?: number,
+): StreamLineSplitter {
   return new StreamLineSplitter((raw) => {
     const line = raw.startsWith(DATA_PREFIX) ? raw.slice(DATA_PREFIX.length) : raw;
     return isBlank(line) || onEvent(line);
-  });
+  }, maxLineLength);
 }
 
 function describeChunk(chunk: StreamResponse): string {
@@ -228,6 +254,8 @@ class StreamReading {
       splitter.push(decode(decoder, undefined, false));
       splitter.end();
       if (!(await this.handleLines())) return;
+      // A stop pressed after the last line still ends the turn as cancelled, never as done.
+      this.throwIfCancelled();
     } catch (failure) {
       if (this.finished) return;
       // The first failure ends the reading: the rest of the body is not waited for.
@@ -237,7 +265,7 @@ class StreamReading {
       return;
     }
     if (this.finished) return;
-    this.finished = true;
+    this.stop();
     netLog('stream onDone');
     StreamExtension.onDoneResult(this.onDone, this.showLoading, this.close);
   }
@@ -256,15 +284,20 @@ class StreamReading {
           this.sliceEnd = performance.now() + slicing.budgetMs;
         }
       }
-      const signal = this.response.signal;
-      if (signal?.aborted) {
-        throw HttpClientError.fromFetch(signal.reason, this.response.method, this.response.path, signal);
-      }
+      this.throwIfCancelled();
       if (!this.handleLine(lines[this.next++])) return false;
     }
     lines.length = 0;
     this.next = 0;
     return true;
+  }
+
+  /** Throws the cancellation once the page has cancelled the request. */
+  private throwIfCancelled(): void {
+    const signal = this.response.signal;
+    if (signal?.aborted) {
+      throw HttpClientError.fromFetch(signal.reason, this.response.method, this.response.path, signal);
+    }
   }
 
   /** Handles one event line: a JSON response envelope whose data, with code 200, is one chunk. */
@@ -310,6 +343,7 @@ class StreamReading {
   /** Ends the reading and the request itself, so the connection is not held open; the caller's token stays. */
   private stop(): void {
     this.finished = true;
+    this.lines.length = 0;
     void this.reader?.cancel().catch(() => undefined);
     this.response.abort();
   }

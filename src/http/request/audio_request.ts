@@ -215,18 +215,17 @@ export class AudioRequest {
 
   /**
    * The music prompt templates, from the official web site. The call goes through a client of its own
-   * without the interceptor, and its envelope names no session ("0000" for both tokens): the site is
-   * outside the platform's API and is never handed the user's session.
+   * without the interceptor (no cookie, token, language or signature header); its envelope is the
+   * usual one, with the sign-in and tenant values of the stored login.
    */
   static async sunoExample(
     onSuccess: (templates: SunoExampleBean | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
     const envelope = await Request2Params.request2({});
-    const params = { ...envelope, userToken: '0000', assertToken: '0000' };
     const client = DioManager._getInstance().plainClient(getWebUrl(WebUrl.OFFICIAL));
     return FutureResponse.convert2(
-      client.post('/py/suno-example', params),
+      client.post('/py/suno-example', envelope),
       false,
       (json) => SunoExampleBean.fromJson(json),
       onSuccess,

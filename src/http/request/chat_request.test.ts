@@ -64,6 +64,16 @@ describe('the operations send their request items', () => {
       { groupId: 'G', robotCode: 'R', pageNo: 2, pageSize: 1000, scene: 'WORK_FLOW' },
     ],
     [
+      '/space/airecord/queryNewAiRecordPageList',
+      () =>
+        ChatRequest.queryNewAiRecordPageList('G', null, null, null, noop, noop, {
+          scene: 'TEXT_GENERATE_AUDIO',
+          type: 'TEXT_GENERATE_AUDIO',
+          strNo: 1,
+        }),
+      { groupId: 'G', scene: 'TEXT_GENERATE_AUDIO', type: 'TEXT_GENERATE_AUDIO', strNo: 1 },
+    ],
+    [
       '/space/airecord/shareAiRecord',
       () => ChatRequest.shareAiRecord(['R-1', 'R-2'], 'G', noop),
       { codeList: ['R-1', 'R-2'], groupId: 'G' },

@@ -256,7 +256,7 @@ export class ChatRequest {
     onError?: OnError,
     options: {
       readonly scene?: Param<string>;
-      readonly strNo?: Param<string>;
+      readonly strNo?: Param<number>;
       readonly type?: Param<string>;
     } = {},
   ): Promise<void> {

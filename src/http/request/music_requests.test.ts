@@ -20,8 +20,8 @@ const SESSION_HEADERS = ['x-auth-token', 'cookie', 'x-jrv-signature', 'accept-la
 const lower = (headers: Readonly<Record<string, string>>) => Object.keys(headers).map((h) => h.toLowerCase());
 
 describe('AudioRequest.sunoExample', () => {
-  it('posts an envelope without the session to the official site, with no interceptor headers', async () => {
-    await t.net.signIn();
+  it('posts the envelope of the stored login to the official site, with no interceptor headers', async () => {
+    const login = await t.net.signIn();
     const transport = answering({
       json: { code: 200, data: { message: [{ prompt: '轻快的夏日民谣', mp4: 'v.mp4' }] } },
     });
@@ -31,7 +31,14 @@ describe('AudioRequest.sunoExample', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${getWebUrl(WebUrl.OFFICIAL)}/py/suno-example`);
     const body = JSON.parse(String(request.body));
-    expect(body).toMatchObject({ reqParam: {}, userToken: '0000', assertToken: '0000', tntInstId: 'inst-1' });
+    expect(body).toMatchObject({
+      reqParam: {},
+      userToken: login.userToken,
+      assertToken: login.assertToken,
+      tntInstId: login.tntInstId,
+      tntBizId: login.tntBizId,
+    });
+    expect(body.userToken).not.toBe('0000');
     expect(lower(request.headers).filter((h) => SESSION_HEADERS.includes(h))).toEqual([]);
     expect(onSuccess.mock.calls[0][0].message[0].prompt).toBe('轻快的夏日民谣');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { galleryImageType } from './image_bytes';
-import { joinPath, MAX_FILE_NAME_LENGTH, toSafeFileName } from './safe_file_name';
+import { joinPath, MAX_FILE_NAME_BYTES, toSafeFileName } from './safe_file_name';
 
 const GENERATED = /^file_[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -36,11 +36,27 @@ describe('toSafeFileName', () => {
     expect(toSafeFileName(hostile)).toMatch(GENERATED);
   });
 
-  it('bounds a long name and keeps its ending', () => {
-    const name = toSafeFileName(`${'长'.repeat(300)}.mp3`);
-    expect(Array.from(name)).toHaveLength(MAX_FILE_NAME_LENGTH);
-    expect(name.endsWith('.mp3')).toBe(true);
-    expect(Array.from(toSafeFileName('x'.repeat(400)))).toHaveLength(MAX_FILE_NAME_LENGTH);
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
+  it.each([
+    ['CJK', `${'长'.repeat(118)}.mp3`, `${'长'.repeat(83)}.mp3`],
+    ['CJK without an ending', '长'.repeat(118), '长'.repeat(85)],
+    ['emoji', `${'😀'.repeat(70)}.m4a`, `${'😀'.repeat(62)}.m4a`],
+    ['emoji joined into one', `${family.repeat(20)}.png`, `${family.repeat(13)}.png`],
+    ['mixed', `${'a长😀'.repeat(40)}.txt`, `${'a长😀'.repeat(31)}a.txt`],
+    ['exactly 255 bytes', `${'长'.repeat(83)}aa.txt`, `${'长'.repeat(83)}aa.txt`],
+    ['one byte over', `${'长'.repeat(83)}aaa.txt`, `${'长'.repeat(83)}aa.txt`],
+    ['a character across the limit', `${'长'.repeat(84)}.txt`, `${'长'.repeat(83)}.txt`],
+    ['a long ending', `${'x'.repeat(300)}`, 'x'.repeat(255)],
+    ['a lone high surrogate', 'a\uD83Db.txt', 'a\uFFFDb.txt'],
+    ['a lone low surrogate', '\uDE00ab.txt', '\uFFFDab.txt'],
+  ])('%s: at most 255 bytes of UTF-8, cut between characters', (_, name, safe) => {
+    const result = toSafeFileName(name);
+    expect(result).toBe(safe);
+    expect(bytes(result)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    // A lone UTF-16 half has no UTF-8 form: encoding it throws.
+    expect(() => encodeURIComponent(result)).not.toThrow();
   });
 
   it('never yields a name that leaves its folder', () => {

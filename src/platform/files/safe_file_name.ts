@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
-/** The longest file name the app writes, in characters; ext4 and FAT allow 255 bytes. */
-export const MAX_FILE_NAME_LENGTH = 120;
+/** The longest file name the app writes, in UTF-8 bytes: ext4, F2FS and FAT allow 255. */
+export const MAX_FILE_NAME_BYTES = 255;
 
 /** The longest ending kept whole when a long name is shortened. */
 const MAX_EXTENSION_LENGTH = 16;
@@ -11,15 +11,18 @@ const MAX_EXTENSION_LENGTH = 16;
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 // Characters that shared storage (FAT, FUSE) refuses in a name.
 const RESERVED = /[<>:"|?*]/g;
+// A UTF-16 half without its other half: it has no UTF-8 form, and the file system refuses it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * Turns a file name that came from outside (a server, a record) into a plain base name that is
  * safe to put after a folder: no folder part, no "." or "..", no control characters, no characters
- * that shared storage refuses, at most {@link MAX_FILE_NAME_LENGTH} characters with the ending kept.
+ * that shared storage refuses, no lone UTF-16 half (it becomes U+FFFD), at most
+ * {@link MAX_FILE_NAME_BYTES} bytes of UTF-8 with the ending kept and no character cut in two.
  * When nothing usable is left the result is a generated name, `file_` and a time-based id.
  */
 export function toSafeFileName(name: string | null | undefined): string {
-  const text = (name ?? '').replace(CONTROLS, '');
+  const text = (name ?? '').replace(CONTROLS, '').replace(LONE_SURROGATE, '\uFFFD');
   const base = (text.split(/[/\\]/).at(-1) ?? '').replace(RESERVED, '_').trim();
   if (base === '' || /^\.+$/.test(base)) return generatedName();
   return shorten(base);
@@ -29,16 +32,49 @@ function generatedName(): string {
   return `file_${uuidv1()}`;
 }
 
-function shorten(name: string): string {
-  const chars = Array.from(name);
-  if (chars.length <= MAX_FILE_NAME_LENGTH) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
-  if (extension.length > 1 && extension.length <= MAX_EXTENSION_LENGTH) {
-    const stem = Array.from(name.slice(0, dot)).slice(0, MAX_FILE_NAME_LENGTH - extension.length);
-    return stem.join('') + extension.join('');
+const encoder = new TextEncoder();
+
+function byteLength(text: string): number {
+  return encoder.encode(text).length;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The longest start of `text` that fits in `budget` bytes of UTF-8, cut between characters as a
+ * reader sees them (an emoji with its modifiers stays whole), or between code points where a single
+ * such character is longer than the budget.
+ */
+function cutToBytes(text: string, budget: number): string {
+  let kept = '';
+  let used = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const size = byteLength(segment);
+    if (used + size > budget) {
+      if (kept !== '') break;
+      for (const point of segment) {
+        const pointSize = byteLength(point);
+        if (used + pointSize > budget) break;
+        kept += point;
+        used += pointSize;
+      }
+      break;
+    }
+    kept += segment;
+    used += size;
   }
-  return chars.slice(0, MAX_FILE_NAME_LENGTH).join('');
+  return kept;
+}
+
+function shorten(name: string): string {
+  if (byteLength(name) <= MAX_FILE_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  const extensionLength = Array.from(extension).length;
+  if (extensionLength > 1 && extensionLength <= MAX_EXTENSION_LENGTH) {
+    return cutToBytes(name.slice(0, dot), MAX_FILE_NAME_BYTES - byteLength(extension)) + extension;
+  }
+  return cutToBytes(name, MAX_FILE_NAME_BYTES);
 }
 
 /** `folder` and `name` joined by one "/". */

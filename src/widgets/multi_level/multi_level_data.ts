@@ -30,34 +30,41 @@ export class MultiLevelData<T> {
     return this.children.length === 0;
   }
 
-  /** `ALL` or `NONE` when every child agrees (a leaf: its flag), else `PART`. */
+  /**
+   * `ALL` or `NONE` when every child agrees (a leaf: its flag), else `PART`. A branch holds all, none
+   * or part of its leaves exactly when its children agree so, so the leaves are looked at directly,
+   * with a list of its own rather than the call stack: a tree can be thousands of levels deep.
+   */
   getSelectState(): SelectState {
     if (this.isLeaf()) return this.isSelected ? SelectState.ALL : SelectState.NONE;
-    let all = true;
-    let none = true;
-    for (const child of this.children) {
-      const state = child.getSelectState();
-      if (state !== SelectState.ALL) all = false;
-      if (state !== SelectState.NONE) none = false;
-      if (!all && !none) return SelectState.PART;
+    let selected = false;
+    let unselected = false;
+    const waiting: MultiLevelData<T>[] = [this];
+    for (let node = waiting.pop(); node; node = waiting.pop()) {
+      if (!node.isLeaf()) {
+        for (const child of node.children) waiting.push(child);
+        continue;
+      }
+      if (node.isSelected) selected = true;
+      else unselected = true;
+      if (selected && unselected) return SelectState.PART;
     }
-    if (all) return SelectState.ALL;
-    return none ? SelectState.NONE : SelectState.PART;
+    return selected ? SelectState.ALL : SelectState.NONE;
   }
 
   /** Sets the flag of this leaf, or of every leaf below this node at any depth; inner flags stay. */
   setSelectState(value: boolean): void {
-    if (this.isLeaf()) {
-      this.isSelected = value;
-      return;
+    const waiting: MultiLevelData<T>[] = [this];
+    for (let node = waiting.pop(); node; node = waiting.pop()) {
+      if (node.isLeaf()) node.isSelected = value;
+      else for (const child of node.children) waiting.push(child);
     }
-    for (const child of this.children) child.setSelectState(value);
   }
 
   /** The nodes from the root down to this one, root first. */
   getPath(): MultiLevelData<T>[] {
     const path: MultiLevelData<T>[] = [];
-    for (let node: MultiLevelData<T> | undefined = this; node; node = node.parent) path.unshift(node);
-    return path;
+    for (let node: MultiLevelData<T> | undefined = this; node; node = node.parent) path.push(node);
+    return path.reverse();
   }
 }

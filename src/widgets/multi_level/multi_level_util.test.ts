@@ -5,7 +5,10 @@ import {
   convertToMultiLevelDataList,
   convertToMultiLevelDataListByChildren,
   forEachMultiLevel,
+  getSelectedLeaves,
+  toggleSelectState,
 } from './multi_level_util';
+import { SelectState } from './select_state';
 
 const ids = (nodes: { data: Party }[]) => nodes.map((node) => node.data.id);
 const build = (list: Party[] | undefined) =>
@@ -92,5 +95,81 @@ describe('forEachMultiLevel and convertExpandedList', () => {
       'zhao',
       'sun',
     ]);
+  });
+});
+
+describe('deep and wide trees', () => {
+  const DEPTH = 20_000;
+  /** A chain of departments `d0` ← `d1` ← … with one person at the bottom, listed top-down or bottom-up. */
+  const chain = (order: 'top-down' | 'bottom-up'): Party[] => {
+    const list: Party[] = Array.from({ length: DEPTH }, (_, i) => ({
+      id: `d${i}`,
+      name: `d${i}`,
+      parentId: i === 0 ? undefined : `d${i - 1}`,
+    }));
+    list.push({ id: 'person', name: 'person', parentId: `d${DEPTH - 1}` });
+    return order === 'top-down' ? list : list.reverse();
+  };
+
+  it.each(['top-down', 'bottom-up'] as const)(
+    'a chain 20 000 deep, listed %s, is built and walked without a stack overflow, in linear time',
+    (order) => {
+      const forest = build(chain(order));
+      expect(ids(forest)).toEqual(['d0']);
+      const root = forest[0];
+      let visited = 0;
+      forEachMultiLevel(forest, () => visited++);
+      expect(visited).toBe(DEPTH + 1);
+      expect(root.getSelectState()).toBe(SelectState.NONE);
+      toggleSelectState(root);
+      expect(root.getSelectState()).toBe(SelectState.ALL);
+      const [person] = getSelectedLeaves(forest);
+      expect(person.data.id).toBe('person');
+      expect(person.getPath()).toHaveLength(DEPTH + 1);
+      expect(person.getPath()[0]).toBe(root);
+      forEachMultiLevel(forest, (node) => (node.isExpanded = true));
+      expect(convertExpandedList(forest)).toHaveLength(DEPTH + 1);
+    },
+    // Linear work takes milliseconds; the quadratic build took close to a minute.
+    15_000,
+  );
+
+  it('a loop in a long chain is still refused at the link that would close it', () => {
+    const list = chain('top-down');
+    list[0] = { ...list[0], parentId: 'person' };
+    const forest = build(list);
+    // The top's link came first and was made; the person's, last, would have closed the loop.
+    expect(ids(forest)).toEqual(['person']);
+    expect(ids(forest[0].children)).toEqual(['d0']);
+    let visited = 0;
+    forEachMultiLevel(forest, () => visited++);
+    expect(visited).toBe(DEPTH + 1);
+  });
+
+  it('a tree of 50 000 people in 500 departments is built, ticked and read back whole', () => {
+    const list: Party[] = [{ id: 'co', name: 'co' }];
+    for (let d = 0; d < 500; d++) {
+      list.push({ id: `dept${d}`, name: `dept${d}`, parentId: 'co' });
+      for (let u = 0; u < 100; u++) list.push({ id: `u${d}-${u}`, name: `u${d}-${u}`, parentId: `dept${d}` });
+    }
+    const forest = build(list);
+    toggleSelectState(forest[0]);
+    expect(forest[0].getSelectState()).toBe(SelectState.ALL);
+    expect(getSelectedLeaves(forest)).toHaveLength(50_000);
+    toggleSelectState(forest[0].children[7].children[3]);
+    expect(forest[0].getSelectState()).toBe(SelectState.PART);
+    expect(getSelectedLeaves(forest)).toHaveLength(49_999);
+  });
+
+  it('nested items 20 000 deep are built without a stack overflow', () => {
+    interface Item {
+      items?: Item[];
+    }
+    let top: Item = {};
+    for (let i = 0; i < DEPTH; i++) top = { items: [top] };
+    const forest = convertToMultiLevelDataListByChildren<Item>([top], (item) => item.items);
+    let visited = 0;
+    forEachMultiLevel(forest, () => visited++);
+    expect(visited).toBe(DEPTH + 1);
   });
 });

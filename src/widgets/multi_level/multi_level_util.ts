@@ -9,6 +9,9 @@ export type KeyOf<T> = (item: T) => string | null | undefined;
  * the list; an item whose parent key is absent or names no item is a root. Keys are unique: of two
  * items with one key (or both without one) only the later is kept, in the place of the first.
  * An item whose parent key leads back to itself stays a root.
+ *
+ * The work is linear in the list (near enough): a chain thousands of levels deep is built as fast
+ * as a flat list, and nothing walks it with the call stack.
  */
 export function convertToMultiLevelDataList<T>(
   list: readonly T[] | null | undefined,
@@ -18,13 +21,29 @@ export function convertToMultiLevelDataList<T>(
   if (!list) return [];
   const nodes = new Map<string | undefined, MultiLevelData<T>>();
   for (const item of list) nodes.set(keyOf(item) ?? undefined, new MultiLevelData(item));
+  // The root of each node's tree so far, through links that are shortened as they are followed. A
+  // node still has no parent when its own link is made, so it is the root of its tree then, and a
+  // parent whose root is that node lies below it: the link would close a loop.
+  const towardsRoot = new Map<MultiLevelData<T>, MultiLevelData<T>>();
+  const rootOf = (start: MultiLevelData<T>): MultiLevelData<T> => {
+    let root = start;
+    for (let next = towardsRoot.get(root); next; next = towardsRoot.get(root)) root = next;
+    for (let node = start; node !== root; ) {
+      const next = towardsRoot.get(node) as MultiLevelData<T>;
+      towardsRoot.set(node, root);
+      node = next;
+    }
+    return root;
+  };
   for (const item of list) {
     const parentKey = parentKeyOf(item);
     if (parentKey === null || parentKey === undefined) continue;
     const node = nodes.get(keyOf(item) ?? undefined);
     const parent = nodes.get(parentKey);
-    // A key that names itself or its own descendant would close a loop: the item stays a root.
-    if (node && parent && !parent.getPath().includes(node)) parent.addChild(node);
+    // Of two items with one key, the parent named by the one that is kept counts.
+    if (!node || node.data !== item || !parent || rootOf(parent) === node) continue;
+    parent.addChild(node);
+    towardsRoot.set(node, parent);
   }
   return [...nodes.values()].filter((node) => node.parent === undefined);
 }
@@ -35,13 +54,16 @@ export function convertToMultiLevelDataListByChildren<T>(
   childrenOf: (item: T) => readonly T[] | null | undefined,
 ): MultiLevelData<T>[] {
   if (!list) return [];
-  return list.map((item) => {
-    const node = new MultiLevelData(item);
-    for (const child of convertToMultiLevelDataListByChildren(childrenOf(item), childrenOf)) {
+  const forest = list.map((item) => new MultiLevelData(item));
+  const waiting = [...forest];
+  for (let node = waiting.pop(); node; node = waiting.pop()) {
+    for (const item of childrenOf(node.data) ?? []) {
+      const child = new MultiLevelData(item);
       node.addChild(child);
+      waiting.push(child);
     }
-    return node;
-  });
+  }
+  return forest;
 }
 
 /** Calls `action` for every node of the forest in pre-order: a node, then each child's subtree in order. */
@@ -50,18 +72,22 @@ export function forEachMultiLevel<T>(
   action: (node: MultiLevelData<T>) => void,
 ): void {
   if (!forest) return;
-  for (const node of forest) {
+  // A list of its own rather than the call stack, last child first so that the first comes out next.
+  const waiting = [...forest].reverse();
+  for (let node = waiting.pop(); node; node = waiting.pop()) {
     action(node);
-    forEachMultiLevel(node.children, action);
+    for (let index = node.children.length - 1; index >= 0; index--) waiting.push(node.children[index]);
   }
 }
 
 /** The rows a tree shows: each node, followed by its expanded children's rows. */
 export function convertExpandedList<T>(forest: readonly MultiLevelData<T>[]): MultiLevelData<T>[] {
   const rows: MultiLevelData<T>[] = [];
-  for (const node of forest) {
+  const waiting = [...forest].reverse();
+  for (let node = waiting.pop(); node; node = waiting.pop()) {
     rows.push(node);
-    if (node.isExpanded) rows.push(...convertExpandedList(node.children));
+    if (!node.isExpanded) continue;
+    for (let index = node.children.length - 1; index >= 0; index--) waiting.push(node.children[index]);
   }
   return rows;
 }

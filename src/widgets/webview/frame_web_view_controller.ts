@@ -1,5 +1,11 @@
 import { log } from '#/util/logger';
-import { type JsonValue, type PageMessage, readPageMessage, readTitleReport } from './page_message';
+import {
+  isLeavingReport,
+  type JsonValue,
+  type PageMessage,
+  readPageMessage,
+  readTitleReport,
+} from './page_message';
 
 /** The origin of a page that runs in a sandbox without an origin of its own. */
 export const OPAQUE_ORIGIN = 'null';
@@ -66,6 +72,7 @@ export class FrameWebViewController {
   private readonly token: string | undefined;
   private readonly messageListeners = new Set<(message: PageMessage) => void>();
   private readonly titleListeners = new Set<(title: string) => void>();
+  private readonly leaveListeners = new Set<() => void>();
   private listening = false;
   private disposed = false;
 
@@ -100,6 +107,14 @@ export class FrameWebViewController {
   /** Registers a listener for the document titles the page reports; returns its remover. */
   addTitleListener(listener: (title: string) => void): () => void {
     return this.add(this.titleListeners, listener);
+  }
+
+  /**
+   * Registers a listener for the page telling, over its channel, that it is being unloaded: its
+   * frame is going to another page, which the host did not open. The channel is closed by then.
+   */
+  addLeaveListener(listener: () => void): () => void {
+    return this.add(this.leaveListeners, listener);
   }
 
   /** Calls the page's window function `name` with `args`, sent as JSON. */
@@ -149,6 +164,7 @@ export class FrameWebViewController {
     this.disposed = true;
     this.messageListeners.clear();
     this.titleListeners.clear();
+    this.leaveListeners.clear();
     this.updateListening();
     this.closeChannel();
   }
@@ -191,6 +207,11 @@ export class FrameWebViewController {
 
   private readonly onPortMessage = (event: MessageEvent): void => {
     if (this.state === 'open') {
+      if (isLeavingReport(event.data)) {
+        this.closeChannel();
+        for (const listener of [...this.leaveListeners]) guard(() => listener());
+        return;
+      }
       this.deliver(event.data);
       return;
     }

@@ -1,10 +1,12 @@
 import { createRef, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { log } from '#/util/logger';
+import { CommonWebViewPageArguments } from './common_web_view_page_arguments';
 import { fetchDocumentTitle } from './document_title';
 import { FrameWebViewController, newLoadToken } from './frame_web_view_controller';
+import { LINK_MESSAGE, readPageLink } from './page_message';
 import styles from './web_view.module.css';
-import type { UrlRequest } from './web_view_request';
+import { UrlRequest } from './web_view_request';
 import { type FrameSource, localPageSource, remotePageSource } from './web_view_source';
 
 export interface WebViewProps {
@@ -24,6 +26,11 @@ export interface WebViewProps {
   readonly onTitleChanged?: (webView: FrameWebViewController, title: string) => void;
   /** The frame's accessible name. */
   readonly label?: string;
+  /**
+   * A web address tapped in the page opens in the app's web page screen. Without this, a tapped
+   * link does nothing (the page never follows it itself).
+   */
+  readonly opensLinks?: boolean;
 }
 
 /** What the view shows in place of a local page when its frame was made to load another page. */
@@ -45,6 +52,8 @@ export class WebView extends CommonWidget<WebViewProps> {
   private readonly source: FrameSource | null;
   private webView: FrameWebViewController | undefined;
   private removeTitleListener: (() => void) | undefined;
+  private removeLeaveListener: (() => void) | undefined;
+  private removeLinkListener: (() => void) | undefined;
   private titleRequest: AbortController | undefined;
   /** The token of the one load the view starts, for a page that is talked to over a channel. */
   private readonly token = newLoadToken();
@@ -94,6 +103,22 @@ export class WebView extends CommonWidget<WebViewProps> {
         this.props.onTitleChanged?.(webView, title),
       );
     }
+    // A local page that is being unloaded was navigated away from by someone else: the view shows
+    // its error at once, before the next page has loaded, whether or not it ever finishes.
+    if (!this.source.remote) this.removeLeaveListener = webView.addLeaveListener(this.refuse);
+    if (this.props.opensLinks) {
+      this.removeLinkListener = webView.addMessageListener(({ type, data }) => {
+        const link = type === LINK_MESSAGE ? readPageLink(data) : undefined;
+        if (!link || !this.mounted) return;
+        void this.navigator.pushNamed(
+          '/commonWebView',
+          new CommonWebViewPageArguments({
+            title: link.title,
+            urlRequest: new UrlRequest({ url: link.url }),
+          }),
+        );
+      });
+    }
     this.props.onWebViewCreated?.(webView);
   }
 
@@ -102,6 +127,10 @@ export class WebView extends CommonWidget<WebViewProps> {
     this.titleRequest = undefined;
     this.removeTitleListener?.();
     this.removeTitleListener = undefined;
+    this.removeLeaveListener?.();
+    this.removeLeaveListener = undefined;
+    this.removeLinkListener?.();
+    this.removeLinkListener = undefined;
     this.webView?.dispose();
     this.webView = undefined;
   }
@@ -114,18 +143,24 @@ export class WebView extends CommonWidget<WebViewProps> {
     if (first) webView.openChannel();
     else if (this.source.channel) webView.closeChannel();
     if (!first && !this.source.remote) {
-      // The frame shows a page the view did not open: nothing of the app goes there any more.
-      log.warn('WebView: the frame of a local page was made to load another page');
-      this.rebuild(() => {
-        this.refused = true;
-        this.loading = false;
-      });
+      this.refuse();
       return;
     }
     if (this.loading) this.rebuild(() => (this.loading = false));
     if (first && this.source.remote && this.props.onTitleChanged)
       this.readRemoteTitle(webView, this.source.src);
     this.props.onLoadStop?.(webView, first ? this.source.src : undefined);
+  };
+
+  /** The frame shows a page the view did not open: nothing of the app goes there any more. */
+  private readonly refuse = (): void => {
+    if (this.refused) return;
+    log.warn('WebView: the frame of a local page was made to load another page');
+    this.webView?.closeChannel();
+    this.rebuild(() => {
+      this.refused = true;
+      this.loading = false;
+    });
   };
 
   private readRemoteTitle(webView: FrameWebViewController, url: string): void {

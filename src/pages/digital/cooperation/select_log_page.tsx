@@ -181,6 +181,7 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
           <div className={styles.web}>
             <WebView
               initialFile={CONTENT_PAGE}
+              opensLinks
               label="AI总结内容"
               onWebViewCreated={this.onWebViewCreated}
               onLoadStop={this.onLoadStop}

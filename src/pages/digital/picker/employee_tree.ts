@@ -63,18 +63,15 @@ export function toggleEmployee(node: TeamNode, list: SelectData[]): void {
   const selected = node.getSelectState() === SelectState.ALL;
   // A department may hold thousands of people: the list is looked up through a set, not scanned per person.
   const listed = new Set(list.map((entry) => entry.partyId));
-  const update = (target: TeamNode) => {
-    if (isUserNode(target)) {
-      const code = codeOf(target);
-      if (!selected) listed.delete(code);
-      else if (!listed.has(code)) {
-        listed.add(code);
-        list.push(entryOf(target, 'USER'));
-      }
+  forEachMultiLevel([node], (target) => {
+    if (!isUserNode(target)) return;
+    const code = codeOf(target);
+    if (!selected) listed.delete(code);
+    else if (!listed.has(code)) {
+      listed.add(code);
+      list.push(entryOf(target, 'USER'));
     }
-    for (const child of target.children) update(child);
-  };
-  update(node);
+  });
   if (!selected) {
     const kept = list.filter((entry) => listed.has(entry.partyId));
     list.splice(0, list.length, ...kept);

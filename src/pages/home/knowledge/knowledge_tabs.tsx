@@ -160,14 +160,14 @@ export class KnowledgeCateView extends CommonWidget {
           value={this.text}
           onChange={(text) => this.rebuild(() => (this.text = text))}
           onSubmit={() => this.loadKnowledge()}
-          // Clearing goes back to the first root and reloads it, so breadcrumb and list agree.
-          onClear={() => {
+          // Clearing goes back to the first root without asking again: the list keeps its last
+          // answer until the next search or category tap.
+          onClear={() =>
             this.rebuild(() => {
               this.text = '';
               this.setCurrent(this.roots[0]);
-            });
-            this.loadKnowledge();
-          }}
+            })
+          }
         />
         <nav className={styles.crumbs} aria-label="知识库分类路径">
           {this.path.map((node, index) => (

@@ -74,7 +74,7 @@ describe('the dubbing result page', () => {
       { pageNo: 1, pageSize: 10, scene: 'TEXT_GENERATE_AUDIO' },
     ]);
     expect(app.sent('/space/airecord/queryNewAiRecordPageList')).toEqual([
-      { groupId: 'G-1', scene: 'TEXT_GENERATE_AUDIO', type: 'TEXT_GENERATE_AUDIO', strNo: '1' },
+      { groupId: 'G-1', scene: 'TEXT_GENERATE_AUDIO', type: 'TEXT_GENERATE_AUDIO', strNo: 1 },
     ]);
   });
 

@@ -141,7 +141,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
         this.rebuild(() => (this.job = decodeJob(response.data?.[0]?.request ?? '')));
       }),
       () => undefined,
-      { scene: DUBBING_SCENE, type: DUBBING_SCENE, strNo: '1' },
+      { scene: DUBBING_SCENE, type: DUBBING_SCENE, strNo: 1 },
     );
   }
 

@@ -90,6 +90,7 @@ abstract class DocumentTab extends CommonWidget<TranscriptionTabProps> {
         <div className={styles.web}>
           <WebView
             initialFile={CONTENT_PAGE}
+            opensLinks
             label={this.title}
             onWebViewCreated={this.onWebViewCreated}
             onLoadStop={this.onLoadStop}

@@ -414,6 +414,7 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
           <div className={styles.web}>
             <WebView
               initialFile={CONTENT_PAGE}
+              opensLinks
               label="创作结果内容"
               onWebViewCreated={this.onWebViewCreated}
               onLoadStop={this.onLoadStop}
