@@ -274,6 +274,42 @@ test.describe('home chat', () => {
     await button(page, '停止回答').click();
   });
 
+  test('at the top of a long conversation the older turns join above, in order, and the reader stays put', async ({
+    page,
+    sim,
+    signIn,
+  }) => {
+    await open({ page, sim, signIn });
+    await menu(page, '对话记录');
+    await page
+      .getByTestId('bottom-sheet')
+      .getByRole('button', { name: /第1个问题/ })
+      .click();
+    const rows = messages(page).locator('.row');
+    await expect(rows).toHaveCount(1000);
+    const frame = pageFrame(page);
+    await frame.evaluate(() => {
+      (document.scrollingElement as Element).scrollTop = 0;
+    });
+    await expect(rows.first()).toContainText('第251个问题');
+    const kept = rows.filter({ hasText: '第251个问题' });
+    const topOf = () => kept.evaluate((row) => Math.round(row.getBoundingClientRect().top));
+    const before = await topOf();
+    await rows.nth(2).hover();
+    await page.mouse.wheel(0, -200);
+    await expect(rows).toHaveCount(1500);
+    await expect(rows.first()).toContainText('第1个问题');
+    await expect(rows.nth(499)).toContainText('第250个回答');
+    // The row that was first is where it was, with the older turns above it.
+    await expect.poll(topOf).toBe(before);
+    await expectLayout(page);
+    await page.screenshot({ path: 'test-results/chat-older-turns.png' });
+    await frame.evaluate(() => {
+      (document.scrollingElement as Element).scrollTop = 0;
+    });
+    await expect(messages(page).getByText('第1个问题', { exact: true })).toBeInViewport();
+  });
+
   test('markup in an answer runs nothing and its script link opens nothing', async ({
     page,
     sim,
