@@ -36,6 +36,22 @@ async function menu(page: Page, item: '新建对话' | '对话记录' | '新建�
   await page.getByRole('menuitem', { name: item }).click();
 }
 
+/** Opens the seeded conversation of 1,500 turns from the records sheet; its newest 1,000 show. */
+async function openLongConversation(fixtures: {
+  page: Page;
+  sim: Sim;
+  signIn: (options?: SignInOptions) => Promise<void>;
+}) {
+  const { page } = fixtures;
+  await open(fixtures);
+  await menu(page, '对话记录');
+  await page
+    .getByTestId('bottom-sheet')
+    .getByRole('button', { name: /第1个问题/ })
+    .click();
+  await expect(messages(page).locator('.row')).toHaveCount(1000);
+}
+
 /** The message page's frame, for what only script can see. */
 function pageFrame(page: Page) {
   const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
@@ -234,13 +250,7 @@ test.describe('home chat', () => {
 
     signIn,
   }) => {
-    await open({ page, sim, signIn });
-    await menu(page, '对话记录');
-    await page
-      .getByTestId('bottom-sheet')
-      .getByRole('button', { name: /第1个问题/ })
-      .click();
-    await expect(messages(page).locator('.row')).toHaveCount(1000);
+    await openLongConversation({ page, sim, signIn });
     const frame = pageFrame(page);
     const gap = () =>
       frame.evaluate(() => {
@@ -279,14 +289,8 @@ test.describe('home chat', () => {
     sim,
     signIn,
   }) => {
-    await open({ page, sim, signIn });
-    await menu(page, '对话记录');
-    await page
-      .getByTestId('bottom-sheet')
-      .getByRole('button', { name: /第1个问题/ })
-      .click();
+    await openLongConversation({ page, sim, signIn });
     const rows = messages(page).locator('.row');
-    await expect(rows).toHaveCount(1000);
     const frame = pageFrame(page);
     await frame.evaluate(() => {
       (document.scrollingElement as Element).scrollTop = 0;

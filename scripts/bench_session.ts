@@ -3,7 +3,7 @@
 // loads the 500 older turns, (b) opening a six-hour transcript's detail page from its history row and
 // (c) opening the people picker of a 5 000-user team. The task times come from the browser's own
 // trace of its renderer, so tasks under 50 ms are measured too; it is a measurement, not a test.
-//   npm run bench:session [-- <rounds>]
+//   npm run bench:session [-- <rounds> [a|b|c ...]]   (the cases to run; all by default)
 //
 // It serves the browser tests' build from its own simulator on a free port, so it runs beside them.
 import type { AddressInfo } from 'node:net';
@@ -14,6 +14,8 @@ import { findChromium } from './chromium.mjs';
 import { E2E_OUT_DIR, ensureE2eBuild } from './e2e_build.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
+/** The letters of the cases to run. */
+const ONLY = new Set(process.argv.slice(3));
 const RATES = [1, 4] as const;
 const GOAL_MS = 50;
 const TEAM = { phone: '13800000001', password: 'Trevast@2024' };
@@ -202,7 +204,7 @@ try {
   console.log(
     `longest main-thread task from the tap, ${ROUNDS} runs each (goal: none over ${GOAL_MS} ms at 1×)`,
   );
-  for (const item of CASES) {
+  for (const item of CASES.filter((each) => ONLY.size === 0 || ONLY.has(each.label.slice(1, 2)))) {
     const cells: string[] = [];
     for (const rate of RATES) {
       const runs: number[] = [];
