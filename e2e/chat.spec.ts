@@ -36,6 +36,22 @@ async function menu(page: Page, item: '新建对话' | '对话记录' | '新建�
   await page.getByRole('menuitem', { name: item }).click();
 }
 
+/** Opens the seeded conversation of 1,500 turns from the records sheet; its newest 1,000 show. */
+async function openLongConversation(fixtures: {
+  page: Page;
+  sim: Sim;
+  signIn: (options?: SignInOptions) => Promise<void>;
+}) {
+  const { page } = fixtures;
+  await open(fixtures);
+  await menu(page, '对话记录');
+  await page
+    .getByTestId('bottom-sheet')
+    .getByRole('button', { name: /第1个问题/ })
+    .click();
+  await expect(messages(page).locator('.row')).toHaveCount(1000);
+}
+
 /** The message page's frame, for what only script can see. */
 function pageFrame(page: Page) {
   const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
@@ -234,13 +250,7 @@ test.describe('home chat', () => {
 
     signIn,
   }) => {
-    await open({ page, sim, signIn });
-    await menu(page, '对话记录');
-    await page
-      .getByTestId('bottom-sheet')
-      .getByRole('button', { name: /第1个问题/ })
-      .click();
-    await expect(messages(page).locator('.row')).toHaveCount(1000);
+    await openLongConversation({ page, sim, signIn });
     const frame = pageFrame(page);
     const gap = () =>
       frame.evaluate(() => {
@@ -272,6 +282,36 @@ test.describe('home chat', () => {
       .toBe(true);
     await expect.poll(gap).toBeLessThan(48);
     await button(page, '停止回答').click();
+  });
+
+  test('at the top of a long conversation the older turns join above, in order, and the reader stays put', async ({
+    page,
+    sim,
+    signIn,
+  }) => {
+    await openLongConversation({ page, sim, signIn });
+    const rows = messages(page).locator('.row');
+    const frame = pageFrame(page);
+    await frame.evaluate(() => {
+      (document.scrollingElement as Element).scrollTop = 0;
+    });
+    await expect(rows.first()).toContainText('第251个问题');
+    const kept = rows.filter({ hasText: '第251个问题' });
+    const topOf = () => kept.evaluate((row) => Math.round(row.getBoundingClientRect().top));
+    const before = await topOf();
+    await rows.nth(2).hover();
+    await page.mouse.wheel(0, -200);
+    await expect(rows).toHaveCount(1500);
+    await expect(rows.first()).toContainText('第1个问题');
+    await expect(rows.nth(499)).toContainText('第250个回答');
+    // The row that was first is where it was, with the older turns above it.
+    await expect.poll(topOf).toBe(before);
+    await expectLayout(page);
+    await page.screenshot({ path: 'test-results/chat-older-turns.png' });
+    await frame.evaluate(() => {
+      (document.scrollingElement as Element).scrollTop = 0;
+    });
+    await expect(messages(page).getByText('第1个问题', { exact: true })).toBeInViewport();
   });
 
   test('markup in an answer runs nothing and its script link opens nothing', async ({

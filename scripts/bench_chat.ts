@@ -1,14 +1,14 @@
-// A streamed answer of many chunks in the chat view, against the same answer appended chunk by chunk
-// to a plain text view, in one run of headless Chromium, delivered two ways: in one burst (the pieces
-// arrive in a few large reads) and paced (a few pieces at a time). Prints the longest frame and the
+// A streamed answer of many chunks in the chat view, against the least work that shows the same
+// text (the text of each frame added to a plain text view of a fixed height as one text node), in one
+// run of headless Chromium, delivered two ways: in one burst (the pieces arrive in a few large reads)
+// and paced (a few pieces at a time). Prints the longest frame over all runs and the median
 // main-thread time per chunk of each, and checks that each view ends with the answer that was sent;
 // it is a measurement, not a test.
 //   npm run bench:chat [-- <chunks>]
 //
 // It starts its own simulator and serves its own development build on free ports, so it runs beside
 // the browser tests without touching theirs.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 import { build, preview } from 'vite';
 import { buildSimulator } from '../simulator/app';
 import { bulkTexts } from '../simulator/chat_stream';
+import { findChromium } from './chromium.mjs';
 
 const CHUNKS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = 3;
@@ -44,17 +45,6 @@ function pointBuildAt(origin: string): void {
   for (const line of settings.split('\n')) {
     const match = /^(VITE_\w+)=(.*)$/.exec(line.trim());
     if (match && match[2] === SIMULATED_ORIGIN) process.env[match[1]] = origin;
-  }
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on the path; never a downloaded one. */
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
   }
 }
 
@@ -147,7 +137,7 @@ async function chatView(
   return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks: CHUNKS };
 }
 
-/** The same answer appended to a plain text view, one append per chunk. */
+/** The same answer shown in the plain text view, one text node per frame. */
 async function plainText(
   browser: Browser,
   appOrigin: string,
@@ -168,6 +158,19 @@ async function plainText(
   if (shown !== SENT) throw new Error(`the plain text view does not show the answer sent (${delivery})`);
   await page.context().close();
   return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks };
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The runs of one view as one: the longest frame of them all, the median main-thread and wall times. */
+function summary(all: readonly Measurement[]): Measurement {
+  return {
+    longestFrameMs: Math.max(...all.map((m) => m.longestFrameMs)),
+    mainThreadMs: median(all.map((m) => m.mainThreadMs)),
+    wallMs: median(all.map((m) => m.wallMs)),
+    chunks: all[0].chunks,
+  };
 }
 
 function show(label: string, m: Measurement): void {
@@ -201,25 +204,23 @@ try {
     // One renderer for the app and its framed page, so that the main-thread time counts both.
     args: ['--disable-gpu', '--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes'],
   });
-  console.log(`${CHUNKS} chunks of one answer, best of ${ROUNDS} after a warm-up`);
-  const best = async (run: () => Promise<Measurement>) => {
+  console.log(`${CHUNKS} chunks of one answer, ${ROUNDS} runs after a warm-up`);
+  const runs = async (run: () => Promise<Measurement>) => {
     await run();
-    let chosen: Measurement | undefined;
-    for (let round = 0; round < ROUNDS; round++) {
-      const m = await run();
-      if (!chosen || m.mainThreadMs < chosen.mainThreadMs) chosen = m;
-    }
-    return chosen as Measurement;
+    const all: Measurement[] = [];
+    for (let round = 0; round < ROUNDS; round++) all.push(await run());
+    return all;
   };
   for (const delivery of DELIVERIES) {
-    const chat = await best(() => chatView(browser as Browser, appOrigin, simOrigin, delivery));
-    const plain = await best(() => plainText(browser as Browser, appOrigin, simOrigin, delivery));
+    const chat = await runs(() => chatView(browser as Browser, appOrigin, simOrigin, delivery));
+    const plain = await runs(() => plainText(browser as Browser, appOrigin, simOrigin, delivery));
     console.log(`${delivery}:`);
-    show('  chat view', chat);
-    show('  plain text append', plain);
+    show('  chat view', summary(chat));
+    show('  plain text, per frame', summary(plain));
+    const ratio = median(chat.map((m) => m.mainThreadMs)) / median(plain.map((m) => m.mainThreadMs));
     console.log(
-      `  ratio ${(chat.mainThreadMs / plain.mainThreadMs).toFixed(2)} (goal ≤ 2), ` +
-        `longest frame ${chat.longestFrameMs.toFixed(1)} ms (goal ≤ 50), the answer as sent`,
+      `  ratio ${ratio.toFixed(2)} (goal ≤ 2), ` +
+        `longest frame ${summary(chat).longestFrameMs.toFixed(1)} ms (goal ≤ 50), the answer as sent`,
     );
   }
 } finally {

@@ -1,40 +1,31 @@
-// A list page of 10 000 rows on the list bases, loaded page by page while it is scrolled from top to
-// bottom by touch in headless Chromium, then scrolled back. Prints the longest task and frame, the
-// tasks over 50 ms, and the script heap and DOM nodes at the start, at the bottom and back at the top;
-// it is a measurement, not a test.
+// A list page of 10 000 rows on the list bases, loaded page by page through the real request path
+// (JSON text, envelope, records) while it is scrolled from top to bottom by touch in headless
+// Chromium, then scrolled back; beside it, as the baseline, the same rows loaded the same way in a
+// plain windowed list. Prints for each the longest task and frame, the tasks over 50 ms, the
+// main-thread time of the way down, and the script heap and DOM nodes at the start, at the bottom and
+// back at the top, then the ratios of the list bases to the baseline; it is a measurement, not a test.
 //   npm run bench:list [-- <rows>]
 //
 // It serves its own development build on a free port, so it runs beside the browser tests.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import { findChromium } from './chromium.mjs';
 
 const ROWS = Number(process.argv[2] ?? 10_000);
 /** One touch swipe: how far the finger moves, in CSS pixels, in moves of this many pixels. */
 const SWIPE = 720;
 const STEP = 120;
 
-/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on the path; never a downloaded one. */
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 interface Snapshot {
   readonly heapMb: number;
   readonly nodes: number;
 }
 
-/** Page-time spans of the collections that {@link snapshot} forces. */
-const collections: [number, number][] = [];
+/** Page-time spans of the collections that {@link snapshot} forces, in the page measured now. */
+let collections: [number, number][] = [];
 
 /** The script heap and the DOM node count after a full collection. */
 async function snapshot(session: CDPSession, page: Page): Promise<Snapshot> {
@@ -109,13 +100,35 @@ async function swipe(session: CDPSession, distance: number): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function run(page: Page): Promise<void> {
+/** The renderer's main-thread busy time so far, in ms. */
+async function busyMs(session: CDPSession): Promise<number> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+interface Run {
+  readonly pages: number;
+  readonly downMs: number;
+  readonly busyDownMs: number;
+  readonly tasks: { longest: number; over50: number };
+  readonly frames: { longest: number; over50: number };
+  readonly start: Snapshot;
+  readonly bottom: Snapshot;
+  readonly back: Snapshot;
+  readonly drawn: number;
+}
+
+async function run(page: Page): Promise<Run> {
+  collections = [];
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
-  await page.waitForFunction('window.listHarness?.rowsDrawn() >= 20');
+  await page.waitForFunction('window.listHarness?.rowsDrawn() >= 10');
   const start = await snapshot(session, page);
   await page.evaluate(WATCH);
   const started = performance.now();
+  const busyBefore = await busyMs(session);
   // Down to the end of the rows, with every page loaded on the way.
   for (let swipes = 0; ; swipes++) {
     if (swipes > 5 * ROWS) throw new Error('the list did not come to its end');
@@ -124,6 +137,7 @@ async function run(page: Page): Promise<void> {
     if (complete && position.top >= position.end - 1) break;
     await swipe(session, -SWIPE);
   }
+  const busyDownMs = (await busyMs(session)) - busyBefore;
   const downMs = performance.now() - started;
   const pages = ((await page.evaluate('window.listHarness.pagesAsked()')) as number[]).length;
   const bottom = await snapshot(session, page);
@@ -138,28 +152,36 @@ async function run(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   const back = await snapshot(session, page);
   const watched = (await page.evaluate('window.benchList')) as Watched;
-  const tasks = longest(watched.tasks, collections);
-  const frames = longest(watched.frames, collections);
-  const drawn = (await page.evaluate('window.listHarness.rowsDrawn()')) as number;
+  return {
+    pages,
+    downMs,
+    busyDownMs,
+    tasks: longest(watched.tasks, collections),
+    frames: longest(watched.frames, collections),
+    start,
+    bottom,
+    back,
+    drawn: (await page.evaluate('window.listHarness.rowsDrawn()')) as number,
+  };
+}
 
+function report(label: string, r: Run): void {
   console.log(
-    `${ROWS} rows in ${pages} pages of 20, scrolled down by touch in ${(downMs / 1000).toFixed(1)} s and back`,
+    `${label}: ${ROWS} rows in ${r.pages} pages of 20, scrolled down by touch in ${(r.downMs / 1000).toFixed(1)} s ` +
+      `(main thread ${r.busyDownMs.toFixed(0)} ms) and back`,
   );
   console.log(
-    `longest task ${tasks.longest.toFixed(0)} ms, ${tasks.over50} tasks over 50 ms, ` +
-      `longest frame ${frames.longest.toFixed(0)} ms, ${frames.over50} frames over 50 ms (goal: no task over 50 ms)`,
+    `  longest task ${r.tasks.longest.toFixed(0)} ms, ${r.tasks.over50} tasks over 50 ms, ` +
+      `longest frame ${r.frames.longest.toFixed(0)} ms, ${r.frames.over50} frames over 50 ms`,
   );
-  const line = (label: string, s: Snapshot) =>
+  const line = (name: string, s: Snapshot) =>
     console.log(
-      `${label.padEnd(14)} heap ${s.heapMb.toFixed(1).padStart(6)} MB, ${String(s.nodes).padStart(6)} DOM nodes`,
+      `  ${name.padEnd(14)} heap ${s.heapMb.toFixed(1).padStart(6)} MB, ${String(s.nodes).padStart(6)} DOM nodes`,
     );
-  line('first page', start);
-  line('at the bottom', bottom);
-  line('back at top', back);
-  console.log(
-    `ratio back/bottom heap ${(back.heapMb / bottom.heapMb).toFixed(2)}, ` +
-      `DOM nodes back/first page ${(back.nodes / start.nodes).toFixed(2)}, ${drawn} rows drawn at the top (goal: flat)`,
-  );
+  line('first page', r.start);
+  line('at the bottom', r.bottom);
+  line('back at top', r.back);
+  console.log(`  ${r.drawn} rows drawn at the top`);
 }
 
 const executablePath = findChromium();
@@ -183,9 +205,23 @@ try {
     hasTouch: true,
     isMobile: true,
   });
-  const page = await context.newPage();
-  await page.goto(`${appOrigin}/e2e/harness/long_list.html?rows=${ROWS}`);
-  await run(page);
+  const measure = async (list: string) => {
+    const page = await context.newPage();
+    await page.goto(`${appOrigin}/e2e/harness/long_list.html?rows=${ROWS}${list}`);
+    const result = await run(page);
+    await page.close();
+    return result;
+  };
+  const bases = await measure('');
+  const plain = await measure('&list=plain');
+  report('list bases', bases);
+  report('plain windowed list (baseline)', plain);
+  console.log(
+    `ratio to the baseline: main thread ${(bases.busyDownMs / plain.busyDownMs).toFixed(2)}, ` +
+      `heap at the bottom ${(bases.bottom.heapMb / plain.bottom.heapMb).toFixed(2)}, ` +
+      `DOM nodes back at the top ${(bases.back.nodes / plain.back.nodes).toFixed(2)} ` +
+      '(goals: no task over 50 ms, heap and DOM flat from the bottom back to the top)',
+  );
 } finally {
   await browser?.close();
   await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));

@@ -85,7 +85,7 @@ describe('the music simulator', () => {
       path: SUNO_EXAMPLE_PATH,
       host: `official.localhost:${port}`,
       headers: { origin: 'http://127.0.0.1:5173' },
-      body: envelope('0000'),
+      body: envelope('session'),
     });
     const videos = JSON.parse(answer.body.toString()).data.message.map((row: { mp4: string }) => row.mp4);
     expect(videos).toEqual(Array(3).fill(`http://127.0.0.1:${port}/cdn/media/test_pattern.webm`));

@@ -3,6 +3,7 @@ import { TEST_ACCOUNTS } from './auth';
 import { addTurn, type ChatGroup, chatStore, findGroup, serverTime } from './chat_store';
 import { TEAM_PEOPLE } from './digital_team';
 import { type ApiAnswer, apiRoute } from './envelope';
+import { sixHourTranscript } from './long_transcript';
 import { serveRanged } from './media';
 import { toneWav } from './music';
 import { originOf } from './object_store';
@@ -203,8 +204,16 @@ export const RECORD_TODO = '1. 下周二前整理回归测试用例（李四）\
 /**
  * The record of a finished transcription: two speakers ("张(三)." and "李四"), the transcript and
  * chapters above, keywords, and every document kind but the personal record.
+ * `POST /__sim/scenario {"transcriptLength": "sixHours"}` puts a six-hour transcript in its place.
  */
 export function transcriptionRecord(ctx: SimContext, group: ChatGroup, resourceCode: string): Json {
+  const record = shortRecord(ctx, group, resourceCode);
+  if (ctx.state.scenario.transcriptLength !== 'sixHours') return record;
+  const long = sixHourTranscript();
+  return { ...record, transcription: { paragraphs: long.paragraphs }, autoChaptersResVO: long.chapters };
+}
+
+function shortRecord(ctx: SimContext, group: ChatGroup, resourceCode: string): Json {
   return {
     resourceCode,
     resourceName: group.extra?.resourceName ?? null,

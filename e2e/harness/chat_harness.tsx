@@ -41,12 +41,12 @@ eventBus.on(ElectricQuantityEvent, () => {
   creditEvents += 1;
 });
 
-// The baseline's plain text view: it keeps its end in view as the text grows, as a chat must, with
-// a reversed column instead of script.
+// The baseline's plain text view: the least work that shows the same text. A box of a fixed height,
+// laid out apart from the page, takes the text that arrived within a frame as one text node at that
+// frame.
 const plain = document.createElement('div');
 plain.id = 'plain';
-plain.style.cssText =
-  'position:fixed;inset:0;display:flex;flex-direction:column-reverse;overflow:auto;background:#fff';
+plain.style.cssText = 'position:fixed;inset:0;height:844px;overflow:hidden;contain:strict;background:#fff';
 const plainText = document.createElement('pre');
 plainText.style.cssText = 'margin:0;padding:8px;white-space:pre-wrap';
 plain.append(plainText);
@@ -94,25 +94,35 @@ const harness = {
   },
   creditEvents: () => creditEvents,
   /**
-   * Streams one turn of the chat scenario into a plain text view that follows its end, one append
-   * per chunk: the benchmark's baseline. Resolves with the number of chunks once the turn has ended.
+   * Streams one turn of the chat scenario into the plain text view, the text of each frame added
+   * there as one text node: the benchmark's baseline. Resolves with the number of chunks once the
+   * turn has ended and its text is shown.
    */
   async plainAppend(groupId: string): Promise<number> {
     document.body.append(plain);
-    const text = document.createTextNode('');
-    plainText.replaceChildren(text);
+    plainText.replaceChildren();
     let chunks = 0;
+    let pending = '';
+    let frame: number | undefined;
+    const show = () => {
+      frame = undefined;
+      if (pending !== '') plainText.append(document.createTextNode(pending));
+      pending = '';
+    };
     await new Promise<void>((resolve) => {
       void ChatRequest.newChat(
         { content: '基准', groupId, robotCode: '', type: robotType, lastAiRecordCode: '' },
         (chunk) => {
           chunks += 1;
-          text.appendData(chunk.content ?? '');
+          pending += chunk.content ?? '';
+          frame ??= requestAnimationFrame(show);
         },
         () => resolve(),
         () => resolve(),
       );
     });
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    show();
     return chunks;
   },
 };

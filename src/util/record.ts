@@ -305,6 +305,13 @@ export const any: FieldKind<unknown> = {
   show: showValue,
 };
 
+/**
+ * Whatever JSON value came, kept as that very value: neither copied nor frozen. Only for a holder that
+ * owns freshly parsed JSON and reads its records from it at once (a response envelope's data), so that
+ * the records are read straight from the parse instead of from a copy of it.
+ */
+export const parsed: FieldKind<unknown> = { ...any, label: 'any', read: (value) => value };
+
 /** A JSON object kept as a plain (frozen) map. */
 export const object: FieldKind<Readonly<Record<string, unknown>>> = {
   label: 'object',

@@ -9,6 +9,7 @@ import {
   LINK_SEPARATOR,
   type PullDownOutcome,
 } from './chat_page_protocol';
+import { HistoryJoin } from './history_join';
 
 interface PageWindow extends Window {
   appBridge?: (message: { type: string; data?: unknown }) => void;
@@ -36,6 +37,8 @@ const PULL_DISTANCE = 64;
  * long one.
  */
 const FRAME_TEXT = 8192;
+/** How long one frame spends drawing older messages that join the top of the list, in ms. */
+const JOIN_BUDGET_MS = 6;
 
 let following = true;
 let speakingKey: string | undefined;
@@ -101,6 +104,33 @@ function note(change: ListChange | undefined): void {
   schedule();
 }
 
+/** Older messages join the top of the list a frame's slice at a time, the reader's place kept. */
+const history = new HistoryJoin<ChatItem>(
+  {
+    prepend: (nodes) => list.prepend(...nodes),
+    get scrollHeight() {
+      return scroller().scrollHeight;
+    },
+    get scrollTop() {
+      return scroller().scrollTop;
+    },
+    set scrollTop(value: number) {
+      scroller().scrollTop = value;
+    },
+  },
+  {
+    draw: (item) => {
+      const view = viewOf(item);
+      view.render(item, contextOf(item));
+      return view.root;
+    },
+    budgetMs: JOIN_BUDGET_MS,
+    nextFrame: (step) => requestAnimationFrame(step),
+    cancelFrame: (id) => cancelAnimationFrame(id),
+    now: () => performance.now(),
+  },
+);
+
 function renderAll(items: readonly ChatItem[]): void {
   for (const item of items) viewOf(item).render(item, contextOf(item));
 }
@@ -114,19 +144,15 @@ function flush(): void {
   const lastAnswerBefore = lastAnswerKey;
   if (resetPending) {
     resetPending = false;
+    history.cancel();
     views.clear();
     list.replaceChildren(...model.items.map((item) => viewOf(item).root));
     renderAll(model.items);
     following = true;
   } else {
-    if (prepended.length > 0) {
-      const scrolling = scroller();
-      const before = scrolling.scrollHeight;
-      list.prepend(...prepended.map((item) => viewOf(item).root));
-      renderAll(prepended);
-      scrolling.scrollTop += scrolling.scrollHeight - before;
-    }
+    history.add(prepended);
     for (const item of dirty) {
+      if (history.holds(item)) continue;
       const view = viewOf(item);
       if (!view.root.isConnected) list.append(view.root);
       view.render(item, contextOf(item, FRAME_TEXT));

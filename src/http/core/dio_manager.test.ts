@@ -157,6 +157,21 @@ describe('addresses and answers', () => {
     expect((await dio.get('/t', API)).data).toBe('plain');
   });
 
+  it('decodes, parses and hands on a large answer over later tasks, leaving room for others between', async () => {
+    const { dio, transport } = client();
+    const words = Array.from({ length: 12_000 }, (_, i) => ({ code: `W${i}`, text: '字'.repeat(30) }));
+    transport.respond(() => ({ json: { code: 200, data: { words } } }));
+    const order: string[] = [];
+    const answer = dio.post('/big', {}).then((response) => {
+      order.push('answer');
+      return response;
+    });
+    setTimeout(() => order.push('another task'), 0);
+    const { data } = await answer;
+    expect(data).toEqual({ code: 200, data: { words } });
+    expect(order).toEqual(['another task', 'answer']);
+  });
+
   it.each([
     ['a status outside 200-299', { status: 401, text: 'no' }, 'badResponse'],
     [

@@ -1,6 +1,7 @@
 import { Constant } from '#/common/constant';
 import { Global, onFirstGlobalInstance } from '#/common/global';
 import { bytesToBase64 } from '#/util/sha256_hmac_util';
+import { inNextTask } from '#/util/sliced_work';
 import { HttpClientError } from './http_client_error';
 import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
 import { FetchTransport, type HttpTransport, type TransportResponse } from './transport';
@@ -57,6 +58,14 @@ interface SendArgs {
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * A body at least this long is decoded, parsed and read each in a task of its own, so that a long
+ * answer (a six-hour transcript) does not hold the main thread for the three at once.
+ */
+const kLargeBody = 1 << 20;
+
+const laterTask = () => new Promise<void>((resolve) => inNextTask(resolve));
 
 /** The full address of `path` against `baseUrl`; an absolute path replaces the base. */
 export function resolveAddress(baseUrl: string, path: string): string {
@@ -378,15 +387,20 @@ export class DioManager {
     }
     if (args.expect === 'bytes') return { ...base, data: bytes as T };
 
+    const large = bytes.length >= kLargeBody;
     const text = new TextDecoder().decode(bytes);
     if (!isJsonType(response.header('content-type'))) return { ...base, data: text as T };
     if (text.trim() === '') return { ...base, data: null as T };
+    if (large) await laterTask();
+    let data: T;
     try {
-      return { ...base, data: JSON.parse(text) as T };
+      data = JSON.parse(text) as T;
     } catch {
       // The parser's message quotes the body, which may hold tokens: the kind alone is reported.
       throw new HttpClientError('unknown', args.method, path, response.status);
     }
+    if (large) await laterTask();
+    return { ...base, data };
   }
 }
 

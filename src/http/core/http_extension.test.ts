@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
+import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
+import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
 import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { getSource } from '#/common/constant';
-import { defineRecord, int, text } from '#/util/record';
+import { any, defineRecord, int, isRecord, record, text } from '#/util/record';
 import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
+import { listOf, one, type Reading } from './endpoint';
 import type { HiNetError } from './hi_net_error';
 import { HttpClientError } from './http_client_error';
-import { FutureResponse, Request2Params } from './http_extension';
+import { deliver, FutureResponse, Request2Params } from './http_extension';
 import { answer, installNetworkFixture } from './network.fixture';
 import { PageExtension } from './page_extension';
 
@@ -164,7 +168,6 @@ describe('convert2', () => {
     ['a wrong-typed record field', { code: 200, data: { name: 7 } }, { code: 1010 }, undefined],
     ['data that is not an object', { code: 200, data: 'x' }, { code: 1010 }, undefined],
     ['a body that is not a JSON object', 'gateway says no', { code: 1010 }, undefined],
-    ['data nested 2 600 deep', { code: 200, data: nestedMaps(2600) }, { code: 1010 }, undefined],
     [
       'a time nested 2 600 deep',
       { code: 200, systemCurrentTime: nestedMaps(2600) },
@@ -272,5 +275,112 @@ describe('convertList2', () => {
     const outcome = await run({ code: 200, data: [] });
     const paged = PageExtension.initPage(outcome.success[0], 3, 20);
     expect(paged).toMatchObject({ pageNo: 3, pageSize: 20, data: [] });
+  });
+});
+
+/** The envelope as it was read before: its data a frozen deep copy of the parse. */
+class CopiedEnvelope extends defineRecord('BaseResponse2', { ...BaseResponse2.schema, data: any }) {}
+
+/** Equal as records (by `equals`), lists of them, or plain values. */
+function same(a: unknown, b: unknown): boolean {
+  if (isRecord(a)) return a.equals(b);
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
+  if (a instanceof BaseResponse2 || b instanceof BaseResponse2) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+describe('answers read once', () => {
+  async function read<R>(reading: Reading<R>, body: unknown) {
+    const outcome: { success: R[]; errors: HiNetError[] } = { success: [], errors: [] };
+    await deliver(
+      answer(body),
+      {
+        read: (response) => reading.read(response),
+        dialogLoading: false,
+        toastError: false,
+        toastSuccess: false,
+      },
+      (result) => outcome.success.push(result),
+      (error) => outcome.errors.push(error),
+    );
+    return outcome;
+  }
+
+  const transcript = {
+    resourceCode: 'RES-1',
+    transcription: {
+      paragraphs: [
+        { paragraphId: 'P1', wordsList: [{ code: 'W1', sentenceId: 'S1', start: '0', text: '好' }] },
+      ],
+    },
+    autoChaptersResVO: [{ code: 'C1', start: '0', end: '1000', headline: '开场', isopen: false }],
+    audioSegments: [[0, 1000]],
+  };
+  const tree = [
+    { code: 'T', name: '团队', type: 'tenant', number: 2.7 },
+    { code: 'D1', name: '研发部', type: 'dept', parentCode: 'T', haveSubDeptFlag: false, seq: 1 },
+    { code: 'U1', name: '张三', type: 'user', parentCode: 'D1', checked: null },
+  ];
+  const turns = [
+    { recordCode: 'R1', type: 'USER', content: '问题', attachmentList: [{ fileName: 'a.pdf' }] },
+    { recordCode: 'R2', type: 'SYSTEM', content: '回答', cotFlag: false, extra: 'unknown key' },
+  ];
+
+  it.each<[string, Reading<unknown>, unknown]>([
+    ['a record with nested lists', one(record(AudioFileTextInfoBean)), transcript],
+    ['a flat list of records', listOf(record(BizUserInfoBean)), tree],
+    ['a list of mutable records', listOf(record(NewAiRecordBean)), turns],
+    ['any value', one(any), { list: [1, { a: null }], text: 'x' }],
+    ['a list of any', listOf(any), [{ a: 1 }, 'b', null]],
+    ['a text', one(text), 'G-1'],
+    ['no data', one(record(AudioFileTextInfoBean)), undefined],
+  ])('reads %s to the same records as from a copy of the parse', async (_, reading, data) => {
+    const body = { code: 200, message: 'ok', totalCount: 3, pageNo: 1, data };
+    const today = reading.read(CopiedEnvelope.fromJson(structuredClone(body)) as BaseResponse2);
+    const outcome = await read(reading, body);
+    expect(outcome.errors).toEqual([]);
+    const result = outcome.success[0];
+    if (result instanceof BaseResponse2) {
+      expect(same(result.data, (today as BaseResponse2).data)).toBe(true);
+      expect(result).toMatchObject({ code: 200, message: 'ok', totalCount: 3, pageNo: 1 });
+    } else {
+      expect(same(result, today)).toBe(true);
+    }
+  });
+
+  it('keeps the parsed data itself in the envelope, yet the records hold copies of what they keep', async () => {
+    const body = { code: 200, data: { list: [{ a: 1 }] } };
+    expect(BaseResponse2.fromJson(body).data).toBe(body.data);
+    const outcome = await read(one(any), body);
+    body.data.list[0].a = 2;
+    expect(outcome.success[0]).toEqual({ list: [{ a: 1 }] });
+    expect(Object.isFrozen(outcome.success[0])).toBe(true);
+  });
+
+  it.each<[string, Reading<unknown>, unknown]>([
+    [
+      'a wrong type deep in a record',
+      one(record(AudioFileTextInfoBean)),
+      {
+        transcription: { paragraphs: [{ wordsList: [{ start: 0 }] }] },
+      },
+    ],
+    ['a wrong-typed element of a list', listOf(record(BizUserInfoBean)), [{ code: 'T' }, { number: 'many' }]],
+    ['an object where a list belongs', listOf(record(BizUserInfoBean)), { code: 'T' }],
+    ['a list where a record belongs', one(record(AudioFileTextInfoBean)), [transcript]],
+    ['any value nested 2 600 deep', one(any), nestedMaps(2600)],
+  ])('fails %s with 1010, as before', async (_, reading, data) => {
+    const outcome = await read(reading, { code: 200, data });
+    expect(outcome.success).toEqual([]);
+    expect(outcome.errors).toEqual([expect.objectContaining({ code: 1010 })]);
+  });
+
+  it.each([
+    ['a code as a text', { code: '200', data: [] }],
+    ['a message as a number', { code: 200, message: 7, data: [] }],
+    ['a page number as a text', { code: 200, pageNo: '1', data: [] }],
+  ])('checks the envelope itself: %s fails with 1010', async (_, body) => {
+    const outcome = await read(listOf(record(BizUserInfoBean)), body);
+    expect(outcome.errors).toEqual([expect.objectContaining({ code: 1010 })]);
   });
 });

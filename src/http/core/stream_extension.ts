@@ -6,7 +6,7 @@ import { FormatError, HiNetError } from '#/http/core/hi_net_error';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
 import { netLog, netLogEnabled } from '#/http/core/net_log';
-import { any, defineRecord, type FieldKind, int } from '#/util/record';
+import { int } from '#/util/record';
 import { netFeedback } from './net_feedback';
 
 const LF = 10;
@@ -145,16 +145,7 @@ function textOf(value: unknown): string {
   }
 }
 
-/** Hands the data of a line's envelope on as parsed: it is read once more, as the chunk. */
-const parsedData: FieldKind<unknown> = { ...any, read: (value) => value };
-
-/**
- * The envelope of one line, its fields checked as those of {@link BaseResponse2}. It is only checked,
- * never made: the reader takes its code and data from the parsed line, so each line makes one record.
- */
-class LineEnvelope extends defineRecord('BaseResponse2', { ...BaseResponse2.schema, data: parsedData }) {}
-
-/** The fields of a line's envelope that the reader takes, once {@link LineEnvelope} has checked them. */
+/** The fields of a line's envelope that the reader takes, once they have been checked. */
 interface CheckedEnvelope {
   readonly code?: number | null;
   readonly data?: unknown;
@@ -305,7 +296,8 @@ class StreamReading {
     let chunk: StreamResponse;
     try {
       const envelope: unknown = JSON.parse(line);
-      LineEnvelope.checkJson(envelope);
+      // Checked as an envelope, not made: each line makes one record, its chunk.
+      BaseResponse2.checkJson(envelope);
       const { code: rawCode, data: rawData } = envelope as CheckedEnvelope;
       const code = rawCode === undefined || rawCode === null ? undefined : int.read(rawCode, '');
       const data = rawData ?? undefined;

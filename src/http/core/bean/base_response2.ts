@@ -1,8 +1,9 @@
-import { any, bool, defineRecord, int, text } from '#/util/record';
+import { any, bool, defineRecord, int, parsed, text } from '#/util/record';
 
 /**
- * The response envelope of the platform's API. `data` is kept as read; the converters turn it into
- * the feature's record and hand on a copy typed by that record (`BaseResponse2<T>`).
+ * The response envelope of the platform's API. Its own fields are checked and read; `data` is kept as
+ * parsed, not copied, and the converters read the feature's records straight from it and hand on a copy
+ * of the envelope typed by those records (`BaseResponse2<T>`).
  */
 export class BaseResponse2<T = unknown> extends defineRecord('BaseResponse2', {
   requestId: text,
@@ -15,7 +16,7 @@ export class BaseResponse2<T = unknown> extends defineRecord('BaseResponse2', {
   /** The server's internal text; never shown. */
   innerMessage: text,
   systemCurrentTime: any,
-  data: any,
+  data: parsed,
   totalCount: int,
   pageNo: int,
   pageSize: int,

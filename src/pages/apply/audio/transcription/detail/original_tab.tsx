@@ -2,16 +2,13 @@ import { createRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { Paragraph } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { inNextTask, SlicedWork } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { ChapterTabProps } from './detail_tabs';
 import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
-import {
-  type AudioOriginalPageBean,
-  splitTranscriptionBySentencesAndChapters,
-  timeText,
-} from './transcript_pages';
+import { type AudioOriginalPageBean, timeText, transcriptPageSteps } from './transcript_pages';
 
 /** What the list's rows read besides their page: a change of it redraws the rows on screen. */
 interface RowContext {
@@ -23,16 +20,20 @@ interface RowContext {
 const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
+/** How long one task may spend working out pages, in ms. */
+const PAGES_SLICE_MS = 8;
 
 /**
  * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
- * draws only the pages near the screen. The pages are worked out once per view. When the page asked
- * for a chapter (a tap in the overview), the list scrolls that chapter's page to its top once.
+ * draws only the pages near the screen. The pages are worked out once per view, a slice per task: a
+ * short transcript in the first, a long one over several tasks, its first pages shown as soon as they
+ * are made. When the page asked for a chapter (a tap in the overview), the list scrolls that chapter's
+ * page to its top once, after every page is made.
  */
 export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTabProps> {
-  private readonly _list: readonly AudioOriginalPageBean[] = splitTranscriptionBySentencesAndChapters(
-    this.props.record,
-  );
+  private readonly pages = new SlicedWork(transcriptPageSteps(this.props.record), PAGES_SLICE_MS);
+  private _list: readonly AudioOriginalPageBean[] = this.firstPages();
+  private cancelSlice: (() => void) | undefined;
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
   private frame: number | undefined;
@@ -43,11 +44,36 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   /** The list has measured its pages: its height stood still for a frame. */
   private settled = false;
 
+  private firstPages(): readonly AudioOriginalPageBean[] {
+    this.pages.runSlice();
+    return [...this.pages.made];
+  }
+
+  /** Works out the next slice of pages in a later task, and shows the pages made so far. */
+  private continuePages(): void {
+    if (this.pages.done || this.cancelSlice !== undefined) return;
+    this.cancelSlice = inNextTask(() => {
+      this.cancelSlice = undefined;
+      const done = this.pages.runSlice();
+      if (this.pages.made.length !== this._list.length)
+        this.rebuild(() => (this._list = [...this.pages.made]));
+      if (!done) this.continuePages();
+      else if (this._list.length === 0) this.onEmptyList();
+      else this.jumpToChapter();
+    });
+  }
+
+  /** An empty list measures nothing: there is nothing to wait for but the frame. */
+  private onEmptyList(): void {
+    this.settled = true;
+    this.jumpToChapter();
+  }
+
   protected override initState(): void {
     this.waited = false;
+    this.continuePages();
     if (this.props.jump.index === undefined) return;
-    // An empty list measures nothing: there is nothing to wait for but the frame.
-    if (this._list.length === 0) this.settled = true;
+    if (this.pages.done && this._list.length === 0) this.settled = true;
     // After the first frame and one more turn, so that the list exists before it is scrolled.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -60,6 +86,8 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   }
 
   protected override dispose(): void {
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -88,7 +116,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
    */
   private jumpToChapter(): void {
     const { jump } = this.props;
-    if (!this.waited || !this.settled || jump.index === undefined) return;
+    if (!this.waited || !this.settled || !this.pages.done || jump.index === undefined) return;
     const index = jump.index;
     jump.index = undefined;
     if (index < 0 || index >= this._list.length) return;

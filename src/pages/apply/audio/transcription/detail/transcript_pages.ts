@@ -87,20 +87,35 @@ function sentenceGroups(paragraph: Paragraph): Paragraph[] {
 export function splitTranscriptionBySentencesAndChapters(
   info: AudioFileTextInfoBean,
 ): AudioOriginalPageBean[] {
+  const pages: AudioOriginalPageBean[] = [];
+  for (const page of transcriptPageSteps(info)) if (page) pages.push(page);
+  return pages;
+}
+
+/**
+ * The work of {@link splitTranscriptionBySentencesAndChapters} in small steps, for a caller that shares
+ * the main thread while a long transcript is split: a step per paragraph grouped (yielding nothing) and
+ * a step per page made (yielding it), the pages in chapter order.
+ */
+export function* transcriptPageSteps(
+  info: AudioFileTextInfoBean,
+): Generator<AudioOriginalPageBean | undefined, void> {
   const chapters = info.autoChaptersResVO;
   const paragraphs = info.transcription?.paragraphs;
-  if (!chapters || !paragraphs) return [];
-  const groups = paragraphs.flatMap(sentenceGroups);
+  if (!chapters || !paragraphs) return;
+  const groups: Paragraph[] = [];
+  for (const paragraph of paragraphs) {
+    for (const group of sentenceGroups(paragraph)) groups.push(group);
+    yield undefined;
+  }
   // Each group's span is read once, not once per chapter.
   const spans = groups.map(spanOf);
-  const pages: AudioOriginalPageBean[] = [];
   for (const chapter of chapters) {
     if (!hasPage(chapter)) continue;
     const start = timeStringToMs(chapter.start);
     const end = timeStringToMs(chapter.end);
-    pages.push({ chapter, paragraphs: groups.filter((_, index) => overlaps(spans[index], start, end)) });
+    yield { chapter, paragraphs: groups.filter((_, index) => overlaps(spans[index], start, end)) };
   }
-  return pages;
 }
 
 /**
