@@ -69,7 +69,15 @@ const CASES: readonly [string, () => void, RegExp, string][] = [
   ],
   [
     'the chat send cost',
-    page(<ChatInputView inputKey={new ChatInputKey()} onSend={() => {}} />),
+    () => {
+      // A bar whose owner gives the cost shows it; one told no cost at all shows none (see the input tests).
+      const key = new ChatInputKey();
+      page(<ChatInputView inputKey={key} onSend={() => {}} />)();
+      void waitFor(() => {
+        if (!key.currentState) throw new Error('the input bar is not on screen yet');
+        act(() => key.currentState?.setConsumeEnergy(undefined));
+      });
+    },
     /^发送 /,
     '-0',
   ],
