@@ -4,8 +4,11 @@ import { expect, test } from './fixtures';
 const HARNESS = '/e2e/harness/video.html';
 const VIDEO_PATH = '/cdn/media/test_pattern.webm';
 
+/** The player's own code; its argument's small data module may be shared by the features that open it. */
 const playerScripts = async (page: Page) =>
-  (await page.evaluate(() => window.videoHarness.scripts())).filter((name) => /video_player/i.test(name));
+  (await page.evaluate(() => window.videoHarness.scripts())).filter(
+    (name) => /video_player/i.test(name) && !/video_player_data/i.test(name),
+  );
 
 const heard = (page: Page) => page.evaluate(() => window.videoHarness.heard());
 
