@@ -17,12 +17,14 @@ import { PROPOSAL_SCENE, proposalChunks } from './digital_backlog';
 import { summaryPause, summaryPieces } from './digital_cooperation';
 import { dubbingTurn, isDubbingTurn } from './dubbing';
 import { apiRoute } from './envelope';
+import { flowChartTurn, isFlowChartTurn } from './flow_chart';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
 import { toolTurnContent } from './tool_turns';
 import { isTranscriptionTurn, transcriptionTurn } from './transcription';
 import { isWritingTurn, writingTurn } from './transcription_writing';
+import { isVideoTurn, videoTurn } from './video';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -542,6 +544,8 @@ export function installChatStream(registry: SimRegistry): void {
       if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
       if (isTranscriptionTurn(param)) return transcriptionTurn(ctx, call.session, param);
       if (isWritingTurn(param)) return writingTurn(ctx, param);
+      if (isVideoTurn(param)) return videoTurn(ctx, call.session, param);
+      if (isFlowChartTurn(param)) return flowChartTurn(ctx, call.session, param);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;
