@@ -14,6 +14,15 @@ export function AiAudioView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
 }
 
+const LazyAiVideoView = lazy(() =>
+  import('./video/ai_video_view').then((module) => ({ default: module.AiVideoView })),
+);
+
+/** The video category of the apps tab; its chunk loads when that category first shows. */
+export function AiVideoView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiVideoView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -35,7 +44,10 @@ export async function loadSongViews() {
   };
 }
 
-/** The apps tab's tools: AI music, AI dubbing and audio transcription, with their result pages and histories. */
+/**
+ * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
+ * result pages and histories.
+ */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(
     '/apply/audio/aiMusicPage',
@@ -131,5 +143,20 @@ export const applyRoutes: readonly RouteRow[] = [
     import('./audio/transcription/realtime_transcription_pages').then(
       (module) => module.RealtimeTranscriptionOperationPage,
     ),
+  ),
+  lazyPage(
+    '/apply/video/aiVideoPage',
+    () => import('./video/ai_video_page').then((module) => module.AiVideoPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiVideoResultPage',
+    () => import('./video/ai_video_result_page').then((module) => module.AiVideoResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiVideoHistoryPage',
+    () => import('./video/ai_video_history_page').then((module) => module.AiVideoHistoryPage),
+    (argument) => ({ argument }),
   ),
 ];
