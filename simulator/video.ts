@@ -24,7 +24,7 @@ export const VIDEO_INSTRUCTION = '  帮我写一个视频提示词，一句话�
 /** The two video scenes; their groups are listed under their own scene only. */
 export const VIDEO_SCENES: ReadonlySet<string> = new Set([TEXT_VIDEO_SCENE, SEEDANCE_SCENE]);
 
-/** The seeded generations of the first test account: finished, still running, and unreadable parameters. */
+/** The seeded generations of the personal test account: finished, still running, and unreadable parameters. */
 export const SEEDED_VIDEO_DONE = 'VIDEO-MINE-DONE';
 export const SEEDED_VIDEO_PENDING = 'VIDEO-MINE-PENDING';
 export const SEEDED_VIDEO_BROKEN = 'VIDEO-MINE-BROKEN';
@@ -152,7 +152,8 @@ function seedGroup(
   extent: string,
   count: number,
 ) {
-  const owner = TEST_ACCOUNTS[0].loginCode;
+  // The personal account: the one the browser tests sign in with unless they name another.
+  const owner = TEST_ACCOUNTS[1].loginCode;
   const group: ChatGroup = {
     code: `GC-${groupId}`,
     groupId,
@@ -165,10 +166,16 @@ function seedGroup(
     paused: undefined,
   };
   chatStore(state).groups.set(groupId, group);
-  keepVideos(group, ORIGIN, { content: `${groupId} 的提示词` }, count, extent);
+  keepVideos(group, ORIGIN, { content: SEEDED_PROMPTS[groupId] ?? groupId }, count, extent);
   group.updatedAt = at;
   for (const turn of group.turns) turn.gmtCreate = serverTime(at);
 }
+
+const SEEDED_PROMPTS: Readonly<Record<string, string>> = {
+  [SEEDED_VIDEO_DONE]: '傍晚的湖边，一群白鹭掠过金色的水面',
+  [SEEDED_VIDEO_PENDING]: '清晨的茶园，采茶人在薄雾中穿行',
+  [SEEDED_VIDEO_BROKEN]: '冬夜的小镇，雪花落在暖黄色的路灯下',
+};
 
 function seed(state: SimState): void {
   const day = (d: number) => new Date(2025, 5, d, 10, 0, 0).getTime();

@@ -119,7 +119,7 @@ describe('a video generation', () => {
     expect(JSON.parse(done.find((group) => group.groupId === id)?.extent ?? '').generatedStatus).toBe(
       'SUCCESS',
     );
-    expect(done.map((group) => group.groupId)).toContain(SEEDED_VIDEO_DONE);
+    expect(done.map((group) => group.groupId)).not.toContain(SEEDED_VIDEO_DONE);
 
     sim.state.scenario.videoTurn = 'newerRun';
     const second = await turn(2, TEXT_VIDEO_SCENE);
