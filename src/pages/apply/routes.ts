@@ -23,6 +23,15 @@ export function AiVideoView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiVideoView));
 }
 
+const LazyAiFlowChartView = lazy(() =>
+  import('./flow_chart/ai_flow_chart_view').then((module) => ({ default: module.AiFlowChartView })),
+);
+
+/** The flow-chart category of the apps tab; its chunk loads when that category first shows. */
+export function AiFlowChartView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiFlowChartView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -158,5 +167,28 @@ export const applyRoutes: readonly RouteRow[] = [
     '/apply/audio/aiVideoHistoryPage',
     () => import('./video/ai_video_history_page').then((module) => module.AiVideoHistoryPage),
     (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartCreatePage',
+    () => import('./flow_chart/flow_chart_create_page').then((module) => module.FlowChartCreatePage),
+    () => ({}),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartSendPage',
+    () => import('./flow_chart/flow_chart_send_page').then((module) => module.FlowChartSendPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartDetailPage',
+    () => import('./flow_chart/flow_chart_detail_page').then((module) => module.FlowChartDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartEditPage',
+    () => import('./flow_chart/flow_chart_edit_page').then((module) => module.FlowChartEditPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/flow_chart/flowChartHistoryPage', () =>
+    import('./flow_chart/flow_chart_history_page').then((module) => module.FlowChartHistoryPage),
   ),
 ];

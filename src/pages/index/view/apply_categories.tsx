@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiAudioView, AiVideoView } from '#/pages/apply/routes';
+import { AiAudioView, AiFlowChartView, AiVideoView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -34,7 +34,7 @@ const categoryViews: Record<string, ApplyCategoryView> = {
   AI_DRAW: () => <DefaultEmptyView />,
   AI_AUDIO: () => <AiAudioView />,
   AI_VIDEO: () => <AiVideoView />,
-  AI_FLOW_CHART: () => <DefaultEmptyView />,
+  AI_FLOW_CHART: () => <AiFlowChartView />,
   AI_READ: () => <DefaultEmptyView />,
   AI_TOOLS: () => <DefaultEmptyView />,
 };
