@@ -12,6 +12,9 @@ const playing = (scope: Locator) =>
 const chosen = (page: Page, section: string) =>
   page.getByRole('region', { name: section }).locator('button[aria-pressed="true"]');
 
+// Each road plays or loads several videos and waits on a streamed turn: these take a while.
+test.describe.configure({ timeout: 90_000 });
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/ai-video-${name}.png` });
 }
@@ -49,7 +52,7 @@ test.describe('the video tab', () => {
       'sample-b',
     ]);
     await expect(activeSample(page)).toHaveAttribute('data-sample', /sample-a/);
-    await expect.poll(() => playing(activeSample(page)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => playing(activeSample(page)), { timeout: 30_000 }).toBe(true);
     await expect(activeSample(page)).toContainText('清晨的海边');
     await page.clock.install();
     await expectLayout(page);

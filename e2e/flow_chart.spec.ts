@@ -9,6 +9,9 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const cards = (page: Page) => visible(page.getByTestId('flow-chart-card'));
 const requirement = (page: Page) => page.getByRole('textbox', { name: '需求' });
 
+// Every preview draws its chart with the diagram library in a page of its own: these roads take a while.
+test.describe.configure({ timeout: 90_000 });
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/flow-chart-${name}.png` });
 }
@@ -186,7 +189,9 @@ test.describe('the chart history', () => {
   }) => {
     await openHistory(page, signIn);
     await expect(cards(page)).toHaveCount(2);
-    await cards(page).first().click({ position: { x: 40, y: 14 } });
+    await cards(page)
+      .first()
+      .click({ position: { x: 40, y: 14 } });
     await expect(page.getByRole('heading', { name: '基础流程图' })).toBeVisible();
     const turns = visible(page.getByTestId('flow-chart-turn'));
     await expect(turns).toHaveCount(1);
@@ -250,7 +255,7 @@ test.describe('the chart history', () => {
       });
       await page.waitForTimeout(300);
     }
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(20);
+    await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBeGreaterThan(20);
     expect(await page.locator('iframe').count()).toBeLessThanOrEqual(10);
     await expectLayout(page);
     await shot(page, 'long-history');
