@@ -16,22 +16,16 @@ import { eventBus } from '#/eventbus/event_bus';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
-import { copyText } from '#/platform/clipboard/clipboard';
-import { Toasts } from '#/platform/toast/toast';
-import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { chooseDeleteFromMenu, showResultShareSheet } from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { argbToCss } from '#/styles/palette';
 import { log } from '#/util/logger';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { DrawContentConvert } from '#/widgets/draw_content/draw_content_convert';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
-import { ShareItemView } from '#/widgets/share_item_view';
 import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
 import { VideoPlayerController } from '#/widgets/video/video_player_controller';
 import styles from './ai_video_result_page.module.css';
@@ -40,12 +34,6 @@ import { readVideoContent, videoShareLink } from './video_rules';
 
 /** How far a vertical drag moves per update before it opens or closes the parameter strip. */
 const DRAG_THRESHOLD = 20;
-
-const SHARE_TARGETS = [
-  { icon: 'images/ic_share_wechat.svg', name: '微信好友', target: 'wechat' },
-  { icon: 'images/ic_share_circle.svg', name: '朋友圈', target: 'circle' },
-  { icon: 'images/ic_share_link.svg', name: '复制链接', target: 'copy' },
-] as const;
 
 /** One video of the group: its record, whose content is the address, and its looping player. */
 export class VideoController {
@@ -226,52 +214,16 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   private showShare(): void {
     const group = this.group;
     if (this.loading || !group) return;
-    void showModalBottomSheet(
-      this,
-      () => (
-        <BottomDialogView title="分享至">
-          <div className={styles.shareRow}>
-            {SHARE_TARGETS.map((item) => (
-              <ShareItemView
-                key={item.target}
-                icon={item.icon}
-                name={item.name}
-                onTap={() => {
-                  closeRoute(this.navigator.routes.at(-1));
-                  void this.share(item.target, group);
-                }}
-              />
-            ))}
-          </div>
-        </BottomDialogView>
-      ),
-      { backgroundColor: 'transparent' },
-    );
-  }
-
-  private async share(target: 'wechat' | 'circle' | 'copy', group: AiRecordGroupBean): Promise<void> {
-    const link = videoShareLink(getWebUrl(WebUrl.H5), group.groupId, this.sceneType);
-    if (target === 'copy') {
-      await copyText(link);
-      Toasts.show('复制成功');
-      return;
-    }
-    await weChatSdk().share({
-      scene: target === 'wechat' ? 'session' : 'timeline',
+    showResultShareSheet(this, () => ({
+      link: videoShareLink(getWebUrl(WebUrl.H5), group.groupId, this.sceneType),
       title: 'AI视频创作',
       description: group.request ?? '',
-      url: link,
-    });
+    }));
   }
 
   private async showMore(button: HTMLButtonElement): Promise<void> {
-    const chosen = await showAnchoredMenu(
-      this.navigator,
-      button,
-      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#E53935' }],
-      { width: '100px' },
-    );
-    if (chosen === 0 && !this.loading && this.groupCode && this.currentVideo) this.confirmDelete();
+    const chosen = await chooseDeleteFromMenu(this.navigator, button);
+    if (chosen && !this.loading && this.groupCode && this.currentVideo) this.confirmDelete();
   }
 
   private confirmDelete(): void {
