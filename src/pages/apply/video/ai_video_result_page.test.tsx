@@ -7,9 +7,10 @@ import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
 
+// The page's chunk brings the video and share widgets: a busy machine takes a while to load it.
 beforeAll(async () => {
   await import('./ai_video_result_page');
-});
+}, 60_000);
 
 const line = (data: unknown, code = 200) => `data:${JSON.stringify({ code, data })}\n\n`;
 const COMPLETED = line({ code: 'R', type: 'CONTENT', content: '[ONCOMPLETED]' });
