@@ -42,8 +42,36 @@ function antdDefaultRender(): Plugin {
   };
 }
 
+/**
+ * Classic scripts the embedded pages add by `<script src>` when they first need them, served beside
+ * the pages under `assets/`: the diagram library's own browser build, unchanged.
+ */
+const VENDOR_SCRIPTS: Readonly<Record<string, URL>> = {
+  'assets/mermaid.min.js': new URL('./node_modules/mermaid/dist/mermaid.min.js', import.meta.url),
+};
+
+function vendorScripts(): Plugin {
+  return {
+    name: 'vendor-scripts',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split(/[?#]/)[0].replace(/^\/+/, '');
+        const file = VENDOR_SCRIPTS[path];
+        if (!file) return next();
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, file] of Object.entries(VENDOR_SCRIPTS)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender()],
+  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender(), vendorScripts()],
   resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

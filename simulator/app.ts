@@ -19,6 +19,7 @@ import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
 import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
+import { installFlowChart } from './flow_chart';
 import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
@@ -32,6 +33,7 @@ import { installTranscription } from './transcription';
 import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
+import { installVideo } from './video';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
 const features: readonly ((registry: SimRegistry) => void)[] = [
@@ -42,6 +44,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTeams,
   // Before the chat and agent features: they answer their own records of endpoints those features own.
   installSpaceDetail,
+  installVideo,
+  installFlowChart,
   installShareMedia,
   // Before the chat stream: it checks the study assistant's turns, then lets them through.
   installCourse,

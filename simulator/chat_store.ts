@@ -196,6 +196,8 @@ function seedLogDraft(): ChatGroup {
 
 /** Builds the store with its seeded long conversation, stored search and log draft. */
 export function seedChatStore(state: SimState): void {
+  // A feature installed before the chat feature may have seeded its groups into the store already.
+  if (state.data.has(KEY)) return;
   const long = seedLongGroup();
   const search = seedStoredSearch();
   const draft = seedLogDraft();
@@ -296,6 +298,9 @@ const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set([
   'TEXT_GENERATE_AUDIO',
   'AUDIO_TRANSCRIPTION',
   'REAL_TIME_AUDIO_TRANSCRIPTION',
+  'TEXT_GENERATE_VIDEO',
+  'SEEDANCE_GENERATE_VIDEO',
+  'FLOW_CHART',
 ]);
 
 /** Whether a group belongs in a list of `scene` (any list when none is named). */

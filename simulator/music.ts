@@ -137,10 +137,10 @@ export function musicContent(origin: string, prompt: string, groupId: string): J
   };
 }
 
-const hostName = (ctx: SimContext) => (ctx.seen.headers.host ?? '').replace(/:\d+$/, '');
+export const hostName = (ctx: SimContext) => (ctx.seen.headers.host ?? '').replace(/:\d+$/, '');
 
 /** Whether an outside site was handed any part of the user's session. */
-function carriesSession(ctx: SimContext): boolean {
+export function carriesSession(ctx: SimContext): boolean {
   const headers = ctx.seen.headers;
   return Boolean(headers.cookie || headers['x-auth-token']);
 }

@@ -18,9 +18,15 @@ import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/sele
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import type { VideoContent } from '#/api/bean/response/video/video_content';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
+import type {
+  FlowChartDetailArguments,
+  FlowChartSendArguments,
+} from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
+import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -268,9 +274,9 @@ export interface GeneratedRoutes {
   '/apply/audio/aiMusicPage': RouteType<Message | string | undefined>;
   '/apply/audio/aiMusicResultPage': RouteType<AiMusicResultArguments>;
   '/apply/audio/aiDubbingResultPage': RouteType<AiDubbingResultArguments, undefined>;
-  '/apply/video/aiVideoPage': NotBuilt;
-  '/apply/audio/aiVideoHistoryPage': NotBuilt;
-  '/apply/audio/aiVideoResultPage': NotBuilt;
+  '/apply/video/aiVideoPage': RouteType<VideoContent | undefined>;
+  '/apply/audio/aiVideoHistoryPage': RouteType<string | undefined>;
+  '/apply/audio/aiVideoResultPage': RouteType<AiVideoResultArguments>;
   '/video/videoPlayerPage': RouteType<VideoPlayerData>;
   '/video/knowledgeUploadFilePage': RouteType<SelectKnowledgeFileBean, SelectKnowledgeFileBean>;
   '/home/agent/create': RouteType<AgentCreateArguments, undefined>;
@@ -347,10 +353,10 @@ export interface GeneratedRoutes {
   '/apply/tool/multiModelBattlesResultPage': NotBuilt;
   '/share/shareMusicPage': RouteType<string | undefined>;
   '/share/shareVideoPage': RouteType<ShareVideoArguments>;
-  '/flow_chart/flowChartCreatePage': NotBuilt;
-  '/flow_chart/flowChartEditPage': NotBuilt;
-  '/flow_chart/flowChartSendPage': NotBuilt;
-  '/flow_chart/flowChartDetailPage': NotBuilt;
+  '/flow_chart/flowChartCreatePage': NoArgument;
+  '/flow_chart/flowChartEditPage': RouteType<AiRecordGroupBean>;
+  '/flow_chart/flowChartSendPage': RouteType<FlowChartSendArguments>;
+  '/flow_chart/flowChartDetailPage': RouteType<FlowChartDetailArguments>;
   '/tool/link_read/linkReadDetailPage': NotBuilt;
   '/tool/image_read/imageReadDetailPage': NotBuilt;
   '/tool/file_read/fileReadDetailPage': NotBuilt;

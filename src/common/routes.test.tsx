@@ -13,6 +13,7 @@ import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import { VideoContent } from '#/api/bean/response/video/video_content';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -352,6 +353,7 @@ const INSTANCES: Record<string, () => object> = {
   SelectDigitalDeptEmployeeArgument: () => new SelectDigitalDeptEmployeeArgument({ mustSelectFlag: true }),
   SelectDigitalSingleEmployeeArgument: () =>
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
+  VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
 };
 
 function instance(className: string): object {

@@ -12,6 +12,11 @@ export class Urls {
     return `${getBuildSettings().shareUrl}/package/pages/share/search?code=`;
   }
 
+  /** The flow-chart share page; the caller appends the share code. */
+  static get shareFlowChart(): string {
+    return `${getBuildSettings().shareUrl}/share/flowChart/`;
+  }
+
   /**
    * The embed address of the online office viewer showing the document at `url`. The document address
    * is percent-encoded as one query value, so its own query and fragment reach the viewer intact.

@@ -181,7 +181,8 @@ export class AudioRequest {
       readonly resourceCode?: Param<string>;
       readonly type?: Param<string>;
       readonly userCodeList?: readonly string[] | null;
-      readonly permitScopeList?: readonly string[] | null;
+      /** Who gets access, one map per party (`partyAvatar`, `partyId`, `partyName`, `scopeType`). */
+      readonly permitScopeList?: readonly Readonly<Record<string, string>>[] | null;
     } = {},
   ): Promise<void> {
     const params = {

@@ -1,8 +1,35 @@
 import { MusicExampleBean } from '#/api/bean/response/music/music_content_bean';
-import { Constant } from '#/common/constant';
+import { OssResponse } from '#/api/bean/response/tool/oss_response';
+import { VideoBean } from '#/api/bean/response/tool/video_bean';
+import { Constant, getWebUrl } from '#/common/constant';
+import { WebUrl } from '#/common/product_line/constant_interface';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { DioManager } from '#/http/core/dio_manager';
+import { HiNetError } from '#/http/core/hi_net_error';
+import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, type OnError } from '#/http/core/http_extension';
+import { list, record } from '#/util/record';
+
+/** The sample-video file on the static files' object storage. */
+export const VIDEO_SAMPLES_PATH = '/file/trevast/video/video.json';
+/** The help-me-write instruction of the video form on the official site. */
+export const VIDEO_INSTRUCTION_PATH = '/text/video.txt';
+
+const videoList = list(record(VideoBean));
+
+/**
+ * The cache breaker of the static downloads: the millisecond part (0 to 999) of the clock, so that
+ * two fetches in different milliseconds of a second are not answered from a cache.
+ */
+export function cacheBreaker(now: Date = new Date()): number {
+  return now.getMilliseconds();
+}
+
+/** A failure of a plain download: the HTTP status (0 without one) of the client, else -1 and the text. */
+function downloadError(error: unknown): HiNetError {
+  if (error instanceof HttpClientError) return new HiNetError(error.status ?? 0, error.message);
+  return new HiNetError(-1, error instanceof Error ? error.message : String(error));
+}
 
 /** The apps tab's tool requests. */
 export class ToolRequest {
@@ -23,5 +50,56 @@ export class ToolRequest {
       (response: BaseResponse2<MusicExampleBean[]>) => onSuccess(response.data),
       { onError, toastError: true },
     );
+  }
+
+  /**
+   * The video tab's samples: a JSON object on the static files' storage whose `data` lists them in
+   * display order; none when it has no `data`. A sample that does not read fails the whole download.
+   * No envelope, overlay or toast.
+   */
+  static async video(
+    onSuccess: (samples: VideoBean[] | undefined) => void,
+    onError: (error: HiNetError) => void,
+  ): Promise<void> {
+    let samples: VideoBean[] | undefined;
+    try {
+      const response = await DioManager._getInstance().get(VIDEO_SAMPLES_PATH, Constant.kStorageUrl, {
+        params: { v: cacheBreaker() },
+      });
+      const body = response.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        throw new Error('the sample file is not a JSON object');
+      }
+      const data = OssResponse.fromJson(body).data;
+      samples = data === undefined || data === null ? undefined : [...videoList.read(data, 'data')];
+    } catch (error) {
+      onError(downloadError(error));
+      return;
+    }
+    onSuccess(samples);
+  }
+
+  /** The help-me-write instruction of the video form, as text, from the official site. */
+  static async textVideoTxt(
+    onSuccess: (text: string) => void,
+    onError: (error: HiNetError) => void,
+  ): Promise<void> {
+    let text: string;
+    try {
+      const response = await DioManager._getInstance().get(
+        VIDEO_INSTRUCTION_PATH,
+        getWebUrl(WebUrl.OFFICIAL),
+        {
+          params: { v: cacheBreaker() },
+        },
+      );
+      const body = response.data;
+      // A text file is handed over as text; a site that labels it JSON gets its parse back as text.
+      text = typeof body === 'string' ? body : body === null ? '' : JSON.stringify(body);
+    } catch (error) {
+      onError(downloadError(error));
+      return;
+    }
+    onSuccess(text);
   }
 }

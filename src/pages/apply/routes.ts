@@ -14,6 +14,24 @@ export function AiAudioView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiAudioView));
 }
 
+const LazyAiVideoView = lazy(() =>
+  import('./video/ai_video_view').then((module) => ({ default: module.AiVideoView })),
+);
+
+/** The video category of the apps tab; its chunk loads when that category first shows. */
+export function AiVideoView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiVideoView));
+}
+
+const LazyAiFlowChartView = lazy(() =>
+  import('./flow_chart/ai_flow_chart_view').then((module) => ({ default: module.AiFlowChartView })),
+);
+
+/** The flow-chart category of the apps tab; its chunk loads when that category first shows. */
+export function AiFlowChartView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiFlowChartView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -35,7 +53,10 @@ export async function loadSongViews() {
   };
 }
 
-/** The apps tab's tools: AI music, AI dubbing and audio transcription, with their result pages and histories. */
+/**
+ * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
+ * result pages and histories.
+ */
 export const applyRoutes: readonly RouteRow[] = [
   lazyPage(
     '/apply/audio/aiMusicPage',
@@ -131,5 +152,43 @@ export const applyRoutes: readonly RouteRow[] = [
     import('./audio/transcription/realtime_transcription_pages').then(
       (module) => module.RealtimeTranscriptionOperationPage,
     ),
+  ),
+  lazyPage(
+    '/apply/video/aiVideoPage',
+    () => import('./video/ai_video_page').then((module) => module.AiVideoPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiVideoResultPage',
+    () => import('./video/ai_video_result_page').then((module) => module.AiVideoResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/audio/aiVideoHistoryPage',
+    () => import('./video/ai_video_history_page').then((module) => module.AiVideoHistoryPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartCreatePage',
+    () => import('./flow_chart/flow_chart_create_page').then((module) => module.FlowChartCreatePage),
+    () => ({}),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartSendPage',
+    () => import('./flow_chart/flow_chart_send_page').then((module) => module.FlowChartSendPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartDetailPage',
+    () => import('./flow_chart/flow_chart_detail_page').then((module) => module.FlowChartDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/flow_chart/flowChartEditPage',
+    () => import('./flow_chart/flow_chart_edit_page').then((module) => module.FlowChartEditPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/flow_chart/flowChartHistoryPage', () =>
+    import('./flow_chart/flow_chart_history_page').then((module) => module.FlowChartHistoryPage),
   ),
 ];

@@ -1,13 +1,6 @@
 import type { SwiperRef } from 'antd-mobile';
 import { SpinLoading } from 'antd-mobile';
-import {
-  type ContextType,
-  createRef,
-  type PointerEvent,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { type ContextType, createRef, type PointerEvent, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
@@ -23,10 +16,9 @@ import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
 import { DrawContentConvert } from '#/widgets/draw_content/draw_content_convert';
-import { VideoControllerView } from '#/widgets/video/video_controller_view';
-import { aspectRatioOf, VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
+import { VideoPlayerController } from '#/widgets/video/video_player_controller';
 import icDownload from './images/ic_draw_result_download.svg';
-import { MediaCarousel } from './media_carousel';
 import styles from './share_page.module.css';
 import { modelNameFor, pageTitle } from './share_rules';
 
@@ -41,18 +33,6 @@ export class VideoController {
     readonly record: NewAiRecordBean,
     readonly player: VideoPlayerController,
   ) {}
-}
-
-/** Puts a player's video element into the card. */
-function VideoSurface({ player }: { readonly player: VideoPlayerController }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = player.element;
-    element.className = styles.video;
-    host.current?.append(element);
-    return () => element.remove();
-  }, [player]);
-  return <div ref={host} className={styles.videoHost} data-testid="share-video" />;
 }
 
 /** The video's content read as JSON, or none when it is not (the reason goes to the log). */
@@ -220,21 +200,13 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
     const video = this.videos?.[index];
     if (!video) return null;
     const count = this.videos?.length ?? 0;
-    const value = video.player.value;
-    const ratio = value.isInitialized ? aspectRatioOf(value) : 16 / 9;
     return (
-      <div className={styles.videoCard}>
-        <div className={styles.videoArea}>
-          <div className={styles.videoFrame} style={{ aspectRatio: String(ratio) }}>
-            <VideoSurface player={video.player} />
-          </div>
-        </div>
-        <VideoControllerView
-          controller={video.player}
-          onPrevious={index > 0 ? () => this.carousel.current?.swipePrev() : undefined}
-          onNext={index < count - 1 ? () => this.carousel.current?.swipeNext() : undefined}
-        />
-      </div>
+      <VideoCard
+        player={video.player}
+        testId="share-video"
+        onPrevious={index > 0 ? () => this.carousel.current?.swipePrev() : undefined}
+        onNext={index < count - 1 ? () => this.carousel.current?.swipeNext() : undefined}
+      />
     );
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiAudioView } from '#/pages/apply/routes';
+import { AiAudioView, AiFlowChartView, AiVideoView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -25,7 +25,7 @@ export const MAIN_APPLY_CATEGORIES: readonly ApplyCategory[] = [
 export type ApplyCategoryView = () => ReactNode;
 
 /**
- * The view of each category key. The agents and the audio tools ship with the app; the other
+ * The view of each category key. The agents, the audio, video and flow-chart tools ship with the app; the other
  * categories show the empty view until their features set theirs with {@link setApplyCategoryViews}.
  */
 const categoryViews: Record<string, ApplyCategoryView> = {
@@ -33,8 +33,8 @@ const categoryViews: Record<string, ApplyCategoryView> = {
   AI_CREATION: () => <DefaultEmptyView />,
   AI_DRAW: () => <DefaultEmptyView />,
   AI_AUDIO: () => <AiAudioView />,
-  AI_VIDEO: () => <DefaultEmptyView />,
-  AI_FLOW_CHART: () => <DefaultEmptyView />,
+  AI_VIDEO: () => <AiVideoView />,
+  AI_FLOW_CHART: () => <AiFlowChartView />,
   AI_READ: () => <DefaultEmptyView />,
   AI_TOOLS: () => <DefaultEmptyView />,
 };

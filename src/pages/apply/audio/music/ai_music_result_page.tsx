@@ -11,17 +11,11 @@ import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
-import { copyText } from '#/platform/clipboard/clipboard';
-import { Toasts } from '#/platform/toast/toast';
-import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { chooseDeleteFromMenu, showResultShareSheet } from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { ShareItemView } from '#/widgets/share_item_view';
 import styles from './ai_music_result_page.module.css';
 import { newestMusicGroups, playersOf, showMusicPrompt } from './music_groups';
 import { disposeAll, type MusicPlayer } from './music_player';
@@ -29,12 +23,6 @@ import { downloadNameOf, musicShareLink, songCover } from './music_rules';
 import { SongCarousel } from './song_carousel';
 
 type Song = MusicPlayer<MusicChoice>;
-
-const SHARE_TARGETS = [
-  { icon: 'images/ic_share_wechat.svg', name: '微信好友', target: 'wechat' },
-  { icon: 'images/ic_share_circle.svg', name: '朋友圈', target: 'circle' },
-  { icon: 'images/ic_share_link.svg', name: '复制链接', target: 'copy' },
-] as const;
 
 export interface AiMusicResultPageProps {
   readonly argument: AiMusicResultArguments;
@@ -185,53 +173,16 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
   private showShare(): void {
     const group = this.group;
     if (!group) return;
-    void showModalBottomSheet(
-      this,
-      () => (
-        <BottomDialogView title="分享至">
-          <div className={styles.shareRow}>
-            {SHARE_TARGETS.map((item) => (
-              <ShareItemView
-                key={item.target}
-                icon={item.icon}
-                name={item.name}
-                onTap={() => {
-                  closeRoute(this.navigator.routes.at(-1));
-                  void this.share(item.target, group);
-                }}
-              />
-            ))}
-          </div>
-        </BottomDialogView>
-      ),
-      { backgroundColor: 'transparent' },
-    );
-  }
-
-  private async share(target: 'wechat' | 'circle' | 'copy', group: AiRecordGroupBean): Promise<void> {
-    const link = musicShareLink(getWebUrl(WebUrl.H5), group.groupId);
-    if (target === 'copy') {
-      await copyText(link);
-      Toasts.show('复制成功');
-      return;
-    }
-    await weChatSdk().share({
-      scene: target === 'wechat' ? 'session' : 'timeline',
+    showResultShareSheet(this, () => ({
+      link: musicShareLink(getWebUrl(WebUrl.H5), group.groupId),
       title: 'AI音乐创作',
       description: group.request ?? '',
-      url: link,
-    });
+    }));
   }
 
   private async showMore(button: HTMLButtonElement): Promise<void> {
     if (!this.groupCode) return;
-    const chosen = await showAnchoredMenu(
-      this.navigator,
-      button,
-      [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#E53935' }],
-      { width: '100px' },
-    );
-    if (chosen === 0) this.confirmDelete();
+    if (await chooseDeleteFromMenu(this.navigator, button)) this.confirmDelete();
   }
 
   private confirmDelete(): void {

@@ -1,0 +1,78 @@
+import type { NavigatorState } from '#/common/navigator/navigator_state';
+import { copyText } from '#/platform/clipboard/clipboard';
+import { Toasts } from '#/platform/toast/toast';
+import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { assetUrl } from '#/styles/asset';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
+import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
+import type { PageContext } from '#/widgets/dialog/page_context';
+import { ShareItemView } from '#/widgets/share_item_view';
+import styles from './result_actions.module.css';
+
+const SHARE_TARGETS = [
+  { icon: 'images/ic_share_wechat.svg', name: '微信好友', target: 'wechat' },
+  { icon: 'images/ic_share_circle.svg', name: '朋友圈', target: 'circle' },
+  { icon: 'images/ic_share_link.svg', name: '复制链接', target: 'copy' },
+] as const;
+
+/** What a generation's share link is shared as. */
+export interface ResultShare {
+  readonly link: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+/**
+ * "分享至" of a generation's result page: a chat or the moments by WeChat, or the link copied. A tap
+ * closes the sheet first.
+ */
+export function showResultShareSheet(context: PageContext, share: () => ResultShare): void {
+  void showModalBottomSheet(context, () => <ShareSheet share={share} />, { backgroundColor: 'transparent' });
+}
+
+function ShareSheet({ share }: { readonly share: () => ResultShare }) {
+  const close = useCloseRoute();
+  return (
+    <BottomDialogView title="分享至">
+      <div className={styles.shareRow}>
+        {SHARE_TARGETS.map((item) => (
+          <ShareItemView
+            key={item.target}
+            icon={item.icon}
+            name={item.name}
+            onTap={() => {
+              close();
+              void shareTo(item.target, share());
+            }}
+          />
+        ))}
+      </div>
+    </BottomDialogView>
+  );
+}
+
+async function shareTo(target: (typeof SHARE_TARGETS)[number]['target'], share: ResultShare): Promise<void> {
+  if (target === 'copy') {
+    await copyText(share.link);
+    Toasts.show('复制成功');
+    return;
+  }
+  await weChatSdk().share({
+    scene: target === 'wechat' ? 'session' : 'timeline',
+    title: share.title,
+    description: share.description,
+    url: share.link,
+  });
+}
+
+/** The "更多" pop-up under its button with its one entry "删除"; whether that was chosen. */
+export async function chooseDeleteFromMenu(navigator: NavigatorState, button: HTMLElement): Promise<boolean> {
+  const chosen = await showAnchoredMenu(
+    navigator,
+    button,
+    [{ icon: assetUrl('images/ic_draw_result_delete.svg'), name: '删除', color: '#E53935' }],
+    { width: '100px' },
+  );
+  return chosen === 0;
+}
