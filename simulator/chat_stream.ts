@@ -23,6 +23,7 @@ import type { SimSession } from './sessions';
 import { toolTurnContent } from './tool_turns';
 import { isTranscriptionTurn, transcriptionTurn } from './transcription';
 import { isWritingTurn, writingTurn } from './transcription_writing';
+import { isWritingSceneTurn, writingSceneTurn } from './writing';
 
 /** One step of a scripted answer: a write, a pause, or dropping the connection. */
 export type StreamStep =
@@ -541,7 +542,8 @@ export function installChatStream(registry: SimRegistry): void {
       const group = findGroup(ctx.state, param.groupId, call.session?.loginCode);
       if (isDubbingTurn(param, group)) return dubbingTurn(ctx, call.session, param, group);
       if (isTranscriptionTurn(param)) return transcriptionTurn(ctx, call.session, param);
-      if (isWritingTurn(param)) return writingTurn(ctx, param);
+      if (isWritingTurn(param)) return writingTurn(ctx, param, call.session);
+      if (isWritingSceneTurn(param)) return writingSceneTurn(ctx, param, call.session);
       const lastCode = text(param.lastAiRecordCode) ?? '';
       const regenerating = lastCode !== '';
       const robotCode = text(param.robotCode) || group?.robotCode;
