@@ -1,5 +1,10 @@
 import { type ScopeEntry, scopeText } from '../writing_result_arguments';
 
+/** The writing tool page's argument: the scene it opens with. */
+export interface AiWritingPageArguments {
+  readonly sceneType: string;
+}
+
 /** The option rows a scene shows under its input. */
 export type OptionRow =
   'articleType' | 'languageStyle' | 'wordCount' | 'strength' | 'translate' | 'wordLibrary';
