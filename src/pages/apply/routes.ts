@@ -46,6 +46,11 @@ export async function loadSongViews() {
 
 /** The writing tools, templates, results, records and inspiration. */
 const writingRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/writing/aiWritingPage',
+    () => import('./writing/tool/ai_writing_page').then((module) => module.AiWritingPage),
+    (argument) => ({ argument }),
+  ),
   lazyPage('/apply/writing/aiWritingTemplatePage', () =>
     import('./writing/template/ai_writing_template_page').then((module) => module.AiWritingTemplatePage),
   ),
@@ -64,6 +69,14 @@ const writingRoutes: readonly RouteRow[] = [
     '/apply/writing/aiWritingEditPage',
     () => import('./writing/template/ai_writing_edit_page').then((module) => module.AiWritingEditPage),
     (code) => ({ code }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingResultDefaultPage',
+    () =>
+      import('./writing/result/ai_writing_result_default_page').then(
+        (module) => module.AiWritingResultDefaultPage,
+      ),
+    (argument) => ({ argument }),
   ),
   lazyPage('/apply/writing/aiWritingRecordPage', () =>
     import('./writing/record/ai_writing_record_page').then((module) => module.AiWritingRecordPage),
