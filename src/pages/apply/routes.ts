@@ -78,6 +78,32 @@ const writingRoutes: readonly RouteRow[] = [
       ),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/apply/writing/aiWritingResultPage',
+    () => import('./writing/result/ai_writing_result_page').then((module) => module.AiWritingResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingResultPaintPage',
+    () =>
+      import('./writing/result/ai_writing_result_paint_page').then(
+        (module) => module.AiWritingResultPaintPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/writing/aiThinkingPage', () =>
+    import('./writing/thinking/ai_thinking_page').then((module) => module.AiThinkingPage),
+  ),
+  lazyPage(
+    '/apply/writing/aiThinkingDetailPage',
+    () => import('./writing/thinking/ai_thinking_detail_page').then((module) => module.AiThinkingDetailPage),
+    (news) => ({ news }),
+  ),
+  lazyPage(
+    '/apply/writing/aiThinkingTopicPage',
+    () => import('./writing/thinking/ai_thinking_topic_page').then((module) => module.AiThinkingTopicPage),
+    (news) => ({ news }),
+  ),
   lazyPage('/apply/writing/aiWritingRecordPage', () =>
     import('./writing/record/ai_writing_record_page').then((module) => module.AiWritingRecordPage),
   ),
