@@ -58,8 +58,85 @@ test.describe('AI writing tools', () => {
     await look(page, 'templates');
     await page.goBack();
     await button(page, 'AI灵感').click();
-    await expect(page.getByText('AI灵感', { exact: true }).first()).toBeVisible();
     await expect(page).toHaveURL(/aiThinkingPage/);
+    await expect(page.getByRole('tab')).toHaveText(['百度热榜', '微博热榜', '抖音热榜', '知乎热榜']);
+  });
+
+  test('inspiration: key points, an article from them, topics and an article from one; hostile items run nothing', async ({
+    page,
+    signIn,
+    sent,
+    sim,
+  }) => {
+    await signIn(ACCOUNTS.personal);
+    await openWritingTab(page);
+    await button(page, '找灵感').click();
+    await expect(page.getByRole('tab')).toHaveText(['百度热榜', '微博热榜', '抖音热榜', '知乎热榜']);
+    const items = page.locator('[data-testid="hot-item"]:visible');
+    await expect(items).toHaveCount(5);
+    await look(page, 'hot-list');
+    for (const [index, type] of ['2', '5', '6'].entries()) {
+      await page
+        .getByRole('tab')
+        .nth(index + 1)
+        .click();
+      await expect
+        .poll(async () => (await sent('/space/thirdParty/queryNewsList')).at(-1))
+        .toEqual({ type: '1', newsType: type });
+    }
+    await expect(page.getByText('暂无数据').last()).toBeVisible();
+    await page.getByRole('tab').first().click();
+
+    // Markup in a headline stays text; a "javascript:" address opens nothing.
+    await items.nth(3).click();
+    await expect(
+      page.getByRole('heading', { name: '<img src=x onerror="document.title=\'pwned\'">标题里的图片' }),
+    ).toBeVisible();
+    await page.goBack();
+    await items.nth(4).click();
+    await button(page, '查看原文').click();
+    await expect(page).toHaveURL(/commonWebView/);
+    await look(page, 'javascript-source');
+    expect(await page.evaluate(() => document.title)).not.toBe('pwned');
+    await page.goBack();
+    await page.goBack();
+
+    // Key points: "生成文章" waits for them, then writes the article.
+    await items.first().click();
+    await look(page, 'hot-detail');
+    await sim.scenario({ writingStream: 'slow' });
+    await button(page, 'AI要点提炼').click();
+    const points = page.frameLocator('iframe[title="要点提炼内容"]').locator('.content');
+    await expect(points).toContainText('要点');
+    await button(page, '生成文章').click();
+    await expect(toast(page).filter({ hasText: '要点提炼中，请稍后重试。' })).toBeVisible();
+    await expect(points.locator('svg.markmap')).toBeVisible({ timeout: 20_000 });
+    await look(page, 'key-points');
+    await sim.scenario({ writingStream: null });
+    await button(page, '生成文章').click();
+    await expect(page.getByText('[生成文章]')).toBeVisible();
+    await expect(editor(page)).toHaveValue(/这是一篇根据要点写成的文章。/);
+    expect((await turns(sent)).map((turn) => turn.sceneType)).toEqual([
+      'AI_INSPIRATION_KEY_EXTRACTION',
+      'AI_INSPIRATION_GENERATE_TOPIC_ARTICLE',
+    ]);
+    await page.goBack();
+
+    // Topics: "写成文章" of one opens its article.
+    await button(page, '结合该热点，生成话题').click();
+    const topics = page.frameLocator('iframe[title="话题内容"]');
+    await expect(topics.getByRole('button', { name: '写成文章' })).toHaveCount(3);
+    await expect(
+      topics.getByText('<img src=x onerror="document.title=\'pwned\'">普通人的看法'),
+    ).toBeVisible();
+    await look(page, 'topics');
+    await topics.getByRole('button', { name: '写成文章' }).nth(1).click();
+    await expect(page.getByText('[写成文章]')).toBeVisible();
+    expect((await turns(sent)).at(-1)).toEqual({
+      content: '热点背后的故事',
+      sceneType: 'AI_INSPIRATION_GENERATE_TOPIC_ARTICLE',
+    });
+    expect(await page.evaluate(() => document.title)).not.toBe('pwned');
   });
 
   test('polishing: the options sent, a stopped answer kept, saved into its record, exported, copied and trained', async ({

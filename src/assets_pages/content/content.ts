@@ -17,9 +17,12 @@ const SVG = 'http://www.w3.org/2000/svg';
 /** Draws every closed markmap fence as a mind map in its place; an open one stays text until it closes. */
 function drawMindMaps(): void {
   for (const fence of box.querySelectorAll<HTMLElement>('pre[data-language="markmap"][data-open="false"]')) {
+    const figure = document.createElement('figure');
+    figure.className = 'mindmap';
     const svg = document.createElementNS(SVG, 'svg');
     svg.setAttribute('class', 'markmap');
-    fence.replaceWith(svg);
+    figure.append(svg);
+    fence.replaceWith(figure);
     Markmap.create(svg, { autoFit: true, duration: 0 }, outlineToTree(fence.textContent ?? ''));
   }
 }

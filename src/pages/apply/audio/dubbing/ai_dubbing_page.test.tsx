@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';

@@ -40,7 +40,7 @@ export class AiWritingResultDefaultPage extends CommonPageState<{
   override initState(): void {
     const { recordCode, recordContent, params } = this.argument;
     if (recordCode) {
-      this.received = this.editor = recordContent ?? '';
+      this.rebuild(() => (this.received = this.editor = recordContent ?? ''));
       return;
     }
     this.turn.start((onData, onDone, onError, token) =>
