@@ -211,10 +211,18 @@ test.describe('writing templates', () => {
     const row = records.nth(1);
     const box = await row.boundingBox();
     if (!box) throw new Error('the row has no box');
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
+    // A finger drags the row towards the start.
+    const session = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width - 20, y }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = box.x + box.width - 20 - (step * (box.width - 60)) / 10;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.locator('.adm-swipe-action').nth(1).getByRole('button', { name: '删除', exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('删除记录');
