@@ -155,6 +155,13 @@ test.describe('AI writing tools', () => {
     // An empty input only toasts.
     await button(page, '开始生成').click();
     await expect(toast(page).filter({ hasText: '请输入待润色的内容' })).toBeVisible();
+    // A paste replaces the whole input and may pass the 1000 characters typing stops at.
+    await page.evaluate(() => navigator.clipboard.writeText('长'.repeat(1500)));
+    await writingInput(page).fill('旧的');
+    await button(page, '一键黏贴').click();
+    await expect(page.getByText('1500/1000')).toBeVisible();
+    await button(page, '清空文本').click();
+    await expect(page.getByText('0/1000')).toBeVisible();
     await writingInput(page).fill('春天来了');
     await expect(page.getByText('4/1000')).toBeVisible();
     await look(page, 'tool-polish');
@@ -213,14 +220,22 @@ test.describe('AI writing tools', () => {
     await expect(page.getByText('员工手册')).toBeVisible();
     await expect(button(page, /新人培训/)).toBeVisible();
     await look(page, 'train');
-    await button(page, /新人培训/).click();
-    await page.getByText('制度文件').click();
+    // Another knowledge base clears the folder until one of its own is picked.
+    await button(page, /重新选择/).click();
+    await expect(page.getByText('选择知识库', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: '企业知识库' }).click();
+    await page.locator('[data-testid="knowledge-option"]:visible').filter({ hasText: '报销制度' }).click();
+    await expect(page.getByText('报销制度')).toBeVisible();
+    await button(page, '确认训练').click();
+    await expect(toast(page).filter({ hasText: '请选择文件夹' })).toBeVisible();
+    await button(page, /请选择/).click();
+    await page.getByText('报销流程').click();
     await button(page, '确认训练').click();
     await expect(toast(page).filter({ hasText: '训练成功' })).toBeVisible();
     const [trained] = (await sent('/space/knowledgeBase/addKnowledge')) as Record<string, unknown>[];
     expect(trained).toMatchObject({
-      knowledgeCode: 'K-TEAM-1',
-      tagCode: 'F-TEAM-1-A',
+      knowledgeCode: 'K-TEAM-2',
+      tagCode: 'F-TEAM-2-A',
       tagName: '',
       content: `${kept}（改）`,
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resultRouteOf } from '../writing_result_arguments';
 import { DEFAULT_STRENGTH, type ToolChoices, toolTurn } from './writing_scenes';
 
 const untouched: ToolChoices = { content: '正文', strength: DEFAULT_STRENGTH };
@@ -65,5 +66,18 @@ describe('the turn of each writing scene', () => {
     'OTHER',
   ])('%s sends nothing', (sceneType) => {
     expect(toolTurn(sceneType, untouched)).toBeUndefined();
+  });
+});
+
+describe('the result page of an output pattern', () => {
+  it.each([
+    [undefined, '/apply/writing/aiWritingResultDefaultPage'],
+    [null, '/apply/writing/aiWritingResultDefaultPage'],
+    ['TEXT', '/apply/writing/aiWritingResultDefaultPage'],
+    ['text', '/apply/writing/aiWritingResultPaintPage'],
+    ['', '/apply/writing/aiWritingResultPaintPage'],
+    ['HTML', '/apply/writing/aiWritingResultPaintPage'],
+  ])('%j opens %s', (pattern, route) => {
+    expect(resultRouteOf(pattern)).toBe(route);
   });
 });
