@@ -241,15 +241,16 @@ test.describe('AI writing tools', () => {
     });
   });
 
-  test('a personal account sees no "训练"', async ({ page, signIn }) => {
+  test('a personal account sees no "训练"; a double tap starts one turn', async ({ page, signIn, sent }) => {
     await signIn(ACCOUNTS.personal);
     await openWritingTab(page);
     await button(page, '智能续写').click();
     await writingInput(page).fill('从前有座山');
-    await button(page, '开始生成').click();
+    await button(page, '开始生成').dblclick();
     await expect(editor(page)).toHaveValue(/从前有座山……（完）/);
     await expect(button(page, '全文保存')).toBeVisible();
     await expect(button(page, '训练')).toHaveCount(0);
+    expect(await turns(sent)).toHaveLength(1);
     await look(page, 'result-personal');
   });
 });

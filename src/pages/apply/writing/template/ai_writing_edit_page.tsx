@@ -47,6 +47,8 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
   private answerList: QuestionBankSelectedBean[] | undefined;
   /** Bumped by "创作示例", so every editor is drawn afresh from its answer. */
   private generation = 0;
+  /** The result page is open: a second tap would start a second paid turn. */
+  private opening = false;
   readonly topicTypeList = TOPIC_TYPES;
   private readonly host: EditorHost = {
     page: this,
@@ -119,19 +121,22 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
 
   private readonly generate = (): void => {
     const { templateRecord: robot, groupId, answerList: answers } = this;
-    if (!robot || !groupId || !answers) return;
+    if (!robot || !groupId || !answers || this.opening) return;
     const missing = firstMissing(answers);
     if (missing !== undefined) {
       Toasts.show(missing);
       return;
     }
-    void this.navigator.pushNamed(resultRouteOf(robot.outputPattern), {
-      robotName: robot.name,
-      scope: templateScope(answers),
-      params: templateTurn(answers, groupId, robot.code),
-      recordCode: null,
-      recordContent: null,
-    });
+    this.opening = true;
+    void this.navigator
+      .pushNamed(resultRouteOf(robot.outputPattern), {
+        robotName: robot.name,
+        scope: templateScope(answers),
+        params: templateTurn(answers, groupId, robot.code),
+        recordCode: null,
+        recordContent: null,
+      })
+      .finally(() => (this.opening = false));
   };
 
   override getAppBar(): ReactNode {

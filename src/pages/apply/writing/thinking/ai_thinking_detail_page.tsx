@@ -50,13 +50,17 @@ class KeyExtractionSheet extends CommonWidget<{ readonly news: NewsBean }> {
     );
   };
 
+  private closing = false;
+
   private readonly writeArticle = (): void => {
+    if (this.closing) return;
     if (this.turn.phase !== 'done') {
       Toasts.show('要点提炼中，请稍后重试。');
       return;
     }
     const points = this.turn.text;
     const navigator = this.navigator;
+    this.closing = true;
     closeRoute(this.context);
     void navigator.pushNamed(
       '/apply/writing/aiWritingResultDefaultPage',

@@ -25,17 +25,21 @@ export class AiThinkingTopicPage extends CommonPageState<{ readonly news: NewsBe
     this.webController.dispose();
   }
 
+  /** An article is being written: a second message would start a second paid turn. */
+  private opening = false;
+
   private get ended(): boolean {
     return this.turn.phase === 'done' || this.turn.phase === 'failed';
   }
 
   private readonly onWebViewCreated = (webView: FrameWebViewController): void => {
     this.webController.init(webView, (type, data) => {
-      if (!this.ended || type !== 'article' || typeof data !== 'string' || !this.mounted) return;
-      void this.navigator.pushNamed(
-        '/apply/writing/aiWritingResultDefaultPage',
-        articleArguments(data, '[写成文章]'),
-      );
+      if (!this.ended || type !== 'article' || typeof data !== 'string' || !this.mounted || this.opening)
+        return;
+      this.opening = true;
+      void this.navigator
+        .pushNamed('/apply/writing/aiWritingResultDefaultPage', articleArguments(data, '[写成文章]'))
+        .finally(() => (this.opening = false));
     });
   };
 

@@ -82,6 +82,8 @@ export class AiWritingPage extends CommonPageState<{
   private wordCount: number | undefined;
   private strength = DEFAULT_STRENGTH;
   private wordLibrary: string = WORD_LIBRARIES[0];
+  /** The result page is open: a second tap would start a second paid turn. */
+  private opening = false;
 
   override initState(): void {
     void CommonRequest.queryTagTemplateList(
@@ -160,14 +162,17 @@ export class AiWritingPage extends CommonPageState<{
       strength: this.strength,
       translateLanguage: this.translateLanguage?.cateName,
     });
-    if (!turn) return;
-    void this.navigator.pushNamed('/apply/writing/aiWritingResultDefaultPage', {
-      robotName: this.scene?.title ?? '',
-      scope: turn.scope,
-      params: turn.params,
-      recordCode: null,
-      recordContent: null,
-    });
+    if (!turn || this.opening) return;
+    this.opening = true;
+    void this.navigator
+      .pushNamed('/apply/writing/aiWritingResultDefaultPage', {
+        robotName: this.scene?.title ?? '',
+        scope: turn.scope,
+        params: turn.params,
+        recordCode: null,
+        recordContent: null,
+      })
+      .finally(() => (this.opening = false));
   };
 
   override getAppBar(): ReactNode {
