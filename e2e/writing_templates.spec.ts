@@ -109,24 +109,27 @@ test.describe('writing templates', () => {
     expect(await sent('/space/collectRobot/deleteCategoryRobot')).toHaveLength(1);
   });
 
-  test('an HTML template opens the editable page: drawn safely, edited, regenerated and saved', async ({
+  test('an HTML template opens the editable page once its group is there: drawn safely, edited, saved', async ({
     page,
     signIn,
     sent,
+    sim,
   }) => {
     await signIn(ACCOUNTS.personal);
     await openTemplates(page);
+    // Until its conversation group has arrived, "开始生成" does nothing and says nothing.
+    await sim.fault({ path: '/space/ai/bulidChatGroupId', delayMs: 3000, times: 2 });
     await templates(page).filter({ hasText: '海报文案' }).click();
     await expect(form(page)).toBeVisible();
-    await expect
-      .poll(async () =>
-        (await sent('/space/ai/bulidChatGroupId')).map(
-          (group) => (group as { robotCode?: string }).robotCode,
-        ),
-      )
-      .toContain('WT-HTML');
     await button(page, '创作示例').click();
     await button(page, '开始生成').click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/aiWritingEditPage/);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(async () => {
+      await button(page, '开始生成').click();
+      await expect(page).toHaveURL(/aiWritingResultPaintPage/, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page).toHaveURL(/aiWritingResultPaintPage/);
     await expect(writing(page)).toContainText('完');
     await expect(writing(page).locator('img')).toHaveCount(1);
