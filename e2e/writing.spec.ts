@@ -113,8 +113,11 @@ test.describe('AI writing tools', () => {
     await expect(points.locator('svg.markmap')).toBeVisible({ timeout: 20_000 });
     await look(page, 'key-points');
     await sim.scenario({ writingStream: null });
-    await button(page, '生成文章').click();
-    await expect(page.getByText('[生成文章]')).toBeVisible();
+    // The answer ends a moment after its last piece is drawn.
+    await expect(async () => {
+      await button(page, '生成文章').click();
+      await expect(page.getByText('[生成文章]')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(editor(page)).toHaveValue(/这是一篇根据要点写成的文章。/);
     expect((await turns(sent)).map((turn) => turn.sceneType)).toEqual([
       'AI_INSPIRATION_KEY_EXTRACTION',
