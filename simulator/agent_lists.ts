@@ -8,6 +8,7 @@ import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import { SHARED_AGENT_GOODS } from './space_detail';
+import { WRITING_TEMPLATES } from './writing_data';
 
 type Json = Record<string, unknown>;
 
@@ -103,7 +104,7 @@ export function agentListStore(state: SimState): AgentListStore {
 /** An agent of any feature by code; none once it is in the recycle bin. */
 export function listedRobot(state: SimState, code: string): Json | undefined {
   if (agentListStore(state).recycled.has(code)) return undefined;
-  return LISTED_AGENTS[code] ?? agentRobot(state, code);
+  return LISTED_AGENTS[code] ?? WRITING_TEMPLATES[code] ?? agentRobot(state, code);
 }
 
 /**

@@ -34,6 +34,7 @@ import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 import { installVideo } from './video';
+import { installWriting } from './writing';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
 const features: readonly ((registry: SimRegistry) => void)[] = [
@@ -55,6 +56,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installUpload,
   installCommon,
   installChat,
+  // Before the agents: it answers the question-bank pages of an endpoint the agents own.
+  installWriting,
   installAgents,
   installUserCentre,
   installDigital,

@@ -488,8 +488,8 @@ export function installTranscription(registry: SimRegistry): void {
   registerStreamTurn({
     name: 'transcriptionWriting',
     matches: isWritingTurn,
-    plan: async (ctx, _call, param) => {
-      await writingTurn(ctx, param);
+    plan: async (ctx, call, param) => {
+      await writingTurn(ctx, param, call.session);
       return ANSWERED;
     },
     samples: [{ param: { sceneType: WRITING_SCENE, content: '会议纪要', groupId: 'G-1' } }],

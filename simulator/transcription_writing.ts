@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { keepDocumentRecord } from './document_records';
 import type { SimContext } from './server';
+import type { SimSession } from './sessions';
 
 type Json = Record<string, unknown>;
 
@@ -68,29 +70,29 @@ function streamLine(data: unknown, code = 200): string {
   return `data:${JSON.stringify({ requestId: randomUUID(), success: code === 200, code, message: null, data })}\n\n`;
 }
 
+/** How a written answer is streamed: the text, the document record it is kept as, if any. */
+export interface WrittenAnswer {
+  readonly text: string;
+  /** Sent in every chunk; with `writingStream` "lastNoCode" the last text chunk carries none. */
+  readonly documentRecordCode?: string;
+}
+
 /**
- * One writing of `/space/ai/newChat`: the text piece by piece, then the completion mark. A turn
- * that is not exactly the client's writing form is refused with an error line. `writingStream`
- * "slow" pauses long between pieces; "error" fails after the first pieces.
+ * Streams a written answer piece by piece, then the completion mark. `writingStream` "slow" pauses
+ * long between pieces; "error" fails after the first pieces.
  */
-export async function writingTurn(ctx: SimContext, param: Json): Promise<undefined> {
+export async function streamWriting(ctx: SimContext, answer: WrittenAnswer): Promise<undefined> {
   const { res } = ctx;
-  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' });
-  res.flushHeaders();
-  const options = optionsOf(param);
-  if (!options) {
-    res.end(streamLine('请求参数错误', 4000));
-    return undefined;
-  }
   const turn = `REC-${randomUUID()}`;
   const chunk = (fields: Json) => ({
     id: randomUUID(),
     code: turn,
     type: 'CONTENT',
     cotFlag: false,
+    documentRecordCode: answer.documentRecordCode ?? null,
     ...fields,
   });
-  const text = writingText(param, options);
+  const { text } = answer;
   const mode = ctx.state.scenario.writingStream;
   const pause = mode === 'slow' ? SLOW_PIECE_MS : PIECE_MS;
   for (let i = 0; i < text.length; i += PIECE_SIZE) {
@@ -99,11 +101,39 @@ export async function writingTurn(ctx: SimContext, param: Json): Promise<undefin
       res.end(streamLine(chunk({ type: 'ERROR', content: '创作服务繁忙，请稍后再试' })));
       return undefined;
     }
-    res.write(streamLine(chunk({ content: text.slice(i, i + PIECE_SIZE) })));
+    const last = i + PIECE_SIZE >= text.length;
+    const code = last && mode === 'lastNoCode' ? { documentRecordCode: null } : {};
+    res.write(streamLine(chunk({ content: text.slice(i, i + PIECE_SIZE), ...code })));
     await new Promise((resolve) => setTimeout(resolve, pause));
   }
   if (!res.destroyed) res.end(streamLine(chunk({ content: COMPLETED })));
   return undefined;
+}
+
+/** Opens the event stream of a turn. */
+export function openStream(ctx: SimContext): void {
+  ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' });
+  ctx.res.flushHeaders();
+}
+
+/** Refuses a turn that is not of the client's form with an error line. */
+export function refuseStream(ctx: SimContext): undefined {
+  ctx.res.end(streamLine('请求参数错误', 4000));
+  return undefined;
+}
+
+/**
+ * One writing of `/space/ai/newChat`. A turn that is not exactly the client's writing form is
+ * refused with an error line. The server keeps the writing as the caller's document record and
+ * names it in the chunks.
+ */
+export async function writingTurn(ctx: SimContext, param: Json, session?: SimSession): Promise<undefined> {
+  openStream(ctx);
+  const options = optionsOf(param);
+  if (!options) return refuseStream(ctx);
+  const text = writingText(param, options);
+  const record = keepDocumentRecord(ctx.state, session?.loginCode, text, param.content as string);
+  return streamWriting(ctx, { text, documentRecordCode: record.code as string });
 }
 
 function template(type: string, code: string, cateName: string): Json {

@@ -43,6 +43,16 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     entry: new URL('./content/content.ts', import.meta.url),
   },
   {
+    fileName: 'assets/ai_writing_view.html',
+    template: new URL('./ai_writing_view/ai_writing_view.html', import.meta.url),
+    entry: new URL('./ai_writing_view/ai_writing_view.ts', import.meta.url),
+  },
+  {
+    fileName: 'assets/topic.html',
+    template: new URL('./topic/topic.html', import.meta.url),
+    entry: new URL('./topic/topic.ts', import.meta.url),
+  },
+  {
     fileName: 'assets/chat_view_selected.html',
     template: new URL('./chat_view_selected/chat_view_selected.html', import.meta.url),
     entry: new URL('./chat_view_selected/chat_view_selected.ts', import.meta.url),

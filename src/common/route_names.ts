@@ -19,6 +19,7 @@ import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { VideoContent } from '#/api/bean/response/video/video_content';
+import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type {
@@ -27,6 +28,8 @@ import type {
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
+import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
+import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
 import type {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -234,17 +237,17 @@ export interface GeneratedRoutes {
   /** One knowledge base in single choice, else the chosen list (nothing when choosing is off). */
   '/home/agent/knowledgeSelectPage': RouteType<SelectKnowledgeBean, KnowledgeBean | KnowledgeBean[]>;
   '/voiceCallPage': RouteType<VoiceCallArgument>;
-  '/apply/writing/aiWritingPage': NotBuilt;
-  '/apply/writing/aiWritingEditPage': NotBuilt;
+  '/apply/writing/aiWritingPage': RouteType<AiWritingPageArguments>;
+  '/apply/writing/aiWritingEditPage': RouteType<string | undefined>;
   '/agent/search/result': RouteType<string>;
   '/space/search/result': RouteType<string>;
-  '/apply/writing/search/result': NotBuilt;
-  '/apply/writing/aiWritingResultPage': NotBuilt;
-  '/apply/writing/aiWritingResultDefaultPage': NotBuilt;
-  '/apply/writing/aiWritingResultPaintPage': NotBuilt;
+  '/apply/writing/search/result': RouteType<string>;
+  '/apply/writing/aiWritingResultPage': RouteType<WritingResultArguments>;
+  '/apply/writing/aiWritingResultDefaultPage': RouteType<WritingResultArguments>;
+  '/apply/writing/aiWritingResultPaintPage': RouteType<WritingResultArguments>;
   '/apply/agent/aiAgentChatPage': RouteType<AgentChatArguments>;
-  '/apply/writing/aiThinkingDetailPage': NotBuilt;
-  '/apply/writing/aiThinkingTopicPage': NotBuilt;
+  '/apply/writing/aiThinkingDetailPage': RouteType<NewsBean>;
+  '/apply/writing/aiThinkingTopicPage': RouteType<NewsBean>;
   '/page/setting': NotBuilt;
   '/column/setting': NotBuilt;
   '/custom/setting': NotBuilt;

@@ -14,6 +14,7 @@ import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowle
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
+import { NewsBean } from '#/api/bean/response/writing/news_bean';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -343,6 +344,7 @@ const INSTANCES: Record<string, () => object> = {
   AiSearchRequest: () => new AiSearchRequest({ content: '问题' }),
   NewAiRecordBean: () => new NewAiRecordBean({ type: 'USER', content: '问题' }),
   NorvenSpaceBean: () => new NorvenSpaceBean({ mallGoodsCode: 'SHARED-COPY', goodsUseScope: 'USE_AND_COPY' }),
+  NewsBean: () => new NewsBean({ newsTitle: '热点', newsDigest: '摘要' }),
   SelectDigitalDeptRequest: () => new SelectDigitalDeptRequest(),
   SelectKnowledgeDeptRequest: () => new SelectKnowledgeDeptRequest(),
   ImGroupBean: () => new ImGroupBean({ groupCode: 'G1', name: '群' }),

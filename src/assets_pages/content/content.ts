@@ -1,8 +1,11 @@
 // A text shown as Markdown: `setContent({content})` replaces what the page showed. A tapped link goes
 // to the app through the page-side bridge (app_bridge.js), which opens web addresses outside the frame.
 // A closed fence tagged `mermaid` is drawn as its diagram by the diagram library, which the page adds
-// on first use. A chart preview also calls `removeScrollBar()` and `cropMermaidHeight()`.
+// on first use, and a closed `markmap` fence as a mind map. A chart preview also calls
+// `removeScrollBar()` and `cropMermaidHeight()`.
+import { Markmap } from 'markmap-view';
 import { renderMarkdown } from '../chat_view/markdown_render';
+import { outlineToTree } from '../markmap_view/markmap_outline';
 import { contentText } from './content_text';
 
 interface Mermaid {
@@ -58,8 +61,24 @@ async function drawDiagrams(): Promise<void> {
   await mermaid.run({ nodes }).catch(() => undefined);
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Draws every closed markmap fence as a mind map in its place; an open one stays text until it closes. */
+function drawMindMaps(): void {
+  for (const fence of box.querySelectorAll<HTMLElement>('pre[data-language="markmap"][data-open="false"]')) {
+    const figure = document.createElement('figure');
+    figure.className = 'mindmap';
+    const svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('class', 'markmap');
+    figure.append(svg);
+    fence.replaceWith(figure);
+    Markmap.create(svg, { autoFit: true, duration: 0 }, outlineToTree(fence.textContent ?? ''));
+  }
+}
+
 page.setContent = (value) => {
   box.innerHTML = renderMarkdown(contentText(value));
+  drawMindMaps();
   drawing = drawDiagrams().catch(() => undefined);
 };
 

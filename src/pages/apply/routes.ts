@@ -32,6 +32,15 @@ export function AiFlowChartView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiFlowChartView));
 }
 
+const LazyAiWritingView = lazy(() =>
+  import('./writing/ai_writing_view').then((module) => ({ default: module.AiWritingView })),
+);
+
+/** The writing category of the apps tab; its chunk loads when that category first shows. */
+export function AiWritingView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiWritingView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -53,11 +62,77 @@ export async function loadSongViews() {
   };
 }
 
+/** The writing tools, templates, results, records and inspiration. */
+const writingRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/writing/aiWritingPage',
+    () => import('./writing/tool/ai_writing_page').then((module) => module.AiWritingPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/writing/aiWritingTemplatePage', () =>
+    import('./writing/template/ai_writing_template_page').then((module) => module.AiWritingTemplatePage),
+  ),
+  lazyPage('/apply/writing/search', () =>
+    import('./writing/search/ai_writing_search_page').then((module) => module.AiWritingSearchPage),
+  ),
+  lazyPage(
+    '/apply/writing/search/result',
+    () =>
+      import('./writing/search/ai_writing_search_result_page').then(
+        (module) => module.AiWritingSearchResultPage,
+      ),
+    (keyword) => ({ keyword }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingEditPage',
+    () => import('./writing/template/ai_writing_edit_page').then((module) => module.AiWritingEditPage),
+    (code) => ({ code }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingResultDefaultPage',
+    () =>
+      import('./writing/result/ai_writing_result_default_page').then(
+        (module) => module.AiWritingResultDefaultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingResultPage',
+    () => import('./writing/result/ai_writing_result_page').then((module) => module.AiWritingResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/writing/aiWritingResultPaintPage',
+    () =>
+      import('./writing/result/ai_writing_result_paint_page').then(
+        (module) => module.AiWritingResultPaintPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/writing/aiThinkingPage', () =>
+    import('./writing/thinking/ai_thinking_page').then((module) => module.AiThinkingPage),
+  ),
+  lazyPage(
+    '/apply/writing/aiThinkingDetailPage',
+    () => import('./writing/thinking/ai_thinking_detail_page').then((module) => module.AiThinkingDetailPage),
+    (news) => ({ news }),
+  ),
+  lazyPage(
+    '/apply/writing/aiThinkingTopicPage',
+    () => import('./writing/thinking/ai_thinking_topic_page').then((module) => module.AiThinkingTopicPage),
+    (news) => ({ news }),
+  ),
+  lazyPage('/apply/writing/aiWritingRecordPage', () =>
+    import('./writing/record/ai_writing_record_page').then((module) => module.AiWritingRecordPage),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
  */
 export const applyRoutes: readonly RouteRow[] = [
+  ...writingRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),

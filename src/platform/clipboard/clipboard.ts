@@ -23,3 +23,12 @@ export async function copyText(text: string): Promise<boolean> {
     field.remove();
   }
 }
+
+/** The clipboard's plain text; empty when there is none or the browser refuses to read it. */
+export async function readText(): Promise<string> {
+  try {
+    return (await navigator.clipboard?.readText?.()) ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -3,9 +3,9 @@ import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_
 import { Global } from '#/common/global';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { AgentRequest } from '#/http/request/agent_request';
+import { KeywordBar } from '#/widgets/search/keyword_search_page';
 import { AgentCard } from '../agent_list/agent_card';
 import { agentSearchBody } from '../agent_list/agent_list_bodies';
-import icSearch from '../images/ic_search.svg';
 import styles from './agent_search.module.css';
 
 export interface AgentSearchResultPageProps {
@@ -29,19 +29,7 @@ export class AgentSearchResultPage extends CommonListPageState<AiAgentRobotBean,
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <div className={styles.bar}>
-        <div className={styles.searchBox}>
-          <img src={icSearch} alt="" />
-          <span className={styles.keyword} data-testid="search-keyword">
-            {this.props.keyword}
-          </span>
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
-          取消
-        </button>
-      </div>
-    );
+    return <KeywordBar keyword={this.props.keyword} onCancel={() => this.navigator.pop()} />;
   }
 
   override getItemKey(robot: AiAgentRobotBean, index: number): Key {

@@ -2,8 +2,8 @@ import type { Key, ReactNode } from 'react';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { SpaceRequest } from '#/http/request/space_request';
+import { KeywordBar } from '#/widgets/search/keyword_search_page';
 import { AgentCard } from '../agent_list/agent_card';
-import icSearch from '../images/ic_search.svg';
 import styles from './agent_search.module.css';
 
 export interface SpaceSearchResultPageProps {
@@ -27,19 +27,7 @@ export class SpaceSearchResultPage extends CommonListPageState<NorvenSpaceBean, 
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <div className={styles.bar}>
-        <div className={styles.searchBox}>
-          <img src={icSearch} alt="" />
-          <span className={styles.keyword} data-testid="search-keyword">
-            {this.props.keyword}
-          </span>
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => this.navigator.pop()}>
-          取消
-        </button>
-      </div>
-    );
+    return <KeywordBar keyword={this.props.keyword} onCancel={() => this.navigator.pop()} />;
   }
 
   override getItemKey(goods: NorvenSpaceBean, index: number): Key {

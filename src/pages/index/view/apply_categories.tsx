@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiAudioView, AiFlowChartView, AiVideoView } from '#/pages/apply/routes';
+import { AiAudioView, AiFlowChartView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -30,7 +30,7 @@ export type ApplyCategoryView = () => ReactNode;
  */
 const categoryViews: Record<string, ApplyCategoryView> = {
   AI_ROLE: () => <AiAgentView />,
-  AI_CREATION: () => <DefaultEmptyView />,
+  AI_CREATION: () => <AiWritingView />,
   AI_DRAW: () => <DefaultEmptyView />,
   AI_AUDIO: () => <AiAudioView />,
   AI_VIDEO: () => <AiVideoView />,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
@@ -143,22 +143,16 @@ describe('the dubbing page', () => {
     await waitFor(() => expect(voiceRow().textContent).toBe('活力女声'));
   });
 
-  it('the three writing tools open nothing while they are not part of the app', async () => {
+  it.each([
+    ['AI灵感', '/apply/writing/aiThinkingPage'],
+    ['AI模版', '/apply/writing/aiWritingTemplatePage'],
+    ['AI写作', '/apply/writing/aiWritingPage'],
+  ])('"%s" opens %s', async (name, route) => {
     answer();
     await openPage();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (const name of ['AI灵感', 'AI模版', 'AI写作']) fireEvent.click(button(name));
+    fireEvent.click(button(name));
     await act(async () => {});
-    expect(app.names()).toEqual(['/apply/audio/aiDubbingPage']);
-    const logged = warn.mock.calls.map(([message]) => String(message)).join('\n');
-    for (const route of [
-      '/apply/writing/aiThinkingPage',
-      '/apply/writing/aiWritingTemplatePage',
-      '/apply/writing/aiWritingPage',
-    ]) {
-      expect(logged).toContain(JSON.stringify(route));
-    }
-    warn.mockRestore();
+    expect(app.names()).toEqual(['/apply/audio/aiDubbingPage', route]);
   });
 
   it('a shared dubbing text replaces the input while the page is open', async () => {

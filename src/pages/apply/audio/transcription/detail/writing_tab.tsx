@@ -1,4 +1,4 @@
-import type { ChangeEvent, ContextType, ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import {
   type AudioFileTextInfoBean,
   DocumentKind,
@@ -9,8 +9,6 @@ import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_be
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
-import { getScreenHeight } from '#/common/constant';
-import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -20,14 +18,11 @@ import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
 import { log } from '#/util/logger';
-import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
-import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { RichEditorArguments } from '#/widgets/editor/editor_arguments';
 import { RoundImage } from '#/widgets/round_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
-import { TagTemplateTypeView } from '#/widgets/tag_template_type_view';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
@@ -42,24 +37,18 @@ import icEdit from './images/ic_edit_gold.svg';
 import icKnowledge from './images/ic_select_knowledge.svg';
 import icLink from './images/ic_select_link.svg';
 import {
-  ARTICLE_GROUPS,
   fileNameOf,
-  LANGUAGE_STYLE_TYPE,
   NOTHING_CHOSEN,
-  PendingWordCount,
-  WORD_COUNT_CHIPS,
   WRITING_SCENE,
   WRITING_SOURCES,
-  wordCountChipText,
   wordCountText,
   writingTurn,
 } from './writing_request';
+import { showArticleDialog, showCounterDialog, showLangDialog } from './writing_sheets';
 import styles from './writing_tab.module.css';
 
 /** The page the writing is shown in. */
 const CONTENT_PAGE = 'assets/content.html';
-/** The option sheets' share of the screen height. */
-const SHEET_HEIGHT_FACTOR = 0.7;
 const CONTENT_MAX_LENGTH = 6000;
 const SUPPLEMENT_MAX_LENGTH = 100;
 const CLOSE_ICON = 'images/ic_close_black.svg';
@@ -188,21 +177,17 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
   };
 
   showArticleDialog = async (): Promise<void> => {
-    const chosen = await showModalBottomSheet<TagTemplateBean>(this, () => <ArticleSheet />);
+    const chosen = await showArticleDialog(this);
     if (chosen && this.mounted) this.rebuild(() => (this.articleType = chosen));
   };
 
   showLangDialog = async (): Promise<void> => {
-    const chosen = await showModalBottomSheet<TagTemplateBean>(this, () => (
-      <TemplateSheet title="语言风格" type={LANGUAGE_STYLE_TYPE} />
-    ));
+    const chosen = await showLangDialog(this);
     if (chosen && this.mounted) this.rebuild(() => (this.languageStyle = chosen));
   };
 
   showCounterDialog = async (): Promise<void> => {
-    const chosen = await showModalBottomSheet<{ count: number | undefined }>(this, () => (
-      <WordCountSheet current={this.wordCount} />
-    ));
+    const chosen = await showCounterDialog(this, this.wordCount);
     if (chosen && this.mounted) this.rebuild(() => (this.wordCount = chosen.count));
   };
 
@@ -449,124 +434,3 @@ export class AudioTranscriptionDetailWritingView extends CommonWidget<Transcript
 }
 
 export const RealtimeTranscriptionDetailWritingView = AudioTranscriptionDetailWritingView;
-
-/** A sheet of the three option rows: 70% of the screen high. */
-function sheetBody(children: ReactNode): ReactNode {
-  return (
-    <div className={styles.sheet} style={{ height: getScreenHeight() * SHEET_HEIGHT_FACTOR }}>
-      {children}
-    </div>
-  );
-}
-
-/** A sheet that closes with the tapped template. */
-abstract class SheetWidget<P = object> extends CommonWidget<P> {
-  static override contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
-
-  protected close(result: unknown): void {
-    closeRoute(this.context, result);
-  }
-}
-
-/** "文案类型": a tab per article group, each with its templates. */
-class ArticleSheet extends SheetWidget {
-  private index = 0;
-  /** The tabs shown so far; each keeps its chip view, which loads its templates once. */
-  private readonly visited = new Set([0]);
-
-  override build(): ReactNode {
-    return (
-      <BottomDialogView title="文案类型">
-        {sheetBody(
-          <>
-            <div className={styles.sheetTabs} role="tablist">
-              {ARTICLE_GROUPS.map((group, index) => (
-                <button
-                  key={group.type}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === this.index}
-                  className={index === this.index ? styles.sheetTabSelected : styles.sheetTab}
-                  onClick={() =>
-                    this.rebuild(() => {
-                      this.index = index;
-                      this.visited.add(index);
-                    })
-                  }
-                >
-                  {group.name}
-                </button>
-              ))}
-            </div>
-            {ARTICLE_GROUPS.map((group, index) => (
-              <div key={group.type} className={styles.sheetPanel} hidden={index !== this.index}>
-                {this.visited.has(index) && (
-                  <TagTemplateTypeView type={group.type} onTap={(template) => this.close(template)} />
-                )}
-              </div>
-            ))}
-          </>,
-        )}
-      </BottomDialogView>
-    );
-  }
-}
-
-/** One type's templates. */
-class TemplateSheet extends SheetWidget<{ readonly title: string; readonly type: string }> {
-  override build(): ReactNode {
-    return (
-      <BottomDialogView title={this.props.title}>
-        {sheetBody(<TagTemplateTypeView type={this.props.type} onTap={(template) => this.close(template)} />)}
-      </BottomDialogView>
-    );
-  }
-}
-
-/** "生成字数": the length chips and a custom count; "确定" closes with the pending count. */
-class WordCountSheet extends SheetWidget<{ readonly current: number | undefined }> {
-  private readonly pending = new PendingWordCount(this.props.current);
-
-  override build(): ReactNode {
-    const pending = this.pending;
-    return (
-      <BottomDialogView title="生成字数">
-        {sheetBody(
-          <>
-            <div className={styles.chips}>
-              {WORD_COUNT_CHIPS.map((count) => (
-                <button
-                  key={wordCountChipText(count)}
-                  type="button"
-                  aria-pressed={pending.isChosen(count)}
-                  className={pending.isChosen(count) ? styles.chipChosen : styles.chip}
-                  onClick={() => this.rebuild(() => pending.chip(count))}
-                >
-                  {wordCountChipText(count)}
-                </button>
-              ))}
-            </div>
-            <label className={styles.custom}>
-              <span>自定义</span>
-              <input
-                className={styles.customField}
-                inputMode="numeric"
-                placeholder="请输入字数"
-                value={pending.field}
-                onChange={(event) => this.rebuild(() => pending.type(event.target.value))}
-              />
-            </label>
-            <RaisedButton
-              buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-              className={styles.confirm}
-              onPressed={() => this.close({ count: pending.count })}
-            >
-              确定
-            </RaisedButton>
-          </>,
-        )}
-      </BottomDialogView>
-    );
-  }
-}

@@ -1,8 +1,9 @@
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 
-/** The keyword histories of the two search pages; they never mix. */
+/** The keyword histories of the search pages, by their store keys; they never mix. */
 export const AGENT_SEARCH = 'AGENT_SEARCH';
 export const SPACE_SEARCH = 'SPACE_SEARCH';
+export const AI_WRITING_SEARCH = 'AI_WRITING_SEARCH';
 
 /** How many keywords a history keeps. */
 export const SEARCH_HISTORY_MAX = 10;
