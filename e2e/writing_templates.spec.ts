@@ -132,8 +132,9 @@ test.describe('writing templates', () => {
     }).toPass({ timeout: 10_000 });
     await expect(page).toHaveURL(/aiWritingResultPaintPage/);
     await expect(writing(page)).toContainText('完');
-    await expect(writing(page).locator('img')).toHaveCount(1);
-    expect(await writing(page).locator('img').getAttribute('onerror')).toBeNull();
+    // The picture without a web address loses its address and its handler, and so is left out.
+    await expect(writing(page).locator('img')).toHaveCount(0);
+    expect(await page.title()).not.toBe('pwned');
     await look(page, 'paint');
     await button(page, '修改').click();
     const field = page.getByRole('textbox', { name: '修改文案' });
