@@ -93,9 +93,14 @@ test('the filter: city, shop search with its history, hours and projects, then t
   await filter.getByRole('button', { name: '预约时段' }).click();
   const picker = page.getByTestId('time-range-picker');
   const start = picker.getByTestId('range-start').locator('.adm-picker-view-column');
-  await dragWheel(cdp, start, 10, 50);
-  await dragWheel(cdp, start, 10, 50);
-  await expect(start.locator('.adm-picker-view-column-item-active')).toHaveText('10:00');
+  const active = start.locator('.adm-picker-view-column-item-active');
+  // Turn the wheel in short drags, each from where the last one settled, until it shows 10:00.
+  await expect(async () => {
+    const [hour, minute] = (await active.textContent())?.split(':').map(Number) ?? [0, 0];
+    const rows = (10 * 60 - (hour * 60 + minute)) / 30;
+    if (rows !== 0) await dragWheel(cdp, start, Math.max(-6, Math.min(6, rows)), 50);
+    await expect(active).toHaveText('10:00', { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(filter).toContainText('10:00-24:00');
 
