@@ -24,11 +24,20 @@ installAntdMobileRender();
 Global._getInstance();
 void S.delegate.load(new Intl.Locale('zh'));
 
-// `?speech=scripted`: the speech engine is a scripted one the test plays, with every permission granted.
+// `?speech=scripted`: the speech engine is a scripted one the test plays, with every permission granted;
+// with `&permission=ask` the microphone starts refused and the permission prompt's request grants it.
 const engine = new ScriptedSpeechChannel();
-if (new URLSearchParams(location.search).get('speech') === 'scripted') {
+const query = new URLSearchParams(location.search);
+if (query.get('speech') === 'scripted') {
   setSpeechChannel(engine);
-  setPermissionPlatform({ status: async () => 'granted', request: async () => 'granted' });
+  let microphone: 'granted' | 'denied' = query.get('permission') === 'ask' ? 'denied' : 'granted';
+  setPermissionPlatform({
+    status: async (kind) => (kind === 'microphone' ? microphone : 'granted'),
+    request: async (kind) => {
+      if (kind === 'microphone') microphone = 'granted';
+      return 'granted';
+    },
+  });
 }
 
 const appHarness = {
