@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, expectLayout, test } from './dev_fixtures';
+
+const SHOTS = 'test-results/dev';
+const pushRoute = (page: Page, name: string, argument?: unknown) =>
+  page.evaluate(
+    ([route, value]) =>
+      (
+        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
+      ).appHarness.pushRoute(route as string, value),
+    [name, argument] as const,
+  );
+/** The tab panel on screen (hidden ones stay mounted). */
+const shown = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+
+test('the course pages under the development server: tabs follow taps, a ware opens once', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/course/aiCoursePage');
+  await expect(page.getByRole('heading', { name: '智能培训' })).toBeVisible();
+  await page.getByRole('tab', { name: '全部课程' }).click();
+  await expect(page.getByRole('tab', { name: '全部课程' })).toHaveAttribute('aria-selected', 'true');
+  await shown(page).getByRole('tab', { name: '销售技巧' }).click();
+  await expect(shown(page).getByRole('tab', { name: '销售技巧' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page).getByRole('tab', { name: '电话沟通' })).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/course_catalogue.png` });
+
+  await pushRoute(page, '/lumo/course/coursePage', 'K-1');
+  await page.getByRole('button', { name: /开场白讲义/ }).click();
+  await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'AI学习助理' }).click();
+  await expect(page.getByRole('tab', { name: 'AI学习助理' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '随堂练习' }).click();
+  await expect(page.getByTestId('exam-summary')).toContainText('您未完成本节随堂练习');
+  // The double mount loads the ware once per opening and the summary without piling up requests.
+  expect(await sim.requests('/lumo/front/courseWare/getCourseWareInfo')).toHaveLength(1);
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/course_ware.png` });
+});
+
+test('the reservation filter under the development server keeps its choices', async ({ page, signIn }) => {
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/reserve/page');
+  const filter = page.getByTestId('reserve-filter');
+  await expect(filter).toContainText('不限城市');
+  await filter.getByRole('button', { name: '请选择服务项目' }).click();
+  const sheet = page.getByTestId('bottom-sheet').last();
+  await sheet.getByRole('button', { name: '面部护理' }).click();
+  await expect(sheet.getByRole('button', { name: '面部护理' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(filter).toContainText('面部护理');
+  await filter.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByTestId('shop-card').first()).toBeVisible();
+  await expect(page.getByTestId('reserve-summary')).toContainText('不限区域');
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/reserve_shops.png` });
+});
