@@ -15,9 +15,9 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
-import { DrawContentConvert } from '#/widgets/draw_content/draw_content_convert';
 import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
 import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
 import icDownload from './images/ic_draw_result_download.svg';
 import styles from './share_page.module.css';
 import { modelNameFor, pageTitle } from './share_rules';
@@ -211,34 +211,14 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   }
 
   private panel(): ReactNode {
-    if (!this.detailsShown) {
-      return (
-        <button
-          type="button"
-          className={styles.promptLine}
-          data-testid="prompt-panel"
-          onClick={() => this.setDetails(true)}
-        >
-          {this.group?.request ?? ''}
-        </button>
-      );
-    }
-    const model = modelNameFor(this.models, this.props.sceneType);
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the panel scrolls, a button would not
-      <div
-        className={styles.details}
-        role="button"
-        tabIndex={0}
-        data-testid="prompt-panel"
-        aria-expanded
-        onClick={() => this.setDetails(false)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') this.setDetails(false);
-        }}
-      >
-        {DrawContentConvert.convertVideo(this.group, model, this.videoContent)}
-      </div>
+      <VideoPromptPanel
+        group={this.group}
+        model={modelNameFor(this.models, this.props.sceneType)}
+        videoContent={this.videoContent}
+        expanded={this.detailsShown}
+        onExpanded={(expanded) => this.setDetails(expanded)}
+      />
     );
   }
 

@@ -24,10 +24,10 @@ import { assetUrl } from '#/styles/asset';
 import { argbToCss } from '#/styles/palette';
 import { log } from '#/util/logger';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import { DrawContentConvert } from '#/widgets/draw_content/draw_content_convert';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
 import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
 import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
 import styles from './ai_video_result_page.module.css';
 import { type AiVideoResultArguments, SEEDANCE_GENERATE_VIDEO } from './video_arguments';
 import { readVideoContent, videoShareLink } from './video_rules';
@@ -320,34 +320,14 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   private panel(): ReactNode {
-    if (!this.detailsShown) {
-      return (
-        <button
-          type="button"
-          className={styles.promptLine}
-          data-testid="prompt-panel"
-          onClick={() => this.setDetails(true)}
-        >
-          {this.group?.request ?? ''}
-        </button>
-      );
-    }
-    const model = this.models?.find((entry) => entry.sceneType === this.sceneType)?.name;
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the panel scrolls, a button would not
-      <div
-        className={styles.details}
-        role="button"
-        tabIndex={0}
-        data-testid="prompt-panel"
-        aria-expanded
-        onClick={() => this.setDetails(false)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') this.setDetails(false);
-        }}
-      >
-        {DrawContentConvert.convertVideo(this.group, model, this.videoContent)}
-      </div>
+      <VideoPromptPanel
+        group={this.group}
+        model={this.models?.find((entry) => entry.sceneType === this.sceneType)?.name}
+        videoContent={this.videoContent}
+        expanded={this.detailsShown}
+        onExpanded={(expanded) => this.setDetails(expanded)}
+      />
     );
   }
 
