@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { Global } from './common/global';
 import { S } from './generated/l10n';
+import { isNativePlatform } from './platform/shell/native_platform';
 import { installAntdMobileRender } from './platform/toast/antd_render';
 import './styles/theme.css';
 import './styles/app_frame.css';
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   installAntdMobileRender();
 
   // The shell's native forms go in before the session creates the HTTP client; browsers never load them.
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { installShell } = await import('./platform/shell/shell_start');
     installShell();
   }

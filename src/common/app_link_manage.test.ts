@@ -22,7 +22,7 @@ const native = vi.hoisted(() => ({
   launchUrl: undefined as string | undefined,
   removed: 0,
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
+vi.mock('#/platform/shell/native_platform', () => ({ isNativePlatform: () => native.isNative }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_event: string, listener: (event: { url: string }) => void) => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 import { getWebUrl } from './constant';
 import { GlobalNavigatorObserver } from './global_navigator_observer';
 import { isKorvelPipeline, WebUrl } from './product_line/base_constant';
@@ -77,7 +77,7 @@ export class AppLinkManage {
    * subscription.
    */
   initLink(): () => void {
-    if (!Capacitor.isNativePlatform()) return () => undefined;
+    if (!isNativePlatform()) return () => undefined;
     let live = true;
     let remove: (() => Promise<void>) | undefined;
     void import('@capacitor/app').then(async ({ App }) => {

@@ -5,6 +5,9 @@ import { S } from '#/generated/l10n';
 import { setLogLevel } from '#/util/logger';
 
 void S.delegate.load(new Intl.Locale('zh'));
+// The app loads the preferences plugin on its first read; loaded here up front, that read answers as
+// quickly as any later one, as it does in the app once the plugin has arrived.
+await import('@capacitor/preferences');
 // Components talk to the network layer as in the app: its toasts and overlay are the app's own.
 installAppNetFeedback();
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 
@@ -160,7 +160,7 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
  * there is nothing to go back to. Does nothing in a browser. Returns the function that undoes it.
  */
 export function bindAndroidBackButton(navigator: NavigatorState<string>): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
+  if (!isNativePlatform()) return () => undefined;
   let bound = true;
   let remove: (() => Promise<void>) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {

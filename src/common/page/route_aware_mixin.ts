@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '#/common/navigator/navigator_context';
 import type { NavigatorObserver } from '#/common/navigator/navigator_observer';
 import type { Route } from '#/common/navigator/route';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 
 /** Told when its route is covered by a page pushed over it, or uncovered again. */
 export interface RouteAware {
@@ -126,7 +126,7 @@ let lifecycleOverride: AppLifecycleSource | undefined;
 
 /** The lifecycle source of the platform the app runs on. */
 export function appLifecycleSource(): AppLifecycleSource {
-  return lifecycleOverride ?? (Capacitor.isNativePlatform() ? shellLifecycle : browserLifecycle);
+  return lifecycleOverride ?? (isNativePlatform() ? shellLifecycle : browserLifecycle);
 }
 
 /** Replaces the lifecycle source, for tests; undefined restores the platform's own. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 
 /** The application's name and version as the package reports them. */
 export interface PackageInfo {
@@ -8,7 +8,7 @@ export interface PackageInfo {
 
 /** The package information: from the shell's package manager, or the build's own values on the web. */
 export async function readPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
       const { App } = await import('@capacitor/app');
       const info = await App.getInfo();

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 
 /** What the app reads about the device it runs on; a part the platform does not tell is the empty text. */
 export interface DeviceDetails {
@@ -32,7 +31,7 @@ const UNKNOWN: Omit<DeviceDetails, 'model' | 'osVersion'> = {
 /** In a browser: the model and system version that the user agent reveals. */
 export const browserDeviceInfo: DeviceInfoSource = {
   async read() {
-    const info = await Device.getInfo();
+    const info = await (await import('@capacitor/device')).Device.getInfo();
     return { ...UNKNOWN, model: info.model ?? '', osVersion: info.osVersion ?? '' };
   },
 };
@@ -43,7 +42,7 @@ export const browserDeviceInfo: DeviceInfoSource = {
  */
 export const shellDeviceInfo: DeviceInfoSource = {
   async read() {
-    const info = await Device.getInfo();
+    const info = await (await import('@capacitor/device')).Device.getInfo();
     return {
       ...UNKNOWN,
       model: info.model ?? '',
@@ -57,7 +56,7 @@ let override: DeviceInfoSource | undefined;
 
 /** The source for the platform the app runs on. */
 export function deviceInfoSource(): DeviceInfoSource {
-  return override ?? (Capacitor.isNativePlatform() ? shellDeviceInfo : browserDeviceInfo);
+  return override ?? (isNativePlatform() ? shellDeviceInfo : browserDeviceInfo);
 }
 
 /** Replaces the source, for tests; undefined restores the platform's own. */

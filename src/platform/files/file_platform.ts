@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 import { BrowserFilePlatform } from './browser_files';
 import { ShellFilePlatform } from './shell_files';
 
@@ -47,7 +47,7 @@ let platform: FilePlatform | undefined;
 
 /** The storage of the platform the app runs on, made on first use. */
 export function filePlatform(): FilePlatform {
-  platform ??= Capacitor.isNativePlatform() ? new ShellFilePlatform() : new BrowserFilePlatform();
+  platform ??= isNativePlatform() ? new ShellFilePlatform() : new BrowserFilePlatform();
   return platform;
 }
 

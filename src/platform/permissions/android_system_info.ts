@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 
 /** What the permission and storage rules need to know of the Android system. */
 export interface AndroidSystemInfo {
@@ -44,7 +44,7 @@ let override: AndroidSystemInfoSource | undefined;
 
 /** The source for the platform the app runs on. */
 export function androidSystemInfoSource(): AndroidSystemInfoSource {
-  return override ?? (Capacitor.isNativePlatform() ? deviceAndroidSystemInfo : browserAndroidSystemInfo);
+  return override ?? (isNativePlatform() ? deviceAndroidSystemInfo : browserAndroidSystemInfo);
 }
 
 /** Replaces the source, for tests; undefined restores the platform's own. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 import { BrowserPermissionPlatform } from './browser_permissions';
 import type { PermissionKind, PermissionStatus } from './permission_kind';
 import { ShellPermissionPlatform } from './shell_permissions';
@@ -15,7 +15,7 @@ let platform: PermissionPlatform | undefined;
 
 /** The permission service of the platform the app runs on, made on first use. */
 export function permissionPlatform(): PermissionPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new ShellPermissionPlatform() : new BrowserPermissionPlatform();
+  platform ??= isNativePlatform() ? new ShellPermissionPlatform() : new BrowserPermissionPlatform();
   return platform;
 }
 

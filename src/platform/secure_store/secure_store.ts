@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { keyValueStore } from '#/platform/preferences/key_value_store';
+import { hasNativePlugin, isNativePlatform } from '#/platform/shell/native_platform';
 import { log } from '#/util/logger';
 import { BrowserSecureStore, MemorySecureStore } from './browser_secure_store';
 import { createCipherKeySource } from './cipher_key_source';
@@ -29,7 +29,7 @@ export function secureStore(): SecureStore {
 }
 
 function createDefault(): SecureStore {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(SECURE_STORAGE_PLUGIN)) {
+  if (isNativePlatform() && hasNativePlugin(SECURE_STORAGE_PLUGIN)) {
     return new ShellSecureStore();
   }
   if (globalThis.crypto?.subtle === undefined) {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { readPackageInfo } from '#/platform/app_info/package_info';
+import { isNativePlatform } from '#/platform/shell/native_platform';
 
 /** What the version check needs of the installed app. */
 export interface InstalledVersion {
@@ -17,7 +17,7 @@ export const WEB_BUILD_NUMBER = '1';
 /** Reads the installed app's name and build number: the shell's package, or the web build's values. */
 export async function readInstalledVersion(): Promise<InstalledVersion> {
   const { appName } = await readPackageInfo();
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
       const { App } = await import('@capacitor/app');
       return { appName, buildNumber: (await App.getInfo()).build };
