@@ -53,6 +53,8 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
   private size: Size | undefined;
   private count: CountOption = initialCount(this.props.content);
   private advancedOpen = false;
+  /** Set while the pushed result page is open: a second tap of a double tap would start (and charge) a second run. */
+  private pushed = false;
 
   protected override initState(): void {
     const { config, content } = this.props;
@@ -81,6 +83,7 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
   }
 
   private start(): void {
+    if (this.pushed) return;
     if (this.prompt.trim().length === 0) {
       Toasts.show('请输入创意描述');
       return;
