@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture } from '#/http/request/request.fixture';
@@ -9,6 +9,12 @@ import { SelectData } from '#/widgets/multi_level/select_data';
 import { showReportDialog } from './report_dialog';
 
 withoutStrictMode();
+
+// The sheet is a lazy chunk; loaded here once, its first opening is not a race with the module's
+// transform on a busy machine.
+beforeAll(async () => {
+  await import('../cooperation/write_log_sheet');
+});
 
 const t = installRequestFixture();
 
