@@ -301,6 +301,7 @@ const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set([
   'TEXT_GENERATE_VIDEO',
   'SEEDANCE_GENERATE_VIDEO',
   'FLOW_CHART',
+  'LINK_SPEED',
 ]);
 
 /** Whether a group belongs in a list of `scene` (any list when none is named). */

@@ -27,6 +27,7 @@ import type {
   FlowChartSendArguments,
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
+import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -360,7 +361,7 @@ export interface GeneratedRoutes {
   '/flow_chart/flowChartEditPage': RouteType<AiRecordGroupBean>;
   '/flow_chart/flowChartSendPage': RouteType<FlowChartSendArguments>;
   '/flow_chart/flowChartDetailPage': RouteType<FlowChartDetailArguments>;
-  '/tool/link_read/linkReadDetailPage': NotBuilt;
+  '/tool/link_read/linkReadDetailPage': RouteType<LinkReadDetailArguments>;
   '/tool/image_read/imageReadDetailPage': NotBuilt;
   '/tool/file_read/fileReadDetailPage': NotBuilt;
 }

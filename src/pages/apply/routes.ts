@@ -41,6 +41,15 @@ export function AiWritingView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiWritingView));
 }
 
+const LazyAiReadView = lazy(() =>
+  import('./read/ai_read_view').then((module) => ({ default: module.AiReadView })),
+);
+
+/** The reading category of the apps tab; its chunk loads when that category first shows. */
+export function AiReadView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiReadView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -127,12 +136,28 @@ const writingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The reading tools: web links, files and pictures, with their results. */
+const readingRoutes: readonly RouteRow[] = [
+  lazyPage('/tool/link_read/linkReadPage', () =>
+    import('./tool/link_read/link_read_page').then((module) => module.LinkReadPage),
+  ),
+  lazyPage('/tool/link_read/linkReadHistoryPage', () =>
+    import('./tool/link_read/link_read_history_page').then((module) => module.LinkReadHistoryPage),
+  ),
+  lazyPage(
+    '/tool/link_read/linkReadDetailPage',
+    () => import('./tool/link_read/link_read_detail_page').then((module) => module.LinkReadDetailPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
  */
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
+  ...readingRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),
