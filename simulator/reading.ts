@@ -1,11 +1,14 @@
 import { TEST_ACCOUNTS } from './auth';
+import { MIND_MAP_ODD_ROBOT_CODE, MIND_MAP_ROBOT_CODE, RECOGNITION_ROBOT_CODE } from './chat_data';
 import { addTurn, type ChatGroup, chatStore, serverTime } from './chat_store';
 import { play } from './chat_stream';
 import { ORIGIN } from './common_data';
+import type { ApiCall } from './envelope';
 import { apiRoute } from './envelope';
 import { encodePng } from './images';
 import { hostName } from './music';
 import { originOf } from './object_store';
+import { isScenarioPicture } from './reference_images';
 import type { SimContext, SimRegistry, SimState } from './server';
 import {
   ANSWERED,
@@ -15,6 +18,7 @@ import {
   turnChunk,
   turnLine,
 } from './stream_turns';
+import { resourceOfCaller } from './upload';
 import { STORAGE_HOST } from './video';
 
 type Json = Record<string, unknown>;
@@ -156,6 +160,29 @@ async function linkTurn(ctx: SimContext, owner: string | undefined, param: Json,
   ]);
 }
 
+/** The recognition answer, streamed in pieces; its pieces are appended whatever their type. */
+export const RECOGNITION_ANSWER = ['图片中有', '三种颜色的', '色块，', '中间各有一条白色横带。'];
+/** The mind-map robot's outline, streamed in pieces. */
+export const MIND_MAP_ANSWER = ['# 学习计划\n', '## 目标\n- 掌握基础\n', '## 安排\n- 每天一小时\n- 周末复习'];
+
+/** Whether every attached code is a resource the caller uploaded or a picture of a sample scenario. */
+function attachmentsAllowed(state: SimState, call: ApiCall, codes: unknown): boolean {
+  if (codes === undefined) return true;
+  if (!Array.isArray(codes)) return false;
+  return codes.every(
+    (code) =>
+      isText(code) && (isScenarioPicture(code) || resourceOfCaller(state, code, call.session) !== undefined),
+  );
+}
+
+/** A chunk line and a short pause, so that the client sees the answer grow. */
+function pieces(source: ChunkSource, texts: readonly string[], type = 'CHAT') {
+  return texts.flatMap((content) => [
+    { write: turnLine(turnChunk(source, { type, content })) },
+    { pauseMs: 60 },
+  ]);
+}
+
 /**
  * Link reading: the example, the reading turn (the server "reads" each link and keeps one record
  * group per link, listed under its scene), the stored results of a group, and the reading cards'
@@ -191,6 +218,55 @@ export function installReading(registry: SimRegistry): void {
       return ANSWERED;
     },
     samples: [{ param: { content: ['https://a.test'], sceneType: LINK_SPEED, groupId: 'G-1' } }],
+  });
+
+  registerStreamTurn({
+    name: 'imageRecognition',
+    matches: (param) => param.robotCode === RECOGNITION_ROBOT_CODE,
+    plan: (ctx, call, param, _group, source) => {
+      if (!attachmentsAllowed(ctx.state, call, param.attachmentFileCodeList)) {
+        return { steps: [{ write: turnLine(null, 4003, '\n\n') }] };
+      }
+      const wait = { write: turnLine(turnChunk(source, { type: 'WAIT', content: '' })) };
+      return {
+        steps: [
+          wait,
+          ...pieces(source, RECOGNITION_ANSWER),
+          { write: turnLine(turnChunk(source, { content: COMPLETED })) },
+        ],
+        answer: { content: RECOGNITION_ANSWER.join('') },
+      };
+    },
+    samples: [
+      {
+        param: {
+          robotCode: RECOGNITION_ROBOT_CODE,
+          type: 'SYSTEM_IMAGE_RECOGNITION_CHAT',
+          groupId: 'G-1',
+          attachmentFileCodeList: ['RES-1'],
+          content: '识别',
+        },
+      },
+    ],
+  });
+
+  registerStreamTurn({
+    name: 'mindMap',
+    matches: (param) =>
+      param.robotCode === MIND_MAP_ROBOT_CODE || param.robotCode === MIND_MAP_ODD_ROBOT_CODE,
+    plan: (ctx, _call, _param, _group, source) => {
+      const failing = ctx.state.scenario.mindMapStream === 'error';
+      const texts = failing ? MIND_MAP_ANSWER.slice(0, 2) : MIND_MAP_ANSWER;
+      const end = failing
+        ? { write: turnLine(turnChunk(source, { type: 'ERROR', content: '生成失败，请稍后重试' }), 500) }
+        : { write: turnLine(turnChunk(source, { content: COMPLETED })) };
+      const slow = ctx.state.scenario.mindMapStream === 'slow' ? [{ pauseMs: 1500 }] : [];
+      return {
+        steps: [...slow, ...pieces(source, texts), end],
+        answer: failing ? undefined : { content: MIND_MAP_ANSWER.join('') },
+      };
+    },
+    samples: [{ param: { robotCode: MIND_MAP_ROBOT_CODE, groupId: 'G-1', content: '学习计划' } }],
   });
 
   registry.route('GET', new RegExp(`^${READ_CARD_PATH}[a-z]+\\.png$`), (ctx) => {

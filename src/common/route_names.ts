@@ -27,7 +27,12 @@ import type {
   FlowChartSendArguments,
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
+import type { ImageRecognizeDetailArguments } from '#/pages/apply/tool/image_recognize/image_recognize_arguments';
 import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
+import type {
+  MindMapDetailArguments,
+  MindMapPageArguments,
+} from '#/pages/apply/tool/mind_map/mind_map_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -336,9 +341,9 @@ export interface GeneratedRoutes {
   '/lumo/customer/shareAccessPwdPage': NotBuilt;
   /** The filter's city; pops the chosen shop. */
   '/lumo/reserve/searchShopPage': RouteType<ReserveCity | undefined, BookShopBean>;
-  '/apply/tool/mindMapPage': NotBuilt;
-  '/apply/tool/mindMapDetailPage': NotBuilt;
-  '/apply/tool/imageRecognizeDetailPage': NotBuilt;
+  '/apply/tool/mindMapPage': RouteType<MindMapPageArguments | undefined>;
+  '/apply/tool/mindMapDetailPage': RouteType<MindMapDetailArguments>;
+  '/apply/tool/imageRecognizeDetailPage': RouteType<ImageRecognizeDetailArguments>;
   '/user/myChatPreferenceSettingPage': NoArgument;
   '/apply/agent/copyAgentPage': RouteType<AgentChatArguments>;
   '/apply/agent/digitalDetailPage': RouteType<NorvenSpaceBean>;

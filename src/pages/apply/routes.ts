@@ -149,6 +149,27 @@ const readingRoutes: readonly RouteRow[] = [
     () => import('./tool/link_read/link_read_detail_page').then((module) => module.LinkReadDetailPage),
     (argument) => ({ argument }),
   ),
+  lazyPage('/apply/tool/imageRecognizePage', () =>
+    import('./tool/image_recognize/image_recognize_page').then((module) => module.ImageRecognizePage),
+  ),
+  lazyPage(
+    '/apply/tool/imageRecognizeDetailPage',
+    () =>
+      import('./tool/image_recognize/image_recognize_detail_page').then(
+        (module) => module.ImageRecognizeDetailPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/tool/mindMapPage',
+    () => import('./tool/mind_map/mind_map_page').then((module) => module.MindMapPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/tool/mindMapDetailPage',
+    () => import('./tool/mind_map/mind_map_detail_page').then((module) => module.MindMapDetailPage),
+    (argument) => ({ argument }),
+  ),
 ];
 
 /**
