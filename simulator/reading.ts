@@ -165,6 +165,65 @@ export const RECOGNITION_ANSWER = ['图片中有', '三种颜色的', '色块，
 /** The mind-map robot's outline, streamed in pieces. */
 export const MIND_MAP_ANSWER = ['# 学习计划\n', '## 目标\n- 掌握基础\n', '## 安排\n- 每天一小时\n- 周末复习'];
 
+/** What the reading pages ask about their attachments. */
+export const READING_INSTRUCTIONS: ReadonlySet<string> = new Set([
+  '根据这份文档，帮我总结概述，并提炼关键要点',
+  '根据这几份文档，帮我分别总结概述，并提炼相同点和不同点',
+  '根据这张照片，帮我总结概述，并提炼关键要点',
+  '根据这几张照片，帮我分别总结概述，并提炼相同点和不同点',
+]);
+/** The progress texts of a reading and its answer. */
+export const READING_WAIT_TEXT = '正在解析附件内容…';
+export const READING_MESSAGE_TEXT = '正在生成总结…';
+export const READING_ANSWER = [
+  '## 概述\n',
+  '这些附件介绍了产品的',
+  '功能与使用方法。\n\n',
+  '## 要点\n- 功能完整\n- 上手简单',
+];
+
+/** How each reading stream ended: delivered whole, or closed by the client first. */
+function readingStreams(state: SimState): { delivered: boolean }[] {
+  let list = state.data.get('reading.streams') as { delivered: boolean }[] | undefined;
+  if (!list) {
+    list = [];
+    state.data.set('reading.streams', list);
+  }
+  return list;
+}
+
+const isReadingTurn = (param: Json) => isText(param.content) && READING_INSTRUCTIONS.has(param.content);
+
+/**
+ * A reading of attachments: progress texts, the answer in "CHAT" chunks, one chunk of another type
+ * (which the reader ignores), the end; `readingStream` "slow" pauses long, "error" fails halfway.
+ */
+async function readingTurn(ctx: SimContext, call: ApiCall, param: Json, source: ChunkSource) {
+  const line = (data: unknown, code?: number) => ({ write: turnLine(data, code) });
+  const codes = param.attachmentFileCodeList;
+  if (!Array.isArray(codes) || codes.length === 0 || !attachmentsAllowed(ctx.state, call, codes)) {
+    await play(ctx, [line(null, 4003)]);
+    return;
+  }
+  const mode = ctx.state.scenario.readingStream;
+  const pause = { pauseMs: mode === 'slow' ? 2000 : 250 };
+  const answer = mode === 'error' ? READING_ANSWER.slice(0, 2) : READING_ANSWER;
+  const steps = [
+    line(turnChunk(source, { type: 'WAIT', content: READING_WAIT_TEXT })),
+    pause,
+    line(turnChunk(source, { type: 'MESSAGE', content: READING_MESSAGE_TEXT })),
+    pause,
+    ...pieces(source, answer),
+    line(turnChunk(source, { type: 'REFERENCE', content: '不应显示的引用' })),
+    pause,
+    mode === 'error'
+      ? line(turnChunk(source, { type: 'ERROR', content: '阅读失败，请稍后重试' }), 500)
+      : line(turnChunk(source, { content: COMPLETED })),
+  ];
+  const delivered = await play(ctx, steps);
+  readingStreams(ctx.state).push({ delivered });
+}
+
 /** Whether every attached code is a resource the caller uploaded or a picture of a sample scenario. */
 function attachmentsAllowed(state: SimState, call: ApiCall, codes: unknown): boolean {
   if (codes === undefined) return true;
@@ -222,7 +281,7 @@ export function installReading(registry: SimRegistry): void {
 
   registerStreamTurn({
     name: 'imageRecognition',
-    matches: (param) => param.robotCode === RECOGNITION_ROBOT_CODE,
+    matches: (param) => param.robotCode === RECOGNITION_ROBOT_CODE && !isReadingTurn(param),
     plan: (ctx, call, param, _group, source) => {
       if (!attachmentsAllowed(ctx.state, call, param.attachmentFileCodeList)) {
         return { steps: [{ write: turnLine(null, 4003, '\n\n') }] };
@@ -249,6 +308,37 @@ export function installReading(registry: SimRegistry): void {
       },
     ],
   });
+
+  registerStreamTurn({
+    name: 'reading',
+    matches: isReadingTurn,
+    plan: async (ctx, call, param, _group, source) => {
+      await readingTurn(ctx, call, param, source);
+      return ANSWERED;
+    },
+    samples: [
+      {
+        param: {
+          robotCode: RECOGNITION_ROBOT_CODE,
+          type: 'SYSTEM_IMAGE_RECOGNITION_CHAT',
+          groupId: 'G-1',
+          attachmentFileCodeList: ['RES-1'],
+          content: '根据这张照片，帮我总结概述，并提炼关键要点',
+        },
+      },
+      {
+        param: {
+          robotCode: 'ROBOT-GENERAL',
+          type: 'ALMIGHTY_CHAT_ROBOT',
+          groupId: 'G-1',
+          attachmentFileCodeList: ['RES-1', 'RES-2'],
+          content: '根据这几份文档，帮我分别总结概述，并提炼相同点和不同点',
+        },
+      },
+    ],
+  });
+
+  registry.route('GET', '/__sim/reading/streams', (ctx) => ctx.json(200, readingStreams(ctx.state)));
 
   registerStreamTurn({
     name: 'mindMap',

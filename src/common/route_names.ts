@@ -33,6 +33,7 @@ import type {
   MindMapDetailArguments,
   MindMapPageArguments,
 } from '#/pages/apply/tool/mind_map/mind_map_arguments';
+import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -367,8 +368,8 @@ export interface GeneratedRoutes {
   '/flow_chart/flowChartSendPage': RouteType<FlowChartSendArguments>;
   '/flow_chart/flowChartDetailPage': RouteType<FlowChartDetailArguments>;
   '/tool/link_read/linkReadDetailPage': RouteType<LinkReadDetailArguments>;
-  '/tool/image_read/imageReadDetailPage': NotBuilt;
-  '/tool/file_read/fileReadDetailPage': NotBuilt;
+  '/tool/image_read/imageReadDetailPage': RouteType<ImageReadDetailArguments>;
+  '/tool/file_read/fileReadDetailPage': RouteType<FileReadDetailArguments>;
 }
 
 /** Every route name with its types. */

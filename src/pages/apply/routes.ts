@@ -149,6 +149,22 @@ const readingRoutes: readonly RouteRow[] = [
     () => import('./tool/link_read/link_read_detail_page').then((module) => module.LinkReadDetailPage),
     (argument) => ({ argument }),
   ),
+  lazyPage('/tool/file_read/fileReadPage', () =>
+    import('./tool/file_read/file_read_page').then((module) => module.FileReadPage),
+  ),
+  lazyPage(
+    '/tool/file_read/fileReadDetailPage',
+    () => import('./tool/file_read/file_read_detail_page').then((module) => module.FileReadDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/tool/image_read/imageReadPage', () =>
+    import('./tool/image_read/image_read_page').then((module) => module.ImageReadPage),
+  ),
+  lazyPage(
+    '/tool/image_read/imageReadDetailPage',
+    () => import('./tool/image_read/image_read_detail_page').then((module) => module.ImageReadDetailPage),
+    (argument) => ({ argument }),
+  ),
   lazyPage('/apply/tool/imageRecognizePage', () =>
     import('./tool/image_recognize/image_recognize_page').then((module) => module.ImageRecognizePage),
   ),
