@@ -43,7 +43,10 @@ export class MindMapDetailPage extends CommonPageState<{ readonly argument: Mind
 
   protected override dispose(): void {
     window.visualViewport?.removeEventListener('resize', this.onViewportResize);
-    this.turn.leave();
+    // Drops what the answer still delivers; the request itself runs on. A page mounted again
+    // (React's development double mount) generates afresh.
+    this.turn.dispose();
+    this.generating = false;
   }
 
   private flush(): void {
