@@ -7,8 +7,25 @@ const DETAIL = '/space/scene/getLinkSpeedAiRecordDetail';
 
 describe('the link-reading requests', () => {
   it.each([
-    ['/space/scene/getLinkSpeedExample', () => LinkReadRequest.getLinkSpeedExample(() => {}, () => {}), {}],
-    [DETAIL, () => LinkReadRequest.getLinkSpeedAiRecordDetail('G-1', () => {}, () => {}), { groupId: 'G-1' }],
+    [
+      '/space/scene/getLinkSpeedExample',
+      () =>
+        LinkReadRequest.getLinkSpeedExample(
+          () => {},
+          () => {},
+        ),
+      {},
+    ],
+    [
+      DETAIL,
+      () =>
+        LinkReadRequest.getLinkSpeedAiRecordDetail(
+          'G-1',
+          () => {},
+          () => {},
+        ),
+      { groupId: 'G-1' },
+    ],
   ])('%s sends its map', async (path, run, wire) => {
     await run();
     expect(t.sent(path)).toEqual([wire]);
@@ -23,7 +40,12 @@ describe('the link-reading requests', () => {
 
   it('reads the details of a group, and toasts a failure before calling back', async () => {
     t.api.set(DETAIL, () =>
-      ok([{ url: 'https://a.test', linkSpeedAiRecordDetailInfoResVOS: [{ bizType: 'LINK_MIND', content: '# A' }] }]),
+      ok([
+        {
+          url: 'https://a.test',
+          linkSpeedAiRecordDetailInfoResVOS: [{ bizType: 'LINK_MIND', content: '# A' }],
+        },
+      ]),
     );
     const onSuccess = vi.fn();
     await LinkReadRequest.getLinkSpeedAiRecordDetail('G-1', () => {}, onSuccess);
