@@ -22,9 +22,12 @@ test.describe('link reading', () => {
     page,
     signIn,
     sent,
+    sim,
   }) => {
     await openReading(page, signIn);
     const cards = page.getByRole('button').filter({ hasText: '输入链接，秒抓网页摘要' });
+    // The cards' pictures come from the static storage.
+    await expect(page.locator('img[src^="blob:"][class*="picture"]')).toHaveCount(3);
     await expectLayout(page);
     await shot(page, 'tab');
     await cards.click();
@@ -112,9 +115,23 @@ test.describe('link reading', () => {
     await page.getByRole('menuitem', { name: '大纲脑图' }).click();
     await expect(button(page, '思维导图')).toHaveAttribute('aria-pressed', 'true');
 
-    // Another link, by its chip: its own view starts on the text.
+    // Another link whose results fail says so in its own view only.
+    await sim.fault({ path: '/space/scene/getLinkSpeedAiRecordDetail', code: 500, message: '服务繁忙' });
+    await page.getByRole('tab', { name: 'https://a.test/one' }).click();
+    await expect(page.getByText('数据加载失败')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'link-failed');
+
+    // A link's view is made anew when it is shown again: it asks for its results once more.
+    const asked = (await sent('/space/scene/getLinkSpeedAiRecordDetail')).length;
     await page.getByRole('tab', { name: 'https://trevast.test…' }).click();
     await expect(page.frameLocator('iframe[title="原文"]').locator('.content')).toContainText(LONG_LINK);
+    await page.getByRole('tab', { name: 'https://b.test/two' }).click();
+    await expect(page.frameLocator('iframe[title="原文"]').locator('.content')).toContainText(
+      'https://b.test/two',
+    );
+    await expect(page.getByText('数据加载失败')).toHaveCount(0);
+    expect((await sent('/space/scene/getLinkSpeedAiRecordDetail')).length).toBe(asked + 2);
   });
 
   test('the history reopens one reading without a new one; a failed one says so in its view', async ({

@@ -53,7 +53,17 @@ function ImagesView(props: { readonly details: Details }) {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may show twice
           <div key={index} className={styles.imageCell}>
-            {source !== undefined && <img src={source} alt="" className={styles.image} />}
+            {source !== undefined && (
+              <img
+                src={source}
+                alt=""
+                className={styles.image}
+                // A picture that does not load leaves its cell empty rather than a broken sign.
+                onError={(event) => {
+                  event.currentTarget.style.visibility = 'hidden';
+                }}
+              />
+            )}
           </div>
         );
       })}
