@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/recognize-${name}.png` });
-}
-
-/** Opens a page by route name through the app harness, as the tools tab will. */
-async function pushRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 test('image recognition: a sample scenario replaces the pictures and the text, and the answer streams in', async ({
@@ -47,6 +36,7 @@ test('image recognition: a sample scenario replaces the pictures and the text, a
   await scenarios.nth(1).click();
   await expect(cost).toHaveText('共消耗9电量');
   await expect(page.getByRole('button', { name: /^删除图片/ })).toHaveCount(3);
+  await expect(page.getByTestId('image-upload-picture').locator('img[src^="blob:"]')).toHaveCount(3);
   await expect(page.getByLabel('识别要求', { exact: true })).toHaveValue(
     '请对比这三张图片，列出它们在颜色和构图上的差异。',
   );

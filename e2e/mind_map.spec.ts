@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/mind-map-${name}.png` });
-}
-
-/** Opens a page by route name through the app harness, as the tools tab will. */
-async function pushRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 test('a mind map: example topics from the robot, the outline streams into the editable text and is drawn', async ({

@@ -6,12 +6,10 @@ import { FileRequest } from '#/http/request/file_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
 import { MimeTypeUtil } from '#/util/mime_type_util';
 import { FilePreviewDialogUtil } from '#/widgets/dialog/file_preview_dialog_util';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
-import icClose from '../../writing/images/ic_close.svg';
-import { CostLine } from '../cost_line';
+import { AddTile, ReadStartBar, TileCloseButton } from '../cost_line';
 import { IMAGE_RECOGNITION } from '../image_recognize/image_recognize_rules';
 import { integerOf } from '../link_read/link_read_rules';
 import grid from '../read_grid.module.css';
@@ -65,7 +63,6 @@ export class FileReadPage extends CommonPageState {
   }
 
   override getContentView(): ReactNode {
-    const look = { borderRadius: 24 };
     return (
       <div className={tool.page}>
         <div className={tool.scroll}>
@@ -92,35 +89,18 @@ export class FileReadPage extends CommonPageState {
                     />
                     <span className={grid.fileName}>{name}</span>
                   </button>
-                  <button
-                    type="button"
-                    className={grid.close}
-                    aria-label={`移除 ${name}`}
-                    onClick={() => this.remove(index)}
-                  >
-                    <img src={icClose} alt="" width={14} height={14} />
-                  </button>
+                  <TileCloseButton label={`移除 ${name}`} onTap={() => this.remove(index)} />
                 </div>
               );
             })}
-            {this.files.length < MAX_READ_FILES && (
-              <div className={grid.tile}>
-                <button type="button" className={grid.tileButton} aria-label="添加文件" onClick={this.pick}>
-                  <span className={grid.plus}>+</span>
-                </button>
-              </div>
-            )}
+            {this.files.length < MAX_READ_FILES && <AddTile label="添加文件" onTap={this.pick} />}
           </div>
         </div>
-        <div className={tool.bottom}>
-          <CostLine cost={this.costPerFile * this.files.length} />
-          <RaisedButton
-            buttonStyle={this.files.length > 0 ? solidBlueButtonStyle(look) : solidGrayButtonStyle(look)}
-            onPressed={this.start}
-          >
-            开始阅读
-          </RaisedButton>
-        </div>
+        <ReadStartBar
+          cost={this.costPerFile * this.files.length}
+          ready={this.files.length > 0}
+          onStart={this.start}
+        />
       </div>
     );
   }

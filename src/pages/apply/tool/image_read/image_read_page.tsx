@@ -6,13 +6,11 @@ import { FileRequest } from '#/http/request/file_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { SmartImage } from '#/widgets/smart_image';
-import icClose from '../../writing/images/ic_close.svg';
-import { CostLine } from '../cost_line';
+import { AddTile, ReadStartBar, TileCloseButton } from '../cost_line';
 import { IMAGE_RECOGNITION } from '../image_recognize/image_recognize_rules';
 import { integerOf } from '../link_read/link_read_rules';
 import grid from '../read_grid.module.css';
@@ -75,7 +73,6 @@ export class ImageReadPage extends CommonPageState {
   }
 
   override getContentView(): ReactNode {
-    const look = { borderRadius: 24 };
     const urls = this.images.map((image) => image.url ?? '');
     const fallback = () => (
       <img
@@ -109,34 +106,17 @@ export class ImageReadPage extends CommonPageState {
                     errorBuilder={fallback}
                   />
                 </button>
-                <button
-                  type="button"
-                  className={grid.close}
-                  aria-label={`移除图片${index + 1}`}
-                  onClick={() => this.remove(index)}
-                >
-                  <img src={icClose} alt="" width={14} height={14} />
-                </button>
+                <TileCloseButton label={`移除图片${index + 1}`} onTap={() => this.remove(index)} />
               </div>
             ))}
-            {this.images.length < MAX_READ_IMAGES && (
-              <div className={grid.tile}>
-                <button type="button" className={grid.tileButton} aria-label="添加图片" onClick={this.pick}>
-                  <span className={grid.plus}>+</span>
-                </button>
-              </div>
-            )}
+            {this.images.length < MAX_READ_IMAGES && <AddTile label="添加图片" onTap={this.pick} />}
           </div>
         </div>
-        <div className={tool.bottom}>
-          <CostLine cost={this.costPerImage * this.images.length} />
-          <RaisedButton
-            buttonStyle={this.images.length > 0 ? solidBlueButtonStyle(look) : solidGrayButtonStyle(look)}
-            onPressed={this.start}
-          >
-            开始阅读
-          </RaisedButton>
-        </div>
+        <ReadStartBar
+          cost={this.costPerImage * this.images.length}
+          ready={this.images.length > 0}
+          onStart={this.start}
+        />
       </div>
     );
   }

@@ -85,7 +85,7 @@ export class ImageRecognizePage extends CommonPageState {
           <h2 className={`${tool.heading} ${styles.gap}`}>识别要求</h2>
           <div className={styles.card}>
             <textarea
-              className={styles.input}
+              className={`${tool.textInput} ${styles.input}`}
               rows={4}
               maxLength={MAX_REQUIREMENT}
               aria-label="识别要求"

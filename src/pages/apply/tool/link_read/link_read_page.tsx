@@ -5,8 +5,7 @@ import { LinkReadRequest } from '#/http/request/link_read_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
-import { CostLine } from '../cost_line';
+import { ReadStartBar } from '../cost_line';
 import tool from '../tool_page.module.css';
 import styles from './link_read.module.css';
 import { costOf, LINK_SPEED, linkList, linkListError } from './link_read_rules';
@@ -68,7 +67,7 @@ export class LinkReadPage extends CommonPageState {
         <div className={tool.scroll}>
           <div className={styles.inputCard}>
             <textarea
-              className={styles.input}
+              className={`${tool.textInput} ${styles.input}`}
               rows={5}
               aria-label="网址"
               placeholder="一次支持添加5个网址，输入多个网址请用回车间隔"
@@ -99,17 +98,7 @@ export class LinkReadPage extends CommonPageState {
             </div>
           </div>
         </div>
-        <div className={tool.bottom}>
-          <CostLine cost={this.costPerLink * links} />
-          <RaisedButton
-            buttonStyle={
-              empty ? solidGrayButtonStyle({ borderRadius: 24 }) : solidBlueButtonStyle({ borderRadius: 24 })
-            }
-            onPressed={this.start}
-          >
-            开始阅读
-          </RaisedButton>
-        </div>
+        <ReadStartBar cost={this.costPerLink * links} ready={!empty} onStart={this.start} />
       </div>
     );
   }

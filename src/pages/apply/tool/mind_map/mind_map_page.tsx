@@ -5,6 +5,7 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle, solidGrayButtonStyle } from '#/styles/text_style';
+import tool from '../tool_page.module.css';
 import icArrowUpRight from './images/ic_arrow_up_right.svg';
 import styles from './mind_map.module.css';
 import type { MindMapPageArguments } from './mind_map_arguments';
@@ -54,7 +55,7 @@ export class MindMapPage extends CommonPageState<{ readonly argument?: MindMapPa
       <div className={styles.page}>
         <div className={styles.box}>
           <textarea
-            className={styles.input}
+            className={`${tool.textInput} ${styles.input}`}
             rows={4}
             maxLength={MAX_DESCRIPTION}
             aria-label="描述"
