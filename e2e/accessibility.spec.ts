@@ -67,6 +67,50 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await expect(page.getByRole('heading', { name: '整理周会纪要', exact: true })).toBeVisible();
     },
   ],
+  [
+    'reading tab',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await expect(page.getByRole('button').filter({ hasText: '网页阅读' })).toBeVisible();
+    },
+  ],
+  [
+    'link reading input',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await page.getByRole('button').filter({ hasText: '网页阅读' }).click();
+      await page.getByLabel('网址').fill('https://a.test/one');
+      await expect(page.getByText('共消耗2电量')).toBeVisible();
+    },
+  ],
+  [
+    'link reading results',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await page.getByRole('button').filter({ hasText: '网页阅读' }).click();
+      await page.getByLabel('网址').fill('https://a.test/one');
+      await page.getByRole('button', { name: '开始阅读', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'https://a.test/one' })).toBeVisible();
+      await page.getByRole('tab', { name: 'AI解析' }).click();
+      await expect(page.getByRole('button', { name: '链接总结', exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'file reading input',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
+      await expect(page.getByRole('button', { name: '添加文件' })).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, reach] of SCREENS) {

@@ -100,6 +100,17 @@ export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').filter({ visible: true }).last();
 }
 
+/** Opens a page by route name through the app harness (`/e2e/harness/app.html`). */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgument]) =>
+      (
+        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
+      ).appHarness.pushRoute(routeName as string, routeArgument),
+    [name, argument] as const,
+  );
+}
+
 /**
  * Taps a greyed control: one offered as unavailable (`aria-disabled`) that still answers a tap, with
  * a hint of what is missing. Playwright's own click waits for such a control to become enabled.

@@ -25,6 +25,8 @@ import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installReading } from './reading';
+import { installReferenceImages } from './reference_images';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -78,6 +80,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installReferenceImages,
+  installReading,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -140,8 +140,33 @@ export const SEARCH_READING: readonly Json[] = [
 /** The answer of a search; its markup must run nothing. */
 export const SEARCH_ANSWER = '检索结果：澜铎是一家 AI 公司。<img src="x" onerror="window.__searchHacked=1">';
 
+/** The image-recognition agent and the mind-map robots: one whose cost is not a number. */
+export const RECOGNITION_ROBOT_CODE = 'ROBOT-IMAGE-RECOGNITION';
+export const MIND_MAP_ROBOT_CODE = 'ROBOT-MIND-MAP';
+export const MIND_MAP_ODD_ROBOT_CODE = 'ROBOT-MIND-MAP-ODD';
+
 /** The robots the look-up knows by code. */
 export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
+  [RECOGNITION_ROBOT_CODE]: robotRecord({
+    code: RECOGNITION_ROBOT_CODE,
+    type: 'SYSTEM_IMAGE_RECOGNITION_CHAT',
+    name: '图片识别',
+    consumeEnergy: '3',
+  }),
+  [MIND_MAP_ROBOT_CODE]: robotRecord({
+    code: MIND_MAP_ROBOT_CODE,
+    type: 'MIND_MAPPING',
+    name: '思维导图',
+    robotPromptText: '主题一@主题二@',
+    consumeEnergy: '3',
+  }),
+  [MIND_MAP_ODD_ROBOT_CODE]: robotRecord({
+    code: MIND_MAP_ODD_ROBOT_CODE,
+    type: 'MIND_MAPPING',
+    name: '会议脑图',
+    robotPromptText: '季度复盘@',
+    consumeEnergy: '免费',
+  }),
   [MUSIC_ROBOT_CODE]: robotRecord({
     code: MUSIC_ROBOT_CODE,
     type: 'MUSIC',
@@ -225,6 +250,8 @@ export const ROBOT_CODE_BY_TYPE: Readonly<Record<string, string>> = {
   ALMIGHTY_CHAT_ROBOT: GENERAL_ROBOT_CODE,
   AI_SEARCH: SEARCH_ROBOT_CODE,
   MUSIC: MUSIC_ROBOT_CODE,
+  SYSTEM_IMAGE_RECOGNITION_CHAT: RECOGNITION_ROBOT_CODE,
+  MIND_MAPPING: MIND_MAP_ROBOT_CODE,
 };
 
 /** A robot for a type the server keeps one of (the system robots), made on demand. */

@@ -303,6 +303,7 @@ const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set([
   'FLOW_CHART',
   'FLUX_DRAW',
   'SEEDREAM_DRAW',
+  'LINK_SPEED',
 ]);
 
 /** Whether a group belongs in a list of `scene` (any list when none is named). */

@@ -218,6 +218,7 @@ export const ELECTRICITY: Readonly<Record<string, number>> = {
   MIND_MAPPING: 3,
   AI_GENERATE_NEED_DEALT: 2,
   TEXT_GENERATE_AUDIO: 6,
+  LINK_SPEED: 2,
 };
 
 /** Costs the server answers in several items, one of them unreadable (the client adds what it can read). */

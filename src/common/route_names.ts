@@ -28,6 +28,13 @@ import type {
   FlowChartSendArguments,
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
+import type { ImageRecognizeDetailArguments } from '#/pages/apply/tool/image_recognize/image_recognize_arguments';
+import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
+import type {
+  MindMapDetailArguments,
+  MindMapPageArguments,
+} from '#/pages/apply/tool/mind_map/mind_map_arguments';
+import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -336,9 +343,9 @@ export interface GeneratedRoutes {
   '/lumo/customer/shareAccessPwdPage': NotBuilt;
   /** The filter's city; pops the chosen shop. */
   '/lumo/reserve/searchShopPage': RouteType<ReserveCity | undefined, BookShopBean>;
-  '/apply/tool/mindMapPage': NotBuilt;
-  '/apply/tool/mindMapDetailPage': NotBuilt;
-  '/apply/tool/imageRecognizeDetailPage': NotBuilt;
+  '/apply/tool/mindMapPage': RouteType<MindMapPageArguments | undefined>;
+  '/apply/tool/mindMapDetailPage': RouteType<MindMapDetailArguments>;
+  '/apply/tool/imageRecognizeDetailPage': RouteType<ImageRecognizeDetailArguments>;
   '/user/myChatPreferenceSettingPage': NoArgument;
   '/apply/agent/copyAgentPage': RouteType<AgentChatArguments>;
   '/apply/agent/digitalDetailPage': RouteType<NorvenSpaceBean>;
@@ -361,9 +368,9 @@ export interface GeneratedRoutes {
   '/flow_chart/flowChartEditPage': RouteType<AiRecordGroupBean>;
   '/flow_chart/flowChartSendPage': RouteType<FlowChartSendArguments>;
   '/flow_chart/flowChartDetailPage': RouteType<FlowChartDetailArguments>;
-  '/tool/link_read/linkReadDetailPage': NotBuilt;
-  '/tool/image_read/imageReadDetailPage': NotBuilt;
-  '/tool/file_read/fileReadDetailPage': NotBuilt;
+  '/tool/link_read/linkReadDetailPage': RouteType<LinkReadDetailArguments>;
+  '/tool/image_read/imageReadDetailPage': RouteType<ImageReadDetailArguments>;
+  '/tool/file_read/fileReadDetailPage': RouteType<FileReadDetailArguments>;
 }
 
 /** Every route name with its types. */

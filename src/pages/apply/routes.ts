@@ -41,6 +41,15 @@ export function AiWritingView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiWritingView));
 }
 
+const LazyAiReadView = lazy(() =>
+  import('./read/ai_read_view').then((module) => ({ default: module.AiReadView })),
+);
+
+/** The reading category of the apps tab; its chunk loads when that category first shows. */
+export function AiReadView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiReadView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -151,6 +160,58 @@ const drawingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The reading tools: web links, files and pictures, with their results. */
+const readingRoutes: readonly RouteRow[] = [
+  lazyPage('/tool/link_read/linkReadPage', () =>
+    import('./tool/link_read/link_read_page').then((module) => module.LinkReadPage),
+  ),
+  lazyPage('/tool/link_read/linkReadHistoryPage', () =>
+    import('./tool/link_read/link_read_history_page').then((module) => module.LinkReadHistoryPage),
+  ),
+  lazyPage(
+    '/tool/link_read/linkReadDetailPage',
+    () => import('./tool/link_read/link_read_detail_page').then((module) => module.LinkReadDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/tool/file_read/fileReadPage', () =>
+    import('./tool/file_read/file_read_page').then((module) => module.FileReadPage),
+  ),
+  lazyPage(
+    '/tool/file_read/fileReadDetailPage',
+    () => import('./tool/file_read/file_read_detail_page').then((module) => module.FileReadDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/tool/image_read/imageReadPage', () =>
+    import('./tool/image_read/image_read_page').then((module) => module.ImageReadPage),
+  ),
+  lazyPage(
+    '/tool/image_read/imageReadDetailPage',
+    () => import('./tool/image_read/image_read_detail_page').then((module) => module.ImageReadDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/tool/imageRecognizePage', () =>
+    import('./tool/image_recognize/image_recognize_page').then((module) => module.ImageRecognizePage),
+  ),
+  lazyPage(
+    '/apply/tool/imageRecognizeDetailPage',
+    () =>
+      import('./tool/image_recognize/image_recognize_detail_page').then(
+        (module) => module.ImageRecognizeDetailPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/tool/mindMapPage',
+    () => import('./tool/mind_map/mind_map_page').then((module) => module.MindMapPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/tool/mindMapDetailPage',
+    () => import('./tool/mind_map/mind_map_detail_page').then((module) => module.MindMapDetailPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
@@ -158,6 +219,7 @@ const drawingRoutes: readonly RouteRow[] = [
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
   ...drawingRoutes,
+  ...readingRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),

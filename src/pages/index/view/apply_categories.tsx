@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiAudioView, AiFlowChartView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
+import { AiAudioView, AiFlowChartView, AiReadView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -35,7 +35,7 @@ const categoryViews: Record<string, ApplyCategoryView> = {
   AI_AUDIO: () => <AiAudioView />,
   AI_VIDEO: () => <AiVideoView />,
   AI_FLOW_CHART: () => <AiFlowChartView />,
-  AI_READ: () => <DefaultEmptyView />,
+  AI_READ: () => <AiReadView />,
   AI_TOOLS: () => <DefaultEmptyView />,
 };
 
