@@ -34,6 +34,8 @@ import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 import { installVideo } from './video';
+import { installWorkflow } from './workflow';
+import { installWorkflowCatalogue } from './workflow_catalogue';
 import { installWriting } from './writing';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
@@ -76,6 +78,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installWorkflow,
+  installWorkflowCatalogue,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -2,15 +2,10 @@ import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
 import { type FlowNotifier, setChatViewHooks } from '#/pages/home/routes';
 
-const LazyFlowView = lazy(() =>
-  import('./view/workflow_flow_view').then((module) => ({ default: module.WorkflowFlowView })),
-);
-const LazyProgressView = lazy(() =>
-  import('./view/workflow_progress_view').then((module) => ({ default: module.WorkflowProgressView })),
-);
-const LazyArtificialView = lazy(() =>
-  import('./view/workflow_artificial_view').then((module) => ({ default: module.WorkflowArticialView })),
-);
+const bars = () => import('./view/workflow_bars');
+const LazyFlowView = lazy(() => bars().then((module) => ({ default: module.WorkflowFlowView })));
+const LazyProgressView = lazy(() => bars().then((module) => ({ default: module.WorkflowProgressView })));
+const LazyArtificialView = lazy(() => bars().then((module) => ({ default: module.WorkflowArticialView })));
 
 const suspended = (child: ReturnType<typeof createElement>) =>
   createElement(Suspense, { fallback: null }, child);

@@ -28,6 +28,7 @@ export class WorkflowSearchPage extends CommonPageState {
   override getAppBar(): ReactNode {
     return (
       <AppBar
+        centerTitle={false}
         leading={<DefaultLeading />}
         title={
           <search className={styles.searchBox}>

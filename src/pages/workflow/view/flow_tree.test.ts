@@ -11,7 +11,10 @@ const node = (code: string, parentCode?: string, extra: Partial<FlowDataFrontBea
 function drawn(roots: FlowNode[]) {
   const view = new MultiLevelView({ list: roots, itemBuilder: () => null });
   view.visibleList = convertExpandedList(roots);
-  return view.visibleList.map((row) => ({ code: row.data.code, ...rowLines(row, view.getAncestorLines(row)) }));
+  return view.visibleList.map((row) => ({
+    code: row.data.code,
+    ...rowLines(row, view.getAncestorLines(row)),
+  }));
 }
 
 describe('the call tree', () => {

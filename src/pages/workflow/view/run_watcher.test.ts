@@ -10,7 +10,9 @@ type Answer = (response: BaseResponse2<WorkFlowProcessBean[]>) => void;
 
 const robot = new RobotInfoBean({ code: 'ROBOT-FLOW' });
 const rows = (status: string) =>
-  new BaseResponse2<WorkFlowProcessBean[]>({ data: [new WorkFlowProcessBean({ componentCode: 'n1', status })] });
+  new BaseResponse2<WorkFlowProcessBean[]>({
+    data: [new WorkFlowProcessBean({ componentCode: 'n1', status })],
+  });
 
 describe('the run watcher', () => {
   let answers: Answer[];

@@ -20,13 +20,18 @@ describe("the catalogue's request keys per list", () => {
       undefined,
       { queryType: 'COLLECTION' },
     ],
-    ['the recent list', new WorkflowCategoryBean({ queryType: 'LAST_USE' }), undefined, { queryType: 'LAST_USE' }],
+    [
+      'the recent list',
+      new WorkflowCategoryBean({ queryType: 'LAST_USE' }),
+      undefined,
+      { queryType: 'LAST_USE' },
+    ],
     ['a search', undefined, '周报', { name: '周报' }],
     ['the empty search word', undefined, '', undefined],
   ])('%s', (_, category, word, keys) => {
     const query = workflowListQuery(category, word);
-    expect(query && Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined))).toEqual(
-      keys && Object.fromEntries(Object.entries(keys).filter(([, value]) => value !== undefined)),
-    );
+    expect(
+      query && Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined)),
+    ).toEqual(keys && Object.fromEntries(Object.entries(keys).filter(([, value]) => value !== undefined)));
   });
 });
