@@ -24,6 +24,7 @@ import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installMyCollections } from './my_collections';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -80,6 +81,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installReserve,
   installWorkflow,
   installWorkflowCatalogue,
+  installMyCollections,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app/app';
 import { Global } from '#/common/global';
+import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { S } from '#/generated/l10n';
@@ -43,6 +44,8 @@ if (query.get('speech') === 'scripted') {
 const appHarness = {
   /** What a finished streamed answer sends: credit was spent. */
   creditSpent: () => eventBus.fire(new ElectricQuantityEvent()),
+  /** What the agent editor sends once it saved an agent. */
+  agentSaved: () => eventBus.fire(new CreateAgentEvent()),
   /** The commands the scripted engine received, in order. */
   speechMethods: () => engine.methods,
   /** The scripted recogniser reports a result of utterance `reqid`, or an event without text. */
