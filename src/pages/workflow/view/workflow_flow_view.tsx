@@ -7,15 +7,13 @@ import { log } from '#/util/logger';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
-import { MultiLevelView, type MultiLevelViewState } from '#/widgets/multi_level/multi_level_view';
+import type { MultiLevelViewState } from '#/widgets/multi_level/multi_level_view';
 import { buildFlowTree, type FlowNode, pausedCodes, rowLines } from './flow_tree';
+import { TreePanel } from './tree_panel';
 import { SaveIcon, ToolIcon } from './workflow_icons';
 import { describeFlow } from './workflow_run';
 import { type MarkTone, WorkflowTreeRow } from './workflow_tree_row';
 import styles from './workflow_views.module.css';
-
-/** The height of every tree row. */
-export const TREE_ROW_HEIGHT = 32;
 
 export interface WorkflowFlowViewProps {
   readonly holder: FlowNotifier;
@@ -135,50 +133,34 @@ export class FlowView extends CommonWidget<FlowViewProps> {
     />
   );
 
+  private readonly onTree = (tree: MultiLevelViewState<FlowDataFrontBean>): void => {
+    this.tree = tree;
+  };
+
   override build(): ReactNode {
     const setup = this.setup;
+    const action = setup ? (
+      <button type="button" className={`${styles.action} ${styles.actionBlue}`} onClick={() => this.save()}>
+        <SaveIcon />
+        保存设置
+      </button>
+    ) : (
+      <button type="button" className={styles.action} onClick={() => this.rebuild(() => (this.setup = true))}>
+        <ToolIcon />
+        设置人工介入节点
+      </button>
+    );
     return (
-      <div className={styles.panel} data-testid="flow-view">
-        <div className={styles.titleBar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={this.props.onBack}>
-            ‹
-          </button>
-          <span className={styles.title}>调用树</span>
-          {setup ? (
-            <button
-              type="button"
-              className={`${styles.action} ${styles.actionBlue}`}
-              onClick={() => this.save()}
-            >
-              <SaveIcon />
-              保存设置
-            </button>
-          ) : (
-            <button
-              type="button"
-              className={styles.action}
-              onClick={() => this.rebuild(() => (this.setup = true))}
-            >
-              <ToolIcon />
-              设置人工介入节点
-            </button>
-          )}
-        </div>
-        <div className={styles.divider} />
-        {setup && (
-          <div className={styles.hint}>点击下列节点，设置人工介入节点（左侧图标，黑色表示已设置）</div>
-        )}
-        <div className={styles.tree}>
-          <MultiLevelView<FlowDataFrontBean>
-            list={this.roots}
-            itemBuilder={this.buildRow}
-            itemExtent={TREE_ROW_HEIGHT}
-            onInit={(tree) => {
-              this.tree = tree;
-            }}
-          />
-        </div>
-      </div>
+      <TreePanel
+        testId="flow-view"
+        title="调用树"
+        action={action}
+        hint={setup ? '点击下列节点，设置人工介入节点（左侧图标，黑色表示已设置）' : undefined}
+        onBack={this.props.onBack}
+        roots={this.roots}
+        buildRow={this.buildRow}
+        onTree={this.onTree}
+      />
     );
   }
 }

@@ -6,12 +6,12 @@ import { WorkflowRequest } from '#/http/request/workflow_request';
 import type { FlowNotifier } from '#/pages/home/routes';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { useCloseRoute } from '#/widgets/dialog/modal_routes';
-import { MultiLevelView, type MultiLevelViewState } from '#/widgets/multi_level/multi_level_view';
+import type { MultiLevelViewState } from '#/widgets/multi_level/multi_level_view';
 import { RoundImage } from '#/widgets/round_image';
 import { buildFlowTree, type FlowNode, rowLines } from './flow_tree';
 import { showNodeDetailSheet } from './node_detail_sheet';
 import { RunWatcher } from './run_watcher';
-import { TREE_ROW_HEIGHT } from './workflow_flow_view';
+import { TreePanel } from './tree_panel';
 import { PausingIcon, SuccessIcon } from './workflow_icons';
 import { compactNodes, statusRowOf } from './workflow_run';
 import { WorkflowTreeRow } from './workflow_tree_row';
@@ -156,28 +156,21 @@ export class ProcessView extends CommonWidget<ProcessViewProps> {
     />
   );
 
+  private readonly onTree = (tree: MultiLevelViewState<FlowDataFrontBean>): void => {
+    this.tree = tree;
+  };
+
   override build(): ReactNode {
     return (
-      <div className={styles.panel} data-testid="process-view">
-        <div className={styles.titleBar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={this.props.onBack}>
-            ‹
-          </button>
-          <span className={styles.title}>实时跟随</span>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.hint}>调用树（点击查看节点详情）</div>
-        <div className={styles.tree}>
-          <MultiLevelView<FlowDataFrontBean>
-            list={this.roots}
-            itemBuilder={this.buildRow}
-            itemExtent={TREE_ROW_HEIGHT}
-            onInit={(tree) => {
-              this.tree = tree;
-            }}
-          />
-        </div>
-      </div>
+      <TreePanel
+        testId="process-view"
+        title="实时跟随"
+        hint="调用树（点击查看节点详情）"
+        onBack={this.props.onBack}
+        roots={this.roots}
+        buildRow={this.buildRow}
+        onTree={this.onTree}
+      />
     );
   }
 }
