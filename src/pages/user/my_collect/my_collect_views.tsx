@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
 import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
+import { getScreenWidth } from '#/common/constant';
 import type { Route } from '#/common/navigator/route';
 import { CommonMixinListViewState } from '#/common/page/common_mixin_list_view_state';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
@@ -150,8 +151,13 @@ export class MyCollectDrawView extends CommonMixinListViewState<RecommendDrawRec
 
   override buildItem(drawing: RecommendDrawRecordBean): ReactNode {
     const error = () => <img className={styles.fill} src={assetUrl('images/ic_error.svg')} alt="" />;
+    const half = getScreenWidth() / 2;
     return (
-      <div className={`${styles.cell} ${shimmer.shimmer}`} data-testid="collect-draw-cell">
+      <div
+        className={`${styles.cell} ${shimmer.shimmer}`}
+        style={{ aspectRatio: `${half - 20} / ${half + 40}` }}
+        data-testid="collect-draw-cell"
+      >
         <button
           type="button"
           className={styles.image}
