@@ -127,12 +127,37 @@ const writingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** AI drawing: the drawing page with its three model tabs and the three result pages. */
+const drawingRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/drawing/aiDrawingPage',
+    () => import('./draw/ai_drawing_page').then((module) => module.AiDrawingPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingFluxResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingFluxResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingSeedreamResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingSeedreamResultPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
  */
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
+  ...drawingRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),
