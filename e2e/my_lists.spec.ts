@@ -118,5 +118,15 @@ test.describe("the user's collections", () => {
     );
     await expect.poll(async () => (await sent(COLLECTED_AGENTS)).length).toBe(2);
     await expect(agents).toHaveCount(3);
+
+    // "画同款" opens the drawing page on the drawing's model and prompt, right above the index screen.
+    await page.getByRole('tab', { name: 'AI绘画' }).click();
+    await button(cells.nth(0), '画同款').click();
+    await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true }).filter({ visible: true })).toContainText('即梦');
+    await expect(page.getByRole('textbox', { name: '创意描述' })).toHaveValue('雪山下的湖泊，清晨薄雾');
+    await expectLayout(page);
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   });
 });
