@@ -245,8 +245,13 @@ export function installAgentLists(registry: SimRegistry): void {
     ) {
       return refused();
     }
-    if (param.queryTrainTeamRobotFlag === true) {
-      // The caller's own agents, those it made through the agent editor included.
+    if (
+      param.queryTrainTeamRobotFlag === true &&
+      param.trainTeamRobotType === 'PERSON_TRAIN_ROBOT' &&
+      param.complexKeyword === ''
+    ) {
+      // The caller's own agents ("我的智能体"), those it made through the agent editor included; a
+      // personal account's search with a keyword still runs over the recommended agents below.
       const robots = ownAgentCodes(ctx.state, owner(call))
         .map((code) => listedRobot(ctx.state, code))
         .filter((robot): robot is Json => robot !== undefined);
