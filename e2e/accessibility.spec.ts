@@ -109,6 +109,24 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
       await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
       await expect(page.getByRole('button', { name: '添加文件' })).toBeVisible();
+      },
+    ],
+  [
+    'workflow catalogue',
+    async ({ page, signIn }) => {
+      await signIn({ phone: ACCOUNTS.team.phone });
+      await navBar(page).getByRole('tab', { name: '数字员工' }).click();
+      await page.getByTestId('digital-page').getByRole('button', { name: '工作流', exact: true }).click();
+      await expect(page.getByTestId('workflow-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'my collections',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '我的收藏', exact: true }).click();
+      await expect(page.getByTestId('collect-agent-row').first()).toBeVisible();
     },
   ],
 ];

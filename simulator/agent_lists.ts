@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { agentRobot } from './agents';
+import { agentRobot, ownAgentCodes } from './agents';
 import { EDIT_PERSONAL_ROBOT_CODE, EDIT_TEAM_ROBOT_CODE } from './agents_data';
 import { MODELS, robotRecord } from './chat_data';
 import { chatStore } from './chat_store';
@@ -244,6 +244,25 @@ export function installAgentLists(registry: SimRegistry): void {
       param.type !== 'CHAT'
     ) {
       return refused();
+    }
+    if (
+      param.queryTrainTeamRobotFlag === true &&
+      param.trainTeamRobotType === 'PERSON_TRAIN_ROBOT' &&
+      param.complexKeyword === ''
+    ) {
+      // The caller's own agents ("我的智能体"), those it made through the agent editor included; a
+      // personal account's search with a keyword still runs over the recommended agents below.
+      const robots = ownAgentCodes(ctx.state, owner(call))
+        .map((code) => listedRobot(ctx.state, code))
+        .filter((robot): robot is Json => robot !== undefined);
+      const start = (param.pageNo - 1) * param.pageSize;
+      const rows = robots.slice(start, start + param.pageSize).map((robot) => card(ctx, robot, owner(call)));
+      return {
+        data: placed(ctx, rows),
+        totalCount: robots.length,
+        pageNo: param.pageNo,
+        pageSize: param.pageSize,
+      };
     }
     const category = param.robotCategoryTagTemplateCode;
     // A personal account's search runs over the agents it may use: the recommended ones.

@@ -103,6 +103,18 @@ function formOf(reqParam: unknown): Json | undefined {
   return reqParam;
 }
 
+/** The codes of the agents `loginCode` built: the seeded ones it created, then those it added, oldest first. */
+export function ownAgentCodes(state: SimState, loginCode: string | undefined): string[] {
+  if (loginCode === undefined) return [];
+  const seeded = Object.values(AGENT_ROBOTS)
+    .filter((robot) => robot.creator === loginCode)
+    .map((robot) => String(robot.code));
+  const added = agentStore(state)
+    .created.filter((entry) => entry.creator === loginCode)
+    .map((entry) => entry.code);
+  return [...seeded, ...added];
+}
+
 /** The agents of the form the look-up knows by code, with what was saved for them. */
 export function agentRobot(state: SimState, code: string): Json | undefined {
   const store = agentStore(state);

@@ -27,6 +27,7 @@ import { installMedia } from './media';
 import { installMusic } from './music';
 import { installReading } from './reading';
 import { installReferenceImages } from './reference_images';
+import { installMyCollections } from './my_collections';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -37,6 +38,8 @@ import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 import { installVideo } from './video';
+import { installWorkflow } from './workflow';
+import { installWorkflowCatalogue } from './workflow_catalogue';
 import { installWriting } from './writing';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
@@ -82,6 +85,9 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installReserve,
   installReferenceImages,
   installReading,
+  installWorkflow,
+  installWorkflowCatalogue,
+  installMyCollections,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

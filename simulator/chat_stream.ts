@@ -94,6 +94,8 @@ export interface PlanContext {
   readonly question?: string;
   /** The group's workflow run waits at a node. */
   readonly paused?: boolean;
+  /** How long a workflow run works before it reaches its intervention node, in milliseconds. */
+  readonly workflowHoldMs?: number;
   readonly bulkChunks?: number;
   /** The origin the answer's picture addresses point to. */
   readonly origin?: string;
@@ -183,7 +185,9 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
       return { steps: [...answer, { write: line(contact) }, completed], answer: kept };
     }
     case 'workflow':
-      return context.paused ? workflowResume(source, context.question ?? '') : workflowStart(source);
+      return context.paused
+        ? workflowResume(source, context.question ?? '')
+        : workflowStart(source, context.workflowHoldMs);
     case 'voice':
       return {
         steps: [
@@ -244,7 +248,7 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
 }
 
 /** A workflow run up to the node that waits for the user: its output is the node text to confirm. */
-function workflowStart(source: ChunkSource): StreamPlan {
+function workflowStart(source: ChunkSource, holdMs = 10): StreamPlan {
   const flow = (fields: Record<string, unknown>) => ({
     write: line(chunk(source, { workFlowStateFlag: true, cotFlag: false, ...fields })),
   });
@@ -253,7 +257,7 @@ function workflowStart(source: ChunkSource): StreamPlan {
       flow({ type: 'MODEL_WAIT', content: '' }),
       flow({ type: 'PROCESS_NODE_FINISH', content: '', name: '开始' }),
       ...pieces(WORKFLOW_NODE_TEXT, 8).map((text) => flow({ type: 'MESSAGE', content: text })),
-      { pauseMs: 10 },
+      { pauseMs: holdMs },
       flow({ type: 'PROCESS_NODE_PAUSE', content: WORKFLOW_NODE_TEXT, name: '人工审核' }),
       flow({ content: COMPLETED }),
     ],
@@ -509,6 +513,7 @@ export function installChatStream(registry: SimRegistry): void {
             source,
             question: text(param.content),
             paused: group?.paused !== undefined,
+            workflowHoldMs: Number(ctx.state.scenario.workflowHoldMs) || undefined,
             bulkChunks: Number(ctx.state.scenario.chatStreamChunks) || undefined,
             origin: originOf(ctx),
           });

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { MyApp } from '#/app/app';
 import { Global } from '#/common/global';
+import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { S } from '#/generated/l10n';
@@ -45,6 +46,8 @@ if (query.get('speech') === 'scripted') {
 const appHarness = {
   /** What a finished streamed answer sends: credit was spent. */
   creditSpent: () => eventBus.fire(new ElectricQuantityEvent()),
+  /** What the agent editor sends once it saved an agent. */
+  agentSaved: () => eventBus.fire(new CreateAgentEvent()),
   /** The commands the scripted engine received, in order. */
   speechMethods: () => engine.methods,
   /** The scripted recogniser reports a result of utterance `reqid`, or an event without text. */

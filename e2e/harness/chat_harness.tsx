@@ -22,6 +22,8 @@ import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
 import { installAppNetFeedback } from '#/app/app_net_feedback';
+// The workflow bars plug into the chat view as the app's route table plugs them.
+import '#/pages/workflow/routes';
 
 // The network layer's toasts, overlay and sign-out road are the app's, as under the app root.
 installAppNetFeedback();

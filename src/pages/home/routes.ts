@@ -25,7 +25,13 @@ export function AiAgentView() {
 
 export { type ChatViewHooks, setChatViewHooks } from './view/chat/chat_view_hooks';
 export type { ChatPageActions, ChatViewProps } from './view/chat/chat_view_props';
-export type { ActionBarChoice, DigitalScene, LogType } from './view/chat/chat_view_types';
+export type {
+  ActionBarChoice,
+  DigitalScene,
+  FlowInitialData,
+  LogType,
+} from './view/chat/chat_view_types';
+export type { FlowNotifier } from './view/chat/flow_notifier';
 
 const LazyChatView = lazy(() => import('./view/chat_view').then((module) => ({ default: module.ChatView })));
 

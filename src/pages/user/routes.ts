@@ -1,6 +1,6 @@
 import { lazyPage, type RouteRow } from '#/common/route_row';
 
-/** The user centre: the account and its security pages, the ledger, the about pages, the promotion centre. */
+/** The user centre: the account and its security pages, the ledger, the user's agents and collections, the about pages, the promotion centre. */
 export const userRoutes: readonly RouteRow[] = [
   lazyPage('/user/myAccountPage', () =>
     import('./my_account/my_account_page').then((module) => module.MyAccountPage),
@@ -42,6 +42,12 @@ export const userRoutes: readonly RouteRow[] = [
   lazyPage('/user/feedbackPage', () => import('./feedback_page').then((module) => module.FeedbackPage)),
   lazyPage('/user/notificationPage', () =>
     import('./notification_page').then((module) => module.NotificationPage),
+  ),
+  lazyPage('/user/myAgenttPage', () =>
+    import('./my_agent/my_agent_page').then((module) => module.MyAgentPage),
+  ),
+  lazyPage('/user/myCollectPage', () =>
+    import('./my_collect/my_collect_page').then((module) => module.MyCollectPage),
   ),
   lazyPage('/user/myBatteryDetailPage', () =>
     import('./battery/my_battery_detail_page').then((module) => module.MyBatteryDetailPage),

@@ -29,24 +29,7 @@ export function buildWorkflowBars(props: WorkflowBarsProps): ReactNode {
     ? hooks.workflowFlowView?.(flowNotifier)
     : hooks.workflowProgressView?.(flowNotifier);
   const paused = !data.showInitialView && props.workflowPaused;
-  let pauseBar: ReactNode = null;
-  if (paused) {
-    pauseBar = hooks.workflowArticialView?.(onModifyNode, onConfirmNode) ?? (
-      <div className={styles.pauseBar} data-testid="workflow-pause-bar">
-        <span className={styles.pauseText}>工作流等待确认</span>
-        <button type="button" className={styles.pauseButton} onClick={onModifyNode}>
-          修改
-        </button>
-        <button
-          type="button"
-          className={`${styles.pauseButton} ${styles.pausePrimary}`}
-          onClick={onConfirmNode}
-        >
-          确认并继续
-        </button>
-      </div>
-    );
-  }
+  const pauseBar = paused ? hooks.workflowArticialView?.(onModifyNode, onConfirmNode) : null;
   return (
     <>
       {bar}

@@ -6,8 +6,8 @@ import type { FlowNotifier } from './flow_notifier';
 /**
  * What the chat view takes from other features: the bars of a workflow chat, and the cooperation
  * desk's write-log sheet. Each feature plugs its part in with {@link setChatViewHooks}, so that the
- * chat view never imports it; until then the view goes without (a paused workflow gets a bar of the
- * view's own with its modify and continue buttons, an answer's "写日志" does nothing).
+ * chat view never imports it; until then the view goes without (a workflow chat shows no bars, an
+ * answer's "写日志" does nothing).
  */
 export interface ChatViewHooks {
   /** The call-tree bar shown above a workflow chat before its first turn. */
