@@ -254,9 +254,9 @@ describe('reading held values', () => {
   });
 
   it.each([
-    ['2024-05-01 08:30:00', '2024-05-01 08:30', '--'],
-    ['2024-05-01', undefined, undefined],
-    ['2024-02-30 08:30:00', undefined, undefined],
+    ['2024-05-01 08:30:00', '2024-05-01 08:30'],
+    ['2024-05-01', undefined],
+    ['2024-02-30 08:30:00', undefined],
   ])('shows %s as a moment', (value, shown) => {
     expect(dateTimeShown(value)).toBe(shown);
   });
