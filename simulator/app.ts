@@ -9,6 +9,7 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installCourse } from './course';
 import { installCourseExam } from './course_exam';
+import { installCustomer } from './customer';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalChat } from './digital_chat';
@@ -76,6 +77,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installCustomer,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */
