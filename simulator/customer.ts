@@ -572,7 +572,9 @@ function valuesOf(form: FormDef | readonly FieldDef[], formData: unknown): Json 
         if (!isResourceList(value)) return `${def.fieldName}格式错误`;
         break;
       case 'FORM': {
-        const sub = valuesOf(def.sub ?? [], value);
+        // The sub-fields' own marks hold only inside a sub-form that is itself required.
+        const subDefs = (def.sub ?? []).map((sub) => (def.hadRequired ? sub : { ...sub, hadRequired: false }));
+        const sub = valuesOf(subDefs, value);
         if (typeof sub === 'string') return sub;
         values[def.fieldKey] = sub;
         continue;

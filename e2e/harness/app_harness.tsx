@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app/app';
+import { AppLinkManage } from '#/common/app_link_manage';
 import { Global } from '#/common/global';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -50,6 +51,8 @@ const appHarness = {
     engine.emit(recognizerEvent(method, reqid === undefined ? undefined : asrResultText(reqid, text))),
   /** The scripted synthesiser reports on its playback. */
   speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
+  /** Hands the app a link from outside, as the shell's app-link listener does. */
+  openLink: (link: string) => AppLinkManage._getInstance().handleLink(link),
   /** Opens a page no screen links to yet, by its route name. */
   pushRoute: (name: string, argument?: unknown): void => {
     const navigator = Global._globalNavigatorKey.currentState as
