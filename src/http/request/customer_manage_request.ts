@@ -69,6 +69,22 @@ function thenFire<T>(onSuccess: (value: T) => void, event: () => AppEvent): (val
   };
 }
 
+/** Sends an add or edit body whole; the answer is taken as text, then the change is announced. */
+function save(
+  target: (typeof endpoints)['addCustomerBasic'],
+  body: CustomerRequest,
+  onSuccess: (data: string | undefined) => void,
+  onError: OnError | undefined,
+  event: () => AppEvent,
+): Promise<void> {
+  return call(
+    target,
+    body,
+    thenFire((data) => onSuccess(asText(data)), event),
+    onError,
+  );
+}
+
 const customerChanged = () => new CustomerEvent();
 const categoryChanged = () => new CustomerCategoryEvent();
 const categoryDeleted = () => new CustomerCategoryEvent(true);
@@ -81,15 +97,10 @@ const categoryDeleted = () => new CustomerCategoryEvent(true);
 export class CustomerManageRequest {
   static addCustomerBasic(
     body: CustomerRequest,
-    onSuccess: (id: string | undefined) => void,
+    onSuccess: (data: string | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    return call(
-      endpoints.addCustomerBasic,
-      body,
-      thenFire((data) => onSuccess(asText(data)), customerChanged),
-      onError,
-    );
+    return save(endpoints.addCustomerBasic, body, onSuccess, onError, customerChanged);
   }
 
   static editCustomerBasic(
@@ -97,12 +108,7 @@ export class CustomerManageRequest {
     onSuccess: (data: string | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    return call(
-      endpoints.editCustomerBasic,
-      body,
-      thenFire((data) => onSuccess(asText(data)), customerChanged),
-      onError,
-    );
+    return save(endpoints.editCustomerBasic, body, onSuccess, onError, customerChanged);
   }
 
   /** Changes the owning employee or the visibility scope of a customer. */
@@ -261,12 +267,7 @@ export class CustomerManageRequest {
     onSuccess: (data: string | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    return call(
-      endpoints.addCustomerData,
-      body,
-      thenFire((data) => onSuccess(asText(data)), categoryChanged),
-      onError,
-    );
+    return save(endpoints.addCustomerData, body, onSuccess, onError, categoryChanged);
   }
 
   static editCustomerData(
@@ -274,12 +275,7 @@ export class CustomerManageRequest {
     onSuccess: (data: string | undefined) => void,
     onError?: OnError,
   ): Promise<void> {
-    return call(
-      endpoints.editCustomerData,
-      body,
-      thenFire((data) => onSuccess(asText(data)), categoryChanged),
-      onError,
-    );
+    return save(endpoints.editCustomerData, body, onSuccess, onError, categoryChanged);
   }
 
   static deleteCustomerData(id: string, onSuccess: (data: unknown) => void): Promise<void> {

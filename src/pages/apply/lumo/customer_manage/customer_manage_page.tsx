@@ -1,4 +1,4 @@
-import type { FormEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import type { CustomerFormDefineBean } from '#/api/bean/response/customer_manage/customer_form_define_bean';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
@@ -13,6 +13,7 @@ import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import shimmer from '#/widgets/shimmer.module.css';
 import { changeOwner, changeScope } from './customer_field_change';
 import { showFilterSheet } from './customer_filter_sheet';
+import { BarAction, SearchBox, searchOf } from './customer_list_parts';
 import styles from './customer_manage.module.css';
 import icAdd from './images/ic_add_black_1.svg';
 import icFilter from './images/ic_filter.svg';
@@ -20,36 +21,7 @@ import icMore from './images/ic_more_black.svg';
 import icBelong from './images/ic_popup_belong_employee.svg';
 import icData from './images/ic_popup_customer_data.svg';
 import icVisible from './images/ic_popup_visible_range.svg';
-import icSearch from './images/ic_search.svg';
 import { CustomerManageUtil, type Refresh } from './util/customer_manage_util';
-
-/** The search keys, hint and conditions of a list whose form has `define`. */
-export function searchOf(define: CustomerFormDefineBean | undefined) {
-  const keywords = define?.keywordFieldList;
-  return {
-    hint: keywords ? keywords.map((item) => item.fieldName ?? '').join('/') : '请输入',
-    searchKey: keywords ? keywords.map((item) => item.fieldKey ?? '').join(',') : undefined,
-    searchFieldList: define?.queryFieldList?.map((item) => CustomerManageUtil.buildItemFilterData(item)),
-  };
-}
-
-/** An app-bar action: an icon over a small label. */
-export function BarAction({
-  icon,
-  label,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly label: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.barAction} onClick={onTap}>
-      <img src={icon} alt="" />
-      <span>{label}</span>
-    </button>
-  );
-}
 
 /** "顾客管理": the customers the user may see, searched by keyword and filtered by the form's fields. */
 export class CustomerManagePage extends CommonListPageState<CustomerBean> {
@@ -93,11 +65,6 @@ export class CustomerManagePage extends CommonListPageState<CustomerBean> {
     const confirmed = await showFilterSheet(this, define.queryFieldList);
     if (!confirmed || !this.mounted) return;
     this.define = define.copyWith({ queryFieldList: [...confirmed] });
-    this.requestRefresh();
-  };
-
-  private readonly search = (event: FormEvent) => {
-    event.preventDefault();
     this.requestRefresh();
   };
 
@@ -191,17 +158,13 @@ export class CustomerManagePage extends CommonListPageState<CustomerBean> {
   ): ReactNode {
     return (
       <div className={styles.listPage}>
-        <form className={styles.search} onSubmit={this.search}>
-          <img src={icSearch} alt="" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder={searchOf(this.define).hint}
-            aria-label="搜索顾客"
-            value={this.searchText}
-            onChange={(event) => this.rebuild(() => (this.searchText = event.target.value))}
-          />
-        </form>
+        <SearchBox
+          label="搜索顾客"
+          hint={searchOf(this.define).hint}
+          value={this.searchText}
+          onChange={(text) => this.rebuild(() => (this.searchText = text))}
+          onSearch={() => this.requestRefresh()}
+        />
         <div className={styles.listArea}>
           {super.getContentView(data, refreshController, onRefresh, onLoading)}
         </div>

@@ -17,8 +17,8 @@ import { closeRoute, showModalBottomSheet, useCloseRoute } from '#/widgets/dialo
 import { ShareItemView } from '#/widgets/share_item_view';
 import { CustomerCategoryStyleView } from './category/customer_category_views';
 import { changeOwner, changeScope } from './customer_field_change';
+import { BarAction } from './customer_list_parts';
 import styles from './customer_manage.module.css';
-import { BarAction } from './customer_manage_page';
 import { CustomerView } from './customer_view';
 import icArrow from './images/ic_arrow_down_gray_x16.svg';
 import icMore from './images/ic_more_black.svg';

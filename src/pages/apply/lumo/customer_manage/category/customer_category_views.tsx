@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import type { CustomerFormBean } from '#/api/bean/response/customer_manage/customer_form_bean';
 import type { CustomerFormDefineBean } from '#/api/bean/response/customer_manage/customer_form_define_bean';
@@ -14,14 +14,13 @@ import type { CommonListStateNotifierData } from '#/providers/common_list_change
 import { AddEmptyView } from '#/styles/empty_view_style';
 import shimmer from '#/widgets/shimmer.module.css';
 import { showFilterSheet } from '../customer_filter_sheet';
+import { BarAction, SearchBox, searchOf } from '../customer_list_parts';
 import styles from '../customer_manage.module.css';
-import { BarAction, searchOf } from '../customer_manage_page';
 import { FieldCard } from '../customer_view';
 import icAddCategory from '../images/ic_add_customer_category.svg';
 import icArrow from '../images/ic_arrow_right_gray_x16.svg';
 import icEdit from '../images/ic_edit_customer_data.svg';
 import icFilter from '../images/ic_filter.svg';
-import icSearch from '../images/ic_search.svg';
 import { CustomerManageUtil, type Refresh } from '../util/customer_manage_util';
 
 interface StyleProps {
@@ -191,11 +190,6 @@ export class CustomerCategoryListView extends CommonListViewState<CustomerBean, 
     this.requestRefresh();
   };
 
-  private readonly search = (event: FormEvent) => {
-    event.preventDefault();
-    this.requestRefresh();
-  };
-
   override buildItem(record: CustomerBean): ReactNode {
     const rows = [...(record.fieldDefaultList ?? []), ...(record.fieldList ?? [])];
     return (
@@ -234,17 +228,13 @@ export class CustomerCategoryListView extends CommonListViewState<CustomerBean, 
     return (
       <div className={styles.listPage}>
         <div className={styles.searchRow}>
-          <form className={styles.search} onSubmit={this.search}>
-            <img src={icSearch} alt="" />
-            <input
-              type="search"
-              enterKeyHint="search"
-              placeholder={searchOf(this.define).hint}
-              aria-label={`搜索${this.props.form.formName ?? ''}`}
-              value={this.searchText}
-              onChange={(event) => this.rebuild(() => (this.searchText = event.target.value))}
-            />
-          </form>
+          <SearchBox
+            label={`搜索${this.props.form.formName ?? ''}`}
+            hint={searchOf(this.define).hint}
+            value={this.searchText}
+            onChange={(text) => this.rebuild(() => (this.searchText = text))}
+            onSearch={() => this.requestRefresh()}
+          />
           <BarAction icon={icFilter} label="筛选" onTap={() => void this.showFilterDialog()} />
         </div>
         <div className={styles.listArea}>

@@ -18,6 +18,8 @@ import {
   idCardInput,
   mobileInput,
   numberInput,
+  rangeAfterPick,
+  rangeCleared,
   scopeToSelect,
   selectToScope,
   timeShown,
@@ -341,5 +343,41 @@ describe('the upload limits', () => {
     const files = picked.map(([name, size]) => sized(name, size));
     expect((await acceptedFiles(files, held)).map((f) => f.name)).toEqual(kept);
     expect(toasts.shown).toEqual(shown);
+  });
+});
+
+describe('picking one end of a filter range', () => {
+  const minutes = (text: string | null) => {
+    const match = text ? /^(\d{2}):(\d{2}):\d{2}$/.exec(text) : null;
+    return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
+  };
+  it.each<[string, (string | null)[], 0 | 1, string, number, (string | null)[]]>([
+    ['a start after the end clears the end', [null, '09:00:59'], 0, '10:30:00', 630, ['10:30:00', null]],
+    [
+      'an end after the start keeps the start',
+      ['10:30:00', null],
+      1,
+      '18:00:59',
+      1080,
+      ['10:30:00', '18:00:59'],
+    ],
+    ['an end before the start clears the start', ['10:30:00', null], 1, '09:00:59', 540, [null, '09:00:59']],
+    [
+      'an end of the same minute keeps the start',
+      ['10:30:00', null],
+      1,
+      '10:30:59',
+      630,
+      ['10:30:00', '10:30:59'],
+    ],
+    ['an unreadable end stays', [null, '9:00:00'], 0, '10:30:00', 630, ['10:30:00', '9:00:00']],
+  ])('%s', (_, range, which, text, at, after) => {
+    expect(rangeAfterPick(range, which, text, at, minutes)).toEqual(after);
+  });
+
+  it('clears only the cancelled end', () => {
+    expect(rangeCleared(['a', 'b'], 0)).toEqual([null, 'b']);
+    expect(rangeCleared(['a', 'b'], 1)).toEqual(['a', null]);
+    expect(rangeCleared([], 1)).toEqual([null, null]);
   });
 });

@@ -27,7 +27,7 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { DatePickerUtil } from '#/widgets/date_picker/date_picker_util';
 import { showDateTimePicker } from '#/widgets/dialog/date_time_picker';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
-import { usePageContext } from '#/widgets/dialog/page_context';
+import { type PageContext, usePageContext } from '#/widgets/dialog/page_context';
 import { showCustomTimePicker } from '#/widgets/dialog/time_picker';
 import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
@@ -59,6 +59,8 @@ import {
   ownerToSelect,
   PERMIT_SCOPE_KEY,
   promptOf,
+  rangeAfterPick,
+  rangeCleared,
   readMoment,
   readTime,
   scopeNames,
@@ -166,6 +168,20 @@ function textType(kind: TextKind): FieldType {
   };
 }
 
+/** An image or file field: a list of uploads, required means at least one. */
+function uploadType(edit: FieldType['edit'], display: FieldType['display']): FieldType {
+  return {
+    edit,
+    check: (item) =>
+      isRequired(item) && (convertToListResource(item.fieldValue) ?? []).length === 0
+        ? promptOf(item, '请上传')
+        : undefined,
+    submit: heldOrEmptyList,
+    filterValues: (item) => convertToListString(item.fieldValue) ?? [],
+    display,
+  };
+}
+
 const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   TEXT: textType('TEXT'),
   TEXT_AREA: textType('TEXT_AREA'),
@@ -221,26 +237,14 @@ const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
     filterValues: rangeCondition,
     display: (props) => <TextValue {...props} text={timeShown(props.item.fieldValue)} />,
   },
-  IMAGE: {
-    edit: (props) => <ImageEditor {...props} />,
-    check: (item) =>
-      isRequired(item) && (convertToListResource(item.fieldValue) ?? []).length === 0
-        ? promptOf(item, '请上传')
-        : undefined,
-    submit: heldOrEmptyList,
-    filterValues: (item) => convertToListString(item.fieldValue) ?? [],
-    display: (props) => <ImageGrid {...props} />,
-  },
-  FILE: {
-    edit: (props) => <FileEditor {...props} />,
-    check: (item) =>
-      isRequired(item) && (convertToListResource(item.fieldValue) ?? []).length === 0
-        ? promptOf(item, '请上传')
-        : undefined,
-    submit: heldOrEmptyList,
-    filterValues: (item) => convertToListString(item.fieldValue) ?? [],
-    display: (props) => <FileChips {...props} />,
-  },
+  IMAGE: uploadType(
+    (props) => <ImageEditor {...props} />,
+    (props) => <ImageGrid {...props} />,
+  ),
+  FILE: uploadType(
+    (props) => <FileEditor {...props} />,
+    (props) => <FileChips {...props} />,
+  ),
   FORM: {
     edit: (props) => <FormEditor {...props} />,
     check: (item) => {
@@ -964,111 +968,106 @@ function DateRangeFilter({ refresh, item }: EditorProps) {
   );
 }
 
-/**
- * The date-and-time range: a new start clears an end before it, a new end clears a start after it;
- * a cancelled picker clears only its own end.
- */
-function DateTimeRangeFilter({ refresh, item }: EditorProps) {
-  const context = usePageContext();
-  const ends = () => {
-    const range = convertToListStringNull(item.fieldValue) ?? [];
-    return [range[0] ?? null, range[1] ?? null] as const;
-  };
-  const [start, end] = ends();
-  const shown = (text: string | null) => readMoment(text, 'second')?.format('YYYY-MM-DD HH:mm');
-  const open = (which: 0 | 1) => {
-    FocusUtil.unFocus();
-    const current = ends()[which];
+/** How a range of moments or of times of day reads, shows and picks its ends. */
+interface RangeClock {
+  /** An end as a number to compare; nothing when it does not read. */
+  readonly measure: (text: string | null) => number | undefined;
+  readonly show: (text: string | null) => string | undefined;
+  /** Opens the picker at `current`; `done` gets the choice written as a start and as an end. */
+  readonly pick: (
+    context: PageContext,
+    title: string,
+    current: string | null,
+    done: (asStart: string, asEnd: string, at: number) => void,
+    cancel: () => void,
+  ) => void;
+}
+
+const minutesOf = (time: { hour: number; minute: number }) => time.hour * 60 + time.minute;
+
+const DATETIME_CLOCK: RangeClock = {
+  measure: (text) => readMoment(text, 'second')?.valueOf(),
+  show: (text) => readMoment(text, 'second')?.format('YYYY-MM-DD HH:mm'),
+  pick: (context, title, current, done, cancel) =>
     void showDateTimePicker(context, {
-      title: item.fieldName ?? '',
+      title,
       initialDateTime: readMoment(current, 'second') ?? dayjs(),
       startDateTime: FIRST_MOMENT,
       endDateTime: LAST_MOMENT,
-      onConfirm: (moment) =>
-        refresh(() => {
-          const [s, e] = ends();
-          if (which === 0) {
-            const before = readMoment(e, 'second');
-            const text = `${moment.format('YYYY-MM-DD HH:mm')}:00`;
-            item.fieldValue = [text, before?.isBefore(moment) ? null : e];
-          } else {
-            const after = readMoment(s, 'second');
-            const text = `${moment.format('YYYY-MM-DD HH:mm')}:59`;
-            item.fieldValue = [after?.isAfter(moment) ? null : s, text];
-          }
-        }),
-      onCancel: () =>
-        refresh(() => {
-          const [s, e] = ends();
-          item.fieldValue = which === 0 ? [null, e] : [s, null];
-        }),
-    });
+      onConfirm: (moment) => {
+        const minute = moment.second(0).millisecond(0);
+        const text = minute.format('YYYY-MM-DD HH:mm');
+        done(`${text}:00`, `${text}:59`, minute.valueOf());
+      },
+      onCancel: cancel,
+    }),
+};
+
+const TIME_CLOCK: RangeClock = {
+  measure: (text) => {
+    const time = readTime(text);
+    return time ? minutesOf(time) : undefined;
+  },
+  show: (text) => {
+    const time = readTime(text);
+    return time ? timeText(time) : undefined;
+  },
+  pick: (context, title, current, done, cancel) =>
+    void showCustomTimePicker(context, {
+      title,
+      initialTime: readTime(current) ?? nowTime(),
+      startTime: DAY_START,
+      endTime: DAY_END,
+      onConfirm: (time) => done(`${timeText(time)}:00`, `${timeText(time)}:59`, minutesOf(time)),
+      onCancel: cancel,
+    }),
+};
+
+/**
+ * A range of moments or times with two boxes picked one by one: a new start clears an end before
+ * it, a new end clears a start after it; a cancelled picker clears only its own end.
+ */
+function RangeFilter({ refresh, item, clock }: EditorProps & { readonly clock: RangeClock }) {
+  const context = usePageContext();
+  const ends = () => convertToListStringNull(item.fieldValue) ?? [];
+  const [start = null, end = null] = ends();
+  const open = (which: 0 | 1) => {
+    FocusUtil.unFocus();
+    clock.pick(
+      context,
+      item.fieldName ?? '',
+      ends()[which] ?? null,
+      (asStart, asEnd, at) =>
+        refresh(
+          () =>
+            (item.fieldValue = rangeAfterPick(
+              ends(),
+              which,
+              which === 0 ? asStart : asEnd,
+              at,
+              clock.measure,
+            )),
+        ),
+      () => refresh(() => (item.fieldValue = rangeCleared(ends(), which))),
+    );
   };
   return (
     <RangeRow
       label={item.fieldName ?? ''}
-      start={shown(start)}
-      end={shown(end)}
+      start={clock.show(start)}
+      end={clock.show(end)}
       onStart={() => open(0)}
       onEnd={() => open(1)}
     />
   );
 }
 
-const minutesOf = (time: { hour: number; minute: number }) => time.hour * 60 + time.minute;
+function DateTimeRangeFilter(props: EditorProps) {
+  return <RangeFilter {...props} clock={DATETIME_CLOCK} />;
+}
 
-/** The time range: the same rules as the date-and-time range, by hour and minute. */
-function TimeRangeFilter({ refresh, item }: EditorProps) {
-  const context = usePageContext();
-  const ends = () => {
-    const range = convertToListStringNull(item.fieldValue) ?? [];
-    return [range[0] ?? null, range[1] ?? null] as const;
-  };
-  const [start, end] = ends();
-  const shown = (text: string | null) => {
-    const time = readTime(text);
-    return time ? timeText(time) : undefined;
-  };
-  const open = (which: 0 | 1) => {
-    FocusUtil.unFocus();
-    void showCustomTimePicker(context, {
-      title: item.fieldName ?? '',
-      initialTime: readTime(ends()[which]) ?? nowTime(),
-      startTime: DAY_START,
-      endTime: DAY_END,
-      onConfirm: (time) =>
-        refresh(() => {
-          const [s, e] = ends();
-          if (which === 0) {
-            const other = readTime(e);
-            item.fieldValue = [
-              `${timeText(time)}:00`,
-              other && minutesOf(other) < minutesOf(time) ? null : e,
-            ];
-          } else {
-            const other = readTime(s);
-            item.fieldValue = [
-              other && minutesOf(other) > minutesOf(time) ? null : s,
-              `${timeText(time)}:59`,
-            ];
-          }
-        }),
-      onCancel: () =>
-        refresh(() => {
-          const [s, e] = ends();
-          item.fieldValue = which === 0 ? [null, e] : [s, null];
-        }),
-    });
-  };
-  return (
-    <RangeRow
-      label={item.fieldName ?? ''}
-      start={shown(start)}
-      end={shown(end)}
-      onStart={() => open(0)}
-      onEnd={() => open(1)}
-    />
-  );
+function TimeRangeFilter(props: EditorProps) {
+  return <RangeFilter {...props} clock={TIME_CLOCK} />;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -215,3 +215,31 @@ export function timeShown(value: unknown): string | undefined {
 export function fileNameOf(path: string): string {
   return path.split('/').at(-1) ?? path;
 }
+
+/**
+ * A filter range after one end was picked: the picked end takes `text`; the other end stays unless
+ * it reads (by `measure`) and now lies on the wrong side of `at`, the picked moment.
+ */
+export function rangeAfterPick(
+  range: readonly (string | null)[],
+  which: 0 | 1,
+  text: string,
+  at: number,
+  measure: (text: string | null) => number | undefined,
+): (string | null)[] {
+  const start = range[0] ?? null;
+  const end = range[1] ?? null;
+  if (which === 0) {
+    const other = measure(end);
+    return [text, other !== undefined && other < at ? null : end];
+  }
+  const other = measure(start);
+  return [other !== undefined && other > at ? null : start, text];
+}
+
+/** A filter range after the picker of one end was cancelled: that end alone is cleared. */
+export function rangeCleared(range: readonly (string | null)[], which: 0 | 1): (string | null)[] {
+  const start = range[0] ?? null;
+  const end = range[1] ?? null;
+  return which === 0 ? [null, end] : [start, null];
+}
