@@ -573,7 +573,9 @@ function valuesOf(form: FormDef | readonly FieldDef[], formData: unknown): Json 
         break;
       case 'FORM': {
         // The sub-fields' own marks hold only inside a sub-form that is itself required.
-        const subDefs = (def.sub ?? []).map((sub) => (def.hadRequired ? sub : { ...sub, hadRequired: false }));
+        const subDefs = (def.sub ?? []).map((sub) =>
+          def.hadRequired ? sub : { ...sub, hadRequired: false },
+        );
         const sub = valuesOf(subDefs, value);
         if (typeof sub === 'string') return sub;
         values[def.fieldKey] = sub;
