@@ -555,7 +555,7 @@ const isResourceList = (value: unknown) =>
 function valuesOf(form: FormDef | readonly FieldDef[], formData: unknown): Json | string {
   const fields = Array.isArray(formData) ? formData : undefined;
   const defs = 'fields' in form ? form.fields : form;
-  if (!fields || !fields.every(isObject)) return 'formData 应为列表';
+  if (!fields?.every(isObject)) return 'formData 应为列表';
   const values: Json = {};
   for (const item of fields as Json[]) {
     const def = defs.find((d) => d.fieldKey === item.fieldKey);
