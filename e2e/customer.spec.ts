@@ -301,6 +301,20 @@ test('the customer page: a tab per form, the menu, a list-style and a single-for
     { scopeType: 'USER', partyId: 'LC-TEAM-0001', partyName: '澜小铎/13800000001', partyAvatar: null },
   ]);
 
+  // The basic data: edited from the "更多" menu, the page shows the new value on return.
+  await button(page, '更多').click();
+  await page.getByTestId('customer-menu').getByRole('button', { name: '修改基础资料' }).click();
+  await expect(page.getByRole('heading', { name: '编辑顾客' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('王丽华');
+  await page.getByRole('textbox', { name: '年龄' }).fill('36');
+  await button(page, '确定').click();
+  await expect(page.getByRole('heading', { name: '编辑顾客' })).toHaveCount(0);
+  await expect(fields).toContainText('36');
+  expect((await sent('/lumo/customer/data/edit-customer-basic')).at(-1)).toMatchObject({
+    id: 'C-0001',
+    formId: 'F-BASIC',
+  });
+
   // The list-style category: search, filter and paging.
   await page.getByRole('tab', { name: '跟进记录' }).click();
   const records = page.getByTestId('category-card');
