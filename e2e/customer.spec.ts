@@ -85,6 +85,23 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await filter.getByRole('button', { name: '生日开始时间' }).click();
   await button(sheet(page), '确定').click();
   await expect(filter.getByRole('button', { name: '生日开始时间' })).toHaveText(today());
+  await filter.getByRole('button', { name: '可见范围' }).click();
+  await button(page, '全选').click();
+  await button(page, '确定').click();
+  await expect(filter.getByRole('button', { name: '可见范围' })).toHaveText('澜铎科技');
+  await filter.getByRole('textbox', { name: '姓名' }).fill('王');
+  await filter.getByRole('button', { name: '偏好项目' }).click();
+  await button(sheet(page), '足疗').click();
+  await button(sheet(page), '确定').click();
+  await filter.getByRole('button', { name: '首次到店开始时间' }).click();
+  await button(sheet(page), '确定').click();
+  await expect(filter.getByRole('button', { name: '首次到店开始时间' })).toHaveText(
+    new RegExp(`^${today()} \\d{2}:\\d{2}$`),
+  );
+  await expect(filter.getByRole('button', { name: '首次到店结束时间' })).toHaveText('结束时间');
+  await filter.getByRole('button', { name: '方便联系时间结束时间' }).click();
+  await button(sheet(page), '确定').click();
+  await expect(filter.getByRole('button', { name: '方便联系时间结束时间' })).toHaveText(/^\d{2}:\d{2}$/);
   await look(page, 'filter');
   await button(filter, '确认').click();
   await expect(sheet(page)).toHaveCount(0);
@@ -100,6 +117,19 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
           fieldValue: [`${today()} 00:00:00`, `${today()} 23:59:59`],
         },
         { fieldKey: 'files', fieldType: 'FILE', fieldValue: [] },
+        { fieldKey: 'permitScope', fieldType: 'TEXT', fieldValue: [expect.any(String)] },
+        { fieldKey: 'name', fieldType: 'TEXT', fieldValue: ['王'] },
+        { fieldKey: 'tags', fieldType: 'SELECT', fieldValue: ['足疗'] },
+        {
+          fieldKey: 'visitTime',
+          fieldType: 'DATETIME',
+          fieldValue: [expect.stringMatching(new RegExp(`^${today()} \\d{2}:\\d{2}:00$`)), null],
+        },
+        {
+          fieldKey: 'callTime',
+          fieldType: 'TIME',
+          fieldValue: [null, expect.stringMatching(/^\d{2}:\d{2}:59$/)],
+        },
       ]),
     );
   await expect(page.getByText('暂无数据')).toBeVisible();
