@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import type { CustomerFormBean } from '#/api/bean/response/customer_manage/customer_form_bean';
@@ -64,9 +64,9 @@ export class CustomerCategoryFormView extends CommonWidget<{
 
   override initState(): void {
     this.subscription = eventBus.on(CustomerCategoryEvent, (event) => {
-      if (event.isDelete !== true) this.load();
+      if (event.isDelete !== true) void this.load();
     });
-    this.load();
+    void this.load();
   }
 
   override dispose(): void {
@@ -74,10 +74,11 @@ export class CustomerCategoryFormView extends CommonWidget<{
     this.subscription = undefined;
   }
 
-  private load(): void {
+  /** Loads the category's records; the first one is shown, read again in full. */
+  private readonly load = async (): Promise<void> => {
     const { customerId, formId } = this.props;
     this.rebuild(() => (this.busy = true));
-    void CustomerManageRequest.listCustomerDataByPage(
+    await CustomerManageRequest.listCustomerDataByPage(
       { customerId, formId },
       this.requests.bind((response) => {
         const first = response.data?.[0];
@@ -93,7 +94,7 @@ export class CustomerCategoryFormView extends CommonWidget<{
         );
       }),
     );
-  }
+  };
 
   build(): ReactNode {
     const { customerId, formId } = this.props;
@@ -107,19 +108,25 @@ export class CustomerCategoryFormView extends CommonWidget<{
     const detail = this.detail;
     if (!detail) {
       return (
-        <AddEmptyView
-          onPressed={() => {
-            if (!this.busy)
-              void this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', { customerId, formId });
-          }}
-        />
+        <div className={styles.infoScroll}>
+          <PullToRefresh onRefresh={this.load}>
+            <AddEmptyView
+              onPressed={() => {
+                if (!this.busy)
+                  void this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', { customerId, formId });
+              }}
+            />
+          </PullToRefresh>
+        </div>
       );
     }
     return (
       <>
         <div className={styles.infoScroll} data-testid="category-form">
-          <FieldCard fields={detail.fieldList} refresh={this.refresh} />
-          <FieldCard fields={detail.fieldDefaultList} refresh={this.refresh} />
+          <PullToRefresh onRefresh={this.load}>
+            <FieldCard fields={detail.fieldList} refresh={this.refresh} />
+            <FieldCard fields={detail.fieldDefaultList} refresh={this.refresh} />
+          </PullToRefresh>
         </div>
         <button
           type="button"
