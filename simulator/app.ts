@@ -9,6 +9,7 @@ import { installCommon } from './common';
 import { installControl } from './control';
 import { installCourse } from './course';
 import { installCourseExam } from './course_exam';
+import { installCustomer } from './customer';
 import { installDigital } from './digital';
 import { installDigitalBacklog } from './digital_backlog';
 import { installDigitalChat } from './digital_chat';
@@ -88,6 +89,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installWorkflow,
   installWorkflowCatalogue,
   installMyCollections,
+  installCustomer,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

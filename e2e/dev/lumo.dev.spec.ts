@@ -59,3 +59,23 @@ test('the reservation filter under the development server keeps its choices', as
   await expectLayout(page);
   await page.screenshot({ path: `${SHOTS}/reserve_shops.png` });
 });
+
+test('the customer share settings under the development server: one save per tap, in order', async ({
+  page,
+  signIn,
+  sent,
+}) => {
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/customer/shareSettingPage', 'C-0001');
+  const enable = page.getByRole('switch', { name: '是否开启分享权限' });
+  await expect(page.getByRole('button', { name: '访问权限' })).toHaveText('所有人可查看');
+  await enable.click();
+  await enable.click();
+  await enable.click();
+  await expect(enable).toHaveAttribute('aria-checked', 'true');
+  const saves = async () =>
+    (await sent('/lumo/customer/data/edit-customer-share-setup')).map((save) => save.shareEnable);
+  await expect.poll(saves).toEqual([true, false, true]);
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/customer_share_settings.png` });
+});

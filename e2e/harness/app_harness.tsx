@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { MyApp } from '#/app/app';
+import { AppLinkManage } from '#/common/app_link_manage';
 import { Global } from '#/common/global';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
@@ -55,6 +56,8 @@ const appHarness = {
     engine.emit(recognizerEvent(method, reqid === undefined ? undefined : asrResultText(reqid, text))),
   /** The scripted synthesiser reports on its playback. */
   speak: (method: SynthesizerMethod) => engine.emit(synthesizerEvent(method)),
+  /** Hands the app a link from outside, as the shell's app-link listener does. */
+  openLink: (link: string) => AppLinkManage._getInstance().handleLink(link),
   /** Opens a page no screen links to yet, by its route name. */
   pushRoute: (name: string, argument?: unknown): void => {
     const navigator = Global._globalNavigatorKey.currentState as

@@ -1,5 +1,6 @@
 import type { RouteRow } from '#/common/route_row';
 import { courseRoutes } from '#/pages/apply/lumo/course/routes';
+import { customerRoutes } from '#/pages/apply/lumo/customer_manage/routes';
 import { reserveRoutes } from '#/pages/apply/lumo/reserve/routes';
 import { applyRoutes } from '#/pages/apply/routes';
 import { digitalRoutes } from '#/pages/digital/routes';
@@ -34,4 +35,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   courseRoutes,
   reserveRoutes,
   workflowRoutes,
+  customerRoutes,
 ];

@@ -27,6 +27,10 @@ import type {
   FlowChartDetailArguments,
   FlowChartSendArguments,
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
+import type {
+  AddCustomerCategoryArguments,
+  CustomerCategoryArguments,
+} from '#/pages/apply/lumo/customer_manage/customer_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
 import type { ImageRecognizeDetailArguments } from '#/pages/apply/tool/image_recognize/image_recognize_arguments';
 import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
@@ -333,14 +337,14 @@ export interface GeneratedRoutes {
   '/lumo/reserve/shopDetailPage': RouteType<ShopDetailArguments>;
   /** The search word; pops the chosen shop. */
   '/lumo/reserve/searchShopResultPage': RouteType<string, BookShopBean>;
-  '/lumo/customer/dataPage': NotBuilt;
-  '/lumo/customer/editPage': NotBuilt;
-  '/lumo/customer/addDataCategoryPage': NotBuilt;
-  '/lumo/customer/addMorePage': NotBuilt;
-  '/lumo/customer/dataCategoryDetailPage': NotBuilt;
-  '/lumo/customer/editCategoryPage': NotBuilt;
-  '/lumo/customer/shareSettingPage': NotBuilt;
-  '/lumo/customer/shareAccessPwdPage': NotBuilt;
+  '/lumo/customer/dataPage': RouteType<string | undefined>;
+  '/lumo/customer/editPage': RouteType<string | undefined>;
+  '/lumo/customer/addDataCategoryPage': RouteType<AddCustomerCategoryArguments>;
+  '/lumo/customer/addMorePage': RouteType<string | undefined>;
+  '/lumo/customer/dataCategoryDetailPage': RouteType<CustomerCategoryArguments>;
+  '/lumo/customer/editCategoryPage': RouteType<CustomerCategoryArguments>;
+  '/lumo/customer/shareSettingPage': RouteType<string | undefined>;
+  '/lumo/customer/shareAccessPwdPage': RouteType<string | undefined>;
   /** The filter's city; pops the chosen shop. */
   '/lumo/reserve/searchShopPage': RouteType<ReserveCity | undefined, BookShopBean>;
   '/apply/tool/mindMapPage': RouteType<MindMapPageArguments | undefined>;

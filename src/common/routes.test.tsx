@@ -7,6 +7,7 @@ import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { CourseWareInfoBean } from '#/api/bean/response/course/course_ware_info_bean';
 import { CertificateList, StudentInfoBean } from '#/api/bean/response/course/student_info_bean';
+import { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
@@ -333,6 +334,7 @@ const GENERATED_FORMS = {
 const INSTANCES: Record<string, () => object> = {
   AudioFileTextInfoBean: () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
   CourseWareInfoBean: () => new CourseWareInfoBean({ code: 'W-1', type: 'DOC' }),
+  CustomerBean: () => new CustomerBean({ id: 'R-1', formId: 'F-1' }),
   StudentInfoBean: () => new StudentInfoBean({ code: 'ST-1' }),
   CertificateList: () => new CertificateList({ certificateCode: 'CERT-1' }),
   CommonWebViewPageArguments: () => new CommonWebViewPageArguments({ title: 'page' }),

@@ -354,3 +354,6 @@ export const applyRoutes: readonly RouteRow[] = [
     import('./flow_chart/flow_chart_history_page').then((module) => module.FlowChartHistoryPage),
   ),
 ];
+
+/** Opens the customer of a pending customer-share link (the korvel line's index screen calls it). */
+export { shareCustomerVerify } from './lumo/customer_manage/routes';

@@ -11,13 +11,13 @@ import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { shareCustomerVerify } from '#/pages/apply/routes';
 import { DigitalPage } from '#/pages/digital/routes';
 import { HomePage } from '#/pages/home/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { userProvider } from '#/providers/providers';
 import { DictManager } from '#/services/dict/dict_manager';
 import { assetUrl } from '#/styles/asset';
-import { log } from '#/util/logger';
 import { IndexDrawerContext } from '#/widgets/drawer/drawer_context';
 import { VersionUtil } from '#/widgets/version/version_util';
 import styles from './index_page.module.css';
@@ -66,10 +66,8 @@ const TAB_VIEWS: Readonly<Record<IndexTabKind, (tab: IndexTab) => ReactNode>> = 
   me: () => <MePage />,
 };
 
-/** Opens the customer a share link points at; the customer pages take this over when they land. */
-let openSharedCustomer: () => void = () => {
-  log.debug('IndexPage: shared customers open once the customer pages are part of the app');
-};
+/** Opens the customer a share link points at. */
+let openSharedCustomer: () => void = shareCustomerVerify;
 
 /** Sets what opens a shared customer on the korvel line. */
 export function setSharedCustomerOpener(opener: () => void): void {
