@@ -109,8 +109,8 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
       await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
       await expect(page.getByRole('button', { name: '添加文件' })).toBeVisible();
-      },
-    ],
+    },
+  ],
   [
     'workflow catalogue',
     async ({ page, signIn }) => {
