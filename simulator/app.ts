@@ -34,6 +34,7 @@ import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 import { installVideo } from './video';
+import { installWorkbench } from './workbench';
 import { installWriting } from './writing';
 
 /** Every feature module of the simulator, in install order. Later features append theirs. */
@@ -76,6 +77,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installWorkbench,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -1,0 +1,169 @@
+import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
+import type { RobotCategoryItemBean } from '#/api/bean/response/agent/robot_category_item_bean';
+import type { ApplyTagInfoRobot } from '#/api/bean/response/work/ai_apply_list_permission_bean';
+import type { IntelligentAgentRobotBean } from '#/api/bean/response/work/intelligent_agent_beans';
+import {
+  GetWorkbenchChunkList,
+  type WorkbenchCategoryList,
+  type WorkbenchInfoBean,
+} from '#/api/bean/response/work/workbench_info_bean';
+import type { CategoryRobotItemBean } from '#/api/bean/response/writing/category_robot_beans';
+import { RobotUtil } from './robot_util';
+
+/** One object of a smart-match answer, read by key. */
+export type MatchRobot = Readonly<Record<string, unknown>>;
+
+/**
+ * A value read as any JSON value and copied into an entry as text: a text stays, a number or a
+ * boolean is written out, anything else (an object, a list) gives no text.
+ */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return undefined;
+}
+
+/** The five robot fields of an entry made on the device. */
+interface EntryFields {
+  readonly robotName?: string;
+  readonly robotCode?: string;
+  readonly robotDescribe?: string;
+  readonly robotLogo?: string;
+  readonly robotType?: string;
+}
+
+/** How one kind of candidate is recognised among a category's entries and made into one. */
+interface Family<S> {
+  readonly key: (source: S) => unknown;
+  readonly entry: (source: S) => EntryFields;
+}
+
+/** Null and absent are one value; otherwise keys match when they are the same JSON value. */
+const sameKey = (a: unknown, b: unknown) => (a ?? undefined) === (b ?? undefined);
+
+function contains<S>(family: Family<S>, category: WorkbenchCategoryList, source: S): boolean {
+  category.getWorkbenchChunkList ??= [];
+  const key = family.key(source);
+  return category.getWorkbenchChunkList.some((entry) => sameKey(entry.robotCode, key));
+}
+
+function add<S>(family: Family<S>, category: WorkbenchCategoryList, source: S): void {
+  const entry = new GetWorkbenchChunkList(family.entry(source));
+  category.getWorkbenchChunkList = [...(category.getWorkbenchChunkList ?? []), entry];
+}
+
+function remove<S>(family: Family<S>, category: WorkbenchCategoryList, source: S): void {
+  const key = family.key(source);
+  category.getWorkbenchChunkList = (category.getWorkbenchChunkList ?? []).filter(
+    (entry) => !sameKey(entry.robotCode, key),
+  );
+}
+
+const intelligentAgent: Family<IntelligentAgentRobotBean> = {
+  key: (robot) => robot.robotCode,
+  entry: (robot) => ({
+    robotName: robot.robotName,
+    robotCode: robot.robotCode,
+    robotDescribe: asText(robot.robotDescribe),
+    robotLogo: robot.robotLogo,
+    robotType: asText(robot.robotType),
+  }),
+};
+
+/** The records whose `code`, `name`, `robotRemark`, `robotLogo` and `type` make the entry. */
+type CodedRobot = Pick<AiAgentRobotBean, 'code' | 'name' | 'robotRemark' | 'robotLogo' | 'type'>;
+
+const coded: Family<CodedRobot> = {
+  key: (robot) => robot.code,
+  entry: (robot) => ({
+    robotName: robot.name,
+    robotCode: robot.code,
+    robotDescribe: robot.robotRemark,
+    robotLogo: robot.robotLogo,
+    robotType: robot.type,
+  }),
+};
+
+const apply: Family<ApplyTagInfoRobot> = {
+  key: (robot) => robot.robotCode,
+  entry: (robot) => ({
+    robotName: robot.tagName,
+    robotCode: robot.robotCode,
+    robotDescribe: asText(robot.tagValue),
+    robotLogo: asText(robot.robotLogo),
+    robotType: robot.robotType,
+  }),
+};
+
+const match: Family<MatchRobot> = {
+  key: (robot) => robot.robotCode,
+  entry: (robot) => ({
+    robotName: asText(robot.robotName),
+    robotCode: asText(robot.robotCode),
+    robotDescribe: asText(robot.robotDescribe),
+    robotLogo: asText(robot.robotLogo),
+    robotType: asText(robot.robotType),
+  }),
+};
+
+/**
+ * The in-memory editing of a category's entries by the add pages, one family per kind of candidate:
+ * the membership test (which first gives a category without entries an empty list), the add (no
+ * duplicate check) and the remove (every entry of that code). The category record is changed in
+ * place, so every holder of it sees the change.
+ */
+export class WorkbenchUtil {
+  static isContainsIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
+    contains(intelligentAgent, c, s);
+  static addIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
+    add(intelligentAgent, c, s);
+  static removeIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
+    remove(intelligentAgent, c, s);
+
+  static isContainsAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => contains(coded, c, s);
+  static addAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => add(coded, c, s);
+  static removeAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => remove(coded, c, s);
+
+  static isContainsApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => contains(apply, c, s);
+  static addApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => add(apply, c, s);
+  static removeApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => remove(apply, c, s);
+
+  static isContainsFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) =>
+    contains(coded, c, s);
+  static addFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) => add(coded, c, s);
+  static removeFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) => remove(coded, c, s);
+
+  static isContainsCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) =>
+    contains(coded, c, s);
+  static addCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) => add(coded, c, s);
+  static removeCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) => remove(coded, c, s);
+
+  static isContainsMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => contains(match, c, s);
+  static addMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => add(match, c, s);
+  static removeMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => remove(match, c, s);
+}
+
+/** The entries the work tab shows: those whose type opens a screen, in the order received. */
+export function acceptedEntries(
+  entries: readonly GetWorkbenchChunkList[] | undefined,
+): GetWorkbenchChunkList[] | undefined {
+  return entries?.filter((entry) => RobotUtil.filter(entry.robotType));
+}
+
+/**
+ * Narrows a freshly loaded page record to what the work tab shows: in each category only the entries
+ * of a type that opens a screen, then only the categories left with at least one entry.
+ */
+export function shownPage(page: WorkbenchInfoBean): WorkbenchInfoBean {
+  for (const category of page.workbenchCategoryList ?? []) {
+    if (category.getWorkbenchChunkList)
+      category.getWorkbenchChunkList = acceptedEntries(category.getWorkbenchChunkList);
+  }
+  if (page.workbenchCategoryList) {
+    page.workbenchCategoryList = page.workbenchCategoryList.filter(
+      (category) => (category.getWorkbenchChunkList?.length ?? 0) > 0,
+    );
+  }
+  return page;
+}
