@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StreamResponse } from '../src/api/bean/response/stream/stream_response';
+import type { AiApplyListPermissionBean } from '../src/api/bean/response/work/ai_apply_list_permission_bean';
+import type { IntelligentAgentRobotBean } from '../src/api/bean/response/work/intelligent_agent_beans';
 import type { WorkbenchInfoBean } from '../src/api/bean/response/work/workbench_info_bean';
 import { ChatRequest } from '../src/http/request/chat_request';
 import { WorkbenchRequest } from '../src/http/request/workbench_request';
@@ -24,10 +26,12 @@ async function page(bizType: string, code: string): Promise<WorkbenchInfoBean> {
 describe('the workbench pages', () => {
   it('serves a page without its disabled categories, with ids of every form', async () => {
     const mine = await page('WORKBENCH_PERSONAL', 'WB-MINE');
-    expect(mine.workbenchCategoryList?.map((category) => [category.name, category.seq, category.id])).toEqual([
-      ['常用工具', 0, 11],
-      ['人事专区', 2, '13'],
-    ]);
+    expect(mine.workbenchCategoryList?.map((category) => [category.name, category.seq, category.id])).toEqual(
+      [
+        ['常用工具', 0, 11],
+        ['人事专区', 2, '13'],
+      ],
+    );
     const team = await page('TEAM', 'WB-TEAM');
     expect(team.workbenchCategoryList?.[0].getWorkbenchChunkList?.[0].id).toBe(BIG_ENTRY_ID);
   });
@@ -38,7 +42,11 @@ describe('the workbench pages', () => {
     team.permissionList = [{ partyType: 'ALL', right: 'EDIT' }];
     expect(await t.result((ok) => WorkbenchRequest.saveWorkbench(team, ok))).toBe(true);
     const again = await page('TEAM', 'WB-TEAM');
-    expect(again.workbenchCategoryList?.map((category) => category.name)).toEqual(['创意设计', '办公写作', '热门智能体']);
+    expect(again.workbenchCategoryList?.map((category) => category.name)).toEqual([
+      '创意设计',
+      '办公写作',
+      '热门智能体',
+    ]);
     expect(again.workbenchCategoryList?.[2].getWorkbenchChunkList?.[0].id).toBe(BIG_ENTRY_ID);
     expect(again.permissionList).toEqual(PERMISSION_LIST);
   });
@@ -58,9 +66,9 @@ describe('the workbench pages', () => {
 
   it('refuses a page that is not one of the caller’s', async () => {
     await t.openSessionAs(TEST_ACCOUNTS[1]);
-    expect(
-      await t.result((ok) => WorkbenchRequest.getWorkbenchInfo('TEAM', 'WB-TEAM', ok)),
-    ).toBe('failed: 无权访问该工作台');
+    expect(await t.result((ok) => WorkbenchRequest.getWorkbenchInfo('TEAM', 'WB-TEAM', ok))).toBe(
+      'failed: 无权访问该工作台',
+    );
   });
 
   it('answers the add pages: platform agents, applications with their robots, the recently used', async () => {
@@ -69,15 +77,25 @@ describe('the workbench pages', () => {
       'IAC-OFFICE',
       'IAC-MARKET',
     ]);
-    const robots = await t.result((ok) => WorkbenchRequest.queryIntelligentAgentRobot('IAC-OFFICE', 'PLATFORM', ok));
-    expect(typeof robots === 'object' && robots?.map((robot) => [robot.robotCode, robot.clickCount])).toEqual([
-      ['IA-MEETING', 1280],
-      ['IA-MAIL', undefined],
-    ]);
-    const apps = await t.result((ok) => WorkbenchRequest.queryAiApplyListPermission('', 'AI_APPLY_CATEGORY', true, ok));
+    const robots = await t.result<IntelligentAgentRobotBean[] | undefined>((ok) =>
+      WorkbenchRequest.queryIntelligentAgentRobot('IAC-OFFICE', 'PLATFORM', ok),
+    );
+    expect(typeof robots === 'object' && robots?.map((robot) => [robot.robotCode, robot.clickCount])).toEqual(
+      [
+        ['IA-MEETING', 1280],
+        ['IA-MAIL', undefined],
+      ],
+    );
+    const apps = await t.result<AiApplyListPermissionBean[] | undefined>((ok) =>
+      WorkbenchRequest.queryAiApplyListPermission('', 'AI_APPLY_CATEGORY', true, ok),
+    );
     expect(typeof apps === 'object' && apps?.map((app) => app.queryTagInfoRobotList?.length)).toEqual([2, 1]);
     const recent = await t.result(WorkbenchRequest.queryCommonlyUsedRobotList);
-    expect(typeof recent === 'object' && recent.data?.map((entry) => entry.robotType)).toEqual(['CHAT', 'HR', 'DRAW']);
+    expect(typeof recent === 'object' && recent.data?.map((entry) => entry.robotType)).toEqual([
+      'CHAT',
+      'HR',
+      'DRAW',
+    ]);
   });
 
   it('streams a smart match as whole arrays, each replacing the last', async () => {
@@ -90,7 +108,9 @@ describe('the workbench pages', () => {
         (error) => reject(error),
       );
     });
-    const answers = contents.map((content) => (JSON.parse(content) as { robotCode: string }[]).map((r) => r.robotCode));
+    const answers = contents.map((content) =>
+      (JSON.parse(content) as { robotCode: string }[]).map((r) => r.robotCode),
+    );
     expect(answers).toEqual([['MATCH-1'], ['MATCH-1', 'MATCH-2', 'MATCH-1']]);
   });
 });

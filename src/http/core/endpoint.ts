@@ -11,7 +11,6 @@ import {
   readList,
   readOne,
 } from './http_extension';
-import { parseLossless, stringifyLossless } from './lossless_json';
 import { netFeedback } from './net_feedback';
 
 /** What an endpoint's answer becomes: the envelope's data read by a record-helper kind. */
@@ -78,6 +77,8 @@ async function post(
 ): Promise<HttpResponse<unknown>> {
   const dio = DioManager._getInstance();
   if (!target.lossless) return dio.post(target.path, envelope);
+  // Loaded with the first such request, so the start bundle does not carry it.
+  const { parseLossless, stringifyLossless } = await import('./lossless_json');
   const response = await dio.postText(target.path, stringifyLossless(envelope));
   return { ...response, data: response.data.trim() === '' ? null : parseLossless(response.data) };
 }
