@@ -11,6 +11,7 @@ import { startRoutes } from '#/pages/start/routes';
 import { teamRoutes } from '#/pages/team/routes';
 import { userRoutes } from '#/pages/user/routes';
 import { webViewRoutes } from '#/pages/web_view/routes';
+import { workRoutes } from '#/pages/work/routes';
 import { editorRoutes } from '#/widgets/editor/routes';
 import { photoViewRoutes } from '#/widgets/photo_view/routes';
 import { videoRoutes } from '#/widgets/video/routes';
@@ -32,4 +33,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   shareRoutes,
   courseRoutes,
   reserveRoutes,
+  workRoutes,
 ];

@@ -167,3 +167,10 @@ export function shownPage(page: WorkbenchInfoBean): WorkbenchInfoBean {
   }
   return page;
 }
+
+/** Numbers the page's categories 0, 1, 2, … in the order shown, as a save sends them. */
+export function renumberSeq(page: WorkbenchInfoBean): void {
+  page.workbenchCategoryList?.forEach((category, index) => {
+    category.seq = index;
+  });
+}

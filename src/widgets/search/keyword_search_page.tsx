@@ -13,7 +13,7 @@ export type KeywordResultRoute =
  * A keyword search with its history: the field searches what was typed, a history row searches its
  * keyword again, its close icon forgets it. The history is written before the results open.
  */
-export abstract class KeywordSearchPage extends CommonPageState {
+export abstract class KeywordSearchPage<P = object> extends CommonPageState<P> {
   abstract readonly historyKey: string;
   /** The result page opened with the keyword; a search whose results take more overrides `openResult`. */
   readonly resultRoute: KeywordResultRoute | undefined = undefined;

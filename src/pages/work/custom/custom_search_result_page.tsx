@@ -1,0 +1,62 @@
+import type { Key, ReactNode } from 'react';
+import type { RobotCategoryItemBean } from '#/api/bean/response/agent/robot_category_item_bean';
+import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
+import { CommonListPageState } from '#/common/page/common_list_page_state';
+import { AgentRequest } from '#/http/request/agent_request';
+import { WorkbenchUtil } from '#/util/workbench_util';
+import { KeywordBar } from '#/widgets/search/keyword_search_page';
+import { CandidateRow, textForm } from '../view/candidate_row';
+import { DEFAULT_COMPANY } from './custom_tab_views';
+
+export interface CustomSearchResultPageProps {
+  readonly searchWord: string;
+  readonly categoryList: WorkbenchCategoryList;
+}
+
+/** The team's agents that match a keyword, 20 a page, each adding itself to the category or leaving it. */
+export class CustomSearchResultPage extends CommonListPageState<
+  RobotCategoryItemBean,
+  CustomSearchResultPageProps
+> {
+  override async getList(pageNo: number): Promise<void> {
+    const notifier = this.getReadNotifier();
+    await AgentRequest.queryRobotPageList(
+      pageNo,
+      this.props.searchWord,
+      [],
+      [],
+      '',
+      notifier.onSuccessData2,
+      notifier.onErrorData,
+    );
+  }
+
+  override getAppBar(): ReactNode {
+    return <KeywordBar keyword={this.props.searchWord} onCancel={() => this.navigator.pop()} />;
+  }
+
+  override getItemKey(robot: RobotCategoryItemBean, index: number): Key {
+    return robot.code ?? index;
+  }
+
+  override buildItem(robot: RobotCategoryItemBean): ReactNode {
+    const category = this.props.categoryList;
+    const added = WorkbenchUtil.isContainsCategoryRobot(category, robot);
+    return (
+      <CandidateRow
+        logo={robot.robotLogo}
+        title={robot.name}
+        second={robot.robotRemark}
+        hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
+        added={added}
+        onToggle={() =>
+          this.rebuild(() =>
+            added
+              ? WorkbenchUtil.removeCategoryRobot(category, robot)
+              : WorkbenchUtil.addCategoryRobot(category, robot),
+          )
+        }
+      />
+    );
+  }
+}

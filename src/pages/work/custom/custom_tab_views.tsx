@@ -1,0 +1,274 @@
+import type { ReactNode } from 'react';
+import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
+import type {
+  AiApplyListPermissionBean,
+  ApplyTagInfoRobot,
+} from '#/api/bean/response/work/ai_apply_list_permission_bean';
+import type {
+  IntelligentAgentCategoryBean,
+  IntelligentAgentRobotBean,
+} from '#/api/bean/response/work/intelligent_agent_beans';
+import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
+import type { CategoryRobotListBean } from '#/api/bean/response/writing/category_robot_beans';
+import { CommonWidget } from '#/common/page/common_widget';
+import { AgentRequest } from '#/http/request/agent_request';
+import { FramerRequest } from '#/http/request/framer_request';
+import { WorkbenchRequest } from '#/http/request/workbench_request';
+import { asText, WorkbenchUtil } from '#/util/workbench_util';
+import { CandidateList, CandidateRow, textForm } from '../view/candidate_row';
+import { CategoryTabs } from '../view/category_tabs';
+
+/** Every view of the add page edits this category. */
+export interface CategoryViewProps {
+  readonly category: WorkbenchCategoryList;
+}
+
+/** The company shown after "@" when a candidate names none. */
+export const DEFAULT_COMPANY = 'Trevast';
+
+const ignore = () => {};
+
+/** The user's own agents, up to 1000, asked again each time the sub-tab shows. */
+export class AgentMyListView extends CommonWidget<CategoryViewProps> {
+  robots: AiAgentRobotBean[] = [];
+
+  protected override initState(): void {
+    void AgentRequest.queryFrontTrainRobotInfoList(
+      {
+        complexKeyword: '',
+        deptCodeList: [],
+        needQueryTeamCreatorFlag: false,
+        pageNo: 1,
+        pageSize: 1000,
+        queryTrainTeamRobotFlag: true,
+        robotAbilityTagTemplateCodeList: [],
+        robotCategoryTagTemplateCode: '',
+        trainTeamRobotType: 'PERSON_TRAIN_ROBOT',
+        type: 'CHAT',
+      },
+      this.requests.bind((response) => this.rebuild(() => (this.robots = response.data ?? []))),
+      ignore,
+    );
+  }
+
+  override build(): ReactNode {
+    const { category } = this.props;
+    return (
+      <CandidateList>
+        {this.robots.map((robot, index) => {
+          const added = WorkbenchUtil.isContainsAiAgentRobot(category, robot);
+          return (
+            <CandidateRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+              key={index}
+              logo={robot.robotLogo}
+              title={robot.name}
+              second={robot.robotRemark}
+              hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
+              added={added}
+              onToggle={() =>
+                this.rebuild(() =>
+                  added
+                    ? WorkbenchUtil.removeAiAgentRobot(category, robot)
+                    : WorkbenchUtil.addAiAgentRobot(category, robot),
+                )
+              }
+            />
+          );
+        })}
+      </CandidateList>
+    );
+  }
+}
+
+/** The platform's agents of one category, asked when its tab first shows. */
+export class AgentListView extends CommonWidget<
+  CategoryViewProps & { readonly agentCategory: IntelligentAgentCategoryBean }
+> {
+  robots: IntelligentAgentRobotBean[] = [];
+
+  protected override initState(): void {
+    const { code, type } = this.props.agentCategory;
+    void WorkbenchRequest.queryIntelligentAgentRobot(
+      code,
+      type,
+      this.requests.bind((robots) => this.rebuild(() => (this.robots = robots ?? []))),
+    );
+  }
+
+  override build(): ReactNode {
+    const { category } = this.props;
+    return (
+      <CandidateList>
+        {this.robots.map((robot, index) => {
+          const added = WorkbenchUtil.isContainsIntelligentAgentRobot(category, robot);
+          return (
+            <CandidateRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+              key={index}
+              shimmering
+              logo={robot.robotLogo}
+              title={robot.robotName}
+              second={asText(robot.robotDescribe)}
+              hot={{ count: textForm(robot.clickCount, ''), by: `@${robot.companyName ?? DEFAULT_COMPANY}` }}
+              added={added}
+              onToggle={() =>
+                this.rebuild(() =>
+                  added
+                    ? WorkbenchUtil.removeIntelligentAgentRobot(category, robot)
+                    : WorkbenchUtil.addIntelligentAgentRobot(category, robot),
+                )
+              }
+            />
+          );
+        })}
+      </CandidateList>
+    );
+  }
+}
+
+/** The platform's agent categories as tabs. */
+export class AgentRecommendlView extends CommonWidget<CategoryViewProps> {
+  categories: IntelligentAgentCategoryBean[] = [];
+
+  protected override initState(): void {
+    void WorkbenchRequest.queryIntelligentAgentCategory(
+      this.requests.bind((categories) => this.rebuild(() => (this.categories = categories ?? []))),
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <CategoryTabs
+        items={this.categories}
+        labelOf={(item) => item.name ?? ''}
+        swipeable={false}
+        view={(item) => <AgentListView category={this.props.category} agentCategory={item} />}
+      />
+    );
+  }
+}
+
+const AGENT_TABS = ['我的智能体', '平台热门'] as const;
+
+/** "智能体": the user's agents and the platform's. */
+export class AgentView extends CommonWidget<CategoryViewProps> {
+  override build(): ReactNode {
+    const { category } = this.props;
+    return (
+      <CategoryTabs
+        items={AGENT_TABS}
+        labelOf={(label) => label}
+        swipeable={false}
+        // The user's agents are built anew, and asked again, each time their sub-tab shows.
+        view={(_label, index, selected) =>
+          index === 0 ? (
+            selected && <AgentMyListView category={category} />
+          ) : (
+            <AgentRecommendlView category={category} />
+          )
+        }
+      />
+    );
+  }
+}
+
+/** "AI写作": the writing categories as tabs, each with its templates. */
+export class FramerView extends CommonWidget<CategoryViewProps> {
+  categories: CategoryRobotListBean[] = [];
+
+  protected override initState(): void {
+    void FramerRequest.queryCategoryRobotList(
+      '',
+      this.requests.bind((response) => this.rebuild(() => (this.categories = response.data ?? []))),
+      ignore,
+    );
+  }
+
+  override build(): ReactNode {
+    const { category } = this.props;
+    return (
+      <CategoryTabs
+        items={this.categories}
+        labelOf={(item) => item.cateName ?? ''}
+        swipeable={false}
+        view={(item) => (
+          <CandidateList>
+            {(item.robotList ?? []).map((robot, index) => {
+              const added = WorkbenchUtil.isContainsFramerRobot(category, robot);
+              return (
+                <CandidateRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+                  key={index}
+                  shimmering
+                  logo={robot.robotLogo}
+                  title={robot.name}
+                  second={robot.robotRemark}
+                  added={added}
+                  onToggle={() =>
+                    this.rebuild(() =>
+                      added
+                        ? WorkbenchUtil.removeFramerRobot(category, robot)
+                        : WorkbenchUtil.addFramerRobot(category, robot),
+                    )
+                  }
+                />
+              );
+            })}
+          </CandidateList>
+        )}
+      />
+    );
+  }
+}
+
+/** "AI应用": the application categories as tabs, each with its applications. */
+export class ApplyView extends CommonWidget<CategoryViewProps> {
+  categories: AiApplyListPermissionBean[] = [];
+
+  protected override initState(): void {
+    void WorkbenchRequest.queryAiApplyListPermission(
+      '',
+      'AI_APPLY_CATEGORY',
+      true,
+      this.requests.bind((categories) => this.rebuild(() => (this.categories = categories ?? []))),
+    );
+  }
+
+  private buildRow(robot: ApplyTagInfoRobot, index: number): ReactNode {
+    const { category } = this.props;
+    const added = WorkbenchUtil.isContainsApplyRobot(category, robot);
+    return (
+      <CandidateRow
+        key={index}
+        shimmering
+        logo={asText(robot.robotLogo)}
+        title={robot.tagName}
+        second={asText(robot.robotRemark)}
+        added={added}
+        onToggle={() =>
+          this.rebuild(() =>
+            added
+              ? WorkbenchUtil.removeApplyRobot(category, robot)
+              : WorkbenchUtil.addApplyRobot(category, robot),
+          )
+        }
+      />
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <CategoryTabs
+        items={this.categories}
+        labelOf={(item) => item.name ?? ''}
+        swipeable={false}
+        view={(item) => (
+          <CandidateList>
+            {(item.queryTagInfoRobotList ?? []).map((robot, index) => this.buildRow(robot, index))}
+          </CandidateList>
+        )}
+      />
+    );
+  }
+}
