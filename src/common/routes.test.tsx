@@ -358,7 +358,8 @@ const INSTANCES: Record<string, () => object> = {
   SelectDigitalSingleEmployeeArgument: () =>
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
   VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
-  WorkbenchPermissionBean: () => new WorkbenchPermissionBean({ code: 'WB-1', name: '工作台', editFlag: true }),
+  WorkbenchPermissionBean: () =>
+    new WorkbenchPermissionBean({ code: 'WB-1', name: '工作台', editFlag: true }),
   WorkbenchCategoryList: () => new WorkbenchCategoryList({ name: '栏目' }),
 };
 

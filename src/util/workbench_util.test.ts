@@ -9,7 +9,7 @@ import {
   WorkbenchInfoBean,
 } from '#/api/bean/response/work/workbench_info_bean';
 import { CategoryRobotItemBean } from '#/api/bean/response/writing/category_robot_beans';
-import { acceptedEntries, type MatchRobot, shownPage, WorkbenchUtil } from './workbench_util';
+import { acceptedEntries, type MatchRobot, renumberSeq, shownPage, WorkbenchUtil } from './workbench_util';
 
 /** One family of the six: a source with key `code` (or none), and the entry it must make. */
 interface FamilyCase<S> {
@@ -182,4 +182,20 @@ describe('what the work tab shows', () => {
       ['mixed', ['DRAW']],
     ]);
   });
+});
+
+it('numbers the categories of a page from 0 in the order shown, a new one included', () => {
+  const page = new WorkbenchInfoBean({
+    workbenchCategoryList: [
+      new WorkbenchCategoryList({ name: 'c', seq: 2 }),
+      new WorkbenchCategoryList({ name: 'new' }),
+      new WorkbenchCategoryList({ name: 'a', seq: 0 }),
+    ],
+  });
+  renumberSeq(page);
+  expect(page.workbenchCategoryList?.map((category) => [category.name, category.seq])).toEqual([
+    ['c', 0],
+    ['new', 1],
+    ['a', 2],
+  ]);
 });

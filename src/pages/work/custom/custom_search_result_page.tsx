@@ -6,6 +6,7 @@ import { AgentRequest } from '#/http/request/agent_request';
 import { WorkbenchUtil } from '#/util/workbench_util';
 import { KeywordBar } from '#/widgets/search/keyword_search_page';
 import { CandidateRow, textForm } from '../view/candidate_row';
+import styles from './custom_search_result_page.module.css';
 import { DEFAULT_COMPANY } from './custom_tab_views';
 
 export interface CustomSearchResultPageProps {
@@ -18,6 +19,8 @@ export class CustomSearchResultPage extends CommonListPageState<
   RobotCategoryItemBean,
   CustomSearchResultPageProps
 > {
+  protected override readonly listClassName = styles.list;
+
   override async getList(pageNo: number): Promise<void> {
     const notifier = this.getReadNotifier();
     await AgentRequest.queryRobotPageList(

@@ -12,17 +12,19 @@ export function WorkbenchBanner({ url, children }: { readonly url?: string; read
   const fallback = () => <img className={styles.bannerImage} src={icWorkbenchDefault} alt="" />;
   return (
     <div className={styles.banner} data-testid="workbench-banner" data-url={url ?? ''}>
-      {url ? (
-        <SmartImage
-          url={url}
-          fit="cover"
-          className={styles.bannerImage}
-          loadingBuilder={fallback}
-          errorBuilder={fallback}
-        />
-      ) : (
-        fallback()
-      )}
+      <div className={styles.bannerPicture}>
+        {url ? (
+          <SmartImage
+            url={url}
+            fit="cover"
+            className={styles.bannerImage}
+            loadingBuilder={fallback}
+            errorBuilder={fallback}
+          />
+        ) : (
+          fallback()
+        )}
+      </div>
       {children}
     </div>
   );
