@@ -132,6 +132,10 @@ test.describe('the workbench settings', () => {
     await page.mouse.move(from.x + from.width / 2, last.y + last.height + 20, { steps: 8 });
     await page.mouse.up();
     await expect(categoryNames(page)).toHaveText(['办公写作', '创意设计', '热门智能体']);
+    // The rows slide into their new places.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await expectLayout(page);
     await shot(page, 'page-settings');
 
@@ -326,4 +330,23 @@ test.describe('a column', () => {
     ).toEqual(expect.arrayContaining(['IA-MEETING', 'APP-DRAW', 'MATCH-1', 'MATCH-2']));
     expect(saved.workbenchCategoryList[0].getWorkbenchChunkList).toHaveLength(9);
   });
+});
+
+test('a smart match answered with something that is not a list ends with no results', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await sim.scenario({ smartMatch: 'broken' });
+  await openWorkTab(page, signIn);
+  await openTeamPageSettings(page);
+  await page.getByTestId('page-setting-category').first().click();
+  await page.getByRole('button', { name: /^智能匹配添加/ }).click();
+  await expect(page.getByText('为您找到以下内容')).toBeVisible();
+  await expect(button(page, '开始匹配')).toBeVisible();
+  await expect(page.getByTestId('candidate-row')).toHaveCount(0);
+  await button(page, '一键添加').click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('column-entry')).toHaveCount(3);
+  await expectLayout(page);
 });

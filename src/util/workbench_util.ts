@@ -107,6 +107,36 @@ const match: Family<MatchRobot> = {
   }),
 };
 
+/** The membership test, the add and the remove of one kind of candidate. */
+export interface EntryFamily<S> {
+  /** Whether an entry has the candidate's code; first gives a category without entries an empty list. */
+  readonly contains: (category: WorkbenchCategoryList, source: S) => boolean;
+  /** Appends an entry made of the candidate, without a duplicate check. */
+  readonly add: (category: WorkbenchCategoryList, source: S) => void;
+  /** Removes every entry of the candidate's code; the others keep their order. */
+  readonly remove: (category: WorkbenchCategoryList, source: S) => void;
+}
+
+function familyOf<S>(family: Family<S>): EntryFamily<S> {
+  return {
+    contains: (category, source) => contains(family, category, source),
+    add: (category, source) => add(family, category, source),
+    remove: (category, source) => remove(family, category, source),
+  };
+}
+
+/** The families of the add pages, one per kind of candidate. */
+export const EntryFamilies = {
+  intelligentAgentRobot: familyOf(intelligentAgent),
+  aiAgentRobot: familyOf<AiAgentRobotBean>(coded),
+  applyRobot: familyOf(apply),
+  framerRobot: familyOf<CategoryRobotItemBean>(coded),
+  categoryRobot: familyOf<RobotCategoryItemBean>(coded),
+  matchRobot: familyOf(match),
+} as const;
+
+const f = EntryFamilies;
+
 /**
  * The in-memory editing of a category's entries by the add pages, one family per kind of candidate:
  * the membership test (which first gives a category without entries an empty list), the add (no
@@ -114,34 +144,24 @@ const match: Family<MatchRobot> = {
  * place, so every holder of it sees the change.
  */
 export class WorkbenchUtil {
-  static isContainsIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
-    contains(intelligentAgent, c, s);
-  static addIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
-    add(intelligentAgent, c, s);
-  static removeIntelligentAgentRobot = (c: WorkbenchCategoryList, s: IntelligentAgentRobotBean) =>
-    remove(intelligentAgent, c, s);
-
-  static isContainsAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => contains(coded, c, s);
-  static addAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => add(coded, c, s);
-  static removeAiAgentRobot = (c: WorkbenchCategoryList, s: AiAgentRobotBean) => remove(coded, c, s);
-
-  static isContainsApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => contains(apply, c, s);
-  static addApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => add(apply, c, s);
-  static removeApplyRobot = (c: WorkbenchCategoryList, s: ApplyTagInfoRobot) => remove(apply, c, s);
-
-  static isContainsFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) =>
-    contains(coded, c, s);
-  static addFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) => add(coded, c, s);
-  static removeFramerRobot = (c: WorkbenchCategoryList, s: CategoryRobotItemBean) => remove(coded, c, s);
-
-  static isContainsCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) =>
-    contains(coded, c, s);
-  static addCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) => add(coded, c, s);
-  static removeCategoryRobot = (c: WorkbenchCategoryList, s: RobotCategoryItemBean) => remove(coded, c, s);
-
-  static isContainsMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => contains(match, c, s);
-  static addMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => add(match, c, s);
-  static removeMatchRobot = (c: WorkbenchCategoryList, s: MatchRobot) => remove(match, c, s);
+  static isContainsIntelligentAgentRobot = f.intelligentAgentRobot.contains;
+  static addIntelligentAgentRobot = f.intelligentAgentRobot.add;
+  static removeIntelligentAgentRobot = f.intelligentAgentRobot.remove;
+  static isContainsAiAgentRobot = f.aiAgentRobot.contains;
+  static addAiAgentRobot = f.aiAgentRobot.add;
+  static removeAiAgentRobot = f.aiAgentRobot.remove;
+  static isContainsApplyRobot = f.applyRobot.contains;
+  static addApplyRobot = f.applyRobot.add;
+  static removeApplyRobot = f.applyRobot.remove;
+  static isContainsFramerRobot = f.framerRobot.contains;
+  static addFramerRobot = f.framerRobot.add;
+  static removeFramerRobot = f.framerRobot.remove;
+  static isContainsCategoryRobot = f.categoryRobot.contains;
+  static addCategoryRobot = f.categoryRobot.add;
+  static removeCategoryRobot = f.categoryRobot.remove;
+  static isContainsMatchRobot = f.matchRobot.contains;
+  static addMatchRobot = f.matchRobot.add;
+  static removeMatchRobot = f.matchRobot.remove;
 }
 
 /** The entries the work tab shows: those whose type opens a screen, in the order received. */

@@ -4,11 +4,11 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { asText, type MatchRobot, WorkbenchUtil } from '#/util/workbench_util';
+import { asText, EntryFamilies, type MatchRobot } from '#/util/workbench_util';
 import { DEFAULT_COMPANY } from './custom/custom_tab_views';
 import styles from './smart_match_page.module.css';
 import { readMatchResults } from './smart_match_results';
-import { CandidateList, CandidateRow, textForm } from './view/candidate_row';
+import { CandidateList, ToggleRow, textForm } from './view/candidate_row';
 
 export interface SmartMatchPageProps {
   readonly category: WorkbenchCategoryList;
@@ -70,11 +70,9 @@ export class SmartMatchPage extends CommonPageState<SmartMatchPageProps> {
 
   addAll(): void {
     const { category } = this.props;
+    const family = EntryFamilies.matchRobot;
     this.rebuild(() => {
-      for (const robot of this.results) {
-        if (!WorkbenchUtil.isContainsMatchRobot(category, robot))
-          WorkbenchUtil.addMatchRobot(category, robot);
-      }
+      for (const robot of this.results) if (!family.contains(category, robot)) family.add(category, robot);
     });
   }
 
@@ -83,7 +81,6 @@ export class SmartMatchPage extends CommonPageState<SmartMatchPageProps> {
   }
 
   override getContentView(): ReactNode {
-    const { category } = this.props;
     const running = this.running;
     return (
       <div className={styles.content}>
@@ -110,30 +107,23 @@ export class SmartMatchPage extends CommonPageState<SmartMatchPageProps> {
           </button>
         </div>
         <CandidateList>
-          {this.results.map((robot, index) => {
-            const added = WorkbenchUtil.isContainsMatchRobot(category, robot);
-            return (
-              <CandidateRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: an answer replaces the list whole
-                key={index}
-                logo={COMPANY_PICTURE}
-                title={asText(robot.robotName) ?? ''}
-                second={asText(robot.robotDescribe) ?? ''}
-                hot={{
-                  count: textForm(robot.clickCount, '0'),
-                  by: `@${textForm(robot.companyName, DEFAULT_COMPANY)}`,
-                }}
-                added={added}
-                onToggle={() =>
-                  this.rebuild(() =>
-                    added
-                      ? WorkbenchUtil.removeMatchRobot(category, robot)
-                      : WorkbenchUtil.addMatchRobot(category, robot),
-                  )
-                }
-              />
-            );
-          })}
+          {this.results.map((robot, index) => (
+            <ToggleRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: an answer replaces the list whole
+              key={index}
+              family={EntryFamilies.matchRobot}
+              category={this.props.category}
+              source={robot}
+              onChanged={() => this.rebuild()}
+              logo={COMPANY_PICTURE}
+              title={asText(robot.robotName) ?? ''}
+              second={asText(robot.robotDescribe) ?? ''}
+              hot={{
+                count: textForm(robot.clickCount, '0'),
+                by: `@${textForm(robot.companyName, DEFAULT_COMPANY)}`,
+              }}
+            />
+          ))}
         </CandidateList>
       </div>
     );

@@ -3,9 +3,9 @@ import type { RobotCategoryItemBean } from '#/api/bean/response/agent/robot_cate
 import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { AgentRequest } from '#/http/request/agent_request';
-import { WorkbenchUtil } from '#/util/workbench_util';
+import { EntryFamilies } from '#/util/workbench_util';
 import { KeywordBar } from '#/widgets/search/keyword_search_page';
-import { CandidateRow, textForm } from '../view/candidate_row';
+import { ToggleRow, textForm } from '../view/candidate_row';
 import styles from './custom_search_result_page.module.css';
 import { DEFAULT_COMPANY } from './custom_tab_views';
 
@@ -43,22 +43,16 @@ export class CustomSearchResultPage extends CommonListPageState<
   }
 
   override buildItem(robot: RobotCategoryItemBean): ReactNode {
-    const category = this.props.categoryList;
-    const added = WorkbenchUtil.isContainsCategoryRobot(category, robot);
     return (
-      <CandidateRow
+      <ToggleRow
+        family={EntryFamilies.categoryRobot}
+        category={this.props.categoryList}
+        source={robot}
+        onChanged={() => this.rebuild()}
         logo={robot.robotLogo}
         title={robot.name}
         second={robot.robotRemark}
         hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
-        added={added}
-        onToggle={() =>
-          this.rebuild(() =>
-            added
-              ? WorkbenchUtil.removeCategoryRobot(category, robot)
-              : WorkbenchUtil.addCategoryRobot(category, robot),
-          )
-        }
       />
     );
   }

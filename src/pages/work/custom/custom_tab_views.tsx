@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AiAgentRobotBean } from '#/api/bean/response/agent/ai_agent_robot_bean';
-import type {
-  AiApplyListPermissionBean,
-  ApplyTagInfoRobot,
-} from '#/api/bean/response/work/ai_apply_list_permission_bean';
+import type { AiApplyListPermissionBean } from '#/api/bean/response/work/ai_apply_list_permission_bean';
 import type {
   IntelligentAgentCategoryBean,
   IntelligentAgentRobotBean,
@@ -14,8 +11,8 @@ import { CommonWidget } from '#/common/page/common_widget';
 import { AgentRequest } from '#/http/request/agent_request';
 import { FramerRequest } from '#/http/request/framer_request';
 import { WorkbenchRequest } from '#/http/request/workbench_request';
-import { asText, WorkbenchUtil } from '#/util/workbench_util';
-import { CandidateList, CandidateRow, textForm } from '../view/candidate_row';
+import { asText, EntryFamilies } from '#/util/workbench_util';
+import { CandidateList, ToggleRow, textForm } from '../view/candidate_row';
 import { CategoryTabs } from '../view/category_tabs';
 
 /** Every view of the add page edits this category. */
@@ -52,30 +49,22 @@ export class AgentMyListView extends CommonWidget<CategoryViewProps> {
   }
 
   override build(): ReactNode {
-    const { category } = this.props;
     return (
       <CandidateList>
-        {this.robots.map((robot, index) => {
-          const added = WorkbenchUtil.isContainsAiAgentRobot(category, robot);
-          return (
-            <CandidateRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
-              key={index}
-              logo={robot.robotLogo}
-              title={robot.name}
-              second={robot.robotRemark}
-              hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
-              added={added}
-              onToggle={() =>
-                this.rebuild(() =>
-                  added
-                    ? WorkbenchUtil.removeAiAgentRobot(category, robot)
-                    : WorkbenchUtil.addAiAgentRobot(category, robot),
-                )
-              }
-            />
-          );
-        })}
+        {this.robots.map((robot, index) => (
+          <ToggleRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+            key={index}
+            family={EntryFamilies.aiAgentRobot}
+            category={this.props.category}
+            source={robot}
+            onChanged={() => this.rebuild()}
+            logo={robot.robotLogo}
+            title={robot.name}
+            second={robot.robotRemark}
+            hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
+          />
+        ))}
       </CandidateList>
     );
   }
@@ -97,31 +86,23 @@ export class AgentListView extends CommonWidget<
   }
 
   override build(): ReactNode {
-    const { category } = this.props;
     return (
       <CandidateList>
-        {this.robots.map((robot, index) => {
-          const added = WorkbenchUtil.isContainsIntelligentAgentRobot(category, robot);
-          return (
-            <CandidateRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
-              key={index}
-              shimmering
-              logo={robot.robotLogo}
-              title={robot.robotName}
-              second={asText(robot.robotDescribe)}
-              hot={{ count: textForm(robot.clickCount, ''), by: `@${robot.companyName ?? DEFAULT_COMPANY}` }}
-              added={added}
-              onToggle={() =>
-                this.rebuild(() =>
-                  added
-                    ? WorkbenchUtil.removeIntelligentAgentRobot(category, robot)
-                    : WorkbenchUtil.addIntelligentAgentRobot(category, robot),
-                )
-              }
-            />
-          );
-        })}
+        {this.robots.map((robot, index) => (
+          <ToggleRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+            key={index}
+            family={EntryFamilies.intelligentAgentRobot}
+            category={this.props.category}
+            source={robot}
+            onChanged={() => this.rebuild()}
+            shimmering
+            logo={robot.robotLogo}
+            title={robot.robotName}
+            second={asText(robot.robotDescribe)}
+            hot={{ count: textForm(robot.clickCount, ''), by: `@${robot.companyName ?? DEFAULT_COMPANY}` }}
+          />
+        ))}
       </CandidateList>
     );
   }
@@ -186,7 +167,6 @@ export class FramerView extends CommonWidget<CategoryViewProps> {
   }
 
   override build(): ReactNode {
-    const { category } = this.props;
     return (
       <CategoryTabs
         items={this.categories}
@@ -194,27 +174,20 @@ export class FramerView extends CommonWidget<CategoryViewProps> {
         swipeable={false}
         view={(item) => (
           <CandidateList>
-            {(item.robotList ?? []).map((robot, index) => {
-              const added = WorkbenchUtil.isContainsFramerRobot(category, robot);
-              return (
-                <CandidateRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
-                  key={index}
-                  shimmering
-                  logo={robot.robotLogo}
-                  title={robot.name}
-                  second={robot.robotRemark}
-                  added={added}
-                  onToggle={() =>
-                    this.rebuild(() =>
-                      added
-                        ? WorkbenchUtil.removeFramerRobot(category, robot)
-                        : WorkbenchUtil.addFramerRobot(category, robot),
-                    )
-                  }
-                />
-              );
-            })}
+            {(item.robotList ?? []).map((robot, index) => (
+              <ToggleRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+                key={index}
+                family={EntryFamilies.framerRobot}
+                category={this.props.category}
+                source={robot}
+                onChanged={() => this.rebuild()}
+                shimmering
+                logo={robot.robotLogo}
+                title={robot.name}
+                second={robot.robotRemark}
+              />
+            ))}
           </CandidateList>
         )}
       />
@@ -235,28 +208,6 @@ export class ApplyView extends CommonWidget<CategoryViewProps> {
     );
   }
 
-  private buildRow(robot: ApplyTagInfoRobot, index: number): ReactNode {
-    const { category } = this.props;
-    const added = WorkbenchUtil.isContainsApplyRobot(category, robot);
-    return (
-      <CandidateRow
-        key={index}
-        shimmering
-        logo={asText(robot.robotLogo)}
-        title={robot.tagName}
-        second={asText(robot.robotRemark)}
-        added={added}
-        onToggle={() =>
-          this.rebuild(() =>
-            added
-              ? WorkbenchUtil.removeApplyRobot(category, robot)
-              : WorkbenchUtil.addApplyRobot(category, robot),
-          )
-        }
-      />
-    );
-  }
-
   override build(): ReactNode {
     return (
       <CategoryTabs
@@ -265,7 +216,20 @@ export class ApplyView extends CommonWidget<CategoryViewProps> {
         swipeable={false}
         view={(item) => (
           <CandidateList>
-            {(item.queryTagInfoRobotList ?? []).map((robot, index) => this.buildRow(robot, index))}
+            {(item.queryTagInfoRobotList ?? []).map((robot, index) => (
+              <ToggleRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once
+                key={index}
+                family={EntryFamilies.applyRobot}
+                category={this.props.category}
+                source={robot}
+                onChanged={() => this.rebuild()}
+                shimmering
+                logo={asText(robot.robotLogo)}
+                title={robot.tagName}
+                second={asText(robot.robotRemark)}
+              />
+            ))}
           </CandidateList>
         )}
       />

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
+import type { EntryFamily } from '#/util/workbench_util';
 import shimmer from '#/widgets/shimmer.module.css';
 import icHotFire from '../images/ic_hot_fire.svg';
 import styles from './candidate_row.module.css';
@@ -53,6 +55,25 @@ export function CandidateRow({
       )}
     </div>
   );
+}
+
+export interface ToggleRowProps<S> extends Omit<CandidateRowProps, 'added' | 'onToggle'> {
+  readonly family: EntryFamily<S>;
+  readonly category: WorkbenchCategoryList;
+  readonly source: S;
+  /** Told after the category changed, to redraw. */
+  readonly onChanged: () => void;
+}
+
+/** A candidate row whose toggle adds the source to the category, or takes it out, through its family. */
+export function ToggleRow<S>({ family, category, source, onChanged, ...row }: ToggleRowProps<S>) {
+  const added = family.contains(category, source);
+  const toggle = () => {
+    if (added) family.remove(category, source);
+    else family.add(category, source);
+    onChanged();
+  };
+  return <CandidateRow {...row} added={added} onToggle={toggle} />;
 }
 
 /** A list of candidate rows separated by thin lines. */
