@@ -8,7 +8,7 @@ import { asText, EntryFamilies, type MatchRobot } from '#/util/workbench_util';
 import { DEFAULT_COMPANY } from './custom/custom_tab_views';
 import styles from './smart_match_page.module.css';
 import { readMatchResults } from './smart_match_results';
-import { CandidateList, ToggleRow, textForm } from './view/candidate_row';
+import { ToggleRows, textForm } from './view/candidate_row';
 
 export interface SmartMatchPageProps {
   readonly category: WorkbenchCategoryList;
@@ -106,25 +106,21 @@ export class SmartMatchPage extends CommonPageState<SmartMatchPageProps> {
             一键添加
           </button>
         </div>
-        <CandidateList>
-          {this.results.map((robot, index) => (
-            <ToggleRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: an answer replaces the list whole
-              key={index}
-              family={EntryFamilies.matchRobot}
-              category={this.props.category}
-              source={robot}
-              onChanged={() => this.rebuild()}
-              logo={COMPANY_PICTURE}
-              title={asText(robot.robotName) ?? ''}
-              second={asText(robot.robotDescribe) ?? ''}
-              hot={{
-                count: textForm(robot.clickCount, '0'),
-                by: `@${textForm(robot.companyName, DEFAULT_COMPANY)}`,
-              }}
-            />
-          ))}
-        </CandidateList>
+        <ToggleRows
+          robots={this.results}
+          family={EntryFamilies.matchRobot}
+          category={this.props.category}
+          onChanged={() => this.rebuild()}
+          rowOf={(robot) => ({
+            logo: COMPANY_PICTURE,
+            title: asText(robot.robotName) ?? '',
+            second: asText(robot.robotDescribe) ?? '',
+            hot: {
+              count: textForm(robot.clickCount, '0'),
+              by: `@${textForm(robot.companyName, DEFAULT_COMPANY)}`,
+            },
+          })}
+        />
       </div>
     );
   }

@@ -5,9 +5,9 @@ import { CommonListPageState } from '#/common/page/common_list_page_state';
 import { AgentRequest } from '#/http/request/agent_request';
 import { EntryFamilies } from '#/util/workbench_util';
 import { KeywordBar } from '#/widgets/search/keyword_search_page';
-import { ToggleRow, textForm } from '../view/candidate_row';
+import { ToggleRow } from '../view/candidate_row';
 import styles from './custom_search_result_page.module.css';
-import { DEFAULT_COMPANY } from './custom_tab_views';
+import { teamRobotRow } from './custom_tab_views';
 
 export interface CustomSearchResultPageProps {
   readonly searchWord: string;
@@ -49,10 +49,7 @@ export class CustomSearchResultPage extends CommonListPageState<
         category={this.props.categoryList}
         source={robot}
         onChanged={() => this.rebuild()}
-        logo={robot.robotLogo}
-        title={robot.name}
-        second={robot.robotRemark}
-        hot={{ count: textForm(robot.usePeopleNum, '0'), by: `@${DEFAULT_COMPANY}` }}
+        {...teamRobotRow(robot)}
       />
     );
   }

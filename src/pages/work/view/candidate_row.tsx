@@ -76,6 +76,40 @@ export function ToggleRow<S>({ family, category, source, onChanged, ...row }: To
   return <CandidateRow {...row} added={added} onToggle={toggle} />;
 }
 
+/** The rows of `robots`, each with its toggle, separated by thin lines. */
+export function ToggleRows<S>({
+  robots,
+  family,
+  category,
+  onChanged,
+  rowOf,
+  shimmering = false,
+}: {
+  readonly robots: readonly S[];
+  readonly family: EntryFamily<S>;
+  readonly category: WorkbenchCategoryList;
+  readonly onChanged: () => void;
+  readonly rowOf: (robot: S) => Omit<CandidateRowProps, 'added' | 'onToggle'>;
+  readonly shimmering?: boolean;
+}) {
+  return (
+    <CandidateList>
+      {robots.map((robot, index) => (
+        <ToggleRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list is replaced whole, never reordered
+          key={index}
+          family={family}
+          category={category}
+          source={robot}
+          onChanged={onChanged}
+          shimmering={shimmering}
+          {...rowOf(robot)}
+        />
+      ))}
+    </CandidateList>
+  );
+}
+
 /** A list of candidate rows separated by thin lines. */
 export function CandidateList({ children }: { readonly children: ReactNode }) {
   return <div className={styles.list}>{children}</div>;

@@ -4,6 +4,28 @@ import { SmartImage } from '#/widgets/smart_image';
 import icWorkbenchDefault from '../images/ic_workbench_default_background.svg';
 import styles from './workbench_views.module.css';
 
+/** A picture through the cache, or `fallback` while it loads, when it fails and without an address. */
+function PictureOr({
+  url,
+  className,
+  fallback,
+}: {
+  readonly url?: string;
+  readonly className: string;
+  readonly fallback: () => ReactNode;
+}) {
+  if (!url) return fallback();
+  return (
+    <SmartImage
+      url={url}
+      fit="cover"
+      className={className}
+      loadingBuilder={fallback}
+      errorBuilder={fallback}
+    />
+  );
+}
+
 /**
  * The banner of a workbench page, 100 high and cropped to fill; the default workbench picture stands
  * in while it loads, when it fails and when there is no address.
@@ -13,17 +35,7 @@ export function WorkbenchBanner({ url, children }: { readonly url?: string; read
   return (
     <div className={styles.banner} data-testid="workbench-banner" data-url={url ?? ''}>
       <div className={styles.bannerPicture}>
-        {url ? (
-          <SmartImage
-            url={url}
-            fit="cover"
-            className={styles.bannerImage}
-            loadingBuilder={fallback}
-            errorBuilder={fallback}
-          />
-        ) : (
-          fallback()
-        )}
+        <PictureOr url={url} className={styles.bannerImage} fallback={fallback} />
       </div>
       {children}
     </div>
@@ -43,17 +55,7 @@ export function RobotLogo({
   const fallback = () => <img className={styles.logoImage} src={assetUrl(placeholder)} alt="" />;
   return (
     <span className={styles.logo} style={{ width: size, height: size }}>
-      {url ? (
-        <SmartImage
-          url={url}
-          fit="cover"
-          className={styles.logoImage}
-          loadingBuilder={fallback}
-          errorBuilder={fallback}
-        />
-      ) : (
-        fallback()
-      )}
+      <PictureOr url={url} className={styles.logoImage} fallback={fallback} />
     </span>
   );
 }
