@@ -350,3 +350,55 @@ test('a smart match answered with something that is not a list ends with no resu
   await expect(page.getByTestId('column-entry')).toHaveCount(3);
   await expectLayout(page);
 });
+
+test('categories are added, only with "完成", and deleted after the question', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await openWorkTab(page, signIn);
+  await openTeamPageSettings(page);
+
+  await page.getByRole('button', { name: /添加分类$/ }).click();
+  await expect(page.getByLabel('分类名称')).toHaveValue('未命名分类');
+  await expect(button(page, '删除分类')).toHaveCount(0);
+  await expectLayout(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('已添加栏目分类(3)')).toBeVisible();
+
+  await page.getByRole('button', { name: /添加分类$/ }).click();
+  await page.getByLabel('分类名称').fill('');
+  await button(page, '完成').click();
+  await expect(toast(page)).toHaveText('请输入分类名称');
+  await page.getByLabel('分类名称').fill('新栏目');
+  await button(page, '完成').click();
+  await expect(categoryNames(page)).toHaveText(['热门智能体', '办公写作', '创意设计', '新栏目']);
+  await expect(page.getByTestId('page-setting-category').last()).toContainText('0');
+
+  await page.getByTestId('page-setting-category').nth(1).click();
+  await button(page, '删除分类').click();
+  const question = page.getByRole('dialog', { name: '你确认要删除这个分类么？' });
+  await expect(question).toContainText('该分类下的应用也会同步进行移除。');
+  await expectLayout(page);
+  await button(question, '取消').click();
+  await expect(page.getByLabel('分类名称')).toHaveValue('办公写作');
+  await button(page, '删除分类').click();
+  await button(page.getByRole('dialog', { name: '你确认要删除这个分类么？' }), '确定').click();
+  await expect(categoryNames(page)).toHaveText(['热门智能体', '创意设计', '新栏目']);
+  await expect(page.getByText('已添加栏目分类(3)')).toBeVisible();
+  await expectLayout(page);
+  await shot(page, 'categories');
+
+  await button(page, '保存并发布').click();
+  await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
+  const [save] = await sim.requests('/space/view/saveWorkbench');
+  const added = JSON.parse(save.body).reqParam.workbenchCategoryList[2];
+  expect(added).toEqual({
+    name: '新栏目',
+    code: null,
+    seq: 2,
+    id: null,
+    dataStatus: 'NORMAL',
+    getWorkbenchChunkList: null,
+  });
+});
