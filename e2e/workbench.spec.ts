@@ -132,10 +132,6 @@ test.describe('the workbench settings', () => {
     await page.mouse.move(from.x + from.width / 2, last.y + last.height + 20, { steps: 8 });
     await page.mouse.up();
     await expect(categoryNames(page)).toHaveText(['办公写作', '创意设计', '热门智能体']);
-    // The rows slide into their new places.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
     await expectLayout(page);
     await shot(page, 'page-settings');
 
