@@ -14,6 +14,49 @@ interface Reach {
 
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
+/** The work tab's team page and its settings, down to a column and its add pages. */
+async function workbenchSettings({ page, signIn }: Reach): Promise<void> {
+  await signIn({ phone: ACCOUNTS.team.phone });
+  await navBar(page).getByRole('tab', { name: '工作台' }).click();
+  await page.getByTestId('work-page').getByRole('button', { name: '工作台设置' }).click();
+  await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
+}
+
+async function teamPageSettings(reach: Reach): Promise<void> {
+  await workbenchSettings(reach);
+  await reach.page.getByRole('button', { name: '编辑团队工作台', exact: true }).click();
+  await expect(reach.page.getByTestId('page-setting-category')).toHaveCount(3);
+}
+
+async function teamColumn(reach: Reach): Promise<void> {
+  await teamPageSettings(reach);
+  await reach.page.getByTestId('page-setting-category').first().click();
+  await expect(reach.page.getByTestId('column-entry')).toHaveCount(3);
+}
+
+const WORKBENCH_SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] = [
+  ['workbench settings', workbenchSettings],
+  ['page settings', teamPageSettings],
+  ['column settings', teamColumn],
+  [
+    'custom add page',
+    async (reach) => {
+      await teamColumn(reach);
+      await reach.page.getByRole('button', { name: /^自定义添加应用/ }).click();
+      await expect(reach.page.getByTestId('candidate-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'smart match',
+    async (reach) => {
+      await teamColumn(reach);
+      await reach.page.getByRole('button', { name: /^智能匹配添加/ }).click();
+      await expect(reach.page.getByTestId('candidate-row')).toHaveCount(3);
+      await expect(reach.page.getByRole('button', { name: '开始匹配', exact: true })).toBeVisible();
+    },
+  ],
+];
+
 const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] = [
   [
     'sign-in',
@@ -58,6 +101,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       expect(await page.getByRole('main').ariaSnapshot()).not.toContain('下拉刷新');
     },
   ],
+  ...WORKBENCH_SCREENS,
   [
     'to-do detail',
     async ({ page, signIn }) => {

@@ -23,7 +23,7 @@ export function caller(
 export function accountRoute(
   registry: SimRegistry,
   path: string,
-  handler: (ctx: SimContext, call: ApiCall) => ApiAnswer | Promise<ApiAnswer>,
+  handler: (ctx: SimContext, call: ApiCall) => ApiAnswer | undefined | Promise<ApiAnswer | undefined>,
   options?: ApiRouteOptions,
 ): void {
   apiRoute(

@@ -39,6 +39,7 @@ import { installTranscriptionShare } from './transcription_share';
 import { installUpload } from './upload';
 import { installUserCentre } from './user_centre';
 import { installVideo } from './video';
+import { installWorkbench } from './workbench';
 import { installWorkflow } from './workflow';
 import { installWorkflowCatalogue } from './workflow_catalogue';
 import { installWriting } from './writing';
@@ -90,6 +91,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installWorkflowCatalogue,
   installMyCollections,
   installCustomer,
+  installWorkbench,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -11,8 +11,55 @@ export const APPLY_CATEGORIES: readonly Record<string, unknown>[] = [
   { code: 'APPLY-6', name: '新功能', description: 'AI_SOMETHING_NEW', type: 'AI_APPLY_CATEGORY_MOBILE' },
 ];
 
+/** An application of a category as the workbench's add page lists it. */
+const application = (robotCode: string, tagName: string, robotType: string) => ({
+  code: `TAG-${robotCode}`,
+  tagTemplateCode: 'APPLY_TAG',
+  tagType: 'AI_APPLY',
+  tagCode: robotCode,
+  tagName,
+  tagValue: `${tagName}，随时可用`,
+  partyId: null,
+  partyType: 'ROBOT',
+  extend: null,
+  type: 'AI_APPLY',
+  relationCode: null,
+  robotCode,
+  robotName: tagName,
+  robotLogo: '/images/ic_logo.svg',
+  robotType,
+  robotRemark: `${tagName}的应用简介`,
+  useCount: 7,
+});
+
+/** The application categories of the workbench's add page, with their applications. */
+export const WORKBENCH_APPLY_CATEGORIES: readonly Record<string, unknown>[] = [
+  {
+    code: 'APPLY-W1',
+    cateName: '创作',
+    name: 'AI创作',
+    type: 'AI_APPLY_CATEGORY',
+    description: 'AI_CREATION',
+    dataStatus: 'NORMAL',
+    queryTagInfoRobotList: [
+      application('APP-DRAW', 'AI绘画', 'DRAW'),
+      application('APP-MUSIC', 'AI音乐', 'MUSIC'),
+    ],
+  },
+  {
+    code: 'APPLY-W2',
+    cateName: '办公',
+    name: 'AI办公',
+    type: 'AI_APPLY_CATEGORY',
+    description: 'AI_OFFICE',
+    dataStatus: 'NORMAL',
+    queryTagInfoRobotList: [application('APP-PPT', 'AI PPT', 'PPT_ROBOT')],
+  },
+];
+
 /**
- * The application categories of the apps tab. `POST /__sim/scenario` switch: `applyCategories:
+ * The application categories of the apps tab (`AI_APPLY_CATEGORY_MOBILE`) and of the workbench's
+ * add page (`AI_APPLY_CATEGORY`, with their applications when `queryRobotFlag` asks for them). `POST /__sim/scenario` switch: `applyCategories:
  * "empty"` grants none.
  */
 export function installApply(registry: SimRegistry): void {
@@ -28,6 +75,13 @@ export function installApply(registry: SimRegistry): void {
       return { code: 4000, message: '请求参数错误' };
     }
     if (ctx.state.scenario.applyCategories === 'empty') return { data: [] };
+    if (param.type === 'AI_APPLY_CATEGORY') {
+      return {
+        data: param.queryRobotFlag
+          ? WORKBENCH_APPLY_CATEGORIES
+          : WORKBENCH_APPLY_CATEGORIES.map(({ queryTagInfoRobotList: _list, ...category }) => category),
+      };
+    }
     return { data: APPLY_CATEGORIES.filter((category) => category.type === param.type) };
   });
 }

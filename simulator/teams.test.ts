@@ -160,7 +160,7 @@ describe('joining a team', () => {
 describe('the workbench pages', () => {
   it.each([
     ['a personal space', SELF_USER, ['我的工作台']],
-    ['a team', TEAM_USER, ['团队工作台', '我的工作台']],
+    ['a team', TEAM_USER, ['团队工作台', '部门工作台', '项目工作台', '我的工作台']],
   ] as const)('of %s', async (_case, account, names) => {
     await signIn(account);
     const answer = await outcome<{ data?: { name?: string }[] }>((ok, fail) =>

@@ -66,9 +66,12 @@ function logoPathOf(ctx: SimContext, logoImg: string): string | undefined {
   return logoImg.slice(origin.length);
 }
 
-/** The workbench pages of a tenant: a personal space has one, a team its own and the member's. */
-function workbenchPages(ctx: SimContext, tenant: SimTenant): Record<string, unknown>[] {
-  const page = (code: string, name: string, bizType: string, editFlag: boolean) => ({
+/**
+ * The workbench pages of a tenant: a personal space has its own page, a team also one the member may
+ * edit, a locked one and one whose edit right the list leaves open (its page record decides).
+ */
+export function workbenchPages(ctx: SimContext, tenant: SimTenant): Record<string, unknown>[] {
+  const page = (code: string, name: string, bizType: string, editFlag: boolean | null) => ({
     name,
     code,
     bizType,
@@ -76,8 +79,14 @@ function workbenchPages(ctx: SimContext, tenant: SimTenant): Record<string, unkn
     beforeClickingImgUrl: `${originOf(ctx)}/cdn/images/photo-1.png`,
     afterClickingImgUrl: `${originOf(ctx)}/cdn/images/photo-2.png`,
   });
-  if (tenant.personFlag) return [page('WB-MINE', '我的工作台', 'PERSONAL', true)];
-  return [page('WB-TEAM', '团队工作台', 'TEAM', false), page('WB-MINE', '我的工作台', 'PERSONAL', true)];
+  const mine = page('WB-MINE', '我的工作台', 'WORKBENCH_PERSONAL', true);
+  if (tenant.personFlag) return [mine];
+  return [
+    page('WB-TEAM', '团队工作台', 'TEAM', true),
+    page('WB-DEPT', '部门工作台', 'TEAM', false),
+    page('WB-PROJECT', '项目工作台', 'TEAM', null),
+    mine,
+  ];
 }
 
 /**

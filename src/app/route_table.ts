@@ -12,6 +12,7 @@ import { startRoutes } from '#/pages/start/routes';
 import { teamRoutes } from '#/pages/team/routes';
 import { userRoutes } from '#/pages/user/routes';
 import { webViewRoutes } from '#/pages/web_view/routes';
+import { workRoutes } from '#/pages/work/routes';
 import { workflowRoutes } from '#/pages/workflow/routes';
 import { editorRoutes } from '#/widgets/editor/routes';
 import { photoViewRoutes } from '#/widgets/photo_view/routes';
@@ -36,4 +37,5 @@ export const ROUTE_TABLE: readonly (readonly RouteRow[])[] = [
   reserveRoutes,
   workflowRoutes,
   customerRoutes,
+  workRoutes,
 ];

@@ -19,6 +19,8 @@ import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import type { VideoContent } from '#/api/bean/response/video/video_content';
+import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
+import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
@@ -133,6 +135,12 @@ export type AiMusicResultArguments =
       readonly params: Readonly<Record<string, unknown>>;
     }
   | { readonly isHistory: true; readonly history: AiRecordGroupBean };
+
+/** The custom search's results: the keyword and the category whose entries the rows add and remove. */
+export interface CustomSearchResultArguments {
+  readonly searchWord: string;
+  readonly categoryList: WorkbenchCategoryList;
+}
 
 /** A page not built yet: the form of its argument is fixed when it is. */
 type NotBuilt = RouteType<unknown>;
@@ -260,12 +268,13 @@ export interface GeneratedRoutes {
   '/apply/agent/aiAgentChatPage': RouteType<AgentChatArguments>;
   '/apply/writing/aiThinkingDetailPage': RouteType<NewsBean>;
   '/apply/writing/aiThinkingTopicPage': RouteType<NewsBean>;
-  '/page/setting': NotBuilt;
-  '/column/setting': NotBuilt;
-  '/custom/setting': NotBuilt;
-  '/custom/smartMatch': NotBuilt;
-  '/custom/search': NotBuilt;
-  '/custom/search/result': NotBuilt;
+  '/page/setting': RouteType<WorkbenchPermissionBean>;
+  /** None opens a new category; the page closes with it ("完成"), `true` (deleted) or nothing. */
+  '/column/setting': RouteType<WorkbenchCategoryList | undefined, WorkbenchCategoryList | true>;
+  '/custom/setting': RouteType<WorkbenchCategoryList>;
+  '/custom/smartMatch': RouteType<WorkbenchCategoryList>;
+  '/custom/search': RouteType<WorkbenchCategoryList>;
+  '/custom/search/result': RouteType<CustomSearchResultArguments>;
   '/user/selectChatPage': RouteType<NewAiRecordBean[]>;
   '/digital/selectSummaryPage': RouteType<NewAiRecordBean[], NewAiRecordBean[]>;
   '/digital/selectWaitPage': RouteType<NewAiRecordBean[]>;

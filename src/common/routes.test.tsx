@@ -15,6 +15,8 @@ import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowle
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
+import { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
+import { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import { NewsBean } from '#/api/bean/response/writing/news_bean';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import {
@@ -360,6 +362,9 @@ const INSTANCES: Record<string, () => object> = {
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
   VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
   DrawTypeEnum: () => DrawTypeEnum.FLUX,
+  WorkbenchPermissionBean: () =>
+    new WorkbenchPermissionBean({ code: 'WB-1', name: '工作台', editFlag: true }),
+  WorkbenchCategoryList: () => new WorkbenchCategoryList({ name: '栏目' }),
 };
 
 function instance(className: string): object {

@@ -4,6 +4,7 @@ import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 export const AGENT_SEARCH = 'AGENT_SEARCH';
 export const SPACE_SEARCH = 'SPACE_SEARCH';
 export const AI_WRITING_SEARCH = 'AI_WRITING_SEARCH';
+export const CUSTOM_SEARCH = 'CUSTOM_SEARCH';
 
 /** How many keywords a history keeps. */
 export const SEARCH_HISTORY_MAX = 10;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, PointerEvent as ReactPointerEvent } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ReorderableExtrnsions } from '#/extensions/reorderable_extensions';
@@ -16,6 +16,7 @@ import {
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { defaultErrorBuilder, defaultLoadingBuilder } from './image_placeholder';
 import styles from './image_upload_widget.module.css';
+import { GridDrag } from './reorderable_grid/grid_drag';
 import { SmartImage } from './smart_image';
 
 export interface ImageUploadWidgetProps {
@@ -37,54 +38,8 @@ export interface ImageUploadWidgetProps {
 
 /** The size of the loading and error pictures inside a cell. */
 const PLACEHOLDER_SIZE = 32;
-/** How far a mouse moves before a press becomes a drag, in pixels. */
-const DRAG_SLOP = 6;
-/** How long a finger rests on a picture before it lifts for a drag, in milliseconds. */
-const LONG_PRESS_MS = 300;
-/** How far a finger may move before the long press and still lift the picture. */
-const TOUCH_SLOP = 10;
 
-/** Where a grid sits on screen, as `getBoundingClientRect` gives it. */
-export interface GridBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-}
-
-/**
- * The index of the picture cell under the point (`x`, `y`) of a grid of `count` pictures laid out
- * in `columns` square columns with the given gaps; a point beyond the pictures counts as the last
- * one, and a point in a gap as the cell before it.
- */
-export function gridIndexAt(
-  x: number,
-  y: number,
-  box: GridBox,
-  columns: number,
-  mainAxisSpacing: number,
-  crossAxisSpacing: number,
-  count: number,
-): number {
-  if (count <= 0) return -1;
-  const cell = (box.width - crossAxisSpacing * (columns - 1)) / columns;
-  const column = Math.min(columns - 1, Math.max(0, Math.floor((x - box.left) / (cell + crossAxisSpacing))));
-  const row = Math.max(0, Math.floor((y - box.top) / (cell + mainAxisSpacing)));
-  return Math.min(count - 1, row * columns + column);
-}
-
-/** A press on a picture that may turn into a drag. */
-interface Press {
-  readonly index: number;
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly touch: boolean;
-  lifted: boolean;
-  dx: number;
-  dy: number;
-  target: number;
-  timer: ReturnType<typeof setTimeout> | undefined;
-}
+export { type GridBox, gridIndexAt } from './reorderable_grid/grid_drag';
 
 let nextItemId = 1;
 
@@ -116,19 +71,27 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
 
   /** Pictures picked and still uploading: they hold their places against `maxCount`. */
   private pending = 0;
-  private press: Press | undefined;
-  /** Set by a drop, so that the click which follows it opens no gallery. */
-  private swallowClick = false;
   private grid: HTMLDivElement | null = null;
+  private readonly drag = new GridDrag({
+    rebuild: (change) => this.rebuild(change),
+    grid: () => this.grid,
+    count: () => this.images.length,
+    geometry: () => ({
+      columns: this.props.crossAxisCount,
+      mainAxisSpacing: this.props.mainAxisSpacing ?? 8,
+      crossAxisSpacing: this.props.crossAxisSpacing ?? 8,
+    }),
+    onMove: (from, to) => ReorderableExtrnsions.reorderGridView(this.images, from, to),
+  });
   private readonly itemIds = new WeakMap<ResourceFileBean, number>();
 
   protected override initState(): void {
-    this.grid?.addEventListener('touchmove', this.blockScrollWhileDragging, { passive: false });
+    this.grid?.addEventListener('touchmove', this.drag.blockScroll, { passive: false });
   }
 
   protected override dispose(): void {
-    this.grid?.removeEventListener('touchmove', this.blockScrollWhileDragging);
-    this.endPress();
+    this.grid?.removeEventListener('touchmove', this.drag.blockScroll);
+    this.drag.end();
   }
 
   /** Replaces the held pictures with `images`, and tells the owner. */
@@ -143,10 +106,6 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
   get room(): number {
     return this.props.maxCount - this.images.length - this.pending;
   }
-
-  private readonly blockScrollWhileDragging = (event: TouchEvent): void => {
-    if (this.press?.lifted && event.cancelable) event.preventDefault();
-  };
 
   private readonly add = (): void => {
     const remaining = this.room;
@@ -202,97 +161,12 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
   }
 
   private preview(index: number): void {
-    if (this.swallowClick) {
-      this.swallowClick = false;
-      return;
-    }
+    if (this.drag.consumeClick()) return;
     showBigImageGallery(
       this.navigator,
       this.images.map((image) => image.url ?? ''),
       index,
     );
-  }
-
-  private onPointerDown(index: number, event: ReactPointerEvent<HTMLDivElement>): void {
-    if (this.press || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    const touch = event.pointerType !== 'mouse';
-    const press: Press = {
-      index,
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      touch,
-      lifted: false,
-      dx: 0,
-      dy: 0,
-      target: index,
-      timer: undefined,
-    };
-    if (touch) press.timer = setTimeout(() => this.lift(press), LONG_PRESS_MS);
-    this.press = press;
-    this.swallowClick = false;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  }
-
-  private lift(press: Press): void {
-    if (this.press !== press) return;
-    press.timer = undefined;
-    this.rebuild(() => (press.lifted = true));
-  }
-
-  private onPointerMove(event: ReactPointerEvent<HTMLDivElement>): void {
-    const press = this.press;
-    if (!press || press.pointerId !== event.pointerId) return;
-    const dx = event.clientX - press.startX;
-    const dy = event.clientY - press.startY;
-    if (!press.lifted) {
-      const distance = Math.hypot(dx, dy);
-      if (press.touch) {
-        // Moving before the long press is a scroll, not a drag.
-        if (distance > TOUCH_SLOP) this.endPress();
-        return;
-      }
-      if (distance <= DRAG_SLOP) return;
-      press.lifted = true;
-    }
-    const box = this.grid?.getBoundingClientRect();
-    const { crossAxisCount, mainAxisSpacing = 8, crossAxisSpacing = 8 } = this.props;
-    const target = box
-      ? gridIndexAt(
-          event.clientX,
-          event.clientY,
-          box,
-          crossAxisCount,
-          mainAxisSpacing,
-          crossAxisSpacing,
-          this.images.length,
-        )
-      : press.index;
-    this.rebuild(() => {
-      press.dx = dx;
-      press.dy = dy;
-      press.target = target;
-    });
-  }
-
-  private onPointerUp(event: ReactPointerEvent<HTMLDivElement>): void {
-    const press = this.press;
-    if (!press || press.pointerId !== event.pointerId) return;
-    if (press.lifted) {
-      this.swallowClick = true;
-      if (press.target !== press.index && press.target >= 0) {
-        ReorderableExtrnsions.reorderGridView(this.images, press.index, press.target);
-      }
-    }
-    this.endPress();
-  }
-
-  private endPress(): void {
-    const press = this.press;
-    if (!press) return;
-    if (press.timer !== undefined) clearTimeout(press.timer);
-    this.press = undefined;
-    if (press.lifted) this.rebuild();
   }
 
   /** A stable key per held entry, so that a move does not reload the pictures. */
@@ -308,7 +182,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
   }
 
   private buildPicture(image: ResourceFileBean, index: number, key: string): ReactNode {
-    const press = this.press?.lifted ? this.press : undefined;
+    const press = this.drag.lifted;
     const dragging = press?.index === index;
     const dropTarget = press !== undefined && !dragging && press.target === index;
     const style: CSSProperties | undefined = dragging
@@ -335,10 +209,10 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
           if (event.key === 'Enter' || event.key === ' ') this.preview(index);
         }}
         onContextMenu={(event) => event.preventDefault()}
-        onPointerDown={(event) => this.onPointerDown(index, event)}
-        onPointerMove={(event) => this.onPointerMove(event)}
-        onPointerUp={(event) => this.onPointerUp(event)}
-        onPointerCancel={() => this.endPress()}
+        onPointerDown={(event) => this.drag.down(index, event)}
+        onPointerMove={(event) => this.drag.move(event)}
+        onPointerUp={(event) => this.drag.up(event)}
+        onPointerCancel={() => this.drag.end()}
       >
         <div className={styles.frame}>
           <SmartImage

@@ -44,7 +44,7 @@ export interface DioManagerOptions {
   readonly plain?: boolean;
 }
 
-type Expect = 'json' | 'bytes' | 'stream';
+type Expect = 'json' | 'bytes' | 'stream' | 'text';
 
 interface SendArgs {
   readonly method: 'GET' | 'POST';
@@ -241,6 +241,14 @@ export class DioManager {
     });
   }
 
+  /**
+   * POST a body already written as text to the API and hand back the answer's text undecoded, for an
+   * answer whose numbers a plain JSON reading would round (ids beyond 2^53).
+   */
+  postText(path: string, body: string): Promise<HttpResponse<string>> {
+    return this.send<string>({ method: 'POST', baseUrl: this.baseUrl(), path, body, expect: 'text' });
+  }
+
   /** GET from the given base address; the answer is decoded JSON, or text when it is not declared JSON. */
   get<T = unknown>(
     path: string,
@@ -386,6 +394,7 @@ export class DioManager {
       release();
     }
     if (args.expect === 'bytes') return { ...base, data: bytes as T };
+    if (args.expect === 'text') return { ...base, data: new TextDecoder().decode(bytes) as T };
 
     const large = bytes.length >= kLargeBody;
     const text = new TextDecoder().decode(bytes);

@@ -1,6 +1,6 @@
 import type { FieldKind } from '#/util/record';
 import type { BaseResponse2 } from './bean/base_response2';
-import { DioManager } from './dio_manager';
+import { DioManager, type HttpResponse } from './dio_manager';
 import type { HiNetError } from './hi_net_error';
 import {
   deliver,
@@ -48,15 +48,39 @@ export interface Endpoint<R> {
   /** Whether the loading overlay shows while the request runs. */
   readonly loading: boolean;
   readonly toast: ToastPolicy;
+  /**
+   * The envelope is written and the answer read without rounding integers beyond 2^53: they travel
+   * as `bigint`s, which only the `any` kind keeps.
+   */
+  readonly lossless: boolean;
 }
 
 /** Declares an endpoint: by default without the overlay, toasting failures only. */
 export function endpoint<R>(
   path: string,
   answer: Reading<R>,
-  options: { readonly loading?: boolean; readonly toast?: ToastPolicy } = {},
+  options: { readonly loading?: boolean; readonly toast?: ToastPolicy; readonly lossless?: boolean } = {},
 ): Endpoint<R> {
-  return { path, answer, loading: options.loading ?? false, toast: options.toast ?? 'failure' };
+  return {
+    path,
+    answer,
+    loading: options.loading ?? false,
+    toast: options.toast ?? 'failure',
+    lossless: options.lossless ?? false,
+  };
+}
+
+/** Posts the envelope, as plain JSON or, for a lossless endpoint, as lossless text both ways. */
+async function post(
+  target: Endpoint<unknown>,
+  envelope: Record<string, unknown>,
+): Promise<HttpResponse<unknown>> {
+  const dio = DioManager._getInstance();
+  if (!target.lossless) return dio.post(target.path, envelope);
+  // Loaded with the first such request, so the start bundle does not carry it.
+  const { parseLossless, stringifyLossless } = await import('./lossless_json');
+  const response = await dio.postText(target.path, stringifyLossless(envelope));
+  return { ...response, data: response.data.trim() === '' ? null : parseLossless(response.data) };
 }
 
 /** What one run of an endpoint may change of its declaration, and the envelope's paging. */
@@ -80,7 +104,7 @@ export async function call<R>(
 ): Promise<void> {
   const envelope = await Request2Params.request2(params, options.paging);
   await deliver(
-    DioManager._getInstance().post(target.path, envelope),
+    post(target, envelope),
     {
       read: (response) => target.answer.read(response),
       dialogLoading: options.loading ?? target.loading,

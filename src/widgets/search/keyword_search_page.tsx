@@ -13,9 +13,10 @@ export type KeywordResultRoute =
  * A keyword search with its history: the field searches what was typed, a history row searches its
  * keyword again, its close icon forgets it. The history is written before the results open.
  */
-export abstract class KeywordSearchPage extends CommonPageState {
+export abstract class KeywordSearchPage<P = object> extends CommonPageState<P> {
   abstract readonly historyKey: string;
-  abstract readonly resultRoute: KeywordResultRoute;
+  /** The result page opened with the keyword; a search whose results take more overrides `openResult`. */
+  readonly resultRoute: KeywordResultRoute | undefined = undefined;
   /** The field's hint, also its label. */
   abstract readonly hint: string;
   keyword = '';
@@ -31,7 +32,12 @@ export abstract class KeywordSearchPage extends CommonPageState {
     const list = await changeHistory(this.historyKey, (history) => withKeyword(history, keyword));
     if (!this.mounted) return;
     this.rebuild(() => (this.history = list));
-    void this.navigator.pushNamed(this.resultRoute, keyword);
+    this.openResult(keyword);
+  }
+
+  /** Opens the results of `keyword`. */
+  protected openResult(keyword: string): void {
+    if (this.resultRoute) void this.navigator.pushNamed(this.resultRoute, keyword);
   }
 
   async removeSearchRecord(keyword: string): Promise<void> {

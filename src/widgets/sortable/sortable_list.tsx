@@ -42,6 +42,17 @@ function DragHandleIcon() {
 export class SortableList extends CommonWidget<SortableListProps> {
   private readonly list = createRef<HTMLDivElement>();
   private drag: Drag | undefined;
+  /**
+   * Set for the frame after a drop: the rows take their new places at once, since a row that made
+   * room would otherwise slide from its offset measured at its old place.
+   */
+  private settling = false;
+  private settleFrame: number | undefined;
+
+  protected override dispose(): void {
+    if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
+    this.settleFrame = undefined;
+  }
 
   private rowsOf(): HTMLElement[] {
     const element = this.list.current;
@@ -76,9 +87,19 @@ export class SortableList extends CommonWidget<SortableListProps> {
   private readonly end = (event: ReactPointerEvent<HTMLElement>): void => {
     const drag = this.drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
-    this.rebuild(() => (this.drag = undefined));
     const slot = dropSlot(drag.middles, drag.from, drag.middles[drag.from] + (event.clientY - drag.startY));
-    if (slot !== drag.from && slot !== drag.from + 1) this.props.onReorder(drag.from, slot);
+    const moves = slot !== drag.from && slot !== drag.from + 1;
+    this.rebuild(() => {
+      this.drag = undefined;
+      this.settling = moves;
+    });
+    if (!moves) return;
+    this.props.onReorder(drag.from, slot);
+    if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
+    this.settleFrame = requestAnimationFrame(() => {
+      this.settleFrame = undefined;
+      this.rebuild(() => (this.settling = false));
+    });
   };
 
   private readonly cancel = (): void => this.rebuild(() => (this.drag = undefined));
@@ -105,7 +126,11 @@ export class SortableList extends CommonWidget<SortableListProps> {
             <div
               key={rowKey(index)}
               data-sortable-row=""
-              className={this.drag?.from === index ? `${styles.row} ${styles.dragging}` : styles.row}
+              className={[
+                styles.row,
+                this.drag?.from === index ? styles.dragging : '',
+                this.settling ? styles.settling : '',
+              ].join(' ')}
               style={dy !== 0 ? { transform: `translateY(${dy}px)` } : undefined}
             >
               <div className={styles.content}>{row(index)}</div>

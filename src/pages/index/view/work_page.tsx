@@ -5,9 +5,9 @@ import { CommonWidget } from '#/common/page/common_widget';
 import { WorkbenchRequest } from '#/http/request/workbench_request';
 import icSettingWork from '#/pages/index/images/ic_setting_work.svg';
 import { IndexTabVisibleContext } from '#/pages/index/index_tab_visible_context';
+import { WorkView } from '#/pages/work/routes';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import appBarStyles from '#/styles/app_bar_style.module.css';
-import { DefaultEmptyView } from '#/styles/empty_view_style';
 import { TabScope } from '#/styles/tab_controller';
 import { IndexDrawerContext, type OpenDrawer } from '#/widgets/drawer/drawer_context';
 import icDrawer from '#/widgets/drawer/ic_drawer.svg';
@@ -15,11 +15,11 @@ import { TabBarUtil } from '#/widgets/tab/tab_bar_util';
 import { TabBarView, TabControllerBuilder } from '#/widgets/tab/tab_controller';
 import styles from './work_page.module.css';
 
-/** Builds the view of one workbench page; the workbench's own view takes this place when it lands. */
+/** Builds the view of one workbench page. */
 export type WorkViewBuilder = (page: WorkbenchPermissionBean) => ReactNode;
 
-/** The view of a workbench page until the workbench's own view is part of the app. */
-const pendingWorkView: WorkViewBuilder = () => <DefaultEmptyView />;
+/** The workbench's own view of a page, which loads with the first page shown. */
+const workbenchView: WorkViewBuilder = (page) => <WorkView page={page} />;
 
 /** An icon button of the app bar showing one of the tab's own pictures. */
 export function BarIconButton({
@@ -50,7 +50,7 @@ interface WorkPageStateProps {
  * view. The list loads when the tab is first shown and again on every pull-down; a failed load keeps
  * the sub-tabs shown before.
  */
-export function WorkPage({ workView = pendingWorkView }: { readonly workView?: WorkViewBuilder }) {
+export function WorkPage({ workView = workbenchView }: { readonly workView?: WorkViewBuilder }) {
   const visible = useContext(IndexTabVisibleContext);
   const openDrawer = useContext(IndexDrawerContext);
   return <WorkPageState visible={visible} openDrawer={openDrawer} workView={workView} />;
