@@ -24,6 +24,7 @@ import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installPosters } from './posters';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -71,6 +72,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgentLists,
   installApply,
   installMusic,
+  installPosters,
   installDubbing,
   installTranscription,
   installTranscriptionShare,
