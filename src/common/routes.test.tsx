@@ -10,6 +10,7 @@ import { CertificateList, StudentInfoBean } from '#/api/bean/response/course/stu
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
+import { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
@@ -358,6 +359,8 @@ const INSTANCES: Record<string, () => object> = {
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
   VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
   DrawTypeEnum: () => DrawTypeEnum.FLUX,
+  RecommendDrawRecordBean: () =>
+    new RecommendDrawRecordBean({ aiRecordCode: 'WORK-1', llmNameCode: 'Flux-Pro' }),
 };
 
 function instance(className: string): object {

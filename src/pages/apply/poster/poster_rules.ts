@@ -6,6 +6,7 @@ import {
 } from '#/api/bean/response/poster/poster_beans';
 import { DoubleFormatExtensions } from '#/extensions/double_extensions';
 import { log } from '#/util/logger';
+import type { PosterThemeArgument } from './poster_arguments';
 
 /** At most this many themes on one poster. */
 export const MAX_THEMES = 4;
@@ -14,14 +15,6 @@ export const MAX_THEMES = 4;
 export interface PosterTheme {
   readonly title: string;
   readonly price: string;
-}
-
-/** One theme as the result page receives it. */
-export interface PosterThemeArgument {
-  readonly title: string;
-  readonly price: string;
-  /** 2 for the first theme. */
-  readonly serialNumber: number;
 }
 
 /** A price text read as a real number; undefined for the empty text and anything that is not a number. */

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
+import { getScreenWidth } from '#/common/constant';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { DrawRequest } from '#/http/request/draw_request';
+import { AiImageIdentify } from '#/styles/ai_identify_style';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
+import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
+import { SmartImage } from '#/widgets/smart_image';
+import { collectToggled } from '../draw/detail/collect';
+import { createSamePoster } from '../draw/recommend/navigation';
+import styles from './poster_detail_page.module.css';
+
+export interface PosterDetailPageProps {
+  readonly argument: RecommendDrawRecordBean;
+}
+
+/** One recommended poster: its picture, the collect button and "创作同款". Each opening counts a view. */
+export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
+  private work: RecommendDrawRecordBean = this.props.argument;
+
+  protected override initState(): void {
+    void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
+  }
+
+  override getAppBar(): ReactNode {
+    return <AppBar leading={<DefaultLeading darkMode />} title={<DefaultTitle text="海报详情" darkMode />} />;
+  }
+
+  override getBackgroundDecoration() {
+    return { background: '#000' };
+  }
+
+  override getContentView(): ReactNode {
+    const width = getScreenWidth();
+    const collected = this.work.collectFlag === true;
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <div className={styles.picture}>
+            <SmartImage
+              url={this.work.content ?? ''}
+              fit="contain"
+              className={styles.image}
+              loadingBuilder={defaultLoadingBuilder(width, width)}
+              errorBuilder={defaultErrorBuilder(width, width)}
+            />
+            <AiImageIdentify className={styles.mark} />
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.collect}
+            aria-label={`收藏 ${this.work.collectNum ?? 0}`}
+            aria-pressed={collected}
+            onClick={() =>
+              void collectToggled(
+                this.work,
+                this.requests.bind((work: RecommendDrawRecordBean | undefined) => {
+                  if (work) this.rebuild(() => (this.work = work));
+                }),
+              )
+            }
+          >
+            <img
+              src={assetUrl(collected ? 'images/ic_like_green.svg' : 'images/ic_like_green_stroke.svg')}
+              alt=""
+              className={styles.like}
+              data-testid={collected ? 'collected' : 'not-collected'}
+            />
+            <span>{this.work.collectNum ?? 0}</span>
+          </button>
+          <button
+            type="button"
+            className={`${styles.same} ${gradientBlueGreenBoxDecoration()}`}
+            onClick={() => createSamePoster(this.navigator, this.work.aiRecordCode)}
+          >
+            创作同款
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
