@@ -40,13 +40,15 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
       <div className={styles.page}>
         <div className={styles.scroll}>
           <div className={styles.picture}>
-            <SmartImage
-              url={this.work.content ?? ''}
-              fit="contain"
-              className={styles.image}
-              loadingBuilder={defaultLoadingBuilder(width, width)}
-              errorBuilder={defaultErrorBuilder(width, width)}
-            />
+            <span className={styles.frame}>
+              <SmartImage
+                url={this.work.content ?? ''}
+                fit="contain"
+                className={styles.image}
+                loadingBuilder={defaultLoadingBuilder(width, width)}
+                errorBuilder={defaultErrorBuilder(width, width)}
+              />
+            </span>
             <AiImageIdentify className={styles.mark} />
           </div>
         </div>

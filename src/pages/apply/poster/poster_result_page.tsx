@@ -159,13 +159,15 @@ export class PosterResultPage extends CommonPageState<PosterResultPageProps> {
       const width = getScreenWidth();
       return (
         <div className={styles.stored}>
-          <SmartImage
-            url={this.history?.content ?? ''}
-            fit="contain"
-            className={styles.storedImage}
-            loadingBuilder={defaultLoadingBuilder(width, width)}
-            errorBuilder={defaultErrorBuilder(width, width)}
-          />
+          <span className={styles.frame}>
+            <SmartImage
+              url={this.history?.content ?? ''}
+              fit="contain"
+              className={styles.storedImage}
+              loadingBuilder={defaultLoadingBuilder(width, width)}
+              errorBuilder={defaultErrorBuilder(width, width)}
+            />
+          </span>
           <AiImageIdentify className={styles.mark} />
         </div>
       );

@@ -92,13 +92,15 @@ abstract class DrawingDetailPage extends CommonPageState<DrawingDetailPageProps>
             aria-label="查看大图"
             onClick={() => showBigImageGallery(this.navigator, images, this.selected)}
           >
-            <SmartImage
-              url={images[this.selected] ?? ''}
-              fit="contain"
-              className={styles.mainImage}
-              loadingBuilder={defaultLoadingBuilder()}
-              errorBuilder={defaultErrorBuilder()}
-            />
+            <span className={styles.frame}>
+              <SmartImage
+                url={images[this.selected] ?? ''}
+                fit="contain"
+                className={styles.mainImage}
+                loadingBuilder={defaultLoadingBuilder()}
+                errorBuilder={defaultErrorBuilder()}
+              />
+            </span>
             <AiImageIdentify className={styles.mark} />
           </button>
           <div className={styles.thumbs}>
