@@ -89,11 +89,30 @@ export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
       '封面缺失',
     ),
   ],
+  // The picture types' thumbnails are JSON texts with "IMG_KEY"; the last one's is not JSON.
   DALLE3_DRAW_CATEGORY: [
-    template('DALLE3_DRAW_CATEGORY', 'DALLE-1', '插画', [prompt('D-1-1', '童话森林', '水彩风格的童话森林')]),
-    template('DALLE3_DRAW_CATEGORY', 'DALLE-2', '写实', [
-      prompt('D-2-1', '城市夜景', '雨后的城市夜景，霓虹灯倒影'),
-    ]),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-1',
+      '插画',
+      [prompt('D-1-1', '童话森林', '水彩风格的童话森林')],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-1.png` }),
+    ),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-2',
+      '写实',
+      [prompt('D-2-1', '城市夜景', '雨后的城市夜景，霓虹灯倒影')],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-3.png` }),
+    ),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-3',
+      '水彩',
+      [],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-4.png` }),
+    ),
+    template('DALLE3_DRAW_CATEGORY', 'DALLE-4', '油画', [], '{IMG_KEY'),
   ],
   LANGUAGE_TYPE: [
     template('LANGUAGE_TYPE', 'zh', '中文'),

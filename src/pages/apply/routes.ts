@@ -179,6 +179,30 @@ const posterRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** AI drawing: the drawing page with its three model tabs and the three result pages. */
+const drawingRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/drawing/aiDrawingPage',
+    () => import('./draw/ai_drawing_page').then((module) => module.AiDrawingPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingFluxResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingFluxResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingSeedreamResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingSeedreamResultPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
@@ -186,6 +210,7 @@ const posterRoutes: readonly RouteRow[] = [
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
   ...posterRoutes,
+  ...drawingRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),
