@@ -79,13 +79,15 @@ export class PosterScenePage extends CommonListPageState<TagTemplateBean> {
           })
         }
       >
-        <SmartImage
-          url={sceneCover(scene.cateLogo)}
-          fit="cover"
-          className={styles.cover}
-          loadingBuilder={defaultLoadingBuilder()}
-          errorBuilder={defaultErrorBuilder()}
-        />
+        <span className={styles.frame}>
+          <SmartImage
+            url={sceneCover(scene.cateLogo)}
+            fit="cover"
+            className={styles.cover}
+            loadingBuilder={defaultLoadingBuilder()}
+            errorBuilder={defaultErrorBuilder()}
+          />
+        </span>
         <span className={styles.name}>
           <b>{scene.cateName ?? ''}</b>
           <span>→</span>
