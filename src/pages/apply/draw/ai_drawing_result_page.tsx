@@ -393,21 +393,25 @@ export class AiDrawingResultPage extends CommonPageState<AiDrawingResultPageProp
     const records = this.records ?? [];
     if (!current) return null;
     return (
-      <button
-        type="button"
-        className={styles.imageButton}
-        aria-label="查看大图"
-        onClick={() => showBigImageGallery(this.navigator, records.map(imageUrlOf), records.indexOf(current))}
-      >
-        <SmartImage
-          url={imageUrlOf(current)}
-          fit="contain"
-          className={styles.image}
-          loadingBuilder={defaultLoadingBuilder(80, 80)}
-          errorBuilder={defaultErrorBuilder(80, 80)}
-        />
+      <>
+        <button
+          type="button"
+          className={styles.imageButton}
+          aria-label="查看大图"
+          onClick={() =>
+            showBigImageGallery(this.navigator, records.map(imageUrlOf), records.indexOf(current))
+          }
+        >
+          <SmartImage
+            url={imageUrlOf(current)}
+            fit="contain"
+            className={styles.image}
+            loadingBuilder={defaultLoadingBuilder(80, 80)}
+            errorBuilder={defaultErrorBuilder(80, 80)}
+          />
+        </button>
         <span className={styles.identify}>{getAiImageIdentify()}</span>
-      </button>
+      </>
     );
   }
 
