@@ -78,6 +78,15 @@ test.describe('the drawing hub', () => {
     await expect(page).toHaveURL(/aiDrawingDetailPage/);
     await page.goBack();
 
+    // "画同款" opens the drawing page on the work's model tab, with only the index screen beneath.
+    await card(hub(page), 'FLUX：霓虹街头的机械猫').getByRole('button', { name: '画同款' }).click();
+    await expect(page).toHaveURL(/aiDrawingPage/);
+    await expect(top(page).getByRole('tab', { name: 'FLUX', selected: true })).toBeVisible();
+    await expect(top(page).getByText('FLUX：霓虹街头的机械猫')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'draw-same');
+    await page.goBack();
+
     // A work whose settings cannot be read shows its picture and collection, without the panel.
     await expect(hub(page)).toBeVisible();
     await cards(hub(page)).nth(4).getByRole('button', { name: /^查看/ }).click();

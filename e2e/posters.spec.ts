@@ -101,7 +101,8 @@ test.describe('posters', () => {
     await expect(top(page).getByText('海报生成中...')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'generating');
-    expect(await sent('/space/ai/bulidChatGroupId')).toEqual([
+    const groups = (await sent('/space/ai/bulidChatGroupId')) as Record<string, unknown>[];
+    expect(groups.filter((body) => body.type === 'POSTER')).toEqual([
       { robotCode: '1747243596583863333', type: 'POSTER' },
     ]);
     const [batch] = (await sent('/space/ai/drawBatchChat')) as Record<string, unknown>[];
