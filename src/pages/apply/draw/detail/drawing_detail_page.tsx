@@ -85,24 +85,25 @@ abstract class DrawingDetailPage extends CommonPageState<DrawingDetailPageProps>
     return (
       <div className={styles.page}>
         <div className={styles.scroll}>
-          <button
-            type="button"
-            className={styles.main}
-            style={{ height: width }}
-            aria-label="查看大图"
-            onClick={() => showBigImageGallery(this.navigator, images, this.selected)}
-          >
-            <span className={styles.frame}>
-              <SmartImage
-                url={images[this.selected] ?? ''}
-                fit="contain"
-                className={styles.mainImage}
-                loadingBuilder={defaultLoadingBuilder()}
-                errorBuilder={defaultErrorBuilder()}
-              />
-            </span>
+          <div className={styles.mainBox} style={{ height: width }}>
+            <button
+              type="button"
+              className={styles.main}
+              aria-label="查看大图"
+              onClick={() => showBigImageGallery(this.navigator, images, this.selected)}
+            >
+              <span className={styles.frame}>
+                <SmartImage
+                  url={images[this.selected] ?? ''}
+                  fit="contain"
+                  className={styles.mainImage}
+                  loadingBuilder={defaultLoadingBuilder()}
+                  errorBuilder={defaultErrorBuilder()}
+                />
+              </span>
+            </button>
             <AiImageIdentify className={styles.mark} />
-          </button>
+          </div>
           <div className={styles.thumbs}>
             {images.map((url, index) => (
               <button

@@ -31,16 +31,18 @@ export function WorkCard({ work, kind, onImage, onSame }: WorkCardProps): ReactN
   const title = workTitle(work.result);
   return (
     <div className={`${styles.card} ${shimmer.shimmer}`} style={workCellStyle()} data-testid="work-card">
-      <button type="button" className={styles.picture} onClick={onImage} aria-label={`查看 ${title}`}>
-        <SmartImage
-          url={work.content ?? ''}
-          fit="cover"
-          className={styles.image}
-          loadingBuilder={defaultLoadingBuilder()}
-          errorBuilder={defaultErrorBuilder()}
-        />
+      <div className={styles.picture}>
+        <button type="button" className={styles.open} onClick={onImage} aria-label={`查看 ${title}`}>
+          <SmartImage
+            url={work.content ?? ''}
+            fit="cover"
+            className={styles.image}
+            loadingBuilder={defaultLoadingBuilder()}
+            errorBuilder={defaultErrorBuilder()}
+          />
+        </button>
         <AiImageIdentify className={styles.mark} />
-      </button>
+      </div>
       <div className={styles.title}>{title}</div>
       <div className={styles.row}>
         <span className={styles.views}>
