@@ -10,6 +10,7 @@ import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
 import { collectToggled } from '../draw/detail/collect';
+import page from '../draw/detail/drawing_detail_page.module.css';
 import { createSamePoster } from '../draw/recommend/navigation';
 import styles from './poster_detail_page.module.css';
 
@@ -37,8 +38,8 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
     const width = getScreenWidth();
     const collected = this.work.collectFlag === true;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
+      <div className={page.page}>
+        <div className={page.scroll}>
           <div className={styles.picture}>
             <span className={styles.frame}>
               <SmartImage
@@ -49,13 +50,13 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
                 errorBuilder={defaultErrorBuilder(width, width)}
               />
             </span>
-            <AiImageIdentify className={styles.mark} />
+            <AiImageIdentify className={page.mark} />
           </div>
         </div>
-        <div className={styles.bottom}>
+        <div className={page.bottom}>
           <button
             type="button"
-            className={styles.collect}
+            className={page.collect}
             aria-label={`收藏 ${this.work.collectNum ?? 0}`}
             aria-pressed={collected}
             onClick={() =>
@@ -70,14 +71,14 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
             <img
               src={assetUrl(collected ? 'images/ic_like_green.svg' : 'images/ic_like_green_stroke.svg')}
               alt=""
-              className={styles.like}
+              className={page.like}
               data-testid={collected ? 'collected' : 'not-collected'}
             />
             <span>{this.work.collectNum ?? 0}</span>
           </button>
           <button
             type="button"
-            className={`${styles.same} ${gradientBlueGreenBoxDecoration()}`}
+            className={`${page.same} ${gradientBlueGreenBoxDecoration()}`}
             onClick={() => createSamePoster(this.navigator, this.work.aiRecordCode)}
           >
             创作同款
