@@ -31,6 +31,8 @@ async function openPosterPage(page: Page, signIn: () => Promise<void>) {
   await expect(page).toHaveURL(/aiPosterScenePage/);
   await expect(top(page).getByTestId('poster-scene')).toHaveCount(3);
   await expect(top(page).getByTestId('poster-scene').last()).toContainText('促销');
+  // Two covers load; the third scene's cover cannot be read and shows the error picture.
+  await expect(top(page).getByTestId('poster-scene').locator('img[src^="blob:"]')).toHaveCount(2);
   await expectLayout(page);
   await shot(page, 'scenes');
   await top(page).getByTestId('poster-scene').first().click();
