@@ -22,3 +22,19 @@ test('a poster made under the development server is streamed and stored once', a
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/dev/poster.png' });
 });
+
+test('a drawing detail page opened under the development server counts one view', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  const card = page.getByTestId('work-card').filter({ hasText: 'FLUX：霓虹街头的机械猫' });
+  await card.getByRole('button', { name: /^查看/ }).click();
+  await expect(page).toHaveURL(/aiDrawingFluxDetailPage/);
+  await expect(page.getByRole('main').getByRole('button', { name: /^收藏/ })).toBeVisible();
+  await expectLayout(page);
+  expect(await sim.requests('/space/robot/draw/addDrawMatrixPointActionRecord')).toHaveLength(1);
+});

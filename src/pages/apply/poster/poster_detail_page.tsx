@@ -21,9 +21,12 @@ export interface PosterDetailPageProps {
 /** One recommended poster: its picture, the collect button and "创作同款". Each opening counts a view. */
 export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
   private work: RecommendDrawRecordBean = this.props.argument;
+  /** The view is counted once per opening, also under the development double mount. */
+  private counted = false;
 
   protected override initState(): void {
-    void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
+    if (!this.counted) void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
+    this.counted = true;
   }
 
   override getAppBar(): ReactNode {

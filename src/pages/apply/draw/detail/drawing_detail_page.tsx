@@ -39,10 +39,13 @@ abstract class DrawingDetailPage extends CommonPageState<DrawingDetailPageProps>
   protected modelName: string | undefined;
   private selected = 0;
   private expanded = false;
+  /** The view is counted once per opening, also under the development double mount. */
+  private counted = false;
 
   protected override initState(): void {
     this.settings = settingsOf(this.type, this.work.result);
-    void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
+    if (!this.counted) void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
+    this.counted = true;
     this.loadModel();
   }
 
