@@ -103,6 +103,28 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
   ],
   ...WORKBENCH_SCREENS,
   [
+    'drawing tab',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+      await expect(page.getByTestId('work-card')).toHaveCount(19);
+    },
+  ],
+  [
+    'poster page with a theme',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+      await page.getByRole('button', { name: 'AI海报' }).click();
+      await page.getByRole('main').getByTestId('poster-scene').first().click();
+      await expect(page.getByRole('textbox', { name: '海报背景描述' })).not.toHaveValue('');
+      await page.getByRole('button', { name: '新增主题', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: '主题1标题' })).toHaveValue('新品咖啡');
+    },
+  ],
+  [
     'to-do detail',
     async ({ page, signIn }) => {
       await signIn({ phone: ACCOUNTS.team.phone });

@@ -29,6 +29,7 @@ import { installMusic } from './music';
 import { installMyCollections } from './my_collections';
 import { installReading } from './reading';
 import { installReferenceImages } from './reference_images';
+import { installPosters } from './posters';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -80,6 +81,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgentLists,
   installApply,
   installMusic,
+  installPosters,
   installDubbing,
   installTranscription,
   installTranscriptionShare,

@@ -1,5 +1,6 @@
 /** Seed data of the chat feature: robots, models, workflow variables and prompt categories. */
 import { ORIGIN } from './common_data';
+import { POSTER_ROBOT_CODE } from './posters_data';
 
 type Json = Record<string, unknown>;
 
@@ -214,6 +215,12 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
     robotRemark: '前端开发助手',
     welcomeContent: '你好，我是张三的数字分身，有前端开发的问题可以问我。',
     consumeEnergy: '2',
+  }),
+  [POSTER_ROBOT_CODE]: robotRecord({
+    code: POSTER_ROBOT_CODE,
+    type: 'POSTER_ROBOT',
+    name: 'AI海报',
+    consumeEnergy: '8',
   }),
   [SEARCH_ROBOT_CODE]: robotRecord({
     code: SEARCH_ROBOT_CODE,

@@ -51,12 +51,15 @@ function sizes(type: string, ratios: readonly string[], descriptions: readonly s
   }));
 }
 
+/** A poster scene's cover, as the platform keeps it in `cateLogo`. */
+const cover = (name: string) => JSON.stringify({ COVER_IMAGE_KEY: `${IMG}/${name}` });
+
 /** Template categories by type. */
 export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
   SCREEN_SIZE: sizes(
     'SCREEN_SIZE',
     ['1:1', '3:4', '4:3', '9:16', '16:9'],
-    ['1024x1024', '768x1024', '1024x768', '576x1024', '1024x576'],
+    ['1024*1024', '768*1024', '1024*768', '1024*1792', '1792*1024'],
   ),
   VIDEO_SIZE: sizes('VIDEO_SIZE', ['16:9', '9:16', '1:1']),
   SAMPLER_CATEGORY: [
@@ -68,11 +71,23 @@ export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
       prompt('S-2-1', '山间日出', '群山之间的日出，云海，广角', { resourceCode: 'photo-3.png' }),
     ]),
   ],
+  // Covers in `cateLogo`; the last one's is not JSON.
   POSTER_SCENE_CATEGORY: [
-    template('POSTER_SCENE_CATEGORY', 'POSTER-1', '节日', [prompt('P-1-1', '春节', '红色喜庆的春节海报')]),
-    template('POSTER_SCENE_CATEGORY', 'POSTER-2', '促销', [
-      prompt('P-2-1', '限时折扣', '简洁大气的限时折扣海报'),
-    ]),
+    template('POSTER_SCENE_CATEGORY', 'POSTER-0', '推荐海报', [], cover('background-wide.png')),
+    template(
+      'POSTER_SCENE_CATEGORY',
+      'POSTER-1',
+      '节日',
+      [prompt('P-1-1', '春节', '红色喜庆的春节海报')],
+      cover('photo-3.png'),
+    ),
+    template(
+      'POSTER_SCENE_CATEGORY',
+      'POSTER-2',
+      '促销',
+      [prompt('P-2-1', '限时折扣', '简洁大气的限时折扣海报')],
+      '封面缺失',
+    ),
   ],
   // The picture types' thumbnails are JSON texts with "IMG_KEY"; the last one's is not JSON.
   DALLE3_DRAW_CATEGORY: [

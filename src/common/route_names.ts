@@ -12,6 +12,7 @@ import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
+import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -41,6 +42,7 @@ import type {
   MindMapPageArguments,
 } from '#/pages/apply/tool/mind_map/mind_map_arguments';
 import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
+import type { PosterPageArguments, PosterResultArguments } from '#/pages/apply/poster/poster_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -286,14 +288,14 @@ export interface GeneratedRoutes {
   '/apply/drawing/aiDrawingResultPage': RouteType<AiDrawingResultArguments>;
   '/apply/drawing/aiDrawingFluxResultPage': RouteType<AiDrawingResultArguments>;
   '/apply/drawing/aiDrawingSeedreamResultPage': RouteType<AiDrawingResultArguments>;
-  '/apply/drawing/aiDrawingDetailPage': NotBuilt;
-  '/apply/drawing/aiDrawingFluxDetailPage': NotBuilt;
-  '/apply/drawing/aiDrawingSeedreamDetailPage': NotBuilt;
+  '/apply/drawing/aiDrawingDetailPage': RouteType<RecommendDrawRecordBean>;
+  '/apply/drawing/aiDrawingFluxDetailPage': RouteType<RecommendDrawRecordBean>;
+  '/apply/drawing/aiDrawingSeedreamDetailPage': RouteType<RecommendDrawRecordBean>;
   '/apply/drawing/aiDrawingHistoryPage': NotBuilt;
   '/apply/drawing/aiDrawingPage': RouteType<AiDrawingPageArguments>;
-  '/apply/poster/aiPosterResultPage': NotBuilt;
-  '/apply/poster/aiPosterDetailPage': NotBuilt;
-  '/apply/poster/aiPosterPage': NotBuilt;
+  '/apply/poster/aiPosterResultPage': RouteType<PosterResultArguments>;
+  '/apply/poster/aiPosterDetailPage': RouteType<RecommendDrawRecordBean>;
+  '/apply/poster/aiPosterPage': RouteType<PosterPageArguments>;
   /** A template, a text to start the prompt with, or nothing. */
   '/apply/audio/aiMusicPage': RouteType<Message | string | undefined>;
   '/apply/audio/aiMusicResultPage': RouteType<AiMusicResultArguments>;

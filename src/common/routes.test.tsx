@@ -11,6 +11,7 @@ import { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean'
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
+import { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
@@ -365,6 +366,8 @@ const INSTANCES: Record<string, () => object> = {
   WorkbenchPermissionBean: () =>
     new WorkbenchPermissionBean({ code: 'WB-1', name: '工作台', editFlag: true }),
   WorkbenchCategoryList: () => new WorkbenchCategoryList({ name: '栏目' }),
+  RecommendDrawRecordBean: () =>
+    new RecommendDrawRecordBean({ aiRecordCode: 'WORK-1', llmNameCode: 'Flux-Pro' }),
 };
 
 function instance(className: string): object {

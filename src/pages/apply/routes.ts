@@ -50,6 +50,15 @@ export function AiReadView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiReadView));
 }
 
+const LazyAiPaintingView = lazy(() =>
+  import('./ai_painting_view/ai_painting_view').then((module) => ({ default: module.AiPaintingView })),
+);
+
+/** The drawing category of the apps tab; its chunk loads when that category first shows. */
+export function AiPaintingView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiPaintingView));
+}
+
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
  * page that plays songs; the modules load on the first call.
@@ -136,6 +145,49 @@ const writingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The drawing recommendations and details, the poster scenes, posters and their recommendations. */
+const posterRoutes: readonly RouteRow[] = [
+  lazyPage('apply/drawing/aiDrawingRecommendPage', () =>
+    import('./draw/recommend/draw_recommend_page').then((module) => module.DrawRecommendPage),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingDetailPage',
+    () => import('./draw/detail/drawing_detail_page').then((module) => module.AiDrawingDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingFluxDetailPage',
+    () => import('./draw/detail/drawing_detail_page').then((module) => module.AiDrawingFluxDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingSeedreamDetailPage',
+    () => import('./draw/detail/drawing_detail_page').then((module) => module.AiDrawingSeedreamDetailPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/poster/aiPosterScenePage', () =>
+    import('./poster/poster_scene_page').then((module) => module.PosterScenePage),
+  ),
+  lazyPage(
+    '/apply/poster/aiPosterPage',
+    () => import('./poster/poster_page').then((module) => module.PosterPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/poster/aiPosterResultPage',
+    () => import('./poster/poster_result_page').then((module) => module.PosterResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('apply/poster/aiPosterRecommendPage', () =>
+    import('./poster/poster_recommend_page').then((module) => module.PosterRecommendPage),
+  ),
+  lazyPage(
+    '/apply/poster/aiPosterDetailPage',
+    () => import('./poster/poster_detail_page').then((module) => module.PosterDetailPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /** AI drawing: the drawing page with its three model tabs and the three result pages. */
 const drawingRoutes: readonly RouteRow[] = [
   lazyPage(
@@ -218,6 +270,7 @@ const readingRoutes: readonly RouteRow[] = [
  */
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
+  ...posterRoutes,
   ...drawingRoutes,
   ...readingRoutes,
   lazyPage(

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { AiAudioView, AiFlowChartView, AiReadView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
+import {
+  AiAudioView,
+  AiFlowChartView,
+  AiPaintingView,
+  AiReadView,
+  AiVideoView,
+  AiWritingView,
+} from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -25,13 +32,13 @@ export const MAIN_APPLY_CATEGORIES: readonly ApplyCategory[] = [
 export type ApplyCategoryView = () => ReactNode;
 
 /**
- * The view of each category key. The agents, the audio, video and flow-chart tools ship with the app; the other
+ * The view of each category key. The agents, the drawing, audio, video and flow-chart tools ship with the app; the other
  * categories show the empty view until their features set theirs with {@link setApplyCategoryViews}.
  */
 const categoryViews: Record<string, ApplyCategoryView> = {
   AI_ROLE: () => <AiAgentView />,
   AI_CREATION: () => <AiWritingView />,
-  AI_DRAW: () => <DefaultEmptyView />,
+  AI_DRAW: () => <AiPaintingView />,
   AI_AUDIO: () => <AiAudioView />,
   AI_VIDEO: () => <AiVideoView />,
   AI_FLOW_CHART: () => <AiFlowChartView />,

@@ -1,0 +1,40 @@
+import { expect, expectLayout, test } from './dev_fixtures';
+
+test('a poster made under the development server is streamed and stored once', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await page.getByRole('button', { name: 'AI海报' }).click();
+  await page.getByRole('main').getByTestId('poster-scene').first().click();
+  await expect(page.getByRole('textbox', { name: '海报背景描述' })).not.toHaveValue('');
+  await page.getByRole('button', { name: '开始生成', exact: true }).click();
+  await expect(page).toHaveURL(/#\/apply\/poster\/aiPosterResultPage/);
+  // The double mount of the result page neither cancels the batch nor sends it twice.
+  await expect(page.getByRole('main').getByText('海报生成中...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('海报生成中...')).toHaveCount(0, { timeout: 20_000 });
+  expect(await sim.requests('/space/ai/drawBatchChat')).toHaveLength(1);
+  expect(await sim.requests('/space/robot/draw/editAiRecordGroup')).toHaveLength(1);
+  await expect(page.getByRole('main').getByTestId('poster-canvas').locator('canvas')).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/dev/poster.png' });
+});
+
+test('a drawing detail page opened under the development server counts one view', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  const card = page.getByTestId('work-card').filter({ hasText: 'FLUX：霓虹街头的机械猫' });
+  await card.getByRole('button', { name: /^查看/ }).click();
+  await expect(page).toHaveURL(/aiDrawingFluxDetailPage/);
+  await expect(page.getByRole('main').getByRole('button', { name: /^收藏/ })).toBeVisible();
+  await expectLayout(page);
+  expect(await sim.requests('/space/robot/draw/addDrawMatrixPointActionRecord')).toHaveLength(1);
+});
