@@ -21,6 +21,7 @@ import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installFlowChart } from './flow_chart';
 import { installImMembers } from './im_members';
+import { installImageTools } from './image_tools';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
@@ -71,6 +72,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAgentLists,
   installApply,
   installMusic,
+  installImageTools,
   installDubbing,
   installTranscription,
   installTranscriptionShare,

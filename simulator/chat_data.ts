@@ -140,8 +140,39 @@ export const SEARCH_READING: readonly Json[] = [
 /** The answer of a search; its markup must run nothing. */
 export const SEARCH_ANSWER = '检索结果：澜铎是一家 AI 公司。<img src="x" onerror="window.__searchHacked=1">';
 
+/** The image tools' robots: model photos, word art, background replacement and cutouts. */
+export const IMAGE_PROCESSOR_ROBOT_CODE = 'ROBOT-IMAGE-PROCESSOR';
+export const WORDART_ROBOT_CODE = 'ROBOT-WORDART';
+export const BACKGROUND_ROBOT_CODE = 'ROBOT-BACKGROUND';
+/** The cutout robot, which the platform keeps under a fixed code. */
+export const CUTOUT_ROBOT_CODE = '1810605932794933251';
+
 /** The robots the look-up knows by code. */
 export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
+  [IMAGE_PROCESSOR_ROBOT_CODE]: robotRecord({
+    code: IMAGE_PROCESSOR_ROBOT_CODE,
+    type: 'IMAGE_PROCESSOR_ROBOT',
+    name: 'AI模特',
+    consumeEnergy: '10',
+  }),
+  [WORDART_ROBOT_CODE]: robotRecord({
+    code: WORDART_ROBOT_CODE,
+    type: 'WORDART_CHAT_ROBOT',
+    name: '艺术字',
+    consumeEnergy: '10',
+  }),
+  [BACKGROUND_ROBOT_CODE]: robotRecord({
+    code: BACKGROUND_ROBOT_CODE,
+    type: 'BACKGROUND_ROBOT',
+    name: 'AI背景替换',
+    consumeEnergy: '8',
+  }),
+  [CUTOUT_ROBOT_CODE]: robotRecord({
+    code: CUTOUT_ROBOT_CODE,
+    type: 'CUTOUT_ROBOT',
+    name: 'AI抠图',
+    consumeEnergy: '10',
+  }),
   [MUSIC_ROBOT_CODE]: robotRecord({
     code: MUSIC_ROBOT_CODE,
     type: 'MUSIC',
@@ -225,6 +256,9 @@ export const ROBOT_CODE_BY_TYPE: Readonly<Record<string, string>> = {
   ALMIGHTY_CHAT_ROBOT: GENERAL_ROBOT_CODE,
   AI_SEARCH: SEARCH_ROBOT_CODE,
   MUSIC: MUSIC_ROBOT_CODE,
+  IMAGE_PROCESSOR_ROBOT: IMAGE_PROCESSOR_ROBOT_CODE,
+  WORDART_CHAT_ROBOT: WORDART_ROBOT_CODE,
+  BACKGROUND_ROBOT: BACKGROUND_ROBOT_CODE,
 };
 
 /** A robot for a type the server keeps one of (the system robots), made on demand. */
