@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { BackgroundContent } from '#/api/bean/request/background_content';
+import type { CutoutBean } from '#/api/bean/response/draw/cutout_bean';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { DrawRequest } from '#/http/request/draw_request';
+import { FileDownloadUtil } from '#/services/file_download/file_download_util';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
+import { showShareCardSheet } from '../draw/result_sheets';
+import { pushAboveIndex } from '../image_tools/image_tool_rules';
+import {
+  chooseFromResultMenu,
+  confirmDelete,
+  MoreButton,
+  ResultActionGrid,
+  ResultBody,
+  ResultImageArea,
+  ResultThumbnails,
+} from '../image_tools/result_views';
+
+const ACTIONS = [
+  { type: 'download', icon: assetUrl('images/ic_draw_result_download.svg'), name: '下载' },
+  { type: 'thbj', icon: assetUrl('images/ic_draw_result_edit.svg'), name: '替换背景' },
+];
+
+/** The two pictures of a cutout: the generated one, then the uploaded one. */
+export function cutoutEntries(cutout: CutoutBean): { code: string; url: string }[] {
+  return [
+    { code: cutout.generationResourceCode ?? '', url: cutout.generationImgUrl ?? '' },
+    { code: cutout.originResourceCode ?? '', url: cutout.originImgUrl ?? '' },
+  ];
+}
+
+export interface AICutoutPicResultPageProps {
+  readonly argument: CutoutBean;
+}
+
+/**
+ * One cutout: the generated and the uploaded picture as two thumbnails; the chosen one is saved,
+ * shared as a card or handed to the background replacement; the cutout can be deleted.
+ */
+export class AICutoutPicResultPage extends CommonPageState<AICutoutPicResultPageProps> {
+  private readonly entries = cutoutEntries(this.props.argument);
+  private selected = 0;
+
+  private get current() {
+    return this.entries[this.selected];
+  }
+
+  private onAction(type: string): void {
+    const entry = this.current;
+    if (type === 'download') void FileDownloadUtil.downloadImage(this, { imageUrl: entry.url });
+    else if (type === 'thbj') {
+      const content = new BackgroundContent({ baseImageCode: entry.code, baseImageUrl: entry.url });
+      pushAboveIndex(this.navigator, 'aiBgReplacePage', content);
+    }
+  }
+
+  private async showMore(button: HTMLButtonElement): Promise<void> {
+    const chosen = await chooseFromResultMenu(this.navigator, button);
+    if (!this.mounted) return;
+    if (chosen === 'share') showShareCardSheet(this, this.current.url);
+    else if (chosen === 'delete' && (await confirmDelete(this, '是否删除该AI抠图')) && this.mounted) {
+      void DrawRequest.deleteCutoutComposition(
+        [this.props.argument.code ?? ''],
+        this.requests.bind(() => this.navigator.pop()),
+      );
+    }
+  }
+
+  override getBackgroundDecoration() {
+    return { background: '#000000' };
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={<DefaultLeading darkMode />}
+        title={<DefaultTitle text="AI抠图" darkMode />}
+        actions={<MoreButton onTap={(button) => void this.showMore(button)} />}
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    return (
+      <ResultBody footer={<ResultActionGrid actions={ACTIONS} onAction={(type) => this.onAction(type)} />}>
+        <ResultImageArea
+          picture={this.current}
+          onOpen={() =>
+            showBigImageGallery(
+              this.navigator,
+              this.entries.map((entry) => entry.url),
+              this.selected,
+            )
+          }
+        />
+        <ResultThumbnails
+          pictures={this.entries}
+          selected={this.selected}
+          onSelect={(index) => this.rebuild(() => (this.selected = index))}
+        />
+      </ResultBody>
+    );
+  }
+}
