@@ -22,6 +22,7 @@ import type { VideoContent } from '#/api/bean/response/video/video_content';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
+import type { AiDrawingPageArguments, AiDrawingResultArguments } from '#/pages/apply/draw/draw_arguments';
 import type {
   FlowChartDetailArguments,
   FlowChartSendArguments,
@@ -262,14 +263,14 @@ export interface GeneratedRoutes {
   '/digital/selectNotePage': RouteType<LogRecordBean[], undefined>;
   '/user/passwordVerifyPage': RouteType<PasswordVerifyArguments>;
   '/user/passwordSetPage': RouteType<PasswordSetArguments>;
-  '/apply/drawing/aiDrawingResultPage': NotBuilt;
-  '/apply/drawing/aiDrawingFluxResultPage': NotBuilt;
-  '/apply/drawing/aiDrawingSeedreamResultPage': NotBuilt;
+  '/apply/drawing/aiDrawingResultPage': RouteType<AiDrawingResultArguments>;
+  '/apply/drawing/aiDrawingFluxResultPage': RouteType<AiDrawingResultArguments>;
+  '/apply/drawing/aiDrawingSeedreamResultPage': RouteType<AiDrawingResultArguments>;
   '/apply/drawing/aiDrawingDetailPage': NotBuilt;
   '/apply/drawing/aiDrawingFluxDetailPage': NotBuilt;
   '/apply/drawing/aiDrawingSeedreamDetailPage': NotBuilt;
   '/apply/drawing/aiDrawingHistoryPage': NotBuilt;
-  '/apply/drawing/aiDrawingPage': NotBuilt;
+  '/apply/drawing/aiDrawingPage': RouteType<AiDrawingPageArguments>;
   '/apply/poster/aiPosterResultPage': NotBuilt;
   '/apply/poster/aiPosterDetailPage': NotBuilt;
   '/apply/poster/aiPosterPage': NotBuilt;

@@ -15,6 +15,7 @@ import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_kn
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
 import { NewsBean } from '#/api/bean/response/writing/news_bean';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -356,6 +357,7 @@ const INSTANCES: Record<string, () => object> = {
   SelectDigitalSingleEmployeeArgument: () =>
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
   VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
+  DrawTypeEnum: () => DrawTypeEnum.FLUX,
 };
 
 function instance(className: string): object {

@@ -1,4 +1,4 @@
-import { type FieldKind, int, num } from '#/util/record';
+import { type FieldKind, int, num, RecordReadError } from '#/util/record';
 
 const INT_TEXT = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
 const DOUBLE_TEXT = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
@@ -72,4 +72,21 @@ export const dynamicDouble: FieldKind<number> = {
   ...num,
   label: 'number or number text',
   read: (value) => DynamicDoubleConverter.fromJson(value) as number,
+};
+
+/**
+ * A real-number field that may come as a number or as a text, where a text that is not a number
+ * fails the whole record (a corrupt setting is refused, not read as absent); any other JSON value
+ * leaves the field absent.
+ */
+export const strictDynamicDouble: FieldKind<number> = {
+  ...num,
+  label: 'number or number text',
+  read(value, path) {
+    const result = DynamicDoubleConverter.fromJson(value);
+    if (typeof value === 'string' && result === undefined) {
+      throw new RecordReadError(path, 'number or number text', value);
+    }
+    return result as number;
+  },
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '#/common/navigator/navigator_state';
 import { PopupRoute } from '#/common/navigator/route';
 import type { RouteName } from '#/common/route_names';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { type AppEvent, type EventSubscription, eventBus } from '#/eventbus/event_bus';
@@ -101,7 +102,7 @@ describe('RobotUtil.intent from a page two levels above the main screen', () => 
       pushed('/apply/agent/aiAgentChatPage', { robotCode: undefined, robotType: 'FILE_ANALYSIS_ROBOT' }),
     ],
     ['QUESTION_BANK', 'tpl-9', pushed('/apply/writing/aiWritingEditPage', 'tpl-9')],
-    ['DRAW', 'ignored', aboveIndex('/apply/drawing/aiDrawingPage', { type: 'SEEDREAM' })],
+    ['DRAW', 'ignored', aboveIndex('/apply/drawing/aiDrawingPage', { type: DrawTypeEnum.SEEDREAM })],
     [
       'POSTER_ROBOT',
       'scene-1',

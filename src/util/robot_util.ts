@@ -1,5 +1,6 @@
 import type { NavigatorState, RoutePredicate } from '#/common/navigator/navigator_state';
 import type { RouteName } from '#/common/route_names';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -58,7 +59,7 @@ export interface PosterRouteArguments {
 
 /** The argument of the drawing page: the model tab it shows first. */
 export interface DrawingRouteArguments {
-  readonly type: 'SEEDREAM';
+  readonly type: DrawTypeEnum;
 }
 
 /** The grant code of the slide-deck service. */
@@ -191,7 +192,7 @@ export class RobotUtil {
 
   /** Opens the drawing page on its Seedream tab, right above the main screen. */
   static goAiDraw(context: RobotIntentContext): void {
-    const args: DrawingRouteArguments = { type: 'SEEDREAM' };
+    const args: DrawingRouteArguments = { type: DrawTypeEnum.SEEDREAM };
     pushAboveIndex(context.navigator, '/apply/drawing/aiDrawingPage', args);
   }
 

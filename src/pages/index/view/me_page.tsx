@@ -4,6 +4,7 @@ import { Constant, getWebUrl } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
 import { isKorvelPipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { RouteName } from '#/common/route_names';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import icArrowRight from '#/pages/index/images/ic_arrow_right_gray_x16.svg';
@@ -40,7 +41,7 @@ export const ME_SHORTCUTS: readonly MeShortcut[] = [
 ];
 
 /** The drawing model whose history the shortcut "画画记录" opens on. */
-const DRAW_HISTORY_TYPE = 'SEEDREAM';
+const DRAW_HISTORY_TYPE = DrawTypeEnum.SEEDREAM;
 
 /** The path of the operation guide on the product's mobile web site. */
 const OPERATION_GUIDE_PATH = '/docs/OperationInstruction/';

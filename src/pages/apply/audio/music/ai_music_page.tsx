@@ -5,6 +5,7 @@ import { getScreenHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
+import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
@@ -12,7 +13,10 @@ import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import styles from './ai_music_page.module.css';
-import { InspirationSheet } from './inspiration_sheet';
+
+/** The instruction that asks the question-answering robot for a music prompt. */
+export const MUSIC_PROMPT_INSTRUCTION =
+  '您现在扮演一个AI音乐提示词生成器。请随机生成一个音乐的提示词文案。要求如下：1）内容须包含音乐名称、音乐内容、音乐风格、音乐类型。2）生成的提示词不超过1000个字，不少于15个字。3）只保留提示词，不要出现其他不相关的内容。4）请不要出现“一首音乐的提示词：”这样的引导开头。';
 
 /** The longest prompt, in UTF-16 code units. */
 export const MAX_PROMPT_LENGTH = 1000;
@@ -120,8 +124,10 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
     const robot = this.qaRobot;
     if (!robot) return;
     void showModalBottomSheet(this, () => (
-      <InspirationSheet
+      <PromptHelpSheet
         robotCode={robot.code ?? ''}
+        instruction={MUSIC_PROMPT_INSTRUCTION}
+        accent="#f6b100"
         onUse={(text) => {
           this.setPrompt(text);
           closeRoute(this.navigator.routes.at(-1));
