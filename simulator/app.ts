@@ -25,6 +25,7 @@ import { installImageTools } from './image_tools';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
+import { installReferenceImages } from './reference_images';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -78,6 +79,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installReferenceImages,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

@@ -1,10 +1,12 @@
 import { MusicExampleBean } from '#/api/bean/response/music/music_content_bean';
 import { OssResponse } from '#/api/bean/response/tool/oss_response';
+import { ReferenceImageTagInfoBean } from '#/api/bean/response/tool/reference_image_tag_info_bean';
 import { VideoBean } from '#/api/bean/response/tool/video_bean';
 import { Constant, getWebUrl } from '#/common/constant';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { DioManager } from '#/http/core/dio_manager';
+import { call, endpoint, listOf } from '#/http/core/endpoint';
 import { HiNetError } from '#/http/core/hi_net_error';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, type OnError } from '#/http/core/http_extension';
@@ -16,6 +18,13 @@ export const VIDEO_SAMPLES_PATH = '/file/trevast/video/video.json';
 export const VIDEO_INSTRUCTION_PATH = '/text/video.txt';
 
 const videoList = list(record(VideoBean));
+
+const endpoints = {
+  queryReferenceImageTagInfo: endpoint(
+    '/space/teamResourceController/queryReferenceImageTagInfo',
+    listOf(record(ReferenceImageTagInfoBean)),
+  ),
+};
 
 /**
  * The cache breaker of the static downloads: the millisecond part (0 to 999) of the clock, so that
@@ -33,6 +42,20 @@ function downloadError(error: unknown): HiNetError {
 
 /** The apps tab's tool requests. */
 export class ToolRequest {
+  /**
+   * The sample scenarios of the given party types: one type as a text or several as a list, sent as
+   * given; none when the answer has no data. A failure is toasted and goes no further.
+   */
+  static queryReferenceImageTagInfo(
+    partyTypeList: string | readonly string[],
+    scopeType: string | undefined,
+    onSuccess: (scenarios: ReferenceImageTagInfoBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.queryReferenceImageTagInfo, { partyTypeList, scopeType }, (response) =>
+      onSuccess(response.data),
+    );
+  }
+
   /**
    * The music examples: a stored response envelope on the public bucket, read by GET. The bucket is
    * not the API, so the request carries no cookie or token; its `sign` parameter stays.
