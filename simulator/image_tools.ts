@@ -87,8 +87,7 @@ export function isIssuedTo(state: SimState, code: string, caller: string | undef
   if (!caller) return false;
   if (PERSON_SAMPLES.some((sample) => sample.code === code)) return true;
   if (imageToolsStore(state).issued.get(code) === caller) return true;
-  const uploaded = reportedResources(state).get(code) as { readonly uploader?: string } | undefined;
-  return uploaded !== undefined && (uploaded.uploader === undefined || uploaded.uploader === caller);
+  return reportedResources(state).get(code)?.uploader === caller;
 }
 
 /** A generated picture for `caller`: a new resource code and the address of one of the result files. */

@@ -127,12 +127,32 @@ const writingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The image tools: cutouts, model photos, word art, background replacement, and the drawing history. */
+const imageToolRoutes: readonly RouteRow[] = [
+  lazyPage(
+    'aiCutoutPicPage',
+    () => import('./cutout/ai_cutout_pic_page').then((module) => module.AICutoutPicPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiCutoutPicResultPage',
+    () => import('./cutout/ai_cutout_pic_result_page').then((module) => module.AICutoutPicResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiCutoutPicMulitResultPage',
+    () => import('./cutout/ai_cutout_mulit_result_page').then((module) => module.AiCutoutMulitResultPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
  */
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
+  ...imageToolRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),

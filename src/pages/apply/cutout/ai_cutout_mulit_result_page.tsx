@@ -26,7 +26,9 @@ export class AiCutoutMulitResultPage extends CommonPageState<AiCutoutMulitResult
         actions={
           <HistoryButton
             light
-            onTap={() => void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)}
+            onTap={() =>
+              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)
+            }
           />
         }
       />

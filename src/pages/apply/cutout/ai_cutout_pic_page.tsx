@@ -15,8 +15,8 @@ import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 import type { CutoutPageArguments } from '../image_tools/image_tool_arguments';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
-import { HistoryButton } from '../image_tools/result_views';
 import icBackgroundColor from '../image_tools/images/ic_background_color.svg';
+import { HistoryButton } from '../image_tools/result_views';
 import styles from './cutout_pages.module.css';
 import { CUTOUT_ROBOT_CODE, colorOptions, cutoutBody, MAX_CUTOUT_IMAGES } from './cutout_rules';
 
@@ -95,7 +95,9 @@ export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
         title={<DefaultTitle text="AI抠图" />}
         actions={
           <HistoryButton
-            onTap={() => void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)}
+            onTap={() =>
+              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)
+            }
           />
         }
       />

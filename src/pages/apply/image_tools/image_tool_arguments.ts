@@ -1,6 +1,6 @@
+import type { WordartContent } from '#/api/bean/request/wordart_content';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import type { WordartContent } from '#/api/bean/request/wordart_content';
 
 /** A result page's argument: a new run's prepared chat turn, or a stored group of the history. */
 export type ImageToolResultArguments =

@@ -39,7 +39,11 @@ const isIndex: RoutePredicate = (route) => route.settings.name === INDEX_ROUTE;
  * to the main screen; without the main screen on the stack it is simply pushed.
  */
 export function pushAboveIndex<N extends RouteName>(navigator: RobotNavigator, name: N, args: unknown): void {
-  const push = navigator.pushNamedAndRemoveUntil as (name: RouteName, predicate: RoutePredicate, args: unknown) => Promise<unknown>;
+  const push = navigator.pushNamedAndRemoveUntil as (
+    name: RouteName,
+    predicate: RoutePredicate,
+    args: unknown,
+  ) => Promise<unknown>;
   const pushNamed = navigator.pushNamed as (name: RouteName, args: unknown) => Promise<unknown>;
   if (navigator.routes.some(isIndex)) void push.call(navigator, name, isIndex, args);
   else void pushNamed.call(navigator, name, args);

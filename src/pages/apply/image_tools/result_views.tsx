@@ -126,7 +126,12 @@ export function ResultActionGrid({
   return (
     <div className={styles.actions} style={{ gridTemplateColumns: `repeat(${actions.length}, 1fr)` }}>
       {actions.map((action) => (
-        <button key={action.type} type="button" className={styles.action} onClick={() => onAction(action.type)}>
+        <button
+          key={action.type}
+          type="button"
+          className={styles.action}
+          onClick={() => onAction(action.type)}
+        >
           <img src={action.icon} alt="" className={styles.actionIcon} />
           <span>{action.name}</span>
         </button>
@@ -167,10 +172,20 @@ export function MoreButton({ onTap }: { readonly onTap: (button: HTMLButtonEleme
 }
 
 /** The history button of an input page's app bar. */
-export function HistoryButton({ onTap, light = false }: { readonly onTap: () => void; readonly light?: boolean }) {
+export function HistoryButton({
+  onTap,
+  light = false,
+}: {
+  readonly onTap: () => void;
+  readonly light?: boolean;
+}) {
   return (
     <button type="button" className={styles.history} aria-label="历史记录" onClick={onTap}>
-      <img src={assetUrl('images/ic_record.svg')} alt="" className={light ? styles.lightIcon : undefined} />
+      <img
+        src={assetUrl(light ? 'images/ic_record.svg' : 'images/ic_record_1.svg')}
+        alt=""
+        className={light ? styles.lightIcon : undefined}
+      />
     </button>
   );
 }
@@ -189,7 +204,13 @@ export async function confirmDelete(context: PageContext, title: string): Promis
 }
 
 /** The page body of a dark result page: a scrolling area above the fixed actions. */
-export function ResultBody({ children, footer }: { readonly children: ReactNode; readonly footer: ReactNode }) {
+export function ResultBody({
+  children,
+  footer,
+}: {
+  readonly children: ReactNode;
+  readonly footer: ReactNode;
+}) {
   return (
     <div className={styles.body}>
       <div className={styles.scroll}>{children}</div>
