@@ -144,6 +144,16 @@ const imageToolRoutes: readonly RouteRow[] = [
     () => import('./cutout/ai_cutout_mulit_result_page').then((module) => module.AiCutoutMulitResultPage),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/apply/model/aiModelPage',
+    () => import('./model/model_page').then((module) => module.ModelPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/model/aiModelResultPage',
+    () => import('./model/model_result_page').then((module) => module.ModelResultPage),
+    (argument) => ({ argument }),
+  ),
 ];
 
 /**
