@@ -154,6 +154,26 @@ const imageToolRoutes: readonly RouteRow[] = [
     () => import('./model/model_result_page').then((module) => module.ModelResultPage),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    'aiWordartPage',
+    () => import('./wordart/wordart_page').then((module) => module.WordartPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiWordartResultPage',
+    () => import('./wordart/wordart_result_page').then((module) => module.WordartResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiBgReplacePage',
+    () => import('./bg_replace/bg_replace_page').then((module) => module.BgReplacePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiBgReplaceResultPage',
+    () => import('./bg_replace/bg_replace_result_page').then((module) => module.BgReplaceResultPage),
+    (argument) => ({ argument }),
+  ),
 ];
 
 /**

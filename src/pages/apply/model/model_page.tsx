@@ -22,7 +22,7 @@ import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { HistoryButton } from '../image_tools/result_views';
-import styles from './model_page.module.css';
+import styles from '../image_tools/tool_form.module.css';
 import {
   COUNT_OPTIONS,
   DEFAULT_SIMILARITY,
