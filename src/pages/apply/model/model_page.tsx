@@ -411,7 +411,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     choose: (option: ModelOption<K>) => void,
   ) {
     return (
-      <div className={styles.optionGroup} role="group" aria-label={title}>
+      <section className={styles.optionGroup} aria-label={title}>
         {this.title(title, false)}
         <div className={styles.optionRow}>
           {list.map((option) => (
@@ -428,7 +428,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
             </button>
           ))}
         </div>
-      </div>
+      </section>
     );
   }
 
