@@ -174,6 +174,11 @@ const imageToolRoutes: readonly RouteRow[] = [
     () => import('./bg_replace/bg_replace_result_page').then((module) => module.BgReplaceResultPage),
     (argument) => ({ argument }),
   ),
+  lazyPage(
+    '/apply/drawing/aiDrawingHistoryPage',
+    () => import('./draw/history/draw_history_page').then((module) => module.DrawHistoryPage),
+    (argument) => ({ argument }),
+  ),
 ];
 
 /**
