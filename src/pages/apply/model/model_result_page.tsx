@@ -121,6 +121,11 @@ export class ModelResultPage extends CommonPageState<ModelResultPageProps> {
     }
   }
 
+  /** Dark, as the other result pages: the app bar, the names and the actions are drawn in white. */
+  override getBackgroundDecoration() {
+    return { background: '#000000' };
+  }
+
   override getAppBar(): ReactNode {
     return (
       <AppBar
