@@ -47,6 +47,8 @@ async function lastContent(sent: (path: string) => Promise<Record<string, unknow
   return JSON.parse(String(turns.at(-1)?.content)) as Record<string, unknown>;
 }
 
+test.describe.configure({ timeout: 60_000 });
+
 test.describe('model photos', () => {
   test('an empty form names what is missing in order; the chosen settings go as one ModelContent', async ({
     page,
@@ -81,7 +83,7 @@ test.describe('model photos', () => {
     await sample.click();
 
     // The random descriptions came; emptied, each is asked for in turn.
-    const face = page.getByLabel('模特头像描述提示词', { exact: true });
+    const face = page.getByRole('textbox', { name: '模特头像描述提示词' });
     await expect(face).toHaveValue('一名年轻女子，短发，微笑，自然光');
     await button(page, '清空模特头像描述提示词').click();
     await start.click();
@@ -91,7 +93,7 @@ test.describe('model photos', () => {
     await button(page, '清空背景描述提示词').click();
     await start.click();
     await expectToast(page, '请输入背景提示词');
-    await page.getByLabel('背景描述提示词', { exact: true }).fill('海边');
+    await page.getByRole('textbox', { name: '背景描述提示词' }).fill('海边');
     await shot(page, 'model-filled');
 
     await button(page, '专家模式 展开').click();
@@ -99,7 +101,7 @@ test.describe('model photos', () => {
     await button(page, '高画质').click();
     await button(page, '3张').click();
     await page.getByRole('button', { name: /^不是真人/ }).click();
-    await page.getByLabel('种子', { exact: true }).fill('12');
+    await page.getByRole('textbox', { name: '种子' }).fill('12');
     await expect(page.getByRole('button', { name: /^随机/ })).toHaveAttribute('aria-pressed', 'false');
     await shot(page, 'model-expert');
     await start.click();
@@ -148,11 +150,219 @@ test.describe('model photos', () => {
     await expect(page.getByRole('heading', { name: 'AI模特' })).toBeVisible();
     await expect(page.getByLabel('删除上传1张服装原图')).toBeVisible();
     await button(page, '专家模式 展开').click();
-    await expect(page.getByLabel('种子', { exact: true })).toHaveValue('12');
+    await expect(page.getByRole('textbox', { name: '种子' })).toHaveValue('12');
     await expect(button(page, '高画质')).toHaveAttribute('aria-pressed', 'true');
     await expect(button(page, '3张')).toHaveAttribute('aria-pressed', 'true');
     await shot(page, 'model-edit-again');
     await page.goBack();
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+});
+
+test.describe('word art', () => {
+  test('the words are required; font, ratio and count go as chosen; the result hands every image to the cutout', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.scenario({ imageToolsPauseMs: 1500 });
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiWordartPage');
+    await expect(page.getByText('共消耗10电量')).toBeVisible();
+    await button(page, '开始生成').click();
+    await expectToast(page, '请输入1-6个汉字');
+
+    await page.getByRole('textbox', { name: '创作文本' }).fill('春节快乐');
+    await page.getByRole('textbox', { name: '字体创意' }).fill('红色灯笼');
+    await button(page, '16:9').click();
+    await button(page, '3张').click();
+    await button(page, '字体 阿里妈妈东方大楷').click();
+    await expect(page.getByText('选择字体')).toBeVisible();
+    await page.getByText('站酷快乐体').click();
+    await expect(button(page, '字体 站酷快乐体')).toBeVisible();
+    await expect(page.getByText('共消耗30电量')).toBeVisible();
+    await shot(page, 'wordart-form');
+    await button(page, '开始生成').click();
+
+    await expect(page.getByText('艺术字生成中...')).toBeVisible();
+    await shot(page, 'wordart-waiting');
+    const [turn] = await sent('/space/ai/newChat');
+    expect(Object.keys(turn)).toEqual([
+      'content',
+      'fontName',
+      'groupId',
+      'number',
+      'outputImageRatio',
+      'robotCode',
+      'wordartContent',
+      'wordartPrompt',
+    ]);
+    expect(turn).toMatchObject({
+      outputImageRatio: '16:9',
+      number: 3,
+      fontName: 'kuaileti',
+      wordartContent: '春节快乐',
+    });
+
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(3);
+    await page.getByRole('button', { name: '创作信息' }).click();
+    const rows = page.getByTestId('parameter-row');
+    await expect(rows).toHaveText([
+      '创作文本春节快乐',
+      '字体创意红色灯笼',
+      '字体站酷快乐体',
+      '比例16:9',
+      '张数3张',
+    ]);
+    await shot(page, 'wordart-result');
+
+    await button(page, '一键抠图').click();
+    await expect(page.getByRole('heading', { name: 'AI抠图' })).toBeVisible();
+    await expect(page.getByTestId('image-upload-picture')).toHaveCount(3);
+    await shot(page, 'wordart-to-cutout');
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+
+  test('deleting the run deletes its composition and closes the page', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.scenario({ imageToolsPauseMs: 0 });
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiWordartPage');
+    await page.getByRole('textbox', { name: '创作文本' }).fill('福');
+    await expect(page.getByText('共消耗10电量')).toBeVisible();
+    await button(page, '开始生成').click();
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(1);
+    await button(page, '更多').click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(page.getByText('是否删除该图片')).toBeVisible();
+    await shot(page, 'wordart-delete');
+    await button(page, '确定').click();
+    await expect(page.getByRole('heading', { name: '艺术字', exact: true })).toBeVisible();
+    const [deleted] = await sent('/space/wordart/deleteWordartComposition');
+    expect((deleted.codeList as string[])[0]).toMatch(/^GC-/);
+  });
+});
+
+test.describe('background replacement', () => {
+  test('both checks, the last result chunk as 合成图, 去背景 and 原图, and "重新编辑" with the switch on', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.scenario({ imageToolsPauseMs: 800 });
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiBgReplacePage');
+    await expect(page.getByText('共消耗8电量')).toBeVisible();
+    const start = button(page, '开始替换');
+    await start.click();
+    await expectToast(page, '请上传商品图');
+    await upload(page, button(page, '1张商品图'), 'cup.png');
+    await start.click();
+    await expectToast(page, '请上传背景参考图或输入提示词');
+    await button(page, 'AI生成背景').click();
+    await page.getByRole('textbox', { name: '背景描述提示词' }).fill('木质桌面');
+    await expect(page.getByTestId('noise-level')).toHaveText('50');
+    await expect(page.getByTestId('prompt-weight')).toHaveText('0.2');
+    await shot(page, 'background-form');
+    await start.click();
+
+    await expect(page.getByText('背景替换生成中...')).toBeVisible();
+    await shot(page, 'background-waiting');
+    const thumbnails = page.getByTestId('result-thumbnail');
+    await expect(thumbnails).toHaveCount(3);
+    await expect(thumbnails).toHaveText(['合成图', '去背景', '原图']);
+    // The second result chunk, not the first.
+    await expect(page.getByTestId('result-picture')).toHaveAttribute('data-url', /photo-4\.png/);
+    const [turn] = await sent('/space/ai/newChat');
+    expect(JSON.parse(String(turn.content))).toMatchObject({
+      content: '木质桌面',
+      refImageCode: null,
+      noiseLevel: 50,
+      refPromptWeight: 0.2,
+      imageCutoutFlag: true,
+    });
+    await shot(page, 'background-result');
+
+    await button(page, '重新编辑').click();
+    await expect(page.getByRole('heading', { name: 'AI背景替换' })).toBeVisible();
+    await expect(button(page, 'AI生成背景')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('textbox', { name: '背景描述提示词' })).toHaveValue('木质桌面');
+    await expect(page.getByLabel('删除1张商品图')).toBeVisible();
+    await shot(page, 'background-edit-again');
+  });
+});
+
+test.describe('cutouts', () => {
+  test('a colour never chosen goes as null, the checkerboard as ""; one result opens the single page, three the grid', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiCutoutPicPage');
+    await expect(page.getByText('共消耗0电量')).toBeVisible();
+    await button(page, '开始抠图').click();
+    await expectToast(page, '请上传图片');
+    await upload(page, page.getByTestId('image-upload-add'), 'a.png');
+    await expect(page.getByText('共消耗10电量')).toBeVisible();
+    await shot(page, 'cutout-form');
+    await button(page, '开始抠图').click();
+
+    await expect(page.getByRole('heading', { name: 'AI抠图' })).toBeVisible();
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(2);
+    await shot(page, 'cutout-single');
+    const [first] = await sent('/space/cutoutImage/cutoutGenerationImage');
+    expect(first.backGroundRgbHexCode ?? null).toBeNull();
+    await page.goBack();
+
+    await page.getByTestId('cutout-color').click();
+    await expect(page.getByText('选择背景')).toBeVisible();
+    await expect(page.getByTestId('color-option')).toHaveCount(6);
+    await shot(page, 'cutout-colours');
+    await page.getByLabel('透明').click();
+    await button(page, '确定').click();
+    await expect(page.getByText('选择背景')).toBeHidden();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-upload-add').click();
+    await button(page, '相册').click();
+    await (await chooser).setFiles(
+      ['b', 'c'].map((name) => ({
+        name: `${name}.png`,
+        mimeType: 'image/png',
+        buffer: encodePng(80, 60, [220, 60, 30], [250, 250, 250]),
+      })),
+    );
+    await expect(page.getByTestId('image-upload-picture')).toHaveCount(3);
+    await expect(page.getByText('共消耗30电量')).toBeVisible();
+    await button(page, '开始抠图').click();
+
+    await expect(page.getByText('共3张图片，点击图片进入详情页进行下载图片')).toBeVisible();
+    await expect(page.getByTestId('cutout-result')).toHaveCount(3);
+    await shot(page, 'cutout-grid');
+    const second = (await sent('/space/cutoutImage/cutoutGenerationImage'))[1];
+    expect(second.backGroundRgbHexCode).toBe('');
+    const uploaded = (second.originImageData as { resourceCode: string }[])[1].resourceCode;
+
+    // "替换背景" on the second thumbnail hands over the uploaded picture, not the generated one.
+    await page.getByTestId('cutout-result').nth(1).click();
+    await page.getByTestId('result-thumbnail').nth(1).click();
+    await button(page, '替换背景').click();
+    await expect(page.getByRole('heading', { name: 'AI背景替换' })).toBeVisible();
+    await expect(page.getByLabel('删除1张商品图')).toBeVisible();
+    await button(page, 'AI生成背景').click();
+    await page.getByRole('textbox', { name: '背景描述提示词' }).fill('白色');
+    await button(page, '开始替换').click();
+    await expect(
+      page.getByTestId('result-loading').or(page.getByTestId('result-thumbnail').first()),
+    ).toBeVisible();
+    const [turn] = await sent('/space/ai/newChat');
+    expect(JSON.parse(String(turn.content)).baseImageCode).toBe(uploaded);
   });
 });

@@ -51,13 +51,15 @@ export class AiCutoutMulitResultPage extends CommonPageState<AiCutoutMulitResult
               data-testid="cutout-result"
               onClick={() => void this.navigator.pushNamed('aiCutoutPicResultPage', cutout)}
             >
-              <img
-                src={cutout.generationImgUrl || assetUrl('images/ic_error.svg')}
-                alt=""
-                onError={(event) => {
-                  event.currentTarget.src = assetUrl('images/ic_error.svg');
-                }}
-              />
+              <span className={styles.multiFrame}>
+                <img
+                  src={cutout.generationImgUrl || assetUrl('images/ic_error.svg')}
+                  alt=""
+                  onError={(event) => {
+                    event.currentTarget.src = assetUrl('images/ic_error.svg');
+                  }}
+                />
+              </span>
               <AiImageIdentify className={styles.multiMark} />
             </button>
           ))}

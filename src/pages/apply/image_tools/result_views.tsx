@@ -50,17 +50,19 @@ export function ResultImageArea({ loadingText, picture, onOpen }: ResultImageAre
         data-url={picture?.url ?? ''}
         onClick={onOpen}
       >
-        {picture?.url ? (
-          <SmartImage
-            url={picture.url}
-            fit="contain"
-            className={styles.image}
-            loadingBuilder={defaultLoadingBuilder(96, 96)}
-            errorBuilder={defaultErrorBuilder(96, 96)}
-          />
-        ) : (
-          <img src={assetUrl('images/ic_error.svg')} alt="" className={styles.errorPicture} />
-        )}
+        <span className={styles.frame}>
+          {picture?.url ? (
+            <SmartImage
+              url={picture.url}
+              fit="contain"
+              className={styles.image}
+              loadingBuilder={defaultLoadingBuilder(96, 96)}
+              errorBuilder={defaultErrorBuilder(96, 96)}
+            />
+          ) : (
+            <img src={assetUrl('images/ic_error.svg')} alt="" className={styles.errorPicture} />
+          )}
+        </span>
         <AiImageIdentify className={styles.mark} />
       </button>
     </div>

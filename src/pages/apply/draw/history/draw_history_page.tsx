@@ -50,14 +50,16 @@ function HistoryCell({
       data-testid="history-item"
       onClick={onTap}
     >
-      <img
-        src={url || assetUrl('images/ic_error.svg')}
-        alt=""
-        className={styles.picture}
-        onError={(event) => {
-          event.currentTarget.src = assetUrl('images/ic_error.svg');
-        }}
-      />
+      <span className={styles.frame}>
+        <img
+          src={url || assetUrl('images/ic_error.svg')}
+          alt=""
+          className={styles.picture}
+          onError={(event) => {
+            event.currentTarget.src = assetUrl('images/ic_error.svg');
+          }}
+        />
+      </span>
       {badge !== undefined ? (
         <span className={styles.badge} data-testid="history-badge">
           {badge}
