@@ -215,6 +215,7 @@ export const WORDS: Readonly<Record<string, readonly Json[]>> = {
   'WT-PAINT': [
     { code: 'W-1', tagType: 'NEW_WORD_CATEGORY', tagName: '水彩', tagValue: 'watercolor' },
     { code: 'W-2', tagType: 'NEW_WORD_CATEGORY', tagName: '油画', tagValue: 'oil painting' },
+    { code: 'W-5', tagType: 'NEW_WORD_CATEGORY', tagName: '猫', tagValue: 'cat' },
   ],
   'WT-PHOTO': [{ code: 'W-3', tagType: 'NEW_WORD_CATEGORY', tagName: '逆光', tagValue: 'backlight' }],
   '': [{ code: 'W-4', tagType: 'NEW_WORD_CATEGORY', tagName: '星空', tagValue: 'starry sky' }],

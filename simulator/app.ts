@@ -17,6 +17,7 @@ import { installDigitalNotes } from './digital_notes';
 import { installDigitalPeople } from './digital_people';
 import { installDigitalTeam } from './digital_team';
 import { installDocs } from './docs';
+import { installDrawing } from './drawing';
 import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installFlowChart } from './flow_chart';
@@ -48,6 +49,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   // Before the chat and agent features: they answer their own records of endpoints those features own.
   installSpaceDetail,
   installVideo,
+  installDrawing,
   installFlowChart,
   installShareMedia,
   // Before the chat stream: it checks the study assistant's turns, then lets them through.

@@ -301,6 +301,8 @@ const SCENE_GROUP_TYPES: ReadonlySet<string> = new Set([
   'TEXT_GENERATE_VIDEO',
   'SEEDANCE_GENERATE_VIDEO',
   'FLOW_CHART',
+  'FLUX_DRAW',
+  'SEEDREAM_DRAW',
 ]);
 
 /** Whether a group belongs in a list of `scene` (any list when none is named). */

@@ -44,13 +44,20 @@ function template(
   };
 }
 
-function sizes(type: string, ratios: readonly string[]): Json[] {
-  return ratios.map((ratio, i) => template(type, `${type}-${i + 1}`, ratio));
+function sizes(type: string, ratios: readonly string[], descriptions: readonly string[] = []): Json[] {
+  return ratios.map((ratio, i) => ({
+    ...template(type, `${type}-${i + 1}`, ratio),
+    description: descriptions[i] ?? null,
+  }));
 }
 
 /** Template categories by type. */
 export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
-  SCREEN_SIZE: sizes('SCREEN_SIZE', ['1:1', '3:4', '4:3', '9:16', '16:9']),
+  SCREEN_SIZE: sizes(
+    'SCREEN_SIZE',
+    ['1:1', '3:4', '4:3', '9:16', '16:9'],
+    ['1024x1024', '768x1024', '1024x768', '576x1024', '1024x576'],
+  ),
   VIDEO_SIZE: sizes('VIDEO_SIZE', ['16:9', '9:16', '1:1']),
   SAMPLER_CATEGORY: [
     template('SAMPLER_CATEGORY', 'SAMPLER-1', '人像', [
@@ -67,11 +74,30 @@ export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
       prompt('P-2-1', '限时折扣', '简洁大气的限时折扣海报'),
     ]),
   ],
+  // The picture types' thumbnails are JSON texts with "IMG_KEY"; the last one's is not JSON.
   DALLE3_DRAW_CATEGORY: [
-    template('DALLE3_DRAW_CATEGORY', 'DALLE-1', '插画', [prompt('D-1-1', '童话森林', '水彩风格的童话森林')]),
-    template('DALLE3_DRAW_CATEGORY', 'DALLE-2', '写实', [
-      prompt('D-2-1', '城市夜景', '雨后的城市夜景，霓虹灯倒影'),
-    ]),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-1',
+      '插画',
+      [prompt('D-1-1', '童话森林', '水彩风格的童话森林')],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-1.png` }),
+    ),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-2',
+      '写实',
+      [prompt('D-2-1', '城市夜景', '雨后的城市夜景，霓虹灯倒影')],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-3.png` }),
+    ),
+    template(
+      'DALLE3_DRAW_CATEGORY',
+      'DALLE-3',
+      '水彩',
+      [],
+      JSON.stringify({ IMG_KEY: `${IMG}/photo-4.png` }),
+    ),
+    template('DALLE3_DRAW_CATEGORY', 'DALLE-4', '油画', [], '{IMG_KEY'),
   ],
   LANGUAGE_TYPE: [
     template('LANGUAGE_TYPE', 'zh', '中文'),

@@ -2,6 +2,7 @@
 // with a handle for browser tests to send the events that screens not built yet would send.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { MyApp } from '#/app/app';
 import { Global } from '#/common/global';
 import { ElectricQuantityEvent } from '#/eventbus/event/electric_quantity_event';
@@ -17,6 +18,7 @@ import {
 import type { RecognizerMethod, SynthesizerMethod } from '#/platform/speech/speech_channel';
 import { setSpeechChannel } from '#/platform/speech/speech_platform';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
+import { RobotUtil } from '#/util/robot_util';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
 
@@ -56,6 +58,18 @@ const appHarness = {
       | { pushNamed(name: string, argument?: unknown): unknown }
       | undefined;
     void navigator?.pushNamed(name, argument);
+  },
+  /** Opens a robot's page by its type, as a tapped tool or agent does. */
+  openRobot: (robotType: string, robotCode?: string): void => {
+    const navigator = Global._globalNavigatorKey.currentState;
+    if (navigator) RobotUtil.intent({ navigator, mounted: true }, robotCode, robotType);
+  },
+  /** Reopens a stored record group on a result page, as a history list does. */
+  openStoredGroup: (name: string, group: Record<string, unknown>): void => {
+    const navigator = Global._globalNavigatorKey.currentState as
+      | { pushNamed(name: string, argument?: unknown): unknown }
+      | undefined;
+    void navigator?.pushNamed(name, { isHistory: true, history: AiRecordGroupBean.fromJson(group) });
   },
 };
 

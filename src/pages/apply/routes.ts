@@ -127,6 +127,30 @@ const writingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** AI drawing: the drawing page with its three model tabs and the three result pages. */
+const drawingRoutes: readonly RouteRow[] = [
+  lazyPage(
+    '/apply/drawing/aiDrawingPage',
+    () => import('./draw/ai_drawing_page').then((module) => module.AiDrawingPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingFluxResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingFluxResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingSeedreamResultPage',
+    () => import('./draw/ai_drawing_result_page').then((module) => module.AiDrawingSeedreamResultPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /** The image tools: cutouts, model photos, word art, background replacement, and the drawing history. */
 const imageToolRoutes: readonly RouteRow[] = [
   lazyPage(
@@ -187,6 +211,7 @@ const imageToolRoutes: readonly RouteRow[] = [
  */
 export const applyRoutes: readonly RouteRow[] = [
   ...writingRoutes,
+  ...drawingRoutes,
   ...imageToolRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import type { AiDrawWordLibraryViewProps } from './background/ai_draw_word_library_view';
 import type { ChatViewProps } from './view/chat/chat_view_props';
 
 /**
@@ -31,6 +32,19 @@ const LazyChatView = lazy(() => import('./view/chat_view').then((module) => ({ d
 /** The conversation view, for the pages of other features that host a chat; its chunk loads with it. */
 export function ChatView(props: ChatViewProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyChatView, props));
+}
+
+export type { AiDrawWordLibraryViewProps } from './background/ai_draw_word_library_view';
+
+const LazyAiDrawWordLibraryView = lazy(() =>
+  import('./background/ai_draw_word_library_view').then((module) => ({
+    default: module.AiDrawWordLibraryView,
+  })),
+);
+
+/** The word library, for the drawing pages' "词库" sheet; its chunk loads with it. */
+export function AiDrawWordLibraryView(props: AiDrawWordLibraryViewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiDrawWordLibraryView, props));
 }
 
 /** The conversation record lists of the record sheets, loaded when a sheet first opens. */

@@ -109,13 +109,15 @@ class ShareCardSheet extends CommonWidget<ShareCardSheetProps> {
       <div className={styles.shareSheet} data-testid="share-card-sheet">
         <div className={styles.cardArea}>
           <div ref={this.card} className={styles.card} data-testid="share-card">
-            <SmartImage
-              url={this.props.imageUrl}
-              fit="fill"
-              className={styles.cardPicture}
-              loadingBuilder={defaultLoadingBuilder(undefined, 200)}
-              errorBuilder={defaultErrorBuilder(undefined, 200)}
-            />
+            <div className={styles.cardPictureBox}>
+              <SmartImage
+                url={this.props.imageUrl}
+                fit="fill"
+                className={styles.cardPicture}
+                loadingBuilder={defaultLoadingBuilder(80, 80)}
+                errorBuilder={defaultErrorBuilder(80, 80)}
+              />
+            </div>
             <div
               className={styles.cardFooter}
               style={{ backgroundImage: `url(${assetUrl('images/ic_share_bg.svg')})` }}

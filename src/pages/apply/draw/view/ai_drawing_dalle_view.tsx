@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
+import { DrawSdContent } from '#/api/bean/response/draw/draw_content_beans';
+import { CommonWidget } from '#/common/page/common_widget';
+import { ChatRequest } from '#/http/request/chat_request';
+import { CommonRequest } from '#/http/request/common_request';
+import { Toasts } from '#/platform/toast/toast';
+import { assetUrl } from '#/styles/asset';
+import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
+import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
+import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
+import { SmartImage } from '#/widgets/smart_image';
+import { DALLE_MODEL, dalleDrawingText, pictureTypeLogo } from '../draw_rules';
+import { DrawPromptPanel } from './draw_prompt_panel';
+import styles from './draw_views.module.css';
+
+export interface AiDrawingDalleViewProps {
+  /** Saved settings; only the prompt is used. */
+  readonly content?: DrawSdContent;
+}
+
+/**
+ * The DALLE tab: the prompt panel, the picture types, the cost and "开始生成", which asks for a chat
+ * group of the drawing robot and opens the result page with the turn.
+ */
+export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
+  private prompt = this.props.content?.content ?? '';
+  private drawRobot: RobotInfoBean | undefined;
+  private assistant: RobotInfoBean | undefined;
+  private types: TagTemplateBean[] | undefined;
+  private chosenType: TagTemplateBean | undefined;
+  /** Set while "开始生成" asks for its group id, so that more taps start (and charge) nothing. */
+  private starting = false;
+
+  protected override initState(): void {
+    void ChatRequest.getRobotInfo(
+      undefined,
+      'SYSTEM_QA_CHAT',
+      this.requests.bind((robot) => this.rebuild(() => (this.assistant = robot))),
+    );
+    void ChatRequest.getRobotInfo(
+      undefined,
+      'DRAW',
+      this.requests.bind((robot) => {
+        this.rebuild(() => (this.drawRobot = robot));
+        void CommonRequest.queryTagTemplateList(
+          'DALLE3_DRAW_CATEGORY',
+          this.requests.bind((types) => this.rebuild(() => (this.types = types))),
+        );
+      }),
+    );
+  }
+
+  private start(): void {
+    const robot = this.drawRobot;
+    if (!robot || this.starting) return;
+    if (this.prompt.length === 0) {
+      Toasts.show('请输入创意描述');
+      return;
+    }
+    const text = dalleDrawingText(this.chosenType, this.prompt);
+    this.starting = true;
+    const done = this.requests.bind(() => (this.starting = false));
+    void ChatRequest.buildChatGroupId(
+      robot.code,
+      robot.type,
+      this.requests.bind((groupId) => {
+        done();
+        void this.navigator.pushNamed('/apply/drawing/aiDrawingResultPage', {
+          isHistory: false,
+          params: { content: text, groupId: groupId ?? '', robotCode: robot.code ?? '' },
+          content: new DrawSdContent({ content: text }),
+          model: DALLE_MODEL,
+        });
+      }),
+      done,
+    );
+  }
+
+  private buildTypes(): ReactNode {
+    return (
+      <section className={styles.section} aria-label="画面类型">
+        <div className={styles.heading}>画面类型</div>
+        <div className={styles.typeGrid}>
+          {(this.types ?? []).map((type, index) => {
+            const chosen = type === this.chosenType;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the types are shown as they came
+                key={index}
+                type="button"
+                className={chosen ? `${styles.typeCell} ${styles.typeChosen}` : styles.typeCell}
+                aria-pressed={chosen}
+                onClick={() => this.rebuild(() => (this.chosenType = chosen ? undefined : type))}
+              >
+                <span className={styles.typeThumb}>
+                  <SmartImage
+                    url={pictureTypeLogo(type) ?? null}
+                    fit="cover"
+                    loadingBuilder={defaultLoadingBuilder(76, 76)}
+                    errorBuilder={defaultErrorBuilder(76, 76)}
+                  />
+                </span>
+                <span className={styles.typeName}>{type.cateName ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+      </section>
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <div className={styles.view}>
+        <div className={styles.scroll}>
+          <DrawPromptPanel
+            prompt={this.prompt}
+            onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
+            assistant={this.assistant}
+            storageKey="DRAW_DALLE"
+          />
+          {this.buildTypes()}
+        </div>
+        <div className={styles.footer}>
+          <div className={styles.costRow}>
+            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
+            <span className={styles.cost}>{`共消耗${this.drawRobot?.consumeEnergy ?? 0}电量`}</span>
+            <span className={styles.spacer} />
+            <AiDisclaimerView />
+          </div>
+          <button
+            type="button"
+            className={`${gradientPinkYellowBoxDecoration()} ${styles.startButton}`}
+            onClick={() => this.start()}
+          >
+            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
+            开始生成
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

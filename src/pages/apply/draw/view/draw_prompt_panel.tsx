@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import { CommonWidget } from '#/common/page/common_widget';
+import { NEW_WORD_CATEGORY } from '#/http/request/draw_request';
+import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
+import { AiDrawWordLibraryView } from '#/pages/home/routes';
+import { assetUrl } from '#/styles/asset';
+import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { appendWord, DRAW_PROMPT_INSTRUCTION, MAX_DRAW_PROMPT } from '../draw_rules';
+import styles from './draw_views.module.css';
+
+export interface DrawPromptPanelProps {
+  readonly prompt: string;
+  readonly onPrompt: (prompt: string) => void;
+  /** The question-answering robot of "智能联想"; it does nothing until it has loaded. */
+  readonly assistant: RobotInfoBean | undefined;
+  /** Where the view keeps its last suggestion. */
+  readonly storageKey: string;
+}
+
+/**
+ * The drawing views' prompt panel: the header with "Prompt模板", the prompt with its counter and
+ * clear button, "智能联想" (a suggested prompt streamed by the assistant) and "词库" (words appended
+ * to the prompt).
+ */
+export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
+  /** Typing is held to the limit; text the view puts in itself is not. */
+  private onType(value: string): void {
+    const { prompt, onPrompt } = this.props;
+    onPrompt(value.length > MAX_DRAW_PROMPT && value.length > prompt.length ? prompt : value);
+  }
+
+  private openThink(): void {
+    const robot = this.props.assistant;
+    if (!robot) return;
+    void showModalBottomSheet(this, () => (
+      <PromptHelpSheet
+        robotCode={robot.code ?? ''}
+        instruction={DRAW_PROMPT_INSTRUCTION}
+        storageKey={this.props.storageKey}
+        onUse={(text) => {
+          this.props.onPrompt(text);
+          closeRoute(this.navigator.routes.at(-1));
+        }}
+      />
+    ));
+  }
+
+  private openWordLibrary(): void {
+    // The sheet covers the field, so the picks of one opening add up to the prompt it opened on.
+    let prompt = this.props.prompt;
+    void showModalBottomSheet(this, () => (
+      <BottomDialogView title="创意词库">
+        <AiDrawWordLibraryView
+          type={NEW_WORD_CATEGORY}
+          onSelected={(word) => {
+            prompt = appendWord(prompt, word);
+            this.props.onPrompt(prompt);
+          }}
+        />
+      </BottomDialogView>
+    ));
+  }
+
+  override build(): ReactNode {
+    const { prompt, assistant } = this.props;
+    return (
+      <>
+        <div className={styles.header}>
+          <span className={styles.heading}>创意描述</span>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void this.navigator.pushNamed('apply/drawing/aiDrawingRecommendPage')}
+          >
+            Prompt模板
+          </button>
+        </div>
+        <div className={styles.box}>
+          <textarea
+            className={styles.input}
+            value={prompt}
+            placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
+            aria-label="创意描述"
+            onChange={(event) => this.onType(event.target.value)}
+          />
+          <div className={styles.tools}>
+            <span className={styles.badge}>{`${assistant?.consumeEnergy ?? 0}电量`}</span>
+            <button type="button" className={styles.chip} onClick={() => this.openThink()}>
+              <img src={assetUrl('images/ic_intelligent_association.svg')} alt="" />
+              智能联想
+            </button>
+            <button type="button" className={styles.chip} onClick={() => this.openWordLibrary()}>
+              <img src={assetUrl('images/ic_lexicon.svg')} alt="" />
+              词库
+            </button>
+            <span className={styles.spacer} />
+            <span className={styles.counter} data-testid="prompt-counter">
+              {prompt.length}/{MAX_DRAW_PROMPT}
+            </span>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清空"
+              onClick={() => this.props.onPrompt('')}
+            >
+              <img src={assetUrl('images/ic_delete.svg')} alt="" />
+            </button>
+          </div>
+        </div>
+      </>
+    );
+  }
+}
