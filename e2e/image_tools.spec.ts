@@ -366,3 +366,79 @@ test.describe('cutouts', () => {
     expect(JSON.parse(String(turn.content)).baseImageCode).toBe(uploaded);
   });
 });
+
+test.describe('the drawing history', () => {
+  test('opens from the Me tab on 画图(即梦); the DALL-E tab waits for its robot; a tab of 40 stops at two pages', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.post('/__sim/imageTools/history', { wordart: 40 });
+    await signIn();
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+    await page.getByText('画画记录').click();
+    await expect(page.getByRole('heading', { name: '画画历史记录' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '画图(即梦)' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'history-seedream');
+
+    await sim.fault({ path: '/space/robot/getRobotInfo', delayMs: 1500 });
+    await page.getByRole('tab', { name: '画图(DALLE)' }).click();
+    const panel = page.getByRole('tabpanel').filter({ visible: true });
+    await expect(panel.getByText('暂无数据')).toBeVisible();
+    await expect(panel.getByTestId('history-item')).toHaveCount(2);
+    await expect(panel.getByTestId('history-badge')).toHaveText(['2']);
+    await shot(page, 'history-dalle');
+
+    await page.getByRole('tab', { name: 'AI艺术字' }).click();
+    const items = page.getByRole('tabpanel').filter({ visible: true }).getByTestId('history-item');
+    await expect(items).toHaveCount(20);
+    await shot(page, 'history-wordart');
+    await items.last().scrollIntoViewIfNeeded();
+    await expect(items).toHaveCount(40);
+    await items.last().scrollIntoViewIfNeeded();
+    await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible();
+    const pages = async () =>
+      (await sent('/space/airecord/queryAiRecordGroupPageList'))
+        .filter((body) => body.robotCode === 'ROBOT-WORDART')
+        .map((body) => body.pageNo);
+    expect(await pages()).not.toContain(3);
+
+    // A stored run reopens in history mode, and its tab loads again on return.
+    const before = (await pages()).length;
+    await items.first().click();
+    await expect(page.getByRole('heading', { name: '艺术字结果' })).toBeVisible();
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(1);
+    await shot(page, 'history-wordart-result');
+    expect(await sent('/space/ai/newChat')).toHaveLength(0);
+    await page.goBack();
+    await expect.poll(async () => (await pages()).length).toBeGreaterThan(before);
+
+    await page.getByRole('tab', { name: 'AI背景替换' }).click();
+    const backgrounds = page.getByRole('tabpanel').filter({ visible: true }).getByTestId('history-item');
+    await expect(backgrounds).toHaveCount(1);
+    await backgrounds.first().click();
+    await expect(page.getByTestId('result-thumbnail')).toHaveText(['合成图', '去背景', '原图']);
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'AI模特' }).click();
+    await page.getByRole('tabpanel').filter({ visible: true }).getByTestId('history-item').first().click();
+    await expect(page.getByText('模特图1')).toBeVisible();
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'AI抠图' }).click();
+    const cutouts = page.getByRole('tabpanel').filter({ visible: true }).getByTestId('history-item');
+    await expect(cutouts).toHaveCount(2);
+    await cutouts.first().click();
+    await expect(page.getByRole('heading', { name: 'AI抠图' })).toBeVisible();
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(2);
+  });
+
+  test('the cutout page opens it on AI抠图', async ({ page, signIn }) => {
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiCutoutPicPage');
+    await button(page, '历史记录').click();
+    await expect(page.getByRole('tab', { name: 'AI抠图' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'history-cutout');
+  });
+});

@@ -329,7 +329,8 @@ export function seedDrawHistory(state: SimState, caller: string, origin: string,
   const turn = (content: string) => ({ type: 'SYSTEM', content, recordCode: `REC-${randomUUID()}` });
   seed(DRAW_ROBOT_CODE, 'DRAW', [turn(picture(1)), turn(picture(2))]);
   seed(DRAW_ROBOT_CODE, 'DRAW', [turn(picture(3))]);
-  seed(DRAW_ROBOT_CODE, 'DRAW', [turn('')]);
+  // A run that left no picture: its group names none.
+  seed(DRAW_ROBOT_CODE, 'DRAW', [turn('')], { content: null });
   const background = (n: number) =>
     JSON.stringify({
       type: 'RESULT',

@@ -179,6 +179,11 @@ export class CutoutHistoryView extends CommonMixinListViewState<CutoutBean> {
   }
 }
 
+function selectedAt<T>(tabBar: TabBarUtil<T>, index: number): TabBarUtil<T> {
+  tabBar.selectedIndex = index;
+  return tabBar;
+}
+
 export interface DrawHistoryPageProps {
   /** The kind of work whose tab opens first. */
   readonly argument: DrawTypeEnum;
@@ -187,11 +192,7 @@ export interface DrawHistoryPageProps {
 /** Everything the user drew or made with the image tools, one tab per kind of work. */
 export class DrawHistoryPage extends CommonPageState<DrawHistoryPageProps> {
   private readonly initialIndex = initialTabIndex(this.props.argument);
-  private readonly tabBar = new TabBarUtil<HistoryTab>();
-
-  protected override initState(): void {
-    this.tabBar.selectedIndex = this.initialIndex;
-  }
+  private readonly tabBar = selectedAt(new TabBarUtil<HistoryTab>(), this.initialIndex);
 
   protected override dispose(): void {
     this.tabBar.onDispose();
