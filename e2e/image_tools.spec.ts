@@ -65,7 +65,7 @@ test.describe('model photos', () => {
     const start = button(page, '开始生成');
     await start.click();
     await expectToast(page, '请上传服装原图');
-    await upload(page, button(page, '上传1张服装原图'), 'shirt.png');
+    await upload(page, button(page, /^上传1张服装原图/), 'shirt.png');
     await expect(page.getByLabel('删除上传1张服装原图')).toBeVisible();
     await start.click();
     await expectToast(page, '请选择模特图');
@@ -77,7 +77,7 @@ test.describe('model photos', () => {
     await expect(page.getByLabel('删除上传1张模特图')).toBeVisible();
     await expect(sample).toHaveAttribute('aria-pressed', 'true');
     await sample.click();
-    await expect(button(page, '上传1张模特图')).toBeVisible();
+    await expect(button(page, /^上传1张模特图/)).toBeVisible();
     await start.click();
     await expectToast(page, '请选择模特图');
     await sample.click();
@@ -263,7 +263,7 @@ test.describe('background replacement', () => {
     const start = button(page, '开始替换');
     await start.click();
     await expectToast(page, '请上传商品图');
-    await upload(page, button(page, '1张商品图'), 'cup.png');
+    await upload(page, button(page, /^1张商品图/), 'cup.png');
     await start.click();
     await expectToast(page, '请上传背景参考图或输入提示词');
     await button(page, 'AI生成背景').click();

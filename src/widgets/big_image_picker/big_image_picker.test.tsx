@@ -40,7 +40,7 @@ describe('BigImagePicker', () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByLabelText('删除1张商品图'));
     expect(onChanged).toHaveBeenCalledWith(undefined);
-    expect(screen.getByRole('button', { name: '1张商品图' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^1张商品图/ })).toBeTruthy();
   });
 
   it('sets and clears its file from outside, telling the page each time', () => {
@@ -64,7 +64,7 @@ describe('BigImagePicker', () => {
       .spyOn(UploadService, 'uploadFiles')
       .mockImplementation(async (_files, onSuccess) => onSuccess([shown]));
     const { onChanged } = mount();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '1张商品图' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^1张商品图/ })));
     expect(pick).toHaveBeenCalledOnce();
     expect(upload.mock.calls[0][0]).toEqual([files[0]]);
     expect(onChanged).toHaveBeenCalledWith(shown);

@@ -85,7 +85,6 @@ export class BigImagePicker extends CommonWidget<BigImagePickerProps> {
           type="button"
           className={styles.empty}
           style={style}
-          aria-label={this.props.title}
           data-testid="big-image-picker"
           onClick={this.pick}
         >
