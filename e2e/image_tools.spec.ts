@@ -442,3 +442,30 @@ test.describe('the drawing history', () => {
     await shot(page, 'history-cutout');
   });
 });
+
+test.describe('runs side by side', () => {
+  test('a double tap starts one run, and a newer group of another run does not take its place', async ({
+    page,
+    sim,
+    sent,
+    signIn,
+  }) => {
+    await sim.scenario({ imageToolsPauseMs: 300, imageToolsRival: true });
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiWordartPage');
+    await page.getByRole('textbox', { name: '创作文本' }).fill('福');
+    await expect(page.getByText('共消耗10电量')).toBeVisible();
+    await button(page, '开始生成').dblclick();
+    await expect(page.getByTestId('result-thumbnail')).toHaveCount(1);
+    const groups = (await sent('/space/ai/bulidChatGroupId')).filter(
+      (body) => body.robotCode === 'ROBOT-WORDART',
+    );
+    expect(groups).toHaveLength(1);
+    expect(await sent('/space/ai/newChat')).toHaveLength(1);
+    // The run's own picture, not the other run's (photo-1).
+    await expect(page.getByTestId('result-picture')).toHaveAttribute('data-url', /photo-2\.png/);
+    const [turn] = await sent('/space/ai/newChat');
+    const [composition] = await sent('/space/wordart/getMyWordartComposition');
+    expect(composition.code).toBe(`GC-${String(turn.groupId).replace(/^GROUP-/, '')}`);
+  });
+});
