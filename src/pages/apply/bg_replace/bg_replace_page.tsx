@@ -11,17 +11,17 @@ import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { costLine, wholeCost } from '../image_tools/image_tool_rules';
+import { wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { HistoryButton } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
+import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
 import {
   BACKGROUND_INSTRUCTION,
@@ -174,35 +174,16 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
             placeholder="请输入想要生成的背景描述"
             onChange={(event) => this.rebuild(() => (this.prompt = event.target.value))}
           />
-          <div className={styles.tools}>
-            <span className={styles.helpWrap}>
-              <span className={styles.badge}>{this.helpRobot?.consumeEnergy ?? '0'}电量</span>
-              <button type="button" className={styles.chip} onClick={() => this.openPromptHelp()}>
-                <img src={icHelpMeWrite} alt="" />
-                帮我写
-              </button>
-            </span>
-            <button
-              type="button"
-              className={styles.chip}
-              aria-label="随机描述"
-              onClick={() => this.randomPrompt()}
-            >
-              <img src={assetUrl('images/ic_random_black.svg')} alt="" />
-            </button>
-            <span className={styles.spacer} />
-            <span className={styles.counter}>
-              {this.prompt.length}/{MAX_BACKGROUND_PROMPT}
-            </span>
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清空背景描述"
-              onClick={() => this.rebuild(() => (this.prompt = ''))}
-            >
-              <img src={assetUrl('images/ic_delete.svg')} alt="" />
-            </button>
-          </div>
+          <PromptTools
+            label="背景描述"
+            badge={this.helpRobot?.consumeEnergy ?? '0'}
+            helpIcon={icHelpMeWrite}
+            length={this.prompt.length}
+            max={MAX_BACKGROUND_PROMPT}
+            onHelp={() => this.openPromptHelp()}
+            onRandom={() => this.randomPrompt()}
+            onClear={() => this.rebuild(() => (this.prompt = ''))}
+          />
         </div>
         <div className={styles.titleRow}>
           <button
@@ -252,60 +233,51 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          <section className={styles.section} aria-label="上传商品图">
-            <div className={styles.titleRow}>
-              <span className={styles.title}>上传商品图</span>
-            </div>
-            <BigImagePicker
-              initialFile={this.product}
-              onChanged={(file) => (this.product = file)}
-              title="1张商品图"
-              hint={HINT}
-            />
-          </section>
-          <section className={styles.section} aria-label="上传背景参考图">
-            <div className={styles.titleRow}>
-              <span className={styles.title}>上传背景参考图</span>
-              <span className={styles.spacer} />
-              <button
-                type="button"
-                className={styles.switch}
-                aria-label="AI生成背景"
-                aria-pressed={this.aiBackground}
-                onClick={() => this.rebuild(() => (this.aiBackground = !this.aiBackground))}
-              >
-                <span>AI生成背景</span>
-                <img src={this.aiBackground ? icSwitchOn : icSwitchOff} alt="" />
-              </button>
-            </div>
-            <BigImagePicker
-              initialFile={this.reference}
-              onChanged={(file) => (this.reference = file)}
-              title="1张背景参考图"
-              hint={HINT}
-            />
-            {this.aiBackground ? this.aiSection() : null}
-          </section>
-        </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{costLine(wholeCost(this.robot?.consumeEnergy))}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
+      <ToolForm
+        footer={
+          <ToolFooter
+            cost={wholeCost(this.robot?.consumeEnergy)}
+            startLabel="开始替换"
+            startClassName={gradientBlueGreenBoxDecoration()}
+            onStart={() => this.start()}
+          />
+        }
+      >
+        <section className={styles.section} aria-label="上传商品图">
+          <div className={styles.titleRow}>
+            <span className={styles.title}>上传商品图</span>
           </div>
-          <button
-            type="button"
-            className={`${gradientBlueGreenBoxDecoration()} ${styles.startGradient}`}
-            onClick={() => this.start()}
-          >
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始替换
-          </button>
-        </div>
-      </div>
+          <BigImagePicker
+            initialFile={this.product}
+            onChanged={(file) => (this.product = file)}
+            title="1张商品图"
+            hint={HINT}
+          />
+        </section>
+        <section className={styles.section} aria-label="上传背景参考图">
+          <div className={styles.titleRow}>
+            <span className={styles.title}>上传背景参考图</span>
+            <span className={styles.spacer} />
+            <button
+              type="button"
+              className={styles.switch}
+              aria-label="AI生成背景"
+              aria-pressed={this.aiBackground}
+              onClick={() => this.rebuild(() => (this.aiBackground = !this.aiBackground))}
+            >
+              <span>AI生成背景</span>
+              <img src={this.aiBackground ? icSwitchOn : icSwitchOff} alt="" />
+            </button>
+          </div>
+          <BigImagePicker
+            initialFile={this.reference}
+            onChanged={(file) => (this.reference = file)}
+            title="1张背景参考图"
+            hint={HINT}
+          />
+          {this.aiBackground ? this.aiSection() : null}
+        </section>
+      </ToolForm>
     );
   }
 }

@@ -7,16 +7,15 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { cssOfColorText } from '#/widgets/bg_color_picker/color_text';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 import type { CutoutPageArguments } from '../image_tools/image_tool_arguments';
-import { costLine, wholeCost } from '../image_tools/image_tool_rules';
+import { wholeCost } from '../image_tools/image_tool_rules';
 import icBackgroundColor from '../image_tools/images/ic_background_color.svg';
 import { HistoryButton } from '../image_tools/result_views';
+import { ToolFooter } from '../image_tools/tool_views';
 import styles from './cutout_pages.module.css';
 import { CUTOUT_ROBOT_CODE, colorOptions, cutoutBody, MAX_CUTOUT_IMAGES } from './cutout_rules';
 
@@ -131,22 +130,12 @@ export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
             </span>
           </button>
         </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{costLine(cost)}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
-          <button
-            type="button"
-            className={`${gradientPinkYellowBoxDecoration()} ${styles.start}`}
-            onClick={() => this.start()}
-          >
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始抠图
-          </button>
-        </div>
+        <ToolFooter
+          cost={cost}
+          startLabel="开始抠图"
+          startClassName={gradientPinkYellowBoxDecoration()}
+          onStart={() => this.start()}
+        />
       </div>
     );
   }

@@ -12,17 +12,17 @@ import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { costLine, wholeCost } from '../image_tools/image_tool_rules';
+import { wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { HistoryButton } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
+import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
 import {
   COUNT_OPTIONS,
   DEFAULT_SIMILARITY,
@@ -322,44 +322,18 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
             placeholder={face ? '描述模特头像提示词' : '请输入想要生成的背景描述'}
             onChange={(event) => this.rebuild(() => set(event.target.value))}
           />
-          <div className={styles.tools}>
-            <span className={styles.helpWrap}>
-              <span className={styles.badge}>{badge}电量</span>
-              <button
-                type="button"
-                className={styles.chip}
-                aria-label={`${title} 帮我写`}
-                onClick={() =>
-                  this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) =>
-                    set(value),
-                  )
-                }
-              >
-                <img src={icHelpMeWrite} alt="" />
-                帮我写
-              </button>
-            </span>
-            <button
-              type="button"
-              className={styles.chip}
-              aria-label={`${title} 随机`}
-              onClick={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
-            >
-              <img src={assetUrl('images/ic_random_black.svg')} alt="" />
-            </button>
-            <span className={styles.spacer} />
-            <span className={styles.counter}>
-              {text.length}/{MAX_PROMPT}
-            </span>
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label={`清空${title}`}
-              onClick={() => this.rebuild(() => set(''))}
-            >
-              <img src={assetUrl('images/ic_delete.svg')} alt="" />
-            </button>
-          </div>
+          <PromptTools
+            label={title}
+            badge={badge}
+            helpIcon={icHelpMeWrite}
+            length={text.length}
+            max={MAX_PROMPT}
+            onHelp={() =>
+              this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) => set(value))
+            }
+            onRandom={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
+            onClear={() => this.rebuild(() => set(''))}
+          />
         </div>
       </div>
     );
@@ -503,33 +477,27 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          {this.section('garment', '服装原图', true, '上传1张服装原图')}
-          {this.section('model', '选择模特', true, '上传1张模特图')}
-          {this.section('background', '选择背景', false, '上传1张背景参考图')}
-          <section className={styles.section} aria-label="专家模式">
-            <div className={styles.titleRow}>
-              {this.title('专家模式', false)}
-              <span className={styles.spacer} />
-              {this.switchOf('expert', '专家模式')}
-            </div>
-            {this.open.expert ? this.expert() : null}
-          </section>
-        </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{costLine(wholeCost(this.imageRobot?.consumeEnergy))}</span>
+      <ToolForm
+        footer={
+          <ToolFooter
+            cost={wholeCost(this.imageRobot?.consumeEnergy)}
+            startLabel="开始生成"
+            onStart={() => this.start()}
+          />
+        }
+      >
+        {this.section('garment', '服装原图', true, '上传1张服装原图')}
+        {this.section('model', '选择模特', true, '上传1张模特图')}
+        {this.section('background', '选择背景', false, '上传1张背景参考图')}
+        <section className={styles.section} aria-label="专家模式">
+          <div className={styles.titleRow}>
+            {this.title('专家模式', false)}
             <span className={styles.spacer} />
-            <AiDisclaimerView />
+            {this.switchOf('expert', '专家模式')}
           </div>
-          <button type="button" className={styles.start} onClick={() => this.start()}>
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
-      </div>
+          {this.open.expert ? this.expert() : null}
+        </section>
+      </ToolForm>
     );
   }
 }

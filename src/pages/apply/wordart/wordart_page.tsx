@@ -9,11 +9,12 @@ import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
+import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { costLine, wholeCost } from '../image_tools/image_tool_rules';
+import { wholeCost } from '../image_tools/image_tool_rules';
 import { HistoryButton } from '../image_tools/result_views';
+import { PromptTools, ToolFooter } from '../image_tools/tool_views';
 import {
   MAX_DESCRIPTION,
   MAX_WORDS,
@@ -221,35 +222,16 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
                 placeholder="写下您的创意，或点击下面的快捷指令生成～"
                 onChange={(event) => this.rebuild(() => (this.description = event.target.value))}
               />
-              <div className={styles.tools}>
-                <span className={styles.helpWrap}>
-                  <span className={styles.badge}>{wholeCost(this.helpRobot?.consumeEnergy)}电量</span>
-                  <button type="button" className={styles.chip} onClick={() => this.openPromptHelp()}>
-                    <img src={assetUrl('images/ic_help_me_write_red.svg')} alt="" />
-                    帮我写
-                  </button>
-                </span>
-                <button
-                  type="button"
-                  className={styles.chip}
-                  aria-label="随机创意"
-                  onClick={() => this.randomDescription()}
-                >
-                  <img src={assetUrl('images/ic_random_black.svg')} alt="" />
-                </button>
-                <span className={styles.spacer} />
-                <span className={styles.counter}>
-                  {this.description.length}/{MAX_DESCRIPTION}
-                </span>
-                <button
-                  type="button"
-                  className={styles.clear}
-                  aria-label="清空字体创意"
-                  onClick={() => this.rebuild(() => (this.description = ''))}
-                >
-                  <img src={assetUrl('images/ic_delete.svg')} alt="" />
-                </button>
-              </div>
+              <PromptTools
+                label="字体创意"
+                badge={String(wholeCost(this.helpRobot?.consumeEnergy))}
+                helpIcon={assetUrl('images/ic_help_me_write_red.svg')}
+                length={this.description.length}
+                max={MAX_DESCRIPTION}
+                onHelp={() => this.openPromptHelp()}
+                onRandom={() => this.randomDescription()}
+                onClear={() => this.rebuild(() => (this.description = ''))}
+              />
             </div>
           </section>
           {this.tiles(
@@ -294,18 +276,12 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
             (count) => (this.count = count),
           )}
         </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{costLine(cost)}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
-          <button type="button" className={styles.start} onClick={() => this.start()}>
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
+        <ToolFooter
+          cost={cost}
+          startLabel="开始生成"
+          startClassName={gradientPinkYellowBoxDecoration()}
+          onStart={() => this.start()}
+        />
       </div>
     );
   }
