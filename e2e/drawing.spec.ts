@@ -78,7 +78,7 @@ test.describe('即梦', () => {
     await expect(toast(page)).toHaveText('请输入创意描述');
     await prompt(page).fill('一只猫');
     await sim.scenario({ drawTurn: 'slow' });
-    await button(page, '开始生成').click();
+    await button(page, '开始生成').dblclick();
     await expect(page.getByText('画作生成中...')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'waiting');
@@ -273,5 +273,28 @@ test.describe('FLUX', () => {
     await shot(page, 'flux-edit');
     await page.goBack();
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+});
+
+test.describe('a failed run', () => {
+  test('shows no image, keeps "再次编辑" and deletes nothing', async ({ page, signIn, sim, sent }) => {
+    await openDrawing(page, signIn);
+    await page.getByRole('tab', { name: 'FLUX' }).click();
+    await expect(chosen(page, '图片尺寸')).toHaveText('1024*1024');
+    await prompt(page).fill(' 雪夜的灯塔 ');
+    await sim.scenario({ drawTurn: 'error' });
+    await button(page, '开始生成').click();
+    await expect(toast(page)).toHaveText('模型服务繁忙，请稍后再试');
+    await expect(page.getByText('画作生成中...')).toBeHidden();
+    await expect(thumbnails(page)).toHaveCount(0);
+    await expectLayout(page);
+    await shot(page, 'failed');
+    await button(page, '更多').click();
+    await page.getByText('删除', { exact: true }).click();
+    await expect(page.getByText('是否删除该照片')).toBeHidden();
+    expect(await sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([]);
+    await button(page, '再次编辑').click();
+    await expect(page.getByRole('tab', { name: 'FLUX' })).toHaveAttribute('aria-selected', 'true');
+    await expect(prompt(page)).toHaveValue(' 雪夜的灯塔 ');
   });
 });

@@ -6,13 +6,11 @@ import { CommonWidget } from '#/common/page/common_widget';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { Toasts } from '#/platform/toast/toast';
-import { assetUrl } from '#/styles/asset';
-import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
 import { DALLE_MODEL, dalleDrawingText, pictureTypeLogo } from '../draw_rules';
 import { DrawPromptPanel } from './draw_prompt_panel';
+import { DrawStartFooter } from './draw_start_footer';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingDalleViewProps {
@@ -123,22 +121,7 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
           />
           {this.buildTypes()}
         </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{`共消耗${this.drawRobot?.consumeEnergy ?? 0}电量`}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
-          <button
-            type="button"
-            className={`${gradientPinkYellowBoxDecoration()} ${styles.startButton}`}
-            onClick={() => this.start()}
-          >
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
+        <DrawStartFooter cost={this.drawRobot?.consumeEnergy ?? 0} onStart={() => this.start()} />
       </div>
     );
   }

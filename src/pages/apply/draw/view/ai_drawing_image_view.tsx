@@ -7,8 +7,6 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
-import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import {
@@ -28,6 +26,7 @@ import {
   sizePreview,
 } from '../draw_rules';
 import { DrawPromptPanel } from './draw_prompt_panel';
+import { DrawStartFooter } from './draw_start_footer';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingImageViewProps {
@@ -54,6 +53,8 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
   private size: Size | undefined;
   private count: CountOption = initialCount(this.props.content);
   private advancedOpen = false;
+  /** Set while the pushed result page is open: a second tap of a double tap would start (and charge) a second run. */
+  private pushed = false;
 
   protected override initState(): void {
     const { config, content } = this.props;
@@ -82,6 +83,7 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
   }
 
   private start(): void {
+    if (this.pushed) return;
     if (this.prompt.trim().length === 0) {
       Toasts.show('请输入创意描述');
       return;
@@ -235,22 +237,7 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
           {this.buildCounts()}
           {this.buildAdvanced()}
         </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{`共消耗${imageCost(this.model, this.count.page)}电量`}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
-          <button
-            type="button"
-            className={`${gradientPinkYellowBoxDecoration()} ${styles.startButton}`}
-            onClick={() => this.start()}
-          >
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
+        <DrawStartFooter cost={imageCost(this.model, this.count.page)} onStart={() => this.start()} />
       </div>
     );
   }
