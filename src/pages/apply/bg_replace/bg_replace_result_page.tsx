@@ -7,19 +7,10 @@ import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { showShareCardSheet } from '../draw/result_sheets';
 import type { ImageToolResultArguments } from '../image_tools/image_tool_arguments';
 import { parseJsonObject, pushAboveIndex } from '../image_tools/image_tool_rules';
-import {
-  chooseFromResultMenu,
-  confirmDelete,
-  MoreButton,
-  ResultActionGrid,
-  ResultBody,
-  ResultImageArea,
-  ResultThumbnails,
-} from '../image_tools/result_views';
+import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
 import { backgroundEntries, isWaitChunk, storedBackgroundContent } from './bg_replace_rules';
 
 const ACTIONS = [
@@ -149,28 +140,16 @@ export class BgReplaceResultPage extends CommonPageState<BgReplaceResultPageProp
 
   override getContentView(): ReactNode {
     return (
-      <ResultBody footer={<ResultActionGrid actions={ACTIONS} onAction={(type) => this.onAction(type)} />}>
-        <ResultImageArea
-          loadingText={this.loading ? '背景替换生成中...' : undefined}
-          picture={this.entries[this.selected]}
-          onOpen={() => {
-            if (this.entries.length > 0)
-              showBigImageGallery(
-                this.navigator,
-                this.entries.map((entry) => entry.url),
-                this.selected,
-              );
-          }}
-        />
-        <ResultThumbnails
-          pictures={this.entries}
-          selected={this.selected}
-          named
-          onSelect={(index) => {
-            if (!this.loading) this.rebuild(() => (this.selected = index));
-          }}
-        />
-      </ResultBody>
+      <ResultView
+        navigator={this.navigator}
+        pictures={this.entries}
+        selected={this.selected}
+        loadingText={this.loading ? '背景替换生成中...' : undefined}
+        named
+        onSelect={(index) => this.rebuild(() => (this.selected = index))}
+        actions={ACTIONS}
+        onAction={(type) => this.onAction(type)}
+      />
     );
   }
 }

@@ -6,18 +6,9 @@ import { DrawRequest } from '#/http/request/draw_request';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { showShareCardSheet } from '../draw/result_sheets';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import {
-  chooseFromResultMenu,
-  confirmDelete,
-  MoreButton,
-  ResultActionGrid,
-  ResultBody,
-  ResultImageArea,
-  ResultThumbnails,
-} from '../image_tools/result_views';
+import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
 
 const ACTIONS = [
   { type: 'download', icon: assetUrl('images/ic_draw_result_download.svg'), name: '下载' },
@@ -85,23 +76,14 @@ export class AICutoutPicResultPage extends CommonPageState<AICutoutPicResultPage
 
   override getContentView(): ReactNode {
     return (
-      <ResultBody footer={<ResultActionGrid actions={ACTIONS} onAction={(type) => this.onAction(type)} />}>
-        <ResultImageArea
-          picture={this.current}
-          onOpen={() =>
-            showBigImageGallery(
-              this.navigator,
-              this.entries.map((entry) => entry.url),
-              this.selected,
-            )
-          }
-        />
-        <ResultThumbnails
-          pictures={this.entries}
-          selected={this.selected}
-          onSelect={(index) => this.rebuild(() => (this.selected = index))}
-        />
-      </ResultBody>
+      <ResultView
+        navigator={this.navigator}
+        pictures={this.entries}
+        selected={this.selected}
+        onSelect={(index) => this.rebuild(() => (this.selected = index))}
+        actions={ACTIONS}
+        onAction={(type) => this.onAction(type)}
+      />
     );
   }
 }

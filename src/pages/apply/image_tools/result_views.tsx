@@ -7,6 +7,7 @@ import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
+import { type PhotoViewNavigator, showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { SmartImage } from '#/widgets/smart_image';
 import styles from './result_views.module.css';
 
@@ -218,5 +219,62 @@ export function ResultBody({
       <div className={styles.scroll}>{children}</div>
       <div className={styles.footer}>{footer}</div>
     </div>
+  );
+}
+
+export interface ResultViewProps {
+  readonly navigator: PhotoViewNavigator;
+  readonly pictures: readonly ResultPicture[];
+  readonly selected: number;
+  /** While set, the run is still going: its waiting text shows and thumbnails take no taps. */
+  readonly loadingText?: string;
+  /** Whether names go under the thumbnails. */
+  readonly named?: boolean;
+  readonly onSelect: (index: number) => void;
+  readonly actions: readonly ResultAction[];
+  readonly onAction: (type: string) => void;
+  /** What stands under the thumbnails (the settings panel). */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A result page's body: the chosen picture (a tap opens every picture full screen at it), the
+ * thumbnails, and the actions fixed under them.
+ */
+export function ResultView({
+  navigator,
+  pictures,
+  selected,
+  loadingText,
+  named,
+  onSelect,
+  actions,
+  onAction,
+  children,
+}: ResultViewProps) {
+  return (
+    <ResultBody footer={<ResultActionGrid actions={actions} onAction={onAction} />}>
+      <ResultImageArea
+        loadingText={loadingText}
+        picture={pictures[selected]}
+        onOpen={() => {
+          if (pictures[selected])
+            showBigImageGallery(
+              navigator,
+              pictures.map((picture) => picture.url),
+              selected,
+            );
+        }}
+      />
+      <ResultThumbnails
+        pictures={pictures}
+        selected={selected}
+        named={named}
+        onSelect={(index) => {
+          if (loadingText === undefined) onSelect(index);
+        }}
+      />
+      {children}
+    </ResultBody>
   );
 }

@@ -8,19 +8,10 @@ import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { showShareCardSheet } from '../draw/result_sheets';
 import type { ImageToolResultArguments } from '../image_tools/image_tool_arguments';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import {
-  chooseFromResultMenu,
-  confirmDelete,
-  MoreButton,
-  ResultActionGrid,
-  ResultBody,
-  ResultImageArea,
-  ResultThumbnails,
-} from '../image_tools/result_views';
+import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
 import { modelImagesOf, storedModelContent } from './model_rules';
 
 const ACTIONS = [
@@ -137,30 +128,17 @@ export class ModelResultPage extends CommonPageState<ModelResultPageProps> {
   }
 
   override getContentView(): ReactNode {
-    const pictures = this.images.map((image) => ({ url: image.resourceUrl ?? '', name: image.name ?? '' }));
     return (
-      <ResultBody footer={<ResultActionGrid actions={ACTIONS} onAction={(type) => this.onAction(type)} />}>
-        <ResultImageArea
-          loadingText={this.loading ? '模特生成中...' : undefined}
-          picture={pictures[this.selected]}
-          onOpen={() => {
-            if (this.current)
-              showBigImageGallery(
-                this.navigator,
-                pictures.map((picture) => picture.url),
-                this.selected,
-              );
-          }}
-        />
-        <ResultThumbnails
-          pictures={pictures}
-          selected={this.selected}
-          named
-          onSelect={(index) => {
-            if (!this.loading) this.rebuild(() => (this.selected = index));
-          }}
-        />
-      </ResultBody>
+      <ResultView
+        navigator={this.navigator}
+        pictures={this.images.map((image) => ({ url: image.resourceUrl ?? '', name: image.name ?? '' }))}
+        selected={this.selected}
+        loadingText={this.loading ? '模特生成中...' : undefined}
+        named
+        onSelect={(index) => this.rebuild(() => (this.selected = index))}
+        actions={ACTIONS}
+        onAction={(type) => this.onAction(type)}
+      />
     );
   }
 }

@@ -11,19 +11,10 @@ import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showBigImageGallery } from '#/widgets/photo_view/show_big_image';
 import { showShareCardSheet } from '../draw/result_sheets';
 import type { WordartResultArguments } from '../image_tools/image_tool_arguments';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import {
-  chooseFromResultMenu,
-  confirmDelete,
-  MoreButton,
-  ResultActionGrid,
-  ResultBody,
-  ResultImageArea,
-  ResultThumbnails,
-} from '../image_tools/result_views';
+import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
 import { convertWordart } from './wordart_lists';
 import styles from './wordart_pages.module.css';
 
@@ -192,28 +183,16 @@ export class WordartResultPage extends CommonPageState<WordartResultPageProps> {
   }
 
   override getContentView(): ReactNode {
-    const pictures = (this.images ?? []).map((image) => ({ url: image.wordartResourceUrl ?? '' }));
     return (
-      <ResultBody footer={<ResultActionGrid actions={ACTIONS} onAction={(type) => this.onAction(type)} />}>
-        <ResultImageArea
-          loadingText={this.loading ? '艺术字生成中...' : undefined}
-          picture={pictures[this.current]}
-          onOpen={() => {
-            if (pictures.length > 0)
-              showBigImageGallery(
-                this.navigator,
-                pictures.map((picture) => picture.url),
-                this.current,
-              );
-          }}
-        />
-        <ResultThumbnails
-          pictures={pictures}
-          selected={this.current}
-          onSelect={(index) => {
-            if (!this.loading) this.rebuild(() => (this.current = index));
-          }}
-        />
+      <ResultView
+        navigator={this.navigator}
+        pictures={(this.images ?? []).map((image) => ({ url: image.wordartResourceUrl ?? '' }))}
+        selected={this.current}
+        loadingText={this.loading ? '艺术字生成中...' : undefined}
+        onSelect={(index) => this.rebuild(() => (this.current = index))}
+        actions={ACTIONS}
+        onAction={(type) => this.onAction(type)}
+      >
         <div className={styles.panel}>
           <button
             type="button"
@@ -231,7 +210,7 @@ export class WordartResultPage extends CommonPageState<WordartResultPageProps> {
           </button>
           {this.panelOpen ? <div className={styles.panelRows}>{convertWordart(this.settings)}</div> : null}
         </div>
-      </ResultBody>
+      </ResultView>
     );
   }
 }
