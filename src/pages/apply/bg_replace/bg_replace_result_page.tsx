@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showShareCardSheet } from '../draw/result_sheets';
 import type { ImageToolResultArguments } from '../image_tools/image_tool_arguments';
+import { ImageToolResultPage, type ResultDeletion } from '../image_tools/image_tool_result_page';
 import { parseJsonObject, pushAboveIndex } from '../image_tools/image_tool_rules';
-import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
+import { ResultView } from '../image_tools/result_views';
 import { backgroundEntries, isWaitChunk, storedBackgroundContent } from './bg_replace_rules';
 
 const ACTIONS = [
@@ -28,7 +26,7 @@ export interface BgReplaceResultPageProps {
  * group (for delete and "重新编辑") among the background robot's newest; a stored group shows at
  * once. Leaving the page cancels a run still streaming.
  */
-export class BgReplaceResultPage extends CommonPageState<BgReplaceResultPageProps> {
+export class BgReplaceResultPage extends ImageToolResultPage<BgReplaceResultPageProps> {
   private entries: { url: string; name: string }[] = this.props.argument.isHistory
     ? backgroundEntries(this.props.argument.history.content)
     : [];
@@ -108,34 +106,19 @@ export class BgReplaceResultPage extends CommonPageState<BgReplaceResultPageProp
     }
   }
 
-  private async showMore(button: HTMLButtonElement): Promise<void> {
-    const chosen = await chooseFromResultMenu(this.navigator, button);
-    if (!this.mounted) return;
-    const entry = this.entries[this.selected];
-    if (chosen === 'share') {
-      if (entry) showShareCardSheet(this, entry.url);
-    } else if (chosen === 'delete' && this.group) {
-      const code = this.group.code ?? '';
-      if (!(await confirmDelete(this, '是否删除该背景替换')) || !this.mounted) return;
-      void ChatRequest.deleteBatchAiRecordGroup(
-        [code],
-        this.requests.bind(() => this.navigator.pop()),
-      );
-    }
+  protected override readonly pageTitle = 'AI背景替换';
+
+  protected override shareUrl(): string | undefined {
+    return this.entries[this.selected]?.url;
   }
 
-  override getBackgroundDecoration() {
-    return { background: '#000000' };
-  }
-
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text="AI背景替换" darkMode />}
-        actions={<MoreButton onTap={(button) => void this.showMore(button)} />}
-      />
-    );
+  protected override deletion(): ResultDeletion | undefined {
+    const code = this.group?.code;
+    if (!this.group) return undefined;
+    return {
+      title: '是否删除该背景替换',
+      send: (done) => void ChatRequest.deleteBatchAiRecordGroup([code ?? ''], done),
+    };
   }
 
   override getContentView(): ReactNode {

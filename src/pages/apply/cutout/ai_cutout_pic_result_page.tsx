@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { BackgroundContent } from '#/api/bean/request/background_content';
 import type { CutoutBean } from '#/api/bean/response/draw/cutout_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawRequest } from '#/http/request/draw_request';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showShareCardSheet } from '../draw/result_sheets';
+import { ImageToolResultPage, type ResultDeletion } from '../image_tools/image_tool_result_page';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
+import { ResultView } from '../image_tools/result_views';
 
 const ACTIONS = [
   { type: 'download', icon: assetUrl('images/ic_draw_result_download.svg'), name: '下载' },
@@ -31,7 +29,7 @@ export interface AICutoutPicResultPageProps {
  * One cutout: the generated and the uploaded picture as two thumbnails; the chosen one is saved,
  * shared as a card or handed to the background replacement; the cutout can be deleted.
  */
-export class AICutoutPicResultPage extends CommonPageState<AICutoutPicResultPageProps> {
+export class AICutoutPicResultPage extends ImageToolResultPage<AICutoutPicResultPageProps> {
   private readonly entries = cutoutEntries(this.props.argument);
   private selected = 0;
 
@@ -48,30 +46,18 @@ export class AICutoutPicResultPage extends CommonPageState<AICutoutPicResultPage
     }
   }
 
-  private async showMore(button: HTMLButtonElement): Promise<void> {
-    const chosen = await chooseFromResultMenu(this.navigator, button);
-    if (!this.mounted) return;
-    if (chosen === 'share') showShareCardSheet(this, this.current.url);
-    else if (chosen === 'delete' && (await confirmDelete(this, '是否删除该AI抠图')) && this.mounted) {
-      void DrawRequest.deleteCutoutComposition(
-        [this.props.argument.code ?? ''],
-        this.requests.bind(() => this.navigator.pop()),
-      );
-    }
+  protected override readonly pageTitle = 'AI抠图';
+
+  protected override shareUrl(): string | undefined {
+    return this.current.url;
   }
 
-  override getBackgroundDecoration() {
-    return { background: '#000000' };
-  }
-
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text="AI抠图" darkMode />}
-        actions={<MoreButton onTap={(button) => void this.showMore(button)} />}
-      />
-    );
+  protected override deletion(): ResultDeletion | undefined {
+    const code = this.props.argument.code ?? '';
+    return {
+      title: '是否删除该AI抠图',
+      send: (done) => void DrawRequest.deleteCutoutComposition([code], done),
+    };
   }
 
   override getContentView(): ReactNode {

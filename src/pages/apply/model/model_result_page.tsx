@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { DrawModelBean } from '#/api/bean/response/draw_model/draw_model_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showShareCardSheet } from '../draw/result_sheets';
 import type { ImageToolResultArguments } from '../image_tools/image_tool_arguments';
+import { ImageToolResultPage, type ResultDeletion } from '../image_tools/image_tool_result_page';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
+import { ResultView } from '../image_tools/result_views';
 import { modelImagesOf, storedModelContent } from './model_rules';
 
 const ACTIONS = [
@@ -28,7 +26,7 @@ export interface ModelResultPageProps {
  * from its own group among the image robot's newest (the newest when none matches); a stored group
  * shows at once. Leaving the page does not stop the run: the server finishes it for the history.
  */
-export class ModelResultPage extends CommonPageState<ModelResultPageProps> {
+export class ModelResultPage extends ImageToolResultPage<ModelResultPageProps> {
   private group: AiRecordGroupBean | undefined;
   private images: DrawModelBean[] = [];
   private selected = 0;
@@ -98,33 +96,19 @@ export class ModelResultPage extends CommonPageState<ModelResultPageProps> {
     }
   }
 
-  private async showMore(button: HTMLButtonElement): Promise<void> {
-    const chosen = await chooseFromResultMenu(this.navigator, button);
-    if (!this.mounted) return;
-    if (chosen === 'share') showShareCardSheet(this, this.current?.resourceUrl ?? '');
-    else if (chosen === 'delete' && this.group) {
-      const code = this.group.code ?? '';
-      if (!(await confirmDelete(this, '是否删除该模特')) || !this.mounted) return;
-      void ChatRequest.deleteBatchAiRecordGroup(
-        [code],
-        this.requests.bind(() => this.navigator.pop()),
-      );
-    }
+  protected override readonly pageTitle = 'AI模特';
+
+  protected override shareUrl(): string | undefined {
+    return this.current?.resourceUrl ?? '';
   }
 
-  /** Dark, as the other result pages: the app bar, the names and the actions are drawn in white. */
-  override getBackgroundDecoration() {
-    return { background: '#000000' };
-  }
-
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text="AI模特" darkMode />}
-        actions={<MoreButton onTap={(button) => void this.showMore(button)} />}
-      />
-    );
+  protected override deletion(): ResultDeletion | undefined {
+    const code = this.group?.code;
+    if (!this.group) return undefined;
+    return {
+      title: '是否删除该模特',
+      send: (done) => void ChatRequest.deleteBatchAiRecordGroup([code ?? ''], done),
+    };
   }
 
   override getContentView(): ReactNode {

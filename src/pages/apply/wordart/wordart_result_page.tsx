@@ -4,17 +4,15 @@ import { WordartContent } from '#/api/bean/request/wordart_content';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { WordartCompositionBean, type WordartDatum } from '#/api/bean/response/draw/wordart_composition_bean';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
-import { CommonPageState } from '#/common/page/common_page_state';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { showShareCardSheet } from '../draw/result_sheets';
 import type { WordartResultArguments } from '../image_tools/image_tool_arguments';
+import { ImageToolResultPage, type ResultDeletion } from '../image_tools/image_tool_result_page';
 import { pushAboveIndex } from '../image_tools/image_tool_rules';
-import { chooseFromResultMenu, confirmDelete, MoreButton, ResultView } from '../image_tools/result_views';
+import { ResultView } from '../image_tools/result_views';
 import { convertWordart } from './wordart_lists';
 import styles from './wordart_pages.module.css';
 
@@ -34,7 +32,7 @@ export interface WordartResultPageProps {
  * found among the word-art robot's newest (its own, else the newest) and its images read; a stored
  * group's images are read at once. Leaving the page cancels a run still streaming.
  */
-export class WordartResultPage extends CommonPageState<WordartResultPageProps> {
+export class WordartResultPage extends ImageToolResultPage<WordartResultPageProps> {
   private group: AiRecordGroupBean | undefined = this.props.argument.isHistory
     ? this.props.argument.history
     : undefined;
@@ -152,34 +150,23 @@ export class WordartResultPage extends CommonPageState<WordartResultPageProps> {
     }
   }
 
-  private async showMore(button: HTMLButtonElement): Promise<void> {
-    if (this.loading) return;
-    const chosen = await chooseFromResultMenu(this.navigator, button);
-    if (!this.mounted || this.loading) return;
-    if (chosen === 'share') {
-      if (this.picture) showShareCardSheet(this, this.picture.wordartResourceUrl ?? '');
-    } else if (chosen === 'delete' && this.group) {
-      const code = this.group.code ?? '';
-      if (!(await confirmDelete(this, '是否删除该图片')) || !this.mounted) return;
-      void ChatRequest.deleteWordartComposition(
-        [code],
-        this.requests.bind(() => this.navigator.pop()),
-      );
-    }
+  protected override readonly pageTitle = '艺术字结果';
+
+  protected override shareUrl(): string | undefined {
+    return this.picture ? (this.picture.wordartResourceUrl ?? '') : undefined;
   }
 
-  override getBackgroundDecoration() {
-    return { background: '#000000' };
+  protected override deletion(): ResultDeletion | undefined {
+    const code = this.group?.code;
+    if (!this.group) return undefined;
+    return {
+      title: '是否删除该图片',
+      send: (done) => void ChatRequest.deleteWordartComposition([code ?? ''], done),
+    };
   }
 
-  override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text="艺术字结果" darkMode />}
-        actions={<MoreButton onTap={(button) => void this.showMore(button)} />}
-      />
-    );
+  protected override menuRefused(): boolean {
+    return this.loading;
   }
 
   override getContentView(): ReactNode {
