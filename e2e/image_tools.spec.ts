@@ -469,3 +469,37 @@ test.describe('runs side by side', () => {
     expect(composition.code).toBe(`GC-${String(turn.groupId).replace(/^GROUP-/, '')}`);
   });
 });
+
+test.describe('prompt help', () => {
+  test('word art keeps its last answer under WORDART and appends it to the next request', async ({
+    page,
+    sent,
+    signIn,
+  }) => {
+    await signIn({ url: APP });
+    await pushRoute(page, 'aiWordartPage');
+    const description = page.getByRole('textbox', { name: '字体创意' });
+    for (let round = 0; round < 2; round++) {
+      await button(page, '字体创意 帮我写').click();
+      await expect(page.getByText('金色描边的立体字，背景是烟花绽放的夜空')).toBeVisible();
+      if (round === 0) await shot(page, 'wordart-prompt-help');
+      await button(page, '使用该描述').click();
+      await expect(description).toHaveValue('金色描边的立体字，背景是烟花绽放的夜空');
+    }
+    const turns = (await sent('/space/ai/newChat')).map((turn) => String(turn.content));
+    expect(turns).toHaveLength(2);
+    expect(turns[0].endsWith('之前的文案：')).toBe(true);
+    expect(turns[1]).toBe(`${turns[0]}金色描边的立体字，背景是烟花绽放的夜空`);
+  });
+
+  test('the model page’s help writes the face description', async ({ page, signIn }) => {
+    await signIn({ url: APP });
+    await pushRoute(page, '/apply/model/aiModelPage');
+    await button(page, '选择模特 展开').click();
+    await button(page, '模特头像描述提示词 帮我写').click();
+    await button(page, '使用该描述').click();
+    await expect(page.getByRole('textbox', { name: '模特头像描述提示词' })).toHaveValue(
+      '一位长发女孩，温柔微笑，柔和的窗边光线',
+    );
+  });
+});

@@ -11,6 +11,7 @@ import { addTurn, type ChatGroup, chatStore, openGroup, serverTime } from './cha
 import { play, scenarioSteps } from './chat_stream';
 import { type ApiAnswer, type ApiCall, apiRoute } from './envelope';
 import {
+  ASSOCIATION_ANSWERS,
   BACKGROUND_RANDOM_PROMPT,
   CUTOUT_PRESET_COLORS,
   PERSON_SAMPLES,
@@ -20,7 +21,14 @@ import {
 } from './image_tools_data';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
-import { ANSWERED, registerStreamTurn, type StreamStep, turnChunk, turnLine } from './stream_turns';
+import {
+  ANSWERED,
+  COMPLETED,
+  registerStreamTurn,
+  type StreamStep,
+  turnChunk,
+  turnLine,
+} from './stream_turns';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -283,6 +291,14 @@ async function backgroundRun(ctx: SimContext, call: ApiCall, param: Json, group:
   group.extra = { resultImage: (JSON.parse(last) as Json).resultImage };
 }
 
+/** The prompt help an image tool's instruction asks for, if it is one of theirs. */
+function associationOf(param: Json) {
+  const content = param.content;
+  return isText(content)
+    ? ASSOCIATION_ANSWERS.find((answer) => content.startsWith(answer.instruction))
+    : undefined;
+}
+
 const runOf = (group: ChatGroup | undefined, param: Json) => group?.robotType ?? param.type;
 
 /** One cutout of one picture on a colour. */
@@ -401,6 +417,23 @@ export function installImageTools(registry: SimRegistry): void {
       return ANSWERED;
     },
     samples: [{ param: { content: '{}', groupId: 'G-1' }, groupRobotType: 'BACKGROUND_ROBOT' }],
+  });
+
+  registerStreamTurn({
+    name: 'imageToolAssociation',
+    matches: (param) => associationOf(param) !== undefined,
+    plan: (_ctx, _call, param, _group, source) => {
+      const pieces = associationOf(param)?.pieces ?? [];
+      const steps: StreamStep[] = pieces.flatMap((piece) => [
+        { write: turnLine(turnChunk(source, { content: piece })) },
+        { pauseMs: 30 },
+      ]);
+      steps.push({ write: turnLine(turnChunk(source, { content: COMPLETED })) });
+      return { steps, answer: { content: pieces.join('') } };
+    },
+    samples: ASSOCIATION_ANSWERS.map((answer) => ({
+      param: { content: `${answer.instruction}。之前的文案：`, groupId: 'G-1', robotCode: 'ROBOT-QA' },
+    })),
   });
 
   apiRoute(registry, '/space/prompt/getRandomPromptByType', (_ctx, call) => {

@@ -40,3 +40,22 @@ export const CUTOUT_PRESET_COLORS: readonly string[] = ['#FFFFFF', '#000000', '#
 
 /** The generated pictures a run hands out, in turn. */
 export const RESULT_FILES: readonly string[] = ['photo-2.png', 'photo-3.png', 'photo-4.png', 'photo-5.png'];
+
+/** The prompt-help answers of the image tools, by the start of their instruction, each in pieces. */
+export const ASSOCIATION_ANSWERS: readonly {
+  readonly instruction: string;
+  readonly pieces: readonly string[];
+}[] = [
+  {
+    instruction: '您现在扮演一个AI人脸提示词生成器',
+    pieces: ['一位长发女孩，', '温柔微笑，', '柔和的窗边光线'],
+  },
+  {
+    instruction: '您现在扮演一个AI人像以及背景提示词生成器',
+    pieces: ['午后的咖啡馆，', '暖色灯光，', '窗外是绿树'],
+  },
+  {
+    instruction: '您现在扮演一个AI艺术字提示词生成器',
+    pieces: ['金色描边的立体字，', '背景是烟花绽放的夜空'],
+  },
+];
