@@ -503,3 +503,27 @@ test.describe('prompt help', () => {
     );
   });
 });
+
+test('a failed run shows the error picture without thumbnails, and its actions do nothing', async ({
+  page,
+  sim,
+  sent,
+  signIn,
+}) => {
+  await signIn({ url: APP });
+  await pushRoute(page, 'aiWordartPage');
+  await page.getByRole('textbox', { name: '创作文本' }).fill('福');
+  await expect(page.getByText('共消耗10电量')).toBeVisible();
+  await sim.fault({ path: '/space/ai/newChat', code: 5000, message: '生成失败' });
+  await button(page, '开始生成').click();
+  await expect(toast(page)).toHaveText('生成失败');
+  await expect(page.getByTestId('result-picture')).toBeVisible();
+  await expect(page.getByTestId('result-thumbnail')).toHaveCount(0);
+  await shot(page, 'wordart-failed');
+  for (const action of ['下载', '再次编辑', '一键抠图', '替换背景']) await button(page, action).click();
+  await button(page, '更多').click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(page.getByRole('heading', { name: '艺术字结果' })).toBeVisible();
+  await expect(page.getByText('是否删除该图片')).toHaveCount(0);
+  expect(await sent('/space/wordart/deleteWordartComposition')).toHaveLength(0);
+});
