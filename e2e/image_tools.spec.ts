@@ -481,7 +481,7 @@ test.describe('prompt help', () => {
     const description = page.getByRole('textbox', { name: '字体创意' });
     for (let round = 0; round < 2; round++) {
       await button(page, '字体创意 帮我写').click();
-      await expect(page.getByText('金色描边的立体字，背景是烟花绽放的夜空')).toBeVisible();
+      await expect(page.getByTestId('inspiration-text')).toHaveText('金色描边的立体字，背景是烟花绽放的夜空');
       if (round === 0) await shot(page, 'wordart-prompt-help');
       await button(page, '使用该描述').click();
       await expect(description).toHaveValue('金色描边的立体字，背景是烟花绽放的夜空');
