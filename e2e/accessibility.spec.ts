@@ -195,7 +195,43 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await expect(page.getByTestId('collect-agent-row').first()).toBeVisible();
     },
   ],
+  [
+    'model photo form',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await openRoute(page, '/apply/model/aiModelPage');
+      await expect(page.getByText('共消耗10电量')).toBeVisible();
+    },
+  ],
+  [
+    'word art form',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await openRoute(page, 'aiWordartPage');
+      await expect(page.getByText('共消耗10电量')).toBeVisible();
+    },
+  ],
+  [
+    'drawing history',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '我的' }).click();
+      await page.getByText('画画记录').click();
+      await expect(page.getByRole('heading', { name: '画画历史记录' })).toBeVisible();
+    },
+  ],
 ];
+
+/** Opens a page no screen links to yet, through the app harness. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (routeName) =>
+      (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+        routeName,
+      ),
+    name,
+  );
+}
 
 for (const [name, reach] of SCREENS) {
   test(`the ${name} screen has no serious accessibility violation`, async ({ page, signIn }, testInfo) => {

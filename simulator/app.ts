@@ -23,13 +23,14 @@ import { installDubbing } from './dubbing';
 import { installFaults } from './faults';
 import { installFlowChart } from './flow_chart';
 import { installImMembers } from './im_members';
+import { installImageTools } from './image_tools';
 import { installImages } from './images';
 import { installMedia } from './media';
 import { installMusic } from './music';
 import { installMyCollections } from './my_collections';
+import { installPosters } from './posters';
 import { installReading } from './reading';
 import { installReferenceImages } from './reference_images';
-import { installPosters } from './posters';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -82,6 +83,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installApply,
   installMusic,
   installPosters,
+  installImageTools,
   installDubbing,
   installTranscription,
   installTranscriptionShare,

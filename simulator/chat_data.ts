@@ -146,6 +146,13 @@ export const RECOGNITION_ROBOT_CODE = 'ROBOT-IMAGE-RECOGNITION';
 export const MIND_MAP_ROBOT_CODE = 'ROBOT-MIND-MAP';
 export const MIND_MAP_ODD_ROBOT_CODE = 'ROBOT-MIND-MAP-ODD';
 
+/** The image tools' robots: model photos, word art, background replacement and cutouts. */
+export const IMAGE_PROCESSOR_ROBOT_CODE = 'ROBOT-IMAGE-PROCESSOR';
+export const WORDART_ROBOT_CODE = 'ROBOT-WORDART';
+export const BACKGROUND_ROBOT_CODE = 'ROBOT-BACKGROUND';
+/** The cutout robot, which the platform keeps under a fixed code. */
+export const CUTOUT_ROBOT_CODE = '1810605932794933251';
+
 /** The robots the look-up knows by code. */
 export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
   [RECOGNITION_ROBOT_CODE]: robotRecord({
@@ -167,6 +174,30 @@ export const ROBOTS_BY_CODE: Readonly<Record<string, Json>> = {
     name: '会议脑图',
     robotPromptText: '季度复盘@',
     consumeEnergy: '免费',
+  }),
+  [IMAGE_PROCESSOR_ROBOT_CODE]: robotRecord({
+    code: IMAGE_PROCESSOR_ROBOT_CODE,
+    type: 'IMAGE_PROCESSOR_ROBOT',
+    name: 'AI模特',
+    consumeEnergy: '10',
+  }),
+  [WORDART_ROBOT_CODE]: robotRecord({
+    code: WORDART_ROBOT_CODE,
+    type: 'WORDART_CHAT_ROBOT',
+    name: '艺术字',
+    consumeEnergy: '10',
+  }),
+  [BACKGROUND_ROBOT_CODE]: robotRecord({
+    code: BACKGROUND_ROBOT_CODE,
+    type: 'BACKGROUND_ROBOT',
+    name: 'AI背景替换',
+    consumeEnergy: '8',
+  }),
+  [CUTOUT_ROBOT_CODE]: robotRecord({
+    code: CUTOUT_ROBOT_CODE,
+    type: 'CUTOUT_ROBOT',
+    name: 'AI抠图',
+    consumeEnergy: '10',
   }),
   [MUSIC_ROBOT_CODE]: robotRecord({
     code: MUSIC_ROBOT_CODE,
@@ -259,6 +290,9 @@ export const ROBOT_CODE_BY_TYPE: Readonly<Record<string, string>> = {
   MUSIC: MUSIC_ROBOT_CODE,
   SYSTEM_IMAGE_RECOGNITION_CHAT: RECOGNITION_ROBOT_CODE,
   MIND_MAPPING: MIND_MAP_ROBOT_CODE,
+  IMAGE_PROCESSOR_ROBOT: IMAGE_PROCESSOR_ROBOT_CODE,
+  WORDART_CHAT_ROBOT: WORDART_ROBOT_CODE,
+  BACKGROUND_ROBOT: BACKGROUND_ROBOT_CODE,
 };
 
 /** A robot for a type the server keeps one of (the system robots), made on demand. */

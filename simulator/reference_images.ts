@@ -1,5 +1,6 @@
 import { ORIGIN } from './common_data';
 import { apiRoute } from './envelope';
+import { PERSON_SAMPLES } from './image_tools_data';
 import { originOf } from './object_store';
 import type { SimRegistry } from './server';
 
@@ -48,6 +49,7 @@ export const REFERENCE_SCENARIOS: readonly ReferenceScenario[] = [
       picture('SCENE-PIC-4', 'photo-4.png'),
     ],
   },
+  ...PERSON_SAMPLES,
 ];
 
 /** Whether `code` is the resource code of a picture of a sample scenario, which any caller may attach. */

@@ -1,4 +1,6 @@
 import type { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import type { BackgroundContent } from '#/api/bean/request/background_content';
+import type { ModelContent } from '#/api/bean/request/model_content';
 import type {
   SelectDigitalDeptRequest,
   SelectKnowledgeDeptRequest,
@@ -12,6 +14,7 @@ import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import type { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
+import type { CutoutBean } from '#/api/bean/response/draw/cutout_bean';
 import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean';
 import type { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
@@ -23,6 +26,7 @@ import type { VideoContent } from '#/api/bean/response/video/video_content';
 import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
 import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
+import type { DrawTypeEnum } from '#/enum/draw_type_enum';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type { AiDrawingPageArguments, AiDrawingResultArguments } from '#/pages/apply/draw/draw_arguments';
@@ -31,10 +35,16 @@ import type {
   FlowChartSendArguments,
 } from '#/pages/apply/flow_chart/flow_chart_arguments';
 import type {
+  CutoutPageArguments,
+  ImageToolResultArguments,
+  WordartResultArguments,
+} from '#/pages/apply/image_tools/image_tool_arguments';
+import type {
   AddCustomerCategoryArguments,
   CustomerCategoryArguments,
 } from '#/pages/apply/lumo/customer_manage/customer_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
+import type { PosterPageArguments, PosterResultArguments } from '#/pages/apply/poster/poster_arguments';
 import type { ImageRecognizeDetailArguments } from '#/pages/apply/tool/image_recognize/image_recognize_arguments';
 import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
 import type {
@@ -42,7 +52,6 @@ import type {
   MindMapPageArguments,
 } from '#/pages/apply/tool/mind_map/mind_map_arguments';
 import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
-import type { PosterPageArguments, PosterResultArguments } from '#/pages/apply/poster/poster_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -246,15 +255,15 @@ export interface StaticRoutes {
  */
 export interface GeneratedRoutes {
   '/commonWebView': RouteType<CommonWebViewPageArguments>;
-  aiCutoutPicPage: NotBuilt;
-  aiCutoutPicResultPage: NotBuilt;
-  aiCutoutPicMulitResultPage: NotBuilt;
-  aiBgReplacePage: NotBuilt;
-  aiBgReplaceResultPage: NotBuilt;
-  '/apply/model/aiModelPage': NotBuilt;
-  '/apply/model/aiModelResultPage': NotBuilt;
-  aiWordartPage: NotBuilt;
-  aiWordartResultPage: NotBuilt;
+  aiCutoutPicPage: RouteType<CutoutPageArguments | undefined>;
+  aiCutoutPicResultPage: RouteType<CutoutBean>;
+  aiCutoutPicMulitResultPage: RouteType<readonly CutoutBean[]>;
+  aiBgReplacePage: RouteType<BackgroundContent | undefined>;
+  aiBgReplaceResultPage: RouteType<ImageToolResultArguments>;
+  '/apply/model/aiModelPage': RouteType<ModelContent | undefined>;
+  '/apply/model/aiModelResultPage': RouteType<ImageToolResultArguments>;
+  aiWordartPage: RouteType<AiRecordGroupBean | undefined>;
+  aiWordartResultPage: RouteType<WordartResultArguments>;
   aiSearchResultPage: RouteType<AiSearchRequest>;
   /** One knowledge base in single choice, else the chosen list (nothing when choosing is off). */
   '/home/agent/knowledgeSelectPage': RouteType<SelectKnowledgeBean, KnowledgeBean | KnowledgeBean[]>;
@@ -291,7 +300,7 @@ export interface GeneratedRoutes {
   '/apply/drawing/aiDrawingDetailPage': RouteType<RecommendDrawRecordBean>;
   '/apply/drawing/aiDrawingFluxDetailPage': RouteType<RecommendDrawRecordBean>;
   '/apply/drawing/aiDrawingSeedreamDetailPage': RouteType<RecommendDrawRecordBean>;
-  '/apply/drawing/aiDrawingHistoryPage': NotBuilt;
+  '/apply/drawing/aiDrawingHistoryPage': RouteType<DrawTypeEnum>;
   '/apply/drawing/aiDrawingPage': RouteType<AiDrawingPageArguments>;
   '/apply/poster/aiPosterResultPage': RouteType<PosterResultArguments>;
   '/apply/poster/aiPosterDetailPage': RouteType<RecommendDrawRecordBean>;

@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
+import { BackgroundContent } from '#/api/bean/request/background_content';
+import { ModelContent } from '#/api/bean/request/model_content';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
+import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { CourseWareInfoBean } from '#/api/bean/response/course/course_ware_info_bean';
 import { CertificateList, StudentInfoBean } from '#/api/bean/response/course/student_info_bean';
@@ -11,6 +14,7 @@ import { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean'
 import { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
+import { CutoutBean } from '#/api/bean/response/draw/cutout_bean';
 import { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
@@ -368,6 +372,11 @@ const INSTANCES: Record<string, () => object> = {
   WorkbenchCategoryList: () => new WorkbenchCategoryList({ name: '栏目' }),
   RecommendDrawRecordBean: () =>
     new RecommendDrawRecordBean({ aiRecordCode: 'WORK-1', llmNameCode: 'Flux-Pro' }),
+  CutoutBean: () => new CutoutBean({ code: 'CUT-1', generationImgUrl: 'https://example.test/c.png' }),
+  BackgroundContent: () =>
+    new BackgroundContent({ baseImageCode: 'RES-1', baseImageUrl: 'https://example.test/b.png' }),
+  ModelContent: () => new ModelContent({ faceImageCode: 'RES-1', seed: 5 }),
+  AiRecordGroupBean: () => new AiRecordGroupBean({ code: 'GC-1', wordartContent: '春' }),
 };
 
 function instance(className: string): object {

@@ -264,6 +264,60 @@ const readingRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The image tools: cutouts, model photos, word art, background replacement, and the drawing history. */
+const imageToolRoutes: readonly RouteRow[] = [
+  lazyPage(
+    'aiCutoutPicPage',
+    () => import('./cutout/ai_cutout_pic_page').then((module) => module.AICutoutPicPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiCutoutPicResultPage',
+    () => import('./cutout/ai_cutout_pic_result_page').then((module) => module.AICutoutPicResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiCutoutPicMulitResultPage',
+    () => import('./cutout/ai_cutout_mulit_result_page').then((module) => module.AiCutoutMulitResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/model/aiModelPage',
+    () => import('./model/model_page').then((module) => module.ModelPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/model/aiModelResultPage',
+    () => import('./model/model_result_page').then((module) => module.ModelResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiWordartPage',
+    () => import('./wordart/wordart_page').then((module) => module.WordartPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiWordartResultPage',
+    () => import('./wordart/wordart_result_page').then((module) => module.WordartResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiBgReplacePage',
+    () => import('./bg_replace/bg_replace_page').then((module) => module.BgReplacePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    'aiBgReplaceResultPage',
+    () => import('./bg_replace/bg_replace_result_page').then((module) => module.BgReplaceResultPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage(
+    '/apply/drawing/aiDrawingHistoryPage',
+    () => import('./draw/history/draw_history_page').then((module) => module.DrawHistoryPage),
+    (argument) => ({ argument }),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
@@ -273,6 +327,7 @@ export const applyRoutes: readonly RouteRow[] = [
   ...posterRoutes,
   ...drawingRoutes,
   ...readingRoutes,
+  ...imageToolRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),

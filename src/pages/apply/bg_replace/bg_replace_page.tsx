@@ -1,0 +1,283 @@
+import type { ReactNode } from 'react';
+import type { BackgroundContent } from '#/api/bean/request/background_content';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
+import { ChatRequest } from '#/http/request/chat_request';
+import { DrawRequest } from '#/http/request/draw_request';
+import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
+import { Toasts } from '#/platform/toast/toast';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { assetUrl } from '#/styles/asset';
+import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
+import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
+import { CustomSlider } from '#/widgets/custom_slider';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { wholeCost } from '../image_tools/image_tool_rules';
+import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
+import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
+import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
+import { HistoryButton } from '../image_tools/result_views';
+import styles from '../image_tools/tool_form.module.css';
+import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
+import { fileOf } from '../model/model_rules';
+import {
+  BACKGROUND_INSTRUCTION,
+  type BackgroundChoices,
+  backgroundContentOf,
+  backgroundStartProblem,
+  DEFAULT_NOISE_LEVEL,
+  DEFAULT_PROMPT_WEIGHT,
+  MAX_BACKGROUND_PROMPT,
+  MAX_NOISE_LEVEL,
+  noiseLevelText,
+  promptWeightText,
+} from './bg_replace_rules';
+
+const HINT = '支持png，jpg,jpeg,不超过5M';
+
+export interface BgReplacePageProps {
+  /** Earlier settings, or only the picture another tool hands over; none for an empty form. */
+  readonly argument?: BackgroundContent;
+}
+
+/**
+ * The background replacement's input: the product picture, a reference picture and, under "AI生成背景",
+ * a description with the similarity and relevance; "开始替换" asks for a group of the background robot
+ * and opens the result page with the run.
+ */
+export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
+  private robot: RobotInfoBean | undefined;
+  private helpRobot: RobotInfoBean | undefined;
+  private product: ResourceFileBean | undefined = fileOf(
+    this.props.argument?.baseImageCode,
+    this.props.argument?.baseImageUrl,
+  );
+  private reference: ResourceFileBean | undefined = fileOf(
+    this.props.argument?.refImageCode,
+    this.props.argument?.refImageUrl,
+  );
+  private aiBackground = this.props.argument?.imageCutoutFlag ?? false;
+  private prompt = this.props.argument?.content ?? '';
+  private noiseLevel = this.props.argument?.noiseLevel ?? DEFAULT_NOISE_LEVEL;
+  private promptWeight = this.props.argument?.refPromptWeight ?? DEFAULT_PROMPT_WEIGHT;
+  /** Set while "开始替换" asks for its group, so that more taps start nothing. */
+  private starting = false;
+
+  protected override initState(): void {
+    void ChatRequest.getRobotInfo(
+      undefined,
+      'BACKGROUND_ROBOT',
+      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
+    );
+    void ChatRequest.getRobotInfo(
+      undefined,
+      'SYSTEM_QA_CHAT',
+      this.requests.bind((robot) => this.rebuild(() => (this.helpRobot = robot))),
+    );
+  }
+
+  private choices(): BackgroundChoices {
+    return {
+      product: this.product,
+      reference: this.reference,
+      prompt: this.prompt,
+      noiseLevel: this.noiseLevel,
+      promptWeight: this.promptWeight,
+    };
+  }
+
+  private start(): void {
+    const robot = this.robot;
+    if (!robot || this.starting) return;
+    const problem = backgroundStartProblem(this.choices());
+    if (problem) {
+      Toasts.show(problem);
+      return;
+    }
+    this.starting = true;
+    void ChatRequest.buildChatGroupId(
+      robot.code,
+      robot.type,
+      this.requests.bind((groupId) => {
+        const content = backgroundContentOf(this.choices());
+        void this.navigator.pushNamed('aiBgReplaceResultPage', {
+          isHistory: false,
+          params: {
+            content: JSON.stringify(content.toJson()),
+            groupId: groupId ?? '',
+            robotCode: robot.code ?? '',
+          },
+        });
+      }),
+      () => {},
+    ).finally(() => (this.starting = false));
+  }
+
+  private openPromptHelp(): void {
+    const robot = this.helpRobot;
+    if (!robot) return;
+    void showModalBottomSheet(this, () => (
+      <PromptHelpSheet
+        robotCode={robot.code ?? ''}
+        instruction={BACKGROUND_INSTRUCTION}
+        accent="#00d963"
+        onUse={(text) => {
+          if (this.mounted) this.rebuild(() => (this.prompt = text));
+          closeRoute(this.navigator.routes.at(-1));
+        }}
+      />
+    ));
+  }
+
+  private randomPrompt(): void {
+    void DrawRequest.getPromptRandomList(
+      this.requests.bind((prompt) =>
+        this.rebuild(() => (this.prompt = typeof prompt === 'string' ? prompt : '')),
+      ),
+    );
+  }
+
+  private showDescription(title: string, content: string): void {
+    void showCupertinoAlert(this, { title, content, actions: [{ text: '确定', value: true }] });
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={<DefaultLeading />}
+        title={<DefaultTitle text="AI背景替换" />}
+        actions={
+          <HistoryButton
+            onTap={() =>
+              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.BG_REPLACE)
+            }
+          />
+        }
+      />
+    );
+  }
+
+  private aiSection(): ReactNode {
+    return (
+      <div className={styles.promptSection}>
+        <span className={styles.title}>背景描述提示词</span>
+        <div className={styles.promptBox}>
+          <textarea
+            className={styles.prompt}
+            rows={4}
+            value={this.prompt}
+            maxLength={MAX_BACKGROUND_PROMPT}
+            aria-label="背景描述提示词"
+            placeholder="请输入想要生成的背景描述"
+            onChange={(event) => this.rebuild(() => (this.prompt = event.target.value))}
+          />
+          <PromptTools
+            label="背景描述"
+            badge={this.helpRobot?.consumeEnergy ?? '0'}
+            helpIcon={icHelpMeWrite}
+            length={this.prompt.length}
+            max={MAX_BACKGROUND_PROMPT}
+            onHelp={() => this.openPromptHelp()}
+            onRandom={() => this.randomPrompt()}
+            onClear={() => this.rebuild(() => (this.prompt = ''))}
+          />
+        </div>
+        <div className={styles.titleRow}>
+          <button
+            type="button"
+            className={styles.info}
+            onClick={() => this.showDescription('图片相似度', '相似度越大，上传的图片对生成的图片影响越大')}
+          >
+            <span className={styles.title}>图片相似度</span>
+            <img src={assetUrl('images/ic_attention.svg')} alt="" />
+          </button>
+          <span className={styles.valueBox} data-testid="noise-level">
+            {noiseLevelText(this.noiseLevel)}
+          </span>
+        </div>
+        <CustomSlider
+          value={this.noiseLevel}
+          min={0}
+          max={MAX_NOISE_LEVEL}
+          aria-label="图片相似度"
+          onChanged={(value) => this.rebuild(() => (this.noiseLevel = value))}
+        />
+        <div className={styles.titleRow}>
+          <button
+            type="button"
+            className={styles.info}
+            onClick={() =>
+              this.showDescription('描述相关度', '相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小')
+            }
+          >
+            <span className={styles.title}>描述相关度</span>
+            <img src={assetUrl('images/ic_attention.svg')} alt="" />
+          </button>
+          <span className={styles.valueBox} data-testid="prompt-weight">
+            {promptWeightText(this.promptWeight)}
+          </span>
+        </div>
+        <CustomSlider
+          value={this.promptWeight}
+          min={0}
+          max={1}
+          aria-label="描述相关度"
+          onChanged={(value) => this.rebuild(() => (this.promptWeight = value))}
+        />
+      </div>
+    );
+  }
+
+  override getContentView(): ReactNode {
+    return (
+      <ToolForm
+        footer={
+          <ToolFooter
+            cost={wholeCost(this.robot?.consumeEnergy)}
+            startLabel="开始替换"
+            startClassName={gradientBlueGreenBoxDecoration()}
+            onStart={() => this.start()}
+          />
+        }
+      >
+        <section className={styles.section} aria-label="上传商品图">
+          <div className={styles.titleRow}>
+            <span className={styles.title}>上传商品图</span>
+          </div>
+          <BigImagePicker
+            initialFile={this.product}
+            onChanged={(file) => (this.product = file)}
+            title="1张商品图"
+            hint={HINT}
+          />
+        </section>
+        <section className={styles.section} aria-label="上传背景参考图">
+          <div className={styles.titleRow}>
+            <span className={styles.title}>上传背景参考图</span>
+            <span className={styles.spacer} />
+            <button
+              type="button"
+              className={styles.switch}
+              aria-label="AI生成背景"
+              aria-pressed={this.aiBackground}
+              onClick={() => this.rebuild(() => (this.aiBackground = !this.aiBackground))}
+            >
+              <span>AI生成背景</span>
+              <img src={this.aiBackground ? icSwitchOn : icSwitchOff} alt="" />
+            </button>
+          </div>
+          <BigImagePicker
+            initialFile={this.reference}
+            onChanged={(file) => (this.reference = file)}
+            title="1张背景参考图"
+            hint={HINT}
+          />
+          {this.aiBackground ? this.aiSection() : null}
+        </section>
+      </ToolForm>
+    );
+  }
+}

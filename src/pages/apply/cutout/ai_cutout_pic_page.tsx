@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
+import { CommonPageState } from '#/common/page/common_page_state';
+import { DrawTypeEnum } from '#/enum/draw_type_enum';
+import { ChatRequest } from '#/http/request/chat_request';
+import { DrawRequest } from '#/http/request/draw_request';
+import { Toasts } from '#/platform/toast/toast';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
+import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
+import { cssOfColorText } from '#/widgets/bg_color_picker/color_text';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { ImageUploadWidget } from '#/widgets/image_upload_widget';
+import type { CutoutPageArguments } from '../image_tools/image_tool_arguments';
+import { wholeCost } from '../image_tools/image_tool_rules';
+import icBackgroundColor from '../image_tools/images/ic_background_color.svg';
+import { HistoryButton } from '../image_tools/result_views';
+import { ToolFooter } from '../image_tools/tool_views';
+import styles from './cutout_pages.module.css';
+import { CUTOUT_ROBOT_CODE, colorOptions, cutoutBody, MAX_CUTOUT_IMAGES } from './cutout_rules';
+
+export interface AICutoutPicPageProps {
+  readonly argument?: CutoutPageArguments;
+}
+
+/**
+ * The cutout's input: up to twenty pictures, the background colour, the cost and "开始抠图", one
+ * plain request whose one result opens the single result page and several the grid.
+ */
+export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
+  private robot: RobotInfoBean | undefined;
+  /** The colour chosen in the sheet; none until one is chosen. */
+  private color: string | undefined;
+  private images: ResourceFileBean[] = [...(this.props.argument?.images ?? [])];
+  /** Set while the cutout or the colour request runs, so that more taps start nothing. */
+  private starting = false;
+  private choosing = false;
+
+  protected override initState(): void {
+    void ChatRequest.getRobotInfo(
+      CUTOUT_ROBOT_CODE,
+      undefined,
+      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
+    );
+  }
+
+  private chooseColor(): void {
+    if (this.choosing) return;
+    this.choosing = true;
+    void DrawRequest.getBackGroundRgbHexCode(
+      this.requests.bind((presets) => {
+        if (!presets) return;
+        const colors = colorOptions(presets);
+        void import('#/widgets/bg_color_picker/bg_color_picker').then(({ ColorPickerWidget }) => {
+          if (!this.mounted) return;
+          void showModalBottomSheet(
+            this,
+            () => (
+              <ColorPickerWidget
+                colors={colors}
+                onSelected={(color) => {
+                  if (this.mounted) this.rebuild(() => (this.color = color));
+                }}
+              />
+            ),
+            { backgroundColor: 'transparent' },
+          );
+        });
+      }),
+    ).finally(() => (this.choosing = false));
+  }
+
+  private start(): void {
+    if (!this.robot || this.starting) return;
+    if (this.images.length === 0) {
+      Toasts.show('请上传图片');
+      return;
+    }
+    this.starting = true;
+    void DrawRequest.cutoutGenerationImage(
+      cutoutBody(this.color, this.images),
+      this.requests.bind((cutouts) => {
+        if (!cutouts || cutouts.length === 0) return;
+        if (cutouts.length === 1) void this.navigator.pushNamed('aiCutoutPicResultPage', cutouts[0]);
+        else void this.navigator.pushNamed('aiCutoutPicMulitResultPage', cutouts);
+      }),
+    ).finally(() => (this.starting = false));
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <AppBar
+        leading={<DefaultLeading />}
+        title={<DefaultTitle text="AI抠图" />}
+        actions={
+          <HistoryButton
+            onTap={() =>
+              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)
+            }
+          />
+        }
+      />
+    );
+  }
+
+  override getContentView(): ReactNode {
+    const swatch = cssOfColorText(this.color);
+    const cost = wholeCost(this.robot?.consumeEnergy) * this.images.length;
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <ImageUploadWidget
+            maxCount={MAX_CUTOUT_IMAGES}
+            crossAxisCount={3}
+            color={0xfff55fdc}
+            images={this.images}
+            onChanged={(images) => this.rebuild(() => (this.images = [...images]))}
+          />
+          <button
+            type="button"
+            className={styles.colorChip}
+            aria-label="背景色"
+            data-testid="cutout-color"
+            onClick={() => this.chooseColor()}
+          >
+            <img src={icBackgroundColor} alt="" className={styles.chipIcon} />
+            背景色
+            <span className={`${styles.chipSwatch} ${styles.checker}`}>
+              <span style={swatch ? { background: swatch } : undefined} data-testid="cutout-swatch" />
+            </span>
+          </button>
+        </div>
+        <ToolFooter
+          cost={cost}
+          startLabel="开始抠图"
+          startClassName={gradientPinkYellowBoxDecoration()}
+          onStart={() => this.start()}
+        />
+      </div>
+    );
+  }
+}
