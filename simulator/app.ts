@@ -1,6 +1,7 @@
 import { installAccounts } from './accounts';
 import { installAgentLists } from './agent_lists';
 import { installAgents } from './agents';
+import { installAiPpt } from './aippt';
 import { installApply } from './apply';
 import { installAuth } from './auth';
 import { installChat } from './chat';
@@ -23,6 +24,7 @@ import { installFlowChart } from './flow_chart';
 import { installImMembers } from './im_members';
 import { installImages } from './images';
 import { installMedia } from './media';
+import { installModelPk } from './model_pk';
 import { installMusic } from './music';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
@@ -76,6 +78,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installModelPk,
+  installAiPpt,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

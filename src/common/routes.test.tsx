@@ -13,6 +13,7 @@ import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
 import { NewsBean } from '#/api/bean/response/writing/news_bean';
 import {
@@ -356,6 +357,7 @@ const INSTANCES: Record<string, () => object> = {
   SelectDigitalSingleEmployeeArgument: () =>
     new SelectDigitalSingleEmployeeArgument({ mustSelectFlag: true }),
   VideoContent: () => new VideoContent({ content: '海边', time: 10, number: 3 }),
+  AiPptCodeBean: () => new AiPptCodeBean({ channel: 'trevast', channelUserCode: 'U1' }),
 };
 
 function instance(className: string): object {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiAudioView, AiFlowChartView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
+import { AiAudioView, AiFlowChartView, AiToolView, AiVideoView, AiWritingView } from '#/pages/apply/routes';
 import { AiAgentView } from '#/pages/home/routes';
 import { DefaultEmptyView } from '#/styles/empty_view_style';
 
@@ -36,7 +36,7 @@ const categoryViews: Record<string, ApplyCategoryView> = {
   AI_VIDEO: () => <AiVideoView />,
   AI_FLOW_CHART: () => <AiFlowChartView />,
   AI_READ: () => <DefaultEmptyView />,
-  AI_TOOLS: () => <DefaultEmptyView />,
+  AI_TOOLS: () => <AiToolView />,
 };
 
 /** Lets a feature show its own view under a category key of the apps tab. */
