@@ -44,14 +44,29 @@ export class AiPptUtil {
     return previous;
   }
 
-  /** Keeps the credentials, for whoever is signed in now. */
+  /** Settles once a change of owner by {@link setCodeBean} has dropped the grants of the one before. */
+  private ownerChange: Promise<void> | undefined;
+
+  /**
+   * Keeps the credentials, for whoever is signed in now. The grants stay when the same user opens the
+   * tool again; those of someone else are dropped.
+   */
   setCodeBean(bean: AiPptCodeBean | undefined): void {
+    const before = this.owner;
+    const now = this.ownerOf();
     this.codeBean = bean;
-    this.owner = this.ownerOf();
+    this.owner = now;
+    if (!before) return;
+    this.ownerChange = Promise.all([before, now]).then(([filledFor, current]) => {
+      if (filledFor === current || this.owner !== now) return;
+      this.grantToken = undefined;
+      this.grantCode = undefined;
+    });
   }
 
   /** The cache as it may serve the signed-in user: emptied first when it was filled for someone else. */
   async forCurrentUser(): Promise<this> {
+    await this.ownerChange;
     const owner = this.owner;
     if (owner === undefined) return this;
     const [filledFor, now] = await Promise.all([owner, this.ownerOf()]);
@@ -98,5 +113,6 @@ export class AiPptUtil {
     this.grantToken = undefined;
     this.grantCode = undefined;
     this.owner = undefined;
+    this.ownerChange = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '#/http/core/dio_manager';
 import { ExceptionEngine } from '#/http/core/exception_engine';
-import type { HiNetError } from '#/http/core/hi_net_error';
+import { FormatError, type HiNetError } from '#/http/core/hi_net_error';
 import { eventLineSplitter } from '#/http/core/stream_extension';
 import { log } from '#/util/logger';
 import { AiPptDataBean } from './bean/api_outline_beans';
@@ -15,6 +15,15 @@ function parseChunk(line: string): AiPptDataBean | undefined {
     return AiPptDataBean.fromJson(json);
   } catch {
     return undefined;
+  }
+}
+
+/** Decodes a piece of the body; malformed UTF-8 is an error of the stream's data. */
+function decode(decoder: TextDecoder, bytes?: Uint8Array): string {
+  try {
+    return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+  } catch {
+    throw new FormatError('the outline is not UTF-8');
   }
 }
 
@@ -50,11 +59,11 @@ export async function convertAiPptStream(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      splitter.push(decoder.decode(value, { stream: true }));
+      splitter.push(decode(decoder, value));
       if (closed) break;
     }
     if (!closed) {
-      splitter.push(decoder.decode());
+      splitter.push(decode(decoder));
       splitter.end();
     }
     if (closed) {
