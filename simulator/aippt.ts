@@ -15,7 +15,7 @@ export const AIPPT_HOST = 'aippt.localhost';
 export const AIPPT_CHANNEL = 'trevast';
 /** The API key of that channel: a development value, not a real key. */
 export const AIPPT_API_KEY = 'ak-dev-trevast-not-real';
-/** Where a finished deck of the editor stub is served, on the app's origin. */
+/** Where a finished deck of the editor stub is served, on the service's host. */
 export const DECK_PATH = '/cdn/aippt/deck.pptx';
 /** How many decks every user has saved. */
 export const SAVED_DECKS = 45;
@@ -215,8 +215,9 @@ function tree(topic: string): Json {
   ]);
 }
 
-/** The editor stub: shows its query and posts "onPptDownload" as its buttons say. */
-function editorStub(origin: string): string {
+/** The editor stub: shows its query and posts "onPptDownload" as its buttons say; the deck lies on the service's host. */
+function editorStub(appOrigin: string): string {
+  const origin = appOrigin.replace(/\/\/(127\.0\.0\.1|localhost)(?=[:/]|$)/, `//${AIPPT_HOST}`);
   const post = (label: string, data: Json) =>
     `<button type="button" onclick='appBridge({type:"onPptDownload",data:${JSON.stringify(JSON.stringify(data))}})'>${label}</button>`;
   return `<!doctype html><html lang="zh"><head><meta charset="UTF-8"><title>智能PPT编辑器</title>
@@ -265,6 +266,7 @@ export function installAiPpt(registry: SimRegistry): void {
   });
 
   registry.route('GET', DECK_PATH, (ctx) => {
+    if (hostName(ctx) !== AIPPT_HOST) return ctx.json(404, { code: 404, msg: 'not found' });
     if (carriesSession(ctx)) return ctx.json(403, { code: 403, message: 'no session here' });
     ctx.text(200, 'PPTX-DECK', 'application/vnd.openxmlformats-officedocument.presentationml.presentation');
   });
