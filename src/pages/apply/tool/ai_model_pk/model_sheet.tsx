@@ -79,7 +79,9 @@ class ModelSheet extends CommonWidget<ModelSheetProps> {
             {this.isRandom ? (
               <>
                 <p className={styles.sheetText}>本场对战将由随机模型直接回复</p>
-                <img className={styles.sheetPicture} src={icRandom} alt="" />
+                <div className={styles.pictureBox}>
+                  <img className={styles.sheetPicture} src={icRandom} alt="" />
+                </div>
               </>
             ) : (
               <>

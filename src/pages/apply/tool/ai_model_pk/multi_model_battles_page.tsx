@@ -149,13 +149,17 @@ export class MultiModelBattlesPage extends CommonPageState {
               <p className={styles.introText}>
                 本场对战将由模型直接进行回复，请在下方输入问题或选择问题对战吧！
               </p>
-              <img className={styles.introPicture} src={icRandom} alt="" />
+              <div className={styles.pictureBox}>
+                <img className={styles.introPicture} src={icRandom} alt="" />
+              </div>
             </>
           ) : (
             <>
               <h2 className={styles.introTitle}>AI群英会：多方对决，谁主沉浮？</h2>
               <p className={styles.introText}>本场对战将指定模型进行回复，请在下方选择模型对战吧！</p>
-              <img className={styles.introPicture} src={icAssign} alt="" />
+              <div className={styles.pictureBox}>
+                <img className={styles.introPicture} src={icAssign} alt="" />
+              </div>
             </>
           )}
         </div>
