@@ -166,7 +166,7 @@ function deck(index: number, origin: string): Json {
     ai_data: null,
     auto_delete_time: 0,
     canvas_url: null,
-    cover_url: `${origin}/cdn/image/photo-${(index % 5) + 1}.png`,
+    cover_url: `${origin}/cdn/images/photo-${(index % 5) + 1}.png`,
     created_at: '2026-12-01 10:00:00',
     delete_time: null,
     id: 1000 + index,
@@ -340,7 +340,7 @@ export function installAiPpt(registry: SimRegistry): void {
     const scene = query.get('scene_id');
     const items = Array.from({ length: scene ? 3 : 8 }, (_, index) => ({
       id: 500 + index,
-      cover_img: `${origin}/cdn/image/photo-${(index % 5) + 1}.png`,
+      cover_img: `${origin}/cdn/images/photo-${(index % 5) + 1}.png`,
     }));
     answer(ctx, 0, page(items, query));
   });

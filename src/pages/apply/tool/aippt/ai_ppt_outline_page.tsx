@@ -178,7 +178,11 @@ export class AiPptOutlinePage extends CommonPageState<{ readonly argument: strin
                 list={this.tree}
                 shrinkWrap
                 onInit={(view) => (this.treeView = view)}
-                itemBuilder={(_, node) => <div className={styles.treeLine}>{node.data.value ?? ''}</div>}
+                itemBuilder={(_, node) => (
+                  <div className={styles.treeLine} data-testid="tree-line">
+                    {node.data.value ?? ''}
+                  </div>
+                )}
               />
             </div>,
             'outline-tree',

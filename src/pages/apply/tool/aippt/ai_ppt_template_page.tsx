@@ -112,10 +112,15 @@ export class AiPptTemplatePage extends CommonListPageState<ApiTemplateComponentS
         {this.select && (
           <div className={styles.filters}>
             {this.rows.map((row) => (
-              <fieldset key={row.label} className={styles.filterRow}>
-                <legend className={styles.filterLabel}>{row.label}</legend>
-                <div className={styles.filterChips}>
-                  {row.options.map((option, index) => this.chip(row, option, index))}
+              <fieldset key={row.label} className={styles.filterSet}>
+                <legend className={styles.hiddenLegend}>{row.label}</legend>
+                <div className={styles.filterRow}>
+                  <span className={styles.filterLabel} aria-hidden="true">
+                    {row.label}
+                  </span>
+                  <div className={styles.filterChips}>
+                    {row.options.map((option, index) => this.chip(row, option, index))}
+                  </div>
                 </div>
               </fieldset>
             ))}
