@@ -12,6 +12,7 @@ import { SpeechService } from '#/services/speech/speech_service';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { showSvgaGiftDialog } from '#/widgets/dialog/anim/show_svga_gift_dialog';
+import { showReport } from '#/widgets/dialog/report_dialogs';
 import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_controller';
 import { createWebViewControllerInstance } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
@@ -21,7 +22,6 @@ import styles from './model_pk.module.css';
 import type { MultiModelBattlesArguments } from './model_pk_arguments';
 import { BATTLE_SCENE, PkBattle } from './pk_battle';
 import { RankAction } from './rank_action';
-import { showReport1 } from './report_dialogs';
 
 /** The answer to every message of the answer page while the battle streams. */
 export const BUSY_TEXT = '正在请求中，请稍后重试';
@@ -104,7 +104,7 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
         void copyText(text).then(() => Toasts.show('复制成功'));
         break;
       case 'report':
-        showReport1(this);
+        showReport(this);
         break;
     }
   }

@@ -1,8 +1,8 @@
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import type { PageContext } from '#/widgets/dialog/page_context';
+import { showCupertinoAlert } from './cupertino_alert_dialog';
+import type { PageContext } from './page_context';
 
-/** The two report confirmations of an answer; nothing is sent. */
-export function showReport1(host: PageContext): void {
+/** The two report confirmations of a chat record or an answer; nothing is sent. */
+export function showReport(host: PageContext): void {
   void showCupertinoAlert<boolean>(host, {
     title: '举报',
     content: '确定举报该条记录？',
