@@ -133,7 +133,10 @@ export class MultiModelBattlesRankPage extends CommonPageState {
               </button>
             ))}
           </div>
-          <ol className={styles.rows}>{(this.rows ?? []).map((row, index) => this.row(row, index))}</ol>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+          <ol className={styles.rows} tabIndex={0} aria-label="模型排名">
+            {(this.rows ?? []).map((row, index) => this.row(row, index))}
+          </ol>
         </div>
       </div>
     );
