@@ -26,6 +26,7 @@ import { installImages } from './images';
 import { installMedia } from './media';
 import { installModelPk } from './model_pk';
 import { installMusic } from './music';
+import { installReferenceImages } from './reference_images';
 import { installReserve } from './reserve';
 import { createSimulator, type FileServer, type SimRegistry, type Simulator } from './server';
 import { installShareMedia } from './share_media';
@@ -78,6 +79,7 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installTranscriptionShare,
   installCourseExam,
   installReserve,
+  installReferenceImages,
   installModelPk,
   installAiPpt,
 ];

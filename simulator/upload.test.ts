@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '#/common/global';
 import { DictManager } from '#/services/dict/dict_manager';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import type { ResourceFileBean } from '../src/api/bean/response/file/resource_file_bean';
@@ -9,6 +10,7 @@ import { CommonRequest } from '../src/http/request/common_request';
 import { FileRequest } from '../src/http/request/file_request';
 import { OssClient } from '../src/http/request/oss_util';
 import { VersionRequest } from '../src/http/request/version_request';
+import { TEST_ACCOUNTS } from './auth';
 import { NodeTransport } from './node_transport';
 import {
   expireStoreGrants,
@@ -18,7 +20,8 @@ import {
   storedObject,
 } from './object_store';
 import { startRequestSimulator } from './request_test_setup';
-import { reportedResources } from './upload';
+import { findSession, openSession } from './sessions';
+import { reportedResources, resourceOfCaller } from './upload';
 
 vi.mock('../src/common/constant', async (original) =>
   (await import('./simulator_host')).constantOnSimulator(original),
@@ -68,8 +71,18 @@ describe('an upload through the simulator', () => {
     expect(reportedResources(sim.state).get(photo.code ?? '')).toMatchObject({
       resourceName: 'photo.png',
       resourceSize: 2,
+      uploader: TEST_ACCOUNTS[0].loginCode,
     });
     expect(net.toasts.shown).toEqual([]);
+  });
+
+  it('lends a reported file only to the account that uploaded it', async () => {
+    const [photo] = (await upload([pickedFileFromBytes(PNG, 'photo.png')])).ok ?? [];
+    const own = findSession(sim.state, (await Global._getInstance().getLogin())?.userToken);
+    const other = openSession(sim.state, TEST_ACCOUNTS[1].loginCode, 'T', 'B');
+    expect(resourceOfCaller(sim.state, photo.code ?? '', own)?.resourceName).toBe('photo.png');
+    expect(resourceOfCaller(sim.state, photo.code ?? '', other)).toBeUndefined();
+    expect(resourceOfCaller(sim.state, photo.code ?? '', undefined)).toBeUndefined();
   });
 
   it('gives a public copy of a stored file', async () => {

@@ -13,6 +13,7 @@ import {
   storeGrants,
 } from './object_store';
 import type { SimRegistry, SimState } from './server';
+import type { SimSession } from './sessions';
 
 /** The most files one grant covers. */
 export const MAX_GRANT_FILES = 50;
@@ -36,6 +37,8 @@ export interface ReportedResource {
   readonly resourceSize: number;
   readonly key: string;
   readonly url: string;
+  /** The account that reported it: only that caller may attach it to a request. */
+  readonly uploader: string;
 }
 
 const KEY = 'upload.resources';
@@ -52,6 +55,16 @@ function resources(state: SimState): Map<string, ReportedResource> {
 /** Every resource reported so far, by code. */
 export function reportedResources(state: SimState): ReadonlyMap<string, ReportedResource> {
   return resources(state);
+}
+
+/** The resource of `code` if the caller of `session` reported it, else none. */
+export function resourceOfCaller(
+  state: SimState,
+  code: string,
+  session: SimSession | undefined,
+): ReportedResource | undefined {
+  const resource = resources(state).get(code);
+  return resource && session && resource.uploader === session.loginCode ? resource : undefined;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -128,6 +141,8 @@ export function installUpload(registry: SimRegistry): void {
   apiRoute(registry, '/space/common/resourceUploadCallback', (ctx, call) => {
     const list = isObject(call.reqParam) ? call.reqParam.resourceList : undefined;
     if (!Array.isArray(list)) return { code: UPLOAD_REFUSED.invalid, message: '请求参数错误' };
+    const uploader = call.session?.loginCode;
+    if (!uploader) return { code: UPLOAD_REFUSED.invalid, message: '请求参数错误' };
     const checked: ReportedResource[] = [];
     for (const item of list) {
       if (!isObject(item) || !isText(item.resourceCode) || !isText(item.resourceName)) {
@@ -150,6 +165,7 @@ export function installUpload(registry: SimRegistry): void {
         resourceSize: size,
         key,
         url: publicAddress(originOf(ctx), key),
+        uploader,
       });
     }
     for (const resource of checked) resources(ctx.state).set(resource.resourceCode, resource);

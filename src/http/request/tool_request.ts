@@ -3,6 +3,7 @@ import { MusicExampleBean } from '#/api/bean/response/music/music_content_bean';
 import { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { OssResponse } from '#/api/bean/response/tool/oss_response';
 import { PkRankingBean } from '#/api/bean/response/tool/pk_ranking_bean';
+import { ReferenceImageTagInfoBean } from '#/api/bean/response/tool/reference_image_tag_info_bean';
 import { VideoBean } from '#/api/bean/response/tool/video_bean';
 import { Constant, getWebUrl } from '#/common/constant';
 import { WebUrl } from '#/common/product_line/constant_interface';
@@ -30,6 +31,10 @@ const endpoints = {
     loading: true,
   }),
   getGenerateAiPptCode: endpoint('/space/thirdParty/getGenerateAiPptCode', one(record(AiPptCodeBean))),
+  queryReferenceImageTagInfo: endpoint(
+    '/space/teamResourceController/queryReferenceImageTagInfo',
+    listOf(record(ReferenceImageTagInfoBean)),
+  ),
 };
 
 /**
@@ -48,6 +53,20 @@ function downloadError(error: unknown): HiNetError {
 
 /** The apps tab's tool requests. */
 export class ToolRequest {
+  /**
+   * The sample scenarios of the given party types: one type as a text or several as a list, sent as
+   * given; none when the answer has no data. A failure is toasted and goes no further.
+   */
+  static queryReferenceImageTagInfo(
+    partyTypeList: string | readonly string[],
+    scopeType: string | undefined,
+    onSuccess: (scenarios: ReferenceImageTagInfoBean[] | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.queryReferenceImageTagInfo, { partyTypeList, scopeType }, (response) =>
+      onSuccess(response.data),
+    );
+  }
+
   /**
    * The music examples: a stored response envelope on the public bucket, read by GET. The bucket is
    * not the API, so the request carries no cookie or token; its `sign` parameter stays.
