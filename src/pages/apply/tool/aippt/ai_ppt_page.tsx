@@ -28,8 +28,19 @@ export class AiPptPage extends CommonListPageState<ApiDesignListBean> {
     );
   }
 
+  private closing = false;
+
+  override componentDidMount(): void {
+    this.closing = false;
+    super.componentDidMount();
+  }
+
   override componentWillUnmount(): void {
-    AiPptUtil._getInstance().reset();
+    // Once the page is gone for good: the development double mount mounts it again at once.
+    this.closing = true;
+    queueMicrotask(() => {
+      if (this.closing) AiPptUtil._getInstance().reset();
+    });
     super.componentWillUnmount();
   }
 
