@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { pushRoute } from './push_route';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
   await page.screenshot({ path: `test-results/decks-${name}.png` });
-}
-
-/** Opens a page by route name through the app harness. */
-async function pushRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
+import { pushRoute } from '../push_route';
 import { expect, expectLayout, test } from './dev_fixtures';
-
-const pushRoute = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(
-    ([route, value]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(route as string, value),
-    [name, argument] as const,
-  );
 
 test('a battle and a deck outline under the development server: each starts once, the deck cache survives the double mount', async ({
   page,

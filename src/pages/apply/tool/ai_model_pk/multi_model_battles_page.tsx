@@ -5,7 +5,6 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { ToolRequest } from '#/http/request/tool_request';
 import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { gradientBluePurpleBoxDecoration } from '#/styles/decoration_style';
 import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import icAssign from '../images/ic_ai_pk_assign.svg';
@@ -16,7 +15,7 @@ import type { MultiModelBattlesArguments } from './model_pk_arguments';
 import { showModelSheet } from './model_sheet';
 import { BATTLE_SCENE } from './pk_battle';
 import { showQuestionSheet } from './question_sheet';
-import { RankAction } from './rank_action';
+import { battleAppBar } from './battle_app_bar';
 
 /**
  * "多模型PK" setup: a blind box (the server picks the models) or two to four chosen models, and the
@@ -107,17 +106,7 @@ export class MultiModelBattlesPage extends CommonPageState {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="多模型PK" />}
-        actions={
-          <RankAction
-            onPressed={() => void this.navigator.pushNamed('/apply/tool/multiModelBattlesRankPage')}
-          />
-        }
-      />
-    );
+    return battleAppBar(this.navigator);
   }
 
   private chosenText(): string {

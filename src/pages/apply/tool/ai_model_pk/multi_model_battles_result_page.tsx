@@ -9,7 +9,6 @@ import { copyText } from '#/platform/clipboard/clipboard';
 import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/speech_channel';
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { showSvgaGiftDialog } from '#/widgets/dialog/anim/show_svga_gift_dialog';
 import { showReport } from '#/widgets/dialog/report_dialogs';
@@ -21,7 +20,7 @@ import icVictory from '../images/ic_victory.svg';
 import styles from './model_pk.module.css';
 import type { MultiModelBattlesArguments } from './model_pk_arguments';
 import { BATTLE_SCENE, PkBattle } from './pk_battle';
-import { RankAction } from './rank_action';
+import { battleAppBar } from './battle_app_bar';
 
 /** The answer to every message of the answer page while the battle streams. */
 export const BUSY_TEXT = '正在请求中，请稍后重试';
@@ -134,17 +133,7 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="多模型PK" />}
-        actions={
-          <RankAction
-            onPressed={() => void this.navigator.pushNamed('/apply/tool/multiModelBattlesRankPage')}
-          />
-        }
-      />
-    );
+    return battleAppBar(this.navigator);
   }
 
   private voteArea(): ReactNode {
