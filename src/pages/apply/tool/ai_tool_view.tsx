@@ -25,14 +25,20 @@ export class AiToolView extends CommonWidget {
     void this.refresh();
   }
 
-  private async refresh(): Promise<void> {
+  /** Loads the tools; whether they came (a failure is toasted by the request and keeps what shows). */
+  private async refresh(): Promise<boolean> {
     const answer = await ask<TagTemplateRobotBean[] | undefined>((ok, fail) =>
       CommonRequest.queryTagTemplateRobot(ok, fail),
     );
-    if (!this.mounted) return;
-    if (!answer.ok) throw new Error('the tools did not load');
+    if (!answer.ok || !this.mounted) return answer.ok;
     this.rebuild(() => (this.categories = toolCategories(answer.value)));
+    return true;
   }
+
+  /** A pull-down; the indicator closes either way (the pull control has no failed state to show). */
+  private readonly onPull = async (): Promise<void> => {
+    await this.refresh();
+  };
 
   private tool(tool: QueryTagInfoRobotList, index: number): ReactNode {
     return (
@@ -55,7 +61,7 @@ export class AiToolView extends CommonWidget {
   override build(): ReactNode {
     return (
       <div className={styles.view} data-testid="ai-tool-view">
-        <PullToRefresh onRefresh={() => this.refresh()}>
+        <PullToRefresh onRefresh={this.onPull}>
           <div className={styles.column}>
             {this.categories?.map((category, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: categories keep the server's order and may lack a code
