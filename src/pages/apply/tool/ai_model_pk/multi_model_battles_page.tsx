@@ -9,13 +9,13 @@ import { gradientBluePurpleBoxDecoration } from '#/styles/decoration_style';
 import { ChatInputKey, ChatInputView } from '#/widgets/chat_input_view';
 import icAssign from '../images/ic_ai_pk_assign.svg';
 import icRandom from '../images/ic_ai_pk_random.svg';
+import { battleAppBar } from './battle_app_bar';
 import { chosenBattleCost, randomBattleCost } from './battle_cost';
 import styles from './model_pk.module.css';
 import type { MultiModelBattlesArguments } from './model_pk_arguments';
 import { showModelSheet } from './model_sheet';
 import { BATTLE_SCENE } from './pk_battle';
 import { showQuestionSheet } from './question_sheet';
-import { battleAppBar } from './battle_app_bar';
 
 /**
  * "多模型PK" setup: a blind box (the server picks the models) or two to four chosen models, and the

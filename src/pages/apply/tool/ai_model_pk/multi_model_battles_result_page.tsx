@@ -17,10 +17,10 @@ import { createWebViewControllerInstance } from '#/widgets/webview/web_page_cont
 import { WebView } from '#/widgets/webview/web_view';
 import icUpvote from '../images/ic_upvote.svg';
 import icVictory from '../images/ic_victory.svg';
+import { battleAppBar } from './battle_app_bar';
 import styles from './model_pk.module.css';
 import type { MultiModelBattlesArguments } from './model_pk_arguments';
 import { BATTLE_SCENE, PkBattle } from './pk_battle';
-import { battleAppBar } from './battle_app_bar';
 
 /** The answer to every message of the answer page while the battle streams. */
 export const BUSY_TEXT = '正在请求中，请稍后重试';
