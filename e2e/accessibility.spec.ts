@@ -218,6 +218,39 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await navBar(page).getByRole('tab', { name: '我的' }).click();
       await page.getByText('画画记录').click();
       await expect(page.getByRole('heading', { name: '画画历史记录' })).toBeVisible();
+      },
+    ],
+  [
+    'tools tab',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+      await expect(page.getByTestId('ai-tool-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'model battle setup',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await page.evaluate(() =>
+        (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+          '/apply/tool/multiModelBattlesPage',
+        ),
+      );
+      await expect(page.getByTestId('chat-send').filter({ visible: true })).toHaveAccessibleName('发送 -6');
+    },
+  ],
+  [
+    'model rankings',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await page.evaluate(() =>
+        (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
+          '/apply/tool/multiModelBattlesRankPage',
+        ),
+      );
+      await expect(page.getByTestId('rank-row')).toHaveCount(12);
     },
   ],
 ];

@@ -1,6 +1,7 @@
 import { installAccounts } from './accounts';
 import { installAgentLists } from './agent_lists';
 import { installAgents } from './agents';
+import { installAiPpt } from './aippt';
 import { installApply } from './apply';
 import { installAuth } from './auth';
 import { installChat } from './chat';
@@ -26,6 +27,7 @@ import { installImMembers } from './im_members';
 import { installImageTools } from './image_tools';
 import { installImages } from './images';
 import { installMedia } from './media';
+import { installModelPk } from './model_pk';
 import { installMusic } from './music';
 import { installMyCollections } from './my_collections';
 import { installPosters } from './posters';
@@ -96,6 +98,8 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installMyCollections,
   installCustomer,
   installWorkbench,
+  installModelPk,
+  installAiPpt,
 ];
 
 /** The simulator with all features and the control endpoints; with `files`, it also serves those. */

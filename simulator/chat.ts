@@ -3,6 +3,7 @@ import { callerView, listedRobot } from './agent_lists';
 import { saveAgentForm } from './agents';
 import { AGENT_ROBOTS, DRAW_ROBOT_CODE, QA_ROBOT_CODE } from './agents_data';
 import {
+  BATTLE_MODELS,
   FLOW_ROBOT_CODE,
   FLOW_VARIABLES,
   MODELS,
@@ -112,7 +113,8 @@ function robotCodeOf(robotCode: string, type: string): string {
  * groups and their record pages, likes, sharing, deletions, workflow variables, notes and logs, and the
  * inspiration prompts. `POST /__sim/scenario` switches: `robotInfo: "none"` makes every robot look-up
  * answer no record; `chatGroupId: "fail"` refuses new groups; `models: "noDraw"` lists no drawing
- * model; `recordGroups: N` gives the caller N conversations of the general robot (with the seeded
+ * model (`"battle"` two more chat models);
+ * `recordGroups: N` gives the caller N conversations of the general robot (with the seeded
  * long one, N + 1 are listed).
  */
 export function installChat(registry: SimRegistry): void {
@@ -149,7 +151,8 @@ export function installChat(registry: SimRegistry): void {
     if (!param || ![param.channel, param.type, param.scene].every((value) => isOptional(value, isText))) {
       return refused();
     }
-    const models = MODELS.filter(
+    const listed = ctx.state.scenario.models === 'battle' ? [...MODELS, ...BATTLE_MODELS] : MODELS;
+    const models = listed.filter(
       (model) =>
         (!isText(param.channel) || model.channel === param.channel) &&
         (!isText(param.type) || (model.robotTypes as string[]).includes(param.type)) &&

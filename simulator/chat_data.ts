@@ -326,6 +326,15 @@ export const MODELS: readonly Json[] = [
   model('LLM-GLOBAL', '海外模型', 'CHAT', '3', { foreignModel: true, channel: 'GLOBAL' }),
 ];
 
+/**
+ * Two more chat models, listed under the scenario `models: "battle"` (enough for a model battle's
+ * limit of four); one gives a cost that is not a number.
+ */
+export const BATTLE_MODELS: readonly Json[] = [
+  model('LLM-LITE', '轻量模型', 'CHAT', '免费'),
+  model('LLM-CODER', '代码模型', 'CHAT', '4'),
+];
+
 /** The multi-model robot, with the models it answers with at first. */
 export function multiModelRobot(models: readonly Json[]): Json {
   return {

@@ -185,6 +185,10 @@ export const TOOL_CATEGORIES: readonly Json[] = [
       tool('RB-PPT', 'PPT_ROBOT', 'AI PPT', '一句话生成演示文稿', 1),
       tool('RB-MIND', 'MIND_MAPPING', '思维导图', '把想法整理成导图', 2),
       tool('RB-LINK', 'LINK_SPEED', '链接速读', '快速读懂一篇文章', 3),
+      // The tools tab shows no tool of a type without a page.
+      tool('RB-HR', 'HR', '智能招聘', '筛选简历', 4),
+      // A question-bank tool opens its writing template by its code.
+      tool('WT-TEXT', 'QUESTION_BANK', '周报助手', '一键写好周报', 5),
     ],
     extent: null,
     seq: 1,
@@ -219,6 +223,33 @@ export const TOOL_CATEGORIES: readonly Json[] = [
     extent: null,
     seq: 3,
   },
+  // Categories the tools tab drops: one without tools, one whose tools all lack a page.
+  {
+    code: 'CAT-EMPTY',
+    type: 'AI_WORK_CATEGORY',
+    name: '空分类',
+    description: null,
+    tagType: null,
+    tagName: null,
+    partyId: null,
+    partyType: null,
+    queryTagInfoRobotList: [],
+    extent: null,
+    seq: 4,
+  },
+  {
+    code: 'CAT-EDUCATION',
+    type: 'AI_WORK_CATEGORY',
+    name: '教育批改',
+    description: null,
+    tagType: null,
+    tagName: null,
+    partyId: null,
+    partyType: null,
+    queryTagInfoRobotList: [tool('RB-ESSAY', 'ESSAY_CORRECTION', '作文批改', '批改作文', 1)],
+    extent: null,
+    seq: 5,
+  },
 ];
 
 /** Credit cost of one use, by robot type; types not listed cost 1. */
@@ -231,6 +262,7 @@ export const ELECTRICITY: Readonly<Record<string, number>> = {
   PPT_ROBOT: 20,
   MUSIC: 15,
   MIND_MAPPING: 3,
+  MULTI_MODEL_BATTLES: 6,
   AI_GENERATE_NEED_DEALT: 2,
   TEXT_GENERATE_AUDIO: 6,
   LINK_SPEED: 2,
@@ -239,6 +271,8 @@ export const ELECTRICITY: Readonly<Record<string, number>> = {
 /** Costs the server answers in several items, one of them unreadable (the client adds what it can read). */
 export const ELECTRICITY_PARTS: Readonly<Record<string, readonly string[]>> = {
   AI_GENERATE_NEED_DEALT: ['2', 'x'],
+  // A battle's cost comes in parts, one of which is not a number (it counts 0).
+  MULTI_MODEL_BATTLES: ['4', '2', 'x'],
 };
 
 function items(entries: readonly [string, string, string?][]): Json[] {

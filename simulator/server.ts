@@ -73,6 +73,12 @@ const ALLOWED_HEADERS = [
   'x-oss-date',
   'content-md5',
   'if-none-match',
+  // The slide-deck service's grant and call headers.
+  'x-api-key',
+  'x-timestamp',
+  'x-signature',
+  'x-channel',
+  'x-token',
 ].join(', ');
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {

@@ -40,6 +40,10 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_VIEWER_URL?: string;
   readonly VITE_STORAGE_URL?: string;
   readonly VITE_MUSIC_EXAMPLE_URL?: string;
+  /** Origin of the outside slide-deck service. */
+  readonly VITE_AIPPT_URL?: string;
+  /** Signing key of the slide-deck service's grant requests; never printed. */
+  readonly VITE_AIPPT_KEY?: string;
 
   /** Application id of the speech service (dictation and reading aloud). */
   readonly VITE_SPEECH_APP_ID?: string;

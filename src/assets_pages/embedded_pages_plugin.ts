@@ -38,6 +38,11 @@ export const embeddedPages: readonly EmbeddedPage[] = [
     entry: new URL('./chat_view_selectable/chat_view_selectable.ts', import.meta.url),
   },
   {
+    fileName: 'assets/pk_view.html',
+    template: new URL('./pk_view/pk_view.html', import.meta.url),
+    entry: new URL('./pk_view/pk_view.ts', import.meta.url),
+  },
+  {
     fileName: 'assets/content.html',
     template: new URL('./content/content.html', import.meta.url),
     entry: new URL('./content/content.ts', import.meta.url),

@@ -53,6 +53,16 @@ export class Constant {
     return getBuildSettings().musicExampleUrl;
   }
 
+  /** The outside slide-deck service. */
+  static get kAiPptUrl(): string {
+    return getBuildSettings().aiPptUrl;
+  }
+
+  /** The key that signs the slide-deck service's grant requests. */
+  static get kAiPptKey(): string {
+    return getBuildSettings().aiPptKey;
+  }
+
   /** The service hotline, the same on both lines. */
   static get kContactTel(): string {
     return contactTel();

@@ -22,11 +22,13 @@ import type { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/sele
 import type { Message } from '#/api/bean/response/music/music_content_bean';
 import type { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import type { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import type { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import type { VideoContent } from '#/api/bean/response/video/video_content';
 import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
 import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { DrawTypeEnum } from '#/enum/draw_type_enum';
+import type { ApiTemplateComponentSuitSearchBean } from '#/common/aippt/bean/api_template_beans';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type { AiDrawingPageArguments, AiDrawingResultArguments } from '#/pages/apply/draw/draw_arguments';
@@ -52,6 +54,7 @@ import type {
   MindMapPageArguments,
 } from '#/pages/apply/tool/mind_map/mind_map_arguments';
 import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
+import type { MultiModelBattlesArguments } from '#/pages/apply/tool/ai_model_pk/model_pk_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -234,7 +237,8 @@ export interface StaticRoutes {
   '/lumo/customer/aiCreateBgPage': RouteType<undefined, string>;
   '/lumo/customer/aiHotBgPage': RouteType<undefined, string>;
   '/apply/tool/aiPptPage': NoArgument;
-  '/apply/tool/aiPptTemplatePage': NoArgument;
+  /** Pops the chosen template. */
+  '/apply/tool/aiPptTemplatePage': RouteType<undefined, ApiTemplateComponentSuitSearchBean>;
   '/apply/tool/aiPptCreatePage': NoArgument;
   '/apply/tool/multiModelBattlesPage': NoArgument;
   '/apply/tool/multiModelBattlesRankPage': NoArgument;
@@ -381,11 +385,13 @@ export interface GeneratedRoutes {
     SelectKnowledgeDeptRequest | undefined,
     TeamStructureCategoryBean
   >;
-  '/apply/tool/aiPptOutlinePage': NotBuilt;
-  '/apply/tool/aiPptWebPage': NotBuilt;
+  /** The deck's topic. */
+  '/apply/tool/aiPptOutlinePage': RouteType<string | undefined>;
+  /** The credentials, their access code replaced by the service's grant code. */
+  '/apply/tool/aiPptWebPage': RouteType<AiPptCodeBean | undefined>;
   '/utils/photoView/photoViewSingleScreen': RouteType<PhotoViewSingleArguments>;
   '/utils/photoView/photoViewGalleryScreen': RouteType<PhotoViewGalleryArguments>;
-  '/apply/tool/multiModelBattlesResultPage': NotBuilt;
+  '/apply/tool/multiModelBattlesResultPage': RouteType<MultiModelBattlesArguments>;
   '/share/shareMusicPage': RouteType<string | undefined>;
   '/share/shareVideoPage': RouteType<ShareVideoArguments>;
   '/flow_chart/flowChartCreatePage': NoArgument;

@@ -19,6 +19,7 @@ import { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw
 import { SelectKnowledgeBean } from '#/api/bean/response/knowledge/select_knowledge_bean';
 import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_knowledge_file_bean';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
+import { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
 import { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
 import { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
@@ -377,6 +378,7 @@ const INSTANCES: Record<string, () => object> = {
     new BackgroundContent({ baseImageCode: 'RES-1', baseImageUrl: 'https://example.test/b.png' }),
   ModelContent: () => new ModelContent({ faceImageCode: 'RES-1', seed: 5 }),
   AiRecordGroupBean: () => new AiRecordGroupBean({ code: 'GC-1', wordartContent: '春' }),
+  AiPptCodeBean: () => new AiPptCodeBean({ channel: 'trevast', channelUserCode: 'U1' }),
 };
 
 function instance(className: string): object {

@@ -1,5 +1,5 @@
 import type { NavigatorState, RoutePredicate } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/route_names';
+import type { RouteArgument, RouteName } from '#/common/route_names';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { MainNavIndexEvent } from '#/eventbus/event/main_nav_index_event';
@@ -220,7 +220,11 @@ export class RobotUtil {
           const withGrant = access.withAiPptCode(credentials, grant.code);
           access.setCodeBean(withGrant);
           if (!context.mounted) return;
-          void context.navigator.pushNamed('/apply/tool/aiPptWebPage', withGrant);
+          // The plugged-in tools make the editor's credentials record; the page takes it as they made it.
+          void context.navigator.pushNamed(
+            '/apply/tool/aiPptWebPage',
+            withGrant as RouteArgument<'/apply/tool/aiPptWebPage'>,
+          );
         },
         () => {},
       );

@@ -49,6 +49,10 @@ export interface BuildSettings {
   readonly storageUrl: string;
   /** Origin of the public bucket that holds the music examples; never sent the session. */
   readonly musicExampleUrl: string;
+  /** Origin of the outside slide-deck service; never sent the session. */
+  readonly aiPptUrl: string;
+  /** The key that signs the slide-deck service's grant requests (HMAC-SHA1), issued by its operator. */
+  readonly aiPptKey: string;
 }
 
 /** The environment as Vite exposes it: every setting is text or absent. */
@@ -137,6 +141,10 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
     musicExampleUrl:
       normalizeOrigin(textOf(env, 'VITE_MUSIC_EXAMPLE_URL')) ||
       (env.MODE === E2E_MODE ? namedLoopbackOrigin('bucket') : ''),
+    aiPptUrl:
+      normalizeOrigin(textOf(env, 'VITE_AIPPT_URL')) ||
+      (env.MODE === E2E_MODE ? namedLoopbackOrigin('aippt') : ''),
+    aiPptKey: text('VITE_AIPPT_KEY'),
   };
 }
 

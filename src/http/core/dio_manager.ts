@@ -81,10 +81,15 @@ function queryValue(value: unknown): string {
   return String(value);
 }
 
-/** Appends the query map to an address, keeping a query it already has. */
+/**
+ * Appends the query map to an address, keeping a query it already has. A key whose value is
+ * `undefined` goes as its bare name, without "=" (`null` gives "key=").
+ */
 function withQuery(url: string, query: Readonly<Record<string, unknown>>): string {
-  const parts = Object.entries(query).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`,
+  const parts = Object.entries(query).map(([key, value]) =>
+    value === undefined
+      ? encodeURIComponent(key)
+      : `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`,
   );
   if (parts.length === 0) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;

@@ -1,16 +1,19 @@
+import { PromptList } from '#/api/bean/response/common/tag_template_bean';
 import { MusicExampleBean } from '#/api/bean/response/music/music_content_bean';
+import { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { OssResponse } from '#/api/bean/response/tool/oss_response';
+import { PkRankingBean } from '#/api/bean/response/tool/pk_ranking_bean';
 import { ReferenceImageTagInfoBean } from '#/api/bean/response/tool/reference_image_tag_info_bean';
 import { VideoBean } from '#/api/bean/response/tool/video_bean';
 import { Constant, getWebUrl } from '#/common/constant';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { DioManager } from '#/http/core/dio_manager';
-import { call, endpoint, listOf } from '#/http/core/endpoint';
+import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import { HiNetError } from '#/http/core/hi_net_error';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, type OnError } from '#/http/core/http_extension';
-import { list, record } from '#/util/record';
+import { list, record, text } from '#/util/record';
 
 /** The sample-video file on the static files' object storage. */
 export const VIDEO_SAMPLES_PATH = '/file/trevast/video/video.json';
@@ -20,6 +23,14 @@ export const VIDEO_INSTRUCTION_PATH = '/text/video.txt';
 const videoList = list(record(VideoBean));
 
 const endpoints = {
+  queryRandomTagInfoList: endpoint('/space/tagInfo/queryRandomTagInfoList', listOf(record(PromptList))),
+  aiModelPkVictoryMatrixPointRecord: endpoint('/space/robot/aiModelPkVictoryMatrixPointRecord', one(text), {
+    loading: true,
+  }),
+  queryAiModelPkRankingList: endpoint('/space/ai/queryAiModelPkRankingList', listOf(record(PkRankingBean)), {
+    loading: true,
+  }),
+  getGenerateAiPptCode: endpoint('/space/thirdParty/getGenerateAiPptCode', one(record(AiPptCodeBean))),
   queryReferenceImageTagInfo: endpoint(
     '/space/teamResourceController/queryReferenceImageTagInfo',
     listOf(record(ReferenceImageTagInfoBean)),
@@ -124,5 +135,43 @@ export class ToolRequest {
       return;
     }
     onSuccess(text);
+  }
+
+  /** Three random sample questions of the model battles; a failure is only toasted. */
+  static queryRandomTagInfoList(onSuccess: (response: BaseResponse2<PromptList[]>) => void): Promise<void> {
+    return call(endpoints.queryRandomTagInfoList, { type: 'PROMPT_ROBOT_CATEGORY', count: 3 }, onSuccess);
+  }
+
+  /** Records a vote for the model `llmCode` of the battle `groupId`; the overlay shows, a failure is toasted. */
+  static aiModelPkVictoryMatrixPointRecord(
+    groupId: string | undefined,
+    llmCode: string | undefined,
+    llmName: string | undefined,
+    onSuccess: (data: string | undefined) => void,
+  ): Promise<void> {
+    return call(endpoints.aiModelPkVictoryMatrixPointRecord, { groupId, llmCode, llmName }, onSuccess);
+  }
+
+  /** One ranking of the models (`type`) over one period (`timeFrame`), in the server's order. */
+  static queryAiModelPkRankingList(
+    type: string,
+    timeFrame: string,
+    onSuccess: (rows: PkRankingBean[] | undefined) => void,
+    onError: OnError,
+  ): Promise<void> {
+    return call(
+      endpoints.queryAiModelPkRankingList,
+      { type, timeFrame },
+      (response) => onSuccess(response.data),
+      onError,
+    );
+  }
+
+  /**
+   * The user's credentials for the slide-deck service; none when the answer has no data. A failure is
+   * toasted and runs the sign-out check only.
+   */
+  static getGenerateAiPptCode(onSuccess: (credentials: AiPptCodeBean | undefined) => void): Promise<void> {
+    return call(endpoints.getGenerateAiPptCode, {}, onSuccess);
   }
 }

@@ -1,5 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
+import type { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import { RobotUtil } from '#/util/robot_util';
 
 /**
  * What other features reach of the apps tab's tools. The apps tab shows the audio category's view;
@@ -58,6 +60,27 @@ const LazyAiPaintingView = lazy(() =>
 export function AiPaintingView() {
   return createElement(Suspense, { fallback: null }, createElement(LazyAiPaintingView));
 }
+
+const LazyAiToolView = lazy(() =>
+  import('./tool/ai_tool_view').then((module) => ({ default: module.AiToolView })),
+);
+
+/** The tools category of the apps tab; its chunk loads when that category first shows. */
+export function AiToolView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAiToolView));
+}
+
+const loadSlideDeck = () => import('#/common/aippt/slide_deck_access');
+
+// The slide-deck editor opens from the robot dispatcher; the slide-deck tools load on its first call.
+RobotUtil.setSlideDeckAccess<AiPptCodeBean>({
+  getGenerateAiPptCode: (onSuccess) =>
+    void loadSlideDeck().then((tools) => tools.getGenerateAiPptCode(onSuccess)),
+  setCodeBean: (credentials) => void loadSlideDeck().then((tools) => tools.setCodeBean(credentials)),
+  apiGrantCode: (onSuccess, onError) =>
+    void loadSlideDeck().then((tools) => tools.apiGrantCode(onSuccess, onError)),
+  withAiPptCode: (credentials, code) => credentials.copyWith({ aiPptCode: code ?? null }),
+});
 
 /**
  * The song carousel with its players and covers and the music robot's groups, for another feature's
@@ -318,6 +341,45 @@ const imageToolRoutes: readonly RouteRow[] = [
   ),
 ];
 
+/** The tools category's pages: model battles and slide decks. */
+const toolRoutes: readonly RouteRow[] = [
+  lazyPage('/apply/tool/multiModelBattlesPage', () =>
+    import('./tool/ai_model_pk/multi_model_battles_page').then((module) => module.MultiModelBattlesPage),
+  ),
+  lazyPage(
+    '/apply/tool/multiModelBattlesResultPage',
+    () =>
+      import('./tool/ai_model_pk/multi_model_battles_result_page').then(
+        (module) => module.MultiModelBattlesResultPage,
+      ),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/tool/multiModelBattlesRankPage', () =>
+    import('./tool/ai_model_pk/multi_model_battles_rank_page').then(
+      (module) => module.MultiModelBattlesRankPage,
+    ),
+  ),
+  lazyPage(
+    '/apply/tool/aiPptWebPage',
+    () => import('./tool/aippt/ai_ppt_web_page').then((module) => module.AiPptWebPage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/tool/aiPptPage', () =>
+    import('./tool/aippt/ai_ppt_page').then((module) => module.AiPptPage),
+  ),
+  lazyPage('/apply/tool/aiPptCreatePage', () =>
+    import('./tool/aippt/ai_ppt_create_page').then((module) => module.AiPptCreatePage),
+  ),
+  lazyPage(
+    '/apply/tool/aiPptOutlinePage',
+    () => import('./tool/aippt/ai_ppt_outline_page').then((module) => module.AiPptOutlinePage),
+    (argument) => ({ argument }),
+  ),
+  lazyPage('/apply/tool/aiPptTemplatePage', () =>
+    import('./tool/aippt/ai_ppt_template_page').then((module) => module.AiPptTemplatePage),
+  ),
+];
+
 /**
  * The apps tab's tools: AI music, AI dubbing, audio transcription, AI video and flow charts, with their
  * result pages and histories.
@@ -328,6 +390,7 @@ export const applyRoutes: readonly RouteRow[] = [
   ...drawingRoutes,
   ...readingRoutes,
   ...imageToolRoutes,
+  ...toolRoutes,
   lazyPage(
     '/apply/audio/aiMusicPage',
     () => import('./audio/music/ai_music_page').then((module) => module.AiMusicPage),

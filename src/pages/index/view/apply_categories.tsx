@@ -4,6 +4,7 @@ import {
   AiFlowChartView,
   AiPaintingView,
   AiReadView,
+  AiToolView,
   AiVideoView,
   AiWritingView,
 } from '#/pages/apply/routes';
@@ -43,7 +44,7 @@ const categoryViews: Record<string, ApplyCategoryView> = {
   AI_VIDEO: () => <AiVideoView />,
   AI_FLOW_CHART: () => <AiFlowChartView />,
   AI_READ: () => <AiReadView />,
-  AI_TOOLS: () => <DefaultEmptyView />,
+  AI_TOOLS: () => <AiToolView />,
 };
 
 /** Lets a feature show its own view under a category key of the apps tab. */

@@ -7,7 +7,6 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { WorkflowRequest } from '#/http/request/workflow_request';
 import { Toasts } from '#/platform/toast/toast';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import styles from './chat_view_dialogs.module.css';
@@ -16,26 +15,7 @@ import { type ConversationVariableSet, firstMissing, mergeVariableHistory } from
 /** The toast of an empty node text. */
 export const NODE_HINT = '请输入工作流节点内容';
 
-/** The two report confirmations; nothing is sent. */
-export function showReport(host: PageContext): void {
-  void showCupertinoAlert<boolean>(host, {
-    title: '举报',
-    content: '确定举报该条记录？',
-    actions: [
-      { text: '取消', value: false },
-      { text: '举报', value: true, isDefault: true },
-    ],
-  }).then((report) => {
-    if (!report || !host.mounted) return;
-    void showCupertinoAlert<boolean>(host, {
-      title: '已进行举报，审核中',
-      actions: [
-        { text: '取消', value: false },
-        { text: '确定', value: true, isDefault: true },
-      ],
-    });
-  });
-}
+export { showReport } from '#/widgets/dialog/report_dialogs';
 
 /** The paused node's text, edited; only an empty text is refused. */
 class NodeEditView extends CommonWidget<{ readonly text: string; readonly close: (text?: string) => void }> {

@@ -1,0 +1,31 @@
+/** A finished deck the editor hands over: its address and the file name to save it under. */
+export interface PptDownload {
+  readonly url: string;
+  readonly fileName: string;
+}
+
+/**
+ * Reads the data of an "onPptDownload" message: a JSON text of `{url, filename, type}`, all texts.
+ * Anything else, and an address that is not absolute http or https (a relative one would be fetched
+ * from the API with the user's token), gives nothing.
+ */
+export function readPptDownload(data: unknown): PptDownload | undefined {
+  if (typeof data !== 'string') return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  const { url, filename, type } = json as Record<string, unknown>;
+  if (typeof url !== 'string' || typeof filename !== 'string' || typeof type !== 'string') return undefined;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
+  return { url, fileName: `${filename}.${type}` };
+}
