@@ -218,8 +218,8 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await navBar(page).getByRole('tab', { name: '我的' }).click();
       await page.getByText('画画记录').click();
       await expect(page.getByRole('heading', { name: '画画历史记录' })).toBeVisible();
-      },
-    ],
+    },
+  ],
   [
     'tools tab',
     async ({ page, signIn }) => {

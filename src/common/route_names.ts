@@ -27,8 +27,8 @@ import type { VideoContent } from '#/api/bean/response/video/video_content';
 import type { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_bean';
 import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
-import type { DrawTypeEnum } from '#/enum/draw_type_enum';
 import type { ApiTemplateComponentSuitSearchBean } from '#/common/aippt/bean/api_template_beans';
+import type { DrawTypeEnum } from '#/enum/draw_type_enum';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type { AiDrawingPageArguments, AiDrawingResultArguments } from '#/pages/apply/draw/draw_arguments';
@@ -47,6 +47,7 @@ import type {
 } from '#/pages/apply/lumo/customer_manage/customer_arguments';
 import type { ReserveCity, ShopDetailArguments } from '#/pages/apply/lumo/reserve/reserve_arguments';
 import type { PosterPageArguments, PosterResultArguments } from '#/pages/apply/poster/poster_arguments';
+import type { MultiModelBattlesArguments } from '#/pages/apply/tool/ai_model_pk/model_pk_arguments';
 import type { ImageRecognizeDetailArguments } from '#/pages/apply/tool/image_recognize/image_recognize_arguments';
 import type { LinkReadDetailArguments } from '#/pages/apply/tool/link_read/link_read_arguments';
 import type {
@@ -54,7 +55,6 @@ import type {
   MindMapPageArguments,
 } from '#/pages/apply/tool/mind_map/mind_map_arguments';
 import type { FileReadDetailArguments, ImageReadDetailArguments } from '#/pages/apply/tool/read_arguments';
-import type { MultiModelBattlesArguments } from '#/pages/apply/tool/ai_model_pk/model_pk_arguments';
 import type { AiVideoResultArguments } from '#/pages/apply/video/video_arguments';
 import type { AiWritingPageArguments } from '#/pages/apply/writing/tool/writing_arguments';
 import type { WritingResultArguments } from '#/pages/apply/writing/writing_result_arguments';
@@ -155,9 +155,6 @@ export interface CustomSearchResultArguments {
   readonly searchWord: string;
   readonly categoryList: WorkbenchCategoryList;
 }
-
-/** A page not built yet: the form of its argument is fixed when it is. */
-type NotBuilt = RouteType<unknown>;
 
 /** The digital chat's argument: every caller gives all five keys. */
 export interface DigitalChatArguments {

@@ -606,11 +606,12 @@ describe('route lookup over every name', () => {
       />,
     );
     const navigator = key.currentState!;
+    // Every named page is built now; a name the tables do not hold stands for the next one that is not.
     const unbuilt = [
       ...STATIC_NAMES.filter((name) => !Routes.routes.has(name)),
       ...GENERATED.map(([name]) => name).filter((name) => !isGeneratedBuilt(name)),
+      '/not/built/yet' as StaticRouteName,
     ];
-    expect(unbuilt.length).toBeGreaterThan(0);
     for (const name of unbuilt) {
       vi.mocked(console.warn).mockClear();
       void navigator.pushNamed(name);
