@@ -16,7 +16,7 @@ async function openTools(page: Page) {
 const card = (page: Page, name: string) =>
   page.getByTestId('ai-tool-view').getByTestId('ai-tool-card').filter({ hasText: name });
 
-/** The console warnings of the page, for the pages that are not built yet. */
+/** The console warnings of the page: a route without a page logs one. */
 function warnings(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -52,24 +52,26 @@ test.describe('the tools tab', () => {
     await page.goBack();
     await expect(page.getByTestId('ai-tool-view')).toBeVisible();
 
-    // The reading pages open by their names; one not built yet logs its name and opens nothing.
+    // Each tool opens its own page, and back returns to the tab.
     for (const [name, route] of [
       ['链接速读', '/tool/link_read/linkReadPage'],
       ['思维导图', '/apply/tool/mindMapPage'],
       ['图片识别', '/apply/tool/imageRecognizePage'],
+      ['AI海报', '/apply/poster/aiPosterPage'],
     ]) {
       await card(page, name).click();
-      await expect
-        .poll(
-          () =>
-            page.url().endsWith(`#${route}`) || warned.some((line) => line.includes(JSON.stringify(route))),
-        )
-        .toBe(true);
-      if (page.url().endsWith(`#${route}`)) {
-        await page.goBack();
-        await expect(page.getByTestId('ai-tool-view')).toBeVisible();
-      }
+      await expect(page).toHaveURL(new RegExp(`#${route}$`));
+      await expectLayout(page);
+      await page.goBack();
+      await expect(page.getByTestId('ai-tool-view')).toBeVisible();
     }
+    expect(warned.filter((line) => line.includes('Navigator:'))).toEqual([]);
+
+    // The drawing tool opens the drawing page on its 即梦 tab.
+    await card(page, 'AI绘画').click();
+    await expect(page).toHaveURL(/#\/apply\/drawing\/aiDrawingPage$/);
+    await expect(page.getByRole('tab', { name: '即梦' })).toHaveAttribute('aria-selected', 'true');
+    await look(page, 'drawing');
   });
 
   test('the slide-deck tool opens the editor with its grant; a deck downloads by its safe name only', async ({
