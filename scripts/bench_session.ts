@@ -137,29 +137,60 @@ interface TraceEvent {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly dur?: number;
   readonly args?: { readonly name?: string };
 }
 
-/** The longest top-level task of the renderers' main threads in a trace, in ms. */
-function longestTask(trace: Buffer): number {
+/** The longest tasks of one run, in ms: as traced, and without the debugger's own work. */
+interface Longest {
+  readonly task: number;
+  /**
+   * Without DevTools' copy of an answer: while the network is watched (Playwright always watches
+   * it), the browser decodes every finished text response for the debugger's log, in the task that
+   * ends the load; without a debugger that decode does not happen.
+   */
+  readonly undebugged: number;
+}
+
+const within = (inner: TraceEvent, outer: TraceEvent) =>
+  inner.pid === outer.pid &&
+  inner.tid === outer.tid &&
+  inner.ts >= outer.ts &&
+  inner.ts + (inner.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
+
+/** The longest top-level task of the renderers' main threads in a trace. */
+function longestTask(trace: Buffer): Longest {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  let longest = 0;
-  for (const event of events) {
-    if (event.ph !== 'X' || event.dur === undefined || !main.has(`${event.pid}:${event.tid}`)) continue;
+  const complete = events.filter(
+    (event) => event.ph === 'X' && event.dur !== undefined && main.has(`${event.pid}:${event.tid}`),
+  );
+  const finishes = complete.filter((event) => event.name === 'ResponseBodyLoader::DidFinishLoadingBody');
+  const debuggerDecodes = complete.filter(
+    (event) =>
+      event.name === 'TextResourceDecoder::Decode' && finishes.some((finish) => within(event, finish)),
+  );
+  let task = 0;
+  let undebugged = 0;
+  for (const event of complete) {
     if (event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
-    longest = Math.max(longest, event.dur / 1000);
+    const dur = event.dur ?? 0;
+    const decoding = debuggerDecodes
+      .filter((decode) => within(decode, event))
+      .reduce((sum, decode) => sum + (decode.dur ?? 0), 0);
+    task = Math.max(task, dur / 1000);
+    undebugged = Math.max(undebugged, (dur - decoding) / 1000);
   }
-  return longest;
+  return { task, undebugged };
 }
 
 /** One run of a case at a CPU slowdown: the longest task from the tap until the screen is still. */
-async function measure(browser: Browser, origin: string, item: Case, rate: number): Promise<number> {
+async function measure(browser: Browser, origin: string, item: Case, rate: number): Promise<Longest> {
   await fetch(`${origin}/__sim/reset`, { method: 'POST', body: '{}' });
   await fetch(`${origin}/__sim/scenario`, { method: 'POST', body: JSON.stringify(item.scenario) });
   const context = await browser.newContext({
@@ -174,7 +205,7 @@ async function measure(browser: Browser, origin: string, item: Case, rate: numbe
     await item.prepare(page);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    await browser.startTracing(page, { categories: ['toplevel', '__metadata'] });
+    await browser.startTracing(page, { categories: ['toplevel', '__metadata', 'blink'] });
     await item.act(page);
     await page.waitForTimeout(SETTLE_MS * rate);
     const trace = await browser.stopTracing();
@@ -207,12 +238,19 @@ try {
   for (const item of CASES.filter((each) => ONLY.size === 0 || ONLY.has(each.label.slice(1, 2)))) {
     const cells: string[] = [];
     for (const rate of RATES) {
-      const runs: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser, origin, item, rate));
+      const longest: Longest[] = [];
+      for (let round = 0; round < ROUNDS; round++) longest.push(await measure(browser, origin, item, rate));
+      const runs = longest.map((each) => each.task);
+      const undebugged = longest.map((each) => each.undebugged);
       const worst = Math.max(...runs);
+      const worstUndebugged = Math.max(...undebugged);
+      const aside =
+        worstUndebugged < worst
+          ? ` [without DevTools' copy of the answer: median ${median(undebugged).toFixed(0)}, worst ${worstUndebugged.toFixed(0)} ms]`
+          : '';
       cells.push(
         `${rate}×: median ${median(runs).toFixed(0)} ms, worst ${worst.toFixed(0)} ms ` +
-          `(${(worst / GOAL_MS).toFixed(2)} of the goal)`,
+          `(${(worst / GOAL_MS).toFixed(2)} of the goal)${aside}`,
       );
     }
     console.log(`${item.label.padEnd(48)} ${cells.join('; ')}`);

@@ -38,7 +38,7 @@ const PULL_DISTANCE = 64;
  */
 const FRAME_TEXT = 8192;
 /** How long one frame spends drawing older messages that join the top of the list, in ms. */
-const JOIN_BUDGET_MS = 6;
+const JOIN_BUDGET_MS = 3;
 
 let following = true;
 let speakingKey: string | undefined;

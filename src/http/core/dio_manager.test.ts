@@ -172,11 +172,30 @@ describe('addresses and answers', () => {
     expect(order).toEqual(['another task', 'answer']);
   });
 
+  it('decodes a character whose bytes arrive in two chunks', async () => {
+    const { dio, transport } = client();
+    const bytes = new TextEncoder().encode('{"text":"字"}');
+    const cut = bytes.indexOf(0x22, 8) + 2;
+    transport.respond(() => ({
+      chunks: [bytes.slice(0, cut), bytes.slice(cut)],
+      headers: { 'content-type': 'application/json' },
+    }));
+    expect((await dio.post('/j', {})).data).toEqual({ text: '字' });
+  });
+
   it.each([
     ['a status outside 200-299', { status: 401, text: 'no' }, 'badResponse'],
     [
       'a JSON answer that does not parse',
       { chunks: ['{"code":'], headers: { 'content-type': 'application/json' } },
+      'unknown',
+    ],
+    [
+      'a large JSON answer that does not parse',
+      {
+        chunks: [`{"data":"${'字'.repeat(1 << 19)}"`, ',]'],
+        headers: { 'content-type': 'application/json' },
+      },
       'unknown',
     ],
   ])('fails on %s', async (_, answer, kind) => {

@@ -1,6 +1,7 @@
 import { Constant } from '#/common/constant';
 import { Global, onFirstGlobalInstance } from '#/common/global';
 import { bytesToBase64 } from '#/util/sha256_hmac_util';
+import { parseJsonInSlices } from '#/util/sliced_json';
 import { inNextTask } from '#/util/sliced_work';
 import { HttpClientError } from './http_client_error';
 import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
@@ -60,8 +61,9 @@ interface SendArgs {
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
- * A body at least this long is decoded, parsed and read each in a task of its own, so that a long
- * answer (a six-hour transcript) does not hold the main thread for the three at once.
+ * A body at least this long is parsed a slice per task, and read in a task after the parse's, so that
+ * a long answer (a six-hour transcript) does not hold the main thread for long at once. (Every text
+ * body is decoded piece by piece as it arrives.)
  */
 const kLargeBody = 1 << 20;
 
@@ -126,6 +128,34 @@ async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Ar
     at += chunk.length;
   }
   return all;
+}
+
+/** How many bytes of a body are decoded in one task at most. */
+const kDecodeSlice = 1 << 18;
+
+/**
+ * The body as text, decoded a piece at a time as it arrives rather than all at once at its end; a
+ * large chunk (a body that had fully arrived before it was read) is decoded over several tasks.
+ */
+async function readAllText(
+  body: ReadableStream<Uint8Array> | null,
+): Promise<{ readonly text: string; readonly length: number }> {
+  if (!body) return { text: '', length: 0 };
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let length = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    for (let at = 0; at < value.length; at += kDecodeSlice) {
+      if (at > 0) await laterTask();
+      parts.push(decoder.decode(value.subarray(at, at + kDecodeSlice), { stream: true }));
+    }
+  }
+  parts.push(decoder.decode());
+  return { text: parts.join(''), length };
 }
 
 /**
@@ -390,25 +420,26 @@ export class DioManager {
       return { ...base, data: mappedStream(response.body, fail, release) as T };
     }
 
-    let bytes: Uint8Array;
+    let answer: { readonly bytes: Uint8Array } | { readonly text: string; readonly length: number };
     try {
-      bytes = await readAll(response.body);
+      answer =
+        args.expect === 'bytes' ? { bytes: await readAll(response.body) } : await readAllText(response.body);
     } catch (error) {
       throw fail(error);
     } finally {
       release();
     }
-    if (args.expect === 'bytes') return { ...base, data: bytes as T };
-    if (args.expect === 'text') return { ...base, data: new TextDecoder().decode(bytes) as T };
+    if ('bytes' in answer) return { ...base, data: answer.bytes as T };
+    const text = answer.text;
+    if (args.expect === 'text') return { ...base, data: text as T };
 
-    const large = bytes.length >= kLargeBody;
-    const text = new TextDecoder().decode(bytes);
     if (!isJsonType(response.header('content-type'))) return { ...base, data: text as T };
     if (text.trim() === '') return { ...base, data: null as T };
-    if (large) await laterTask();
+    const large = answer.length >= kLargeBody;
     let data: T;
     try {
-      data = JSON.parse(text) as T;
+      if (large) await laterTask();
+      data = (large ? await parseJsonInSlices(text) : JSON.parse(text)) as T;
     } catch {
       // The parser's message quotes the body, which may hold tokens: the kind alone is reported.
       throw new HttpClientError('unknown', args.method, path, response.status);

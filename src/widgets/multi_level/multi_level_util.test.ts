@@ -6,6 +6,7 @@ import {
   convertToMultiLevelDataListByChildren,
   forEachMultiLevel,
   getSelectedLeaves,
+  multiLevelSteps,
   toggleSelectState,
 } from './multi_level_util';
 import { SelectState } from './select_state';
@@ -47,6 +48,38 @@ describe('convertToMultiLevelDataList', () => {
     ]);
     expect(ids(forest)).toEqual(['self', 'y']);
     expect(ids(forest[1].children)).toEqual(['x']);
+  });
+});
+
+describe('multiLevelSteps', () => {
+  it('builds a large list over many steps into the forest the one-shot build makes, yielded last', () => {
+    const list: Party[] = [{ id: 'top', name: 'top' }];
+    for (let i = 0; i < 1000; i++)
+      list.push({ id: `p${i}`, name: `p${i}`, parentId: i < 10 ? 'top' : `p${i % 10}` });
+    const steps = [
+      ...multiLevelSteps(
+        list,
+        (party) => party.id,
+        (party) => party.parentId,
+      ),
+    ];
+    expect(steps.length).toBeGreaterThan(10);
+    expect(steps.slice(0, -1).every((step) => step === undefined)).toBe(true);
+    const forest = steps[steps.length - 1] ?? [];
+    const whole = build(list);
+    expect(ids(forest)).toEqual(ids(whole));
+    expect(ids(forest[0].children)).toEqual(ids(whole[0].children));
+    expect(ids(forest[0].children[3].children)).toEqual(ids(whole[0].children[3].children));
+  });
+
+  it('yields an empty forest for no list', () => {
+    expect([
+      ...multiLevelSteps(
+        undefined,
+        (party: Party) => party.id,
+        (party) => party.parentId,
+      ),
+    ]).toEqual([[]]);
   });
 });
 

@@ -18,9 +18,34 @@ export function convertToMultiLevelDataList<T>(
   keyOf: KeyOf<T>,
   parentKeyOf: KeyOf<T>,
 ): MultiLevelData<T>[] {
-  if (!list) return [];
+  let forest: MultiLevelData<T>[] = [];
+  for (const made of multiLevelSteps(list, keyOf, parentKeyOf)) if (made) forest = made;
+  return forest;
+}
+
+/** How many items one step of {@link multiLevelSteps} takes. */
+const kItemsPerStep = 64;
+
+/**
+ * The work of {@link convertToMultiLevelDataList} in small steps, for a caller that shares the main
+ * thread while a large list is built: steps of a few items each yield nothing, and the last yields the
+ * forest.
+ */
+export function* multiLevelSteps<T>(
+  list: readonly T[] | null | undefined,
+  keyOf: KeyOf<T>,
+  parentKeyOf: KeyOf<T>,
+): Generator<MultiLevelData<T>[] | undefined, void> {
+  if (!list) {
+    yield [];
+    return;
+  }
   const nodes = new Map<string | undefined, MultiLevelData<T>>();
-  for (const item of list) nodes.set(keyOf(item) ?? undefined, new MultiLevelData(item));
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    nodes.set(keyOf(item) ?? undefined, new MultiLevelData(item));
+    if (index % kItemsPerStep === kItemsPerStep - 1) yield undefined;
+  }
   // The root of each node's tree so far, through links that are shortened as they are followed. A
   // node still has no parent when its own link is made, so it is the root of its tree then, and a
   // parent whose root is that node lies below it: the link would close a loop.
@@ -35,7 +60,9 @@ export function convertToMultiLevelDataList<T>(
     }
     return root;
   };
-  for (const item of list) {
+  for (let index = 0; index < list.length; index++) {
+    if (index % kItemsPerStep === kItemsPerStep - 1) yield undefined;
+    const item = list[index];
     const parentKey = parentKeyOf(item);
     if (parentKey === null || parentKey === undefined) continue;
     const node = nodes.get(keyOf(item) ?? undefined);
@@ -45,7 +72,7 @@ export function convertToMultiLevelDataList<T>(
     parent.addChild(node);
     towardsRoot.set(node, parent);
   }
-  return [...nodes.values()].filter((node) => node.parent === undefined);
+  yield [...nodes.values()].filter((node) => node.parent === undefined);
 }
 
 /** Builds a forest from nested items, in order; `childrenOf` gives an item's child items, if any. */

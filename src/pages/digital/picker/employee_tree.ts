@@ -1,6 +1,10 @@
 import { BizUserInfoBean } from '#/api/bean/response/digital/biz_user_info_bean';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
-import { convertToMultiLevelDataList, forEachMultiLevel } from '#/widgets/multi_level/multi_level_util';
+import {
+  convertToMultiLevelDataList,
+  forEachMultiLevel,
+  multiLevelSteps,
+} from '#/widgets/multi_level/multi_level_util';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectState } from '#/widgets/multi_level/select_state';
 
@@ -15,6 +19,17 @@ export type PickerKind = 'many' | 'dept' | 'single';
 /** Builds the team forest from the server's flat list: children below the node their `parentCode` names. */
 export function buildTeamForest(list: readonly BizUserInfoBean[] | null | undefined): TeamNode[] {
   return convertToMultiLevelDataList(
+    list,
+    (item) => item.code,
+    (item) => item.parentCode,
+  );
+}
+
+/** The work of {@link buildTeamForest} in small steps; the last step yields the forest. */
+export function teamForestSteps(
+  list: readonly BizUserInfoBean[] | null | undefined,
+): Generator<TeamNode[] | undefined, void> {
+  return multiLevelSteps(
     list,
     (item) => item.code,
     (item) => item.parentCode,

@@ -2,6 +2,7 @@ import { type FormEvent, Fragment, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
+import { inNextTask, SlicedWork } from '#/util/sliced_work';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { MultiLevelView } from '#/widgets/multi_level/multi_level_view';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -9,13 +10,13 @@ import { SelectState } from '#/widgets/multi_level/select_state';
 import {
   allChildrenListed,
   BizUserInfoBean,
-  buildTeamForest,
   isInList,
   isUserNode,
   markSelected,
   searchAll,
   searchUsers,
   type TeamNode,
+  teamForestSteps,
   toggleAllChildren,
   toggleDeptEmployee,
   toggleEmployee,
@@ -34,6 +35,8 @@ import styles from './select_digital_employee.module.css';
 
 /** The height of a row of people or departments; rows are of one height so long levels draw only what shows. */
 export const kEmployeeRowHeight = 52;
+/** How long one task may spend building the team tree, in ms. */
+const kBuildSliceMs = 8;
 
 export interface EmployeeTreeViewProps {
   /** Show the names of people cut at their first "/". */
@@ -60,28 +63,36 @@ export abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProp
   /** Changes with every level shown, so a new level starts at its top. */
   private level = 0;
 
-  /** The tree's building, due in the task after the answer. */
-  private building: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the tree's next slice of building, while it is being built. */
+  private cancelBuilding: (() => void) | undefined;
 
   protected override initState(): void {
     void DigitalRequest.getAllBizUserInfo(
       this.requests.bind((list) => {
-        // A large team's answer takes a while to read: the tree is built in a task of its own.
-        this.building = setTimeout(() => {
-          this.building = undefined;
-          const top = buildTeamForest(list);
-          this.topNodes = top;
-          this.afterLoad(top);
-          this.props.onChanged();
-          this.rebuild(() => this.show(this.startNode(top)));
-        }, 0);
+        // A large team's tree takes a while to build: it is built a slice per task after the answer's.
+        this.buildInSlices(new SlicedWork(teamForestSteps(list), kBuildSliceMs));
       }),
     );
   }
 
+  private buildInSlices(work: SlicedWork<TeamNode[]>): void {
+    this.cancelBuilding = inNextTask(() => {
+      this.cancelBuilding = undefined;
+      if (!work.runSlice()) {
+        this.buildInSlices(work);
+        return;
+      }
+      const top = work.made[work.made.length - 1] ?? [];
+      this.topNodes = top;
+      this.afterLoad(top);
+      this.props.onChanged();
+      this.rebuild(() => this.show(this.startNode(top)));
+    });
+  }
+
   protected override dispose(): void {
-    clearTimeout(this.building);
-    this.building = undefined;
+    this.cancelBuilding?.();
+    this.cancelBuilding = undefined;
   }
 
   /** Runs once the tree has loaded, before the first level shows. */
