@@ -82,6 +82,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // The shell's WebView (Chromium) and current browsers preload modules themselves: the polyfill
+    // for those that do not would only add to the start.
+    modulePreload: { polyfill: false },
     rolldownOptions:
       mode === 'development' || mode === 'e2e'
         ? { input: ['index.html', ...harnessPages.map((file) => `e2e/harness/${file}`)] }

@@ -170,9 +170,12 @@ function report(label: string, r: Run): void {
     `${label}: ${ROWS} rows in ${r.pages} pages of 20, scrolled down by touch in ${(r.downMs / 1000).toFixed(1)} s ` +
       `(main thread ${r.busyDownMs.toFixed(0)} ms) and back`,
   );
+  // The browser reports only tasks over 50 ms, and the watch keeps only frames over 34 ms.
+  const task = r.tasks.longest > 0 ? `${r.tasks.longest.toFixed(0)} ms` : 'under 50 ms';
+  const frame = r.frames.longest > 0 ? `${r.frames.longest.toFixed(0)} ms` : 'under 34 ms';
   console.log(
-    `  longest task ${r.tasks.longest.toFixed(0)} ms, ${r.tasks.over50} tasks over 50 ms, ` +
-      `longest frame ${r.frames.longest.toFixed(0)} ms, ${r.frames.over50} frames over 50 ms`,
+    `  longest task ${task}, ${r.tasks.over50} tasks over 50 ms, ` +
+      `longest frame ${frame}, ${r.frames.over50} frames over 50 ms`,
   );
   const line = (name: string, s: Snapshot) =>
     console.log(

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { Global } from './common/global';
-import { S } from './generated/l10n';
 import { isNativePlatform } from './platform/shell/native_platform';
 import { installAntdMobileRender } from './platform/toast/antd_render';
 import './styles/theme.css';
@@ -20,7 +19,9 @@ async function main(): Promise<void> {
   }
 
   Global._getInstance();
-  void S.delegate.load(new Intl.Locale('zh'));
+  // The texts load beside the start rather than in it: the launch screen and consent sheet show none
+  // of them. Every page that does is a chunk that imports these texts and is asked for after this.
+  void import('./generated/l10n').then(({ S }) => S.delegate.load(new Intl.Locale('zh')));
 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

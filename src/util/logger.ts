@@ -19,9 +19,22 @@ const consoleSink: LogSink = (level, line, detail) => {
 
 const levels = new Set<string>(Object.keys(rank));
 
+/** The build's log settings; `undefined` in Node scripts (the simulator, benchmarks), which have no Vite env. */
+function logEnv(): Pick<ImportMetaEnv, 'VITE_LOG_LEVEL' | 'MODE' | 'DEV'> | undefined {
+  try {
+    // Each value by its own name: the build then puts in these three, not its whole settings object.
+    return {
+      VITE_LOG_LEVEL: import.meta.env.VITE_LOG_LEVEL,
+      MODE: import.meta.env.MODE,
+      DEV: import.meta.env.DEV,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 function defaultLevel(): LogLevel {
-  // Node scripts (the simulator, benchmarks) load this without Vite's env.
-  const env = import.meta.env as ImportMetaEnv | undefined;
+  const env = logEnv();
   // A build may name its level (the browser tests' build keeps the debug lines that tests wait for).
   const named = env?.VITE_LOG_LEVEL;
   if (typeof named === 'string' && levels.has(named)) return named as LogLevel;
