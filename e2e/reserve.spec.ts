@@ -148,10 +148,13 @@ test('booking a room: slots from now on, the run of neighbours, the checks and o
   page,
   signIn,
   sent,
+  sim,
 }) => {
   const at = new Date();
   at.setHours(10, 10, 0, 0);
   await page.clock.install({ time: at });
+  // The simulator checks that a slot has not begun against the same clock.
+  await sim.scenario({ now: at.getTime() });
   await openReserve(page, signIn);
   await page.getByTestId('reserve-filter').getByRole('button', { name: '查询' }).click();
   await page.getByTestId('shop-card').filter({ hasText: '深圳南山店' }).click();

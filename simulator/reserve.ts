@@ -202,6 +202,15 @@ function seededBookings(): Booking[] {
 }
 
 /** The 30-minute slots of a room on a day from 09:00 to 22:00; taken where a booking holds them. */
+/**
+ * The time bookings are checked against: the real one, or the milliseconds set by
+ * `POST /__sim/scenario {"now": ms}` for a test whose browser runs on a set clock.
+ */
+function simNow(state: SimState): Date {
+  const set = state.scenario.now;
+  return typeof set === 'number' ? new Date(set) : new Date();
+}
+
 function slotsOf(state: SimState, shopId: string, roomId: string, day: string): Json[] {
   const taken = reserveState(state).bookings.filter(
     (b) => b.shopId === shopId && b.roomId === roomId && b.bookDate === day && b.bookState !== 'CANCELED',
@@ -332,7 +341,7 @@ export function installReserve(registry: SimRegistry): void {
     const times = p.bookTimeList;
     if (!Array.isArray(times) || times.length === 0) return refused('请选择时间');
     const slots = slotsOf(ctx.state, p.shopId, p.roomId, p.bookDate);
-    const now = new Date();
+    const now = simNow(ctx.state);
     let previousEnd: string | undefined;
     for (const time of times as Json[]) {
       const slot = slots.find((s) => s.hourStart === time.bookHourStart && s.hourEnd === time.bookHourEnd);
