@@ -1,4 +1,3 @@
-import { toPng } from 'html-to-image';
 import { type ContextType, createRef, type ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { RouteContext } from '#/common/navigator/navigator_context';
@@ -96,6 +95,8 @@ class ShareCardSheet extends CommonWidget<ShareCardSheetProps> {
     try {
       const card = this.card.current;
       if (!card || !this.mounted) return;
+      // The card renderer loads with the first share, not with the result pages.
+      const { toPng } = await import('html-to-image');
       const png = dataUrlBytes(await toPng(card, { pixelRatio: window.devicePixelRatio || 1 }));
       if (!this.mounted) return;
       await sendCard(this.props.host, png, target, this.close);

@@ -95,12 +95,17 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
     }
     const { config } = this.props;
     const { params, content } = imageDrawing(config, this.prompt, size, this.count, this.steps, this.scale);
-    void this.navigator.pushNamed(config.resultRoute, {
-      isHistory: false,
-      params,
-      content,
-      model: config.model,
-    });
+    this.pushed = true;
+    void this.navigator
+      .pushNamed(config.resultRoute, {
+        isHistory: false,
+        params,
+        content,
+        model: config.model,
+      })
+      .finally(() => {
+        this.pushed = false;
+      });
   }
 
   private showDescDialog(title: string, text: string): void {
