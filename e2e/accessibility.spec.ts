@@ -1,16 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, giveConsent, type SignInOptions, test } from './fixtures';
+import { checkScreen, type Reach } from './axe_check';
+import { ACCOUNTS, expect, giveConsent } from './fixtures';
 
-// Each screen below, reached as a user reaches it, is checked by axe-core against WCAG 2.1 A/AA, its
-// best practices and its experimental rules (among them: a control's name contains the text it
-// shows); a critical or serious violation fails the test. Colour contrast is left out: the palette is
-// the product's own. A new page adds a row to SCREENS with the steps that reach it.
-
-interface Reach {
-  readonly page: Page;
-  readonly signIn: (options?: SignInOptions) => Promise<void>;
-}
+// Each screen below is checked by axe (e2e/axe_check.ts). A new page adds a row to SCREENS with the
+// steps that reach it; a page of the lumo edition adds it to accessibility_lumo.spec.ts.
 
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
@@ -109,6 +102,17 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await navBar(page).getByRole('tab', { name: '应用' }).click();
       await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
       await expect(page.getByTestId('work-card')).toHaveCount(19);
+    },
+  ],
+  [
+    'drawing page',
+    async ({ page, signIn }) => {
+      await signIn();
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+      await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
+      await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
     },
   ],
   [
@@ -266,29 +270,4 @@ async function openRoute(page: Page, name: string): Promise<void> {
   );
 }
 
-for (const [name, reach] of SCREENS) {
-  test(`the ${name} screen has no serious accessibility violation`, async ({ page, signIn }, testInfo) => {
-    // axe walks the whole page and its frames: it needs more time than a plain check.
-    test.slow();
-    await reach({ page, signIn });
-    await page.waitForLoadState('networkidle');
-    await expect(page.getByRole('main')).toHaveCount(1);
-    await expectLayout(page);
-    const shot = await page.screenshot({
-      path: `test-results/accessibility/${name.replaceAll(/[^a-z]+/gi, '_')}.png`,
-    });
-    await testInfo.attach(name, { body: shot, contentType: 'image/png' });
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
-      .disableRules(['color-contrast'])
-      .analyze();
-    const found = results.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact,
-        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-      }));
-    expect(found).toEqual([]);
-  });
-}
+for (const [name, reach] of SCREENS) checkScreen(name, reach);

@@ -118,17 +118,15 @@ export class CustomerManagePage extends CommonListPageState<CustomerBean> {
     const rows = [...(customer.fieldDefaultList ?? []), ...(customer.fieldList ?? [])];
     return (
       <div className={styles.itemGap}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the menu) */}
-        <div
-          role="button"
-          tabIndex={0}
-          className={`${styles.card} ${shimmer.shimmer}`}
-          data-testid="customer-card"
-          onClick={() => this.open(customer)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') this.open(customer);
-          }}
-        >
+        {/* The card is no button itself, as it holds controls of its own (the menu, a row's link): a
+            button as large as the card opens it, beneath the rows, which let taps through to it. */}
+        <div className={`${styles.card} ${shimmer.shimmer}`} data-testid="customer-card">
+          <button
+            type="button"
+            className={styles.open}
+            aria-labelledby={`customer-${customer.id ?? ''}-rows`}
+            onClick={() => this.open(customer)}
+          />
           <button
             type="button"
             className={styles.more}
@@ -137,7 +135,7 @@ export class CustomerManagePage extends CommonListPageState<CustomerBean> {
           >
             <img src={icMore} alt="" />
           </button>
-          <div className={styles.cardRows}>
+          <div className={styles.cardRows} id={`customer-${customer.id ?? ''}-rows`}>
             {rows.map((item, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fields may share a key; the place tells them apart
               <div key={index}>
