@@ -26,6 +26,28 @@ async function search(page: Page, text: string): Promise<void> {
   await field.press('Enter');
 }
 
+/**
+ * Waits until the screen below has finished its own start (no request begun and no long task for half
+ * a second), so that what is watched afterwards is what the next tap causes.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe({ entryTypes: ['resource', 'longtask'] });
+      }),
+  );
+}
+
 async function look(page: Page, name: string): Promise<void> {
   await expectLayout(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -141,9 +163,9 @@ test.describe('the people pickers, team account', () => {
     sim,
   }) => {
     await sim.scenario({ teamTree: 'large' });
-    await pushRoute(page, '/digital/selectDigitalEmployeePage');
-    await expect(button(page, '事业部1（500人）')).toBeVisible();
-    await expect(button(page, '事业部10（500人）')).toBeVisible();
+    // Long tasks are watched from the moment the picker is asked for, so its answer's reading and the
+    // tree's building count too; the screen below has finished its own start by then.
+    await quiet(page);
     await page.evaluate(() => {
       const seen: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = seen;
@@ -151,6 +173,9 @@ test.describe('the people pickers, team account', () => {
         for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
       }).observe({ type: 'longtask' });
     });
+    await pushRoute(page, '/digital/selectDigitalEmployeePage');
+    await expect(button(page, '事业部1（500人）')).toBeVisible();
+    await expect(button(page, '事业部10（500人）')).toBeVisible();
     await search(page, '员工0001');
     await expect(page.getByRole('button', { name: /^员工0001\// })).toHaveCount(1);
     await button(page, '清除').click();
