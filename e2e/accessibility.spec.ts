@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, type Reach } from './axe_check';
-import { ACCOUNTS, expect, giveConsent } from './fixtures';
+import { ACCOUNTS, expect, giveConsent, pushRoute } from './fixtures';
 
 // Each screen below is checked by axe (e2e/axe_check.ts). A new page adds a row to SCREENS with the
 // steps that reach it; a page of the lumo edition adds it to accessibility_lumo.spec.ts.
@@ -203,7 +203,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'model photo form',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
-      await openRoute(page, '/apply/model/aiModelPage');
+      await pushRoute(page, '/apply/model/aiModelPage');
       await expect(page.getByText('共消耗10电量')).toBeVisible();
     },
   ],
@@ -211,7 +211,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'word art form',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
-      await openRoute(page, 'aiWordartPage');
+      await pushRoute(page, 'aiWordartPage');
       await expect(page.getByText('共消耗10电量')).toBeVisible();
     },
   ],
@@ -237,11 +237,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'model battle setup',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
-      await page.evaluate(() =>
-        (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
-          '/apply/tool/multiModelBattlesPage',
-        ),
-      );
+      await pushRoute(page, '/apply/tool/multiModelBattlesPage');
       await expect(page.getByTestId('chat-send').filter({ visible: true })).toHaveAccessibleName('发送 -6');
     },
   ],
@@ -249,25 +245,10 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'model rankings',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
-      await page.evaluate(() =>
-        (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
-          '/apply/tool/multiModelBattlesRankPage',
-        ),
-      );
+      await pushRoute(page, '/apply/tool/multiModelBattlesRankPage');
       await expect(page.getByTestId('rank-row')).toHaveCount(12);
     },
   ],
 ];
-
-/** Opens a page no screen links to yet, through the app harness. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (routeName) =>
-      (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(
-        routeName,
-      ),
-    name,
-  );
-}
 
 for (const [name, reach] of SCREENS) checkScreen(name, reach);

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
-import { pushRoute } from './push_route';
+import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);

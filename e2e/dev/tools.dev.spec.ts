@@ -1,4 +1,4 @@
-import { pushRoute } from '../push_route';
+import { pushRoute } from '../fixtures';
 import { expect, expectLayout, test } from './dev_fixtures';
 
 test('a battle and a deck outline under the development server: each starts once, the deck cache survives the double mount', async ({
