@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppLinkManage } from '#/common/app_link_manage';
-import { Constant } from '#/common/constant';
 import { Global } from '#/common/global';
 import { GlobalNavigatorObserver } from '#/common/global_navigator_observer';
 import { NavigatorHost, type NavigatorObserver } from '#/common/navigator';
@@ -8,7 +6,6 @@ import { routeObserver } from '#/common/page/route_aware_mixin';
 import { StartPage } from '#/pages/start/start_page';
 import { type PackageInfo, readPackageInfo } from '#/platform/app_info/package_info';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
-import { weChatSdk } from '#/platform/wechat/wechat_sdk';
 import { appStartRoutes, loadRouteTable, onGenerateAppRoute } from './app_routes';
 
 const DEFAULT_TITLE = '澜铎智能';
@@ -60,13 +57,28 @@ export function MyApp() {
   );
 }
 
+// The chat-app SDK and the app links are set up after the first paint, which needs neither: their
+// code and the build's settings load then.
+
 /** Registers the app with the chat-app SDK; the answer is not looked at. */
 MyApp.initWx = (): void => {
-  void weChatSdk().register(Constant.kWxAppId, Constant.kUniversalLink);
+  void Promise.all([import('#/common/constant'), import('#/platform/wechat/wechat_sdk')]).then(
+    ([{ Constant }, { weChatSdk }]) => weChatSdk().register(Constant.kWxAppId, Constant.kUniversalLink),
+  );
 };
 
 /** Subscribes to incoming app links; returns the function that ends the subscription. */
-MyApp.initLink = (): (() => void) => AppLinkManage._getInstance().initLink();
+MyApp.initLink = (): (() => void) => {
+  let live = true;
+  let unlink: (() => void) | undefined;
+  void import('#/common/app_link_manage').then(({ AppLinkManage }) => {
+    if (live) unlink = AppLinkManage._getInstance().initLink();
+  });
+  return () => {
+    live = false;
+    unlink?.();
+  };
+};
 
 // The network layer toasts, shows its overlay and ends an expired session through the app; it holds
 // what it reports until this small chunk has arrived.

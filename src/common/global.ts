@@ -1,14 +1,12 @@
-import { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
-import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
-import { LoginBean } from '#/api/bean/response/user/login_bean';
-import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
-import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
-import { secureStore } from '#/platform/secure_store/secure_store';
-import { getDeviceInfo } from '#/util/device_info_util';
+import type { TeamPermitBean } from '#/api/bean/response/account/team_permit_bean';
+import type { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
+import type { LoginBean } from '#/api/bean/response/user/login_bean';
+import type { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
+import type { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
+import type { SecureStore } from '#/platform/secure_store/secure_store';
 import { log } from '#/util/logger';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { NavigatorKey } from './navigator/navigator_key';
-import { UserAgentHelper } from './user_agent_helper';
 
 /** Keys of the session in the key-value store. */
 export const SessionKeys = {
@@ -37,6 +35,19 @@ type FirstInstanceHook = () => void;
 const firstInstanceHooks: FirstInstanceHook[] = [];
 let instance: Global | undefined;
 let navigatorKey: NavigatorKey | undefined;
+
+type SessionStore = typeof import('./session_store');
+let sessionStore: Promise<SessionStore> | undefined;
+
+/** The records, secure store and device description of the session, loaded on the first read. */
+function loadSessionStore(): Promise<SessionStore> {
+  sessionStore ??= import('./session_store');
+  return sessionStore;
+}
+
+async function secureStore(): Promise<SecureStore> {
+  return (await loadSessionStore()).secureStore();
+}
 
 /**
  * Registers work that must happen when the session object is first created, before it exists (the
@@ -109,49 +120,52 @@ export class Global {
   }
 
   async initDeviceInfo(): Promise<void> {
-    this.deviceId = await getDeviceInfo();
+    this.deviceId = await (await loadSessionStore()).getDeviceInfo();
   }
 
   async initUserAgent(): Promise<void> {
-    this.userAgent = await UserAgentHelper.dynamicUserAgent;
+    this.userAgent = await (await loadSessionStore()).UserAgentHelper.dynamicUserAgent;
   }
 
   async getLogin(): Promise<LoginBean | undefined> {
-    this.login ??= readRecord<LoginBean>(await secureStore().get(SessionKeys.LOGIN), LoginBean);
+    this.login ??= await readStored<LoginBean>(
+      await (await secureStore()).get(SessionKeys.LOGIN),
+      (store) => store.LoginBean,
+    );
     return this.login;
   }
 
   async getLoginAccount(): Promise<LoginAccountBean | undefined> {
-    this.loginAccount ??= readRecord<LoginAccountBean>(
+    this.loginAccount ??= await readStored<LoginAccountBean>(
       await SharedPreferencesUtil.getStringFuture(SessionKeys.LOGIN_ACCOUNT),
-      LoginAccountBean,
+      (store) => store.LoginAccountBean,
     );
     return this.loginAccount;
   }
 
   async getUserAccountInfo(): Promise<UserAccountInfoBean | undefined> {
-    this.userAccountInfo ??= readRecord<UserAccountInfoBean>(
+    this.userAccountInfo ??= await readStored<UserAccountInfoBean>(
       await SharedPreferencesUtil.getStringFuture(SessionKeys.USER_ACCOUNT_INFO),
-      UserAccountInfoBean,
+      (store) => store.UserAccountInfoBean,
     );
     return this.userAccountInfo;
   }
 
   async getTenantInfo(): Promise<TenantInfoBean | undefined> {
-    this.tenantInfo ??= readRecord<TenantInfoBean>(
+    this.tenantInfo ??= await readStored<TenantInfoBean>(
       await SharedPreferencesUtil.getStringFuture(SessionKeys.TENANT_INFO),
-      TenantInfoBean,
+      (store) => store.TenantInfoBean,
     );
     return this.tenantInfo;
   }
 
   async getToken(): Promise<string | undefined> {
-    if (this.token === undefined) this.token = await secureStore().get(SessionKeys.SHARE_TOKEN);
+    if (this.token === undefined) this.token = await (await secureStore()).get(SessionKeys.SHARE_TOKEN);
     return this.token;
   }
 
   async getCookie(): Promise<string | undefined> {
-    if (this.cookie === undefined) this.cookie = await secureStore().get(SessionKeys.SP_COOKIE);
+    if (this.cookie === undefined) this.cookie = await (await secureStore()).get(SessionKeys.SP_COOKIE);
     return this.cookie;
   }
 
@@ -159,6 +173,7 @@ export class Global {
     if (this.teamPermitList === undefined) {
       const texts = await SharedPreferencesUtil.getStringListFuture(SessionKeys.PERMIT_LIST);
       if (texts !== undefined) {
+        const { TeamPermitBean } = await loadSessionStore();
         // An entry that no longer reads is dropped rather than losing every permit.
         this.teamPermitList = texts.flatMap((text) => readRecord<TeamPermitBean>(text, TeamPermitBean) ?? []);
       }
@@ -173,7 +188,7 @@ export class Global {
   async setLogin(login: LoginBean | undefined): Promise<void> {
     this.login = login;
     const json = login === undefined ? undefined : JSON.stringify(login.toJson());
-    await secureStore().set(SessionKeys.LOGIN, json ?? CLEARED_RECORD);
+    await (await secureStore()).set(SessionKeys.LOGIN, json ?? CLEARED_RECORD);
     await this.setCookie(json === undefined ? undefined : `authtoken=${json}`);
     await this.setToken(login?.userToken);
     await this.setAssertToken(login?.assertToken);
@@ -181,17 +196,17 @@ export class Global {
 
   async setCookie(value: string | undefined): Promise<void> {
     this.cookie = value;
-    await secureStore().set(SessionKeys.SP_COOKIE, value ?? '');
+    await (await secureStore()).set(SessionKeys.SP_COOKIE, value ?? '');
   }
 
   async setToken(value: string | undefined): Promise<void> {
     this.token = value;
-    await secureStore().set(SessionKeys.SHARE_TOKEN, value ?? '');
+    await (await secureStore()).set(SessionKeys.SHARE_TOKEN, value ?? '');
   }
 
   async setAssertToken(value: string | undefined): Promise<void> {
     this.assertToken = value;
-    await secureStore().set(SessionKeys.SHARE_ASSERT_TOKEN, value ?? '');
+    await (await secureStore()).set(SessionKeys.SHARE_ASSERT_TOKEN, value ?? '');
   }
 
   /** Replaces the account profile; a set password is stored only as {@link PASSWORD_PLACEHOLDER}. */
@@ -234,6 +249,14 @@ export class Global {
 
 function recordText(value: { toJson(): Record<string, unknown> } | undefined): string {
   return value === undefined ? CLEARED_RECORD : JSON.stringify(value.toJson());
+}
+
+/** {@link readRecord} with the record class `pick` chooses, which loads only when there is a text to read. */
+async function readStored<R>(
+  text: string | undefined,
+  pick: (store: SessionStore) => RecordReader<R>,
+): Promise<R | undefined> {
+  return text === undefined ? undefined : readRecord(text, pick(await loadSessionStore()));
 }
 
 /** The record in a stored JSON text; undefined for none, "null", or a text that no longer reads. */

@@ -14,6 +14,7 @@ export {
   type WebUrlTable,
   webUrlOfBuild,
 } from './constant_interface';
+export { isKorvelPipeline } from './pipeline';
 
 /** The constants class of `pipeline`. */
 function constantOf(pipeline: Pipeline): ConstantInterface {
@@ -23,11 +24,6 @@ function constantOf(pipeline: Pipeline): ConstantInterface {
 /** The constants class of the build's product line. */
 export function getBaseConstant(): ConstantInterface {
   return constantOf(getPipeline());
-}
-
-/** Whether the build serves the korvel line. */
-export function isKorvelPipeline(): boolean {
-  return getPipeline() === Pipeline.korvel;
 }
 
 /**

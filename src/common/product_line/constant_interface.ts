@@ -1,11 +1,6 @@
 import { type BuildSettings, getBuildSettings, type TrevastSettings } from './build_settings';
 
-/** The product line of a build. */
-export const Pipeline = {
-  trevast: 'trevast',
-  korvel: 'korvel',
-} as const;
-export type Pipeline = (typeof Pipeline)[keyof typeof Pipeline];
+export { getPipeline, Pipeline, resolvePipeline } from './pipeline';
 
 /** The stage of a build; it selects the server addresses and keys. */
 export const Build = {
@@ -36,11 +31,6 @@ function firstNamed<T extends string>(values: readonly T[], name: string, fallba
   return values.find((value) => value === name) ?? fallback;
 }
 
-/** The product line whose name equals `name` exactly; `trevast` when none does. */
-export function resolvePipeline(name: string): Pipeline {
-  return firstNamed(Object.values(Pipeline), name, Pipeline.trevast);
-}
-
 /** The stage whose name equals `name` exactly; `release` when none does. */
 export function resolveBuild(name: string): Build {
   return firstNamed(Object.values(Build), name, Build.release);
@@ -60,14 +50,7 @@ export function webUrlOfBuild(build: Build): WebUrl {
   }
 }
 
-let pipeline: Pipeline | undefined;
 let build: Build | undefined;
-
-/** The build's product line, resolved on first use and fixed for the run. */
-export function getPipeline(): Pipeline {
-  pipeline ??= resolvePipeline(getBuildSettings().pipeline);
-  return pipeline;
-}
 
 /** The build's stage, resolved on first use and fixed for the run. */
 export function getBuild(): Build {

@@ -3,7 +3,7 @@ import type { RouteName } from '#/common/route_names';
 import { assetUrl } from '#/styles/asset';
 import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import { openLegalPage } from './legal_pages';
+import { openLegalPage } from '#/widgets/webview/legal_pages';
 import styles from './login_form.module.css';
 
 export interface AgreementRowProps {

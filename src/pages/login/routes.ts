@@ -7,6 +7,5 @@ export const loginRoutes: readonly RouteRow[] = [
   lazyPage('/register', () => import('./register_page').then((module) => module.RegisterPage)),
 ];
 
-// Shared with the account pages: the throttle of repeated taps and the legal documents.
+// Shared with the account pages: the throttle of repeated taps.
 export { CallThrottle } from './call_throttle';
-export { LEGAL_PAGES, type LegalPage, openLegalPage } from './legal_pages';

@@ -13,8 +13,8 @@ import { StartPage } from './start_page';
 const line = vi.hoisted(() => ({ korvel: false }));
 const quit = vi.hoisted(() => vi.fn(async () => {}));
 
-vi.mock('#/common/product_line/base_constant', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/common/product_line/base_constant')>();
+vi.mock('#/common/product_line/pipeline', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/common/product_line/pipeline')>();
   return { ...actual, isKorvelPipeline: () => line.korvel };
 });
 vi.mock('#/common/constant', async (importOriginal) => {

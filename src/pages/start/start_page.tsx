@@ -1,14 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { doQuit } from '#/common/constant';
 import { Global, SessionKeys } from '#/common/global';
 import { PopupRoute } from '#/common/navigator';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { getWebUrlOf, isKorvelPipeline, Pipeline, WebUrl } from '#/common/product_line/base_constant';
+import { isKorvelPipeline } from '#/common/product_line/pipeline';
 import type { PackageInfo } from '#/platform/app_info/package_info';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
-import { globalProvider, loginProvider, teamPermitProvider, userProvider } from '#/providers/providers';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
-import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
+import type { LegalPage } from '#/widgets/webview/legal_pages';
 import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
 import { staticLaunchScreen } from './launch_screen';
@@ -35,6 +33,18 @@ export class StartPage extends CommonPageState {
 
   override initState(): void {
     this.disposed = false;
+    // Creating the session notifiers starts their loads while the animation plays; drawing the
+    // animation needs none of their code.
+    void import('#/providers/providers').then((providers) => {
+      for (const provider of [
+        providers.globalProvider,
+        providers.loginProvider,
+        providers.userProvider,
+        providers.teamPermitProvider,
+      ]) {
+        this.readNotifier(provider);
+      }
+    });
     if (isKorvelPipeline()) {
       // The launch screen of index.html is the main line's; this line shows its own logo instead.
       staticLaunchScreen()?.remove();
@@ -78,19 +88,20 @@ export class StartPage extends CommonPageState {
   private showConsentSheet(): void {
     if (this.consentRoute?.isActive) return;
     const navigator = this.navigator;
-    const legal = (title: string, path: string) => () => {
-      const base = getWebUrlOf(Pipeline.trevast, WebUrl.WEB);
-      const urlRequest = new UrlRequest({ url: `${base}${path}` });
-      void navigator.pushNamed('/commonWebView', new CommonWebViewPageArguments({ title, urlRequest }));
+    // What the sheet's links and its "不同意" need loads when one is tapped.
+    const legal = (page: LegalPage) => () => {
+      void import('#/widgets/webview/legal_pages').then(({ openLegalPage }) =>
+        openLegalPage(navigator, page),
+      );
     };
     this.consentRoute = new PopupRoute({
       barrierDismissible: false,
       closesOnBack: false,
       build: () => (
         <ConsentSheet
-          onUserAgreement={legal('用户协议', '/docs/service/')}
-          onPrivacyPolicy={legal('个人信息保护政策', '/docs/privacypolicy/')}
-          onDisagree={() => doQuit()}
+          onUserAgreement={legal('userAgreement')}
+          onPrivacyPolicy={legal('privacyPolicy')}
+          onDisagree={() => void import('#/common/constant').then(({ doQuit }) => doQuit())}
           onAgree={async () => {
             await SharedPreferencesUtil.setBoolFuture(IS_AGREE_PROTOCOL, true);
             await this.goHome();
@@ -107,14 +118,6 @@ export class StartPage extends CommonPageState {
 
   override getAppBar(): ReactNode {
     return <div style={{ height: 0 }} />;
-  }
-
-  override build(): ReactNode {
-    // Creating the session notifiers here starts their loads while the animation plays.
-    for (const provider of [globalProvider, loginProvider, userProvider, teamPermitProvider]) {
-      this.readNotifier(provider);
-    }
-    return super.build();
   }
 
   override getContentView(): ReactNode {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { LEGAL_PAGES, type LegalPage, openLegalPage } from '#/pages/login/routes';
 import icArrowRight from '#/pages/user/images/ic_arrow_right_gray_x16.svg';
 import { readPackageInfo } from '#/platform/app_info/package_info';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
+import { LEGAL_PAGES, type LegalPage, openLegalPage } from '#/widgets/webview/legal_pages';
 import styles from './about_us_page.module.css';
 
 /** The documents of the about page, in order. */

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Constant } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { openLegalPage } from '#/pages/login/routes';
 import icArrowDown from '#/pages/user/images/ic_arrow_down_black_x12.svg';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import hit from '#/styles/hit_area.module.css';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
+import { openLegalPage } from '#/widgets/webview/legal_pages';
 import styles from './promotion_become_page.module.css';
 
 /** The toast of a submit without the agreement ticked. */

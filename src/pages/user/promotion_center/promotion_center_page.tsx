@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
 import type { StaticRouteName } from '#/common/route_names';
-import { openLegalPage } from '#/pages/login/routes';
 import { Toasts } from '#/platform/toast/toast';
 import { userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -10,6 +9,7 @@ import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet, useCloseRoute } from '#/widgets/dialog/modal_routes';
 import { RoundImage } from '#/widgets/round_image';
 import { ShareItemView } from '#/widgets/share_item_view';
+import { openLegalPage } from '#/widgets/webview/legal_pages';
 import styles from './promotion_center_page.module.css';
 
 interface CentreRow {

@@ -1,7 +1,7 @@
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { getWebUrlOf, Pipeline, WebUrl } from '#/common/product_line/base_constant';
 import type { RouteName } from '#/common/route_names';
-import { CommonWebViewPageArguments, UrlRequest } from '#/widgets/webview/common_web_view_page_arguments';
+import { CommonWebViewPageArguments, UrlRequest } from './common_web_view_page_arguments';
 
 /** The legal pages of the product's web site, with the titles the common web page shows. */
 export const LEGAL_PAGES = {
