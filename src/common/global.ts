@@ -41,7 +41,11 @@ let sessionStore: Promise<SessionStore> | undefined;
 
 /** The records, secure store and device description of the session, loaded on the first read. */
 function loadSessionStore(): Promise<SessionStore> {
-  sessionStore ??= import('./session_store');
+  // A load that failed (a dropped connection on the web) is tried again at the next read.
+  sessionStore ??= import('./session_store').catch((error: unknown) => {
+    sessionStore = undefined;
+    throw error;
+  });
   return sessionStore;
 }
 
