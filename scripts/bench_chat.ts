@@ -113,6 +113,11 @@ async function chatView(
   await page.getByRole('heading', { name: '嗨，我是澜铎智能助手' }).waitFor();
   await page.frameLocator('iframe[title="对话消息"]').locator('#list').waitFor({ state: 'attached' });
   await page.getByPlaceholder('有什么问题尽管问我').fill('基准');
+  const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
+  // The waits below run the browser driver's own script in the page and in the message frame; it is
+  // put in place here, so that compiling it (tens of ms) is not counted as the chat view's work.
+  await page.waitForFunction('true');
+  await frame?.waitForFunction('true');
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   await startFrames(page);
@@ -121,7 +126,6 @@ async function chatView(
   await page.getByTestId('chat-send').click();
   // The credit event follows the normal end of the turn.
   await page.waitForFunction('window.chatHarness.creditEvents() > 0', undefined, { timeout: 120_000 });
-  const frame = page.frames().find((candidate) => candidate.url().includes('chat_view.html'));
   await frame?.waitForFunction(
     `(document.querySelector('.answer .md')?.textContent ?? '').replace(/\\s+/g, '') === ${JSON.stringify(bare(SENT))}`,
     undefined,

@@ -144,6 +144,29 @@ describe('an answer view', () => {
     },
   );
 
+  it.each([
+    { name: 'one step when it may not go on', steps: 0, shown: '一二三。' },
+    { name: 'as many steps as it may go on', steps: 2, shown: '一二三。甲乙丙。子丑寅。' },
+    { name: 'no step past the end of the text', steps: 9, shown: '一二三。甲乙丙。子丑寅。卯辰巳。' },
+  ])('draws $name, settling each step', ({ steps, shown }) => {
+    const model = new ChatListModel();
+    const content = '一二三。\n\n甲乙丙。\n\n子丑寅。\n\n卯辰巳。';
+    model.update({ recordCode: 'A1', type: 'SYSTEM', content });
+    const item = model.items[0];
+    const view = createItemView(item);
+    let asked = 0;
+    view.render(item, { ...context, textBudget: 6, drawOn: () => ++asked <= steps });
+    expect(view.root.querySelector('.md')?.textContent?.replace(/\s+/g, '')).toBe(shown);
+    expect(view.behind).toBe(shown.length < content.replace(/\s+/g, '').length);
+    // What a step settles is rendered once and stays; the next draw goes on after it.
+    const settled = Array.from(view.root.querySelectorAll('.md-block'));
+    while (view.behind) view.render(item, { ...context, textBudget: 6 });
+    expect(Array.from(view.root.querySelectorAll('.md-block')).slice(0, settled.length)).toEqual(settled);
+    expect(view.root.querySelector('.md')?.textContent?.replace(/\s+/g, '')).toBe(
+      content.replace(/\s+/g, ''),
+    );
+  });
+
   it('draws a replaced answer whole at once, whatever the budget', () => {
     const { model, item, view } = streamed(['一。\n\n二', '。']);
     model.replace({ recordCode: 'A1', type: 'SYSTEM', content: '换了一个更长的回答。' });

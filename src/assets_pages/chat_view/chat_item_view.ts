@@ -12,10 +12,15 @@ export interface ItemViewContext {
   /** Whether the item is the last answer of the list (it offers regenerating). */
   readonly isLastAnswer: boolean;
   /**
-   * How many more characters of a growing answer this draw may show; absent, it shows all. The rest
-   * is shown by later draws ({@link ItemView.behind}).
+   * How many more characters of a growing answer one step of this draw shows; absent, it shows all.
+   * The rest is shown by later steps or draws ({@link ItemView.behind}).
    */
   readonly textBudget?: number;
+  /**
+   * Whether the draw may take another step of {@link textBudget} characters (the frame has time
+   * left); absent, a draw takes one step.
+   */
+  readonly drawOn?: () => boolean;
 }
 
 /** Where to cut `text` near `at` without splitting a surrogate pair. */
@@ -86,6 +91,27 @@ function decorateCodeBlocks(container: HTMLElement): void {
     pre.replaceWith(block);
     block.append(bar, pre);
   }
+}
+
+/** A short answer in the Markdown that answers mostly use. */
+const WARM_UP_TEXT = [
+  '# 标题\n\n一段文字，含**粗体**、*斜体*、`代码`与[链接](https://example.com)。\n下一行 1 2 3。',
+  '> 引用的一段',
+  '- 一项\n- 二项\n  1. 甲\n  2. 乙',
+  '| 列 | 值 |\n| --- | --- |\n| a | 1 |',
+  '```js\nconst answer = 42; // 注释\n```',
+  '---\n\n最后一段。',
+].join('\n\n');
+
+/**
+ * Draws a short answer off the page and drops it: the first answer the page shows then finds the
+ * Markdown renderer and sanitiser compiled (their functions and regular expressions), which would
+ * otherwise cost its first frame tens of milliseconds.
+ */
+export function warmUpAnswers(): void {
+  const block = element('div', 'md-block');
+  block.innerHTML = renderMarkdown(WARM_UP_TEXT);
+  decorateCodeBlocks(block);
 }
 
 /** The view of one message; `render` brings it up to its item's latest revision. */
@@ -177,7 +203,7 @@ class AnswerView implements ItemView {
   render(item: ChatItem, context: ItemViewContext): void {
     this.renderLogo(item.record, context.showLogo);
     this.renderReasoning(item);
-    this.renderContent(item, context.textBudget);
+    this.renderContent(item, context.textBudget, context.drawOn);
     const empty = item.content === '' && item.cot === '';
     this.waiting.hidden = !empty;
     this.renderActions(item, context);
@@ -205,7 +231,7 @@ class AnswerView implements ItemView {
     this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
   }
 
-  private renderContent(item: ChatItem, budget: number | undefined): void {
+  private renderContent(item: ChatItem, budget: number | undefined, drawOn?: () => boolean): void {
     const whole = item.content;
     if (item.cot !== '') this.reasoningToggle.textContent = whole === '' ? '思考中…' : '思考过程';
     // Text that only grew keeps its settled blocks; any other change renders it anew, and whole.
@@ -217,25 +243,33 @@ class AnswerView implements ItemView {
       this.settled.replaceChildren();
       budget = undefined;
     }
-    // Text that grew faster than frames come shows a frame's worth more per draw, in order.
-    const shown = budget === undefined ? whole.length : cutAt(whole, this.drawnLength + budget);
-    const content = shown < whole.length ? whole.slice(0, shown) : whole;
-    this.drawnLength = content.length;
     this.knownLength = whole.length;
-    const end = stableEnd(content, this.committed);
-    if (end > this.committed) {
-      const block = element('div', 'md-block');
-      block.innerHTML = renderMarkdown(content.slice(this.committed, end));
-      decorateCodeBlocks(block);
-      this.settled.append(block);
-      this.committed = end;
-      this.committedText = content.slice(0, end);
-    }
+    // Text that grew faster than frames come is shown a step of the budget at a time, in order, for
+    // as long as the draw may go on; each step settles what it can, and the open tail is drawn once.
+    let content: string;
+    do {
+      const shown = budget === undefined ? whole.length : cutAt(whole, this.drawnLength + budget);
+      content = shown < whole.length ? whole.slice(0, shown) : whole;
+      this.drawnLength = content.length;
+      this.settle(content);
+    } while (this.behind && drawOn?.() === true);
     const tail = content.slice(this.committed);
     if (tail === this.renderedTail) return;
     this.tail.innerHTML = tail === '' ? '' : renderMarkdown(tail);
     decorateCodeBlocks(this.tail);
     this.renderedTail = tail;
+  }
+
+  /** Renders the settled blocks of `content` after those rendered already, as one block. */
+  private settle(content: string): void {
+    const end = stableEnd(content, this.committed);
+    if (end <= this.committed) return;
+    const block = element('div', 'md-block');
+    block.innerHTML = renderMarkdown(content.slice(this.committed, end));
+    decorateCodeBlocks(block);
+    this.settled.append(block);
+    this.committed = end;
+    this.committedText = content.slice(0, end);
   }
 
   private renderActions(item: ChatItem, context: ItemViewContext): void {

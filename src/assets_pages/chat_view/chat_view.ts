@@ -1,6 +1,12 @@
 // The chat message page: shows the turns of one conversation, joins streamed pieces into their
 // answers, renders answers as sanitised Markdown and reports the reader's actions to the app.
-import { createItemView, type ItemView, type ItemViewContext, isAnswerView } from './chat_item_view';
+import {
+  createItemView,
+  type ItemView,
+  type ItemViewContext,
+  isAnswerView,
+  warmUpAnswers,
+} from './chat_item_view';
 import { type ChatItem, ChatListModel, type ListChange, type PageRecord } from './chat_list_model';
 import {
   type ChatPageFunction,
@@ -32,11 +38,16 @@ const FOLLOW_SLACK = 48;
 /** How far the list must be pulled down at its top before letting go loads older messages. */
 const PULL_DISTANCE = 64;
 /**
- * How many characters of a growing answer one frame draws: far more than a model writes in a frame,
- * little enough that an answer arriving in one burst is drawn over a few frames instead of in one
- * long one.
+ * How many characters of a growing answer one step of drawing adds: more than a model writes in a
+ * frame, little enough that a step takes a few milliseconds.
  */
-const FRAME_TEXT = 8192;
+const STEP_TEXT = 2048;
+/**
+ * How long one frame goes on drawing a growing answer, step after step, in ms: an answer arriving in
+ * one burst is drawn over several frames, each leaving time for its layout and for the tasks between
+ * frames, however fast or loaded the device.
+ */
+const ANSWER_BUDGET_MS = 5;
 /** How long one frame spends drawing older messages that join the top of the list, in ms. */
 const JOIN_BUDGET_MS = 3;
 
@@ -61,12 +72,13 @@ function atBottom(): boolean {
   return scrolling.scrollHeight - scrolling.scrollTop - scrolling.clientHeight <= FOLLOW_SLACK;
 }
 
-function contextOf(item: ChatItem, textBudget?: number): ItemViewContext {
+function contextOf(item: ChatItem, textBudget?: number, drawOn?: () => boolean): ItemViewContext {
   return {
     showLogo: page.showLogo === true,
     speakingKey,
     isLastAnswer: model.lastAnswer() === item,
     textBudget,
+    drawOn,
   };
 }
 
@@ -137,7 +149,8 @@ function renderAll(items: readonly ChatItem[]): void {
 
 /**
  * Applies what changed since the last frame: only the messages that changed are drawn again, and of
- * an answer that grew, at most a frame's worth of its new text; the rest waits for the next frame.
+ * an answer that grew, as much of its new text as the frame's budget draws; the rest waits for the
+ * next frame.
  */
 function flush(): void {
   frame = undefined;
@@ -151,11 +164,13 @@ function flush(): void {
     following = true;
   } else {
     history.add(prepended);
+    const drawUntil = performance.now() + ANSWER_BUDGET_MS;
+    const drawOn = () => performance.now() < drawUntil;
     for (const item of dirty) {
       if (history.holds(item)) continue;
       const view = viewOf(item);
       if (!view.root.isConnected) list.append(view.root);
-      view.render(item, contextOf(item, FRAME_TEXT));
+      view.render(item, contextOf(item, STEP_TEXT, drawOn));
     }
   }
   prepended = [];
@@ -170,6 +185,9 @@ function flush(): void {
     if (previous) viewOf(previous).render(previous, contextOf(previous));
   }
 }
+
+// The renderer is made ready while the page waits for its first answer.
+requestIdleCallback(() => warmUpAnswers(), { timeout: 1000 });
 
 // Following the answer happens once the grown list has been laid out, so that keeping the end in
 // view costs no layout of its own.
