@@ -14,15 +14,15 @@ const DATA_PREFIX = 'data:';
 const COMPLETED = '[ONCOMPLETED]';
 
 /**
- * True when `text` from `from` to `to` is empty or only white space. It looks at the first characters
- * only, as the usual line is "data: {…" and the space kept after the prefix must not cost a copy of it.
+ * True for a line that is empty or only white space. It looks at the first characters only, as the
+ * usual line is "data: {…" and the space kept after the prefix must not cost a copy of the line.
  */
-function isBlank(text: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) {
-    const code = text.charCodeAt(i);
+function isBlank(line: string): boolean {
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
     if (code > 32 && code < 127) return false;
     if (code !== 32 && code !== 9 && code !== 0x0b && code !== 0x0c && code !== 0xa0 && code !== 0xfeff) {
-      return text.slice(i, to).trim().length === 0;
+      return line.trim().length === 0;
     }
   }
   return true;
@@ -85,17 +85,11 @@ export class StreamLineSplitter {
           this.afterCr = true;
         }
       }
-      const held = this.rest.length;
-      this.checkLength(held + end - start);
-      let more: boolean;
-      if (held === 0) {
-        more = this.takeAt(text, start, end);
-      } else {
-        const line = this.rest + text.slice(start, end);
-        this.rest = '';
-        more = this.take(line);
-      }
-      if (!more) {
+      this.checkLength(this.rest.length + end - start);
+      const piece = text.slice(start, end);
+      const line = this.rest.length === 0 ? piece : this.rest + piece;
+      this.rest = '';
+      if (!this.onLine(line)) {
         this.stopped = true;
         return false;
       }
@@ -116,39 +110,8 @@ export class StreamLineSplitter {
     if (this.rest.length === 0) return true;
     const line = this.rest;
     this.rest = '';
-    if (!this.take(line)) this.stopped = true;
+    if (!this.onLine(line)) this.stopped = true;
     return !this.stopped;
-  }
-
-  /** Hands on a whole line. */
-  protected take(line: string): boolean {
-    return this.onLine(line);
-  }
-
-  /** Hands on the line that is `text` from `start` to `end`, so that a subclass may skip the copy. */
-  protected takeAt(text: string, start: number, end: number): boolean {
-    return this.onLine(text.slice(start, end));
-  }
-}
-
-/** The splitter of {@link eventLineSplitter}. */
-class EventLineSplitter extends StreamLineSplitter {
-  constructor(
-    private readonly onEvent: (line: string) => boolean,
-    maxLineLength?: number,
-  ) {
-    super(onEvent, maxLineLength);
-  }
-
-  protected override take(line: string): boolean {
-    return this.takeAt(line, 0, line.length);
-  }
-
-  /** Copies out only the event's text, past the prefix; a blank line is dropped without a copy. */
-  protected override takeAt(text: string, start: number, end: number): boolean {
-    // The prefix holds no line end, so it can only match within the line.
-    const from = text.startsWith(DATA_PREFIX, start) ? start + DATA_PREFIX.length : start;
-    return isBlank(text, from, end) || this.onEvent(text.slice(from, end));
   }
 }
 
@@ -160,7 +123,10 @@ export function eventLineSplitter(
   onEvent: (line: string) => boolean,
   maxLineLength?: number,
 ): StreamLineSplitter {
-  return new EventLineSplitter(onEvent, maxLineLength);
+  return new StreamLineSplitter((raw) => {
+    const line = raw.startsWith(DATA_PREFIX) ? raw.slice(DATA_PREFIX.length) : raw;
+    return isBlank(line) || onEvent(line);
+  }, maxLineLength);
 }
 
 function describeChunk(chunk: StreamResponse): string {
@@ -300,34 +266,21 @@ class StreamReading {
    * Returns false once the reading has ended; throws the cancellation once the page has cancelled.
    */
   private async handleLines(): Promise<boolean> {
-    for (let look = true; ; look = false) {
-      const handled = this.handleSlice(look);
-      if (handled !== 'slice used') return handled === 'all';
-      await yieldToEventLoop();
-      this.sliceEnd = performance.now() + slicing.budgetMs;
-    }
-  }
-
-  /**
-   * Hands the waiting lines on until they are all handled ('all'), the reading has ended ('ended'), or
-   * the slice has used its time ('slice used') before the line at `next`; `look` is false on going on
-   * with that line after the yield, which has been looked at already. Kept apart from the awaiting
-   * loop, so that the engine runs the loop over the lines as plain code.
-   */
-  private handleSlice(look: boolean): 'all' | 'ended' | 'slice used' {
     const lines = this.lines;
     while (this.next < lines.length) {
-      if (look && ++this.sinceLook >= slicing.linesPerLook) {
+      if (++this.sinceLook >= slicing.linesPerLook) {
         this.sinceLook = 0;
-        if (performance.now() >= this.sliceEnd) return 'slice used';
+        if (performance.now() >= this.sliceEnd) {
+          await yieldToEventLoop();
+          this.sliceEnd = performance.now() + slicing.budgetMs;
+        }
       }
-      look = true;
       this.throwIfCancelled();
-      if (!this.handleLine(lines[this.next++])) return 'ended';
+      if (!this.handleLine(lines[this.next++])) return false;
     }
     lines.length = 0;
     this.next = 0;
-    return 'all';
+    return true;
   }
 
   /** Throws the cancellation once the page has cancelled the request. */
