@@ -481,65 +481,42 @@ function inlineCheck(
   return undefined;
 }
 
-/** Makes a filled record instance from a plain JSON map; used with `new`. */
-type Maker = new (json: Record<string, unknown>) => object;
-
 /**
- * The maker of records from plain JSON maps (the output of `JSON.parse`), compiled once per record class
- * into a constructor with straight-line code: one property access per field, which the engine keeps
- * monomorphic, and the fields laid out in the instance itself, as a constructor's assignments are. It
- * puts in the read defaults and freezes the instance (unless the family is mutable). Its prototype is the
- * class's, so what it makes is an instance of the class, made without the class's constructor, which
- * would copy every value once more. Streamed answers read thousands of records a second. The code is
- * made from the family's own field names, each written as a string literal, never from data. Where
- * compiling is not allowed (a content security policy without 'unsafe-eval'), there is none and the key
- * walk reads every map.
+ * The filler for plain JSON maps (the output of `JSON.parse`), compiled once per record family into
+ * straight-line code with one property access per field, which the engine keeps monomorphic: streamed
+ * answers read thousands of records a second. The code is made from the family's own field names, each
+ * written as a string literal, never from data. Where compiling is not allowed (a content security
+ * policy without 'unsafe-eval'), there is none and the key walk reads every map.
  */
-function compiledMaker(
-  keys: readonly string[],
-  schema: Schema,
-  defaults: readonly (readonly [string, unknown])[],
-  mutable: boolean,
-  prototype: object,
-): Maker | undefined {
+function compiledFiller(keys: readonly string[], schema: Schema): Filler | undefined {
   const fields = keys.map((key, i) => {
     const name = JSON.stringify(key);
     const check = inlineCheck(schema[key], i);
     const read =
       check === undefined
-        ? `try { this[${name}] = kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
-        : `this[${name}] = ${check.test} ? ${check.value} : ${check.fail};`;
+        ? `try { o[${name}] = kinds[${i}].read(v, ""); } catch (e) { throw within(e, ${i}); }`
+        : `o[${name}] = ${check.test} ? ${check.value} : ${check.fail};`;
     return `v = j[${name}];\nif (v !== undefined && v !== null) { ${read} }`;
   });
-  const fills = defaults.map(([key], i) => {
-    const name = JSON.stringify(key);
-    return `if (this[${name}] === undefined) this[${name}] = defaults[${i}];`;
-  });
   const kindList = keys.map((key) => schema[key]);
-  const defaultValues = defaults.map(([, value]) => value);
   const wrong = (index: number, label: string, value: unknown): never =>
     wrongType(`.${keys[index]}`, label, value);
   const withinField = (failure: unknown, index: number) => within(failure, `.${keys[index]}`);
   try {
     const make = new Function(
       'kinds',
-      'defaults',
       'wrong',
       'within',
-      'freeze',
-      `"use strict";\nreturn function Make(j) {\nlet v;\n${fields.join('\n')}\n${fills.join('\n')}\n` +
-        `${mutable ? '' : 'freeze(this);'}\n};`,
+      `"use strict";\nreturn function fill(o, j) {\nlet v;\n${fields.join('\n')}\n};`,
     );
-    const maker = make(kindList, defaultValues, wrong, withinField, Object.freeze) as Maker;
-    maker.prototype = prototype;
-    return maker;
+    return make(kindList, wrong, withinField) as Filler;
   } catch {
     return undefined;
   }
 }
 
 /**
- * The checker for plain JSON maps: the compiled maker's tests without the record, made in the same
+ * The checker for plain JSON maps: the compiled filler's tests without the record, made in the same
  * way from the family's own field names. A field of a kind that is called is read and its value
  * dropped, so that it fails exactly as in a read.
  */
@@ -621,35 +598,8 @@ export function defineRecord<S extends Schema>(
   const defaultKeys = defaults.map(([key]) => key);
   const defaultValues = defaults.map(([, value]) => value);
   const fillByKeys = keyFiller(kinds);
-  /** The maker for plain JSON maps of each class of the family, compiled at the class's first read. */
-  const makers = new WeakMap<object, Maker | null>();
-  /** The class of the last read and its maker: one class reads nearly every record of its family. */
-  let lastClass: object | undefined;
-  let lastMaker: Maker | undefined;
-  const makerOf = (cls: { readonly prototype: object }): Maker | undefined => {
-    if (cls === lastClass) return lastMaker;
-    let maker = makers.get(cls);
-    if (maker === undefined) {
-      maker = compiledMaker(keys, schema, defaults, mutable, cls.prototype) ?? null;
-      makers.set(cls, maker);
-    }
-    lastClass = cls;
-    lastMaker = maker ?? undefined;
-    return lastMaker;
-  };
-  /**
-   * Reads any map by walking its keys, as the maker would read a plain one. The instance is made without
-   * the constructor and filled and frozen here, so that each value is copied once.
-   */
-  const readByKeys = (prototype: object, source: Record<string, unknown>): unknown => {
-    const self = Object.create(prototype) as Record<string, unknown>;
-    fillByKeys(self, source);
-    for (let i = 0; i < defaultKeys.length; i++) {
-      if (self[defaultKeys[i]] === undefined) self[defaultKeys[i]] = defaultValues[i];
-    }
-    if (!mutable) Object.freeze(self);
-    return self;
-  };
+  /** The filler for plain JSON maps, compiled at the family's first read. */
+  let fillPlain: Filler | undefined;
   /** The checker for plain JSON maps, compiled at the family's first check. */
   let checkPlain: ((json: Record<string, unknown>) => void) | undefined;
   /** A field's value, null (which only an assignment to a mutable record can leave) counting as absent. */
@@ -675,17 +625,29 @@ export function defineRecord<S extends Schema>(
       }
       if (readDepth >= kMaxReadDepth) throw new RecordReadError(path, kTooDeep, json);
       const source = json as Record<string, unknown>;
+      // A read from JSON makes the instance without the constructor and fills and freezes it itself, so
+      // that each value is copied once and no call is made for the values it would copy.
+      const instance = Object.create(this.prototype) as T;
+      const self = instance as unknown as Record<string, unknown>;
       readDepth++;
       try {
         const proto = Object.getPrototypeOf(source);
-        const maker = proto === Object.prototype || proto === null ? makerOf(this) : undefined;
-        if (maker !== undefined) return new maker(source) as T;
-        return readByKeys(this.prototype, source) as T;
+        if (proto === Object.prototype || proto === null) {
+          fillPlain ??= compiledFiller(keys, schema) ?? fillByKeys;
+          fillPlain(self, source);
+        } else {
+          fillByKeys(self, source);
+        }
       } catch (failure) {
         throw within(failure, path);
       } finally {
         readDepth--;
       }
+      for (let i = 0; i < defaultKeys.length; i++) {
+        if (self[defaultKeys[i]] === undefined) self[defaultKeys[i]] = defaultValues[i];
+      }
+      if (!mutable) Object.freeze(instance);
+      return instance;
     }
 
     static checkJson(json: unknown): void {
