@@ -6,6 +6,7 @@ import type { HiNetError } from '#/http/core/hi_net_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
 import {
+  eventLineSplitter,
   kLineTooLongText,
   kMaxStreamLineLength,
   StreamExtension,
@@ -444,6 +445,21 @@ describe('StreamLineSplitter', () => {
     for (const text of writes) splitter.push(text);
     splitter.end();
     expect(seen).toEqual(lines);
+  });
+
+  it.each([
+    ['the prefix taken off, a space after it kept', ['data:a\ndata: b\n'], ['a', ' b']],
+    ['a line without the prefix', ['a\r\ndat\n'], ['a', 'dat']],
+    ['the prefix split across writes', ['da', 'ta:a\nd', 'ata', ':b\n'], ['a', 'b']],
+    ['blank lines dropped', ['\n\r\ndata:\n \t\ndata: \u3000\n\u00a0\ufeff\r'], []],
+    ['white space before text kept', ['data: \u3000a\n\u00a0b\n'], [' \u3000a', '\u00a0b']],
+    ['a last line without an end', ['data:a\ndata:', 'b'], ['a', 'b']],
+  ])('hands on event lines: %s', (_, writes, events) => {
+    const seen: string[] = [];
+    const splitter = eventLineSplitter((line) => seen.push(line) > 0);
+    for (const text of writes) splitter.push(text);
+    splitter.end();
+    expect(seen).toEqual(events);
   });
 
   it('stops at once when a line handler says so', () => {
