@@ -50,6 +50,16 @@ const WORKBENCH_SCREENS: readonly (readonly [string, (reach: Reach) => Promise<v
   ],
 ];
 
+/** The drawing page on its 即梦 tab, from the drawing hub's "AI绘画" tile. */
+async function drawingPage({ page, signIn }: Reach): Promise<void> {
+  await signIn();
+  await navBar(page).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
+}
+
 const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] = [
   [
     'sign-in',
@@ -104,15 +114,16 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await expect(page.getByTestId('work-card')).toHaveCount(19);
     },
   ],
+  ['drawing page', drawingPage],
   [
-    'drawing page',
-    async ({ page, signIn }) => {
-      await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
-      await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
-      await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
+    'drawing result',
+    async (reach) => {
+      await drawingPage(reach);
+      await reach.page.getByRole('textbox', { name: '创意描述' }).fill('一只猫');
+      await reach.page.getByRole('button', { name: '开始生成', exact: true }).click();
+      await expect(reach.page.getByRole('button', { name: /^第\d+张$/ }).first()).toBeVisible({
+        timeout: 15_000,
+      });
     },
   ],
   [
@@ -239,6 +250,21 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await signIn({ url: '/e2e/harness/app.html' });
       await pushRoute(page, '/apply/tool/multiModelBattlesPage');
       await expect(page.getByTestId('chat-send').filter({ visible: true })).toHaveAccessibleName('发送 -6');
+    },
+  ],
+  [
+    'slide-deck home',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      // The editor, opened from the tools tab, fills the slide-deck access the decks are read with.
+      await navBar(page).getByRole('tab', { name: '应用' }).click();
+      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+      await page.getByTestId('ai-tool-card').filter({ hasText: 'AI PPT' }).click();
+      await expect(page).toHaveURL(/#\/apply\/tool\/aiPptWebPage$/);
+      await page.goBack();
+      await expect(page.getByTestId('ai-tool-view')).toBeVisible();
+      await pushRoute(page, '/apply/tool/aiPptPage');
+      await expect(page.getByTestId('deck-row')).toHaveCount(20);
     },
   ],
   [
