@@ -1,4 +1,4 @@
-import { inNextTask } from './sliced_work';
+import { runInTasks } from './sliced_work';
 
 /**
  * JSON text parsed a slice at a time, so that a long answer (megabytes) does not hold the main thread
@@ -180,7 +180,7 @@ const LITERALS: readonly (readonly [string, unknown])[] = [
 ];
 
 /**
- * Parses JSON text as `JSON.parse` does, a slice of about `budgetMs` per task; the promise rejects
+ * Parses JSON text as `JSON.parse` does, a slice of about `budgetMs` per task from the next one on; the promise rejects
  * with a `SyntaxError` for text that is not JSON.
  */
 export function parseJsonInSlices(
@@ -190,14 +190,10 @@ export function parseJsonInSlices(
 ): Promise<unknown> {
   const parser = new SlicedJsonParser(text);
   return new Promise((resolve, reject) => {
-    const slice = () => {
-      try {
-        if (parser.runSlice(budgetMs, now)) resolve(parser.value);
-        else inNextTask(slice);
-      } catch (error) {
-        reject(error);
-      }
-    };
-    slice();
+    runInTasks(
+      () => parser.runSlice(budgetMs, now),
+      () => resolve(parser.value),
+      reject,
+    );
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inNextTask, SlicedWork } from './sliced_work';
+import { inNextTask, runInTasks, SlicedWork } from './sliced_work';
 
 function* counting(steps: number): Generator<number | undefined> {
   for (let i = 1; i <= steps; i++) yield i % 2 === 0 ? i : undefined;
@@ -35,5 +35,42 @@ describe('SlicedWork', () => {
     expect(ran).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ran).toEqual(['kept']);
+  });
+
+  it('runs slices in later tasks until done, stops when cancelled, and ends a throwing slice with its error', async () => {
+    const later = () => new Promise((resolve) => setTimeout(resolve, 20));
+    let slices = 0;
+    let finished = 0;
+    runInTasks(
+      () => ++slices === 3,
+      () => finished++,
+    );
+    expect(slices).toBe(0);
+    await later();
+    expect([slices, finished]).toEqual([3, 1]);
+
+    let cancelledSlices = 0;
+    const cancel = runInTasks(
+      () => {
+        cancelledSlices++;
+        if (cancelledSlices === 2) cancel();
+        return false;
+      },
+      () => finished++,
+    );
+    await later();
+    expect([cancelledSlices, finished]).toEqual([2, 1]);
+
+    const errors: unknown[] = [];
+    runInTasks(
+      () => {
+        throw new Error('bad');
+      },
+      () => finished++,
+      (error) => errors.push(error),
+    );
+    await later();
+    expect(errors).toEqual([new Error('bad')]);
+    expect(finished).toBe(1);
   });
 });

@@ -42,3 +42,38 @@ export function inNextTask(run: () => void): () => void {
   channel.port2.postMessage(null);
   return () => channel.port1.close();
 }
+
+/**
+ * Runs `runSlice` in one later task after another until it answers that the work is done, then
+ * `onDone`; a slice that throws ends the run with `onError`. Returns the run's cancel.
+ */
+export function runInTasks(
+  runSlice: () => boolean,
+  onDone: () => void,
+  onError: (error: unknown) => void = (error) => {
+    throw error;
+  },
+): () => void {
+  let cancelNext = (): void => {};
+  let cancelled = false;
+  const next = () => {
+    cancelNext = inNextTask(() => {
+      let done: boolean;
+      try {
+        done = runSlice();
+      } catch (error) {
+        onError(error);
+        return;
+      }
+      // A slice may cancel the run itself.
+      if (cancelled) return;
+      if (done) onDone();
+      else next();
+    });
+  };
+  next();
+  return () => {
+    cancelled = true;
+    cancelNext();
+  };
+}

@@ -109,17 +109,27 @@ function isJsonType(contentType: string | null): boolean {
   return type === 'application/json' || type.endsWith('+json');
 }
 
+/** Hands each chunk of the body to `take`, in order, waiting for what `take` returns. */
+async function forEachChunk(
+  body: ReadableStream<Uint8Array>,
+  take: (chunk: Uint8Array) => void | Promise<void>,
+): Promise<void> {
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    await take(value);
+  }
+}
+
 async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
   if (!body) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let length = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-  }
+  await forEachChunk(body, (chunk) => {
+    chunks.push(chunk);
+    length += chunk.length;
+  });
   if (chunks.length === 1) return chunks[0];
   const all = new Uint8Array(length);
   let at = 0;
@@ -144,16 +154,13 @@ async function readAllText(
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let length = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.length;
-    for (let at = 0; at < value.length; at += kDecodeSlice) {
+  await forEachChunk(body, async (chunk) => {
+    length += chunk.length;
+    for (let at = 0; at < chunk.length; at += kDecodeSlice) {
       if (at > 0) await laterTask();
-      parts.push(decoder.decode(value.subarray(at, at + kDecodeSlice), { stream: true }));
+      parts.push(decoder.decode(chunk.subarray(at, at + kDecodeSlice), { stream: true }));
     }
-  }
+  });
   parts.push(decoder.decode());
   return { text: parts.join(''), length };
 }
@@ -438,7 +445,7 @@ export class DioManager {
     const large = answer.length >= kLargeBody;
     let data: T;
     try {
-      if (large) await laterTask();
+      // A large body's parse begins in a task of its own, after the decoding's.
       data = (large ? await parseJsonInSlices(text) : JSON.parse(text)) as T;
     } catch {
       // The parser's message quotes the body, which may hold tokens: the kind alone is reported.

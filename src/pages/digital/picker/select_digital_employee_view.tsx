@@ -2,7 +2,7 @@ import { type FormEvent, Fragment, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
-import { inNextTask, SlicedWork } from '#/util/sliced_work';
+import { runInTasks, SlicedWork } from '#/util/sliced_work';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { MultiLevelView } from '#/widgets/multi_level/multi_level_view';
 import type { SelectData } from '#/widgets/multi_level/select_data';
@@ -76,18 +76,17 @@ export abstract class EmployeeTreeView extends CommonWidget<EmployeeTreeViewProp
   }
 
   private buildInSlices(work: SlicedWork<TeamNode[]>): void {
-    this.cancelBuilding = inNextTask(() => {
-      this.cancelBuilding = undefined;
-      if (!work.runSlice()) {
-        this.buildInSlices(work);
-        return;
-      }
-      const top = work.made[work.made.length - 1] ?? [];
-      this.topNodes = top;
-      this.afterLoad(top);
-      this.props.onChanged();
-      this.rebuild(() => this.show(this.startNode(top)));
-    });
+    this.cancelBuilding = runInTasks(
+      () => work.runSlice(),
+      () => {
+        this.cancelBuilding = undefined;
+        const top = work.made[work.made.length - 1] ?? [];
+        this.topNodes = top;
+        this.afterLoad(top);
+        this.props.onChanged();
+        this.rebuild(() => this.show(this.startNode(top)));
+      },
+    );
   }
 
   protected override dispose(): void {
