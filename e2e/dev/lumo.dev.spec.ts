@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import { pushRoute } from '../fixtures';
 import { ACCOUNTS, expect, expectLayout, test } from './dev_fixtures';
 
 const SHOTS = 'test-results/dev';
-const pushRoute = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(
-    ([route, value]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(route as string, value),
-    [name, argument] as const,
-  );
 /** The tab panel on screen (hidden ones stay mounted). */
 const shown = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 
@@ -78,4 +71,28 @@ test('the customer share settings under the development server: one save per tap
   await expect.poll(saves).toEqual([true, false, true]);
   await expectLayout(page);
   await page.screenshot({ path: `${SHOTS}/customer_share_settings.png` });
+});
+
+test('the customer list under the development server: the menu button opens the menu, the card its customer', async ({
+  page,
+  signIn,
+}) => {
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/customer/managePage');
+  const card = page.getByTestId('customer-card').filter({ hasText: '王丽华' });
+  await expect(card).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/customer_list.png` });
+  // The menu button is the card's own: it opens the menu, not the customer.
+  await card.getByRole('button', { name: '更多操作' }).click();
+  await expect(page.getByRole('menuitem', { name: '修改归属员工' })).toBeVisible();
+  // A tap beside the menu closes it.
+  await page.mouse.click(8, 420);
+  await expect(page.getByRole('menuitem', { name: '修改归属员工' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '基础信息' })).toHaveCount(0);
+  await card.click();
+  await expect(page.getByRole('tab', { name: '基础信息' })).toBeVisible();
+  await expect(page.getByTestId('customer-fields')).toContainText('王丽华');
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/customer_page.png` });
 });

@@ -38,3 +38,25 @@ test('a drawing detail page opened under the development server counts one view'
   await expectLayout(page);
   expect(await sim.requests('/space/robot/draw/addDrawMatrixPointActionRecord')).toHaveLength(1);
 });
+
+test('a FLUX drawing under the development server: a double tap opens one result page, whose run is sent once', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
+  await page.getByRole('tab', { name: 'FLUX' }).click();
+  await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
+  await page.getByRole('textbox', { name: '创意描述' }).fill('雪夜的灯塔');
+  await page.getByRole('button', { name: '开始生成', exact: true }).dblclick();
+  await expect(page).toHaveURL(/#\/apply\/drawing\/aiDrawingFluxResultPage/);
+  await expect(page.getByRole('button', { name: /^第\d+张$/ }).first()).toBeVisible({ timeout: 15_000 });
+  expect(await sim.requests('/space/ai/newChat')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/dev/flux_page.png' });
+});
