@@ -38,9 +38,11 @@ function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the transcript tab', () => {
-  it('shows one page per timed chapter, numbered by pages, with its sentences', () => {
+  // The pages are made a slice per task: on a busy machine even a short transcript may need more than
+  // the first, so the tests wait for them.
+  it('shows one page per timed chapter, numbered by pages, with its sentences', async () => {
     mount(record());
-    const pages = screen.getAllByTestId('transcript-page');
+    const pages = await screen.findAllByTestId('transcript-page');
     expect(pages.map((page) => within(page).getByTestId('chapter-badge').textContent)).toEqual(['1', '2']);
     expect(within(pages[1]).getByTestId('chapter-header').textContent).toContain('00:10~00:20');
     expect(
@@ -51,10 +53,10 @@ describe('the transcript tab', () => {
     expect(within(pages[1]).queryAllByTestId('transcript-sentence')).toHaveLength(0);
   });
 
-  it('folds and unfolds a chapter in the record: folded it shows the headline on its line only', () => {
+  it('folds and unfolds a chapter in the record: folded it shows the headline on its line only', async () => {
     const info = record();
     mount(info);
-    const [first, third] = screen.getAllByTestId('chapter-header');
+    const [first, third] = await screen.findAllByTestId('chapter-header');
     expect(first.getAttribute('aria-expanded')).toBe('false');
     expect(first.textContent).toContain('开场');
     fireEvent.click(first);
