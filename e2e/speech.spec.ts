@@ -3,6 +3,9 @@ import { expect, test, toast } from './fixtures';
 
 type Harness = Window['speechHarness'];
 
+/** How long the finger rests before it lifts, in seconds: long enough to read as standing still. */
+const FINGER_REST_S = 0.1;
+
 async function open(page: Page, permission?: 'denied' | 'ask') {
   await page.goto(`/e2e/harness/speech.html${permission ? `?permission=${permission}` : ''}`);
   await expect(page.getByText('按住 说话')).toBeVisible();
@@ -21,11 +24,24 @@ async function started(page: Page, count: number) {
     .toBe(count);
 }
 
-/** One finger on the touch screen, driven through the browser's own touch input. */
+/**
+ * One finger on the touch screen, driven through the browser's own touch input. Each touch carries its
+ * own time, and the finger rests before it lifts: without that the browser dates a touch when it gets
+ * it, so on a busy machine a lift sent just after a long slide reads as a fling, and the browser takes
+ * the next tap (on "发送") as the stop of that fling and fires no click for it.
+ */
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let last = 0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+    const rest = type === 'touchEnd' ? FINGER_REST_S : 0.001;
+    last = Math.max(Date.now() / 1000, last + rest);
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: last,
+    });
+  };
   return {
     async down(target: Locator) {
       const box = await target.boundingBox();
