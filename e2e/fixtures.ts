@@ -30,7 +30,7 @@
  *   Never match `.adm-toast-main` bare: a closing toast stays in the page for a moment (hidden, or
  *   fading beside the next one), so a bare match may find the wrong one or two at once.
  * - `tapGreyed(control)` (a plain function): taps a greyed control (`aria-disabled`), which still
- *   answers with a hint; Playwright's click would wait for it to become enabled.
+ *   answers with a hint, once it stands still; Playwright's click would wait for it to become enabled.
  * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
  *   outside it, no collapsed text, no icon larger than its row.
  */
@@ -117,6 +117,24 @@ export async function pushRoute(page: Page, name: string, argument?: unknown): P
  */
 export async function tapGreyed(control: Locator): Promise<void> {
   await expect(control).toHaveAttribute('aria-disabled', 'true');
+  // A forced click skips Playwright's wait for the control to stand still, and a control in a sheet
+  // that is still sliding in has moved on between the measuring and the press: the press misses it.
+  await control.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   await control.click({ force: true });
 }
 
