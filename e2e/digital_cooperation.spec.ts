@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, tapGreyed, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/cooperation';
 const TODOS = '/space/needDealt/queryNeedDealtInfoPage';
@@ -287,10 +287,8 @@ test.describe('the cooperation desk', () => {
     await expect(readers).toContainText('√澜小铎/13800000001');
     await expect(readers).toContainText('1人已读');
     const actions = page.getByTestId('log-actions');
-    await expect(button(actions, '编辑')).toHaveAttribute('aria-disabled', 'true');
-    await expect(button(actions, '删除')).toHaveAttribute('aria-disabled', 'true');
-    await button(actions, '删除').click({ force: true });
-    await button(actions, '编辑').click({ force: true });
+    await tapGreyed(button(actions, '删除'));
+    await tapGreyed(button(actions, '编辑'));
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

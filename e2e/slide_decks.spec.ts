@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, tapGreyed, test, toast } from './fixtures';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
@@ -40,8 +40,7 @@ test.describe('slide decks', () => {
     const examples = page.getByTestId('topic-example');
     await expect(examples).toHaveCount(6);
     const start = button(page, '开始生成');
-    await expect(start).toHaveAttribute('aria-disabled', 'true');
-    await start.click({ force: true });
+    await tapGreyed(start);
     await expect(toast(page)).toHaveText('请输入内容');
     await examples.nth(1).click();
     const topic = page.getByRole('textbox', { name: 'PPT主题' });
