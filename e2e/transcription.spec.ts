@@ -1,7 +1,8 @@
+import { writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, tapGreyed, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, tapGreyed, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string | RegExp) =>
@@ -11,16 +12,6 @@ const rows = (page: Page) => page.locator('[data-testid="transcription-record-ro
 async function look(page: Page, name: string) {
   await expectLayout(page);
   await page.screenshot({ path: `test-results/transcription-${name}.png` });
-}
-
-async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 /** A silent mono WAV of `seconds` at 8 kHz and 8 bits: 8 000 bytes a second after its 44-byte header. */
@@ -49,13 +40,19 @@ function silentWav(seconds: number): Buffer {
 const SHORT_RECORDING = { name: '短录音.mp3', mimeType: 'audio/mpeg', buffer: silentWav(3) };
 const RECORDING = { name: '周会录音.mp3', mimeType: 'audio/mpeg', buffer: silentWav(4000) };
 
-/** Picks a file through the audio picker's file chooser. */
+/**
+ * Picks a file through the audio picker's file chooser. The file is handed over from disk: a buffer
+ * goes to the browser through the protocol, which takes seconds for the tens of megabytes of a long
+ * recording, and longer on a busy machine.
+ */
 async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const path = test.info().outputPath(file.name);
+  await writeFile(path, file.buffer);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('audio-picker').click();
   const picker = await chooser;
   expect(await picker.element().getAttribute('accept')).toBe('.mp3,.m4a,.ogg');
-  await picker.setFiles(file);
+  await picker.setFiles(path);
 }
 
 /** Picks people in the team picker by their names under 研发部 › `group`. */
@@ -317,7 +314,10 @@ test.describe('audio transcription', () => {
     await pickFile(page, RECORDING);
     await expect(picker).toContainText(RECORDING.name);
     const percentage = async () => Number((await picker.getByText(/^\d+%$/).textContent())?.slice(0, -1));
-    await expect.poll(percentage).toBeGreaterThan(0);
+    // The first progress comes only once the browser has taken the whole 32 MB body into the request
+    // (a copy on the page's thread, then into the network stack): seconds on a quiet machine, far more
+    // on a busy one.
+    await expect.poll(percentage, { timeout: 30_000 }).toBeGreaterThan(0);
     const early = await percentage();
     expect(early).toBeLessThan(100);
     await expect.poll(percentage).toBeGreaterThan(early);
