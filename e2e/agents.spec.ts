@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
@@ -356,17 +356,6 @@ test('the space search keeps its own history and lists the goods of a title', as
   await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toBeVisible();
   await expect(page.getByTestId('search-history-row')).toHaveCount(0);
 });
-
-/** Opens a page by route name through the app harness. */
-async function pushRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
-}
 
 test.describe('the chat view dialogs of an agent', () => {
   test('"选择对话模型" changes the models the bar names', async ({ page, sent, signIn }) => {

@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../simulator/images';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const APP = '/e2e/harness/app.html';
 
 async function shot(page: Page, name: string): Promise<void> {
   await expectLayout(page);
   await page.screenshot({ path: `test-results/image-tools-${name}.png` });
-}
-
-/** Opens a page no screen links to yet, by its route name. */
-async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 const button = (scope: Page | Locator, name: string | RegExp) =>

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const SHOTS = 'test-results/people-pickers';
-
-/** Opens a page by its route name through the app harness, as a caller without a screen does. */
-async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
-}
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const count = (page: Page) => page.getByRole('button', { name: /^已选/ });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const pauses = (page: Page) => page.getByRole('button', { name: '暂停' }).filter({ visible: true });
@@ -7,14 +7,6 @@ const title = (page: Page, text: string) => page.getByRole('heading', { name: te
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/share-music-${name}.png` });
-}
-
-async function pushRoute(page: Page, link: string) {
-  await page.evaluate(
-    (name) =>
-      (window as unknown as { appHarness: { pushRoute(name: string): void } }).appHarness.pushRoute(name),
-    link,
-  );
 }
 
 /** A finger's sideways swipe across the carousel: to the left shows the next card. */

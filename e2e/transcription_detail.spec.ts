@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const SAVE = '/space/scene/saveAudioFileTextInfo';
@@ -20,16 +20,6 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 async function look(page: Page, name: string) {
   await expectLayout(page);
   await page.screenshot({ path: `test-results/transcription-detail-${name}.png` });
-}
-
-async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 /** Keeps the media elements the page plays, so that the test can read their rate and state. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -18,17 +18,6 @@ async function openTemplates(page: Page) {
   await page.getByTestId('apply-page').getByRole('tab', { name: 'AI写作' }).click();
   await button(page, '全部模板').click();
   await expect(page).toHaveURL(/aiWritingTemplatePage/);
-}
-
-/** Opens a page by route name through the app harness. */
-async function pushRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgument]) =>
-      (
-        window as unknown as { appHarness: { pushRoute(name: string, argument?: unknown): void } }
-      ).appHarness.pushRoute(routeName as string, routeArgument),
-    [name, argument] as const,
-  );
 }
 
 test.describe('writing templates', () => {
