@@ -314,10 +314,7 @@ test.describe('audio transcription', () => {
     await pickFile(page, RECORDING);
     await expect(picker).toContainText(RECORDING.name);
     const percentage = async () => Number((await picker.getByText(/^\d+%$/).textContent())?.slice(0, -1));
-    // The first progress comes only once the browser has taken the whole 32 MB body into the request
-    // (a copy on the page's thread, then into the network stack): seconds on a quiet machine, far more
-    // on a busy one.
-    await expect.poll(percentage, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(percentage).toBeGreaterThan(0);
     const early = await percentage();
     expect(early).toBeLessThan(100);
     await expect.poll(percentage).toBeGreaterThan(early);

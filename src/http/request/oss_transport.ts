@@ -21,6 +21,18 @@ function bodyLength(body: TransportRequest['body']): number {
 }
 
 /**
+ * The body as `XMLHttpRequest` takes it. Bytes go out as a `Blob` of them: handed over as they are,
+ * the browser copies them on the page's thread inside `send`, which for a recording of tens of
+ * megabytes holds the page for most of a second (far longer on a phone); a `Blob` is made in a few
+ * milliseconds and sent from outside the page's thread.
+ */
+function sendable(body: TransportRequest['body']): XMLHttpRequestBodyInit | null {
+  if (body === undefined) return null;
+  if (body instanceof Uint8Array) return new Blob([body as BlobPart]);
+  return body as XMLHttpRequestBodyInit;
+}
+
+/**
  * The object-store transport of a browser (and of the shell's web view): `XMLHttpRequest`, because
  * only it reports upload progress. Failures are thrown the way `fetch` throws them (a `TypeError`
  * for the network, an `AbortError` for a cancel), so the HTTP client's classification applies.
@@ -78,7 +90,7 @@ export class XhrTransport implements HttpTransport {
         settle();
         reject(new DOMException('The request timed out.', 'TimeoutError'));
       });
-      xhr.send((request.body ?? null) as XMLHttpRequestBodyInit | null);
+      xhr.send(sendable(request.body));
     });
   }
 }
