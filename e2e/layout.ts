@@ -48,7 +48,8 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
   return frame.evaluate(async () => {
     const found: LayoutFault[] = [];
     const width = document.documentElement.clientWidth || window.innerWidth;
-    if (width === 0) return found;
+    // A frame still loading its document has no body yet, and nothing drawn to check.
+    if (width === 0 || !document.body) return found;
     const slack = 1;
 
     const describe = (element: Element) => {
