@@ -22,6 +22,9 @@ describe('the chat settings sheet', () => {
     const onSaved = vi.fn();
     act(() => showChatModelPopup({ navigator: app.navigator, mounted: true }, onSaved));
     await screen.findByText('保存设置');
+    // The load has failed (on a busy machine that may take a while; its requests must not reach the
+    // next test).
+    await waitFor(() => expect(t.net.toasts.shown).toEqual(['模型加载失败']));
     fireEvent.click(screen.getByText('保存设置'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.sent('/space/robot/modifyRobotInfo')).toEqual([]);
