@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
@@ -37,12 +37,17 @@ function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
 
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
+/** The pages are made a slice per task: on a busy machine even this short transcript may need more than the first. */
+async function pagesMade(count: number) {
+  await waitFor(() => expect(screen.getAllByTestId('transcript-page')).toHaveLength(count));
+  await frames();
+  return screen.getAllByTestId('transcript-page');
+}
+
 describe('the transcript tab', () => {
-  // The pages are made a slice per task: on a busy machine even a short transcript may need more than
-  // the first, so the tests wait for them.
   it('shows one page per timed chapter, numbered by pages, with its sentences', async () => {
     mount(record());
-    const pages = await screen.findAllByTestId('transcript-page');
+    const pages = await pagesMade(2);
     expect(pages.map((page) => within(page).getByTestId('chapter-badge').textContent)).toEqual(['1', '2']);
     expect(within(pages[1]).getByTestId('chapter-header').textContent).toContain('00:10~00:20');
     expect(
@@ -56,7 +61,8 @@ describe('the transcript tab', () => {
   it('folds and unfolds a chapter in the record: folded it shows the headline on its line only', async () => {
     const info = record();
     mount(info);
-    const [first, third] = await screen.findAllByTestId('chapter-header');
+    await pagesMade(2);
+    const [first, third] = screen.getAllByTestId('chapter-header');
     expect(first.getAttribute('aria-expanded')).toBe('false');
     expect(first.textContent).toContain('开场');
     fireEvent.click(first);
