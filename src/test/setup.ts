@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAppNetFeedback } from '#/app/app_net_feedback';
@@ -10,6 +11,14 @@ void S.delegate.load(new Intl.Locale('zh'));
 await import('@capacitor/preferences');
 // Components talk to the network layer as in the app: its toasts and overlay are the app's own.
 installAppNetFeedback();
+// In the tests antd-mobile loads as CommonJS, apart from the ES modules whose renderer the app sets.
+// Its own default renderer draws nothing on React 19 (the tests read toasts from the toast backend),
+// but throws when it takes a closed toast down: a rejection inside whichever test file runs then.
+// It gets one that draws nothing and takes nothing down.
+const antdRender = createRequire(import.meta.url)('antd-mobile/cjs/utils/unstable-render') as {
+  unstableSetRender(render: () => () => Promise<void>): void;
+};
+antdRender.unstableSetRender(() => async () => {});
 
 // The app's remaining plain console lines (route changes, request addresses) would flood the test
 // output; warnings and errors stay. A test that spies on the console still sees every call.
