@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, type Reach } from './axe_check';
-import { ACCOUNTS, expect, giveConsent, pushRoute } from './fixtures';
+import { ACCOUNTS, expect, giveConsent, openAppsCategory, pushRoute } from './fixtures';
 
 // Each screen below is checked by axe (e2e/axe_check.ts). A new page adds a row to SCREENS with the
 // steps that reach it; a page of the lumo edition adds it to accessibility_lumo.spec.ts.
@@ -53,8 +53,7 @@ const WORKBENCH_SCREENS: readonly (readonly [string, (reach: Reach) => Promise<v
 /** The drawing page on its 即梦 tab, from the drawing hub's "AI绘画" tile. */
 async function drawingPage({ page, signIn }: Reach): Promise<void> {
   await signIn();
-  await navBar(page).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
   await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
@@ -97,8 +96,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'audio tab',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+      await openAppsCategory(page, 'AI音频');
       await expect(page.getByTestId('song-card').first()).toBeVisible();
       // The closed pull-to-refresh head is not read out.
       expect(await page.getByRole('main').ariaSnapshot()).not.toContain('下拉刷新');
@@ -109,8 +107,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'drawing tab',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+      await openAppsCategory(page, 'AI绘画');
       await expect(page.getByTestId('work-card')).toHaveCount(19);
     },
   ],
@@ -130,8 +127,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'poster page with a theme',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+      await openAppsCategory(page, 'AI绘画');
       await page.getByRole('button', { name: 'AI海报' }).click();
       await page.getByRole('main').getByTestId('poster-scene').first().click();
       await expect(page.getByRole('textbox', { name: '海报背景描述' })).not.toHaveValue('');
@@ -152,8 +148,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'reading tab',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await openAppsCategory(page, 'AI阅读');
       await expect(page.getByRole('button').filter({ hasText: '网页阅读' })).toBeVisible();
     },
   ],
@@ -161,8 +156,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'link reading input',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await openAppsCategory(page, 'AI阅读');
       await page.getByRole('button').filter({ hasText: '网页阅读' }).click();
       await page.getByLabel('网址').fill('https://a.test/one');
       await expect(page.getByText('共消耗2电量')).toBeVisible();
@@ -172,8 +166,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'link reading results',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await openAppsCategory(page, 'AI阅读');
       await page.getByRole('button').filter({ hasText: '网页阅读' }).click();
       await page.getByLabel('网址').fill('https://a.test/one');
       await page.getByRole('button', { name: '开始阅读', exact: true }).click();
@@ -186,8 +179,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'file reading input',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+      await openAppsCategory(page, 'AI阅读');
       await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
       await expect(page.getByRole('button', { name: '添加文件' })).toBeVisible();
     },
@@ -239,8 +231,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'tools tab',
     async ({ page, signIn }) => {
       await signIn();
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+      await openAppsCategory(page, 'AI工具');
       await expect(page.getByTestId('ai-tool-card').first()).toBeVisible();
     },
   ],
@@ -257,8 +248,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
       // The editor, opened from the tools tab, fills the slide-deck access the decks are read with.
-      await navBar(page).getByRole('tab', { name: '应用' }).click();
-      await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+      await openAppsCategory(page, 'AI工具');
       await page.getByTestId('ai-tool-card').filter({ hasText: 'AI PPT' }).click();
       await expect(page).toHaveURL(/#\/apply\/tool\/aiPptWebPage$/);
       await page.goBack();

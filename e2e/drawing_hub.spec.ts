@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const hub = (page: Page) => page.getByTestId('ai-painting-view');
@@ -15,8 +15,7 @@ async function shot(page: Page, name: string) {
 /** Signs in and opens the apps tab's drawing category. */
 async function openHub(page: Page, signIn: () => Promise<void>) {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   await expect(hub(page)).toBeVisible();
 }
 

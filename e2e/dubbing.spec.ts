@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const input = (page: Page) => page.getByLabel('配音内容');
@@ -14,8 +14,7 @@ async function shot(page: Page, name: string) {
 /** Signs in and opens the dubbing page from the apps tab's audio category. */
 async function openDubbing(page: Page, signIn: () => Promise<void>) {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   const tab = page.getByTestId('ai-audio-view');
   await expect(tab).toBeVisible();
   await tab.locator('[class*="corner"] button').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { renderDocument } from '../simulator/documents';
 import { encodePng } from '../simulator/images';
 import { READING_ANSWER, READING_MESSAGE_TEXT, READING_WAIT_TEXT } from '../simulator/reading';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -13,8 +13,7 @@ async function shot(page: Page, name: string) {
 /** Signs in and opens a card of the apps tab's reading category. */
 async function openCard(page: Page, signIn: () => Promise<void>, card: string) {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+  await openAppsCategory(page, 'AI阅读');
   await page.getByRole('button').filter({ hasText: card }).click();
 }
 

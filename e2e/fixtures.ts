@@ -100,6 +100,12 @@ export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').filter({ visible: true }).last();
 }
 
+/** Opens the apps tab of the main navigation at one of its categories ("AI音频", "AI绘画", …). */
+export async function openAppsCategory(page: Page, category: string): Promise<void> {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
+  await page.getByTestId('apply-page').getByRole('tab', { name: category }).click();
+}
+
 /** Opens a page by route name through the app harness (`/e2e/harness/app.html`). */
 export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { DELETE_REFUSED_MESSAGE } from '../simulator/flow_chart';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -19,8 +19,7 @@ async function shot(page: Page, name: string) {
 /** Signs in to the team and opens the apps tab's flow-chart category. */
 async function openFlowChartTab(page: Page, signIn: (options?: object) => Promise<void>) {
   await signIn(ACCOUNTS.team);
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI流程图' }).click();
+  await openAppsCategory(page, 'AI流程图');
   await expect(page.getByTestId('ai-flow-chart-view')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, type Sim, tapGreyed, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, type Sim, tapGreyed, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 /** The page on top; the pages beneath stay in the document, hidden. */
@@ -19,8 +19,7 @@ async function shot(page: Page, name: string) {
 
 async function openHub(page: Page, signIn: () => Promise<void>) {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   await expect(page.getByTestId('ai-painting-view')).toBeVisible();
 }
 

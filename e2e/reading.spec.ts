@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -10,8 +10,7 @@ async function shot(page: Page, name: string) {
 /** Signs in and opens the apps tab's reading category. */
 async function openReading(page: Page, signIn: () => Promise<void>) {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+  await openAppsCategory(page, 'AI阅读');
   await expect(page.getByRole('button').filter({ hasText: '网页阅读' })).toBeVisible();
 }
 

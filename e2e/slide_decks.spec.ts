@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, tapGreyed, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  openAppsCategory,
+  pushRoute,
+  tapGreyed,
+  test,
+  toast,
+} from './fixtures';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
@@ -10,8 +19,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** Opens the slide-deck editor from the tools tab, which fills the slide-deck access; returns its grant code. */
 async function openEditor(page: Page): Promise<string> {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+  await openAppsCategory(page, 'AI工具');
   await page.getByTestId('ai-tool-card').filter({ hasText: 'AI PPT' }).click();
   await expect(page).toHaveURL(/#\/apply\/tool\/aiPptWebPage$/);
   const src = (await page.locator('iframe[title="智能PPT"]').getAttribute('src')) ?? '';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
@@ -8,8 +8,7 @@ async function look(page: Page, name: string) {
 
 /** Opens the apps tab on its tools category. */
 async function openTools(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+  await openAppsCategory(page, 'AI工具');
   await expect(page.getByTestId('ai-tool-view')).toBeVisible();
 }
 

@@ -2,7 +2,16 @@ import { writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
-import { ACCOUNTS, expect, expectLayout, pushRoute, tapGreyed, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  openAppsCategory,
+  pushRoute,
+  tapGreyed,
+  test,
+  toast,
+} from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string | RegExp) =>
@@ -72,8 +81,7 @@ test.describe('audio transcription', () => {
     sent,
   }) => {
     await signIn(ACCOUNTS.team);
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-    await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+    await openAppsCategory(page, 'AI音频');
     const tab = page.getByTestId('ai-audio-view');
     await tab.locator('[class*="corner"] button').click();
     await page.getByRole('menuitem', { name: '音频速记' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, pushRoute, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const SAVE = '/space/scene/saveAudioFileTextInfo';
@@ -64,8 +64,7 @@ test.describe('the transcription detail page', () => {
   }) => {
     await watchMedia(page);
     await signIn(ACCOUNTS.team);
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-    await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+    await openAppsCategory(page, 'AI音频');
     await page.getByTestId('ai-audio-view').locator('[class*="corner"] button').click();
     await page.getByRole('menuitem', { name: '音频速记' }).click();
     await button(page, '示例').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, test } from './fixtures';
 
 /** The seeded record of the team account that the history lists first. */
 const SEEDED_MINE_GROUP_ID = 'GROUP-ASR-MINE';
@@ -16,8 +16,7 @@ async function look(page: Page, name: string) {
 
 /** From "AI音频" to the detail page of the newest own record, through the history. */
 async function openRecord(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   await page.getByTestId('ai-audio-view').locator('[class*="corner"] button').click();
   await page.getByRole('menuitem', { name: '音频速记' }).click();
   await button(page, '历史记录').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -16,8 +16,7 @@ async function look(page: Page, name: string) {
 
 /** From "AI音频" through the history to the writing tab of the newest own record. */
 async function openWritingTab(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   await page.getByTestId('ai-audio-view').locator('[class*="corner"] button').click();
   await page.getByRole('menuitem', { name: '音频速记' }).click();
   await button(page, '历史记录').click();

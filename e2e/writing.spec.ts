@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -13,15 +13,13 @@ async function look(page: Page, name: string) {
 
 /** Opens the apps tab on its writing category. */
 async function openWritingTab(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI写作' }).click();
+  await openAppsCategory(page, 'AI写作');
   await expect(page.getByTestId('ai-writing-view')).toBeVisible();
 }
 
 /** Opens the dubbing page from the audio category. */
 async function openDubbing(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   await page.getByTestId('ai-audio-view').locator('[class*="corner"] button').click();
   await page.getByRole('menuitem', { name: 'AI配音' }).click();
   await expect(page).toHaveURL(/#\/apply\/audio\/aiDubbingPage/);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -14,8 +14,7 @@ async function look(page: Page, name: string) {
 
 /** Opens "写作模板" from the apps tab's writing category. */
 async function openTemplates(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI写作' }).click();
+  await openAppsCategory(page, 'AI写作');
   await button(page, '全部模板').click();
   await expect(page).toHaveURL(/aiWritingTemplatePage/);
 }

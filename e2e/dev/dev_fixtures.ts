@@ -19,7 +19,7 @@ import { createServer, loadEnv, type ViteDevServer } from 'vite';
 import { buildSimulator } from '../../simulator/app';
 import { test as base } from '../fixtures';
 
-export { ACCOUNTS, expect, expectLayout, giveConsent, toast } from '../fixtures';
+export { ACCOUNTS, expect, expectLayout, giveConsent, openAppsCategory, toast } from '../fixtures';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** The simulator's port in `.env.development`, which every address of the development build names. */

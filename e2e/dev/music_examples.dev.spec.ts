@@ -1,9 +1,8 @@
-import { expect, expectLayout, test } from './dev_fixtures';
+import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 test('an example song plays on the audio tab under the development server', async ({ page, signIn }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   const card = page.locator('.adm-swiper-slide-active [data-testid="song-card"]').filter({ visible: true });
   await expect(card).toContainText('夏夜的风');
   // The lyrics move only while the song's audio really plays.

@@ -1,4 +1,4 @@
-import { expect, expectLayout, test } from './dev_fixtures';
+import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 test('a poster made under the development server is streamed and stored once', async ({
   page,
@@ -6,8 +6,7 @@ test('a poster made under the development server is streamed and stored once', a
   sim,
 }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   await page.getByRole('button', { name: 'AI海报' }).click();
   await page.getByRole('main').getByTestId('poster-scene').first().click();
   await expect(page.getByRole('textbox', { name: '海报背景描述' })).not.toHaveValue('');
@@ -29,8 +28,7 @@ test('a drawing detail page opened under the development server counts one view'
   sim,
 }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   const card = page.getByTestId('work-card').filter({ hasText: 'FLUX：霓虹街头的机械猫' });
   await card.getByRole('button', { name: /^查看/ }).click();
   await expect(page).toHaveURL(/aiDrawingFluxDetailPage/);
@@ -45,8 +43,7 @@ test('a FLUX drawing under the development server: a double tap opens one result
   sim,
 }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI绘画' }).click();
+  await openAppsCategory(page, 'AI绘画');
   await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
   await page.getByRole('tab', { name: 'FLUX' }).click();
   await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test } from './dev_fixtures';
+import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -9,8 +9,7 @@ test('a link reading and a mind map under the development server: each turn is s
   sim,
 }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI阅读' }).click();
+  await openAppsCategory(page, 'AI阅读');
   // The cards' pictures come from the static storage, another origin.
   await expect(page.locator('img[src^="blob:"][class*="picture"]')).toHaveCount(3);
   await page.getByRole('button').filter({ hasText: '网页阅读' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test } from './dev_fixtures';
+import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
@@ -9,8 +9,7 @@ test('an AI music generation started under the development server reaches its so
   sim,
 }) => {
   await signIn();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI音频' }).click();
+  await openAppsCategory(page, 'AI音频');
   await expect(page.getByTestId('ai-audio-view')).toBeVisible();
   await page.getByTestId('ai-audio-view').locator('button[class*="button"]').last().click();
   await page.getByRole('menuitem', { name: 'AI音乐' }).click();

@@ -1,5 +1,5 @@
 import { pushRoute } from '../fixtures';
-import { expect, expectLayout, test } from './dev_fixtures';
+import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 test('a battle and a deck outline under the development server: each starts once, the deck cache survives the double mount', async ({
   page,
@@ -21,8 +21,7 @@ test('a battle and a deck outline under the development server: each starts once
   await expectLayout(page);
 
   await page.goBack();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '应用' }).click();
-  await page.getByTestId('apply-page').getByRole('tab', { name: 'AI工具' }).click();
+  await openAppsCategory(page, 'AI工具');
   await page.getByTestId('ai-tool-card').filter({ hasText: 'AI PPT' }).click();
   await expect(page).toHaveURL(/aiPptWebPage/);
   await page.goBack();
