@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { SAMPLE, SEEDED_MINE_GROUP_ID } from '../simulator/transcription';
+import { silentWav } from './audio_files';
 import {
   ACCOUNTS,
   expect,
@@ -21,25 +22,6 @@ const rows = (page: Page) => page.locator('[data-testid="transcription-record-ro
 async function look(page: Page, name: string) {
   await expectLayout(page);
   await page.screenshot({ path: `test-results/transcription-${name}.png` });
-}
-
-/** A silent mono WAV of `seconds` at 8 kHz and 8 bits: 8 000 bytes a second after its 44-byte header. */
-function silentWav(seconds: number): Buffer {
-  const samples = 8000 * seconds;
-  const wav = Buffer.alloc(44 + samples, 128);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(8000, 24);
-  wav.writeUInt32LE(8000, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  return wav;
 }
 
 /**
