@@ -1,0 +1,3 @@
+import type { PaidStartRow } from './row';
+
+export const rows: readonly PaidStartRow[] = [];
