@@ -109,7 +109,8 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   protected override dispose(): void {
-    this.turn.dispose();
+    // Started on mount: a development remount finds it going on rather than sending it again.
+    this.turn.leave();
     this.aware.dispose();
     this.releaseBack?.();
     this.disposePlayers();
