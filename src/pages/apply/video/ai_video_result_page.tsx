@@ -80,9 +80,13 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
       else if (phase === 'failed') this.rebuild(() => (this.loading = false));
     },
   });
-  private readonly aware = new RouteAwareMixin((visible) => {
-    if (!visible) this.pauseAll();
-  });
+  private readonly aware = new RouteAwareMixin(
+    (visible) => {
+      if (!visible) this.pauseAll();
+    },
+    // A sheet or dialog over the page stops its media too: the page no longer takes input.
+    { covering: 'any' },
+  );
 
   protected override initState(): void {
     this.aware.start();
