@@ -93,6 +93,38 @@ describe('route awareness', () => {
     expect(seen).toEqual([false, true]);
   });
 
+  describe('covered by any route', () => {
+    let seenAny: boolean[];
+    beforeEach(() => {
+      seenAny = [];
+      const any = new RouteAwareMixin((visible) => seenAny.push(visible), { observer, covering: 'any' });
+      any.start(lifecycle);
+      any.attach(host);
+    });
+
+    it.each([
+      ['a sheet', () => void navigator.push(sheet())],
+      ['a page', () => void navigator.push(page('/next'))],
+    ])('is hidden under %s and visible once it is popped', (_, cover) => {
+      cover();
+      expect(seenAny).toEqual([false]);
+      navigator.pop();
+      expect(seenAny).toEqual([false, true]);
+    });
+
+    it('stays hidden while a dialog over a sheet goes, and is visible after the removed sheet', () => {
+      const under = sheet();
+      void navigator.push(under);
+      void navigator.push(sheet());
+      navigator.pop();
+      expect(seenAny).toEqual([false]);
+      navigator.removeRoute(under);
+      expect(seenAny).toEqual([false, true]);
+      // A subscriber that counts pages only heard nothing of it.
+      expect(seen).toEqual([]);
+    });
+  });
+
   it('subscribes once per route and hears nothing after dispose', () => {
     aware.attach(host);
     void navigator.push(page('/next'));

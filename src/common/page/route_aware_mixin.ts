@@ -16,30 +16,44 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
-/** Whether a page (an opaque route) stands above `route` on its navigator. Sheets and dialogs do not count. */
-function isCoveredByPage(route: Route): boolean {
+/**
+ * What covers a route: only a page (an opaque route), as for a tab that follows whether its page is
+ * on top, or any route, sheets and dialogs included, as for a page that pauses once it no longer
+ * takes input.
+ */
+export type Covering = 'page' | 'any';
+
+/** Whether a route of the kind `covering` stands above `route` on its navigator. */
+function isCovered(route: Route, covering: Covering): boolean {
   const routes = route.navigator?.routes;
   if (!routes) return false;
   const index = routes.indexOf(route);
-  return index >= 0 && routes.slice(index + 1).some((above) => above.opaque);
+  if (index < 0) return false;
+  const above = routes.slice(index + 1);
+  return covering === 'any' ? above.length > 0 : above.some((next) => next.opaque);
+}
+
+interface Subscription {
+  covered: boolean;
+  readonly covering: Covering;
 }
 
 /**
- * Tells subscribers when their route is covered by a page or uncovered. It watches every kind of
- * change (push, pop, removal, replacement), so a covering page that is removed rather than popped
- * uncovers the route as well.
+ * Tells subscribers when their route is covered (by a page, or by any route for those that ask) or
+ * uncovered. It watches every kind of change (push, pop, removal, replacement), so a covering page
+ * that is removed rather than popped uncovers the route as well.
  */
 export class RouteObserver implements NavigatorObserver {
-  private readonly subscribers = new Map<Route, Map<RouteAware, boolean>>();
+  private readonly subscribers = new Map<Route, Map<RouteAware, Subscription>>();
 
   /** Subscribes `aware` to `route`; subscribing it again to the same route has no effect. */
-  subscribe(aware: RouteAware, route: Route): void {
+  subscribe(aware: RouteAware, route: Route, covering: Covering = 'page'): void {
     let entries = this.subscribers.get(route);
     if (!entries) {
       entries = new Map();
       this.subscribers.set(route, entries);
     }
-    if (!entries.has(aware)) entries.set(aware, isCoveredByPage(route));
+    if (!entries.has(aware)) entries.set(aware, { covered: isCovered(route, covering), covering });
   }
 
   /** Ends every subscription of `aware`. */
@@ -71,10 +85,10 @@ export class RouteObserver implements NavigatorObserver {
   private refresh(): void {
     for (const [route, entries] of [...this.subscribers]) {
       if (!route.isActive) continue;
-      const covered = isCoveredByPage(route);
-      for (const [aware, wasCovered] of [...entries]) {
-        if (covered === wasCovered) continue;
-        entries.set(aware, covered);
+      for (const [aware, subscription] of [...entries]) {
+        const covered = isCovered(route, subscription.covering);
+        if (covered === subscription.covered) continue;
+        subscription.covered = covered;
         if (covered) aware.didPushNext?.();
         else aware.didPopNext?.();
       }
@@ -138,8 +152,9 @@ export function setAppLifecycleSourceForTesting(source: AppLifecycleSource | und
  * Tells a media view when it stops or starts being visible: when a page is pushed over its route
  * or popped again, and when the app goes to the background or comes back. After every such change
  * `onPauseResume` gets the visibility, which is true while the route is the top page and the app is
- * in the foreground. A page state owns one: `start()` and `attach(route)` when it is mounted,
- * `dispose()` when it goes.
+ * in the foreground. With `covering: 'any'` a sheet or dialog over the route hides it too, for a
+ * page that stops its media once it no longer takes input. A page state owns one: `start()` and
+ * `attach(route)` when it is mounted, `dispose()` when it goes.
  */
 export class RouteAwareMixin implements RouteAware {
   /** Whether no page stands over the host's route. */
@@ -149,12 +164,14 @@ export class RouteAwareMixin implements RouteAware {
 
   private stopLifecycle: (() => void) | undefined;
   private readonly observer: RouteObserver;
+  private readonly covering: Covering;
 
   constructor(
     private readonly onPauseResume: (visible: boolean) => void,
-    options: { observer?: RouteObserver } = {},
+    options: { observer?: RouteObserver; covering?: Covering } = {},
   ) {
     this.observer = options.observer ?? routeObserver;
+    this.covering = options.covering ?? 'page';
   }
 
   /** Whether the host can be seen. */
@@ -173,7 +190,7 @@ export class RouteAwareMixin implements RouteAware {
 
   /** Subscribes to the route observer for the host's route; the same route again has no effect. */
   attach(route: Route | undefined): void {
-    if (route) this.observer.subscribe(this, route);
+    if (route) this.observer.subscribe(this, route, this.covering);
   }
 
   didPushNext(): void {

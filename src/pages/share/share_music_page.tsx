@@ -35,9 +35,13 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   private group: AiRecordGroupBean | undefined;
   private players: Song[] | undefined;
   private current: Song | undefined;
-  private readonly visibility = new RouteAwareMixin((visible) => {
-    if (!visible) this.pauseAll();
-  });
+  private readonly visibility = new RouteAwareMixin(
+    (visible) => {
+      if (!visible) this.pauseAll();
+    },
+    // A sheet or dialog over the page stops its media too: the page no longer takes input.
+    { covering: 'any' },
+  );
 
   protected override initState(): void {
     this.visibility.start();

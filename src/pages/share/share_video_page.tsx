@@ -61,9 +61,13 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   private models: AiModelBean[] | undefined;
   private detailsShown = false;
   private readonly carousel = createRef<SwiperRef>();
-  private readonly visibility = new RouteAwareMixin((visible) => {
-    if (!visible) this.pauseAll();
-  });
+  private readonly visibility = new RouteAwareMixin(
+    (visible) => {
+      if (!visible) this.pauseAll();
+    },
+    // A sheet or dialog over the page stops its media too: the page no longer takes input.
+    { covering: 'any' },
+  );
   private releaseBack: (() => void) | undefined;
   private dragStart: number | undefined;
 

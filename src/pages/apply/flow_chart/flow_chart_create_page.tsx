@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import type { SceneBean, SceneExample, SceneSubType } from '#/api/bean/response/flow_chart/scene_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
+import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FlowChartRequest } from '#/http/request/flow_chart_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -34,8 +36,8 @@ export class FlowChartCreatePage extends CommonPageState {
   private subType: SceneSubType | undefined;
   private attachment: ResourceFileBean | undefined;
   private text = '';
-  /** Set while the group id is asked for, so that more taps start nothing. */
-  private sending = false;
+  /** Held while the group id is asked for and the chart it opened is open. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     void FlowChartRequest.querySceneItems(
@@ -48,6 +50,10 @@ export class FlowChartCreatePage extends CommonPageState {
       ),
       () => {},
     );
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   private chooseScene(scene: SceneBean): void {
@@ -72,30 +78,31 @@ export class FlowChartCreatePage extends CommonPageState {
     });
   }
 
+  /**
+   * Asks for a group and opens the send page with the requirement and attachment of the tap. The
+   * field and the attachment are cleared only while they still hold what was sent: what the user
+   * typed or attached while the group id was on its way stays.
+   */
   private send(): void {
-    const { scene, subType, text } = this;
-    if (text.length === 0 || !scene || !subType || this.sending) return;
-    this.sending = true;
-    const done = this.requests.bind(() => (this.sending = false));
-    void ChatRequest.buildChatGroupId(
-      null,
-      'FLOW_CHART',
-      this.requests.bind((groupId) => {
-        done();
-        const attachment = this.attachment;
-        void this.navigator.pushNamed('/flow_chart/flowChartSendPage', {
-          title: subType.name,
-          content: text,
-          resource: attachment ?? null,
-          params: createTurnParams(scene, subType, groupId, text, attachment),
-        });
-        this.rebuild(() => {
-          this.attachment = undefined;
-          this.text = '';
-        });
-      }),
-      done,
-    );
+    this.guard.run(async () => {
+      const { scene, subType, text, attachment } = this;
+      if (text.length === 0 || !scene || !subType) return;
+      const group = await ask<string | undefined>((onSuccess, onError) =>
+        ChatRequest.buildChatGroupId(null, 'FLOW_CHART', onSuccess, onError),
+      );
+      if (!group.ok || !this.mounted) return;
+      const sent = this.navigator.pushNamed('/flow_chart/flowChartSendPage', {
+        title: subType.name,
+        content: text,
+        resource: attachment ?? null,
+        params: createTurnParams(scene, subType, group.value, text, attachment),
+      });
+      this.rebuild(() => {
+        if (this.attachment === attachment) this.attachment = undefined;
+        if (this.text === text) this.text = '';
+      });
+      await sent;
+    });
   }
 
   override getAppBar(): ReactNode {

@@ -5,6 +5,7 @@ import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_be
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
+import { StartGuard } from '#/common/page/start_guard';
 import { FlowChartEvent } from '#/eventbus/event/flow_chart_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -37,8 +38,11 @@ export class FlowChartEditPage extends CommonListPageState<NewAiRecordBean, Flow
   private readonly previews = new Map<NewAiRecordBean, WebPageControllerBase>();
   private text = '';
   private attachment: ResourceFileBean | undefined;
+  /** Held while a follow-up turn's page or the share sheet is open. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override dispose(): void {
+    this.guard.dispose();
     for (const controller of this.previews.values()) controller.dispose();
     this.previews.clear();
   }
@@ -68,20 +72,20 @@ export class FlowChartEditPage extends CommonListPageState<NewAiRecordBean, Flow
   }
 
   private sendFollowUp(): void {
-    const text = this.text;
-    if (text.length === 0) return;
-    const attachment = this.attachment;
-    const ended = this.navigator.pushNamed('/flow_chart/flowChartSendPage', {
-      title: this.group.graphTypeName ?? '',
-      content: text,
-      resource: attachment ?? null,
-      params: followUpTurnParams(this.group, text, attachment),
-    });
-    this.rebuild(() => {
-      this.text = '';
-      this.attachment = undefined;
-    });
-    void ended.then(() => {
+    this.guard.run(async () => {
+      const { text, attachment } = this;
+      if (text.length === 0) return;
+      const ended = this.navigator.pushNamed('/flow_chart/flowChartSendPage', {
+        title: this.group.graphTypeName ?? '',
+        content: text,
+        resource: attachment ?? null,
+        params: followUpTurnParams(this.group, text, attachment),
+      });
+      this.rebuild(() => {
+        this.text = '';
+        this.attachment = undefined;
+      });
+      await ended;
       if (this.mounted) this.requestRefresh();
       eventBus.fire(new FlowChartEvent());
     });
@@ -93,7 +97,11 @@ export class FlowChartEditPage extends CommonListPageState<NewAiRecordBean, Flow
         leading={<DefaultLeading />}
         title={<DefaultTitle text={this.group.graphTypeName ?? ''} />}
         actions={
-          <button type="button" className={styles.share} onClick={() => shareChart(this, this.group)}>
+          <button
+            type="button"
+            className={styles.share}
+            onClick={() => this.guard.run(() => shareChart(this, this.group))}
+          >
             <img src={icShare} alt="" />
             <span>共享</span>
           </button>

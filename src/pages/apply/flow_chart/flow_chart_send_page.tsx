@@ -41,7 +41,8 @@ export class FlowChartSendPage extends CommonPageState<FlowChartSendPageProps> {
   }
 
   protected override dispose(): void {
-    this.turn.dispose();
+    // Started on mount: a development remount finds it going on rather than sending it again.
+    this.turn.leave();
   }
 
   override getAppBar(): ReactNode {

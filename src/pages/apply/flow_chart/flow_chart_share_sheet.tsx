@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { getScreenHeight } from '#/common/constant';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { Urls } from '#/common/urls';
 import { FlowChartEvent } from '#/eventbus/event/flow_chart_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -33,7 +34,7 @@ export interface ShareSheetProps {
 /** "共享流程图": the link to copy, and the departments and people to give access, sent whole on "确认". */
 export class FlowChartShareSheet extends CommonWidget<ShareSheetProps> {
   private entries: SelectData[] = [...this.props.entries];
-  private confirming = false;
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   private async choose(): Promise<void> {
     const picked = await this.navigator.pushNamed(
@@ -48,25 +49,27 @@ export class FlowChartShareSheet extends CommonWidget<ShareSheetProps> {
   }
 
   private confirm(): void {
-    if (this.entries.length === 0) {
-      Toasts.show('请选择共享对象');
-      return;
-    }
-    if (this.confirming) return;
-    this.confirming = true;
-    const { group } = this.props;
-    const done = this.requests.bind(() => (this.confirming = false));
-    void AudioRequest.addAiRecordGroupRelation(
-      group.groupId,
-      this.requests.bind(() => {
-        done();
-        Toasts.show('共享成功');
-        eventBus.fire(new FlowChartEvent());
-        closeRoute(this.navigator.routes.at(-1));
-      }),
-      group.resourceName,
-      { type: 'FLOW_CHART', permitScopeList: this.entries.map(permitScopeOf) },
-    ).finally(done);
+    this.guard.run(() => {
+      if (this.entries.length === 0) {
+        Toasts.show('请选择共享对象');
+        return;
+      }
+      const { group } = this.props;
+      return AudioRequest.addAiRecordGroupRelation(
+        group.groupId,
+        this.requests.bind(() => {
+          Toasts.show('共享成功');
+          eventBus.fire(new FlowChartEvent());
+          closeRoute(this.navigator.routes.at(-1));
+        }),
+        group.resourceName,
+        { type: 'FLOW_CHART', permitScopeList: this.entries.map(permitScopeOf) },
+      );
+    });
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   override build(): ReactNode {
@@ -149,7 +152,7 @@ export async function shareChart(context: PageContext, group: AiRecordGroupBean)
       }),
   );
   const link = `${Urls.shareFlowChart}${code.value ?? ''}`;
-  void showModalBottomSheet(
+  await showModalBottomSheet(
     context,
     () => <FlowChartShareSheet group={group} link={link} entries={entries} />,
     {

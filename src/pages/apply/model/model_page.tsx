@@ -290,7 +290,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
                   else this.setPhoto(section, file);
                 }}
               >
-                <img src={sample.channelUrl ?? ''} alt="" />
+                <img src={sample.channelUrl || undefined} alt="" />
               </button>
             );
           })}

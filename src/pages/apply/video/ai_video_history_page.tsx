@@ -76,15 +76,20 @@ export class AiVideoHistoryView extends CommonMixinListViewState<AiRecordGroupBe
         }}
       >
         <span className={styles.thumb}>
-          <img
-            className={styles.picture}
-            src={content?.content ?? ''}
-            alt=""
-            onError={(event) => {
-              event.currentTarget.src = assetUrl('images/ic_error.svg');
-              event.currentTarget.className = styles.errorPicture;
-            }}
-          />
+          {content?.content ? (
+            <img
+              className={styles.picture}
+              src={content.content}
+              alt=""
+              onError={(event) => {
+                event.currentTarget.src = assetUrl('images/ic_error.svg');
+                event.currentTarget.className = styles.errorPicture;
+              }}
+            />
+          ) : (
+            // Without an address there is nothing to fail: the error picture is shown at once.
+            <img className={styles.errorPicture} src={assetUrl('images/ic_error.svg')} alt="" />
+          )}
           {(group.msgCount ?? 0) >= 2 ? <span className={styles.count}>{content?.number ?? 0}</span> : null}
         </span>
         <span className={styles.texts}>

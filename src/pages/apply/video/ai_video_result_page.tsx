@@ -80,9 +80,13 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
       else if (phase === 'failed') this.rebuild(() => (this.loading = false));
     },
   });
-  private readonly aware = new RouteAwareMixin((visible) => {
-    if (!visible) this.pauseAll();
-  });
+  private readonly aware = new RouteAwareMixin(
+    (visible) => {
+      if (!visible) this.pauseAll();
+    },
+    // A sheet or dialog over the page stops its media too: the page no longer takes input.
+    { covering: 'any' },
+  );
 
   protected override initState(): void {
     this.aware.start();
@@ -109,7 +113,8 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   protected override dispose(): void {
-    this.turn.dispose();
+    // Started on mount: a development remount finds it going on rather than sending it again.
+    this.turn.leave();
     this.aware.dispose();
     this.releaseBack?.();
     this.disposePlayers();

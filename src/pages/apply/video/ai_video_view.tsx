@@ -40,6 +40,8 @@ export class AiVideoView extends CommonWidget {
   declare context: ContextType<typeof RouteContext>;
 
   private samples: Sample[] | undefined;
+  /** Counts sample loads; a load's answer is used only while it is the latest. */
+  private loads = 0;
   private current = 0;
   /** Whether the carousel advances and the current sample plays. */
   private running = true;
@@ -63,6 +65,7 @@ export class AiVideoView extends CommonWidget {
   }
 
   protected override dispose(): void {
+    this.loads++;
     this.visibility?.disconnect();
     this.visibility = undefined;
     this.hiding?.disconnect();
@@ -76,14 +79,19 @@ export class AiVideoView extends CommonWidget {
     this.samples = undefined;
   }
 
-  /** Loads the samples again: every player goes, and the first new one plays. */
+  /**
+   * Loads the samples again: every player goes, and the first new one plays. Only the latest load
+   * counts: the answer of one overtaken by another (a second pull-down, a remount) makes no player.
+   */
   private async refresh(): Promise<void> {
+    const load = ++this.loads;
     this.disposeSamples();
     this.rebuild(() => (this.current = 0));
     const answer = await ask<VideoBean[] | undefined>((ok, fail) => ToolRequest.video(ok, fail));
-    if (!this.mounted) return;
+    if (!this.mounted || load !== this.loads) return;
     // A failed download leaves the carousel empty until the next pull-down; nothing is toasted.
     if (!answer.ok) return;
+    this.disposeSamples();
     const samples = repeatSamples(answer.value).map((bean) => {
       const player = VideoPlayerController.networkUrl(bean.url ?? '');
       player

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { AudioContentBean } from '#/api/bean/response/audio/audio_content_bean';
 import type { TimbreBean } from '#/api/bean/response/audio/timbre_bean';
+import type { ResourceBytesBean } from '#/api/bean/response/file/resource_bytes_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
+import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { FileRequest } from '#/http/request/file_request';
@@ -34,8 +37,8 @@ export class AiDubbingPage extends CommonPageState {
   private text = '';
   private voice: TimbreBean | undefined;
   private cost = 0;
-  /** Set while a start uploads the text and opens its group: further taps start nothing. */
-  private starting = false;
+  /** Held while a start uploads the text, opens its group and its result page is open. */
+  private readonly guard = new StartGuard(() => this.rebuild());
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
@@ -60,6 +63,7 @@ export class AiDubbingPage extends CommonPageState {
   }
 
   override dispose(): void {
+    this.guard.dispose();
     this.stopListening?.();
     this.stopListening = undefined;
   }
@@ -113,45 +117,38 @@ export class AiDubbingPage extends CommonPageState {
   };
 
   private readonly start = (): void => {
-    if (this.starting) return;
-    if (this.text === '') {
-      Toasts.show('请输入内容');
-      return;
-    }
-    if (!this.voice) {
-      Toasts.show('请选择音色');
-      return;
-    }
-    this.starting = true;
-    const scope = this.requests;
-    const done = () => {
-      this.starting = false;
-    };
-    void FileRequest.uploadBytes(
-      [new TextEncoder().encode(this.text)],
-      scope.bind((items) => {
-        void ChatRequest.buildChatGroupId(
-          null,
-          DUBBING_SCENE,
-          scope.bind((groupId) => {
-            done();
-            const voice = this.voice;
-            const job = new AudioContentBean({
-              text: items[0]?.code,
-              voiceType: voice?.timbreType,
-              voiceName: voice?.timbreName,
-            });
-            void this.navigator.pushNamed('/apply/audio/aiDubbingResultPage', {
-              isHistory: false,
-              params: { content: JSON.stringify(job.toJson()), groupId, sceneType: DUBBING_SCENE },
-            });
-          }),
-          done,
-        );
-      }),
-      ['txt'],
-      { onError: done, partyRelationshipType: TEXT_RELATIONSHIP, resourceNameList: ['test.txt'] },
-    );
+    this.guard.run(async () => {
+      const { text, voice } = this;
+      if (text === '') {
+        Toasts.show('请输入内容');
+        return;
+      }
+      if (!voice) {
+        Toasts.show('请选择音色');
+        return;
+      }
+      const uploaded = await ask<ResourceBytesBean[]>((onSuccess, onError) =>
+        FileRequest.uploadBytes([new TextEncoder().encode(text)], onSuccess, ['txt'], {
+          onError,
+          partyRelationshipType: TEXT_RELATIONSHIP,
+          resourceNameList: ['test.txt'],
+        }),
+      );
+      if (!uploaded.ok || !this.mounted) return;
+      const group = await ask<string | undefined>((onSuccess, onError) =>
+        ChatRequest.buildChatGroupId(null, DUBBING_SCENE, onSuccess, onError),
+      );
+      if (!group.ok || !this.mounted) return;
+      const job = new AudioContentBean({
+        text: uploaded.value[0]?.code,
+        voiceType: voice.timbreType,
+        voiceName: voice.timbreName,
+      });
+      await this.navigator.pushNamed('/apply/audio/aiDubbingResultPage', {
+        isHistory: false,
+        params: { content: JSON.stringify(job.toJson()), groupId: group.value, sceneType: DUBBING_SCENE },
+      });
+    });
   };
 
   override getContentView(): ReactNode {

@@ -52,9 +52,13 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     },
   });
   private readonly moreButton = createRef<HTMLButtonElement>();
-  private readonly aware = new RouteAwareMixin((visible) => {
-    if (!visible) this.pauseAll();
-  });
+  private readonly aware = new RouteAwareMixin(
+    (visible) => {
+      if (!visible) this.pauseAll();
+    },
+    // A sheet or dialog over the page stops its media too: the page no longer takes input.
+    { covering: 'any' },
+  );
 
   protected override initState(): void {
     this.aware.start();

@@ -1,5 +1,7 @@
 import { createRef, type ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
+import { ask } from '#/http/core/endpoint';
 import { AudioRequest, TRANSCRIPTION_SCENE } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
@@ -40,7 +42,7 @@ export class AudioTranscriptionPage extends CommonPageState {
   private mode: SpeakingMode = SPEAKING_MODES[2];
   private participants: readonly SelectData[] = [];
   private cost: string | undefined;
-  private starting = false;
+  private readonly guard = new StartGuard(() => this.rebuild());
   private readonly picker = createRef<AudioPicker>();
 
   private readonly fileChanged = (code: string | null): void => {
@@ -76,33 +78,28 @@ export class AudioTranscriptionPage extends CommonPageState {
     this.rebuild(() => (this.participants = this.participants.filter((other) => other !== person)));
   }
 
-  /** Taps while the group id is being made are ignored: each would start, and charge, another job. */
+  /** Taps while the group id is being made, or while the job's page is open, start nothing. */
   private readonly start = (): void => {
-    const fileCode = this.fileCode;
-    if (fileCode === undefined) {
-      Toasts.show('请上传音频文件');
-      return;
-    }
-    if (this.starting) return;
-    this.starting = true;
-    const mode = this.mode;
-    const participants = this.participants;
-    const done = () => {
-      this.starting = false;
-    };
-    void ChatRequest.buildChatGroupId(
-      null,
-      TRANSCRIPTION_SCENE,
-      this.requests.bind((groupId) => {
-        done();
-        void this.navigator.pushNamed(
-          '/video/audioTranscriptionResultPage',
-          transcriptionTurn(fileCode, mode, participants, groupId),
-        );
-      }),
-      done,
-    );
+    this.guard.run(async () => {
+      const { fileCode, mode, participants } = this;
+      if (fileCode === undefined) {
+        Toasts.show('请上传音频文件');
+        return;
+      }
+      const group = await ask<string | undefined>((onSuccess, onError) =>
+        ChatRequest.buildChatGroupId(null, TRANSCRIPTION_SCENE, onSuccess, onError),
+      );
+      if (!group.ok || !this.mounted) return;
+      await this.navigator.pushNamed(
+        '/video/audioTranscriptionResultPage',
+        transcriptionTurn(fileCode, mode, participants, group.value),
+      );
+    });
   };
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   override getAppBar(): ReactNode {
     return (

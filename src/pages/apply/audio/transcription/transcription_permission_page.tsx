@@ -4,6 +4,7 @@ import type {
   AudioFileTextInfoBean,
 } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { AudioRequest } from '#/http/request/audio_request';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
 import { Toasts } from '#/platform/toast/toast';
@@ -23,9 +24,15 @@ export interface TranscriptionPermissionPageProps {
  */
 abstract class TranscriptionPermissionPage extends CommonPageState<TranscriptionPermissionPageProps> {
   private relations: readonly AiRecordGroupRelationBean[] | undefined;
+  /** Held from the tap on "添加共享者" through the picker to the saved relation. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     this.load();
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   private load(): void {
@@ -56,7 +63,7 @@ abstract class TranscriptionPermissionPage extends CommonPageState<Transcription
     );
     if (!Array.isArray(chosen) || !this.mounted) return;
     const record = this.props.argument;
-    void AudioRequest.addAiRecordGroupRelation(
+    await AudioRequest.addAiRecordGroupRelation(
       record.groupId,
       this.requests.bind(() => {
         Toasts.show('添加成功');
@@ -93,7 +100,7 @@ abstract class TranscriptionPermissionPage extends CommonPageState<Transcription
             </div>
           ))}
         </div>
-        <button type="button" className={styles.addButton} onClick={() => void this.add()}>
+        <button type="button" className={styles.addButton} onClick={() => this.guard.run(this.add)}>
           添加共享者
         </button>
       </div>
