@@ -78,7 +78,7 @@ describe('the share card', () => {
 
   it.each([
     ['has loaded', { body: PNG_BYTES }, (picture: HTMLElement) => fireEvent.load(picture)],
-    ['has failed', { status: 404 }, () => {}],
+    ['has failed', { body: '', status: 404 }, () => {}],
   ] as const)('is captured only once its picture %s', async (_, answer, decode) => {
     const images = installFakeImageServer({ [PICTURE]: answer }, [PICTURE]);
     const download = vi.spyOn(FileDownloadUtil, 'downloadImage').mockResolvedValue(undefined);
