@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { encodePng } from '../simulator/images';
 import { checkScreen, type Reach } from './axe_check';
 import { ACCOUNTS, expect, giveConsent, openAppsCategory, pushRoute } from './fixtures';
 
@@ -255,6 +256,23 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await expect(page.getByTestId('ai-tool-view')).toBeVisible();
       await pushRoute(page, '/apply/tool/aiPptPage');
       await expect(page.getByTestId('deck-row')).toHaveCount(20);
+    },
+  ],
+  [
+    'cutout form with a picture',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiCutoutPicPage');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-upload-add').click();
+      await page.getByRole('button', { name: '相册', exact: true }).click();
+      await (await chooser).setFiles({
+        name: 'a.png',
+        mimeType: 'image/png',
+        buffer: encodePng(120, 90, [30, 120, 220], [250, 250, 250]),
+      });
+      await expect(page.getByRole('button', { name: '删除图片1' })).toBeVisible();
+      await expect(page.getByTestId('loading-overlay').locator('.adm-mask')).toHaveCount(0);
     },
   ],
   [

@@ -8,6 +8,7 @@ import type { HiNetError } from '../src/http/core/hi_net_error';
 import { Request2Params } from '../src/http/core/http_extension';
 import { AccountRequest } from '../src/http/request/account_request';
 import { LoginRequest } from '../src/http/request/login_request';
+import { CLEAR } from '../src/util/record';
 import { accountStore } from './accounts_store';
 import { TEST_ACCOUNTS } from './auth';
 import { startRequestSimulator } from './request_test_setup';
@@ -246,7 +247,7 @@ describe('the account edit and the ledger', () => {
   it('takes the whole record, leaves phone and voice alone, and keeps the password mark', async () => {
     await signIn();
     const before = await account();
-    const changed = before.copyWith({ nickName: ' 新 名 ', phone: '13999999999', password: null });
+    const changed = before.copyWith({ nickName: ' 新 名 ', phone: '13999999999', password: CLEAR });
     expect(await edit(changed)).toBe(true);
     const after = await account();
     expect(after.nickName).toBe(' 新 名 ');
@@ -257,8 +258,8 @@ describe('the account edit and the ledger', () => {
   it.each<[string, (own: LoginAccountBean) => unknown, string]>([
     ['a map of some keys', () => ({ code: TEAM_USER.loginCode, nickName: 'x' }), '请求参数错误'],
     ['a password sent back', (own) => own, '密码不能在此修改'],
-    ['a blank name', (own) => own.copyWith({ nickName: '   ', password: null }), '昵称不能为空'],
-    ['another account', (own) => own.copyWith({ code: 'LC-SELF-0002', password: null }), '无权访问'],
+    ['a blank name', (own) => own.copyWith({ nickName: '   ', password: CLEAR }), '昵称不能为空'],
+    ['another account', (own) => own.copyWith({ code: 'LC-SELF-0002', password: CLEAR }), '无权访问'],
   ])('refuses %s', async (_, params, message) => {
     await signIn();
     const own = await account();

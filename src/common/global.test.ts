@@ -6,6 +6,7 @@ import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
 import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_bean';
 import { type DeviceDetails, setDeviceInfoSourceForTesting } from '#/platform/device/device_info';
 import { secureStore } from '#/platform/secure_store/secure_store';
+import { CLEAR } from '#/util/record';
 import { SharedPreferencesUtil as Prefs } from '#/util/shared_preferences_util';
 import { Global, SessionKeys as K, onFirstGlobalInstance, PASSWORD_PLACEHOLDER } from './global';
 
@@ -154,7 +155,7 @@ describe('persistence', () => {
 
     await Global._getInstance().setLoginAccount(account.copyWith({ password: '' }));
     expect((await restart().getLoginAccount())?.hasPassword).toBe(false);
-    await Global._getInstance().setLoginAccount(account.copyWith({ password: null }));
+    await Global._getInstance().setLoginAccount(account.copyWith({ password: CLEAR }));
     expect((await restart().getLoginAccount())?.password).toBeUndefined();
   });
 

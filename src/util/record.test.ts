@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   any,
   bool,
+  CLEAR,
   dateTime,
   defineRecord,
   formatIsoDateTime,
@@ -202,9 +203,9 @@ describe('writing', () => {
 });
 
 describe('copyWith', () => {
-  it('replaces given fields, keeps undefined ones and clears null ones', () => {
+  it('replaces given fields, keeps undefined ones and clears the ones given CLEAR', () => {
     const s = Sample.fromJson(full);
-    const c = s.copyWith({ count: 9, token: undefined, ratio: null });
+    const c = s.copyWith({ count: 9, token: undefined, ratio: CLEAR });
     expect(c).toBeInstanceOf(Sample);
     expect(c.count).toBe(9);
     expect(c.token).toBe('secret-token');

@@ -385,8 +385,14 @@ export type Values<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K
 /** The field values of a mutable record: every field optional and assignable. */
 export type MutableValues<S extends Schema> = { -readonly [K in keyof S]?: KindValue<S[K]> };
 
-/** Changes for `copyWith`: `undefined` (or a missing key) keeps a field, `null` clears it. */
-export type Changes<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> | null };
+/**
+ * The one value that clears a field in `copyWith`: `copyWith({ relationCode: CLEAR })` leaves the copy
+ * without it. Any other value replaces the field; `undefined` (or a missing key) keeps it.
+ */
+export const CLEAR: unique symbol = Symbol('record.clear');
+
+/** Changes for `copyWith`: a value replaces a field, {@link CLEAR} clears it, `undefined` keeps it. */
+export type Changes<S extends Schema> = { readonly [K in keyof S]?: KindValue<S[K]> | typeof CLEAR };
 
 /** What every record instance offers besides its fields. */
 export interface RecordValue {
@@ -409,7 +415,7 @@ export interface RecordOptions<S extends Schema> {
 }
 
 export interface RecordInstance<S extends Schema> extends RecordValue {
-  /** A copy in which the given fields are replaced; `undefined` keeps a field, `null` clears it. */
+  /** A copy in which the given fields are replaced; {@link CLEAR} clears a field, `undefined` keeps it. */
   copyWith(changes: Changes<S>): this;
 }
 
@@ -705,6 +711,7 @@ export function defineRecord<S extends Schema>(
       const values: Record<string, unknown> = {};
       for (const key of keys) {
         const changed = Object.hasOwn(source, key) ? source[key] : undefined;
+        if (changed === CLEAR) continue;
         values[key] = changed === undefined ? fieldValue(self, key) : changed;
       }
       const Ctor = this.constructor as new (values: Values<S>) => this;

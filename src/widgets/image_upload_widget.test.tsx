@@ -184,7 +184,7 @@ describe('the image upload grid', () => {
     fireEvent.pointerMove(first, { pointerId: 1, pointerType: 'mouse', clientX: 120, clientY: 40 });
     fireEvent.pointerMove(first, { pointerId: 1, pointerType: 'mouse', clientX: 220, clientY: 45 });
     fireEvent.pointerUp(first, { pointerId: 1, pointerType: 'mouse', clientX: 220, clientY: 45 });
-    fireEvent.click(first);
+    fireEvent.click(within(first).getByRole('button', { name: /^查看图片/ }));
 
     expect(shown()).toEqual(['b', 'c', 'a'].map(url));
     expect(onChanged).not.toHaveBeenCalled();
@@ -194,12 +194,25 @@ describe('the image upload grid', () => {
   it('opens the gallery of all pictures at the tapped one', () => {
     const { navigator } = mount({ images: ['a', 'b', 'c'].map(bean) });
     const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-    fireEvent.click(screen.getAllByTestId('image-upload-picture')[1]);
+    fireEvent.click(screen.getByRole('button', { name: '查看图片2' }));
     expect(pushNamed).toHaveBeenCalledWith(PHOTO_VIEW_GALLERY_ROUTE, {
       urls: ['a', 'b', 'c'].map(url),
       initialIndex: 1,
       darkMode: false,
     });
+  });
+
+  it('keeps a picture and its remove badge side by side, neither holding the other', () => {
+    const { onChanged, navigator } = mount({ images: ['a', 'b'].map(bean) });
+    const pushNamed = vi.spyOn(navigator, 'pushNamed');
+    const cells = screen.getAllByTestId('image-upload-picture');
+    expect(cells[0].querySelectorAll('button, [role="button"]')).toHaveLength(2);
+    for (const control of document.querySelectorAll('button, [role="button"]')) {
+      expect(control.querySelector('button, [role="button"]')).toBeNull();
+    }
+    fireEvent.click(screen.getByRole('button', { name: '删除图片1' }));
+    expect(onChanged).toHaveBeenCalledOnce();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('replaces its pictures for the owner and tells it', () => {

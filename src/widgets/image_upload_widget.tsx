@@ -191,30 +191,24 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
     const classes = [styles.cell, styles.picture];
     if (dragging) classes.push(styles.dragging);
     if (dropTarget) classes.push(styles.dropTarget);
+    // The picture and its remove badge are sibling buttons: a button cannot hold a button. The cell
+    // takes the picture's clicks, since a press captures the pointer on it (see GridDrag.down).
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the cell holds its own remove badge, and a button cannot hold a button.
+      // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the picture button inside is the control; its keys' clicks reach the cell.
       <div
         key={key}
         className={classes.join(' ')}
         style={style}
-        role="button"
-        tabIndex={0}
-        aria-label={`查看图片${index + 1}`}
         data-testid="image-upload-picture"
         data-url={image.url ?? ''}
         onClick={() => this.preview(index)}
-        onKeyDown={(event) => {
-          // Keys pressed on the badge are the badge's.
-          if (event.target !== event.currentTarget) return;
-          if (event.key === 'Enter' || event.key === ' ') this.preview(index);
-        }}
         onContextMenu={(event) => event.preventDefault()}
         onPointerDown={(event) => this.drag.down(index, event)}
         onPointerMove={(event) => this.drag.move(event)}
         onPointerUp={(event) => this.drag.up(event)}
         onPointerCancel={() => this.drag.end()}
       >
-        <div className={styles.frame}>
+        <button type="button" className={styles.frame} aria-label={`查看图片${index + 1}`}>
           <SmartImage
             url={image.url}
             fit="cover"
@@ -222,7 +216,7 @@ export class ImageUploadWidget extends CommonWidget<ImageUploadWidgetProps> {
             loadingBuilder={defaultLoadingBuilder(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE)}
             errorBuilder={defaultErrorBuilder(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE)}
           />
-        </div>
+        </button>
         <button
           type="button"
           className={styles.badge}

@@ -10,7 +10,7 @@ import { TrainKnowledgeHistoryBean } from '#/api/bean/response/writing/train_kno
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { call, endpoint, listOf, one } from '#/http/core/endpoint';
 import type { OnError } from '#/http/core/http_extension';
-import { any, record, text } from '#/util/record';
+import { any, CLEAR, record, text } from '#/util/record';
 
 const endpoints = {
   queryCategoryRobotPageList: endpoint(
@@ -107,7 +107,7 @@ export class FramerRequest {
     return call(
       endpoints.queryCategoryRobotPageList,
       params,
-      (response) => onSuccess(response.copyWith({ pageNo: pageNo ?? null, pageSize: pageSize ?? null })),
+      (response) => onSuccess(response.copyWith({ pageNo: pageNo ?? CLEAR, pageSize: pageSize ?? CLEAR })),
       onError,
       {
         loading: options.dialogLoading ?? false,

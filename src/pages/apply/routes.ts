@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { AiPptCodeBean } from '#/api/bean/response/tool/ai_ppt_code_bean';
 import { lazyPage, type RouteRow } from '#/common/route_row';
+import { CLEAR } from '#/util/record';
 import { RobotUtil } from '#/util/robot_util';
 
 /**
@@ -79,7 +80,7 @@ RobotUtil.setSlideDeckAccess<AiPptCodeBean>({
   setCodeBean: (credentials) => void loadSlideDeck().then((tools) => tools.setCodeBean(credentials)),
   apiGrantCode: (onSuccess, onError) =>
     void loadSlideDeck().then((tools) => tools.apiGrantCode(onSuccess, onError)),
-  withAiPptCode: (credentials, code) => credentials.copyWith({ aiPptCode: code ?? null }),
+  withAiPptCode: (credentials, code) => credentials.copyWith({ aiPptCode: code ?? CLEAR }),
 });
 
 /**

@@ -59,7 +59,10 @@ const samplers = [
   new TagTemplateBean({ code: 'S1', cateName: 'Euler' }),
   new TagTemplateBean({ code: 'S2' }),
 ];
-const sizes = [new TagTemplateBean({ cateName: '方图', description: '1024x1024' })];
+const sizes = [
+  new TagTemplateBean({ cateName: '方图', description: '1024x1024' }),
+  new TagTemplateBean({ description: '768x1024' }),
+];
 
 describe('DrawContentConvert.convert', () => {
   it.each([
@@ -102,6 +105,11 @@ describe('DrawContentConvert.convert', () => {
       'a template without a name, a size without a match',
       [undefined, new DrawSdContent({ sampler: 'S2', size: '512x512' }), samplers, sizes],
       ['采样器S2', '尺寸512x512'],
+    ],
+    [
+      'a size whose template has no name',
+      [undefined, new DrawSdContent({ size: '768x1024' }), samplers, sizes],
+      ['尺寸768x1024'],
     ],
     ['nothing', [null, null, null, null], []],
   ] as const)('with %s', (_, args, expected) => {

@@ -81,7 +81,7 @@ export class DrawContentConvert {
     const size = content?.size;
     if (size !== undefined) {
       const template = sizeTemplates?.find((item) => item.description === size);
-      rows.push(horizontal('尺寸', template ? `${template.cateName}(${size})` : size));
+      rows.push(horizontal('尺寸', template?.cateName ? `${template.cateName}(${size})` : size));
     }
     if (content?.scale !== undefined) rows.push(horizontal('创意相关性', realText(content.scale)));
     if (content?.steps !== undefined) rows.push(horizontal('采样步骤', realText(content.steps)));

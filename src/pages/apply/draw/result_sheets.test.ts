@@ -1,9 +1,15 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installWeChatSdk, type WeChatSdk, type WeChatShare } from '#/platform/wechat/wechat_sdk';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { ImageCompressUtil } from '#/util/image_compress_util';
+import { mountNavigator } from '#/widgets/dialog/dialog.fixture';
 import type { PageContext } from '#/widgets/dialog/page_context';
-import { dataUrlBytes, sendCard } from './result_sheets';
+import { installFakeImageServer, PNG_BYTES } from '#/widgets/smart_image.fixture';
+import { dataUrlBytes, sendCard, showShareCardSheet } from './result_sheets';
+
+const capture = vi.hoisted(() => ({ toPng: vi.fn(async () => `data:image/png;base64,${btoa('card')}`) }));
+vi.mock('html-to-image', () => capture);
 
 const context = { navigator: { push: vi.fn() }, mounted: true } as unknown as PageContext;
 
@@ -21,7 +27,10 @@ function recordingSdk(): WeChatShare[] {
   return shared;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  capture.toPng.mockClear();
+});
 
 describe('sendCard', () => {
   const png = dataUrlBytes(`data:image/png;base64,${btoa('card-bytes')}`);
@@ -60,5 +69,32 @@ describe('sendCard', () => {
     await sendCard(context, png, 'wechat', () => {});
     expect(shared[0].image).toBe(png);
     expect(new TextDecoder().decode(png)).toBe('card-bytes');
+  });
+});
+
+describe('the share card', () => {
+  const PICTURE = 'https://cdn.test/drawing.png';
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  it.each([
+    ['has loaded', { body: PNG_BYTES }, (picture: HTMLElement) => fireEvent.load(picture)],
+    ['has failed', { body: '', status: 404 }, () => {}],
+  ] as const)('is captured only once its picture %s', async (_, answer, decode) => {
+    const images = installFakeImageServer({ [PICTURE]: answer }, [PICTURE]);
+    const download = vi.spyOn(FileDownloadUtil, 'downloadImage').mockResolvedValue(undefined);
+    const { context } = mountNavigator();
+    act(() => showShareCardSheet(context, PICTURE));
+    fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
+    await settle();
+    expect(capture.toPng).not.toHaveBeenCalled();
+
+    images.open(PICTURE);
+    await settle();
+    const card = screen.getByTestId('share-card');
+    const picture = card.querySelector<HTMLElement>('img[src^="blob:"]');
+    if (picture) decode(picture);
+    await waitFor(() => expect(capture.toPng).toHaveBeenCalledOnce());
+    expect(card.querySelector('[data-card-loading]')).toBeNull();
+    expect(download.mock.calls[0][1].imageBytes).toEqual(new TextEncoder().encode('card'));
   });
 });

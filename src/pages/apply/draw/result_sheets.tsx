@@ -19,7 +19,7 @@ import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes'
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { ShareItemView } from '#/widgets/share_item_view';
-import { SmartImage } from '#/widgets/smart_image';
+import { type ImageLoadingBuilder, SmartImage } from '#/widgets/smart_image';
 import styles from './result_sheets.module.css';
 
 /** Where a share card goes. */
@@ -66,6 +66,52 @@ export async function sendCard(
   close();
 }
 
+/** Marks what stands in a share card while one of its pictures is still loading. */
+const LOADING_MARK = 'data-card-loading';
+
+const cardLoading = defaultLoadingBuilder(80, 80);
+
+/** The card picture's loading view, marked so that a capture can wait for it to go. */
+const markedCardLoading: ImageLoadingBuilder = (child, progress) =>
+  progress === null ? (
+    child
+  ) : (
+    <span className={styles.loadingMark} {...{ [LOADING_MARK]: '' }}>
+      {cardLoading(child, progress)}
+    </span>
+  );
+
+function picturesSettledIn(root: HTMLElement): boolean {
+  if (root.querySelector(`[${LOADING_MARK}]`)) return false;
+  return [...root.querySelectorAll('img')].every((image) => image.complete);
+}
+
+/**
+ * Resolves once every picture in `root` has loaded or failed: no loading view of a picture stands
+ * and every image has its outcome, so that what is captured shows the pictures (or their error
+ * pictures), never a loading mark.
+ */
+export function picturesSettled(root: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (picturesSettledIn(root)) {
+      resolve();
+      return;
+    }
+    const check = () => {
+      if (!picturesSettledIn(root)) return;
+      observer.disconnect();
+      root.removeEventListener('load', check, true);
+      root.removeEventListener('error', check, true);
+      resolve();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(root, { subtree: true, childList: true, attributes: true });
+    // An image's load and error events do not bubble, but they are seen on the way down.
+    root.addEventListener('load', check, true);
+    root.addEventListener('error', check, true);
+  });
+}
+
 interface ShareCardSheetProps {
   readonly host: PageContext;
   readonly imageUrl: string;
@@ -90,13 +136,17 @@ class ShareCardSheet extends CommonWidget<ShareCardSheetProps> {
     if (this.mounted) closeRoute(this.context);
   };
 
-  /** Renders the card at the device pixel ratio and hands the PNG to the target; failures reach the console. */
+  /**
+   * Renders the card at the device pixel ratio, once its pictures have loaded or failed, and hands
+   * the PNG to the target; failures reach the console.
+   */
   private async capturePng(target: ShareTarget): Promise<void> {
     try {
       const card = this.card.current;
       if (!card || !this.mounted) return;
       // The card renderer loads with the first share, not with the result pages.
-      const { toPng } = await import('html-to-image');
+      const [{ toPng }] = await Promise.all([import('html-to-image'), picturesSettled(card)]);
+      if (!this.mounted) return;
       const png = dataUrlBytes(await toPng(card, { pixelRatio: window.devicePixelRatio || 1 }));
       if (!this.mounted) return;
       await sendCard(this.props.host, png, target, this.close);
@@ -115,7 +165,7 @@ class ShareCardSheet extends CommonWidget<ShareCardSheetProps> {
                 url={this.props.imageUrl}
                 fit="fill"
                 className={styles.cardPicture}
-                loadingBuilder={defaultLoadingBuilder(80, 80)}
+                loadingBuilder={markedCardLoading}
                 errorBuilder={defaultErrorBuilder(80, 80)}
               />
             </div>

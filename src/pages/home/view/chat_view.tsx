@@ -15,6 +15,7 @@ import { eventMethod, eventType, type SpeechEventMap } from '#/platform/speech/s
 import { Toasts } from '#/platform/toast/toast';
 import { SpeechService } from '#/services/speech/speech_service';
 import { log } from '#/util/logger';
+import { CLEAR } from '#/util/record';
 import { AnswerAnnouncer, AnswerLiveRegion } from '#/widgets/answer_announcer';
 import { hasQuestion } from '#/widgets/chat_input/input_bar_state';
 import { ChatInputKey, ChatInputView, type ChatInputViewState } from '#/widgets/chat_input_view';
@@ -363,7 +364,7 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     const turn = this.flow.start('reanswer');
     if (turn === undefined) return;
     // The regenerated reasoning replaces the old one too, instead of adding to it.
-    this.bridge.replaceItem(record.copyWith({ content: '', cot: null }));
+    this.bridge.replaceItem(record.copyWith({ content: '', cot: CLEAR }));
     this.runTurn(turn, 'reanswer', reanswerBody(record, this.type), record.request ?? '', undefined);
   }
 

@@ -5,6 +5,7 @@ import { UserAccountInfoBean } from '#/api/bean/response/user/user_account_info_
 import { batteryHeaderOf } from '#/pages/user/battery/battery_header';
 import { orDash } from '#/pages/user/battery/my_battery_list_view';
 import { UserNotifierData } from '#/providers/user_notifier';
+import { CLEAR } from '#/util/record';
 import { withAvatar, withNickName } from './account_edits';
 import { identityLine } from './identity_line';
 import { passwordLabel } from './my_account_page';
@@ -77,7 +78,7 @@ describe('what the account pages show', () => {
   it.each([
     [ACCOUNT, '******'],
     [ACCOUNT.copyWith({ password: '' }), '未设置'],
-    [ACCOUNT.copyWith({ password: null }), '未设置'],
+    [ACCOUNT.copyWith({ password: CLEAR }), '未设置'],
     [undefined, '未设置'],
   ])('the password row of %s reads %s', (account, label) => {
     expect(passwordLabel(account)).toBe(label);

@@ -1,5 +1,6 @@
 import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { DrawRequest } from '#/http/request/draw_request';
+import { CLEAR } from '#/util/record';
 
 /**
  * Collects a work, or removes the user's collection of it, and calls back with the work as it then
@@ -14,7 +15,7 @@ export async function collectToggled(
   const count = work.collectNum ?? 0;
   if (work.collectFlag === true) {
     await DrawRequest.delCollectRecommendDrawRecord(work.relationCode, () => {
-      changed = work.copyWith({ collectFlag: false, collectNum: count - 1, relationCode: undefined });
+      changed = work.copyWith({ collectFlag: false, collectNum: count - 1, relationCode: CLEAR });
     });
   } else {
     await DrawRequest.collectRecommendDrawRecord(work.aiRecordCode, (relationCode) => {

@@ -3,6 +3,7 @@ import { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { CHAT_TYPE_AGENTS, CHAT_TYPE_CONTACT } from '#/assets_pages/chat_view/chat_page_protocol';
 import type { ChatTurnBody } from '#/http/request/chat_request';
+import { CLEAR } from '#/util/record';
 import type { JsonValue } from '#/widgets/webview/page_message';
 import type { MultiModelBattlesArguments } from './model_pk_arguments';
 
@@ -93,7 +94,7 @@ export class PkBattle {
     if (code !== undefined && !this.tabs.some((tab) => tab.code === code)) {
       const seat = this.tabs.findIndex((tab) => tab.code === undefined);
       if (seat >= 0) {
-        const named = this.tabs[seat].copyWith({ code, name: chunk.model ?? null });
+        const named = this.tabs[seat].copyWith({ code, name: chunk.model ?? CLEAR });
         if (this.current === this.tabs[seat]) this.current = named;
         this.tabs = this.tabs.map((tab, index) => (index === seat ? named : tab));
         changed = true;
