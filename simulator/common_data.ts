@@ -183,7 +183,8 @@ export const TOOL_CATEGORIES: readonly Json[] = [
     partyType: null,
     queryTagInfoRobotList: [
       tool('RB-PPT', 'PPT_ROBOT', 'AI PPT', '一句话生成演示文稿', 1),
-      tool('RB-MIND', 'MIND_MAPPING', '思维导图', '把想法整理成导图', 2),
+      // The mind-map robot the robot look-up knows (chat_data's MIND_MAP_ROBOT_CODE).
+      tool('ROBOT-MIND-MAP', 'MIND_MAPPING', '思维导图', '把想法整理成导图', 2),
       tool('RB-LINK', 'LINK_SPEED', '链接速读', '快速读懂一篇文章', 3),
       // The tools tab shows no tool of a type without a page.
       tool('RB-HR', 'HR', '智能招聘', '筛选简历', 4),

@@ -13,6 +13,17 @@ export interface WritingResultArguments {
   readonly recordContent?: string | null;
 }
 
+/**
+ * The stored text a result page shows instead of sending a turn: the record's content when the
+ * argument reopens a record (a record code, or no turn to send at all), else none. A record kept
+ * without a code is still shown; it never becomes an empty paid turn.
+ */
+export function storedWriting(argument: WritingResultArguments): string | undefined {
+  const { recordCode, recordContent, params } = argument;
+  if (recordCode || params === undefined || params === null) return recordContent ?? '';
+  return undefined;
+}
+
 /** One option shown in a scope text: its label and its value, none leaving it out. */
 export type ScopeEntry = readonly [label: string, value: string | number | null | undefined];
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { ToolRequest } from '#/http/request/tool_request';
@@ -29,9 +30,15 @@ export class MultiModelBattlesPage extends CommonPageState {
   private readonly inputKey = new ChatInputKey();
   private loadingModels = false;
   private loadingBank = false;
+  /** Holds while the battle it opened is open: the battle is paid. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.updateCost();
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   private setCost(cost: string): void {
@@ -57,7 +64,7 @@ export class MultiModelBattlesPage extends CommonPageState {
       modelList: this.chosen,
       question,
     };
-    void this.navigator.pushNamed('/apply/tool/multiModelBattlesResultPage', argument);
+    this.guard.run(() => this.navigator.pushNamed('/apply/tool/multiModelBattlesResultPage', argument));
   }
 
   private readonly onSend = (text: string): void => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import type { PkPageMessageType } from '#/assets_pages/pk_view/pk_view_protocol';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { ToolRequest } from '#/http/request/tool_request';
@@ -41,8 +42,10 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
   });
   /** From creation until the stream has ended. */
   busy = true;
-  private started = false;
-  private voting = false;
+  /** The battle's start: its group, then its turn, which is paid. */
+  private readonly startGuard = new StartGuard();
+  /** A vote is one point for the model: it is sent once. */
+  private readonly voteGuard = new StartGuard();
   private readonly turn = new StreamedTurn({
     textOf: () => undefined,
     onChunk: (chunk) => {
@@ -56,6 +59,8 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
 
   override dispose(): void {
     this.turn.dispose();
+    this.startGuard.dispose();
+    this.voteGuard.dispose();
     this.controller.dispose();
   }
 
@@ -64,22 +69,24 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
   };
 
   private readonly onLoadStop = (): void => {
-    if (this.started) return;
-    this.started = true;
-    void ChatRequest.buildChatGroupId(
-      undefined,
-      BATTLE_SCENE,
-      (groupId) => {
-        if (!this.mounted) return;
-        this.battle.begin(groupId);
-        const body = this.battle.body();
-        this.rebuild(() => (this.busy = true));
-        this.turn.start((onData, onDone, onError, token) =>
-          ChatRequest.newChat(body, onData, onDone, onError, token),
-        );
-      },
-      () => {},
-      { showLoading: true },
+    // A load after the battle has started (the frame reloaded) starts nothing.
+    if (this.turn.phase !== 'idle') return;
+    this.startGuard.run(() =>
+      ChatRequest.buildChatGroupId(
+        undefined,
+        BATTLE_SCENE,
+        (groupId) => {
+          if (!this.mounted) return;
+          this.battle.begin(groupId);
+          const body = this.battle.body();
+          this.rebuild(() => (this.busy = true));
+          this.turn.start((onData, onDone, onError, token) =>
+            ChatRequest.newChat(body, onData, onDone, onError, token),
+          );
+        },
+        () => {},
+        { showLoading: true },
+      ),
     );
   };
 
@@ -100,7 +107,9 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
         void speech.stopSpeaking().then(() => speech.destroyEngine());
         break;
       case 'copy':
-        void copyText(text).then(() => Toasts.show('复制成功'));
+        void copyText(text).then((copied) => {
+          if (copied) Toasts.show('复制成功');
+        });
         break;
       case 'report':
         showReport(this);
@@ -122,14 +131,14 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
   }
 
   private vote(): void {
-    if (this.voting) return;
     const model = this.battle.current;
-    this.voting = true;
-    void ToolRequest.aiModelPkVictoryMatrixPointRecord(this.battle.groupId, model?.code, model?.name, () => {
-      if (!this.mounted) return;
-      this.rebuild(() => (this.battle.winner = model));
-      void showSvgaGiftDialog(this);
-    }).finally(() => (this.voting = false));
+    this.voteGuard.run(() =>
+      ToolRequest.aiModelPkVictoryMatrixPointRecord(this.battle.groupId, model?.code, model?.name, () => {
+        if (!this.mounted) return;
+        this.rebuild(() => (this.battle.winner = model));
+        void showSvgaGiftDialog(this);
+      }),
+    );
   }
 
   override getAppBar(): ReactNode {

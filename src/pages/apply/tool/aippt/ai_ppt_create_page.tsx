@@ -5,6 +5,7 @@ import { CommonListContent } from '#/common/page/common_list_content';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
+import { StartGuard } from '#/common/page/start_guard';
 import { Toasts } from '#/platform/toast/toast';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -19,6 +20,12 @@ export const TOPIC_MAX_LENGTH = 500;
 /** "AI智能生成": a deck's topic, typed or taken from an example, opens its outline. */
 export class AiPptCreatePage extends CommonListPageState<ApiAiChatConfigListBean> {
   topic = '';
+  /** Holds while the outline it opened is open: the outline is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   override getList(pageNo: number): Promise<void> {
     return loadDeckPage(this.getReadNotifier(), pageNo, (onSuccess, onError) =>
@@ -31,7 +38,8 @@ export class AiPptCreatePage extends CommonListPageState<ApiAiChatConfigListBean
       Toasts.show('请输入内容');
       return;
     }
-    void this.navigator.pushNamed('/apply/tool/aiPptOutlinePage', this.topic);
+    const topic = this.topic;
+    this.guard.run(() => this.navigator.pushNamed('/apply/tool/aiPptOutlinePage', topic));
   }
 
   override getAppBar(): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -20,6 +21,8 @@ import tool from '../tool_page.module.css';
 export class FileReadPage extends CommonPageState {
   private costPerFile = 0;
   private files: ResourceFileBean[] = [];
+  /** Holds while the reading it opened is open: the reading is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     // The cost shows at the next change of the list.
@@ -46,6 +49,10 @@ export class FileReadPage extends CommonPageState {
     );
   };
 
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private remove(index: number): void {
     this.rebuild(() => (this.files = this.files.filter((_, at) => at !== index)));
   }
@@ -55,7 +62,8 @@ export class FileReadPage extends CommonPageState {
       Toasts.show('请先选择文件');
       return;
     }
-    void this.navigator.pushNamed('/tool/file_read/fileReadDetailPage', { fileList: [...this.files] });
+    const fileList = [...this.files];
+    this.guard.run(() => this.navigator.pushNamed('/tool/file_read/fileReadDetailPage', { fileList }));
   };
 
   override getAppBar(): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FileRequest } from '#/http/request/file_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -21,6 +22,8 @@ import tool from '../tool_page.module.css';
 export class ImageReadPage extends CommonPageState {
   private costPerImage = 0;
   private images: ResourceFileBean[] = [];
+  /** Holds while the reading it opened is open: the reading is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     // The cost shows at the next change of the list.
@@ -56,6 +59,10 @@ export class ImageReadPage extends CommonPageState {
     );
   }
 
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private remove(index: number): void {
     this.rebuild(() => (this.images = this.images.filter((_, at) => at !== index)));
   }
@@ -65,7 +72,8 @@ export class ImageReadPage extends CommonPageState {
       Toasts.show('请先选择图片');
       return;
     }
-    void this.navigator.pushNamed('/tool/image_read/imageReadDetailPage', { imageList: [...this.images] });
+    const imageList = [...this.images];
+    this.guard.run(() => this.navigator.pushNamed('/tool/image_read/imageReadDetailPage', { imageList }));
   };
 
   override getAppBar(): ReactNode {

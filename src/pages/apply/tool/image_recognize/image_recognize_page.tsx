@@ -3,6 +3,7 @@ import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import type { ReferenceImageTagInfoBean } from '#/api/bean/response/tool/reference_image_tag_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { ToolRequest } from '#/http/request/tool_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -31,6 +32,8 @@ export class ImageRecognizePage extends CommonPageState {
   private scenarios: ReferenceImageTagInfoBean[] | undefined;
   private requirement = '';
   private readonly grid = createRef<ImageUploadWidget>();
+  /** Holds while the analysis it opened is open: the analysis is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -43,6 +46,10 @@ export class ImageRecognizePage extends CommonPageState {
       'tenant',
       this.requests.bind((scenarios) => this.rebuild(() => (this.scenarios = scenarios))),
     );
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   private choose(scenario: ReferenceImageTagInfoBean): void {
@@ -58,11 +65,8 @@ export class ImageRecognizePage extends CommonPageState {
       Toasts.show(error);
       return;
     }
-    void this.navigator.pushNamed('/apply/tool/imageRecognizeDetailPage', {
-      robotInfo: robot,
-      images: [...this.images],
-      content: this.requirement,
-    });
+    const argument = { robotInfo: robot, images: [...this.images], content: this.requirement };
+    this.guard.run(() => this.navigator.pushNamed('/apply/tool/imageRecognizeDetailPage', argument));
   };
 
   override getAppBar(): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CommonRequest } from '#/http/request/common_request';
 import { LinkReadRequest } from '#/http/request/link_read_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -15,6 +16,8 @@ export class LinkReadPage extends CommonPageState {
   private input = '';
   private example: string | undefined;
   private costPerLink = 0;
+  /** Holds while the reading it opened is open: the reading is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     void CommonRequest.calcElectricity(
@@ -30,6 +33,10 @@ export class LinkReadPage extends CommonPageState {
     );
   }
 
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private readonly start = (): void => {
     const links = linkList(this.input);
     const error = linkListError(links);
@@ -37,7 +44,9 @@ export class LinkReadPage extends CommonPageState {
       Toasts.show(error);
       return;
     }
-    void this.navigator.pushNamed('/tool/link_read/linkReadDetailPage', { isHistory: false, urls: links });
+    this.guard.run(() =>
+      this.navigator.pushNamed('/tool/link_read/linkReadDetailPage', { isHistory: false, urls: links }),
+    );
   };
 
   override getAppBar(): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -20,6 +21,8 @@ export function CostBadge(props: { readonly robot: RobotInfoBean | undefined }) 
 export class MindMapPage extends CommonPageState<{ readonly argument?: MindMapPageArguments }> {
   private robot: RobotInfoBean | undefined;
   private description = '';
+  /** Holds while the result page it opened is open: its generation is paid. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -29,10 +32,16 @@ export class MindMapPage extends CommonPageState<{ readonly argument?: MindMapPa
     );
   }
 
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private open(topic: string): void {
     const robot = this.robot;
     if (!robot) return;
-    void this.navigator.pushNamed('/apply/tool/mindMapDetailPage', { robotInfo: robot, content: topic });
+    this.guard.run(() =>
+      this.navigator.pushNamed('/apply/tool/mindMapDetailPage', { robotInfo: robot, content: topic }),
+    );
   }
 
   private readonly start = (): void => {

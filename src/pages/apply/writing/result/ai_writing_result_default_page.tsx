@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { isDubbingContentProvider, userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
-import type { WritingResultArguments } from '../writing_result_arguments';
+import { storedWriting, type WritingResultArguments } from '../writing_result_arguments';
 import { copyOrDub, exportWriting, saveWriting, showExportDialog } from './result_actions';
 import styles from './result_page.module.css';
 import { ResultActionBar, StopButton } from './result_views';
@@ -37,19 +38,25 @@ export class AiWritingResultDefaultPage extends CommonPageState<{
     },
   });
 
+  /** A save without a record code keeps a new record: a burst of taps keeps one. */
+  private readonly saveGuard = new StartGuard();
+
   override initState(): void {
-    const { recordCode, recordContent, params } = this.argument;
-    if (recordCode) {
-      this.rebuild(() => (this.received = this.editor = recordContent ?? ''));
+    const stored = storedWriting(this.argument);
+    if (stored !== undefined) {
+      this.rebuild(() => (this.received = this.editor = stored));
       return;
     }
+    const params = this.argument.params;
     this.turn.start((onData, onDone, onError, token) =>
       ChatRequest.newChat({ ...(params ?? {}) }, onData, onDone, onError, token),
     );
   }
 
   protected override dispose(): void {
-    this.turn.dispose();
+    // Started on mount: a development remount goes on with the same turn, uncancelled.
+    this.turn.leave();
+    this.saveGuard.dispose();
   }
 
   private get streaming(): boolean {
@@ -63,7 +70,8 @@ export class AiWritingResultDefaultPage extends CommonPageState<{
 
   private readonly save = (): void => {
     if (this.streaming || this.received === '') return;
-    void saveWriting(this.documentRecordCode, this.editor);
+    const text = this.editor;
+    this.saveGuard.run(() => saveWriting(this.documentRecordCode, text));
   };
 
   private readonly exportText = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StartGuard } from '#/common/page/start_guard';
 import { isDubbingContentProvider, userProvider } from '#/providers/providers';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
@@ -19,12 +20,20 @@ const textOf = (data: unknown): string => (typeof data === 'string' ? data : '')
  * the page sends back; a message the page posts by itself is acted on alike.
  */
 export class AiWritingResultPage extends WebViewResultPage {
+  /** A save without a record code keeps a new record: a burst of taps keeps one. */
+  private readonly saveGuard = new StartGuard();
+
+  protected override dispose(): void {
+    super.dispose();
+    this.saveGuard.dispose();
+  }
+
   protected readonly onMessage: PageMessageDispatcher = (type, data) => {
     if (!this.mounted) return;
     const text = textOf(data);
     if (type === 'copy') copyOrDub(this, text);
     else if (type === 'train') void showTrainDialog(this, text);
-    else if (type === 'save') void saveWriting(this.documentRecordCode, text);
+    else if (type === 'save') this.saveGuard.run(() => saveWriting(this.documentRecordCode, text));
     else if (EXPORT_TYPES.has(type)) exportWriting(this, text, type as ExportType);
   };
 

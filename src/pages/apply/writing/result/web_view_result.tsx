@@ -6,7 +6,7 @@ import type { FrameWebViewController } from '#/widgets/webview/frame_web_view_co
 import type { PageMessageDispatcher } from '#/widgets/webview/web_page_controller';
 import { MobileWebviewControllerImpl } from '#/widgets/webview/web_page_controller';
 import { WebView } from '#/widgets/webview/web_view';
-import type { WritingResultArguments } from '../writing_result_arguments';
+import { storedWriting, type WritingResultArguments } from '../writing_result_arguments';
 import styles from './result_page.module.css';
 import { StopButton } from './result_views';
 
@@ -72,10 +72,11 @@ export abstract class WebViewResultPage extends CommonPageState<{
   };
 
   private readonly onLoadStop = (): void => {
-    const { robotName, scope, recordCode, recordContent, params } = this.argument;
-    if (recordCode) {
+    const { robotName, scope, params } = this.argument;
+    const stored = storedWriting(this.argument);
+    if (stored !== undefined) {
       this.webController.callJavaScript('setRobotInfo', robotName ?? {}, scope ?? null);
-      this.recordText = recordContent ?? '';
+      this.recordText = stored;
       this.showContent();
       return;
     }

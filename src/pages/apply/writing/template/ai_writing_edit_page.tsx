@@ -4,6 +4,7 @@ import type { KnowledgeBean } from '#/api/bean/response/knowledge/knowledge_bean
 import type { QuestionBankSelectedBean } from '#/api/bean/response/writing/question_bank_bean';
 import { TOPIC_TYPES } from '#/api/bean/response/writing/topic_type_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { FramerRequest, QUESTION_BANK_CATEGORY } from '#/http/request/framer_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -47,8 +48,8 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
   private answerList: QuestionBankSelectedBean[] | undefined;
   /** Bumped by "创作示例", so every editor is drawn afresh from its answer. */
   private generation = 0;
-  /** The result page is open: a second tap would start a second paid turn. */
-  private opening = false;
+  /** Holds while the result page it opened is open: a second tap would start a second paid turn. */
+  private readonly guard = new StartGuard(() => this.rebuild());
   readonly topicTypeList = TOPIC_TYPES;
   private readonly host: EditorHost = {
     page: this,
@@ -57,6 +58,10 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
     knowledgeMap: new Map<string, KnowledgeBean>(),
     rebuild: () => this.rebuild(),
   };
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -121,22 +126,20 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
 
   private readonly generate = (): void => {
     const { templateRecord: robot, groupId, answerList: answers } = this;
-    if (!robot || !groupId || !answers || this.opening) return;
+    if (!robot || !groupId || !answers || this.guard.busy) return;
     const missing = firstMissing(answers);
     if (missing !== undefined) {
       Toasts.show(missing);
       return;
     }
-    this.opening = true;
-    void this.navigator
-      .pushNamed(resultRouteOf(robot.outputPattern), {
-        robotName: robot.name,
-        scope: templateScope(answers),
-        params: templateTurn(answers, groupId, robot.code),
-        recordCode: null,
-        recordContent: null,
-      })
-      .finally(() => (this.opening = false));
+    const argument = {
+      robotName: robot.name,
+      scope: templateScope(answers),
+      params: templateTurn(answers, groupId, robot.code),
+      recordCode: null,
+      recordContent: null,
+    };
+    this.guard.run(() => this.navigator.pushNamed(resultRouteOf(robot.outputPattern), argument));
   };
 
   override getAppBar(): ReactNode {

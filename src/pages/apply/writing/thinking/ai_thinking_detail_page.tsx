@@ -4,6 +4,7 @@ import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -36,7 +37,11 @@ class KeyExtractionSheet extends CommonWidget<{ readonly news: NewsBean }> {
     onText: (text) => this.webController.callJavaScript('setContent', { content: text }),
   });
 
+  /** The article's start: the sheet closes and the article page, a paid turn, opens once. */
+  private readonly guard = new StartGuard();
+
   protected override dispose(): void {
+    this.guard.dispose();
     this.webController.dispose();
   }
 
@@ -50,22 +55,22 @@ class KeyExtractionSheet extends CommonWidget<{ readonly news: NewsBean }> {
     );
   };
 
-  private closing = false;
-
   private readonly writeArticle = (): void => {
-    if (this.closing) return;
+    if (this.guard.busy) return;
     if (this.turn.phase !== 'done') {
       Toasts.show('要点提炼中，请稍后重试。');
       return;
     }
     const points = this.turn.text;
     const navigator = this.navigator;
-    this.closing = true;
-    closeRoute(this.context);
-    void navigator.pushNamed(
-      '/apply/writing/aiWritingResultDefaultPage',
-      articleArguments(points, '[生成文章]'),
-    );
+    const route = this.context;
+    this.guard.run(() => {
+      closeRoute(route);
+      return navigator.pushNamed(
+        '/apply/writing/aiWritingResultDefaultPage',
+        articleArguments(points, '[生成文章]'),
+      );
+    });
   };
 
   override build(): ReactNode {
@@ -94,6 +99,13 @@ class KeyExtractionSheet extends CommonWidget<{ readonly news: NewsBean }> {
 
 /** One hot item: its headline and digest, its source article, its key points and its topics. */
 export class AiThinkingDetailPage extends CommonPageState<{ readonly news: NewsBean }> {
+  /** Holds while the key points or the topics it opened are open: each streams a paid turn. */
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private readonly openSource = (): void => {
     const { news } = this.props;
     void this.navigator.pushNamed(
@@ -123,7 +135,9 @@ export class AiThinkingDetailPage extends CommonPageState<{ readonly news: NewsB
         <div className={styles.bar}>
           <RaisedButton
             buttonStyle={strokeBlueButtonStyle({ borderRadius: 24 })}
-            onPressed={() => void showModalBottomSheet(this, () => <KeyExtractionSheet news={news} />)}
+            onPressed={() =>
+              this.guard.run(() => showModalBottomSheet(this, () => <KeyExtractionSheet news={news} />))
+            }
           >
             <span className={styles.extract}>
               <img src={icPlusCircle} alt="" width={16} height={16} />
@@ -133,7 +147,9 @@ export class AiThinkingDetailPage extends CommonPageState<{ readonly news: NewsB
           <RaisedButton
             buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
             className={styles.grow}
-            onPressed={() => void this.navigator.pushNamed('/apply/writing/aiThinkingTopicPage', news)}
+            onPressed={() =>
+              this.guard.run(() => this.navigator.pushNamed('/apply/writing/aiThinkingTopicPage', news))
+            }
           >
             结合该热点，生成话题
           </RaisedButton>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
@@ -21,12 +22,13 @@ export class AiThinkingTopicPage extends CommonPageState<{ readonly news: NewsBe
     onText: (text) => this.webController.callJavaScript('setContent', { content: text }),
   });
 
+  /** Holds while the article it opened is open: a second message would start a second paid turn. */
+  private readonly guard = new StartGuard();
+
   protected override dispose(): void {
+    this.guard.dispose();
     this.webController.dispose();
   }
-
-  /** An article is being written: a second message would start a second paid turn. */
-  private opening = false;
 
   private get ended(): boolean {
     return this.turn.phase === 'done' || this.turn.phase === 'failed';
@@ -34,12 +36,9 @@ export class AiThinkingTopicPage extends CommonPageState<{ readonly news: NewsBe
 
   private readonly onWebViewCreated = (webView: FrameWebViewController): void => {
     this.webController.init(webView, (type, data) => {
-      if (!this.ended || type !== 'article' || typeof data !== 'string' || !this.mounted || this.opening)
-        return;
-      this.opening = true;
-      void this.navigator
-        .pushNamed('/apply/writing/aiWritingResultDefaultPage', articleArguments(data, '[写成文章]'))
-        .finally(() => (this.opening = false));
+      if (!this.ended || type !== 'article' || typeof data !== 'string' || !this.mounted) return;
+      const argument = articleArguments(data, '[写成文章]');
+      this.guard.run(() => this.navigator.pushNamed('/apply/writing/aiWritingResultDefaultPage', argument));
     });
   };
 

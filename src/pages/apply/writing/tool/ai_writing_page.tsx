@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CommonRequest } from '#/http/request/common_request';
 import {
   showArticleDialog,
@@ -82,8 +83,12 @@ export class AiWritingPage extends CommonPageState<{
   private wordCount: number | undefined;
   private strength = DEFAULT_STRENGTH;
   private wordLibrary: string = WORD_LIBRARIES[0];
-  /** The result page is open: a second tap would start a second paid turn. */
-  private opening = false;
+  /** Holds while the result page it opened is open: a second tap would start a second paid turn. */
+  private readonly guard = new StartGuard(() => this.rebuild());
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   override initState(): void {
     void CommonRequest.queryTagTemplateList(
@@ -162,17 +167,15 @@ export class AiWritingPage extends CommonPageState<{
       strength: this.strength,
       translateLanguage: this.translateLanguage?.cateName,
     });
-    if (!turn || this.opening) return;
-    this.opening = true;
-    void this.navigator
-      .pushNamed('/apply/writing/aiWritingResultDefaultPage', {
-        robotName: this.scene?.title ?? '',
-        scope: turn.scope,
-        params: turn.params,
-        recordCode: null,
-        recordContent: null,
-      })
-      .finally(() => (this.opening = false));
+    if (!turn) return;
+    const argument = {
+      robotName: this.scene?.title ?? '',
+      scope: turn.scope,
+      params: turn.params,
+      recordCode: null,
+      recordContent: null,
+    };
+    this.guard.run(() => this.navigator.pushNamed('/apply/writing/aiWritingResultDefaultPage', argument));
   };
 
   override getAppBar(): ReactNode {
