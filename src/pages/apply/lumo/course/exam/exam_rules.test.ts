@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryExamQuestionList } from '#/api/bean/response/course/exam_question_bean';
-import { QuestionTypeCountList } from '#/api/bean/response/course/transcript_bean';
+import { QuestionTypeCountList, TranscriptDetailBean } from '#/api/bean/response/course/transcript_bean';
 import { ExamCountdown, ExamHandIn, TIME_RETRY_MS } from './exam_hand_in';
 import {
   formatScore,
   getAnswerSheetText,
   handInMessage,
   questionCountsText,
+  scoringRows,
   sortQuestions,
   tapOption,
 } from './exam_rules';
@@ -74,6 +75,19 @@ describe('the summaries and scores', () => {
     expect(questionCountsText(list, '--')).toBe('5个单选题；3个多选题');
     expect(questionCountsText([], '--')).toBe('');
     expect(questionCountsText(undefined, '--')).toBe('--');
+  });
+
+  it.each([
+    ['no attempt', undefined, ['--', '--', '--分钟', '--', '--']],
+    ['an attempt without fields', {}, ['--', '--', '--分钟', '--', '--']],
+    [
+      'a scored attempt',
+      { score: 72.5, questionTypeCountList: [], duration: 30, totalScore: 100, passScore: 60 },
+      ['72.5', '', '30分钟', '100', '60'],
+    ],
+  ])('the scoring rows of %s', (_, fields, values) => {
+    const transcript = fields && TranscriptDetailBean.fromJson(fields);
+    expect(scoringRows(transcript).map(([, value]) => value)).toEqual(values);
   });
 
   it.each([
