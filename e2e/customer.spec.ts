@@ -80,11 +80,17 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await filter.getByRole('button', { name: '归属员工' }).click();
   await pickMember(page, '张三');
   await expect(filter.getByRole('button', { name: '归属员工' })).toHaveText('张三');
-  await filter.getByRole('button', { name: '会员等级', exact: true }).click();
+  // A picker's accessible name holds the value it shows.
+  await expect(filter.getByRole('button', { name: '归属员工' })).toHaveAccessibleName('归属员工 张三');
+  await filter.getByRole('button', { name: /^会员等级 / }).click();
   await page.getByTestId('choice-sheet').getByRole('button', { name: '金卡' }).click();
+  await expect(filter.getByRole('button', { name: /^会员等级 / })).toHaveAccessibleName('会员等级 金卡');
   await filter.getByRole('button', { name: '生日开始时间' }).click();
   await button(sheet(page), '确定').click();
   await expect(filter.getByRole('button', { name: '生日开始时间' })).toHaveText(today());
+  await expect(filter.getByRole('button', { name: '生日开始时间' })).toHaveAccessibleName(
+    `生日开始时间 ${today()}`,
+  );
   await filter.getByRole('button', { name: '可见范围' }).click();
   await button(page, '全选').click();
   await button(page, '确定').click();
