@@ -180,6 +180,32 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await expect(first).toContainText('李四');
 });
 
+test('the card menu of a card at the foot of the screen opens on screen, and Escape closes it', async ({
+  page,
+  signIn,
+}) => {
+  await openCustomers(page, signIn);
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  // The second card's "更多操作" scrolled to the foot of the screen: no room for the menu under it.
+  const more = cards(page).nth(1).getByRole('button', { name: '更多操作' });
+  await more.evaluate((b) => b.scrollIntoView({ block: 'end' }));
+  const anchor = await more.boundingBox();
+  expect((anchor?.y ?? 0) + (anchor?.height ?? 0)).toBeGreaterThan(viewport.height - 120);
+
+  await more.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveCount(3);
+  const box = await menu.boundingBox();
+  const { x = 0, y = -1, width = 0, height = 0 } = box ?? {};
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(y + height).toBeLessThanOrEqual(viewport.height);
+  expect(x + width).toBeLessThanOrEqual(viewport.width);
+  await look(page, 'card-menu-bottom');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+});
+
 test('adding: checks in order, keeps the upload limits, edits a sub-form, and leads on to further data', async ({
   page,
   signIn,
