@@ -96,6 +96,13 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await button(page, '确定').click();
   await expect(filter.getByRole('button', { name: '可见范围' })).toHaveText('澜铎科技');
   await filter.getByRole('textbox', { name: '姓名' }).fill('王');
+  // A text field takes taps over its whole box, clear of the buttons under the list.
+  const age = filter.getByRole('textbox', { name: '年龄' });
+  await age.scrollIntoViewIfNeeded();
+  const ageBox = await age.boundingBox();
+  const reset = await button(filter, '重新筛选').boundingBox();
+  expect(ageBox?.height).toBeGreaterThanOrEqual(36);
+  expect((ageBox?.y ?? 0) + (ageBox?.height ?? 0)).toBeLessThanOrEqual((reset?.y ?? 0) - 12);
   await filter.getByRole('button', { name: '偏好项目' }).click();
   await button(sheet(page), '足疗').click();
   await button(sheet(page), '确定').click();
