@@ -37,7 +37,7 @@ test('the course home shows the student and the courses being learnt, a tab per 
   await expect(card).toContainText('获得星级:初级顾问,高级顾问');
   await expect(card).toContainText('今日学习:1小时20分钟');
   const mine = shown(page);
-  await expect(mine.getByRole('tab')).toHaveText(['学习中', '初级顾问', '高级顾问', '']);
+  await expect(mine.getByRole('tab')).toHaveText(['学习中', '初级顾问', '高级顾问']);
   await expect(cards(shown(mine))).toHaveCount(4);
   await expect(cards(shown(mine)).first()).toContainText('时长：12分钟');
   await look(page, 'home');

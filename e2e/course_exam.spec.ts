@@ -111,6 +111,42 @@ test('an answer whose submission failed still reaches the server with the hand-i
   expect(attempt.answers['Q-RADIO-1']).toEqual(['B']);
 });
 
+// While the server refuses answers (from a minute after the deadline) the first hand-in stops and
+// says so; the next one ends the attempt all the same, whichever way it is asked for.
+const HAND_INS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    '交卷',
+    async (page) => {
+      await page.getByRole('button', { name: '交卷' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+    },
+  ],
+  ['the app-bar back', (page) => page.getByRole('button', { name: '返回', exact: true }).click()],
+  ['the system back', async (page) => void (await page.goBack())],
+];
+
+for (const [way, handIn] of HAND_INS) {
+  test(`refused answers do not keep the student in the exam: ${way} twice ends the attempt`, async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openExercise(page, signIn);
+    await page.getByRole('button', { name: '开始作答' }).click();
+    await expect(header(page)).toHaveText('答题卡：1/5');
+    await sim.fault({ path: SUBMIT, code: 4009, message: '考试时间已到', times: 10 });
+    await handIn(page);
+    await expect(toast(page)).toHaveText('答案未能提交，再次交卷将直接结束考试');
+    await expect(header(page)).toBeVisible();
+    await look(page, 'hand-in-unsent');
+    expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(0);
+    await handIn(page);
+    await expect(page.getByRole('heading', { name: '✨ 考试评分中' })).toBeVisible();
+    expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(1);
+    expect(await sim.requests(SUBMIT)).toHaveLength(2);
+  });
+}
+
 test('the attempts: scores, states, one being scored and a finished one read back', async ({
   page,
   signIn,

@@ -80,16 +80,29 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await filter.getByRole('button', { name: '归属员工' }).click();
   await pickMember(page, '张三');
   await expect(filter.getByRole('button', { name: '归属员工' })).toHaveText('张三');
-  await filter.getByRole('button', { name: '会员等级', exact: true }).click();
+  // A picker's accessible name holds the value it shows.
+  await expect(filter.getByRole('button', { name: '归属员工' })).toHaveAccessibleName('归属员工 张三');
+  await filter.getByRole('button', { name: /^会员等级 / }).click();
   await page.getByTestId('choice-sheet').getByRole('button', { name: '金卡' }).click();
+  await expect(filter.getByRole('button', { name: /^会员等级 / })).toHaveAccessibleName('会员等级 金卡');
   await filter.getByRole('button', { name: '生日开始时间' }).click();
   await button(sheet(page), '确定').click();
   await expect(filter.getByRole('button', { name: '生日开始时间' })).toHaveText(today());
+  await expect(filter.getByRole('button', { name: '生日开始时间' })).toHaveAccessibleName(
+    `生日开始时间 ${today()}`,
+  );
   await filter.getByRole('button', { name: '可见范围' }).click();
   await button(page, '全选').click();
   await button(page, '确定').click();
   await expect(filter.getByRole('button', { name: '可见范围' })).toHaveText('澜铎科技');
   await filter.getByRole('textbox', { name: '姓名' }).fill('王');
+  // A text field takes taps over its whole box, clear of the buttons under the list.
+  const age = filter.getByRole('textbox', { name: '年龄' });
+  await age.scrollIntoViewIfNeeded();
+  const ageBox = await age.boundingBox();
+  const reset = await button(filter, '重新筛选').boundingBox();
+  expect(ageBox?.height).toBeGreaterThanOrEqual(36);
+  expect((ageBox?.y ?? 0) + (ageBox?.height ?? 0)).toBeLessThanOrEqual((reset?.y ?? 0) - 12);
   await filter.getByRole('button', { name: '偏好项目' }).click();
   await button(sheet(page), '足疗').click();
   await button(sheet(page), '确定').click();
@@ -172,6 +185,32 @@ test('the list: keyword hint, a filter of each kind, and the owner change with a
   await pickMember(page, '张三');
   await expect(toast(page)).toHaveText('您没有修改归属员工的权限');
   await expect(first).toContainText('李四');
+});
+
+test('the card menu of a card at the foot of the screen opens on screen, and Escape closes it', async ({
+  page,
+  signIn,
+}) => {
+  await openCustomers(page, signIn);
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  // The second card's "更多操作" scrolled to the foot of the screen: no room for the menu under it.
+  const more = cards(page).nth(1).getByRole('button', { name: '更多操作' });
+  await more.evaluate((b) => b.scrollIntoView({ block: 'end' }));
+  const anchor = await more.boundingBox();
+  expect((anchor?.y ?? 0) + (anchor?.height ?? 0)).toBeGreaterThan(viewport.height - 120);
+
+  await more.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveCount(3);
+  const box = await menu.boundingBox();
+  const { x = 0, y = -1, width = 0, height = 0 } = box ?? {};
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(y + height).toBeLessThanOrEqual(viewport.height);
+  expect(x + width).toBeLessThanOrEqual(viewport.width);
+  await look(page, 'card-menu-bottom');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('adding: checks in order, keeps the upload limits, edits a sub-form, and leads on to further data', async ({

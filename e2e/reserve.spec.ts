@@ -144,6 +144,38 @@ test('the filter: city, shop search with its history, hours and projects, then t
   await expect(page.getByTestId('shop-card')).toHaveText([/深圳南山店.*预约/, /深圳福田店.*已满/]);
 });
 
+test('the filter names what it shows, its sheets are named, and a project choice emptied again is no choice', async ({
+  page,
+  signIn,
+  sent,
+}) => {
+  await openReserve(page, signIn);
+  const filter = page.getByTestId('reserve-filter');
+  await expect(filter.getByRole('button', { name: /^预约日期/ })).toHaveAccessibleName(`预约日期 ${today()}`);
+  await expect(filter.getByRole('button', { name: /^预约时段/ })).toHaveAccessibleName('预约时段 开始-结束');
+
+  await filter.getByRole('button', { name: /不限城市/ }).click();
+  await expect(page.getByRole('dialog', { name: '选择城市' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: '取消' }).click();
+
+  await filter.getByRole('button', { name: '请选择服务项目' }).click();
+  const projects = page.getByRole('dialog', { name: '项目' });
+  await expect(projects).toBeVisible();
+  await projects.getByRole('button', { name: '面部护理' }).click();
+  await projects.getByRole('button', { name: '确定' }).click();
+  await expect(filter).toContainText('面部护理');
+  await filter.getByRole('button', { name: '面部护理' }).click();
+  await projects.getByRole('button', { name: '面部护理' }).click();
+  await look(page, 'projects-none');
+  await projects.getByRole('button', { name: '确定' }).click();
+  await expect(filter.getByRole('button', { name: '请选择服务项目' })).toBeVisible();
+
+  await filter.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByText('为您找到以下门店')).toBeVisible();
+  await expect.poll(async () => (await sent(SHOPS)).length).toBeGreaterThan(0);
+  expect((await sent(SHOPS)).at(-1)).not.toHaveProperty('shopProjectList');
+});
+
 test('booking a room: slots from now on, the run of neighbours, the checks and one booking per tap', async ({
   page,
   signIn,

@@ -35,6 +35,35 @@ test('the course pages under the development server: tabs follow taps, a ware op
   await page.screenshot({ path: `${SHOTS}/course_ware.png` });
 });
 
+test('the study report under the development server draws its trend once, for each period', async ({
+  page,
+  signIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/course/aiCoursePage');
+  await page.getByTestId('student-card').click();
+  await expect(page.getByRole('heading', { name: '个人学习报告' })).toBeVisible();
+  await expect(page.getByTestId('study-chart')).toBeVisible();
+  await page.getByRole('button', { name: '最近1月' }).click();
+  await expect(page.getByTestId('study-chart')).toBeVisible();
+  // The chart is drawn: its canvas holds pixels of the line's blue.
+  await expect
+    .poll(() =>
+      page.getByTestId('study-chart').evaluate((canvas: HTMLCanvasElement) => {
+        const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 2] > 200 && pixels[i] < 50) return true;
+        return false;
+      }),
+    )
+    .toBe(true);
+  await expectLayout(page);
+  await page.screenshot({ path: `${SHOTS}/study_report.png` });
+  // A sandboxed frame of another page reports its own storage refusal; that is not the chart's.
+  expect(errors.filter((message) => !message.includes('sandboxed'))).toEqual([]);
+});
+
 test('the reservation filter under the development server keeps its choices', async ({ page, signIn }) => {
   await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
   await pushRoute(page, '/lumo/reserve/page');

@@ -7,7 +7,7 @@ import { CourseRequest } from '#/http/request/course_request';
 import { TabScope, useTabController } from '#/styles/tab_controller';
 import { TabBarView, useTabIndex } from '#/widgets/tab/tab_controller';
 import styles from './all_course_view.module.css';
-import { catalogueTabs, categoryKey } from './catalogue_tabs';
+import { catalogueTabs, categoryKey, namedTabs } from './catalogue_tabs';
 import { AllCourseListView } from './course_list_views';
 import icArrowDown from './images/ic_arrow_down_gray_x16.svg';
 import icArrowUp from './images/ic_arrow_up_gray_x16.svg';
@@ -87,7 +87,7 @@ function CategoryChips({ categories }: { readonly categories: readonly CourseCat
  * sub-category (so the tree nests to any depth); without, the list of its own courses.
  */
 export function AllCourseCategoryView({ category }: { readonly category: CourseCategoryBean }) {
-  const children = category.children;
+  const children = namedTabs(category.children, (child) => child.name);
   if (children.length === 0) return <AllCourseListView categoryCode={category.code} />;
   return (
     <TabScope key={categoryKey(children)} length={children.length}>
@@ -186,11 +186,11 @@ export class AllCourseView extends CommonWidget {
 
   override build(): ReactNode {
     if (this.searchMode) return this.buildSearch();
-    const categories = this.categories ?? [];
+    const categories = namedTabs(this.categories, (category) => category.name);
     return (
       <TabScope key={categoryKey(categories)} length={categories.length + 1}>
         <div className={styles.layer}>
-          <CatalogueTabBar categories={this.categories} onSearch={this.startSearch} />
+          <CatalogueTabBar categories={categories} onSearch={this.startSearch} />
           <div className={styles.divider} />
           <div className={styles.pages}>
             <TabBarView swipeable={false}>

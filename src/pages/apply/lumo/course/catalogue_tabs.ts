@@ -23,3 +23,14 @@ export function catalogueTabs(categories: readonly CourseCategoryBean[] | undefi
 export function categoryKey(categories: readonly { readonly code?: string }[] | undefined): string {
   return (categories ?? []).map((category) => category.code ?? '').join(',');
 }
+
+/**
+ * The entries that get a tab: those with a name. A nameless one would be an empty tab that no one
+ * can tell apart or name, so it is left out together with its page.
+ */
+export function namedTabs<T>(
+  entries: readonly T[] | undefined,
+  nameOf: (entry: T) => string | undefined,
+): T[] {
+  return (entries ?? []).filter((entry) => (nameOf(entry) ?? '').trim() !== '');
+}

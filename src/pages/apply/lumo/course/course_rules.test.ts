@@ -4,7 +4,7 @@ import { CourseDetailBean } from '#/api/bean/response/course/course_detail_bean'
 import { CourseWareBean } from '#/api/bean/response/course/course_ware_bean';
 import { StudentInfoBean } from '#/api/bean/response/course/student_info_bean';
 import { certificateLine } from './ai_course_page';
-import { catalogueTabs } from './catalogue_tabs';
+import { catalogueTabs, namedTabs } from './catalogue_tabs';
 import { courseTags } from './course_card';
 import { startWare } from './course_page';
 import { studyMinutes } from './ware_routing';
@@ -18,6 +18,12 @@ describe('the course pages’ rules', () => {
       ['A', 1],
       ['B', 2],
     ]);
+  });
+
+  it('gives no tab to a nameless entry', () => {
+    const names = ['初级顾问', undefined, '', ' ', '高级顾问'];
+    expect(namedTabs(names, (name) => name)).toEqual(['初级顾问', '高级顾问']);
+    expect(namedTabs(undefined, (name: string) => name)).toEqual([]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { createButtonTabBar } from '#/styles/tab_bar_style';
 import { TabScope } from '#/styles/tab_controller';
 import { TabBarView } from '#/widgets/tab/tab_controller';
 import styles from './all_course_view.module.css';
-import { categoryKey } from './catalogue_tabs';
+import { categoryKey, namedTabs } from './catalogue_tabs';
 import { MyCourseListView } from './course_list_views';
 
 /** The courses the student is learning: "学习中", then a tab per certificate with its courses. */
@@ -33,7 +33,7 @@ export class MyCourseView extends CommonWidget {
   }
 
   override build(): ReactNode {
-    const certificates = this.certificates ?? [];
+    const certificates = namedTabs(this.certificates, (c) => c.certificateName);
     const codes = categoryKey(certificates.map((c) => ({ code: c.certificateCode })));
     return (
       <TabScope key={codes} length={certificates.length + 1}>

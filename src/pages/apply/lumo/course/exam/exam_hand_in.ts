@@ -8,17 +8,28 @@ export type SubmitAnswers = (items: readonly ExamAnswerItem[]) => Promise<boolea
 export type EndAttempt = () => Promise<boolean>;
 
 /**
+ * How a hand-in went: `ended` (the attempt is over), `unsent` (answers could not be sent and the
+ * attempt goes on; the next hand-in ends it all the same), `failed` (the end itself was refused) or
+ * `busy` (another hand-in is under way).
+ */
+export type HandInResult = 'ended' | 'unsent' | 'failed' | 'busy';
+
+/**
  * The answers of one attempt on their way to the server. A question left is sent alone and not
  * waited for; the hand-in waits for those in flight, sends the current question together with every
  * question whose last submission failed, and ends the attempt only once they were taken, so no answer
- * is lost. The countdown's hand-in ends the attempt whatever became of the answers. One hand-in at a
- * time: another asked for while one runs does nothing.
+ * is lost. When they could not be sent the attempt goes on once, so the student hears of it; the next
+ * hand-in sends them again and ends the attempt whatever becomes of them, as does the countdown's, so
+ * a server that refuses answers (the time is up) never keeps the student in the exam. One hand-in at
+ * a time: another asked for while one runs does nothing.
  */
 export class ExamHandIn {
   private readonly inFlight = new Set<Promise<unknown>>();
   /** Questions whose last submission failed, by code, with the record that holds their answer. */
   private readonly failed = new Map<string, QueryExamQuestionList>();
   private handingIn = false;
+  /** Whether a hand-in already stopped because answers could not be sent. */
+  private warned = false;
 
   constructor(
     private readonly submit: SubmitAnswers,
@@ -43,11 +54,11 @@ export class ExamHandIn {
   }
 
   /**
-   * Hands in with the question now shown: true once the attempt has ended. With `regardless` (the
-   * time is up) the attempt ends even when answers could not be sent.
+   * Hands in with the question now shown. With `regardless` (the time is up), or when an earlier
+   * hand-in already stopped for unsent answers, the attempt ends even when they could not be sent.
    */
-  async handIn(current: QueryExamQuestionList | undefined, regardless = false): Promise<boolean> {
-    if (this.handingIn) return false;
+  async handIn(current: QueryExamQuestionList | undefined, regardless = false): Promise<HandInResult> {
+    if (this.handingIn) return 'busy';
     this.handingIn = true;
     try {
       while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
@@ -58,8 +69,11 @@ export class ExamHandIn {
       const sent = current
         ? await this.send(questions)
         : await this.submit([answerItem(undefined), ...questions.map(answerItem)]);
-      if (!sent && !regardless) return false;
-      return await this.end();
+      if (!sent && !regardless && !this.warned) {
+        this.warned = true;
+        return 'unsent';
+      }
+      return (await this.end()) ? 'ended' : 'failed';
     } finally {
       this.handingIn = false;
     }
@@ -76,13 +90,19 @@ export class ExamHandIn {
   }
 }
 
-/** Asks the server how much time is left and hands in when it is up; one timer of the minutes left. */
+/** How long the countdown waits before it asks again after a failed time request. */
+export const TIME_RETRY_MS = 60_000;
+
+/**
+ * Asks the server how much time is left and hands in when it is up; one timer of the minutes left.
+ * A failed request is asked again a minute later, so one lost answer does not lift the time limit.
+ */
 export class ExamCountdown {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
 
   constructor(
-    /** Asks for the time: [allowed, taken] in whole minutes, or undefined when the request failed. */
+    /** Asks for the time: [allowed, taken] in whole minutes (absent counts as 0), or null when the request failed. */
     private readonly ask: () => Promise<{ duration?: number; hadTakeDuration?: number } | undefined | null>,
     private readonly onTimeUp: () => void,
   ) {}
@@ -90,14 +110,19 @@ export class ExamCountdown {
   /** Asks now; with time left a timer asks again when it runs out, without any it hands in. */
   async check(): Promise<void> {
     const time = await this.ask();
-    if (this.stopped || time === null) return;
-    const remaining = (time?.duration ?? 0) - (time?.hadTakeDuration ?? 0);
-    if (remaining > 0) {
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => void this.check(), remaining * 60_000);
-    } else {
-      this.onTimeUp();
+    if (this.stopped) return;
+    if (time === null) {
+      this.askAgainIn(TIME_RETRY_MS);
+      return;
     }
+    const remaining = (time?.duration ?? 0) - (time?.hadTakeDuration ?? 0);
+    if (remaining > 0) this.askAgainIn(remaining * 60_000);
+    else this.onTimeUp();
+  }
+
+  private askAgainIn(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.check(), ms);
   }
 
   dispose(): void {

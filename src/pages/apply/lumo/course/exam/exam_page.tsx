@@ -38,6 +38,8 @@ export interface ExamPageProps {
 
 /** The text after the last question's "提交" went through. */
 export const LAST_QUESTION_TEXT = '已经是最后一题了，如完成做题，请点击交卷';
+/** The text after a hand-in whose answers could not be sent; the next hand-in ends the attempt. */
+export const UNSENT_TEXT = '答案未能提交，再次交卷将直接结束考试';
 
 function AnswerSheet({
   questions,
@@ -242,8 +244,10 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
       this.navigator.pop();
       return;
     }
-    const ended = await this.handIn.handIn(this.questions?.[this.currentIndex], timeUp);
-    if (!ended || !this.mounted) return;
+    const result = await this.handIn.handIn(this.questions?.[this.currentIndex], timeUp);
+    if (!this.mounted) return;
+    if (result === 'unsent') Toasts.show(UNSENT_TEXT);
+    if (result !== 'ended') return;
     const { examName, courseCode, courseWareCode, transcriptCode } = this.props;
     void this.navigator.pushReplacementNamed('/lumo/course/scoringPage', {
       examName,

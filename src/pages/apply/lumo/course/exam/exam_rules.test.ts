@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryExamQuestionList } from '#/api/bean/response/course/exam_question_bean';
-import { QuestionTypeCountList } from '#/api/bean/response/course/transcript_bean';
-import { ExamCountdown, ExamHandIn } from './exam_hand_in';
+import { QuestionTypeCountList, TranscriptDetailBean } from '#/api/bean/response/course/transcript_bean';
+import { ExamCountdown, ExamHandIn, TIME_RETRY_MS } from './exam_hand_in';
 import {
   formatScore,
   getAnswerSheetText,
   handInMessage,
   questionCountsText,
+  scoringRows,
   sortQuestions,
   tapOption,
 } from './exam_rules';
@@ -77,6 +78,19 @@ describe('the summaries and scores', () => {
   });
 
   it.each([
+    ['no attempt', undefined, ['--', '--', '--分钟', '--', '--']],
+    ['an attempt without fields', {}, ['--', '--', '--分钟', '--', '--']],
+    [
+      'a scored attempt',
+      { score: 72.5, questionTypeCountList: [], duration: 30, totalScore: 100, passScore: 60 },
+      ['72.5', '', '30分钟', '100', '60'],
+    ],
+  ])('the scoring rows of %s', (_, fields, values) => {
+    const transcript = fields && TranscriptDetailBean.fromJson(fields);
+    expect(scoringRows(transcript).map(([, value]) => value)).toEqual(values);
+  });
+
+  it.each([
     ['SCORING', 'ware', '考试评分中', []],
     ['PASS_EXAM', 'ware', '您已通过本节随堂练习', ['restart', 'attempts']],
     ['UNPASS_EXAM', 'course', '您未通过本课程考试', ['restart', 'attempts']],
@@ -107,21 +121,36 @@ describe('the hand-in', () => {
     await Promise.resolve();
     expect(end).not.toHaveBeenCalled();
     release(false);
-    expect(await ended).toBe(true);
+    expect(await ended).toBe('ended');
     expect(sent).toEqual([['Q1'], ['Q2', 'Q1']]);
     expect(end).toHaveBeenCalledTimes(1);
   });
 
-  it('does not end while answers could not be sent, unless the time is up; one hand-in at a time', async () => {
+  it('stops once for answers that could not be sent, then sends them again and ends regardless', async () => {
+    const sent: string[][] = [];
     const end = vi.fn(async () => true);
+    const handIn = new ExamHandIn(async (items) => {
+      sent.push(items.map((item) => item.questionBankCode ?? ''));
+      return false;
+    }, end);
+    const current = question({ code: 'Q1' });
+    expect(await handIn.handIn(current)).toBe('unsent');
+    expect(end).not.toHaveBeenCalled();
+    expect(await handIn.handIn(current)).toBe('ended');
+    expect(sent).toEqual([['Q1'], ['Q1']]);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends at once when the time is up; one hand-in at a time; a refused end is told apart', async () => {
+    const ends = [true, false];
+    const end = vi.fn(async () => ends.shift() ?? false);
     const handIn = new ExamHandIn(async () => false, end);
     const current = question({ code: 'Q1' });
-    expect(await handIn.handIn(current)).toBe(false);
-    expect(end).not.toHaveBeenCalled();
     const first = handIn.handIn(current, true);
-    expect(await handIn.handIn(current, true)).toBe(false);
-    expect(await first).toBe(true);
-    expect(end).toHaveBeenCalledTimes(1);
+    expect(await handIn.handIn(current, true)).toBe('busy');
+    expect(await first).toBe('ended');
+    expect(await handIn.handIn(current, true)).toBe('failed');
+    expect(end).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -145,14 +174,31 @@ describe('the countdown', () => {
     expect(timeUp).toHaveBeenCalledTimes(1);
   });
 
-  it('starts nothing after a failed request or once disposed', async () => {
+  it.each([
+    ['a later request', [{ duration: 30, hadTakeDuration: 12 }, null, { duration: 30, hadTakeDuration: 30 }]],
+    ['the first request', [null, { duration: 30, hadTakeDuration: 30 }]],
+  ])('asks again a minute after %s failed, and hands in once no time is left', async (_, scripted) => {
+    const answers = [...scripted];
+    const ask = vi.fn(async () => answers.shift());
     const timeUp = vi.fn();
-    const failed = new ExamCountdown(async () => null, timeUp);
-    await failed.check();
+    const countdown = new ExamCountdown(ask, timeUp);
+    await countdown.check();
+    await vi.advanceTimersByTimeAsync(18 * 60_000 + TIME_RETRY_MS);
+    expect(ask).toHaveBeenCalledTimes(scripted.length);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    countdown.dispose();
+  });
+
+  it('starts nothing once disposed', async () => {
+    const timeUp = vi.fn();
     const gone = new ExamCountdown(async () => ({ duration: 1, hadTakeDuration: 1 }), timeUp);
     const asked = gone.check();
     gone.dispose();
     await asked;
+    const failed = new ExamCountdown(async () => null, timeUp);
+    await failed.check();
+    failed.dispose();
+    await vi.advanceTimersByTimeAsync(TIME_RETRY_MS);
     expect(timeUp).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { QueryExamQuestionList } from '#/api/bean/response/course/exam_question_bean';
-import type { QuestionTypeCountList } from '#/api/bean/response/course/transcript_bean';
+import type { QuestionTypeCountList, TranscriptDetailBean } from '#/api/bean/response/course/transcript_bean';
 import { DoubleFormatExtensions } from '#/extensions/double_extensions';
 import type { ExamAnswerItem } from '#/http/request/course_request';
 
@@ -99,4 +99,17 @@ export function questionCountsText(
 ): string {
   if (!list) return absent;
   return list.map((item) => `${item.questionCount ?? 0}个${typeLabel(item.questionType)}`).join('；');
+}
+
+/** The scoring page's rows, label and value; a value whose field is absent (or the whole attempt) is "--". */
+export function scoringRows(
+  transcript: TranscriptDetailBean | undefined,
+): readonly (readonly [string, string])[] {
+  return [
+    ['你的得分：', formatScore(transcript?.score, '--')],
+    ['本次考试题目：', questionCountsText(transcript?.questionTypeCountList, '--')],
+    ['考试时长：', `${transcript?.duration ?? '--'}分钟`],
+    ['总分：', formatScore(transcript?.totalScore, '--')],
+    ['合格分数：', formatScore(transcript?.passScore, '--')],
+  ];
 }

@@ -7,7 +7,7 @@ import { AppBar, getDefaultLeading } from '#/styles/app_bar_style';
 import { RaisedButton, solidBlueButtonStyle } from '#/styles/text_style';
 import { ProportionalLayout } from '#/widgets/proportional_layout';
 import styles from './exam.module.css';
-import { formatScore, questionCountsText } from './exam_rules';
+import { scoringRows } from './exam_rules';
 
 export interface ScoringPageProps {
   readonly examName?: string;
@@ -48,7 +48,7 @@ export class ScoringPage extends CommonPageState<ScoringPageProps> {
 
   private row(label: string, value: string): ReactNode {
     return (
-      <div className={styles.scoringRow}>
+      <div key={label} className={styles.scoringRow}>
         <ProportionalLayout
           left={<span className={styles.label}>{label}</span>}
           right={<span className={styles.value}>{value}</span>}
@@ -58,18 +58,10 @@ export class ScoringPage extends CommonPageState<ScoringPageProps> {
   }
 
   override getContentView(): ReactNode {
-    const transcript = this.transcript;
     return (
       <div className={styles.scoring}>
         <h2 className={styles.scoringHeading}>✨ 考试评分中</h2>
-        {this.row('你的得分：', formatScore(transcript?.score, '--'))}
-        {this.row(
-          '本次考试题目：',
-          transcript ? questionCountsText(transcript.questionTypeCountList ?? [], '') : '--',
-        )}
-        {this.row('考试时长：', `${transcript?.duration ?? '--'}分钟`)}
-        {this.row('总分：', formatScore(transcript?.totalScore, '--'))}
-        {this.row('合格分数：', formatScore(transcript?.passScore, '--'))}
+        {scoringRows(this.transcript).map(([label, value]) => this.row(label, value))}
         <div className={styles.scoringButtons}>
           <RaisedButton
             className={styles.wide}

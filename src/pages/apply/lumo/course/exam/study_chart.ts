@@ -23,48 +23,54 @@ export function tooltipLines(point: ChartData): [string, string] {
   return [point.label, `时长: ${DoubleFormatExtensions.toStringFractionDigits(minutesOf(point.value))}分钟`];
 }
 
-/** Draws the trend into `canvas` with Chart.js (loaded with the first chart); returns its disposer. */
-export async function drawStudyChart(
-  canvas: HTMLCanvasElement,
-  data: CountStudyDataBean,
-): Promise<() => void> {
+/** Draws the trend into a canvas; returns its disposer. */
+export type DrawStudyChart = (canvas: HTMLCanvasElement, data: CountStudyDataBean) => () => void;
+
+/**
+ * Loads Chart.js (with the first chart) and gives the function that draws the trend. The drawing
+ * itself is synchronous, so a caller that finds after the load that it no longer wants the chart
+ * draws nothing, and a canvas never gets two charts.
+ */
+export async function loadStudyChart(): Promise<DrawStudyChart> {
   const { Chart, CategoryScale, LinearScale, LineController, LineElement, PointElement, Legend, Tooltip } =
     await import('chart.js');
   Chart.register(CategoryScale, LinearScale, LineController, LineElement, PointElement, Legend, Tooltip);
-  const points = chartPoints(data);
-  const chart = new Chart(canvas, {
-    type: 'line',
-    data: {
-      labels: points.map((point) => point.label),
-      datasets: [
-        {
-          label: '时长（分钟）',
-          data: points.map((point) => minutesOf(point.value)),
-          borderColor: '#008EF7',
-          backgroundColor: '#fff',
-          pointStyle: 'circle',
-          pointRadius: 4,
-          pointBorderWidth: 2,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false,
-      plugins: {
-        legend: { display: true },
-        tooltip: {
-          backgroundColor: '#008EF7',
-          cornerRadius: 8,
-          displayColors: false,
-          callbacks: {
-            title: () => '',
-            label: (item) => tooltipLines(points[item.dataIndex]),
+  return (canvas, data) => {
+    const points = chartPoints(data);
+    const chart = new Chart(canvas, {
+      type: 'line',
+      data: {
+        labels: points.map((point) => point.label),
+        datasets: [
+          {
+            label: '时长（分钟）',
+            data: points.map((point) => minutesOf(point.value)),
+            borderColor: '#008EF7',
+            backgroundColor: '#fff',
+            pointStyle: 'circle',
+            pointRadius: 4,
+            pointBorderWidth: 2,
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: false,
+        plugins: {
+          legend: { display: true },
+          tooltip: {
+            backgroundColor: '#008EF7',
+            cornerRadius: 8,
+            displayColors: false,
+            callbacks: {
+              title: () => '',
+              label: (item) => tooltipLines(points[item.dataIndex]),
+            },
           },
         },
       },
-    },
-  });
-  return () => chart.destroy();
+    });
+    return () => chart.destroy();
+  };
 }

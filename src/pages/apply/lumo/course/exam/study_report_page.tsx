@@ -12,7 +12,7 @@ import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_sty
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
 import styles from './exam.module.css';
-import { drawStudyChart } from './study_chart';
+import { loadStudyChart } from './study_chart';
 
 /** The two periods of the trend. */
 export const PERIODS = [
@@ -63,6 +63,8 @@ class LineChartWidget extends CommonWidget<{ readonly data: CountStudyDataBean }
   private readonly canvas = createRef<HTMLCanvasElement>();
   private destroy: (() => void) | undefined;
   private drawn: CountStudyDataBean | undefined;
+  /** Counts draws and disposals: only the latest draw, of a mounted chart, puts a chart on the canvas. */
+  private generation = 0;
 
   override initState(): void {
     void this.draw();
@@ -73,6 +75,7 @@ class LineChartWidget extends CommonWidget<{ readonly data: CountStudyDataBean }
   }
 
   override dispose(): void {
+    this.generation++;
     this.destroy?.();
     this.destroy = undefined;
   }
@@ -82,13 +85,11 @@ class LineChartWidget extends CommonWidget<{ readonly data: CountStudyDataBean }
     const data = this.props.data;
     if (!canvas) return;
     this.drawn = data;
-    const destroy = await drawStudyChart(canvas, data);
-    if (!this.mounted || this.drawn !== data) {
-      destroy();
-      return;
-    }
+    const generation = ++this.generation;
+    const drawStudyChart = await loadStudyChart();
+    if (!this.mounted || generation !== this.generation) return;
     this.destroy?.();
-    this.destroy = destroy;
+    this.destroy = drawStudyChart(canvas, data);
   }
 
   override build(): ReactNode {

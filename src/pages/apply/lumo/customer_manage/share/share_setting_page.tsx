@@ -107,7 +107,7 @@ export class ShareSettingPage extends CommonPageState<{ readonly customerId?: st
             <button
               type="button"
               className={styles.control}
-              aria-label="访问权限"
+              aria-label={`访问权限 ${this.textOf('SharePermissionEnum', setup?.sharePermission)}`}
               onClick={() => void this.choose('SharePermissionEnum', 'sharePermission')}
             >
               <span>{this.textOf('SharePermissionEnum', setup?.sharePermission)}</span>
@@ -155,7 +155,7 @@ export class ShareSettingPage extends CommonPageState<{ readonly customerId?: st
             <button
               type="button"
               className={styles.control}
-              aria-label="链接有效期"
+              aria-label={`链接有效期 ${this.textOf('ShareExpireTypeEnum', setup?.shareExpireType)}`}
               onClick={() => void this.choose('ShareExpireTypeEnum', 'shareExpireType')}
             >
               <span>{this.textOf('ShareExpireTypeEnum', setup?.shareExpireType)}</span>

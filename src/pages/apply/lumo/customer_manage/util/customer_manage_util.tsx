@@ -451,7 +451,12 @@ function PickerBox({
 }) {
   return (
     <div className={styles.pickerRow}>
-      <button type="button" className={styles.pickerBox} aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.pickerBox}
+        aria-label={`${label} ${text ?? hint}`}
+        onClick={onTap}
+      >
         <span className={text === undefined ? styles.hint : styles.value}>{text ?? hint}</span>
       </button>
       {onClear && (
@@ -860,7 +865,12 @@ function FilterBox({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.filterBox} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.filterBox}
+      aria-label={`${label} ${text ?? hint}`}
+      onClick={onTap}
+    >
       <span className={text === undefined ? styles.hint : styles.value}>{text ?? hint}</span>
       <img src={icArrowDown} alt="" />
     </button>
@@ -932,11 +942,21 @@ function RangeRow({
 }) {
   return (
     <div className={styles.rangeRow}>
-      <button type="button" className={styles.rangeBox} aria-label={`${label}开始时间`} onClick={onStart}>
+      <button
+        type="button"
+        className={styles.rangeBox}
+        aria-label={`${label}开始时间 ${start ?? ''}`.trim()}
+        onClick={onStart}
+      >
         <span className={start === undefined ? styles.hint : styles.value}>{start ?? '开始时间'}</span>
       </button>
       <span className={styles.dash}>—</span>
-      <button type="button" className={styles.rangeBox} aria-label={`${label}结束时间`} onClick={onEnd}>
+      <button
+        type="button"
+        className={styles.rangeBox}
+        aria-label={`${label}结束时间 ${end ?? ''}`.trim()}
+        onClick={onEnd}
+      >
         <span className={end === undefined ? styles.hint : styles.value}>{end ?? '结束时间'}</span>
       </button>
     </div>

@@ -3,7 +3,7 @@ import { BookShopBean } from '#/api/bean/response/reserve/book_shop_bean';
 import { ProjectBean } from '#/api/bean/response/reserve/project_bean';
 import { RoomTimeBean } from '#/api/bean/response/reserve/room_time_bean';
 import { recordQuery } from './record_filter';
-import { filterQuery, ReserveStateNotifierData } from './reserve_state';
+import { filterQuery, projectsText, ReserveStateNotifierData } from './reserve_state';
 import { withWord } from './search_history';
 import { bookingProblem, onTapTime, slotLabel, slotsFrom } from './slot_rule';
 
@@ -12,6 +12,7 @@ const day = new Date(2026, 11, 27, 10, 10);
 describe('the reservation rules', () => {
   it.each([
     ['nothing set', {}, { bookDate: '2026-12-27' }],
+    ['an empty project choice', { projects: [] }, { bookDate: '2026-12-27' }],
     [
       'hours to 24:00 and two projects',
       {
@@ -44,6 +45,18 @@ describe('the reservation rules', () => {
       Object.entries(filterQuery(filter)).filter(([, value]) => value !== undefined),
     );
     expect(query).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [[], undefined],
+    [
+      [new ProjectBean({ projectName: '面部护理' }), new ProjectBean({ projectName: '肩颈' })],
+      '面部护理,肩颈',
+    ],
+  ])('shows the projects %j as %j', (projects, text) => {
+    const filter = new ReserveStateNotifierData(undefined, undefined, day, undefined, undefined, projects);
+    expect(projectsText(filter)).toBe(text);
   });
 
   it('keeps the chosen slots one run of neighbours', () => {

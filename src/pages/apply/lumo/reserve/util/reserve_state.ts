@@ -80,6 +80,18 @@ export function filterQuery(filter: ReserveStateNotifierData): ShopQuery {
     bookDate: DateTimeFormatExtensions.format_yyyyMMdd(filter.date),
     bookHourStart: hourValue(filter.startTime),
     bookHourEnd: hourValue(filter.endTime, true),
-    shopProjectList: filter.projects?.map((project) => project.id ?? ''),
+    shopProjectList: chosenProjects(filter)?.map((project) => project.id ?? ''),
   };
+}
+
+/** The chosen projects; none chosen (an empty choice too) is absent, so nothing is filtered or sent. */
+function chosenProjects(filter: ReserveStateNotifierData): ProjectBean[] | undefined {
+  return filter.projects && filter.projects.length > 0 ? filter.projects : undefined;
+}
+
+/** The chosen projects' names as the panel shows them, "," between; absent when none is chosen. */
+export function projectsText(filter: ReserveStateNotifierData): string | undefined {
+  return chosenProjects(filter)
+    ?.map((project) => project.projectName ?? '')
+    .join(',');
 }

@@ -18,6 +18,7 @@ import icClose from '../images/ic_close.svg';
 import styles from './reserve.module.css';
 import {
   hoursText,
+  projectsText,
   type ReserveCity,
   type ReserveStateNotifierData,
   reserveFilterProvider,
@@ -92,7 +93,7 @@ async function showProjectDialog(context: PageContext): Promise<void> {
   const result = await showModalBottomSheet<ProjectBean[]>(
     context,
     () => <ProjectSheet options={shown} chosen={chosen} />,
-    { isDismissible: true },
+    { isDismissible: true, label: '项目' },
   );
   if (result) changeFilter((filter) => (filter.projects = result));
 }
@@ -102,7 +103,9 @@ async function pickCity(context: PageContext): Promise<void> {
   const { CityPickerSheet, loadAreaOptions } = await import('./city_picker');
   const options = await loadAreaOptions();
   if (!context.mounted) return;
-  const city = await showModalBottomSheet<ReserveCity>(context, () => <CityPickerSheet options={options} />);
+  const city = await showModalBottomSheet<ReserveCity>(context, () => <CityPickerSheet options={options} />, {
+    label: '选择城市',
+  });
   changeFilter((filter) => (filter.city = city));
 }
 
@@ -112,7 +115,7 @@ export function ReserveFilterPanel({ onQuery }: { readonly onQuery: () => void }
   const context = usePageContext();
   const navigator = () => context.navigator as unknown as NavigatorState<RouteName>;
   const hoursSet = filter.startTime !== undefined || filter.endTime !== undefined;
-  const projects = filter.projects?.map((project) => project.projectName ?? '').join(',');
+  const projects = projectsText(filter);
   return (
     <div className={styles.panel} data-testid="reserve-filter">
       <div className={styles.panelRow}>
@@ -153,7 +156,7 @@ export function ReserveFilterPanel({ onQuery }: { readonly onQuery: () => void }
         <button
           type="button"
           className={`${styles.cell} ${styles.half}`}
-          aria-label="预约日期"
+          aria-label={`预约日期 ${DateTimeFormatExtensions.format_yyyyMMdd(filter.date)}`}
           onClick={() =>
             void DatePickerUtil.showDatePicker(
               context,
@@ -169,7 +172,7 @@ export function ReserveFilterPanel({ onQuery }: { readonly onQuery: () => void }
           <button
             type="button"
             className={styles.cellButton}
-            aria-label="预约时段"
+            aria-label={`预约时段 ${hoursText(filter)}`}
             onClick={() =>
               void showTimeRangePicker(
                 context,
