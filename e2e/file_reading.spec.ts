@@ -46,7 +46,7 @@ test.describe('file reading', () => {
     await shot(page, 'input');
 
     await button(page, '预览 产品手册.pdf').click();
-    await expect(page.getByRole('dialog', { name: '产品手册.pdf' }).locator('iframe')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '产品手册.pdf' }).getByTestId('pdf-page')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'preview');
     await page.goBack();

@@ -8,6 +8,12 @@ import {
   SHARE_VIDEO_PAGE,
 } from './route_generator';
 
+function nestedList(inner: unknown, depth: number): unknown {
+  let value = inner;
+  for (let level = 0; level < depth; level += 1) value = [value];
+  return value;
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -112,6 +118,16 @@ describe('createRouteGenerator', () => {
     expect(vi.mocked(console.warn).mock.calls[0][0]).toMatch(/not of the form/);
     // Compared by count: a deep equality check would itself overflow on the value.
     expect(music).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list nested 5 000 deep', () => nestedList('/share/shareMusicPage?groupId=%zz', 5000)],
+    ['an undecodable link of 10 MB', () => `/share/shareMusicPage?groupId=%zz${'a'.repeat(10_000_000)}`],
+  ])('yields no route and warns in a short line for a name from outside: %s', (_, name) => {
+    expect(generate({ name: name() as string })).toBeNull();
+    const [line] = vi.mocked(console.warn).mock.calls[0];
+    expect(line).toMatch(/cannot read the link/);
+    expect(String(line).length).toBeLessThan(300);
   });
 
   it('yields no route and stays silent for a name it does not know', () => {

@@ -7,6 +7,9 @@ import { RecordingTransport } from './recording_transport';
 import { FetchTransport } from './transport';
 
 const API = 'https://api.trevast.test';
+/** Other hosts of the platform, which check the signature: the slide-deck service, the storage. */
+const DECKS = 'https://decks.trevast.test';
+const STORAGE = 'https://files.trevast.test';
 const KEY = 'test-signing-key';
 const sign = (text: string) => createHmac('sha256', KEY).update(text, 'utf8').digest('base64');
 
@@ -27,6 +30,7 @@ function client(values?: Parameters<typeof session>[0], transport = new Recordin
     session: session(values),
     baseUrl: () => API,
     paramsKey: () => KEY,
+    signedUrls: () => [DECKS, STORAGE],
   });
   return { dio, transport };
 }
@@ -41,7 +45,7 @@ const signedIn = {
 describe('signing', () => {
   it('signs the GET example in "sign", added after the other parameters', async () => {
     const { dio, transport } = client();
-    await dio.get('/list', 'https://files.trevast.test', { params: { order: '2', page: 1, page_size: 20 } });
+    await dio.get('/list', DECKS, { params: { order: '2', page: 1, page_size: 20 } });
     const url = new URL(transport.last.url);
     expect([...url.searchParams.keys()]).toEqual(['order', 'page', 'page_size', 'sign']);
     expect(url.searchParams.get('sign')).toBe(sign('order="2"&page=1&page_size=20'));
@@ -91,19 +95,40 @@ describe('session headers', () => {
   });
 
   it.each([
-    ['another host', 'https://files.trevast.test/a.json'],
+    ['another host', 'https://cdn.example/deck.pptx'],
     ['a host that starts with the API host', 'https://api.trevast.test.evil.example/a.json'],
     ['another port', 'https://api.trevast.test:8443/a.json'],
     ['another scheme', 'http://api.trevast.test/a.json'],
-  ])('keeps the session from %s but still signs and describes the client', async (_, address) => {
+    ['a host that starts with the storage host', 'https://files.trevast.test.evil.example/a.json'],
+  ])('keeps the session and the signature from %s but describes the client', async (_, address) => {
     const { dio, transport } = client(signedIn);
-    await dio.get(address, API);
-    const headers = transport.last.headers;
-    expect(headers.Cookie).toBeUndefined();
-    expect(headers['X-Auth-Token']).toBeUndefined();
-    expect(headers['User-Agent']).toBe('Mozilla/5.0 test');
-    expect(headers['Accept-Language']).toBe('zh');
-    expect(new URL(transport.last.url).searchParams.get('sign')).toBe(sign(''));
+    await dio.get(address, API, { params: { page: 1 } });
+    await dio.getBytes(address);
+    await dio.post(address, { a: 1 });
+    for (const sent of transport.requests) {
+      expect(sent.headers.Cookie).toBeUndefined();
+      expect(sent.headers['X-Auth-Token']).toBeUndefined();
+      expect(sent.headers['X-JRV-Signature']).toBeUndefined();
+      expect(new URL(sent.url).searchParams.has('sign')).toBe(false);
+      expect(sent.headers['User-Agent']).toBe('Mozilla/5.0 test');
+      expect(sent.headers['Accept-Language']).toBe('zh');
+    }
+    expect(new URL(transport.requests[0].url).searchParams.get('page')).toBe('1');
+  });
+
+  it("signs the platform's other hosts but gives them no session", async () => {
+    const { dio, transport } = client(signedIn);
+    await dio.get('/api/design/list', DECKS);
+    await dio.post('/api/ai/chat', { a: 1 }, { baseUrl: DECKS });
+    await dio.get(`${STORAGE}/samples.json`, API);
+    const [get, post, stored] = transport.requests;
+    expect(new URL(get.url).searchParams.get('sign')).toBe(sign(''));
+    expect(post.headers['X-JRV-Signature']).toBe(sign('{"a":1}'));
+    expect(new URL(stored.url).searchParams.get('sign')).toBe(sign(''));
+    for (const sent of transport.requests) {
+      expect(sent.headers.Cookie).toBeUndefined();
+      expect(sent.headers['X-Auth-Token']).toBeUndefined();
+    }
   });
 
   it.each([

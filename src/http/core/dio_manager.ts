@@ -40,6 +40,8 @@ export interface DioManagerOptions {
   readonly session?: () => RequestSession;
   readonly baseUrl?: () => string;
   readonly paramsKey?: () => string;
+  /** The platform's hosts besides the API whose requests are signed; the build's storage, bucket and deck service by default. */
+  readonly signedUrls?: () => readonly string[];
   readonly fileWriter?: FileWriter;
   /** A client without the request interceptor: no session, language or signature headers. */
   readonly plain?: boolean;
@@ -239,6 +241,8 @@ export class DioManager {
       session: options.session ?? appSession,
       baseUrl: this.baseUrl,
       paramsKey: options.paramsKey ?? (() => Constant.kParamsKey),
+      signedUrls:
+        options.signedUrls ?? (() => [Constant.kStorageUrl, Constant.kMusicExampleUrl, Constant.kAiPptUrl]),
     });
   }
 

@@ -27,6 +27,12 @@ export interface InterceptorSettings {
   readonly session: () => RequestSession;
   /** The platform's API address; only requests to its origin carry the session. */
   readonly baseUrl: () => string;
+  /**
+   * The platform's other hosts, which check the signature: its object storage, the music bucket, the
+   * slide-deck service. Requests to their origins and to the API's are signed; a request anywhere
+   * else (a file a deck or a chat links to) carries no signature.
+   */
+  readonly signedUrls?: () => readonly string[];
   readonly paramsKey: () => string;
 }
 
@@ -65,9 +71,10 @@ export function languageOf(locale: unknown): string | undefined {
 
 /**
  * Gives requests the session headers and the signature. Requests to the API's origin get the cookie
- * and the user token; every request gets the user agent and the language; every request but a
- * multipart upload is signed with HMAC-SHA256 under the build's key: a GET in the query parameter
- * `sign` (added last), any other method in the `X-JRV-Signature` header over the exact body text.
+ * and the user token; every request gets the user agent and the language; every request to the
+ * platform's own hosts but a multipart upload is signed with HMAC-SHA256 under the build's key: a GET
+ * in the query parameter `sign` (added last), any other method in the `X-JRV-Signature` header over
+ * the exact body text. A foreign host never sees the signature.
  */
 export class RequestInterceptor {
   constructor(private readonly settings: InterceptorSettings) {}
@@ -94,6 +101,7 @@ export class RequestInterceptor {
     netLog(`请求地址:${options.path}`);
 
     if (options.contentType?.startsWith('multipart/form-data')) return;
+    if (!toApi && !this.isSignedService(options.url)) return;
     const key = this.settings.paramsKey();
     if (options.method === 'GET') {
       const signStr = paramsToSignStrGet(options.query);
@@ -103,5 +111,9 @@ export class RequestInterceptor {
       const body = typeof options.body === 'string' ? options.body : '';
       headers['X-JRV-Signature'] = hmacSha256Base64(paramsToSignStrPost(body), key);
     }
+  }
+
+  private isSignedService(url: string): boolean {
+    return (this.settings.signedUrls?.() ?? []).some((base) => base !== '' && isApiAddress(url, base));
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { galleryImageType } from './image_bytes';
 import { joinPath, MAX_FILE_NAME_BYTES, toSafeFileName } from './safe_file_name';
 
@@ -51,12 +51,30 @@ describe('toSafeFileName', () => {
     ['a long ending', `${'x'.repeat(300)}`, 'x'.repeat(255)],
     ['a lone high surrogate', 'a\uD83Db.txt', 'a\uFFFDb.txt'],
     ['a lone low surrogate', '\uDE00ab.txt', '\uFFFDab.txt'],
+    // The modifier makes "a🏻" one character: cut before it, never between the "a" and its modifier.
+    ['a modifier just past the limit', `${'a'.repeat(251)}\u{1F3FB}.txt`, `${'a'.repeat(250)}.txt`],
+    ['a modifier without an ending', `${'a'.repeat(255)}\u{1F3FB}`, 'a'.repeat(254)],
+    ['a long name with a dot near its start', `a.${'x'.repeat(300)}`, `a.${'x'.repeat(253)}`],
   ])('%s: at most 255 bytes of UTF-8, cut between characters', (_, name, safe) => {
     const result = toSafeFileName(name);
     expect(result).toBe(safe);
     expect(bytes(result)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
     // A lone UTF-16 half has no UTF-8 form: encoding it throws.
     expect(() => encodeURIComponent(result)).not.toThrow();
+  });
+
+  it.each([
+    ['with an ending', `${'长'.repeat(3_500_000)}.pdf`, `${'长'.repeat(83)}.pdf`],
+    ['with a dot near its start', `a.${'长'.repeat(3_500_000)}`, `a.${'长'.repeat(84)}`],
+  ])('segments only the start of a 10 MB name that can fit: %s', (_, name, safe) => {
+    const segment = vi.spyOn(Intl.Segmenter.prototype, 'segment');
+    try {
+      expect(toSafeFileName(name)).toBe(safe);
+      for (const [text] of segment.mock.calls)
+        expect(text.length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES + 2);
+    } finally {
+      segment.mockRestore();
+    }
   });
 
   it('never yields a name that leaves its folder', () => {

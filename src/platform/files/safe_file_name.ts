@@ -48,7 +48,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 function cutToBytes(text: string, budget: number): string {
   let kept = '';
   let used = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemes.segment(fittingPrefix(text, budget))) {
     const size = byteLength(segment);
     if (used + size > budget) {
       if (kept !== '') break;
@@ -66,11 +66,31 @@ function cutToBytes(text: string, budget: number): string {
   return kept;
 }
 
+/**
+ * The start of `text` that holds every character that can fit in `budget` bytes, so that only it is
+ * segmented (segmenting a name of megabytes takes seconds). A UTF-16 unit is at least one byte of
+ * UTF-8, so nothing past `budget` units fits; one unit more, never splitting a surrogate pair, lets
+ * the segmenter see the character after the last that may fit: whether a boundary falls before a
+ * character depends on that character and those before it only, so the characters kept from the
+ * prefix are cut between the same graphemes as in the whole text.
+ */
+function fittingPrefix(text: string, budget: number): string {
+  let end = budget + 1;
+  if (end >= text.length) return text;
+  if (isHighSurrogate(text.charCodeAt(end - 1))) end++;
+  return text.slice(0, end);
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
 function shorten(name: string): string {
   if (byteLength(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';
-  const extensionLength = Array.from(extension).length;
+  // Counted in code points only when short enough to be an ending: an "ending" may be megabytes long.
+  const extensionLength = extension.length <= 2 * MAX_EXTENSION_LENGTH ? Array.from(extension).length : 0;
   if (extensionLength > 1 && extensionLength <= MAX_EXTENSION_LENGTH) {
     return cutToBytes(name.slice(0, dot), MAX_FILE_NAME_BYTES - byteLength(extension)) + extension;
   }

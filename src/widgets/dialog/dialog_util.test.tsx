@@ -90,7 +90,7 @@ describe('the file preview', () => {
     expect(previewKindOf(name)).toBe(kind);
   });
 
-  it('opens a PDF in a sheet titled with the file name', async () => {
+  it('opens a PDF in a sheet titled with the file name, drawn by the app, never framed', async () => {
     const { context, depth } = mountNavigator();
     act(() =>
       FilePreviewDialogUtil.showPreviewDialog(context, {
@@ -100,7 +100,8 @@ describe('the file preview', () => {
       }),
     );
     expect(await screen.findByText('Report.PDF')).toBeTruthy();
-    expect((screen.getByTitle('Report.PDF') as HTMLIFrameElement).src).toBe('https://oss.example/r1.pdf');
+    expect(screen.getByRole('document', { name: 'Report.PDF' })).toBeTruthy();
+    expect(document.querySelector('iframe')).toBeNull();
     expect(depth()).toBe(2);
   });
 

@@ -4,6 +4,7 @@ import { Urls } from '#/common/urls';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
+import { PdfView } from '#/widgets/pdf/pdf_view';
 import { InappWebviewUtil } from '#/widgets/webview/inapp_webview_util';
 import { WebView } from '#/widgets/webview/web_view';
 import styles from './file_preview_dialog_util.module.css';
@@ -73,7 +74,7 @@ export class FilePreviewDialogUtil {
     const name = file.file?.name ?? '';
     const kind = previewKindOf(name);
     if (kind === 'pdf') {
-      FilePreviewDialogUtil.openSheet(context, name, <PdfView url={file.url ?? ''} title={name} />);
+      FilePreviewDialogUtil.openSheet(context, name, <PdfPreview url={file.url ?? ''} title={name} />);
       return;
     }
     if (kind !== 'office') return;
@@ -106,8 +107,13 @@ export class FilePreviewDialogUtil {
   }
 }
 
-/** A PDF at a web address, shown by the web view's own PDF viewer. */
-function PdfView({ url, title }: { url: string; title: string }) {
+/**
+ * A PDF at a web address, drawn by the app's own pdf.js view. The address is never framed: what
+ * it serves may be a page rather than a document, and a page in a frame could show its own dialogs
+ * over the app or navigate the app away. pdf.js reads it as data only and shows a failure for
+ * anything that is not a PDF.
+ */
+function PdfPreview({ url, title }: { url: string; title: string }) {
   if (!isWebAddress(url)) return <div className={styles.unavailable}>文件地址无效</div>;
-  return <iframe className={styles.frame} src={url} title={title} />;
+  return <PdfView url={url} title={title} />;
 }
