@@ -157,8 +157,11 @@ test.describe('a workflow chat', () => {
   }) => {
     await openFlowChat(page, signIn);
     await page.getByTestId('workflow-flow-bar').filter({ visible: true }).click();
-    const panel = page.getByTestId('flow-view');
-    await expect(panel).toContainText('调用树');
+    // The drawer is named, and each row's tap and its expand control are buttons side by side.
+    const panel = page.getByRole('dialog', { name: '调用树' });
+    await expect(panel.getByTestId('flow-view')).toContainText('调用树');
+    await expect(button(panel, '收集周报素材')).toBeVisible();
+    await expect(panel.locator('button button, [role="button"] button')).toHaveCount(0);
     await expect(flowRows(page)).toHaveText([
       '开始',
       '收集周报素材',
@@ -289,8 +292,8 @@ test.describe('a workflow chat', () => {
 
     await page.clock.resume();
     await box.click();
-    const panel = page.getByTestId('process-view');
-    await expect(panel).toContainText('实时跟随');
+    const panel = page.getByRole('dialog', { name: '实时跟随' });
+    await expect(panel.getByTestId('process-view')).toContainText('实时跟随');
     await expect(panel).toContainText('调用树（点击查看节点详情）');
     await expect(flowRows(page)).toHaveCount(8);
     await expectLayout(page);

@@ -139,9 +139,9 @@ export class DialogUtil {
 
   /**
    * A white panel that slides in from the right over a dimmed page, leaving a 50-pixel strip of the
-   * dim at the left; a tap on the dim closes it.
+   * dim at the left; a tap on the dim closes it. `label` names the panel for assistive technology.
    */
-  static showRightDialog(context: PageContext, view: ReactNode): void {
+  static showRightDialog(context: PageContext, view: ReactNode, label?: string): void {
     const panel = () => (
       <div className={styles.rightPanel} style={{ width: Math.max(0, getScreenWidth() - RIGHT_PANEL_GAP) }}>
         {view}
@@ -152,6 +152,7 @@ export class DialogUtil {
       transition: 'slideFromRight',
       transitionDuration: 300,
       alignment: 'right',
+      label,
     });
   }
 }

@@ -41,7 +41,7 @@ export class WorkflowFlowView extends CommonWidget<WorkflowFlowViewProps> {
         type="button"
         className={styles.flowBar}
         data-testid="workflow-flow-bar"
-        onClick={() => DialogUtil.showRightDialog(this, <FlowPanel holder={this.props.holder} />)}
+        onClick={() => DialogUtil.showRightDialog(this, <FlowPanel holder={this.props.holder} />, '调用树')}
       >
         点击查看工作流调用树
       </button>

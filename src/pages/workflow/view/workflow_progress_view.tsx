@@ -74,7 +74,9 @@ export class WorkflowProgressView extends CommonWidget<WorkflowProgressViewProps
         type="button"
         className={styles.progressBox}
         data-testid="workflow-progress"
-        onClick={() => DialogUtil.showRightDialog(this, <ProcessPanel holder={this.props.holder} />)}
+        onClick={() =>
+          DialogUtil.showRightDialog(this, <ProcessPanel holder={this.props.holder} />, '实时跟随')
+        }
       >
         {shown === undefined ? (
           <span className={styles.waiting}>

@@ -27,54 +27,51 @@ export interface WorkflowTreeRowProps {
 export function WorkflowTreeRow(props: WorkflowTreeRowProps): ReactNode {
   const { node, lines, status, mark, shake } = props;
   const markClass = [styles.mark, styles[`mark_${mark}`], shake ? styles.shake : ''].join(' ');
+  // The row's own tap and its expand control are two buttons side by side: a control inside a
+  // button is neither reachable nor announced.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the expand button, so it cannot be a button itself
     <div
       className={styles.treeRow}
-      role="button"
-      tabIndex={0}
       data-testid="flow-row"
       data-mark={node.data.canPause === true ? mark : undefined}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onTap();
-      }}
     >
-      <span className={styles.space16} />
-      {status !== undefined && (
-        <>
-          <span className={styles.statusSlot}>{status}</span>
-          <span className={styles.space4} />
-        </>
-      )}
-      <span className={styles.markSlot}>
-        {node.data.canPause === true && (
-          <span className={markClass}>
-            <PencilSquareIcon />
+      <button type="button" className={styles.rowMain} onClick={props.onTap}>
+        <span className={styles.space16} />
+        {status !== undefined && (
+          <>
+            <span className={styles.statusSlot}>{status}</span>
+            <span className={styles.space4} />
+          </>
+        )}
+        <span className={styles.markSlot}>
+          {node.data.canPause === true && (
+            <span className={markClass}>
+              <PencilSquareIcon />
+            </span>
+          )}
+        </span>
+        {lines.guides.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one guide per level of the path
+          <span key={index} className={styles.guide}>
+            {line && <span className={styles.guideLine} data-testid="flow-guide-line" />}
+          </span>
+        ))}
+        {lines.connector && (
+          <span className={styles.connector}>
+            <span className={styles.connectorBox}>
+              <TreeLineView showLowerLine={lines.connector.lower} />
+            </span>
           </span>
         )}
-      </span>
-      {lines.guides.map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one guide per level of the path
-        <span key={index} className={styles.guide}>
-          {line && <span className={styles.guideLine} data-testid="flow-guide-line" />}
-        </span>
-      ))}
-      {lines.connector && (
-        <span className={styles.connector}>
-          <span className={styles.connectorBox}>
-            <TreeLineView showLowerLine={lines.connector.lower} />
+        <span className={styles.logoSlot}>
+          <span className={styles.logoColumn}>
+            <RoundImage url={node.data.logo} size={16} fallback="images/ic_error.svg" round={false} />
+            {lines.stub && <span className={styles.stub} data-testid="flow-stub" />}
           </span>
         </span>
-      )}
-      <span className={styles.logoSlot}>
-        <span className={styles.logoColumn}>
-          <RoundImage url={node.data.logo} size={16} fallback="images/ic_error.svg" round={false} />
-          {lines.stub && <span className={styles.stub} data-testid="flow-stub" />}
-        </span>
-      </span>
-      <span className={styles.space4} />
-      <span className={styles.nodeName}>{node.data.name ?? ''}</span>
+        <span className={styles.space4} />
+        <span className={styles.nodeName}>{node.data.name ?? ''}</span>
+      </button>
       <span className={styles.expandSlot}>
         {node.children.length > 0 && (
           <button
@@ -82,10 +79,7 @@ export function WorkflowTreeRow(props: WorkflowTreeRowProps): ReactNode {
             className={styles.expand}
             aria-label={node.isExpanded ? '收起' : '展开'}
             aria-expanded={node.isExpanded}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onToggle();
-            }}
+            onClick={props.onToggle}
           >
             <ArrowIcon open={node.isExpanded} />
           </button>
