@@ -4,7 +4,7 @@ import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture, mountApp } from '#/test/app.fixture';
 import { FILE_TWIN, REALTIME_TWIN } from '../transcription_twins';
 import type { OverviewTabProps } from './detail_tabs';
 
@@ -48,7 +48,6 @@ const sheets = vi.hoisted(() => ({ share: vi.fn(), download: vi.fn() }));
 vi.mock('./detail_sheets', () => ({ showShareDialog: sheets.share, showDownloadDialog: sheets.download }));
 
 installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./detail_page');
@@ -119,6 +118,8 @@ describe('the transcription detail page', () => {
       expect([...given.live]).toEqual([view]);
       expect(element().src).toBe('https://cdn.test/a.wav');
       expect(element().paused).toBe(true);
+      // A player made by a mount that was undone holds no sound.
+      for (const undone of elements.slice(0, -1)) expect([undone.src, undone.paused]).toEqual(['', true]);
 
       fireEvent.click(screen.getByRole('button', { name: '下载' }));
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
