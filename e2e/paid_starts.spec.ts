@@ -1,5 +1,6 @@
 import { ACCOUNTS, expect, test } from './fixtures';
 import { rows as audioVideo } from './paid_starts/audio_video';
+import { rows as digital } from './paid_starts/digital';
 import { rows as draw } from './paid_starts/draw';
 import { rows as lumo } from './paid_starts/lumo';
 import { rows as others } from './paid_starts/others';
@@ -8,13 +9,14 @@ import { rows as tools } from './paid_starts/tools';
 
 // Every paid start of the app, and every save whose double would duplicate data: three taps in one
 // task, as a phone delivers them when its first frame is slow, charge once. A new paid page adds a row.
-const ALL: readonly PaidStartRow[] = [...audioVideo, ...draw, ...tools, ...lumo, ...others];
+const ALL: readonly PaidStartRow[] = [...audioVideo, ...draw, ...tools, ...lumo, ...digital, ...others];
 
 for (const line of ['trevast', 'korvel'] as const) {
   const lineRows = ALL.filter((row) => (row.line ?? 'trevast') === line);
   if (lineRows.length === 0) continue;
   test.describe(`${line} line`, () => {
-    test.use({ line });
+    // The line is a worker option, which a group may set only when it differs from the default.
+    if (line !== 'trevast') test.use({ line });
     for (const row of lineRows) {
       test(`three taps in one task charge once: ${row.name}`, async ({ page, sim, signIn }) => {
         const account = ACCOUNTS[row.account ?? 'personal'];
