@@ -382,6 +382,27 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await expect(page.getByRole('tab', { name: 'AI抠图' })).toHaveAttribute('aria-selected', 'true');
     },
   ],
+  [
+    'mind map page',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/tool/mindMapPage', {
+        robotCode: 'ROBOT-MIND-MAP',
+        robotType: 'MIND_MAPPING',
+      });
+      await expect(page.getByRole('button', { name: /^示例/ })).toHaveCount(3);
+      await expect(page.getByText('3电量')).toBeVisible();
+    },
+  ],
+  [
+    'image recognition page',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/tool/imageRecognizePage');
+      await expect(page.getByRole('button').filter({ has: page.locator('[class*="cover"]') })).toHaveCount(2);
+      await expect(page.getByTestId('tool-cost')).toHaveText('共消耗0电量');
+    },
+  ],
   ['video tab', videoTab],
   [
     'video form',
