@@ -167,4 +167,41 @@ export const rows: readonly PaidStartRow[] = [
     charge: ['/space/im/batchAddImGroupUser'],
     settled: (page) => expect(page.getByTestId('digital-chat-title').last()).toHaveText('群聊'),
   },
+  {
+    name: '创建群聊 工作流模式 确认创建',
+    account: 'team',
+    async reach(page) {
+      await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '数字员工' }).click();
+      await button(page.getByTestId('digital-page'), '更多').click();
+      await page.getByRole('menuitem', { name: '创建群聊' }).click();
+      await page.getByRole('tab', { name: '工作流模式' }).click();
+      await button(sheet(page), '不知道设置，请查看示例场景').click();
+      await button(sheet(page), /市场调研/).click();
+      await expect(sheet(page).getByTestId('member-chip')).toHaveText(['资料收集员', '报告撰写员']);
+    },
+    button: (page) => button(sheet(page), '确认创建'),
+    charge: ['/space/im/batchAddImGroupUserApp'],
+    settled: (page) => expect(page.getByTestId('digital-chat-title').last()).toHaveText('市场调研'),
+  },
+  {
+    name: '导入 确认导入',
+    account: 'team',
+    async reach(page) {
+      await openDesk(page, 2);
+      await button(page, '批量导入数据集').click();
+      await expect(page).toHaveURL(/#\/digital\/selectNotePage/);
+      await button(page, '全选').click();
+      await button(page, '导入数据集').click();
+      await button(sheet(page), '选择数据集').click();
+      const chooser = sheet(page);
+      await chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }).click();
+      await chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' }).click();
+      await chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' }).click();
+      await button(chooser, '确认').click();
+      await expect(sheet(page).getByTestId('import-chosen')).toContainText('操作手册集');
+    },
+    button: (page) => button(sheet(page), '确认导入'),
+    charge: ['/space/teamlog/importNoteToDataset'],
+    settled: noSheet,
+  },
 ];
