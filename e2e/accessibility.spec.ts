@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { renderDocument } from '../simulator/documents';
 import { encodePng } from '../simulator/images';
 import { checkScreen, type Reach } from './axe_check';
 import { ACCOUNTS, expect, giveConsent, openAppsCategory, pushRoute } from './fixtures';
@@ -58,6 +59,56 @@ async function drawingPage({ page, signIn }: Reach): Promise<void> {
   await page.getByRole('button', { name: 'AI绘画', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'AI作画' })).toBeVisible();
   await expect(page.getByRole('region', { name: '图片尺寸' }).getByRole('button').first()).toBeVisible();
+}
+
+/** The apps tab's writing category, signed in to the team. */
+async function writingTab({ page, signIn }: Reach): Promise<void> {
+  await signIn({ phone: ACCOUNTS.team.phone });
+  await openAppsCategory(page, 'AI写作');
+  await expect(page.getByTestId('ai-writing-view')).toBeVisible();
+}
+
+/** The apps tab's video category and its empty form. */
+async function videoTab({ page, signIn }: Reach): Promise<void> {
+  await signIn();
+  await openAppsCategory(page, 'AI视频');
+  await expect(page.getByTestId('ai-video-view').getByTestId('video-sample').first()).toBeVisible();
+}
+
+/** The apps tab's flow-chart category, signed in to the team. */
+async function flowChartTab({ page, signIn }: Reach): Promise<void> {
+  await signIn({ phone: ACCOUNTS.team.phone });
+  await openAppsCategory(page, 'AI流程图');
+  await expect(page.getByTestId('flow-chart-sample')).toHaveCount(3);
+}
+
+async function flowChartHistory(reach: Reach): Promise<void> {
+  await flowChartTab(reach);
+  await reach.page.getByRole('button', { name: '历史记录', exact: true }).click();
+  await expect(reach.page.getByRole('heading', { name: 'AI流程图历史记录' })).toBeVisible();
+  await expect(reach.page.getByTestId('flow-chart-card').filter({ visible: true })).toHaveCount(2);
+}
+
+/** The weekly-report workflow's chat, its variable sheet closed. */
+async function workflowChat({ page, signIn }: Reach): Promise<void> {
+  await signIn({ url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/apply/agent/aiAgentChatPage', { robotCode: 'ROBOT-FLOW', robotType: 'CHAT' });
+  await expect(page.getByTestId('agent-chat-name')).toHaveText('周报工作流');
+  await page.getByTestId('bottom-sheet').last().getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('global-variable-sheet')).toBeHidden();
+}
+
+/** Picks one picture from the album through the tap on `trigger`. */
+async function pickPicture(page: Page, trigger: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
+  await (await chooser).setFiles({
+    name: 'a.png',
+    mimeType: 'image/png',
+    buffer: encodePng(120, 90, [30, 120, 220], [250, 250, 250]),
+  });
+  await expect(page.getByTestId('loading-overlay').locator('.adm-mask')).toHaveCount(0);
 }
 
 const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] = [
@@ -281,6 +332,125 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
       await signIn({ url: '/e2e/harness/app.html' });
       await pushRoute(page, '/apply/tool/multiModelBattlesRankPage');
       await expect(page.getByTestId('rank-row')).toHaveCount(12);
+    },
+  ],
+  ['writing tab', writingTab],
+  [
+    'writing polish',
+    async (reach) => {
+      await writingTab(reach);
+      await reach.page.getByRole('button', { name: '智能润色', exact: true }).click();
+      await expect(reach.page.getByRole('button', { name: '强度设置 中', exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'writing templates',
+    async (reach) => {
+      await writingTab(reach);
+      await reach.page.getByRole('button', { name: '全部模板', exact: true }).click();
+      await expect(reach.page).toHaveURL(/aiWritingTemplatePage/);
+      await expect(reach.page.getByRole('tab').first()).toBeVisible();
+    },
+  ],
+  [
+    'file reading results',
+    async ({ page, signIn }) => {
+      await signIn();
+      await openAppsCategory(page, 'AI阅读');
+      await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '添加文件' }).click();
+      await (await chooser).setFiles({
+        name: '产品手册.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(renderDocument('PDF', '产品手册\n第一章 安装')),
+      });
+      await expect(page.getByTestId('read-file')).toHaveCount(1);
+      await page.getByRole('button', { name: '开始阅读', exact: true }).click();
+      await expect(page.frameLocator('iframe[title="阅读结果"]').locator('.content')).toContainText(
+        '上手简单',
+      );
+      await expect(page.getByRole('status')).toHaveCount(0);
+    },
+  ],
+  [
+    'background replace form',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiBgReplacePage');
+      await expect(page.getByText('共消耗8电量')).toBeVisible();
+    },
+  ],
+  [
+    'image tool history',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiCutoutPicPage');
+      await page.getByRole('button', { name: '历史记录', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'AI抠图' })).toHaveAttribute('aria-selected', 'true');
+    },
+  ],
+  [
+    'mind map page',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/tool/mindMapPage', {
+        robotCode: 'ROBOT-MIND-MAP',
+        robotType: 'MIND_MAPPING',
+      });
+      await expect(page.getByRole('button', { name: /^示例/ })).toHaveCount(3);
+      await expect(page.getByText('3电量')).toBeVisible();
+    },
+  ],
+  [
+    'image recognition page',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/tool/imageRecognizePage');
+      await expect(page.getByRole('button').filter({ has: page.locator('[class*="cover"]') })).toHaveCount(2);
+      await expect(page.getByTestId('tool-cost')).toHaveText('共消耗0电量');
+    },
+  ],
+  ['video tab', videoTab],
+  [
+    'video form',
+    async (reach) => {
+      await videoTab(reach);
+      await reach.page.getByRole('button', { name: '创作视频', exact: true }).click();
+      await expect(
+        reach.page.getByRole('region', { name: '选择模型' }).locator('button[aria-pressed="true"]'),
+      ).toHaveText('文生视频');
+    },
+  ],
+  ['flow-chart tab', flowChartTab],
+  [
+    'new flow chart',
+    async (reach) => {
+      await flowChartTab(reach);
+      await reach.page.getByRole('button', { name: '新建流程图', exact: true }).click();
+      await expect(reach.page.getByRole('heading', { name: 'AI流程图' })).toBeVisible();
+      await expect(reach.page.getByRole('tab', { name: '流程图(2)' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  ],
+  ['flow-chart history', flowChartHistory],
+  [
+    'flow-chart history filter',
+    async (reach) => {
+      await flowChartHistory(reach);
+      await reach.page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).click();
+      await expect(reach.page.getByText('筛选流程图分类')).toBeVisible();
+    },
+  ],
+  ['workflow chat', workflowChat],
+  [
+    'workflow call tree',
+    async (reach) => {
+      await workflowChat(reach);
+      await reach.page.getByTestId('workflow-flow-bar').filter({ visible: true }).click();
+      await expect(reach.page.getByRole('dialog', { name: '调用树' }).getByTestId('flow-row')).toHaveCount(8);
     },
   ],
 ];

@@ -1,5 +1,6 @@
 import { ACCOUNTS, expect, type ProductLine, test } from '../fixtures';
 import { rows as audioVideo } from './audio_video';
+import { rows as digital } from './digital';
 import { rows as draw } from './draw';
 import { rows as lumo } from './lumo';
 import { rows as others } from './others';
@@ -8,7 +9,7 @@ import { rows as tools } from './tools';
 
 // Every paid start of the app, and every save whose double would duplicate data: three taps in one
 // task, as a phone delivers them when its first frame is slow, charge once. A new paid page adds a row.
-const ALL: readonly PaidStartRow[] = [...audioVideo, ...draw, ...tools, ...lumo, ...others];
+const ALL: readonly PaidStartRow[] = [...audioVideo, ...draw, ...tools, ...lumo, ...digital, ...others];
 
 /**
  * The table's tests for the rows of one product line. The line is a worker option, so each line's

@@ -4,6 +4,7 @@ import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
 import type { RequestScope } from '#/common/page/request_scope';
+import { StartGuard } from '#/common/page/start_guard';
 import { FileRequest } from '#/http/request/file_request';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import icClose from '#/pages/digital/backlog_create/images/ic_close.svg';
@@ -97,8 +98,11 @@ export function AttachmentChips({ attachments, onRemove }: AttachmentsProps) {
 }
 
 export interface CommentSheetProps {
-  /** Sends the comment; `close` closes the sheet, for the request's success. */
-  readonly onSubmit: (content: string, resourceCodes: string[], close: () => void) => void;
+  /**
+   * Sends the comment and returns the request's promise, until which a second tap sends nothing;
+   * `close` closes the sheet, for the request's success.
+   */
+  readonly onSubmit: (content: string, resourceCodes: string[], close: () => void) => unknown;
 }
 
 /**
@@ -111,6 +115,11 @@ export class CommentSheet extends CommonWidget<CommentSheetProps> {
 
   private text = '';
   private readonly attachments: ResourceFileBean[] = [];
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   private readonly addAttachments = (): void =>
     pickAndUpload(this, (list) => this.rebuild(() => this.attachments.push(...list)));
@@ -120,7 +129,8 @@ export class CommentSheet extends CommonWidget<CommentSheetProps> {
       Toasts.show('请输入评论内容或附件');
       return;
     }
-    this.props.onSubmit(this.text, resourceCodes(this.attachments), () => closeRoute(this.context));
+    const codes = resourceCodes(this.attachments);
+    this.guard.run(() => this.props.onSubmit(this.text, codes, () => closeRoute(this.context)));
   };
 
   override build(): ReactNode {

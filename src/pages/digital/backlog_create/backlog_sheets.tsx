@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { ElectricityBean } from '#/api/bean/response/common/electricity_bean';
 import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_user_info_bean';
 import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
+import { useStartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest, type ChatTurnBody } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
@@ -64,6 +65,7 @@ export function showNewWaitDialog(context: PageContext, twin: DigitalUserInfoBea
 /** The assist sheet: the need, dictation and "生成待办" with the cost of one generation. */
 function BacklogAssistSheet({ context }: { readonly context: PageContext }) {
   const close = useCloseRoute();
+  const guard = useStartGuard();
   const [need, setNeed] = useState('');
   const [cost, setCost] = useState<number | undefined>(undefined);
   useEffect(() => {
@@ -80,8 +82,10 @@ function BacklogAssistSheet({ context }: { readonly context: PageContext }) {
       Toasts.show('请输入待办内容');
       return;
     }
-    close();
-    showWaitTitleDialog(context, generateFromNeed(need));
+    guard.run(() => {
+      close();
+      return showWaitTitleDialog(context, generateFromNeed(need));
+    });
   };
   return (
     <SheetFrame title="创建待办（AI辅助）">
@@ -266,11 +270,11 @@ function WaitTitleSheet({
  * Opens the result sheet and starts the generation. The generation runs to its end even when the
  * sheet is closed; what arrives then is shown nowhere.
  */
-export function showWaitTitleDialog(context: PageContext, generation: ProposalGeneration): ProposalBoard {
+export function showWaitTitleDialog(context: PageContext, generation: ProposalGeneration): Promise<unknown> {
   const board = new ProposalBoard();
-  void showModalBottomSheet(context, () => <WaitTitleSheet context={context} board={board} />);
+  const closed = showModalBottomSheet(context, () => <WaitTitleSheet context={context} board={board} />);
   generation(board.sink);
-  return board;
+  return closed;
 }
 
 /** The forms of the picked proposals, one tab each; a form that has saved leaves, the last one closes the sheet. */

@@ -5,6 +5,7 @@ import type { DigitalUserInfoBean } from '#/api/bean/response/digital/digital_us
 import type { NeedDealtContent } from '#/api/bean/response/digital/need_dealt_content';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { FileRequest } from '#/http/request/file_request';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/picker/select_digital_employee_argument';
@@ -106,6 +107,12 @@ function SectionLine({ icon, children }: { readonly icon: string; readonly child
  * success; on failure the form keeps every entry.
  */
 export class NeedDealtView extends CommonWidget<NeedDealtViewProps> {
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
   private get form(): NeedDealtForm {
     return this.props.form;
   }
@@ -148,7 +155,8 @@ export class NeedDealtView extends CommonWidget<NeedDealtViewProps> {
       Toasts.show(failed);
       return;
     }
-    void DigitalRequest.batchAddNeedDealtInfo([buildNeedDealtRequest(form)], () => this.props.onSaved(form));
+    const request = buildNeedDealtRequest(form);
+    this.guard.run(() => DigitalRequest.batchAddNeedDealtInfo([request], () => this.props.onSaved(form)));
   };
 
   override build(): ReactNode {

@@ -278,7 +278,7 @@ export function showCommentDialog(page: BacklogDetailPage): void {
   openSheet(page, () => (
     <CommentSheet
       onSubmit={(content, resourceCodes, close) =>
-        void DigitalRequest.commentNeedDealt(
+        DigitalRequest.commentNeedDealt(
           code,
           content,
           resourceCodes,

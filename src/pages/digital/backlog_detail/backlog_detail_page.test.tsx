@@ -6,13 +6,12 @@ import { NeedDealtBean } from '#/api/bean/response/digital/need_dealt_bean';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, type MountedApp, mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture, type MountedApp, mountApp } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 const DETAIL_PATH = '/space/needDealt/getNeedDealtInfo';
 const RECORDS_PATH = '/space/needDealt/queryNeedDealtInfoRecordPage';
@@ -82,9 +81,15 @@ async function openDetail(detail: Record<string, unknown> | null = DETAIL, optio
   );
   await waitFor(() => expect(screen.getAllByTestId('backlog-record')).toHaveLength(3));
   if (detail) await screen.findByText(String(detail.name));
+  openedAt = app.paths().length;
 }
 
-const detailPaths = () => app.paths().filter((path) => [DETAIL_PATH, TWIN_PATH, RECORDS_PATH].includes(path));
+/** Where the requests of the page's opening end (under the development double mount, two mounts' loads). */
+let openedAt = 0;
+const ofPage = (paths: string[]) =>
+  paths.filter((path) => [DETAIL_PATH, TWIN_PATH, RECORDS_PATH].includes(path));
+/** The page's loads since it opened. */
+const reloads = () => ofPage(app.paths().slice(openedAt));
 const actionButton = (label: string) =>
   screen.getByText(label, { selector: 'span' }).closest('button') as HTMLElement;
 const enabledLabels = () =>
@@ -97,10 +102,11 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe('the to-do detail', () => {
   it('loads the detail, the twin and the records of the argument, and shows them', async () => {
     await openDetail();
-    expect(detailPaths()).toEqual([DETAIL_PATH, TWIN_PATH, RECORDS_PATH]);
-    expect(app.sent(DETAIL_PATH)).toEqual([{ code: 'ND-ARG' }]);
-    expect(app.sent(TWIN_PATH)).toEqual([{}]);
-    expect(app.sent(RECORDS_PATH)).toEqual([{ needDealtCode: 'ND-ARG' }]);
+    // The kept mount's loads (the development double mount loads once more, its answers dropped).
+    expect(ofPage(app.paths()).slice(-3)).toEqual([DETAIL_PATH, TWIN_PATH, RECORDS_PATH]);
+    expect(app.sent(DETAIL_PATH).at(-1)).toEqual({ code: 'ND-ARG' });
+    expect(app.sent(TWIN_PATH).at(-1)).toEqual({});
+    expect(app.sent(RECORDS_PATH).at(-1)).toEqual({ needDealtCode: 'ND-ARG' });
     expect(screen.getByTestId('backlog-executors').textContent).toBe('√张三李四√王五');
     expect(screen.getByTestId('backlog-executor-count').textContent).toBe('2/3');
     expect(screen.getByTestId('backlog-deadline').textContent).toBe('2025-03-08 23:59截止');
@@ -182,7 +188,7 @@ describe('the to-do detail', () => {
   it('"完成" marks the loaded to-do done and reloads all three', async () => {
     await openDetail();
     fireEvent.click(screen.getByText('完成'));
-    await waitFor(() => expect(detailPaths()).toHaveLength(6));
+    await waitFor(() => expect(reloads()).toHaveLength(3));
     expect(app.sent(EDIT_PATH)).toEqual([
       { code: 'ND-1', needState: 'CONFIRMED', operationType: 'COMPLETE' },
     ]);
@@ -193,7 +199,7 @@ describe('the to-do detail', () => {
     app.api.set(EDIT_PATH, () => ({ code: 500, message: '不可完成' }));
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(app.net.toasts.shown).toContain('不可完成'));
-    expect(detailPaths()).toHaveLength(3);
+    expect(reloads()).toHaveLength(0);
   });
 });
 
@@ -261,7 +267,7 @@ describe('the edit sheet', () => {
         operationType: 'EDIT',
       },
     ]);
-    await waitFor(() => expect(detailPaths()).toHaveLength(6));
+    await waitFor(() => expect(reloads()).toHaveLength(3));
   });
 
   it('a refused save keeps the sheet and its entries', async () => {
@@ -271,7 +277,7 @@ describe('the edit sheet', () => {
     fireEvent.click(edit.getByText('确认修改'));
     await waitFor(() => expect(app.net.toasts.shown).toContain('无权编辑'));
     expect((within(sheet()).getByPlaceholderText('添加任务标题') as HTMLInputElement).value).toBe('改过');
-    expect(detailPaths()).toHaveLength(3);
+    expect(reloads()).toHaveLength(0);
   });
 
   it('takes the picker answer, and keeps the members when the picker is left', async () => {
@@ -342,7 +348,7 @@ describe('the reassign sheet', () => {
         operationType: 'ASSIGN',
       },
     ]);
-    await waitFor(() => expect(detailPaths()).toHaveLength(6));
+    await waitFor(() => expect(reloads()).toHaveLength(3));
   });
 
   it.each([
@@ -401,7 +407,7 @@ describe('the comment sheet', () => {
     expect(app.sent(COMMENT_PATH)).toEqual([
       { needDealtCode: 'ND-ARG', content: '', resourceCodeList: ['R-C'] },
     ]);
-    await waitFor(() => expect(detailPaths()).toEqual([DETAIL_PATH, TWIN_PATH, RECORDS_PATH, RECORDS_PATH]));
+    await waitFor(() => expect(reloads()).toEqual([RECORDS_PATH]));
   });
 
   it('stays open with its text when the comment is refused', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ImGroupBean } from '#/api/bean/response/digital/im_group_bean';
 import type { WorkFlowTemplateBean } from '#/api/bean/response/digital/work_flow_template_bean';
 import { useNavigator } from '#/common/navigator/navigator_context';
+import { useStartGuard } from '#/common/page/start_guard';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { Toasts } from '#/platform/toast/toast';
 import { createButtonTabBar } from '#/styles/tab_bar_style';
@@ -73,13 +74,14 @@ export function DigitalCreateGroupView() {
   const [members, setMembers] = useState<Members>([]);
   const pick = usePickMembers(members, setMembers);
   const open = useOpenGroup('GROUP');
+  const guard = useStartGuard();
   const create = () => {
     if (members.length === 0) {
       Toasts.show(NO_MEMBER_TEXT);
       return;
     }
     const { robotCodeList, userCodeList } = groupChatLists(members);
-    void DigitalRequest.batchAddImGroupUser(null, robotCodeList, userCodeList, open);
+    guard.run(() => DigitalRequest.batchAddImGroupUser(null, robotCodeList, userCodeList, open));
   };
   return (
     <div className={styles.form}>
@@ -147,6 +149,7 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
   const [members, setMembers] = useState<Members>([]);
   const pick = usePickMembers(members, setMembers);
   const open = useOpenGroup('WORK_FLOW_GROUP');
+  const guard = useStartGuard();
   const showTemplateDialog = () => {
     void DigitalRequest.getWorkFlowTemplateList((templates) => {
       void showModalBottomSheet(context, () => (
@@ -174,11 +177,13 @@ export function DigitalCreateWorkFlowGroupView({ context }: { readonly context: 
       Toasts.show(NO_MEMBER_TEXT);
       return;
     }
-    void DigitalRequest.batchAddImGroupUserApp(
-      name ?? DEFAULT_WORKFLOW_NAME,
-      '',
-      workflowAddList(members),
-      open,
+    guard.run(() =>
+      DigitalRequest.batchAddImGroupUserApp(
+        name ?? DEFAULT_WORKFLOW_NAME,
+        '',
+        workflowAddList(members),
+        open,
+      ),
     );
   };
   return (

@@ -4,11 +4,9 @@ import { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture } from '#/http/request/request.fixture';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { showReportDialog } from './report_dialog';
-
-withoutStrictMode();
 
 // The sheet is a lazy chunk; loaded here once, its first opening is not a race with the module's
 // transform on a busy machine.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CommonRequest } from '#/http/request/common_request';
 import {
   AI_GENERATE_NEED_DEALT,
@@ -122,6 +123,13 @@ export class SelectWaitPage extends SelectRecordPage {
   protected readonly showLogo = false;
   /** The credit cost of one generation; none until the answer came. */
   cost: number | undefined;
+  /** Holds from the tap until the proposals' sheet has closed: one tap, one paid generation. */
+  private readonly guard = new StartGuard();
+
+  override dispose(): void {
+    this.guard.dispose();
+    super.dispose();
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -141,9 +149,11 @@ export class SelectWaitPage extends SelectRecordPage {
       Toasts.show('请选择内容');
       return;
     }
-    showWaitTitleDialog(
-      this,
-      streamedGeneration({ sceneType: AI_GENERATE_NEED_DEALT, aiRecordCodeList: codes }),
+    this.guard.run(() =>
+      showWaitTitleDialog(
+        this,
+        streamedGeneration({ sceneType: AI_GENERATE_NEED_DEALT, aiRecordCodeList: codes }),
+      ),
     );
   }
 }

@@ -65,7 +65,7 @@ export class LogDetailPage extends LogRecordDetailPage {
     void showModalBottomSheet(this, () => (
       <CommentSheet
         onSubmit={(content, resourceCodes, close) =>
-          void DigitalRequest.addLogRecordComment(
+          DigitalRequest.addLogRecordComment(
             code,
             content,
             resourceCodes,
@@ -92,7 +92,7 @@ export class LogDetailPage extends LogRecordDetailPage {
       },
       // The sheet stays until the change is stored: a refused save keeps the edits.
       onSubmit: (entries, close) =>
-        void DigitalRequest.editLogRecord(
+        DigitalRequest.editLogRecord(
           detail.code,
           entries.type,
           entries.content,

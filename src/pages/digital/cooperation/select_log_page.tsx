@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getScreenHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
@@ -53,12 +54,18 @@ export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
   readonly records = recordCopiesOf(this.props.argument);
   /** The credit cost of one summary; absent until known. */
   cost: number | undefined;
+  /** Holds from the tap until the summary sheet has closed: one tap, one paid summary. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     void CommonRequest.calcElectricity(
       [AI_ASSISTANT],
       this.requests.bind((items) => this.rebuild(() => (this.cost = costOf(items)))),
     );
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
   }
 
   private readonly selectAll = (): void => {
@@ -72,7 +79,7 @@ export class SelectLogPage extends CommonPageState<SelectLogPageProps> {
       Toasts.show('请选择日志');
       return;
     }
-    void showModalBottomSheet(this, () => <SummarySheet codes={codes} />);
+    this.guard.run(() => showModalBottomSheet(this, () => <SummarySheet codes={codes} />));
   }
 
   override getAppBar(): ReactNode {
@@ -125,7 +132,11 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
     onText: (content) => this.webController.callJavaScript('setContent', { content }),
   });
 
+  /** Each tap saves another note, but a burst of taps saves one. */
+  private readonly noteGuard = new StartGuard();
+
   protected override dispose(): void {
+    this.noteGuard.dispose();
     this.summary.dispose();
     this.webController.dispose();
   }
@@ -171,7 +182,8 @@ class SummarySheet extends CommonWidget<{ readonly codes: readonly string[] }> {
       Toasts.show(kWaitForSummary);
       return;
     }
-    void DigitalRequest.addLogRecord('NOTE', this.summary.text, null, null, () => {});
+    const text = this.summary.text;
+    this.noteGuard.run(() => DigitalRequest.addLogRecord('NOTE', text, null, null, () => {}));
   };
 
   override build(): ReactNode {

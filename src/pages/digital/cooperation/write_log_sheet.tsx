@@ -1,6 +1,7 @@
 import type { ContextType, ReactNode } from 'react';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { DigitalRequest } from '#/http/request/digital_request';
 import icMember from '#/pages/digital/backlog_create/images/ic_aizl_dialog_member.svg';
 import { pickMembers } from '#/pages/digital/backlog_detail/member_picking';
@@ -35,8 +36,11 @@ export interface LogSheetProps {
   readonly title: string;
   readonly confirmLabel: string;
   readonly start: LogEntries;
-  /** Sends the entries; `close` closes the sheet, for the request's success. */
-  readonly onSubmit: (entries: LogEntries, close: () => void) => void;
+  /**
+   * Sends the entries and returns the request's promise, until which a second tap sends nothing;
+   * `close` closes the sheet, for the request's success.
+   */
+  readonly onSubmit: (entries: LogEntries, close: () => void) => unknown;
   /** The voice button that dictates into the text; default shown. */
   readonly dictation?: boolean;
 }
@@ -53,7 +57,13 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
   content = this.props.start.content;
   recipients: SelectData[] = [...this.props.start.recipients];
 
+  private readonly guard = new StartGuard();
+
   private readonly closeSheet = (): void => closeRoute(this.context);
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   private readonly pick = async (): Promise<void> => {
     const picked = await pickMembers(this, this.recipients);
@@ -65,10 +75,8 @@ export class LogSheet extends CommonWidget<LogSheetProps> {
       Toasts.show(kLogContentHint);
       return;
     }
-    this.props.onSubmit(
-      { type: this.type, content: this.content, recipients: [...this.recipients] },
-      this.closeSheet,
-    );
+    const entries = { type: this.type, content: this.content, recipients: [...this.recipients] };
+    this.guard.run(() => this.props.onSubmit(entries, this.closeSheet));
   };
 
   override build(): ReactNode {
@@ -153,7 +161,7 @@ export function showWriteLogDialog(context: PageContext, options: NewLogOptions 
     start: { type: 'DAILY_REPORT', content: options.content ?? '', recipients: [] },
     dictation: options.dictation,
     onSubmit: (entries, close) =>
-      void DigitalRequest.addLogRecord(
+      DigitalRequest.addLogRecord(
         entries.type,
         entries.content,
         recipientCodes(entries.recipients),

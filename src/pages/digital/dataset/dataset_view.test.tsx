@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { TeamDatasetBean } from '#/api/bean/response/digital/team_dataset_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture, mountApp } from '#/test/app.fixture';
 import { DatasetView } from './dataset_view';
 
 const app = installAppFixture();
-withoutStrictMode();
 const CATEGORIES = '/space/teamDataset/queryTeamStructureCategoryList';
 const PAGE = '/space/teamDataset/queryTeamStructureCategoryAndTeamDatasetPage';
 
@@ -43,7 +42,8 @@ describe('the dataset view', () => {
     app.api.set(CATEGORIES, () => ok(TREE));
     await mountView();
     await screen.findByText('数据集一');
-    expect(app.sent(CATEGORIES)).toEqual([{}]);
+    // The kept mount's ask (the development double mount asks once more, its answer dropped).
+    expect(app.sent(CATEGORIES).at(-1)).toEqual({});
     expect(path()).toEqual(['全部']);
     expect(screen.getByText('3个文件')).toBeTruthy();
     fireEvent.click(screen.getByText('产品部', { selector: '[data-testid="dataset-folder"] *' }));
@@ -75,7 +75,7 @@ describe('the dataset view', () => {
   ])('after $name shows no path, no entries and no loading', async ({ answer }) => {
     app.api.set(CATEGORIES, () => answer);
     await mountView();
-    await waitFor(() => expect(app.sent(CATEGORIES)).toHaveLength(1));
+    await waitFor(() => expect(app.sent(CATEGORIES)).not.toHaveLength(0));
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

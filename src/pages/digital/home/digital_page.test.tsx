@@ -7,10 +7,8 @@ import { BacklogListEvent } from '#/eventbus/event/backlog_list_event';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { mountApp } from '#/test/app.fixture';
 import { DigitalPage } from './digital_page';
-
-withoutStrictMode();
 
 const fixture = installRequestFixture();
 
@@ -53,11 +51,11 @@ describe('DigitalPage', () => {
     fixture.api.set(NOTICES, () => ok(null));
     mount();
     empty();
-    await waitFor(() => expect(fixture.sent(NOTICES)).toHaveLength(1));
+    await waitFor(() => expect(fixture.sent(NOTICES)).not.toHaveLength(0));
     await act(async () => {});
     empty();
-    expect(fixture.sent(NOTICES)[0]).toEqual({});
-    expect(fixture.sent(TWIN)[0]).toEqual({});
+    expect(new Set(fixture.sent(NOTICES).map((body) => JSON.stringify(body)))).toEqual(new Set(['{}']));
+    expect(new Set(fixture.sent(TWIN).map((body) => JSON.stringify(body)))).toEqual(new Set(['{}']));
   });
 
   it.each([
@@ -147,13 +145,17 @@ describe('DigitalPage', () => {
       ),
     );
     const { opened } = mount();
-    await waitFor(() => expect(fixture.sent(NOTICES)).toHaveLength(1));
+    // Counted from the loads of the mount (twice under the development double mount): an event
+    // reloads once, whichever mount listened first.
+    await waitFor(() => expect(fixture.sent(NOTICES)).not.toHaveLength(0));
+    const notices = fixture.sent(NOTICES).length;
+    const twins = fixture.sent(TWIN).length;
     expect(screen.getByText('数字分身')).toBeTruthy();
     expect(screen.getByText('点击进行创建您的数字分身')).toBeTruthy();
     fireEvent.click(screen.getByTestId('twin-card'));
     await act(async () => eventBus.fire(new BacklogListEvent()));
-    await waitFor(() => expect(fixture.sent(NOTICES)).toHaveLength(2));
-    expect(fixture.sent(TWIN)).toHaveLength(1);
+    await waitFor(() => expect(fixture.sent(NOTICES)).toHaveLength(notices + 1));
+    expect(fixture.sent(TWIN)).toHaveLength(twins);
     twin = true;
     await act(async () => eventBus.fire(new CreateAgentEvent()));
     await screen.findByText('小澜分身');
@@ -169,7 +171,7 @@ describe('DigitalPage', () => {
         args: { bindDigitalUserRobot: true, robotCode: 'R-T', robotType: 'CHAT' },
       },
     ]);
-    expect(fixture.sent(NOTICES)).toHaveLength(2);
+    expect(fixture.sent(NOTICES)).toHaveLength(notices + 1);
   });
 
   it('keeps the notices shown when a reload fails', async () => {

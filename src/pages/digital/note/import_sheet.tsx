@@ -3,6 +3,7 @@ import type { TeamDatasetBean } from '#/api/bean/response/digital/team_dataset_b
 import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { DigitalRequest } from '#/http/request/digital_request';
 import { DatasetView } from '#/pages/digital/dataset/dataset_view';
 import { Toasts } from '#/platform/toast/toast';
@@ -76,6 +77,11 @@ class ImportSheet extends CommonWidget<ImportSheetProps> {
   declare context: ContextType<typeof RouteContext>;
 
   chosen: TeamDatasetBean | undefined;
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   private readonly choose = (): void => {
     void showSelectDataListDialog(this, this.chosen, (dataset) => {
@@ -90,10 +96,12 @@ class ImportSheet extends CommonWidget<ImportSheetProps> {
       return;
     }
     const sheet = this.context;
-    void DigitalRequest.importNoteToDataset(
-      this.props.codes,
-      chosen.code,
-      this.requests.bind(() => closeRoute(sheet)),
+    this.guard.run(() =>
+      DigitalRequest.importNoteToDataset(
+        this.props.codes,
+        chosen.code,
+        this.requests.bind(() => closeRoute(sheet)),
+      ),
     );
   };
 

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LogRecordBean } from '#/api/bean/response/digital/log_record_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 // The pages load lazily in the app; loading them once here keeps the first test from waiting on it.
 beforeAll(async () => {
   await Promise.all([import('./note_detail_page'), import('./select_note_page'), import('./import_sheet')]);
@@ -26,12 +25,15 @@ const DETAIL_ANSWER = {
   ],
 };
 
-async function open(detail: Record<string, unknown> = ok(DETAIL_ANSWER)) {
+/** Opens the page on the note "N-ARG"; gives how many detail loads the opening sent. */
+async function open(detail: Record<string, unknown> = ok(DETAIL_ANSWER)): Promise<number> {
   app.api.set(DETAIL, () => detail);
   await app.signInAs('team');
   const navigator = await app.open('/digital/selectNotePage', []);
   void navigator.pushNamed('/digital/noteDetailPage', new LogRecordBean({ code: 'N-ARG', content: '列表' }));
-  await waitFor(() => expect(app.sent(DETAIL)).toEqual([{ code: 'N-ARG' }]));
+  // The kept mount's ask (the development double mount asks once more, its answer dropped).
+  await waitFor(() => expect(app.sent(DETAIL).at(-1)).toEqual({ code: 'N-ARG' }));
+  return app.sent(DETAIL).length;
 }
 
 const sheet = () => within(screen.getByTestId('note-sheet'));
@@ -48,7 +50,7 @@ describe('the note detail page', () => {
 
   it('after a failed load shows empty texts, "无" and its actions', async () => {
     await open({ code: 500, message: '加载失败' });
-    await waitFor(() => expect(app.net.toasts.shown).toEqual(['加载失败']));
+    await waitFor(() => expect(new Set(app.net.toasts.shown)).toEqual(new Set(['加载失败'])));
     expect(screen.getByText('创建于')).toBeTruthy();
     expect(screen.getByText('无')).toBeTruthy();
     expect(within(screen.getByTestId('note-actions')).getAllByRole('button')).toHaveLength(3);
@@ -60,7 +62,7 @@ describe('the note detail page', () => {
     { name: 'all removed', remove: [0, 0, 0], codes: [] },
   ])('saves its edit with $name, the kept attachments by their resource codes', async ({ remove, codes }) => {
     app.api.set(EDIT, () => ok(null));
-    await open();
+    const loads = await open();
     await screen.findByText('纪要.pdf');
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     await screen.findByTestId('note-sheet');
@@ -79,7 +81,7 @@ describe('the note detail page', () => {
     expect(app.sent(EDIT)).toEqual([
       { code: 'N-DETAIL', type: 'NOTE', content: '改过的笔记', resourceCodeList: codes },
     ]);
-    await waitFor(() => expect(app.sent(DETAIL)).toHaveLength(2));
+    await waitFor(() => expect(app.sent(DETAIL)).toHaveLength(loads + 1));
   });
 
   it.each([
@@ -113,7 +115,7 @@ describe('the note detail page', () => {
       ok([{ code: 'D1', name: '数据集一', type: 'DATASET' }]),
     );
     app.api.set('/space/teamlog/importNoteToDataset', () => ok(null));
-    await open();
+    const loads = await open();
     await screen.findByText('纪要.pdf');
     fireEvent.click(screen.getByRole('button', { name: '导入数据集' }));
     fireEvent.click(await screen.findByText('选择数据集'));
@@ -125,7 +127,7 @@ describe('the note detail page', () => {
       { codeList: ['N-ARG'], datasetCode: 'D1' },
     ]);
     // The page itself is not reloaded by an import.
-    expect(app.sent(DETAIL)).toHaveLength(1);
+    expect(app.sent(DETAIL)).toHaveLength(loads);
   });
 
   it('deletes the note after the confirmation and closes, or keeps the alert on a refusal', async () => {

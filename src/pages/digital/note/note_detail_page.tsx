@@ -30,7 +30,7 @@ export class NoteDetailPage extends LogRecordDetailPage {
       opensAttachments: true,
       // The sheet stays until the change is stored: a refused save keeps the edits.
       onSubmit: (content, attachments, close) =>
-        void DigitalRequest.editLogRecord(
+        DigitalRequest.editLogRecord(
           detail?.code,
           kNoteType,
           content,

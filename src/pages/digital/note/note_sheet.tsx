@@ -2,6 +2,7 @@ import type { ContextType, ReactNode } from 'react';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import icAttachment from '#/pages/digital/backlog_create/images/ic_aizl_dialog_attachment.svg';
 import { attachmentName } from '#/pages/digital/backlog_create/need_dealt_rules';
 import { EntrySheetFrame, entrySheetStyles as frame, RemovableChip } from '#/pages/digital/entry_sheet';
@@ -20,8 +21,11 @@ export interface NoteSheetProps {
   readonly attachments: readonly ResourceFileBean[];
   /** Whether a tap on an attachment opens it (the edit sheet's files are on the server already). */
   readonly opensAttachments: boolean;
-  /** Sends the note; `close` closes the sheet, for the request's success. */
-  readonly onSubmit: (content: string, attachments: ResourceFileBean[], close: () => void) => void;
+  /**
+   * Sends the note and returns the request's promise, until which a second tap sends nothing;
+   * `close` closes the sheet, for the request's success.
+   */
+  readonly onSubmit: (content: string, attachments: ResourceFileBean[], close: () => void) => unknown;
 }
 
 /**
@@ -34,6 +38,11 @@ export class NoteSheet extends CommonWidget<NoteSheetProps> {
 
   content = this.props.content;
   readonly attachments: ResourceFileBean[] = [...this.props.attachments];
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   private readonly addAttachments = (): void =>
     pickAndUpload(this, (list) => this.rebuild(() => this.attachments.push(...list)));
@@ -45,7 +54,8 @@ export class NoteSheet extends CommonWidget<NoteSheetProps> {
       return;
     }
     const sheet = this.context;
-    this.props.onSubmit(this.content, [...this.attachments], () => closeRoute(sheet));
+    const { content, attachments } = this;
+    this.guard.run(() => this.props.onSubmit(content, [...attachments], () => closeRoute(sheet)));
   };
 
   override build(): ReactNode {

@@ -24,7 +24,7 @@ export function showWriteNoteDialog(context: PageContext): void {
     attachments: [],
     opensAttachments: false,
     onSubmit: (content, attachments, close) =>
-      void DigitalRequest.addLogRecord(kNoteType, content, null, resourceCodes(attachments), close),
+      DigitalRequest.addLogRecord(kNoteType, content, null, resourceCodes(attachments), close),
   });
 }
 

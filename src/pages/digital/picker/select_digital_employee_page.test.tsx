@@ -7,13 +7,12 @@ import {
   SelectDigitalEmployeeArgument,
   SelectDigitalSingleEmployeeArgument,
 } from '#/pages/digital/routes';
-import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture, mountApp } from '#/test/app.fixture';
 import type { SelectData } from '#/widgets/multi_level/select_data';
 import { kEmployeeRowHeight } from './select_digital_employee_view';
 import { bigTeamJson, entry, ids, TEAM_TREE_JSON } from './team_tree.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./select_digital_employee_page');
@@ -74,9 +73,12 @@ describe('the many-people picker', () => {
     });
     const { popped } = await openPicker('/digital/selectDigitalEmployeePage', argument);
     expect(await screen.findByRole('button', { name: '研发部（3人）' })).toBeTruthy();
-    expect(app.sent(TREE_PATH)).toEqual([
-      { needBizUserFlag: true, needCountUser: true, openPermissionFlag: false },
-    ]);
+    // The kept mount's ask (the development double mount asks once more, its answer dropped).
+    expect(app.sent(TREE_PATH).at(-1)).toEqual({
+      needBizUserFlag: true,
+      needCountUser: true,
+      openPermissionFlag: false,
+    });
     expect(countButton().textContent).toBe('已选 2人');
     expect(pathNames()).toEqual(['澜铎科技']);
     // Partly chosen shows off.
