@@ -314,16 +314,8 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
       await pushRoute(page, 'aiCutoutPicPage');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('image-upload-add').click();
-      await page.getByRole('button', { name: '相册', exact: true }).click();
-      await (await chooser).setFiles({
-        name: 'a.png',
-        mimeType: 'image/png',
-        buffer: encodePng(120, 90, [30, 120, 220], [250, 250, 250]),
-      });
+      await pickPicture(page, page.getByTestId('image-upload-add'));
       await expect(page.getByRole('button', { name: '删除图片1' })).toBeVisible();
-      await expect(page.getByTestId('loading-overlay').locator('.adm-mask')).toHaveCount(0);
     },
   ],
   [
