@@ -217,7 +217,7 @@ function FilterSheet({
       <button
         type="button"
         className={styles.rangeRow}
-        aria-label={title}
+        aria-label={`${title} ${working[from] ?? '开始时间'}—${working[to] ?? '结束时间'}`}
         onClick={() =>
           void DatePickerUtil.showDateRangePicker(context, {
             title,
