@@ -155,6 +155,16 @@ const KORVEL_SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void
       await expect(reach.page.getByTestId('order-card')).toHaveCount(5);
     },
   ],
+  [
+    'reservation record filter',
+    async (reach) => {
+      await reserve(reach);
+      await reach.page.getByRole('button', { name: '预约记录' }).click();
+      await expect(reach.page.getByTestId('order-card')).toHaveCount(5);
+      await reach.page.getByRole('button', { name: '筛选' }).click();
+      await expect(sheet(reach.page).getByText('筛选条件')).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, reach] of KORVEL_SCREENS) checkScreen(name, reach);

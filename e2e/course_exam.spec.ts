@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
 
 test.use({ line: 'korvel' });
+// Each test walks from the apps tab through a course and its ware into an exam before its own steps.
+test.slow();
 
 const SHOTS = 'test-results/course-exam';
 const SUBMIT = '/lumo/front/exam/submitExamQuestion';
@@ -39,7 +41,7 @@ const questionsLeft = async (sent: (path: string) => Promise<Record<string, unkn
       .join('+'),
   );
 
-test('an exercise: questions by type, each question left sent once, the sheet, the hand-in and the scoring', async ({
+test('an exercise: questions by type, each question left sent once, the answer sheet and the last 提交', async ({
   page,
   signIn,
   sent,
@@ -76,7 +78,15 @@ test('an exercise: questions by type, each question left sent once, the sheet, t
   await expect
     .poll(() => questionsLeft(sent))
     .toEqual(['Q-ODD', 'Q-RADIO-1', 'Q-RADIO-2', 'Q-CHECK', 'Q-SHORT']);
+});
 
+test('an exercise handed in: the confirmation, the scoring and the way back to the list', async ({
+  page,
+  signIn,
+}) => {
+  await openExercise(page, signIn);
+  await page.getByRole('button', { name: '开始作答' }).click();
+  await expect(header(page)).toHaveText('答题卡：1/5');
   await page.getByRole('button', { name: '交卷' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('存在未答完的题目，是否交卷？');
   await page.getByRole('button', { name: '确认' }).click();

@@ -401,8 +401,11 @@ test('the customer page: a tab per form, the menu, a list-style and a single-for
   await page.mouse.wheel(0, 2000);
   await expect(records).toHaveCount(23);
   await page.getByRole('tabpanel', { name: '跟进记录' }).getByRole('button', { name: '筛选' }).click();
-  await sheet(page).getByRole('button', { name: '跟进方式', exact: true }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^跟进方式 / })
+    .click();
   await page.getByTestId('choice-sheet').getByRole('button', { name: '到店' }).click();
+  await expect(sheet(page).getByRole('button', { name: /^跟进方式 / })).toHaveAccessibleName('跟进方式 到店');
   await button(sheet(page), '确认').click();
   await expect(records).toHaveCount(8);
   expect((await sent('/lumo/customer/data/list-customer-data-by-page')).at(-1)).toMatchObject({

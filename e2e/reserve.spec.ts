@@ -269,6 +269,9 @@ test('the bookings: search, filter, details, and the changes of an open booking 
   await expect(cards).toHaveCount(5);
 
   await page.getByRole('button', { name: '筛选' }).click();
+  await expect(sheet(page).getByRole('button', { name: /^添加日期/ })).toHaveAccessibleName(
+    '添加日期 开始时间—结束时间',
+  );
   await sheet(page).getByRole('button', { name: '已到店' }).click();
   await look(page, 'record-filter');
   await sheet(page).getByRole('button', { name: '确认' }).click();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomerRequest } from '#/api/bean/request/customer_request';
 import type { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CustomerManageRequest } from '#/http/request/customer_manage_request';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
 import styles from './customer_manage.module.css';
@@ -14,7 +15,8 @@ import { CustomerManageUtil, FieldTitle, type Refresh } from './util/customer_ma
  */
 abstract class CustomerFormPage<P extends object> extends CommonPageState<P> {
   record: CustomerBean | undefined;
-  private sending = false;
+  /** One save per tap: held while the record is being sent. */
+  private readonly guard = new StartGuard();
 
   protected abstract get title(): string;
   protected abstract load(onLoaded: (record: CustomerBean | undefined) => void): Promise<void>;
@@ -31,9 +33,13 @@ abstract class CustomerFormPage<P extends object> extends CommonPageState<P> {
     void this.load(this.requests.bind((record) => this.rebuild(() => (this.record = record))));
   }
 
-  private readonly confirm = async () => {
+  override dispose(): void {
+    this.guard.dispose();
+  }
+
+  private readonly confirm = () => {
     const record = this.record;
-    if (!record || this.sending) return;
+    if (!record || this.guard.busy) return;
     if (CustomerManageUtil.checkItemsUnfilled(record.fieldList)) return;
     const body = new CustomerRequest({
       id: record.id,
@@ -42,15 +48,12 @@ abstract class CustomerFormPage<P extends object> extends CommonPageState<P> {
       customerId: this.customerId(),
       formData: record.fieldList?.map((item) => CustomerManageUtil.buildItemFormData(item)),
     });
-    this.sending = true;
-    try {
-      await this.send(
+    this.guard.run(() =>
+      this.send(
         body,
         this.requests.bind((result) => this.onSaved(result)),
-      );
-    } finally {
-      this.sending = false;
-    }
+      ),
+    );
   };
 
   getAppBar(): ReactNode {
@@ -59,7 +62,7 @@ abstract class CustomerFormPage<P extends object> extends CommonPageState<P> {
         leading={getDefaultLeading()}
         title={getDefaultTitle(this.title)}
         actions={
-          <button type="button" className={styles.confirm} onClick={() => void this.confirm()}>
+          <button type="button" className={styles.confirm} onClick={this.confirm}>
             确定
           </button>
         }

@@ -4,6 +4,7 @@ import type { CustomerFormBean } from '#/api/bean/response/customer_manage/custo
 import { AppLinkManage } from '#/common/app_link_manage';
 import { useNavigator, useRoute } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { useStartGuard } from '#/common/page/start_guard';
 import { CustomerEvent } from '#/eventbus/event/customer_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { CustomerManageRequest } from '#/http/request/customer_manage_request';
@@ -73,6 +74,8 @@ async function newShareAddress(customerId: string): Promise<string | undefined> 
 function ShareSheet({ customerId }: { readonly customerId: string }) {
   const navigator = useNavigator();
   const route = useRoute();
+  // Each tap makes a new link on the server: one link per tap, whichever way it is shared.
+  const guard = useStartGuard();
   const copy = async () => {
     const address = await newShareAddress(customerId);
     if (address === undefined) return;
@@ -106,12 +109,12 @@ function ShareSheet({ customerId }: { readonly customerId: string }) {
           <ShareItemView
             icon={assetUrl('images/ic_share_link.svg')}
             name="复制链接"
-            onTap={() => void copy()}
+            onTap={() => guard.run(copy)}
           />
           <ShareItemView
             icon={assetUrl('images/ic_share_wechat.svg')}
             name="微信"
-            onTap={() => void weChat()}
+            onTap={() => guard.run(weChat)}
           />
         </div>
       </div>

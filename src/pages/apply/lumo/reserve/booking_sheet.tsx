@@ -6,6 +6,7 @@ import type { ProjectBean } from '#/api/bean/response/reserve/project_bean';
 import type { RoomStateBean } from '#/api/bean/response/reserve/room_state_bean';
 import type { RoomTimeBean } from '#/api/bean/response/reserve/room_time_bean';
 import { useRoute } from '#/common/navigator/navigator_context';
+import { useStartGuard } from '#/common/page/start_guard';
 import { DateTimeFormatExtensions } from '#/extensions/date_time_extensions';
 import { ReserveRequest } from '#/http/request/reserve_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -56,7 +57,8 @@ export function BookingSheet({
   const [cate, setCate] = useState<CateOptionBean | undefined>(cates[0]);
   const [guest, setGuest] = useState('');
   const [consultant, setConsultant] = useState('');
-  const booking = useRef(false);
+  // One booking per tap: taps while it is being sent do nothing.
+  const guard = useStartGuard();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const changeDay = () =>
@@ -73,15 +75,17 @@ export function BookingSheet({
       { title: '预约日期', initialDate: dayjs(sheetDate), startDate: dayjs() },
     );
 
-  const submit = async () => {
+  const submit = () => {
+    if (guard.busy) return;
     const problem = bookingProblem(selected, guest, consultant);
     if (problem) {
       Toasts.show(problem);
       return;
     }
-    // One booking per tap: taps while it is being sent do nothing.
-    if (booking.current) return;
-    booking.current = true;
+    guard.run(() => book());
+  };
+
+  const book = async () => {
     let booked = false;
     await ReserveRequest.submitRoomBook(
       {
@@ -98,7 +102,6 @@ export function BookingSheet({
         booked = true;
       },
     );
-    booking.current = false;
     if (booked) closeRoute(route, BOOKED);
   };
 
@@ -205,7 +208,7 @@ export function BookingSheet({
             onChange={(e) => setConsultant(e.target.value)}
           />
         </label>
-        <button type="button" className={styles.query} onClick={() => void submit()}>
+        <button type="button" className={styles.query} onClick={submit}>
           确定
         </button>
       </div>

@@ -6,6 +6,7 @@ import { useRoute } from '#/common/navigator/navigator_context';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
+import { useStartGuard } from '#/common/page/start_guard';
 import { DateTimeFormatExtensions } from '#/extensions/date_time_extensions';
 import { ReserveRequest } from '#/http/request/reserve_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -67,6 +68,8 @@ function DetailSheet({ order, actions }: { readonly order: BookOrderBean; readon
   const route = useRoute();
   const context = usePageContext();
   const id = order.id ?? '';
+  // One change at a time, held from the tap through its confirmation to the answer.
+  const guard = useStartGuard();
   const cancel = async () => {
     const confirmed = await showCupertinoAlert(context, {
       title: '取消',
@@ -137,10 +140,10 @@ function DetailSheet({ order, actions }: { readonly order: BookOrderBean; readon
             >
               编辑
             </button>
-            <button type="button" className={styles.solidButton} onClick={() => void extend()}>
+            <button type="button" className={styles.solidButton} onClick={() => guard.run(extend)}>
               一键延时
             </button>
-            <button type="button" className={styles.redButton} onClick={() => void cancel()}>
+            <button type="button" className={styles.redButton} onClick={() => guard.run(cancel)}>
               取消预约
             </button>
           </div>
@@ -154,13 +157,17 @@ function EditSheet({ order }: { readonly order: BookOrderBean }) {
   const route = useRoute();
   const [guest, setGuest] = useState(order.guestName ?? '');
   const [consultant, setConsultant] = useState(order.consultantName ?? '');
+  const guard = useStartGuard();
   const save = () => {
+    if (guard.busy) return;
     if (guest === '') return Toasts.show('请输入顾客姓名');
     if (consultant === '') return Toasts.show('请输入顾问姓名');
-    void ReserveRequest.editBookOrder(order.id, guest, consultant, () => {
-      Toasts.show('修改成功');
-      closeRoute(route, true);
-    });
+    guard.run(() =>
+      ReserveRequest.editBookOrder(order.id, guest, consultant, () => {
+        Toasts.show('修改成功');
+        closeRoute(route, true);
+      }),
+    );
   };
   return (
     <BottomDialogView title="编辑预约" isScroll>
@@ -210,7 +217,7 @@ function FilterSheet({
       <button
         type="button"
         className={styles.rangeRow}
-        aria-label={title}
+        aria-label={`${title} ${working[from] ?? '开始时间'}—${working[to] ?? '结束时间'}`}
         onClick={() =>
           void DatePickerUtil.showDateRangePicker(context, {
             title,

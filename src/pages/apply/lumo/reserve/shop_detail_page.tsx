@@ -5,6 +5,7 @@ import type { RoomStateBean } from '#/api/bean/response/reserve/room_state_bean'
 import type { RoomTimeBean } from '#/api/bean/response/reserve/room_time_bean';
 import { RouteContext } from '#/common/navigator';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { DateTimeFormatExtensions } from '#/extensions/date_time_extensions';
 import { ReserveRequest } from '#/http/request/reserve_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -34,7 +35,8 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
   shopDetail: BookShopDetailBean | undefined;
   roomStates: RoomStateBean[] | undefined;
   private releaseBack: (() => void) | undefined;
-  private opening = false;
+  /** One booking sheet at a time: held from the room's tap until its sheet has closed. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.releaseBack = this.context?.addPopGuard(() => {
@@ -47,6 +49,7 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
 
   override dispose(): void {
     this.releaseBack?.();
+    this.guard.dispose();
   }
 
   private get filter() {
@@ -72,8 +75,6 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
 
   /** Loads the room's slots and categories, then opens the sheet; a booking leads to the records. */
   private async showShopDetailDialog(room: RoomStateBean): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
     const day = this.filter.date;
     let slots: RoomTimeBean[] | undefined;
     await ReserveRequest.listRoomTime(
@@ -87,7 +88,6 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
     const openedAt = new Date();
     let cates: CateOptionBean[] = [];
     if (slots) await ReserveRequest.bookCateOptions((answer) => (cates = answer));
-    this.opening = false;
     if (!slots || !this.mounted) return;
     const shown = slots;
     const result = await showModalBottomSheet(
@@ -170,7 +170,7 @@ export class ShopDetailPage extends CommonPageState<ShopDetailPageProps> {
                     aria-disabled={room.canBook !== true || undefined}
                     data-testid="room-card"
                     onClick={() => {
-                      if (room.canBook === true) void this.showShopDetailDialog(room);
+                      if (room.canBook === true) this.guard.run(() => this.showShopDetailDialog(room));
                     }}
                   >
                     <span className={styles.roomName}>{room.roomName ?? ''}</span>

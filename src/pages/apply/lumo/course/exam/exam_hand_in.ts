@@ -9,10 +9,9 @@ export type EndAttempt = () => Promise<boolean>;
 
 /**
  * How a hand-in went: `ended` (the attempt is over), `unsent` (answers could not be sent and the
- * attempt goes on; the next hand-in ends it all the same), `failed` (the end itself was refused) or
- * `busy` (another hand-in is under way).
+ * attempt goes on; the next hand-in ends it all the same) or `failed` (the end itself was refused).
  */
-export type HandInResult = 'ended' | 'unsent' | 'failed' | 'busy';
+export type HandInResult = 'ended' | 'unsent' | 'failed';
 
 /**
  * The answers of one attempt on their way to the server. A question left is sent alone and not
@@ -20,14 +19,13 @@ export type HandInResult = 'ended' | 'unsent' | 'failed' | 'busy';
  * question whose last submission failed, and ends the attempt only once they were taken, so no answer
  * is lost. When they could not be sent the attempt goes on once, so the student hears of it; the next
  * hand-in sends them again and ends the attempt whatever becomes of them, as does the countdown's, so
- * a server that refuses answers (the time is up) never keeps the student in the exam. One hand-in at
- * a time: another asked for while one runs does nothing.
+ * a server that refuses answers (the time is up) never keeps the student in the exam. The page runs
+ * one hand-in at a time.
  */
 export class ExamHandIn {
   private readonly inFlight = new Set<Promise<unknown>>();
   /** Questions whose last submission failed, by code, with the record that holds their answer. */
   private readonly failed = new Map<string, QueryExamQuestionList>();
-  private handingIn = false;
   /** Whether a hand-in already stopped because answers could not be sent. */
   private warned = false;
 
@@ -35,11 +33,6 @@ export class ExamHandIn {
     private readonly submit: SubmitAnswers,
     private readonly end: EndAttempt,
   ) {}
-
-  /** Whether a hand-in is under way. */
-  get busy(): boolean {
-    return this.handingIn;
-  }
 
   /** Sends the answer of a question that was left, without waiting. */
   leave(question: QueryExamQuestionList): void {
@@ -58,25 +51,19 @@ export class ExamHandIn {
    * hand-in already stopped for unsent answers, the attempt ends even when they could not be sent.
    */
   async handIn(current: QueryExamQuestionList | undefined, regardless = false): Promise<HandInResult> {
-    if (this.handingIn) return 'busy';
-    this.handingIn = true;
-    try {
-      while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
-      const questions = [
-        ...(current ? [current] : []),
-        ...[...this.failed.values()].filter((q) => q !== current),
-      ];
-      const sent = current
-        ? await this.send(questions)
-        : await this.submit([answerItem(undefined), ...questions.map(answerItem)]);
-      if (!sent && !regardless && !this.warned) {
-        this.warned = true;
-        return 'unsent';
-      }
-      return (await this.end()) ? 'ended' : 'failed';
-    } finally {
-      this.handingIn = false;
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+    const questions = [
+      ...(current ? [current] : []),
+      ...[...this.failed.values()].filter((q) => q !== current),
+    ];
+    const sent = current
+      ? await this.send(questions)
+      : await this.submit([answerItem(undefined), ...questions.map(answerItem)]);
+    if (!sent && !regardless && !this.warned) {
+      this.warned = true;
+      return 'unsent';
     }
+    return (await this.end()) ? 'ended' : 'failed';
   }
 
   private async send(questions: readonly QueryExamQuestionList[]): Promise<boolean> {
@@ -95,7 +82,8 @@ export const TIME_RETRY_MS = 60_000;
 
 /**
  * Asks the server how much time is left and hands in when it is up; one timer of the minutes left.
- * A failed request is asked again a minute later, so one lost answer does not lift the time limit.
+ * A failed request, or a time-up hand-in that could not start, is asked again a minute later, so
+ * neither lifts the time limit.
  */
 export class ExamCountdown {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -104,7 +92,8 @@ export class ExamCountdown {
   constructor(
     /** Asks for the time: [allowed, taken] in whole minutes (absent counts as 0), or null when the request failed. */
     private readonly ask: () => Promise<{ duration?: number; hadTakeDuration?: number } | undefined | null>,
-    private readonly onTimeUp: () => void,
+    /** Hands in; false when it could not start now (another hand-in runs), so the time is asked again. */
+    private readonly onTimeUp: () => boolean,
   ) {}
 
   /** Asks now; with time left a timer asks again when it runs out, without any it hands in. */
@@ -117,7 +106,7 @@ export class ExamCountdown {
     }
     const remaining = (time?.duration ?? 0) - (time?.hadTakeDuration ?? 0);
     if (remaining > 0) this.askAgainIn(remaining * 60_000);
-    else this.onTimeUp();
+    else if (!this.onTimeUp()) this.askAgainIn(TIME_RETRY_MS);
   }
 
   private askAgainIn(ms: number): void {

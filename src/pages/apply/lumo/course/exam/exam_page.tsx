@@ -3,6 +3,7 @@ import type { QueryExamQuestionList } from '#/api/bean/response/course/exam_ques
 import { RouteContext } from '#/common/navigator';
 import { useRoute } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CourseRequest, type ExamAnswerItem } from '#/http/request/course_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
@@ -156,6 +157,8 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
     (items) => this.submit(items),
     () => this.endAttempt(),
   );
+  /** One hand-in at a time, from "交卷" with its dialog, back or the countdown. */
+  private readonly guard = new StartGuard();
 
   get history(): boolean {
     return this.props.history === true;
@@ -163,7 +166,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
 
   override initState(): void {
     this.releaseBack = this.context?.addPopGuard(() => {
-      void this.endExam();
+      this.endExam();
       return false;
     });
     const store = this.requests.bind((list: QueryExamQuestionList[] | undefined) => this.setQuestions(list));
@@ -183,7 +186,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
         new Promise((resolve) => {
           void CourseRequest.queryTakeExamTime(this.props.transcriptCode, resolve).then(() => resolve(null));
         }),
-      () => void this.endExam(true),
+      () => this.endExam(true),
     );
     void this.countdown.check();
   }
@@ -195,6 +198,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
     this.unsubscribe = undefined;
     this.countdown?.dispose();
     this.countdown = undefined;
+    this.guard.dispose();
   }
 
   private setQuestions(list: QueryExamQuestionList[] | undefined): void {
@@ -238,12 +242,19 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
     });
   }
 
-  /** Hands in (or, for a finished attempt, closes); the scoring page replaces this one once it ended. */
-  async endExam(timeUp = false): Promise<void> {
+  /**
+   * Hands in (or, for a finished attempt, closes); the scoring page replaces this one once it ended.
+   * Returns false when another hand-in is under way and this one did not start.
+   */
+  endExam(timeUp = false): boolean {
     if (this.history) {
       this.navigator.pop();
-      return;
+      return true;
     }
+    return this.guard.run(() => this.handInNow(timeUp));
+  }
+
+  private async handInNow(timeUp = false): Promise<void> {
     const result = await this.handIn.handIn(this.questions?.[this.currentIndex], timeUp);
     if (!this.mounted) return;
     if (result === 'unsent') Toasts.show(UNSENT_TEXT);
@@ -267,18 +278,21 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
     if (question && (await this.handIn.sendOne(question))) Toasts.show(LAST_QUESTION_TEXT);
   }
 
-  private readonly confirmHandIn = async () => {
+  /** "交卷": asks first; the guard holds from the tap through the dialog to the end of the hand-in. */
+  private readonly confirmHandIn = () => {
     const questions = this.questions;
     if (!questions) return;
-    const confirmed = await showCupertinoAlert(this, {
-      title: '交卷',
-      content: handInMessage(questions),
-      actions: [
-        { text: '取消', value: false },
-        { text: '确认', value: true, isDefault: true },
-      ],
+    this.guard.run(async () => {
+      const confirmed = await showCupertinoAlert(this, {
+        title: '交卷',
+        content: handInMessage(questions),
+        actions: [
+          { text: '取消', value: false },
+          { text: '确认', value: true, isDefault: true },
+        ],
+      });
+      if (confirmed && this.mounted) await this.handInNow();
     });
-    if (confirmed) void this.endExam();
   };
 
   readonly showAnswerSheet = () => {
@@ -294,11 +308,11 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
   override getAppBar(): ReactNode {
     return (
       <AppBar
-        leading={getDefaultLeading({ onPressed: () => void this.endExam() })}
+        leading={getDefaultLeading({ onPressed: () => this.endExam() })}
         title={getDefaultTitle(this.props.examName ?? '')}
         actions={
           this.history ? undefined : (
-            <button type="button" className={styles.handInButton} onClick={() => void this.confirmHandIn()}>
+            <button type="button" className={styles.handInButton} onClick={this.confirmHandIn}>
               交卷
             </button>
           )

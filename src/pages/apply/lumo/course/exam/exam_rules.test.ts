@@ -141,14 +141,12 @@ describe('the hand-in', () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
-  it('ends at once when the time is up; one hand-in at a time; a refused end is told apart', async () => {
+  it('ends at once when the time is up; a refused end is told apart', async () => {
     const ends = [true, false];
     const end = vi.fn(async () => ends.shift() ?? false);
     const handIn = new ExamHandIn(async () => false, end);
     const current = question({ code: 'Q1' });
-    const first = handIn.handIn(current, true);
-    expect(await handIn.handIn(current, true)).toBe('busy');
-    expect(await first).toBe('ended');
+    expect(await handIn.handIn(current, true)).toBe('ended');
     expect(await handIn.handIn(current, true)).toBe('failed');
     expect(end).toHaveBeenCalledTimes(2);
   });
@@ -164,7 +162,7 @@ describe('the countdown', () => {
       { duration: 30, hadTakeDuration: 30 },
     ];
     const ask = vi.fn(async () => answers.shift());
-    const timeUp = vi.fn();
+    const timeUp = vi.fn(() => true);
     const countdown = new ExamCountdown(ask, timeUp);
     await countdown.check();
     await vi.advanceTimersByTimeAsync(18 * 60_000 - 1);
@@ -180,7 +178,7 @@ describe('the countdown', () => {
   ])('asks again a minute after %s failed, and hands in once no time is left', async (_, scripted) => {
     const answers = [...scripted];
     const ask = vi.fn(async () => answers.shift());
-    const timeUp = vi.fn();
+    const timeUp = vi.fn(() => true);
     const countdown = new ExamCountdown(ask, timeUp);
     await countdown.check();
     await vi.advanceTimersByTimeAsync(18 * 60_000 + TIME_RETRY_MS);
@@ -189,8 +187,23 @@ describe('the countdown', () => {
     countdown.dispose();
   });
 
+  it('asks again a minute later when the time-up hand-in could not start', async () => {
+    const ask = vi.fn(async () => ({ duration: 30, hadTakeDuration: 30 }));
+    const taken = [false, true];
+    const timeUp = vi.fn(() => taken.shift() ?? true);
+    const countdown = new ExamCountdown(ask, timeUp);
+    await countdown.check();
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(TIME_RETRY_MS);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(timeUp).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(10 * TIME_RETRY_MS);
+    expect(ask).toHaveBeenCalledTimes(2);
+    countdown.dispose();
+  });
+
   it('starts nothing once disposed', async () => {
-    const timeUp = vi.fn();
+    const timeUp = vi.fn(() => true);
     const gone = new ExamCountdown(async () => ({ duration: 1, hadTakeDuration: 1 }), timeUp);
     const asked = gone.check();
     gone.dispose();

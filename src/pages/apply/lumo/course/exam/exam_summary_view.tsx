@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { StudentExamResultBean } from '#/api/bean/response/course/student_exam_result_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { CourseEvent } from '#/eventbus/event/course_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { CourseRequest } from '#/http/request/course_request';
@@ -75,10 +76,15 @@ export interface ExamSummaryViewProps {
  */
 export class ExamSummaryView extends CommonWidget<ExamSummaryViewProps> {
   summary: StudentExamResultBean | undefined;
-  private starting = false;
+  /** One attempt per tap: held from the start request until the exam page it opened has left. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   override initState(): void {
     void this.onRefresh();
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
   }
 
   readonly onRefresh = (): Promise<void> =>
@@ -95,16 +101,16 @@ export class ExamSummaryView extends CommonWidget<ExamSummaryViewProps> {
     if (this.mounted) void this.onRefresh();
   }
 
-  private readonly start = async () => {
+  private readonly start = () => {
     const summary = this.summary;
-    // One attempt per tap: a second tap while the first is being started does nothing.
-    if (!summary || this.starting) return;
-    this.starting = true;
+    if (summary) this.guard.run(() => this.startAttempt(summary));
+  };
+
+  private async startAttempt(summary: StudentExamResultBean): Promise<void> {
     let transcriptCode: string | undefined;
     await CourseRequest.startExam(summary.examCode, (code) => {
       transcriptCode = code;
     });
-    this.starting = false;
     if (transcriptCode === undefined || !this.mounted) return;
     await this.returned(
       this.navigator.pushNamed('/lumo/course/examPage', {
@@ -117,7 +123,7 @@ export class ExamSummaryView extends CommonWidget<ExamSummaryViewProps> {
         examType: summary.examType,
       }),
     );
-  };
+  }
 
   private readonly attempts = () => {
     const summary = this.summary;

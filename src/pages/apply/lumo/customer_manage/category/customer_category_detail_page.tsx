@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CustomerBean } from '#/api/bean/response/customer_manage/customer_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { CustomerCategoryEvent } from '#/eventbus/event/customer_category_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { CustomerManageRequest } from '#/http/request/customer_manage_request';
@@ -22,6 +23,8 @@ export class CustomerCategoryDetailPage extends CommonPageState<{
   private subscription: EventSubscription | undefined;
 
   private readonly refresh: Refresh = (action) => this.rebuild(action);
+  /** One edit page or one deletion at a time, held until the page has closed or the answer came. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.subscription = eventBus.on(CustomerCategoryEvent, (event) => {
@@ -33,6 +36,7 @@ export class CustomerCategoryDetailPage extends CommonPageState<{
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.guard.dispose();
   }
 
   private load(): void {
@@ -82,16 +86,18 @@ export class CustomerCategoryDetailPage extends CommonPageState<{
             className={styles.detailAction}
             onClick={() => {
               if (record)
-                void this.navigator.pushNamed('/lumo/customer/editCategoryPage', {
-                  customerId: this.props.customerId,
-                  customerCategory: record,
-                });
+                this.guard.run(() =>
+                  this.navigator.pushNamed('/lumo/customer/editCategoryPage', {
+                    customerId: this.props.customerId,
+                    customerCategory: record,
+                  }),
+                );
             }}
           >
             <img src={icEdit} alt="" />
             编辑
           </button>
-          <button type="button" className={styles.detailAction} onClick={() => void this.remove()}>
+          <button type="button" className={styles.detailAction} onClick={() => this.guard.run(this.remove)}>
             <img src={icDelete} alt="" />
             删除
           </button>

@@ -7,6 +7,7 @@ import { CommonListViewState } from '#/common/page/common_list_view_state';
 import { CommonWidget } from '#/common/page/common_widget';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
+import { StartGuard } from '#/common/page/start_guard';
 import { CustomerCategoryEvent } from '#/eventbus/event/customer_category_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { CustomerManageRequest } from '#/http/request/customer_manage_request';
@@ -55,10 +56,13 @@ export class CustomerCategoryFormView extends CommonWidget<{
   readonly customerId: string;
   readonly formId?: string;
 }> {
+  /** Set while the records load: "新增" and the edit button wait for them. */
   busy = true;
   answered = false;
   detail: CustomerBean | undefined;
   private subscription: EventSubscription | undefined;
+  /** One form page at a time: held until the add or edit page it opened has closed. */
+  private readonly guard = new StartGuard();
 
   private readonly refresh: Refresh = (action) => this.rebuild(action);
 
@@ -72,6 +76,7 @@ export class CustomerCategoryFormView extends CommonWidget<{
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.guard.dispose();
   }
 
   /** Loads the category's records; the first one is shown, read again in full. */
@@ -113,7 +118,9 @@ export class CustomerCategoryFormView extends CommonWidget<{
             <AddEmptyView
               onPressed={() => {
                 if (!this.busy)
-                  void this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', { customerId, formId });
+                  this.guard.run(() =>
+                    this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', { customerId, formId }),
+                  );
               }}
             />
           </PullToRefresh>
@@ -134,10 +141,12 @@ export class CustomerCategoryFormView extends CommonWidget<{
           aria-label="编辑记录"
           onClick={() => {
             if (!this.busy)
-              void this.navigator.pushNamed('/lumo/customer/editCategoryPage', {
-                customerId,
-                customerCategory: detail,
-              });
+              this.guard.run(() =>
+                this.navigator.pushNamed('/lumo/customer/editCategoryPage', {
+                  customerId,
+                  customerCategory: detail,
+                }),
+              );
           }}
         >
           <img src={icEdit} alt="" />
@@ -158,6 +167,8 @@ export class CustomerCategoryListView extends CommonListViewState<CustomerBean, 
   private subscription: EventSubscription | undefined;
 
   private readonly refresh: Refresh = (action) => this.rebuild(action);
+  /** One add page at a time: held until the page it opened has closed. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.subscription = eventBus.on(CustomerCategoryEvent, () => this.requestRefresh());
@@ -166,6 +177,7 @@ export class CustomerCategoryListView extends CommonListViewState<CustomerBean, 
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.guard.dispose();
   }
 
   override getList(pageNo: number): Promise<void> {
@@ -252,10 +264,12 @@ export class CustomerCategoryListView extends CommonListViewState<CustomerBean, 
           className={styles.fab}
           aria-label={`添加${this.props.form.formName ?? ''}`}
           onClick={() =>
-            void this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', {
-              customerId: this.props.customerId,
-              formId: this.props.form.id,
-            })
+            this.guard.run(() =>
+              this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', {
+                customerId: this.props.customerId,
+                formId: this.props.form.id,
+              }),
+            )
           }
         >
           <img src={icAddCategory} alt="" />
