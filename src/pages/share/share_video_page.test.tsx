@@ -38,6 +38,25 @@ const envelope = (path: string) => {
 
 const rows = () => screen.queryAllByTestId('parameter-row').map((row) => row.textContent);
 
+/** A vertical drag on `target` from y 400 through each step's movement, one pointer update per step. */
+function drag(target: Element, steps: readonly number[]): void {
+  let y = 400;
+  fireEvent.pointerDown(target, { clientY: y });
+  for (const step of steps) {
+    y += step;
+    fireEvent.pointerMove(target, { clientY: y });
+  }
+  fireEvent.pointerUp(target, { clientY: y });
+}
+
+/** Each drag moves only by its updates: a slow one never folds or unfolds the panel. */
+const DRAGS: readonly [string, readonly number[], boolean][] = [
+  ['a slow drag up, 10 per update over 60', [-10, -10, -10, -10, -10, -10], false],
+  ['a drag up of exactly 20 in one update', [-20], false],
+  ['a drag up of 21 in one update', [-21], true],
+  ['a slow drag up that quickens', [-5, -5, -25], true],
+];
+
 describe('the shared video page', () => {
   it('asks for the group of its scene, then its videos, and names the model of the scene', async () => {
     answer();
@@ -106,5 +125,18 @@ describe('the shared video page', () => {
     expect(app.sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([
       { pageNo: 1, pageSize: 10, groupIdList: [''] },
     ]);
+  });
+
+  it.each(DRAGS)('unfolds the panel by drag updates only: %s', async (_, steps, unfolded) => {
+    answer();
+    await app.open('/share/shareVideoPage', { groupId: 'G-V', sceneType: 'SEEDANCE_GENERATE_VIDEO' });
+    await screen.findByText('1/2');
+    drag(screen.getByTestId('prompt-panel'), steps);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(unfolded);
+    if (!unfolded) return;
+    drag(screen.getByTestId('prompt-panel'), [10, 10, 10]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(true);
+    drag(screen.getByTestId('prompt-panel'), [21]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(false);
   });
 });
