@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./share_video_page');
@@ -36,6 +35,14 @@ const envelope = (path: string) => {
   return { pageNo: body.pageNo, pageSize: body.pageSize };
 };
 
+/**
+ * The distinct requests sent to `path`. The development double mount sends the page's opening reads
+ * twice, alike; the answer of the mount thrown away is dropped.
+ */
+const asked = (path: string) => [
+  ...new Map(app.sent(path).map((body) => [JSON.stringify(body), body] as const)).values(),
+];
+
 const rows = () => screen.queryAllByTestId('parameter-row').map((row) => row.textContent);
 
 /** A vertical drag on `target` from y 400 through each step's movement, one pointer update per step. */
@@ -65,7 +72,7 @@ describe('the shared video page', () => {
       sceneType: 'SEEDANCE_GENERATE_VIDEO',
     });
     expect(await screen.findByText('1/2')).toBeTruthy();
-    const [group] = app.sent('/space/airecord/queryAiRecordGroupPageList') as Record<string, unknown>[];
+    const [group] = asked('/space/airecord/queryAiRecordGroupPageList') as Record<string, unknown>[];
     expect(group).toEqual({
       pageNo: 1,
       pageSize: 10,
@@ -76,7 +83,7 @@ describe('the shared video page', () => {
       { groupId: 'G-V', scene: 'SEEDANCE_GENERATE_VIDEO', type: 'VIDEO' },
     ]);
     expect(envelope('/space/airecord/queryNewAiRecordPageList')).toEqual({ pageNo: 1, pageSize: 20 });
-    expect(app.sent('/space/robot/queryAiModelList')).toEqual([{ scene: 'SEEDANCE_GENERATE_VIDEO' }]);
+    expect(asked('/space/robot/queryAiModelList')).toEqual([{ scene: 'SEEDANCE_GENERATE_VIDEO' }]);
     expect(screen.getAllByTestId('media-card')).toHaveLength(2);
 
     // The panel opens by a tap, and back only folds it.
@@ -122,7 +129,7 @@ describe('the shared video page', () => {
     answer([]);
     await app.open('/share/shareVideoPage', {});
     await screen.findByText('AI视频生成失败，请重新生成');
-    expect(app.sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([
+    expect(asked('/space/airecord/queryAiRecordGroupPageList')).toEqual([
       { pageNo: 1, pageSize: 10, groupIdList: [''] },
     ]);
   });
