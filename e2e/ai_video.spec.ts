@@ -201,6 +201,46 @@ test.describe('a video generation', () => {
     expect(await sent('/space/airecord/deleteBatchAiRecordGroup')).toHaveLength(1);
   });
 
+  test('a sheet or dialog over the result pauses its video; nothing plays on by itself', async ({
+    page,
+    signIn,
+  }) => {
+    await openForm(page, signIn);
+    await button(page, '我创作的视频').click();
+    const items = page.getByTestId('video-history-item').filter({ visible: true });
+    await items.nth(0).click();
+    await expect(page.getByRole('heading', { name: '1/2' })).toBeVisible();
+    const current = page
+      .locator('.adm-swiper-slide-active')
+      .filter({ has: page.getByTestId('result-video') })
+      .first();
+    const play = async () => {
+      if (!(await playing(current))) await button(current, '播放').click();
+      await expect.poll(() => playing(current)).toBe(true);
+    };
+
+    await play();
+    await button(page, '分享').click();
+    await expect(page.getByText('分享至')).toBeVisible();
+    await expect.poll(() => playing(current)).toBe(false);
+    await expectLayout(page);
+    await shot(page, 'share-paused');
+    await page.goBack();
+    await expect(page.getByText('分享至')).toBeHidden();
+    expect(await playing(current)).toBe(false);
+
+    await play();
+    await button(page, '更多').click();
+    await page.getByText('删除', { exact: true }).click();
+    await expect(page.getByText('是否删除该视频')).toBeVisible();
+    await expect.poll(() => playing(current)).toBe(false);
+    await expectLayout(page);
+    await shot(page, 'delete-paused');
+    await button(page, '取消').click();
+    await expect(page.getByText('是否删除该视频')).toBeHidden();
+    expect(await playing(current)).toBe(false);
+  });
+
   test('the history opens a finished generation and toasts a running one', async ({ page, signIn, sim }) => {
     await openForm(page, signIn);
     await button(page, '我创作的视频').click();

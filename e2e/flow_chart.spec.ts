@@ -43,6 +43,19 @@ test.describe('the flow-chart tab and a new chart', () => {
     await expect(samples).toHaveCount(3);
     await expect(samples.first()).toContainText('请假审批');
     await expect(samples.first().locator('iframe')).toHaveCount(1);
+    // Every sample draws: no loading mark stays, and the mind map lies inside its small box.
+    await expect(page.getByTestId('ai-flow-chart-view').locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(samples.nth(2).frameLocator('iframe').locator('#content')).toContainText('主管审批');
+    const map = samples.nth(1).frameLocator('iframe').locator('svg.markmap > g');
+    await expect(map).toContainText('结论');
+    await expect
+      .poll(() =>
+        map.evaluate((drawn) => {
+          const box = drawn.getBoundingClientRect();
+          return box.height > 20 && box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
     await expectLayout(page);
     await shot(page, 'tab');
     await button(samples.nth(1), '打开项目复盘').click();
@@ -104,6 +117,39 @@ test.describe('the flow-chart tab and a new chart', () => {
     await expect(button(page, '基础流程图')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('what is typed while the group id is on its way stays; the chart is of what was sent', async ({
+    page,
+    signIn,
+    sent,
+  }) => {
+    await openFlowChartTab(page, signIn);
+    await button(page, '新建流程图').click();
+    await expect(button(page, '基础流程图')).toHaveAttribute('aria-pressed', 'true');
+    // The group id is held until the test lets it through.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = new Promise<void>((resolve) =>
+      page.route('**/space/ai/bulidChatGroupId', async (route) => {
+        resolve();
+        await released;
+        await route.continue();
+      }),
+    );
+    await requirement(page).fill('画一个员工请假审批流程');
+    await button(page, '发送').click();
+    await held;
+    await requirement(page).fill('再画一个报销流程');
+    await expectLayout(page);
+    await shot(page, 'create-waiting');
+    release();
+    await expect(page.getByRole('tab', { name: '预览图' })).toBeVisible({ timeout: 15_000 });
+    const turns = (await sent('/space/ai/newChat')) as Record<string, unknown>[];
+    expect(turns.map((turn) => turn.content)).toEqual(['画一个员工请假审批流程']);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'AI流程图' })).toBeVisible();
+    await expect(requirement(page)).toHaveValue('再画一个报销流程');
+  });
+
   test('a hostile answer runs nothing and opens nothing', async ({ page, signIn, sim }) => {
     await sim.scenario({ flowChart: 'hostile' });
     await openFlowChartTab(page, signIn);
@@ -155,11 +201,15 @@ test.describe('the chart history', () => {
       graphType: '',
     });
 
-    await visible(page.getByRole('button', { name: '筛选' })).click();
+    // The filter's name carries the category it shows.
+    const filter = visible(page.getByRole('button', { name: /^筛选/ }));
+    await expect(filter).toHaveAccessibleName('筛选 全部');
+    await filter.click();
     await expect(page.getByText('筛选流程图分类')).toBeVisible();
     await expectLayout(page);
     await page.getByText('基础流程图', { exact: true }).last().click();
     await expect(cards(page)).toHaveCount(1);
+    await expect(filter).toHaveAccessibleName('筛选 基础流程图');
     await expect(cards(page).first()).toContainText('整理一份项目复盘的思维导图');
     expect((await sent('/space/airecord/queryAiRecordGroupPageList')).at(-1)).toMatchObject({
       bizType: 'MIND_MAP',

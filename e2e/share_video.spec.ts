@@ -20,15 +20,15 @@ async function openLink(page: Page, link: string) {
 const playing = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0);
 
-/** A finger's drag from one point to another, in small steps. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
+/** A finger's drag from one point to another, in `steps` even moves (small ones by default). */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 8) {
   const session = await page.context().newCDPSession(page);
   const point = (step: number) => ({
-    x: from[0] + ((to[0] - from[0]) * step) / 8,
-    y: from[1] + ((to[1] - from[1]) * step) / 8,
+    x: from[0] + ((to[0] - from[0]) * step) / steps,
+    y: from[1] + ((to[1] - from[1]) * step) / steps,
   });
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let step = 1; step <= 8; step++) {
+  for (let step = 1; step <= steps; step++) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step)] });
     await page.waitForTimeout(16);
   }
@@ -85,9 +85,12 @@ test('a shared video link plays its videos one per card, shows its parameters an
   await shot(page, 'panel');
   await page.getByTestId('prompt-panel').click();
   await expect(rows(page)).toHaveCount(0);
+  // The panel follows a quick drag, more than 20 points in one move; a slow one leaves it.
   await drag(page, [195, 500], [195, 420]);
+  await expect(rows(page)).toHaveCount(0);
+  await drag(page, [195, 500], [195, 420], 2);
   await expect(rows(page)).toHaveCount(5);
-  await drag(page, [195, 300], [195, 380]);
+  await drag(page, [195, 300], [195, 380], 2);
   await expect(rows(page)).toHaveCount(0);
   await page.getByTestId('prompt-panel').click();
   await expect(rows(page)).toHaveCount(5);

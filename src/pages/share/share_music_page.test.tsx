@@ -5,10 +5,9 @@ import { loadSongViews } from '#/pages/apply/routes';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 const elements: FakeAudioElement[] = [];
 // The test DOM rejects a cancelled animation's promise unhandled; the turning record does without one.
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');

@@ -35,6 +35,8 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   private group: AiRecordGroupBean | undefined;
   private players: Song[] | undefined;
   private current: Song | undefined;
+  /** Counts loads; a load goes on only while it is the latest. */
+  private loads = 0;
   private readonly visibility = new RouteAwareMixin(
     (visible) => {
       if (!visible) this.pauseAll();
@@ -50,18 +52,25 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   }
 
   protected override dispose(): void {
+    this.loads++;
     this.visibility.dispose();
     this.pauseAll();
     this.views?.disposeAll(this.players);
     this.players = undefined;
   }
 
+  /**
+   * Loads the group and makes its players. Only the load of the current mount goes on: one that a
+   * development remount overtook asks for nothing more and makes no player.
+   */
   private async load(): Promise<void> {
+    const load = ++this.loads;
+    const current = () => this.mounted && load === this.loads;
     const views = await loadSongViews();
-    if (!this.mounted) return;
+    if (!current()) return;
     this.views = views;
     const groups = await views.newestMusicGroups([this.props.groupId ?? '']);
-    if (!this.mounted) return;
+    if (!current()) return;
     this.rebuild(() => {
       this.loading = false;
       if (!groups) return;

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./share_video_page');
@@ -36,7 +35,34 @@ const envelope = (path: string) => {
   return { pageNo: body.pageNo, pageSize: body.pageSize };
 };
 
+/**
+ * The distinct requests sent to `path`. The development double mount sends the page's opening reads
+ * twice, alike; the answer of the mount thrown away is dropped.
+ */
+const asked = (path: string) => [
+  ...new Map(app.sent(path).map((body) => [JSON.stringify(body), body] as const)).values(),
+];
+
 const rows = () => screen.queryAllByTestId('parameter-row').map((row) => row.textContent);
+
+/** A vertical drag on `target` from y 400 through each step's movement, one pointer update per step. */
+function drag(target: Element, steps: readonly number[]): void {
+  let y = 400;
+  fireEvent.pointerDown(target, { clientY: y });
+  for (const step of steps) {
+    y += step;
+    fireEvent.pointerMove(target, { clientY: y });
+  }
+  fireEvent.pointerUp(target, { clientY: y });
+}
+
+/** Each drag moves only by its updates: a slow one never folds or unfolds the panel. */
+const DRAGS: readonly [string, readonly number[], boolean][] = [
+  ['a slow drag up, 10 per update over 60', [-10, -10, -10, -10, -10, -10], false],
+  ['a drag up of exactly 20 in one update', [-20], false],
+  ['a drag up of 21 in one update', [-21], true],
+  ['a slow drag up that quickens', [-5, -5, -25], true],
+];
 
 describe('the shared video page', () => {
   it('asks for the group of its scene, then its videos, and names the model of the scene', async () => {
@@ -46,7 +72,7 @@ describe('the shared video page', () => {
       sceneType: 'SEEDANCE_GENERATE_VIDEO',
     });
     expect(await screen.findByText('1/2')).toBeTruthy();
-    const [group] = app.sent('/space/airecord/queryAiRecordGroupPageList') as Record<string, unknown>[];
+    const [group] = asked('/space/airecord/queryAiRecordGroupPageList') as Record<string, unknown>[];
     expect(group).toEqual({
       pageNo: 1,
       pageSize: 10,
@@ -57,7 +83,7 @@ describe('the shared video page', () => {
       { groupId: 'G-V', scene: 'SEEDANCE_GENERATE_VIDEO', type: 'VIDEO' },
     ]);
     expect(envelope('/space/airecord/queryNewAiRecordPageList')).toEqual({ pageNo: 1, pageSize: 20 });
-    expect(app.sent('/space/robot/queryAiModelList')).toEqual([{ scene: 'SEEDANCE_GENERATE_VIDEO' }]);
+    expect(asked('/space/robot/queryAiModelList')).toEqual([{ scene: 'SEEDANCE_GENERATE_VIDEO' }]);
     expect(screen.getAllByTestId('media-card')).toHaveLength(2);
 
     // The panel opens by a tap, and back only folds it.
@@ -103,8 +129,21 @@ describe('the shared video page', () => {
     answer([]);
     await app.open('/share/shareVideoPage', {});
     await screen.findByText('AI视频生成失败，请重新生成');
-    expect(app.sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([
+    expect(asked('/space/airecord/queryAiRecordGroupPageList')).toEqual([
       { pageNo: 1, pageSize: 10, groupIdList: [''] },
     ]);
+  });
+
+  it.each(DRAGS)('unfolds the panel by drag updates only: %s', async (_, steps, unfolded) => {
+    answer();
+    await app.open('/share/shareVideoPage', { groupId: 'G-V', sceneType: 'SEEDANCE_GENERATE_VIDEO' });
+    await screen.findByText('1/2');
+    drag(screen.getByTestId('prompt-panel'), steps);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(unfolded);
+    if (!unfolded) return;
+    drag(screen.getByTestId('prompt-panel'), [10, 10, 10]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(true);
+    drag(screen.getByTestId('prompt-panel'), [21]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(false);
   });
 });

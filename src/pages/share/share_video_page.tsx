@@ -24,7 +24,7 @@ import { modelNameFor, pageTitle } from './share_rules';
 
 /** The models the page names the generation's model from. */
 const VIDEO_MODEL_SCENE = 'SEEDANCE_GENERATE_VIDEO';
-/** How far a vertical drag moves before it folds or unfolds the panel. */
+/** How far a vertical drag moves in one update before it folds or unfolds the panel. */
 const DRAG_THRESHOLD = 20;
 
 /** One video of the generation: its record, whose content is the address, and its looping player. */
@@ -69,7 +69,8 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
     { covering: 'any' },
   );
   private releaseBack: (() => void) | undefined;
-  private dragStart: number | undefined;
+  /** Where the pointer was at the last update of a vertical drag. */
+  private dragFrom: number | undefined;
 
   protected override initState(): void {
     this.visibility.start();
@@ -165,19 +166,19 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   }
 
   private onPointerDown = (event: PointerEvent) => {
-    this.dragStart = event.clientY;
+    this.dragFrom = event.clientY;
   };
 
   private onPointerMove = (event: PointerEvent) => {
-    if (this.dragStart === undefined) return;
-    const moved = event.clientY - this.dragStart;
-    if (Math.abs(moved) <= DRAG_THRESHOLD) return;
-    this.dragStart = event.clientY;
-    this.setDetails(moved < 0);
+    if (this.dragFrom === undefined) return;
+    // Each update counts alone: a slow drag, however long, moves the panel not at all.
+    const moved = event.clientY - this.dragFrom;
+    this.dragFrom = event.clientY;
+    if (Math.abs(moved) > DRAG_THRESHOLD) this.setDetails(moved < 0);
   };
 
   private onPointerEnd = () => {
-    this.dragStart = undefined;
+    this.dragFrom = undefined;
   };
 
   override getBackgroundDecoration() {

@@ -174,16 +174,17 @@ export class FlowChartHistoryView extends CommonMixinListViewState<
   }
 
   override build(): ReactNode {
+    const shown = this.filters ? (this.filter.subType.name ?? '') : '';
     return (
       <div className={styles.view}>
         <button
           type="button"
           className={styles.filter}
-          aria-label="筛选"
+          aria-label={shown ? `筛选 ${shown}` : '筛选'}
           style={{ color: argbToCss(ACCENT) }}
           onClick={() => this.openFilter()}
         >
-          <span>{this.filters ? (this.filter.subType.name ?? '') : ''}</span>
+          <span>{shown}</span>
           <img src={icMenu} alt="" />
         </button>
         <div className={styles.listBox}>{this.buildContent()}</div>

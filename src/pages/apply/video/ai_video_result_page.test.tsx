@@ -50,6 +50,25 @@ async function deleteCurrent() {
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
 }
 
+/** A vertical drag on `target` from y 400 through each step's movement, one pointer update per step. */
+function drag(target: Element, steps: readonly number[]): void {
+  let y = 400;
+  fireEvent.pointerDown(target, { clientY: y });
+  for (const step of steps) {
+    y += step;
+    fireEvent.pointerMove(target, { clientY: y });
+  }
+  fireEvent.pointerUp(target, { clientY: y });
+}
+
+/** Each drag moves only by its updates: a slow one never folds or unfolds the panel. */
+const DRAGS: readonly [string, readonly number[], boolean][] = [
+  ['a slow drag up, 10 per update over 60', [-10, -10, -10, -10, -10, -10], false],
+  ['a drag up of exactly 20 in one update', [-20], false],
+  ['a drag up of 21 in one update', [-21], true],
+  ['a slow drag up that quickens', [-5, -5, -25], true],
+];
+
 describe('the video result page', () => {
   it('streams the turn, then shows its own group among newer ones with its videos', async () => {
     app.api.set('/space/ai/newChat', () => ({ chunks: [COMPLETED] }));
@@ -106,5 +125,18 @@ describe('the video result page', () => {
     await act(async () => {});
     expect(events).toHaveLength(2);
     subscription.cancel();
+  });
+
+  it.each(DRAGS)('unfolds the parameter strip by drag updates only: %s', async (_, steps, unfolded) => {
+    app.api.set('/space/airecord/queryNewAiRecordPageList', () => ok(records(1)));
+    await open({ isHistory: true, history: { ...group('G-1'), robotType: 'TEXT_GENERATE_VIDEO' } });
+    await screen.findByText('1/1');
+    drag(screen.getByTestId('prompt-panel'), steps);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(unfolded);
+    if (!unfolded) return;
+    drag(screen.getByTestId('prompt-panel'), [10, 10, 10]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(true);
+    drag(screen.getByTestId('prompt-panel'), [21]);
+    expect(screen.getByTestId('prompt-panel').hasAttribute('aria-expanded')).toBe(false);
   });
 });

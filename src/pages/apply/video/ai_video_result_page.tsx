@@ -71,7 +71,8 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   private models: AiModelBean[] | undefined;
   private background: string | undefined;
   private detailsShown = false;
-  private dragStart: number | undefined;
+  /** Where the pointer was at the last update of a vertical drag. */
+  private dragFrom: number | undefined;
   private releaseBack: (() => void) | undefined;
   private readonly carousel = createRef<SwiperRef>();
   private readonly turn = new StreamedTurn({
@@ -273,19 +274,19 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   private readonly onPointerDown = (event: PointerEvent) => {
-    this.dragStart = event.clientY;
+    this.dragFrom = event.clientY;
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
-    if (this.dragStart === undefined) return;
-    const moved = event.clientY - this.dragStart;
-    if (Math.abs(moved) <= DRAG_THRESHOLD) return;
-    this.dragStart = event.clientY;
-    this.setDetails(moved < 0);
+    if (this.dragFrom === undefined) return;
+    // Each update counts alone: a slow drag, however long, moves the panel not at all.
+    const moved = event.clientY - this.dragFrom;
+    this.dragFrom = event.clientY;
+    if (Math.abs(moved) > DRAG_THRESHOLD) this.setDetails(moved < 0);
   };
 
   private readonly onPointerEnd = () => {
-    this.dragStart = undefined;
+    this.dragFrom = undefined;
   };
 
   override getBackgroundDecoration() {

@@ -37,8 +37,9 @@ function countPlayers() {
 }
 
 const samples = (name: string) => [new VideoBean({ url: `https://cdn.test/${name}.mp4`, content: name })];
-const shown = () =>
-  [...new Set(screen.queryAllByTestId('video-sample').map((card) => card.getAttribute('data-sample')))];
+const shown = () => [
+  ...new Set(screen.queryAllByTestId('video-sample').map((card) => card.getAttribute('data-sample'))),
+];
 
 describe('the video tab samples', () => {
   // The mount, unmount, mount of the development build starts two loads whose answers overlap.

@@ -6,10 +6,9 @@ import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
 import { dubbingContentProvider } from '#/providers';
 import { rootContainer } from '#/providers/provider';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./ai_dubbing_page');
@@ -117,7 +116,8 @@ describe('the dubbing page', () => {
     expect(within(sheet).getByRole('button', { pressed: true }).textContent).toBe('沉稳男声');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('voice-sheet')).toBeNull());
-    expect(disposed).toBe(1);
+    // Every sample player the sheet made (one per mount of it) is released.
+    expect(disposed).toBe(elements.length);
     expect(voiceRow().textContent).toBe('温柔女声');
   });
 
@@ -130,7 +130,8 @@ describe('the dubbing page', () => {
     expect(elements.at(-1)?.src).toBe('');
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(voiceRow().textContent).toBe('活力女声'));
-    expect(disposed).toBe(1);
+    // Every sample player the sheet made (one per mount of it) is released.
+    expect(disposed).toBe(elements.length);
   });
 
   it('"试试示例" replaces typed text and picks the last voice of the sample’s code', async () => {

@@ -5,10 +5,9 @@ import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./ai_dubbing_result_page');
@@ -111,7 +110,8 @@ describe('the dubbing result page', () => {
   it.each([['"RES-1"'], ['[]'], [null]])('reads the stored request %s as no job', async (request) => {
     answerTurns(request);
     await open({ isHistory: true, history: new AiRecordGroupBean(group('G-9')) });
-    await waitFor(() => expect(app.sent('/space/airecord/queryNewAiRecordPageList')).toHaveLength(1));
+    // Each mount reads the job; the answer to the mount that was thrown away is dropped.
+    await waitFor(() => expect(app.sent('/space/airecord/queryNewAiRecordPageList')).not.toHaveLength(0));
     await act(async () => {});
     expect(screen.getByTestId('dubbing-result-text').textContent).toBe('--');
   });

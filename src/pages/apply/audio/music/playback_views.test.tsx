@@ -3,12 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LyricsLine, LyricsSection } from '#/api/bean/response/music/music_content_bean';
 import { BrowserAudioPlayer } from '#/platform/audio/browser_audio_player';
 import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { mountApp } from '#/test/app.fixture';
 import { AudioControllerView } from './audio_controller_view';
 import { CdView, DISC_PERIOD_MS, TRAY_PERIOD_MS } from './cd_view';
 import { LyricsView } from './lyrics_view';
-
-withoutStrictMode();
 
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
@@ -70,12 +68,20 @@ describe('LyricsView', () => {
 });
 
 describe('CdView', () => {
-  const animations: { options: KeyframeAnimationOptions; play: () => void; pause: () => void }[] = [];
+  type FakeAnimation = {
+    options: KeyframeAnimationOptions;
+    play: ReturnType<typeof vi.fn>;
+    pause: ReturnType<typeof vi.fn>;
+    cancel: ReturnType<typeof vi.fn>;
+  };
+  const made: FakeAnimation[] = [];
+  /** The animations not cancelled: a development remount cancels those of the mount it threw away. */
+  const live = () => made.filter((animation) => animation.cancel.mock.calls.length === 0);
   beforeEach(() => {
-    animations.length = 0;
+    made.length = 0;
     HTMLElement.prototype.animate = ((_frames, options) => {
-      const animation = { options, play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
-      animations.push(animation as never);
+      const animation = { options, play: vi.fn(), pause: vi.fn(), cancel: vi.fn() } as FakeAnimation;
+      made.push(animation);
       return animation as unknown as Animation;
     }) as typeof HTMLElement.prototype.animate;
   });
@@ -86,17 +92,22 @@ describe('CdView', () => {
   it('turns with its periods while playing and holds where it stands when stopped', async () => {
     const { player } = songPlayer();
     mountApp({ home: () => <CdView cover={<span />} player={player} size={250} /> });
+    const animations = live();
     expect(animations.map((a) => a.options.duration)).toEqual([TRAY_PERIOD_MS, DISC_PERIOD_MS]);
     expect(screen.getByTestId('cd-arm').dataset.on).toBe('false');
     await act(() => player.play());
     for (const animation of animations) expect(animation.play).toHaveBeenCalledOnce();
+    // Nothing of a mount thrown away hears the player.
+    for (const animation of made.filter((one) => !animations.includes(one))) {
+      expect(animation.play).not.toHaveBeenCalled();
+    }
     expect(screen.getByTestId('cd-arm').dataset.on).toBe('true');
-    const pausedBefore = animations.map((a) => (a.pause as ReturnType<typeof vi.fn>).mock.calls.length);
+    const pausedBefore = animations.map((a) => a.pause.mock.calls.length);
     await act(() => player.stop());
     // Paused, not cancelled: playing again turns on from the same angle.
     animations.forEach((animation, index) => {
       expect(animation.pause).toHaveBeenCalledTimes(pausedBefore[index] + 1);
-      expect((animation as unknown as { cancel: () => void }).cancel).not.toHaveBeenCalled();
+      expect(animation.cancel).not.toHaveBeenCalled();
     });
     expect(screen.getByTestId('cd-arm').dataset.on).toBe('false');
   });

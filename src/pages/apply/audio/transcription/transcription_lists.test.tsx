@@ -1,15 +1,25 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await Promise.all([import('./transcription_permission_page'), import('./transcription_record_page')]);
 });
 afterEach(() => vi.restoreAllMocks());
+
+const RELATIONS = '/space/scene/queryAiRecordGroupRelationList';
+const HISTORY = '/space/airecord/queryAiRecordGroupPageList';
+
+/**
+ * The distinct requests sent to `path`. The development double mount sends the page's opening reads
+ * twice, alike; the answer of the mount thrown away is dropped.
+ */
+const asked = (path: string) => [
+  ...new Map(app.sent(path).map((body) => [JSON.stringify(body), body] as const)).values(),
+];
 
 const RECORD = { groupId: 'G-1', resourceCode: 'RES-1', resourceName: '周会.mp3' };
 
@@ -22,9 +32,7 @@ describe('the permission page', () => {
     app.api.set('/space/scene/queryAiRecordGroupRelationList', answer);
     const navigator = await app.open('/video/audioPermissionPage', RECORD);
     await screen.findByText('权限管理');
-    await waitFor(() =>
-      expect(app.sent('/space/scene/queryAiRecordGroupRelationList')).toEqual([{ groupId: 'G-1' }]),
-    );
+    await waitFor(() => expect(asked(RELATIONS)).toEqual([{ groupId: 'G-1' }]));
     const push = vi.spyOn(navigator, 'pushNamed');
     fireEvent.click(screen.getByRole('button', { name: '添加共享者' }));
     expect(push).not.toHaveBeenCalled();
@@ -43,7 +51,7 @@ describe('the permission page', () => {
     await waitFor(() => expect(screen.getAllByTestId('permission-row')).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: '移除甲' }));
     expect(screen.getAllByTestId('permission-row').map((row) => row.textContent)).toEqual(['乙']);
-    expect(app.sent('/space/scene/queryAiRecordGroupRelationList')).toHaveLength(1);
+    const loads = app.sent(RELATIONS).length;
 
     const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValueOnce(undefined);
     fireEvent.click(screen.getByRole('button', { name: '添加共享者' }));
@@ -60,7 +68,7 @@ describe('the permission page', () => {
       { partyId: 'U3', partyName: '丙' },
     ] as never);
     fireEvent.click(screen.getByRole('button', { name: '添加共享者' }));
-    await waitFor(() => expect(app.sent('/space/scene/queryAiRecordGroupRelationList')).toHaveLength(2));
+    await waitFor(() => expect(app.sent(RELATIONS)).toHaveLength(loads + 1));
     expect(app.sent('/space/scene/addAiRecordGroupRelation')).toEqual([
       {
         downFlag: true,
@@ -93,6 +101,7 @@ describe('the transcription history', () => {
     app.api.set('/space/airecord/deleteBatchAiRecordGroup', () => ({ code: 500, message: '删除失败' }));
     await app.open('/video/audioTranscriptionHistoryPage');
     const rows = await screen.findAllByTestId('transcription-record-row');
+    const loads = app.sent(HISTORY).length;
     expect(rows[0].textContent).toContain('转写中');
     expect(rows[0].textContent).toContain('62:05');
     expect(rows[1].textContent).toContain('--');
@@ -105,6 +114,6 @@ describe('the transcription history', () => {
       expect(app.sent('/space/airecord/deleteBatchAiRecordGroup')).toEqual([{ codeList: [''] }]),
     );
     await waitFor(() => expect(app.net.toasts.shown).toContain('删除失败'));
-    expect(app.sent('/space/airecord/queryAiRecordGroupPageList')).toHaveLength(1);
+    expect(app.sent(HISTORY)).toHaveLength(loads);
   });
 });
