@@ -225,6 +225,23 @@ test.describe('writing templates', () => {
     await expect(records.nth(1)).not.toContainText('春天;500');
   });
 
+  test('a record kept without a code reopens with its stored text and sends no turn', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await sim.scenario({ documentRecords: 'noCode' });
+    await signIn(ACCOUNTS.personal);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+    await page.getByText('创作记录', { exact: true }).click();
+    await page.getByTestId('writing-record').first().click();
+    await expect(page).toHaveURL(/aiWritingResultDefaultPage/);
+    await expect(page.getByRole('textbox', { name: '创作结果' })).toHaveValue('第1篇写作的正文。');
+    await expect(page.getByText('[春天;500]')).toBeVisible();
+    await look(page, 'record-without-code');
+    expect(await sim.requests('/space/ai/newChat')).toEqual([]);
+  });
+
   test('the web-view result page: stops, and acts on the text the page sends back, a "train" it posts included', async ({
     page,
     signIn,
