@@ -258,6 +258,14 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     },
   ],
   [
+    'writing templates',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/writing/aiWritingTemplatePage');
+      await expect(page.getByTestId('writing-template').filter({ visible: true }).first()).toBeVisible();
+    },
+  ],
+  [
     'model rankings',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });

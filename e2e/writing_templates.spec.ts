@@ -29,7 +29,8 @@ test.describe('writing templates', () => {
   }) => {
     await signIn(ACCOUNTS.personal);
     await openTemplates(page);
-    await expect(page.getByRole('tab')).toHaveText(['热门', '营销', '']);
+    // The category without a name has no tab.
+    await expect(page.getByRole('tab')).toHaveText(['热门', '营销']);
     await look(page, 'list');
     await templates(page).filter({ hasText: '全能写作模板' }).click();
     await expect(form(page)).toBeVisible();
