@@ -60,6 +60,32 @@ test('a broken answer keeps what came and may be drawn', async ({ page, signIn, 
   await expect(button(page, '生成思维导图')).toBeVisible();
 });
 
+test('"重新生成" clears the text and starts one new generation, however often it is tapped', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn({ url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/apply/tool/mindMapPage', {
+    robotCode: 'ROBOT-MIND-MAP',
+    robotType: 'MIND_MAPPING',
+  });
+  await page.getByRole('button', { name: '示例 主题一' }).click();
+  const output = page.getByLabel('文案输出');
+  await expect(output).toHaveValue(/周末复习$/);
+  await output.fill('我的修改');
+  await page.getByRole('button', { name: /^重新生成/ }).evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+    element.click();
+  });
+  await expect(output).toHaveValue('# 学习计划\n## 目标\n- 掌握基础\n## 安排\n- 每天一小时\n- 周末复习');
+  await expect(button(page, '生成思维导图')).toBeVisible();
+  await expectLayout(page);
+  await shot(page, 'regenerated');
+  expect(await sim.requests('/space/ai/newChat')).toHaveLength(2);
+});
+
 test('a drawn outline keeps no form field, button or select, and pictures only from web addresses', async ({
   page,
   signIn,

@@ -21,6 +21,9 @@ test('a mind map opened from the tools tab under the development server has its 
   await expect(page).toHaveURL(/mindMapDetailPage/);
   await expect(button(page, '生成思维导图')).toBeVisible();
   expect(await sim.requests('/space/ai/newChat')).toHaveLength(1);
+  // The result page's double mount asks for one conversation group, not one per mount.
+  const groups = await sim.requests('/space/ai/bulidChatGroupId');
+  expect(groups.filter((request) => request.body.includes('"robotCode":"ROBOT-MIND-MAP"'))).toHaveLength(1);
 });
 
 /** Keeps the text of every toast the page shows, so that a test can ask afterwards what was said. */
