@@ -211,4 +211,23 @@ export const rows: readonly PaidStartRow[] = [
         page.frameLocator('iframe[title="话题内容"]').getByRole('button', { name: '写成文章' }),
       ).toHaveCount(3),
   },
+  {
+    name: '训练 确认训练',
+    account: 'team',
+    async reach(page) {
+      await pushRoute(page, '/apply/writing/aiWritingResultDefaultPage', {
+        robotName: '续写',
+        scope: '[主题 : 春天]',
+        params: { content: '春天', sceneType: 'ONE_CLICK_CONTINUATION', createAiDocumentRecordFlag: true },
+      });
+      await expect(page.getByRole('textbox', { name: '创作结果' })).toHaveValue(/春天……（完）/);
+      // The sheet starts from the last knowledge base and folder.
+      await button(page, '训练').click();
+      await expect(page.getByText('员工手册')).toBeVisible();
+      await expect(page.getByRole('button', { name: /新人培训/ })).toBeVisible();
+    },
+    button: (page) => button(page, '确认训练'),
+    charge: ['/space/knowledgeBase/addKnowledge'],
+    settled: (page) => expect(toast(page).filter({ hasText: '训练成功' })).toBeVisible(),
+  },
 ];
