@@ -230,4 +230,14 @@ export const rows: readonly PaidStartRow[] = [
     charge: ['/space/knowledgeBase/addKnowledge'],
     settled: (page) => expect(toast(page).filter({ hasText: '训练成功' })).toBeVisible(),
   },
+  {
+    name: '写作模板 收藏',
+    async reach(page) {
+      await pushRoute(page, '/apply/writing/aiWritingEditPage', 'WT-TEXT');
+      await expect(page.getByRole('textbox', { name: '本周工作' })).toBeVisible();
+    },
+    button: (page) => button(page, '收藏'),
+    charge: ['/space/collectRobot/collectRobot'],
+    settled: (page) => expect(button(page, '取消收藏')).toHaveAttribute('aria-pressed', 'true'),
+  },
 ];
