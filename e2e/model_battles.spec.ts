@@ -166,4 +166,38 @@ test.describe('model battles', () => {
     ]);
     await look(page, 'rankings-week');
   });
+
+  test('a copy the browser refuses says nothing; one it takes says "复制成功"', async ({ page, signIn }) => {
+    await signIn({ url: '/e2e/harness/app.html' });
+    await pushRoute(page, '/apply/tool/multiModelBattlesResultPage', { isRandom: true, question: '谁更快' });
+    await expect(button(page, '它表现更好')).toBeVisible({ timeout: 20_000 });
+    // Every toast shown from now on is kept; the clipboard and the selection copy both refuse.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.adm-toast-main:not([data-kept])')) {
+          toast.setAttribute('data-kept', '');
+          shown.push(toast.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new Error('refused')) },
+      });
+      document.execCommand = () => false;
+    });
+    await answers(page).getByRole('button', { name: '复制' }).click();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.resolve() },
+      });
+    });
+    await answers(page).getByRole('button', { name: '复制' }).click();
+    await expect(toast(page)).toHaveText('复制成功');
+    await look(page, 'copied');
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown.filter((text) => text === '复制成功')).toHaveLength(1);
+  });
 });

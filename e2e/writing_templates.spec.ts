@@ -29,7 +29,8 @@ test.describe('writing templates', () => {
   }) => {
     await signIn(ACCOUNTS.personal);
     await openTemplates(page);
-    await expect(page.getByRole('tab')).toHaveText(['热门', '营销', '']);
+    // The category without a name has no tab.
+    await expect(page.getByRole('tab')).toHaveText(['热门', '营销']);
     await look(page, 'list');
     await templates(page).filter({ hasText: '全能写作模板' }).click();
     await expect(form(page)).toBeVisible();
@@ -223,6 +224,23 @@ test.describe('writing templates', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
     await expect(records.nth(1)).not.toContainText('春天;500');
+  });
+
+  test('a record kept without a code reopens with its stored text and sends no turn', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await sim.scenario({ documentRecords: 'noCode' });
+    await signIn(ACCOUNTS.personal);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+    await page.getByText('创作记录', { exact: true }).click();
+    await page.getByTestId('writing-record').first().click();
+    await expect(page).toHaveURL(/aiWritingResultDefaultPage/);
+    await expect(page.getByRole('textbox', { name: '创作结果' })).toHaveValue('第1篇写作的正文。');
+    await expect(page.getByText('[春天;500]')).toBeVisible();
+    await look(page, 'record-without-code');
+    expect(await sim.requests('/space/ai/newChat')).toEqual([]);
   });
 
   test('the web-view result page: stops, and acts on the text the page sends back, a "train" it posts included', async ({

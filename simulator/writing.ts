@@ -204,7 +204,8 @@ export async function writingSceneTurn(
  * The writing feature's endpoints: the template categories, their pages and the search, document
  * records (only their owner edits or deletes them), the training into a knowledge base (team
  * accounts only) and the outside hot lists. `POST /__sim/scenario` switches: `writingCategories:
- * "empty"`, `trainHistory: "none"` (no data) or `"noMap"` (a record without `dataMap`).
+ * "empty"`, `trainHistory: "none"` (no data) or `"noMap"` (a record without `dataMap`),
+ * `documentRecords: "noCode"` (the newest record listed without its code).
  */
 export function installWriting(registry: SimRegistry): void {
   registerStreamTurn({
@@ -272,8 +273,12 @@ export function installWriting(registry: SimRegistry): void {
       return refused();
     const records = documentRecords(ctx.state, owner(call));
     const start = (param.pageNo - 1) * param.pageSize;
+    const page = records.slice(start, start + param.pageSize);
+    if (ctx.state.scenario.documentRecords === 'noCode' && start === 0 && page[0]) {
+      page[0] = { ...page[0], code: null };
+    }
     return {
-      data: records.slice(start, start + param.pageSize),
+      data: page,
       totalCount: records.length,
       pageNo: param.pageNo,
       pageSize: param.pageSize,

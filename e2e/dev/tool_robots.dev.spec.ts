@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pushRoute } from '../fixtures';
 import { expect, expectLayout, openAppsCategory, test } from './dev_fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -20,6 +21,9 @@ test('a mind map opened from the tools tab under the development server has its 
   await expect(page).toHaveURL(/mindMapDetailPage/);
   await expect(button(page, '生成思维导图')).toBeVisible();
   expect(await sim.requests('/space/ai/newChat')).toHaveLength(1);
+  // The result page's double mount asks for one conversation group, not one per mount.
+  const groups = await sim.requests('/space/ai/bulidChatGroupId');
+  expect(groups.filter((request) => request.body.includes('"robotCode":"ROBOT-MIND-MAP"'))).toHaveLength(1);
 });
 
 /** Keeps the text of every toast the page shows, so that a test can ask afterwards what was said. */
@@ -56,6 +60,27 @@ test('a writing under the development server: one turn, nothing reported cancell
   await expect(page.getByRole('textbox', { name: '创作结果' })).toHaveValue(/春天来了……（完）/);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/dev/writing_result.png' });
+  expect(await shownToasts(page)).not.toContain('request cancelled');
+  expect(await sim.requests('/space/ai/newChat')).toHaveLength(1);
+});
+
+test('a writing in the embedded page under the development server: one turn, nothing reported cancelled', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await keepToasts(page);
+  await signIn({ url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/apply/writing/aiWritingResultPage', {
+    robotName: '续写',
+    scope: '[主题 : 春天]',
+    params: { content: '春天', sceneType: 'ONE_CLICK_CONTINUATION', createAiDocumentRecordFlag: true },
+  });
+  await expect(page.frameLocator('iframe[title="创作结果内容"]').locator('#creation')).toContainText(
+    '春天……（完）',
+  );
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/dev/writing_web_result.png' });
   expect(await shownToasts(page)).not.toContain('request cancelled');
   expect(await sim.requests('/space/ai/newChat')).toHaveLength(1);
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type MindMapNode, outlineToTree } from './markmap_outline';
+import '#/widgets/editor/happy_dom_node_name';
+import { type MindMapNode, outlineToTree, sanitizeLabel } from './markmap_outline';
 
-// What the labels say. (Whether hostile labels are cleaned is checked in the browser tests: the
-// sanitiser does not work under the test DOM.)
+// What the labels say. (Buttons and selects are checked in the browser tests: the test DOM keeps them
+// past the sanitiser.)
 function texts(node: MindMapNode): string[] {
   const text = new DOMParser().parseFromString(node.content, 'text/html').body.textContent ?? '';
   return [text, ...node.children.flatMap(texts)];
@@ -25,5 +26,30 @@ describe('outlineToTree', () => {
 
   it('draws an empty outline as an empty map', () => {
     expect(outlineToTree('')).toMatchObject({ content: '', children: [] });
+  });
+});
+
+describe('sanitizeLabel', () => {
+  it.each([
+    ['a password field', '密码 <input type="password" placeholder="密码">', '密码 '],
+    ['a text area', '<textarea>a</textarea>t', 'at'],
+    ['a frame', '<iframe src="https://e.test/"></iframe>t', 't'],
+    ['a link', '<a href="https://e.test/">看这里</a>', '看这里'],
+    ['a style and a class', '<span class="x" style="position:fixed" id="y">t</span>', '<span>t</span>'],
+    ['a picture from a data address', '<img src="data:image/png;base64,AAAA">t', 't'],
+    ['a picture from a relative address', '<img src="/api/logout">t', 't'],
+    ['a picture with a handler', '<img src="x" onerror="alert(1)">t', 't'],
+    [
+      'a picture from the web',
+      '<img src="https://e.test/a.png" width="900">',
+      '<img src="https://e.test/a.png" loading="lazy">',
+    ],
+    [
+      'text-level markup',
+      '<strong>粗</strong><em>斜</em><code>c</code>',
+      '<strong>粗</strong><em>斜</em><code>c</code>',
+    ],
+  ])('%s', (_name, html, safe) => {
+    expect(sanitizeLabel(html)).toBe(safe);
   });
 });

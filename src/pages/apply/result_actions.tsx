@@ -54,8 +54,7 @@ function ShareSheet({ share }: { readonly share: () => ResultShare }) {
 
 async function shareTo(target: (typeof SHARE_TARGETS)[number]['target'], share: ResultShare): Promise<void> {
   if (target === 'copy') {
-    await copyText(share.link);
-    Toasts.show('复制成功');
+    if (await copyText(share.link)) Toasts.show('复制成功');
     return;
   }
   await weChatSdk().share({

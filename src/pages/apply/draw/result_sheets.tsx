@@ -268,7 +268,7 @@ class ImageToTextSheet extends CommonWidget<ImageToTextSheetProps> {
   private async copyAll(): Promise<void> {
     if (this.generating) return;
     const route = this.context;
-    await copyText(this.turn.text);
+    if (!(await copyText(this.turn.text))) return;
     Toasts.show('复制成功');
     closeRoute(route);
   }

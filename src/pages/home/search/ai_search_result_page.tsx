@@ -192,7 +192,7 @@ export class AiSearchResultPage extends CommonPageState<AiSearchResultPageProps>
         });
         return;
       case 'copy':
-        void copyText(text(data)).then(() => Toasts.show('复制成功'));
+        void copyText(text(data)).then((copied) => copied && Toasts.show('复制成功'));
         return;
       case 'menu':
         showExportDialog(this, text(data));

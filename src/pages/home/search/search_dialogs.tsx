@@ -43,7 +43,7 @@ function ShareSheet({ link, title, description }: { link: string; title: string;
           name="复制链接"
           onTap={() => {
             close();
-            void copyText(link).then(() => Toasts.show('复制成功'));
+            void copyText(link).then((copied) => copied && Toasts.show('复制成功'));
           }}
         />
       </div>

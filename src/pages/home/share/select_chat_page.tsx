@@ -85,7 +85,8 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
       return;
     }
     if (type === 'copy') {
-      void copyText(shareText(chosen)).then(() => {
+      void copyText(shareText(chosen)).then((copied) => {
+        if (!copied) return;
         Toasts.show('复制文本成功');
         if (this.mounted) this.navigator.pop();
       });
@@ -105,7 +106,8 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
             void this.shareToWeChat(type === 'wechat' ? 'session' : 'timeline', link);
             return;
           case 'link':
-            void copyText(link).then(() => {
+            void copyText(link).then((copied) => {
+              if (!copied) return;
               Toasts.show('复制链接成功');
               if (this.mounted) this.navigator.pop();
             });

@@ -165,6 +165,23 @@ describe('ChatView', () => {
     await waitFor(() => expect(writeText).toHaveBeenCalledWith('部分'));
   });
 
+  it('says "复制成功" only for a copy the browser takes', async () => {
+    const { chat } = await mount();
+    await screen.findByText('嗨，我是助手');
+    const refused = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: refused }, configurable: true });
+    await act(async () => chat.onReceivedFromJs('copy', '答案'));
+    await waitFor(() => expect(refused).toHaveBeenCalledWith('答案'));
+    await act(async () => {});
+    expect(fixture.net.toasts.shown).not.toContain('复制成功');
+    const taken = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: taken }, configurable: true });
+    await act(async () => chat.onReceivedFromJs('copy', '答案'));
+    await waitFor(() => expect(fixture.net.toasts.shown).toEqual(['复制成功']));
+  });
+
   it('ignores page messages before the conversation has a group, except the workflow node', async () => {
     const { chat } = await mount(null);
     await waitFor(() => expect(fixture.net.toasts.shown).toContain('失败'));

@@ -16,8 +16,7 @@ export function detailText(value: unknown): string {
 }
 
 async function copy(text: string): Promise<void> {
-  await copyText(text);
-  Toasts.show('复制成功');
+  if (await copyText(text)) Toasts.show('复制成功');
 }
 
 function CopyAction({ text, label }: { text: string; label: string }): ReactNode {

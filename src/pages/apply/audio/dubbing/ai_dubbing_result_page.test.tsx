@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { ok } from '#/http/request/request.fixture';
 import { setAudioPlayerFactory } from '#/platform/audio/audio_platform';
@@ -166,6 +166,24 @@ describe('the dubbing result page', () => {
     fireEvent.click(screen.getByRole('button', { name: '复制链接' }));
     await waitFor(() => expect(app.net.toasts.shown).toContain('复制成功'));
     expect(await navigator.clipboard.readText()).toBe('https://cdn.test/G-9.wav');
+  });
+
+  it('says nothing when the browser refuses the copy', async () => {
+    // The test document has no selection copy either: with the clipboard refused, nothing is copied.
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('refused'));
+    try {
+      answerTurns();
+      await open({ isHistory: true, history: new AiRecordGroupBean(group('G-9')) });
+      fireEvent.click(screen.getByRole('button', { name: '更多' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: '分享' }));
+      await screen.findByText('分享至');
+      fireEvent.click(screen.getByRole('button', { name: '复制链接' }));
+      await waitFor(() => expect(writeText).toHaveBeenCalled());
+      await act(async () => {});
+      expect(app.net.toasts.shown).not.toContain('复制成功');
+    } finally {
+      writeText.mockRestore();
+    }
   });
 });
 

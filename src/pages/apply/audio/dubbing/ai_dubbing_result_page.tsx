@@ -170,8 +170,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
     });
     const url = this.audioUrl ?? '';
     if (target === 'copy') {
-      await copyText(url);
-      Toasts.show('复制成功');
+      if (await copyText(url)) Toasts.show('复制成功');
     } else if (target === 'wechat' || target === 'circle') {
       const scene: WeChatScene = target === 'wechat' ? 'session' : 'timeline';
       void weChatSdk().share({ scene, url, title: '', description: '' });

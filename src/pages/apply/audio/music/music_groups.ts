@@ -41,8 +41,7 @@ export function showMusicPrompt(context: PageContext, group: AiRecordGroupBean):
     ],
   }).then(async (copy) => {
     if (copy !== true) return;
-    await copyText(request);
-    Toasts.show('复制成功');
+    if (await copyText(request)) Toasts.show('复制成功');
   });
 }
 

@@ -80,8 +80,7 @@ function ShareSheet({ customerId }: { readonly customerId: string }) {
     const address = await newShareAddress(customerId);
     if (address === undefined) return;
     closeRoute(route);
-    await copyText(address);
-    Toasts.show('复制成功');
+    if (await copyText(address)) Toasts.show('复制成功');
   };
   const weChat = async () => {
     const address = await newShareAddress(customerId);

@@ -2,6 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { AiPptRequest } from '#/common/aippt/ai_ppt_request';
 import type { ApiAiChatV2TaskBean, ApiGenerateDataBean } from '#/common/aippt/bean/api_outline_beans';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { AppBar, DefaultLeading } from '#/styles/app_bar_style';
 import type { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import {
@@ -35,28 +36,30 @@ export class AiPptOutlinePage extends CommonPageState<{ readonly argument: strin
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts outline runs: answers of an earlier run, or of a closed page, are dropped. */
   private run = 0;
-  private started = false;
+  /** The deck's task is paid: it is asked for once. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
+    const started = this.guard.run(() =>
+      AiPptRequest.apiAiChatV2Task(
+        this.props.argument ?? '',
+        (task) => {
+          if (!this.mounted) return;
+          this.task = task;
+          void this.getOutline();
+        },
+        noError,
+      ),
+    );
     // Under the development double mount the sequence starts once and goes on.
-    if (this.started) {
+    if (!started) {
       this.run++;
       void this.getOutline();
-      return;
     }
-    this.started = true;
-    void AiPptRequest.apiAiChatV2Task(
-      this.props.argument ?? '',
-      (task) => {
-        if (!this.mounted) return;
-        this.task = task;
-        void this.getOutline();
-      },
-      noError,
-    );
   }
 
   override dispose(): void {
+    this.guard.dispose();
     this.run++;
     this.stream?.abort();
     this.stream = undefined;

@@ -35,7 +35,9 @@ export class AiPptWebPage extends CommonPageState<{ readonly argument: AiPptCode
       if (type !== 'onPptDownload') return;
       const download = readPptDownload(data);
       if (!download) {
-        log.warn('AiPptWebPage: a download without an http(s) address, a name and a type is ignored');
+        log.warn(
+          'AiPptWebPage: a download without an http(s) address, a name and a deck or document type is ignored',
+        );
         return;
       }
       FileDownloadUtil.downloadUrl(this, download.url, download.fileName);

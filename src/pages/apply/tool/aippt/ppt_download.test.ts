@@ -11,6 +11,14 @@ describe('readPptDownload', () => {
       { url: 'http://cdn.test/U', filename: '../x', type: 'pptx' },
       { url: 'http://cdn.test/U', fileName: '../x.pptx' },
     ],
+    [
+      { url: 'https://cdn.test/U', filename: 'F', type: 'PDF' },
+      { url: 'https://cdn.test/U', fileName: 'F.pdf' },
+    ],
+    [
+      { url: 'https://cdn.test/U', filename: 'F', type: 'ppt' },
+      { url: 'https://cdn.test/U', fileName: 'F.ppt' },
+    ],
   ])('%j saves as its name and type', (data, download) => {
     expect(readPptDownload(JSON.stringify(data))).toEqual(download);
   });
@@ -20,6 +28,13 @@ describe('readPptDownload', () => {
     ['a relative address', JSON.stringify({ url: '/space/user/info', filename: 'F', type: 'pptx' })],
     ['a data: address', JSON.stringify({ url: 'data:text/plain,x', filename: 'F', type: 'pptx' })],
     ['no type', JSON.stringify({ url: 'https://cdn.test/U', filename: 'F' })],
+    ['an installable package', JSON.stringify({ url: 'https://cdn.test/U', filename: 'x', type: 'apk' })],
+    ['a page', JSON.stringify({ url: 'https://cdn.test/U', filename: 'x', type: 'html' })],
+    ['an empty type', JSON.stringify({ url: 'https://cdn.test/U', filename: 'x', type: '' })],
+    [
+      'a type with a path',
+      JSON.stringify({ url: 'https://cdn.test/U', filename: 'x', type: 'pptx/../a.apk' }),
+    ],
     ['a number as the name', JSON.stringify({ url: 'https://cdn.test/U', filename: 1, type: 'pptx' })],
     ['not JSON', '{url'],
     ['a JSON list', '[]'],

@@ -1,3 +1,6 @@
+/** The file types the editor exports, decks and documents: the only extensions a download is saved with. */
+const DECK_TYPES: ReadonlySet<string> = new Set(['pptx', 'ppt', 'pdf']);
+
 /** A finished deck the editor hands over: its address and the file name to save it under. */
 export interface PptDownload {
   readonly url: string;
@@ -6,8 +9,9 @@ export interface PptDownload {
 
 /**
  * Reads the data of an "onPptDownload" message: a JSON text of `{url, filename, type}`, all texts.
- * Anything else, and an address that is not absolute http or https (a relative one would be fetched
- * from the API with the user's token), gives nothing.
+ * Anything else, an address that is not absolute http or https (a relative one would be fetched
+ * from the API with the user's token), and a type that is not a deck or a document the editor exports
+ * (the page must not choose to save a package or a script) give nothing. The type is saved in lower case.
  */
 export function readPptDownload(data: unknown): PptDownload | undefined {
   if (typeof data !== 'string') return undefined;
@@ -27,5 +31,7 @@ export function readPptDownload(data: unknown): PptDownload | undefined {
     return undefined;
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
-  return { url, fileName: `${filename}.${type}` };
+  const extension = type.toLowerCase();
+  if (!DECK_TYPES.has(extension)) return undefined;
+  return { url, fileName: `${filename}.${extension}` };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { getSoftKeyboardHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -18,11 +19,14 @@ const KEYBOARD_ROOM = 100;
 /**
  * The robot's outline of a topic, streamed into an editable text, then drawn as a mind map. The
  * user may edit while it streams: new words follow the edits. Leaving does not stop the answer on
- * the server; what arrives afterwards is dropped.
+ * the server; what arrives afterwards is dropped. A generation (its group, then its turn) is paid: the
+ * guard holds from the group request to the end of the answer.
  */
 export class MindMapDetailPage extends CommonPageState<{ readonly argument: MindMapDetailArguments }> {
   private output = '';
-  private generating = false;
+  private readonly guard = new StartGuard(() => this.rebuild());
+  /** Ends the generation the guard holds for. */
+  private generated: (() => void) | undefined;
   /** Chunk texts not yet on screen; they join the output once a frame. */
   private pending = '';
   private readonly turn = new StreamedTurn({
@@ -31,7 +35,7 @@ export class MindMapDetailPage extends CommonPageState<{ readonly argument: Mind
     onText: () => this.flush(),
     onEnd: () => {
       this.flush();
-      this.rebuild(() => (this.generating = false));
+      this.generated?.();
     },
   });
   private readonly onViewportResize = (): void => this.rebuild();
@@ -43,10 +47,14 @@ export class MindMapDetailPage extends CommonPageState<{ readonly argument: Mind
 
   protected override dispose(): void {
     window.visualViewport?.removeEventListener('resize', this.onViewportResize);
-    // Drops what the answer still delivers; the request itself runs on. A page mounted again
-    // (React's development double mount) generates afresh.
+    // Drops what the answer still delivers; the request itself runs on. A page mounted again at once
+    // (React's development double mount) finds its generation going on and goes on with it.
     this.turn.dispose();
-    this.generating = false;
+    this.guard.dispose();
+  }
+
+  private get generating(): boolean {
+    return this.guard.busy;
   }
 
   private flush(): void {
@@ -57,30 +65,34 @@ export class MindMapDetailPage extends CommonPageState<{ readonly argument: Mind
   }
 
   private generate(): void {
-    if (this.generating) return;
-    FocusUtil.hideKeyboardAndUnFocus();
-    const { robotInfo, content } = this.props.argument;
-    this.pending = '';
-    this.rebuild(() => {
-      this.generating = true;
-      this.output = '';
-    });
-    void ChatRequest.buildChatGroupId(
-      robotInfo.code ?? '',
-      robotInfo.type ?? '',
-      this.requests.bind((groupId) => {
-        // The answer runs on when the page is left: no token reaches the request.
-        const started = this.turn.start((onData, onDone, onError) =>
-          ChatRequest.newChat(
-            { robotCode: robotInfo.code, groupId: groupId ?? '', content },
-            onData,
-            onDone,
-            onError,
-          ),
-        );
-        if (!started) this.rebuild(() => (this.generating = this.turn.busy));
-      }),
-      this.requests.bind(() => this.rebuild(() => (this.generating = false))),
+    this.guard.run(
+      () =>
+        new Promise<void>((generated) => {
+          this.generated = generated;
+          FocusUtil.hideKeyboardAndUnFocus();
+          const { robotInfo, content } = this.props.argument;
+          this.pending = '';
+          this.rebuild(() => (this.output = ''));
+          // Not bound to one mount's requests: the same page mounted again takes the group.
+          void ChatRequest.buildChatGroupId(
+            robotInfo.code ?? '',
+            robotInfo.type ?? '',
+            (groupId) => {
+              if (!this.mounted) return generated();
+              // The answer runs on when the page is left: no token reaches the request.
+              const started = this.turn.start((onData, onDone, onError) =>
+                ChatRequest.newChat(
+                  { robotCode: robotInfo.code, groupId: groupId ?? '', content },
+                  onData,
+                  onDone,
+                  onError,
+                ),
+              );
+              if (!started) generated();
+            },
+            () => generated(),
+          );
+        }),
     );
   }
 

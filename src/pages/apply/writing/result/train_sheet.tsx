@@ -6,6 +6,7 @@ import { getScreenHeight } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import type { CommonWidget } from '#/common/page/common_widget';
 import { CommonWidget as Widget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { ask } from '#/http/core/endpoint';
 import { FramerRequest } from '#/http/request/framer_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -63,6 +64,12 @@ class TrainSheet extends Widget<TrainSheetProps> {
   private folder = this.props.folder;
   private newFolder = false;
   private folderName = '';
+  /** A training adds the text to the knowledge base: a burst of taps adds it once. */
+  private readonly guard = new StartGuard();
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
 
   private readonly chooseKnowledge = async (): Promise<void> => {
     const picked = await this.navigator.pushNamed(
@@ -102,20 +109,24 @@ class TrainSheet extends Widget<TrainSheetProps> {
         Toasts.show('请输入文件夹名称');
         return;
       }
-      void FramerRequest.spaceKnowledgeBaseAddKnowledge(text, knowledge.code, text, '', folderName, trained);
+      this.guard.run(() =>
+        FramerRequest.spaceKnowledgeBaseAddKnowledge(text, knowledge.code, text, '', folderName, trained),
+      );
       return;
     }
     if (!folder) {
       Toasts.show('请选择文件夹');
       return;
     }
-    void FramerRequest.spaceKnowledgeBaseAddKnowledge(
-      text,
-      knowledge.code,
-      text,
-      folder.code ?? '',
-      '',
-      trained,
+    this.guard.run(() =>
+      FramerRequest.spaceKnowledgeBaseAddKnowledge(
+        text,
+        knowledge.code,
+        text,
+        folder.code ?? '',
+        '',
+        trained,
+      ),
     );
   };
 

@@ -50,6 +50,8 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
   private generation = 0;
   /** Holds while the result page it opened is open: a second tap would start a second paid turn. */
   private readonly guard = new StartGuard(() => this.rebuild());
+  /** Collecting keeps a relation: a burst of taps keeps one, or removes it once. */
+  private readonly collectGuard = new StartGuard();
   readonly topicTypeList = TOPIC_TYPES;
   private readonly host: EditorHost = {
     page: this,
@@ -61,6 +63,7 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
 
   protected override dispose(): void {
     this.guard.dispose();
+    this.collectGuard.dispose();
   }
 
   override initState(): void {
@@ -99,20 +102,21 @@ export class AiWritingEditPage extends CommonPageState<{ readonly code: string |
   private readonly toggleCollect = (): void => {
     const robot = this.templateRecord;
     if (!robot) return;
-    const relation = robot.collectRelationCode;
-    if (relation) {
-      void FramerRequest.deleteCategoryRobot(
-        QUESTION_BANK_CATEGORY,
-        relation,
-        this.requests.bind(() => this.rebuild(() => (robot.collectRelationCode = undefined))),
-      );
-    } else {
-      void FramerRequest.collectRobot(
+    this.collectGuard.run(() => {
+      const relation = robot.collectRelationCode;
+      if (relation) {
+        return FramerRequest.deleteCategoryRobot(
+          QUESTION_BANK_CATEGORY,
+          relation,
+          this.requests.bind(() => this.rebuild(() => (robot.collectRelationCode = undefined))),
+        );
+      }
+      return FramerRequest.collectRobot(
         QUESTION_BANK_CATEGORY,
         robot.code,
         this.requests.bind((code) => this.rebuild(() => (robot.collectRelationCode = code))),
       );
-    }
+    });
   };
 
   private readonly fillExamples = (): void => {

@@ -64,10 +64,16 @@ export class AiWritingTemplatePage extends CommonPageState {
     this.tabBar.onDispose();
   }
 
-  /** Loads the categories; a failure keeps the ones shown. */
+  /**
+   * Loads the categories; a failure keeps the ones shown. A category without a name has no tab: a
+   * blank tab could be neither read nor told apart from the others.
+   */
   private initData(): void {
     void FramerRequest.queryCategoryRobotTypeList(
-      this.requests.bind((response) => this.rebuild(() => (this.categories = response.data ?? []))),
+      this.requests.bind((response) => {
+        const named = (response.data ?? []).filter((category) => (category.cateName ?? '').trim() !== '');
+        this.rebuild(() => (this.categories = named));
+      }),
     );
   }
 

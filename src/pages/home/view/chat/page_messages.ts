@@ -110,7 +110,7 @@ export function handlePageMessage(host: PageMessageHost, type: string, data: unk
       return;
     }
     case 'copy':
-      void copyText(textData(data) ?? '').then(() => Toasts.show(COPIED_TEXT));
+      void copyText(textData(data) ?? '').then((copied) => copied && Toasts.show(COPIED_TEXT));
       return;
     case 'share': {
       const records = readRecords(data);

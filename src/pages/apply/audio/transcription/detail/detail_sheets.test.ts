@@ -63,6 +63,19 @@ describe('sharing a transcription link', () => {
   });
 
   it.each([
+    ['takes', () => Promise.resolve(), ['复制成功']],
+    ['refuses', () => Promise.reject(new Error('refused')), []],
+  ])('copies the link and says so only when the browser %s the copy', async (_name, outcome, said) => {
+    const copy = vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(outcome);
+    const toasts = vi.spyOn(Toasts, 'show');
+    await shareWith(named, 'link', 'C1');
+    await vi.waitFor(() => expect(copy).toHaveBeenCalledWith(`${transcriptionSharePrefix()}C1`));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(said);
+    copy.mockRestore();
+  });
+
+  it.each([
     ['wechat', null],
     ['circle', ''],
     ['link', null],

@@ -60,7 +60,7 @@ export function shareLink(record: AudioFileTextInfoBean, channel: ShareChannel):
         return;
       }
       if (channel === 'link') {
-        void copyText(link).then(() => Toasts.show('复制成功'));
+        void copyText(link).then((copied) => copied && Toasts.show('复制成功'));
         return;
       }
       void weChatSdk().share({

@@ -74,8 +74,7 @@ export class ShareSettingPage extends CommonPageState<{ readonly customerId?: st
   }
 
   private readonly copyPassword = async () => {
-    await copyText(this.setup?.sharePwd ?? '');
-    Toasts.show('复制成功');
+    if (await copyText(this.setup?.sharePwd ?? '')) Toasts.show('复制成功');
   };
 
   getContentView(): ReactNode {
