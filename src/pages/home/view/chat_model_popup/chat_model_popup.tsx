@@ -62,20 +62,22 @@ export class ChatModelPopup extends CommonWidget<ChatModelPopupProps> {
     this.getRobotInfo();
   }
 
+  // Bound to this mount: the answer to a mount the development double mount threw away may come
+  // after the user began editing, and would replace the edited copy.
   getAiModelList(): void {
     void ChatRequest.queryAiModelList(
       undefined,
-      (models) => {
-        if (this.mounted) this.rebuild(() => (this.models = models));
-      },
+      this.requests.bind((models) => this.rebuild(() => (this.models = models))),
       { channel: 'OPENAI', type: HOME_ROBOT_TYPE },
     );
   }
 
   getRobotInfo(): void {
-    void ChatRequest.getRobotInfo(null, HOME_ROBOT_TYPE, (robot) => {
-      if (this.mounted) this.rebuild(() => (this.robot = robot));
-    });
+    void ChatRequest.getRobotInfo(
+      null,
+      HOME_ROBOT_TYPE,
+      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
+    );
   }
 
   /** Saves the settings; nothing happens until robot and models have both been loaded. */
