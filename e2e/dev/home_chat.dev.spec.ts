@@ -17,7 +17,10 @@ test('the home page under the development server opens one conversation per view
     const key = JSON.stringify(group);
     perRobot.set(key, (perRobot.get(key) ?? 0) + 1);
   }
-  expect([...perRobot.values()].every((count) => count === 1), JSON.stringify([...perRobot])).toBe(true);
+  expect(
+    [...perRobot.values()].every((count) => count === 1),
+    JSON.stringify([...perRobot]),
+  ).toBe(true);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/dev/home_chat.png' });
 });

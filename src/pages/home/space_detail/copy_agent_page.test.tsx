@@ -107,6 +107,9 @@ describe('the copy page', () => {
     );
 
     app.api.set('/space/mall-goods/agent/copyGoods', () => ok('COPY-1'));
+    // Three taps in one go copy once.
+    copy();
+    copy();
     copy();
     await waitFor(() => expect(mounted.names()).toEqual(['/', '/index']));
     expect(toasts().at(-1)).toBe('复制数字分身成功');

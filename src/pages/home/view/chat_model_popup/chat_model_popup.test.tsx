@@ -55,7 +55,8 @@ describe('the chat settings sheet', () => {
     fireEvent.click(screen.getByLabelText(/^模型 /));
     expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
     expect(asked()).toEqual(askedOnOpen);
-    fireEvent.click(screen.getByText('保存设置'));
+    // Three taps in one go save once.
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(screen.getByText('保存设置'));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(t.sent('/space/robot/modifyRobotInfo')).toEqual([
       { code: 'R', hitRate: '50', llmCode: 'D', name: '助手', type: 'ALMIGHTY_CHAT_ROBOT' },

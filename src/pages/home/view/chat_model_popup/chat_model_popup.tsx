@@ -4,6 +4,7 @@ import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { getStatusBarHeight } from '#/common/constant';
 import { PopupRoute, type Route } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute } from '#/widgets/dialog/modal_routes';
@@ -56,10 +57,16 @@ export class ChatModelPopup extends CommonWidget<ChatModelPopupProps> {
   robot: RobotInfoBean | undefined;
   models: AiModelBean[] | undefined;
   modelListOpen = false;
+  /** A second tap while the save is on its way would save again and tell the host twice. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.getAiModelList();
     this.getRobotInfo();
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
   }
 
   // Bound to this mount: the answer to a mount the development double mount threw away may come
@@ -84,18 +91,20 @@ export class ChatModelPopup extends CommonWidget<ChatModelPopupProps> {
   modifyRobotInfo(): void {
     const robot = this.robot;
     if (!robot || !this.models) return;
-    void ChatRequest.modifyRobotInfo(
-      robot.code,
-      robot.hitRate,
-      robot.intelligentAgentRecommendationFlag,
-      robot.intelligentContactFlag,
-      robot.llmCode,
-      robot.name,
-      robot.type,
-      () => {
-        closeRoute(this.props.route());
-        this.props.onSaved();
-      },
+    this.guard.run(() =>
+      ChatRequest.modifyRobotInfo(
+        robot.code,
+        robot.hitRate,
+        robot.intelligentAgentRecommendationFlag,
+        robot.intelligentContactFlag,
+        robot.llmCode,
+        robot.name,
+        robot.type,
+        () => {
+          closeRoute(this.props.route());
+          this.props.onSaved();
+        },
+      ),
     );
   }
 
