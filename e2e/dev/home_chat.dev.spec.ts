@@ -23,4 +23,14 @@ test('the home page under the development server opens one conversation per view
   ).toBe(true);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/dev/home_chat.png' });
+
+  // The conversation the first mount opened serves the chat: a question is answered in it.
+  await page.getByPlaceholder('有什么问题尽管问我').fill('你好');
+  await page.getByTestId('chat-send').click();
+  const answer = page.frameLocator('iframe[title="对话消息"]').locator('.row.answer .md');
+  await expect(answer).toHaveText('你好！我是澜铎智能助手，很高兴为你服务。');
+  const [turn] = await sent('/space/ai/newChat');
+  expect(turn?.groupId).toMatch(/^GROUP-/);
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/dev/home_chat_answer.png' });
 });
