@@ -90,4 +90,22 @@ export const rows: readonly PaidStartRow[] = [
       await expect(results.locator('#actions')).toBeVisible();
     },
   },
+  {
+    name: '创建智能体 发布智能体',
+    async reach(page) {
+      await expect(page.getByTestId('chat-welcome')).toBeVisible();
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '新建智能体' }).click();
+      await expect(page.getByText('创建智能体', { exact: true })).toBeVisible();
+      await page.getByLabel('名称', { exact: true }).fill('旅行助手');
+      await page.getByLabel('简介', { exact: true }).fill('帮你规划旅行');
+      await page.getByLabel('角色设定', { exact: true }).fill('你是一名导游。');
+      await noOverlay(page);
+    },
+    button: (page) => button(page, '发布智能体'),
+    charge: ['/space/robot/addRobotInfo'],
+    async settled(page) {
+      await expect(page.getByText('创建智能体', { exact: true })).toBeHidden();
+    },
+  },
 ];
