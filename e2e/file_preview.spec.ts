@@ -68,5 +68,19 @@ test("a page at a document's address never runs in the preview; a real PDF is dr
     .toBeGreaterThan(100);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/file-preview-pdf.png' });
+  await page.goBack();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+
+  // The reading's page previews the same way from a tap on a file's name.
+  await button(page, '开始阅读').click();
+  await expect(page).toHaveURL(/fileReadDetailPage/);
+  await button(page, '通知.pdf').click();
+  const fromDetail = page.getByRole('dialog', { name: '通知.pdf' });
+  await expect(fromDetail.getByText('文件加载失败')).toBeVisible();
+  await expect(fromDetail.locator('iframe')).toHaveCount(0);
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/file-preview-detail.png' });
   expect(dialogs).toEqual([]);
+  expect(popups).toEqual([]);
+  await expect(page).toHaveURL(/fileReadDetailPage/);
 });

@@ -103,7 +103,7 @@ test.describe("the user's collections", () => {
 
     // Coming back from a drawing's page reloads the grid: a drawing uncollected there is gone.
     await sim.post('/__sim/myCollections/uncollect', { aiRecordCode: 'DRAW-FLUX' });
-    await button(cells.nth(1), '查看作品').click();
+    await button(cells.nth(1), '查看作品 AI生成合成').click();
     await page.waitForTimeout(300);
     if (!(await cells.first().isVisible())) await page.goBack();
     await expect(cells).toHaveCount(4);

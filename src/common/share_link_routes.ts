@@ -76,6 +76,22 @@ export function parseShareLink(name: string): ShareLinkTarget | null {
   return null;
 }
 
+/** How much of a route name a log line shows. */
+const kLoggedNameLength = 120;
+
+/**
+ * A route name as a log line shows it, bounded whatever the name is: a name from outside may be a
+ * text of megabytes or not a text at all (a list nested thousands deep, which no printer survives).
+ */
+function describeRouteName(name: unknown): string {
+  if (typeof name === 'string') {
+    if (name.length <= kLoggedNameLength) return JSON.stringify(name);
+    return `${JSON.stringify(name.slice(0, kLoggedNameLength))}… (${name.length} characters)`;
+  }
+  if (Array.isArray(name)) return `a list of ${name.length}`;
+  return name === null ? 'null' : `a value of type ${typeof name}`;
+}
+
 function pageRoute(settings: RouteSettings, rowName: string, row: ArgumentPageBuilder, argument: unknown) {
   const page = nestsDeeperThan(argument) ? null : row(argument);
   if (!page) {
@@ -103,7 +119,7 @@ export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuild
     try {
       target = parseShareLink(name);
     } catch (error) {
-      log.warn(`Route generator: cannot read the link ${JSON.stringify(name)}`, error);
+      log.warn(`Route generator: cannot read the link ${describeRouteName(name)}`, error);
       return null;
     }
     if (!target) return null;

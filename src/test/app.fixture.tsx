@@ -41,6 +41,20 @@ export interface MountOptions {
 let strict = true;
 
 /**
+ * The distinct request bodies among `bodies`, in the order first sent. Under StrictMode each mount of
+ * the double mount sends what a view asks on mount; a test of what was asked compares these.
+ */
+export function distinct(bodies: readonly unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return bodies.filter((body) => {
+    const key = JSON.stringify(body);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
  * Makes the mounts of this test file render without StrictMode. For tests written before mounts were
  * strict that count what one mount sends or makes: the development double mount does it twice.
  */

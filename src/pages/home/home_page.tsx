@@ -1,11 +1,14 @@
 import type { ContextType, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { HomeNavIndexEvent } from '#/eventbus/event/home_nav_index_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
+import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar } from '#/styles/app_bar_style';
@@ -112,6 +115,7 @@ export class HomePage extends CommonWidget {
   private readonly _tabcontroller = new TabController(2, this.homeTabIndex);
   private _indexSubscription: EventSubscription | undefined;
   private unlistenTabs: (() => void) | undefined;
+  private readonly voiceGuard = new StartGuard();
 
   override initState(): void {
     this.unlistenTabs = this._tabcontroller.subscribe(() => {
@@ -129,6 +133,7 @@ export class HomePage extends CommonWidget {
     this.unlistenTabs = undefined;
     this._indexSubscription?.cancel();
     this._indexSubscription = undefined;
+    this.voiceGuard.dispose();
   }
 
   /** The label of one sub-tab. */
@@ -204,29 +209,34 @@ export class HomePage extends CommonWidget {
     if (this.searchRobot) this.showRecordSheet('搜索记录', this.searchRobot, this.searchViewId);
   }
 
-  /** A voice call with the general robot, unless its model draws. */
+  /**
+   * A voice call with the general robot, unless its model draws. Held from the tap until the call
+   * page closes: a second tap meanwhile would make a second conversation and call.
+   */
   intentVoiceCall(): void {
-    void ChatRequest.getRobotInfo(null, HOME_ROBOT_TYPE, (robot) => {
-      if (!robot) return;
-      void ChatRequest.queryAiModelList(
-        undefined,
-        (models) => {
-          if (!models) return;
-          if (models.some((model) => model.code === robot.llmCode && model.type === 'DRAW')) {
-            Toasts.show(DRAW_MODEL_NO_CALL_TEXT);
-            return;
-          }
-          void ChatRequest.buildChatGroupId(robot.code, robot.type, (groupId) => {
-            if (!groupId || !this.mounted) return;
-            void this.navigator.pushNamed('/voiceCallPage', {
-              chatGroupId: groupId,
-              robotCode: robot.code,
-              robotType: robot.type,
-            });
-          });
-        },
-        { channel: 'OPENAI', type: robot.type },
+    this.voiceGuard.run(async () => {
+      const robot = await ask<RobotInfoBean | undefined>((onSuccess, onError) =>
+        ChatRequest.getRobotInfo(null, HOME_ROBOT_TYPE, onSuccess, onError),
       );
+      if (!robot.ok || !robot.value) return;
+      const { code, type, llmCode } = robot.value;
+      const models = await ask<AiModelBean[] | undefined>((onSuccess, onError) =>
+        ChatRequest.queryAiModelList(onError, onSuccess, { channel: 'OPENAI', type }),
+      );
+      if (!models.ok || !models.value) return;
+      if (models.value.some((model) => model.code === llmCode && model.type === 'DRAW')) {
+        Toasts.show(DRAW_MODEL_NO_CALL_TEXT);
+        return;
+      }
+      const group = await ask<string | undefined>((onSuccess, onError) =>
+        ChatRequest.buildChatGroupId(code, type, onSuccess, onError),
+      );
+      if (!group.ok || !group.value || !this.mounted) return;
+      await this.navigator.pushNamed('/voiceCallPage', {
+        chatGroupId: group.value,
+        robotCode: code,
+        robotType: type,
+      });
     });
   }
 

@@ -6,7 +6,7 @@ import { MainNavVisibleEvent } from '#/eventbus/event/main_nav_visible_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, PERSONAL_LOGIN, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, installAppFixture, PERSONAL_LOGIN } from '#/test/app.fixture';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { BACK_TO_QUIT_TEXT } from './index_page';
 import { TEAM_STATUS_POLL_MS } from './team_join_watcher';
@@ -18,7 +18,6 @@ vi.mock('#/common/constant', async (importOriginal) => ({
 }));
 
 const app = installAppFixture();
-withoutStrictMode();
 
 afterEach(() => {
   quit.mockClear();
@@ -137,11 +136,16 @@ describe('the demo-team wait', () => {
     await openIndex();
     const banner = await screen.findByTestId('join-team-banner');
     expect(banner.textContent).toContain('正在为您准备演示团队数据...');
-    expect(app.sent('/space/team/getJoinTeamResult')).toEqual([{ phone: '13800000002' }]);
+    // Each mount of the development double mount asks; the poll counts from what was asked so far.
+    const asked = statusRequests().length;
+    expect(distinct(app.sent('/space/team/getJoinTeamResult'))).toEqual([{ phone: '13800000002' }]);
     fireEvent.click(within(banner).getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('join-team-banner')).toBeNull();
     await act(async () => vi.advanceTimersByTime(TEAM_STATUS_POLL_MS));
-    await waitFor(() => expect(statusRequests()).toHaveLength(2));
+    await waitFor(() => expect(statusRequests()).toHaveLength(asked + 1));
+    // One poll, not one per mount.
+    await act(async () => vi.advanceTimersByTime(TEAM_STATUS_POLL_MS));
+    await waitFor(() => expect(statusRequests()).toHaveLength(asked + 2));
   });
 
   it('stops polling when the screen goes', async () => {
@@ -149,12 +153,13 @@ describe('the demo-team wait', () => {
     app.api.set('/space/team/getJoinTeamResult', () => ok('PREPARING'));
     const navigator = await openIndex();
     await screen.findByTestId('join-team-banner');
+    const asked = statusRequests().length;
     await act(async () => {
       void navigator.pushNamedAndRemoveUntil('/team/selectTenantPage', () => false);
     });
     await screen.findByText('选择使用场景');
     await act(async () => vi.advanceTimersByTime(TEAM_STATUS_POLL_MS * 3));
-    expect(statusRequests()).toHaveLength(1);
+    expect(statusRequests()).toHaveLength(asked);
   });
 
   it('switches into the demo team, reloads the session in order and opens a fresh index screen', async () => {

@@ -36,6 +36,7 @@ export class LoginPage extends CommonPageState {
   }
 
   override dispose(): void {
+    this.submit.dispose();
     for (const controller of [this.phoneController, this.passwordController, this.codeController]) {
       controller.dispose();
     }

@@ -27,6 +27,7 @@ export class RegisterPage extends CommonPageState {
   private readonly submit = new SignInSubmit(this, 'register');
 
   override dispose(): void {
+    this.submit.dispose();
     for (const controller of [
       this.phoneController,
       this.codeController,

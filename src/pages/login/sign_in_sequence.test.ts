@@ -70,8 +70,11 @@ describe('SignInSubmit', () => {
     expect(sent).toHaveLength(1);
 
     sent[0]?.refuse();
-    await pressLater(submit, request);
-    expect(sent).toHaveLength(2);
+    // The refusal frees the form once it has settled.
+    await vi.waitFor(async () => {
+      await pressLater(submit, request);
+      expect(sent).toHaveLength(2);
+    });
     expect(loadSession).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import type { LoginBean } from '#/api/bean/response/user/login_bean';
 import { SessionLoader } from '#/app/session_loader';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
+import { StartGuard } from '#/common/page/start_guard';
 import type { RouteName } from '#/common/route_names';
 import { LoginRequest, type SendCodeType } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -49,10 +50,10 @@ export type SignInRequest = (onSuccess: (login: LoginBean) => void, onError: () 
 /**
  * The submit button of a sign-in form: the first press within the throttle window under `tag` sends
  * the request; while it, or the session load after it, is under way further presses do nothing; a
- * refusal frees the form for the next try.
+ * refusal frees the form for the next try. The page calls {@link dispose} from its own `dispose()`.
  */
 export class SignInSubmit {
-  private busy = false;
+  private readonly guard = new StartGuard();
 
   constructor(
     private readonly host: SignInHost,
@@ -60,25 +61,20 @@ export class SignInSubmit {
   ) {}
 
   submit(request: SignInRequest): void {
-    CallThrottle.run(this.tag, () => void this.send(request));
+    CallThrottle.run(this.tag, () => this.send(request));
   }
 
-  private async send(request: SignInRequest): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    await request(
-      (login) => void this.finish(login),
-      () => {
-        this.busy = false;
-      },
+  dispose(): void {
+    this.guard.dispose();
+  }
+
+  /** Holds the form from the press to the refusal, or to the end of the session load after a success. */
+  private send(request: SignInRequest): void {
+    this.guard.run(
+      () =>
+        new Promise<void>((settle, fail) => {
+          request((login) => void completeSignIn(this.host, login).then(settle, fail), settle).catch(fail);
+        }),
     );
-  }
-
-  private async finish(login: LoginBean): Promise<void> {
-    try {
-      await completeSignIn(this.host, login);
-    } finally {
-      this.busy = false;
-    }
   }
 }

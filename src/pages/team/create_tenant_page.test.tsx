@@ -3,14 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { FileRequest } from '#/http/request/file_request';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture } from '#/test/app.fixture';
 import { pickedFileFromBytes } from '#/util/picked_file';
 import { CropperUtil } from '#/widgets/cropper/cropper_util';
 import { SelectMediaUtil } from '#/widgets/select_media/select_media_util';
 import { INDUSTRY_MISSING_TEXT, NAME_MISSING_TEXT } from './create_tenant_page';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,7 +27,8 @@ async function openPage(industries: () => Record<string, unknown> = () => ok(IND
   app.api.set(ADD_PATH, () => ok({ loginCode: 'LC-2', tntInstId: 'TI-NEW' }));
   await app.open('/team/createTenantPage');
   await screen.findByText('新建企业/团队');
-  await waitFor(() => expect(app.sent('/space/dataAsset/getIndustryList')).toHaveLength(1));
+  // Read once by each mount of the development double mount: what counts is that it was answered.
+  await waitFor(() => expect(app.sent('/space/dataAsset/getIndustryList')).not.toHaveLength(0));
   await act(async () => {});
 }
 
@@ -63,6 +63,8 @@ describe('founding a team', () => {
     ).toEqual(['信息技术', '教育培训', '取消']);
     fireEvent.click(within(sheet).getByRole('button', { name: '教育培训' }));
     await waitFor(() => expect(industryBox().textContent).toBe('教育培训'));
+    // The picker's name says what it holds.
+    expect(screen.getByRole('button', { name: '行业 * 教育培训' })).toBe(industryBox());
     typeName('新团队');
     confirm();
     confirm();

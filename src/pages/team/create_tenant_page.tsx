@@ -2,6 +2,7 @@ import type { ChangeEvent, ReactNode } from 'react';
 import type { IndustryBean } from '#/api/bean/response/user/industry_bean';
 import { Global } from '#/common/global';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { FileRequest } from '#/http/request/file_request';
 import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -33,7 +34,8 @@ export class CreateTenantPage extends CommonPageState {
   tenantName = '';
   industry: IndustryBean | undefined;
   industryList: IndustryBean[] | undefined;
-  private submitting = false;
+  /** Founding a team twice would make two teams: one at a time, until the answer. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   override initState(): void {
     void LoginRequest.getIndustryList((list) => {
@@ -42,6 +44,10 @@ export class CreateTenantPage extends CommonPageState {
         this.industry = this.industryList[0];
       });
     });
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
   }
 
   /** Picks one picture, lets the user cut it square and uploads it as the logo. */
@@ -80,7 +86,7 @@ export class CreateTenantPage extends CommonPageState {
   }
 
   /** Checks the form and founds the team. */
-  async confirm(): Promise<void> {
+  confirm(): void {
     if (this.tenantName === '') {
       Toasts.show(NAME_MISSING_TEXT);
       return;
@@ -90,10 +96,7 @@ export class CreateTenantPage extends CommonPageState {
       Toasts.show(INDUSTRY_MISSING_TEXT);
       return;
     }
-    // A second tap while the first is on its way would found the team twice.
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
+    this.guard.run(async () => {
       const login = await Global._getInstance().getLogin();
       await LoginRequest.addTenant(
         login?.loginCode,
@@ -105,9 +108,7 @@ export class CreateTenantPage extends CommonPageState {
           if (this.mounted) void this.navigator.pushNamedAndRemoveUntil('/index', () => false);
         },
       );
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   override getAppBar(): ReactNode {
@@ -150,10 +151,12 @@ export class CreateTenantPage extends CommonPageState {
           <button
             type="button"
             className={styles.select}
-            aria-labelledby="tenant-industry"
+            aria-labelledby="tenant-industry tenant-industry-value"
             onClick={() => void this.chooseIndustry()}
           >
-            <span className={styles.selectText}>{this.industry?.name ?? ''}</span>
+            <span className={styles.selectText} id="tenant-industry-value">
+              {this.industry?.name ?? ''}
+            </span>
             <img className={styles.selectArrow} src={icArrowDown} alt="" />
           </button>
         </div>
@@ -161,7 +164,7 @@ export class CreateTenantPage extends CommonPageState {
           <RaisedButton
             className={styles.confirm}
             buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}
-            onPressed={() => void this.confirm()}
+            onPressed={this.guard.busy ? undefined : () => this.confirm()}
           >
             确认创建
           </RaisedButton>

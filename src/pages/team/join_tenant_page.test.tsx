@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { kFooterTexts } from '#/common/page/refresh_list_view';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, installAppFixture } from '#/test/app.fixture';
 import { tenantCardsOf } from './select_tenant_page';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 const LIST_PATH = '/space/team/enableAddTenant';
 const APPLY_PATH = '/space/team/userApplyAddTeamReview';
@@ -44,7 +43,7 @@ describe('joining a team', () => {
   it('lists the teams with their kind and review state, asking for everything at first', async () => {
     await openPage();
     expect(cards()).toEqual(['星河教育企业加入', '团队2企业待审核加入', '团队3企业加入']);
-    expect(app.sent(LIST_PATH)).toEqual([
+    expect(distinct(app.sent(LIST_PATH))).toEqual([
       { pageNo: 1, pageSize: 20, lastMaxId: '', loginCode: 'LC-2', tenantName: '' },
     ]);
   });

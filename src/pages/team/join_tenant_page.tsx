@@ -4,6 +4,7 @@ import { Global } from '#/common/global';
 import { CommonListPageState } from '#/common/page/common_list_page_state';
 import type { ListHandler } from '#/common/page/list_state_base';
 import type { RefreshController } from '#/common/page/refresh_controller';
+import { StartGuard } from '#/common/page/start_guard';
 import { LoginRequest } from '#/http/request/login_request';
 import type { CommonListStateNotifierData } from '#/providers/common_list_change_notifier';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -19,7 +20,8 @@ import styles from './join_tenant_page.module.css';
 export class JoinTenantPage extends CommonListPageState<TenantBean> {
   /** The text of the search field. */
   keyword = '';
-  private applying = false;
+  /** One application at a time: a second tap while the first is on its way sends nothing. */
+  private readonly guard = new StartGuard();
 
   override async getList(pageNo: number): Promise<void> {
     const notifier = this.getReadNotifier();
@@ -29,19 +31,19 @@ export class JoinTenantPage extends CommonListPageState<TenantBean> {
     await LoginRequest.enableAddTenant(pageNo, login?.loginCode, this.keyword, onSuccess, onError);
   }
 
+  override dispose(): void {
+    super.dispose();
+    this.guard.dispose();
+  }
+
   /** Asks to join `tenant`. */
-  async apply(tenant: TenantBean): Promise<void> {
-    // One application at a time: a second tap while the first is on its way sends nothing.
-    if (this.applying) return;
-    this.applying = true;
-    try {
+  apply(tenant: TenantBean): void {
+    this.guard.run(async () => {
       const login = await Global._getInstance().getLogin();
       await LoginRequest.applyAddTeamReview(tenant.tenantCode, login?.loginCode, () => {
         if (this.mounted) void this.navigator.pushNamedAndRemoveUntil('/index', () => false);
       });
-    } finally {
-      this.applying = false;
-    }
+    });
   }
 
   private readonly search = (event: FormEvent<HTMLFormElement>): void => {
@@ -66,7 +68,7 @@ export class JoinTenantPage extends CommonListPageState<TenantBean> {
         type="button"
         className={styles.card}
         data-testid="join-tenant-card"
-        onClick={() => void this.apply(tenant)}
+        onClick={() => this.apply(tenant)}
       >
         <RoundImage url={tenant.headPortrait} size={48} fallback="images/ic_error.svg" round={false} />
         <span className={styles.cardBody}>

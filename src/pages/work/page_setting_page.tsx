@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { WorkbenchCategoryList, type WorkbenchInfoBean } from '#/api/bean/response/work/workbench_info_bean';
 import type { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { WorkbenchEditEvent } from '#/eventbus/event';
 import { eventBus } from '#/eventbus/event_bus';
 import { FileRequest } from '#/http/request/file_request';
@@ -33,7 +34,8 @@ const ignore = () => {};
  */
 export class PageSettingPage extends CommonPageState<PageSettingPageProps> {
   workbenchInfo: WorkbenchInfoBean | undefined;
-  private saving = false;
+  /** A second save while the first is on its way would publish the page twice. */
+  private readonly guard = new StartGuard(() => this.rebuild());
 
   protected override initState(): void {
     const { bizType, code } = this.props.page;
@@ -43,6 +45,10 @@ export class PageSettingPage extends CommonPageState<PageSettingPageProps> {
       this.requests.bind((page) => this.rebuild(() => (this.workbenchInfo = page))),
       ignore,
     );
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
   }
 
   /** Picks one picture and, once uploaded, makes it the banner. */
@@ -99,19 +105,16 @@ export class PageSettingPage extends CommonPageState<PageSettingPageProps> {
   }
 
   /** Saves the whole page record, categories numbered as shown; a refused save keeps every edit. */
-  async save(): Promise<void> {
+  save(): void {
     const page = this.workbenchInfo;
-    if (!page || this.saving) return;
-    this.saving = true;
-    renumberSeq(page);
-    try {
+    if (!page) return;
+    this.guard.run(async () => {
+      renumberSeq(page);
       await WorkbenchRequest.saveWorkbench(page, () => {
         if (this.mounted) this.navigator.pop();
         eventBus.fire(new WorkbenchEditEvent());
       });
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   override getAppBar(): ReactNode {
@@ -188,7 +191,7 @@ export class PageSettingPage extends CommonPageState<PageSettingPageProps> {
           <RaisedButton
             className={styles.footerButton}
             buttonStyle={solidBlueButtonStyle({ borderRadius: 22 })}
-            onPressed={() => void this.save()}
+            onPressed={this.guard.busy ? undefined : () => this.save()}
           >
             保存并发布
           </RaisedButton>

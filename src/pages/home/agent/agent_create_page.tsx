@@ -5,6 +5,7 @@ import { SelectKnowledgeFileBean } from '#/api/bean/response/knowledge/select_kn
 import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { Global } from '#/common/global';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -61,7 +62,10 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
   private isTeam = false;
   private models: AiModelBean[] | undefined;
   private drawRobot: RobotInfoBean | undefined;
-  private publishing = false;
+  /** Publishing twice would make two agents. */
+  private readonly publishGuard = new StartGuard();
+  /** A drawing of the avatar asks for its conversation first; a second tap meanwhile asks again. */
+  private readonly drawGuard = new StartGuard();
 
   private get twin(): boolean {
     return this.form.bindDigitalUserRobot;
@@ -92,6 +96,11 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
     void TimbreRequest.queryTimbreList(
       scope.bind((response) => this.rebuild(() => this.form.voicesArrived(response.data))),
     );
+  }
+
+  override dispose(): void {
+    this.publishGuard.dispose();
+    this.drawGuard.dispose();
   }
 
   private readonly modelsArrived = (models: AiModelBean[] | undefined): void => {
@@ -191,17 +200,20 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
   private drawAvatar(drawRobot: RobotInfoBean): void {
     const prompt = this.form.name;
     const scope = this.requests;
-    void ChatRequest.buildChatGroupId(
-      drawRobot.code,
-      drawRobot.type,
-      scope.bind((groupId: string | undefined) => {
-        const body = { content: prompt, groupId, robotCode: drawRobot.code };
-        this.avatarDrawing.start((onData, onDone, onError, token) =>
-          ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
-        );
-      }),
-      undefined,
-      { showLoading: true },
+    if (this.avatarDrawing.busy) return;
+    this.drawGuard.run(() =>
+      ChatRequest.buildChatGroupId(
+        drawRobot.code,
+        drawRobot.type,
+        scope.bind((groupId: string | undefined) => {
+          const body = { content: prompt, groupId, robotCode: drawRobot.code };
+          this.avatarDrawing.start((onData, onDone, onError, token) =>
+            ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
+          );
+        }),
+        undefined,
+        { showLoading: true },
+      ),
     );
   }
 
@@ -253,19 +265,14 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
     );
   };
 
-  private readonly onPublish = async (): Promise<void> => {
-    if (this.publishing) return;
+  private readonly onPublish = (): void => {
+    if (this.publishGuard.busy) return;
     const refusal = this.form.check();
     if (refusal) {
       Toasts.show(refusal);
       return;
     }
-    this.publishing = true;
-    try {
-      await this.publish();
-    } finally {
-      this.publishing = false;
-    }
+    this.publishGuard.run(() => this.publish());
   };
 
   private async publish(): Promise<void> {
@@ -528,7 +535,7 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
           type="button"
           className={styles.publish}
           style={{ background: this.accent }}
-          onClick={() => void this.onPublish()}
+          onClick={this.onPublish}
         >
           {twin ? '发布数字分身' : '发布智能体'}
         </button>

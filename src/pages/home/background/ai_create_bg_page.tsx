@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard, useStartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { NEW_WORD_CATEGORY } from '#/http/request/draw_request';
@@ -42,22 +43,28 @@ function ThinkSheet(props: { readonly robot: RobotInfoBean; readonly onUse: (tex
         },
       }),
   );
+  // The suggestion starts on mount: under the development double mount the second mount finds the
+  // first one's start going on and sends nothing, and the first one's answer serves the sheet.
+  const guard = useStartGuard();
+  const open = useRef(false);
   useEffect(() => {
-    let open = true;
+    open.current = true;
     const robot = props.robot;
-    void ChatRequest.buildChatGroupId(robot.code, '', async (groupId) => {
-      const previous = (await SharedPreferencesUtil.getStringFuture(DRAW_DALLE)) ?? '';
-      if (!open) return;
-      const body = { content: `${THINK_INSTRUCTION}${previous}`, groupId, robotCode: robot.code };
-      suggestion.start((onData, onDone, onError, token) =>
-        ChatRequest.newChat(body, onData, onDone, onError, token),
-      );
-    });
+    guard.run(() =>
+      ChatRequest.buildChatGroupId(robot.code, '', async (groupId) => {
+        const previous = (await SharedPreferencesUtil.getStringFuture(DRAW_DALLE)) ?? '';
+        if (!open.current) return;
+        const body = { content: `${THINK_INSTRUCTION}${previous}`, groupId, robotCode: robot.code };
+        suggestion.start((onData, onDone, onError, token) =>
+          ChatRequest.newChat(body, onData, onDone, onError, token),
+        );
+      }),
+    );
     return () => {
-      open = false;
-      suggestion.dispose();
+      open.current = false;
+      suggestion.leave();
     };
-  }, [props.robot, suggestion]);
+  }, [props.robot, suggestion, guard]);
   return (
     <BottomDialogView title="智能联想">
       <div className={styles.sheetBody}>
@@ -92,6 +99,8 @@ export class AiCreateBgPage extends CommonPageState {
   private lastPrompt: string | undefined;
   /** The prompt being drawn; it becomes the last prompt once drawn. */
   private drawing: string | undefined;
+  /** A drawing asks for its conversation first; a second tap meanwhile would ask and draw again. */
+  private readonly drawGuard = new StartGuard();
   /** The drawing: every chunk's content is the picture's address so far. */
   private readonly drawTurn = new StreamedTurn({
     replace: true,
@@ -116,6 +125,7 @@ export class AiCreateBgPage extends CommonPageState {
 
   override dispose(): void {
     this.drawTurn.dispose();
+    this.drawGuard.dispose();
   }
 
   override getAppBar(): ReactNode {
@@ -131,19 +141,22 @@ export class AiCreateBgPage extends CommonPageState {
       return;
     }
     const scope = this.requests;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      scope.bind((groupId: string | undefined) => {
-        const body = { content: prompt, groupId, robotCode: robot.code };
-        if (this.drawTurn.busy) return;
-        this.drawing = prompt;
-        this.drawTurn.start((onData, onDone, onError, token) =>
-          ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
-        );
-      }),
-      undefined,
-      { showLoading: true },
+    if (this.drawTurn.busy) return;
+    this.drawGuard.run(() =>
+      ChatRequest.buildChatGroupId(
+        robot.code,
+        robot.type,
+        scope.bind((groupId: string | undefined) => {
+          const body = { content: prompt, groupId, robotCode: robot.code };
+          if (this.drawTurn.busy) return;
+          this.drawing = prompt;
+          this.drawTurn.start((onData, onDone, onError, token) =>
+            ChatRequest.newChat(body, onData, onDone, onError, token, { showLoading: true }),
+          );
+        }),
+        undefined,
+        { showLoading: true },
+      ),
     );
   }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AiSearchRequest } from '#/api/bean/request/ai_search_request';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -35,28 +36,38 @@ export class AiSearchView extends CommonWidget<AiSearchViewProps> {
   robotCode: string | undefined;
   question = '';
   private subscription: EventSubscription | undefined;
+  /**
+   * The view's conversation is made once on mount, so the development double mount makes one; a
+   * search holds it while its result page is open, so a burst of taps opens one search.
+   */
+  private readonly setup = new StartGuard();
+  private readonly guard = new StartGuard();
 
   override initState(): void {
-    void ChatRequest.getRobotInfo(this.props.robotCode, this.props.robotType, (robot) => {
-      if (!this.mounted) return;
-      this.props.onRobotInfo(robot);
-      this.rebuild(() => {
-        this.robot = robot;
-        // The search robot's code is its record's `code`.
-        this.robotCode = robot?.code;
-        this.request.robotCode = robot?.code;
-        this.request.type = robot?.type;
-      });
-      void ChatRequest.buildChatGroupId(robot?.code, robot?.type, (groupId) => {
-        if (this.mounted) this.rebuild(() => (this.request.groupId = groupId));
-      });
-    });
+    this.setup.run(() =>
+      ChatRequest.getRobotInfo(this.props.robotCode, this.props.robotType, (robot) => {
+        if (!this.mounted) return;
+        this.props.onRobotInfo(robot);
+        this.rebuild(() => {
+          this.robot = robot;
+          // The search robot's code is its record's `code`.
+          this.robotCode = robot?.code;
+          this.request.robotCode = robot?.code;
+          this.request.type = robot?.type;
+        });
+        return ChatRequest.buildChatGroupId(robot?.code, robot?.type, (groupId) => {
+          if (this.mounted) this.rebuild(() => (this.request.groupId = groupId));
+        });
+      }),
+    );
     this.subscription = eventBus.on(ChatGroupEvent, (event) => this.reopen(event));
   }
 
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.setup.dispose();
+    this.guard.dispose();
   }
 
   private reopen(event: ChatGroupEvent): void {
@@ -80,7 +91,7 @@ export class AiSearchView extends CommonWidget<AiSearchViewProps> {
   }
 
   private open(question: string): void {
-    void this.navigator.pushNamed('aiSearchResultPage', copyRequest(this.request, question));
+    this.guard.run(() => this.navigator.pushNamed('aiSearchResultPage', copyRequest(this.request, question)));
   }
 
   private send(): void {

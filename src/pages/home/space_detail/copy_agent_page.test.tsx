@@ -7,11 +7,10 @@ import { CopyAgentEvent } from '#/eventbus/event/copy_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
 import { SelectDigitalEmployeeArgument } from '#/pages/digital/routes';
-import { installAppFixture, mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { installAppFixture, mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await Promise.all([import('./copy_agent_page'), import('./select_dept_page')]);
@@ -108,6 +107,9 @@ describe('the copy page', () => {
     );
 
     app.api.set('/space/mall-goods/agent/copyGoods', () => ok('COPY-1'));
+    // Three taps in one go copy once.
+    copy();
+    copy();
     copy();
     await waitFor(() => expect(mounted.names()).toEqual(['/', '/index']));
     expect(toasts().at(-1)).toBe('复制数字分身成功');

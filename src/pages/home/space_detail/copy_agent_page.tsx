@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import type { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import type { AgentChatArguments } from '#/common/route_names';
 import { CopyAgentEvent } from '#/eventbus/event/copy_agent_event';
 import { eventBus } from '#/eventbus/event_bus';
@@ -27,6 +28,12 @@ export class CopyAgentPage extends CommonPageState<CopyAgentPageProps> {
   private robotCategory: TeamStructureCategoryBean | undefined;
   private knowledgeCategory: TeamStructureCategoryBean | undefined;
   private members: readonly SelectData[] | undefined;
+  /** A second tap while the copy is on its way would copy the agent twice. */
+  private readonly guard = new StartGuard();
+
+  override dispose(): void {
+    this.guard.dispose();
+  }
 
   private pickRobotCategory = async () => {
     const picked = await this.navigator.pushNamed(
@@ -67,16 +74,18 @@ export class CopyAgentPage extends CommonPageState<CopyAgentPageProps> {
       Toasts.show(missing);
       return;
     }
-    void SpaceRequest.copyGoods(
-      this.requests.bind(() => {
-        Toasts.show('复制数字分身成功');
-        eventBus.fire(new CopyAgentEvent());
-        this.navigator.popUntil((route) => route.settings.name === '/index');
-      }),
-      this.props.argument?.robotCode,
-      permissionList(this.members ?? []),
-      this.robotCategory?.code,
-      this.knowledgeCategory?.code,
+    this.guard.run(() =>
+      SpaceRequest.copyGoods(
+        this.requests.bind(() => {
+          Toasts.show('复制数字分身成功');
+          eventBus.fire(new CopyAgentEvent());
+          this.navigator.popUntil((route) => route.settings.name === '/index');
+        }),
+        this.props.argument?.robotCode,
+        permissionList(this.members ?? []),
+        this.robotCategory?.code,
+        this.knowledgeCategory?.code,
+      ),
     );
   };
 

@@ -3,12 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SelectDigitalDeptRequest, SelectKnowledgeDeptRequest } from '#/api/bean/request/select_dept_request';
 import { TeamStructureCategoryBean } from '#/api/bean/response/digital/team_structure_category_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, installAppFixture } from '#/test/app.fixture';
 import { convertExpandedList } from '#/widgets/multi_level/multi_level_util';
 import { categoryForest, categoryTitle } from './select_dept_page';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./select_dept_page');
@@ -69,7 +68,7 @@ describe('the category pickers', () => {
       });
       expect(await screen.findByText(title)).toBeTruthy();
       await screen.findByText('市场部(3)');
-      expect(app.sent('/space/teamDataset/queryTeamStructureCategoryList')).toEqual([sent]);
+      expect(distinct(app.sent('/space/teamDataset/queryTeamStructureCategoryList'))).toEqual([sent]);
       const rows = () => screen.getAllByTestId('category-row').map((row) => row.textContent);
       expect(rows()).toEqual(['市场部(3)', '无主分类(0)', '(0)']);
       // A leaf's row changes nothing visible; a branch unfolds and folds.

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NorvenSpaceBean } from '#/api/bean/response/space/norven_space_bean';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, installAppFixture } from '#/test/app.fixture';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 beforeAll(async () => {
   await import('./space_detail_page');
@@ -43,13 +42,13 @@ describe('the space detail page', () => {
     expect(screen.getByText('@远山咨询')).toBeTruthy();
     expect(screen.getByTestId('knowledge-card').textContent).toBe('知识库 2大小：350KB7个专业文档');
     expect(screen.getByText('技能 3')).toBeTruthy();
-    expect(app.sent('/space/robot/getRobotInfo')).toEqual([{ code: 'G-1' }]);
+    expect(distinct(app.sent('/space/robot/getRobotInfo'))).toEqual([{ code: 'G-1' }]);
   });
 
   it('shows zeros without knowledge, and the logo does nothing before the agent is loaded', async () => {
     app.api.set('/space/robot/getRobotInfo', () => ok(null));
     await app.open('/apply/agent/digitalDetailPage', goods('ONLY_USE'));
-    await waitFor(() => expect(app.sent('/space/robot/getRobotInfo')).toHaveLength(1));
+    await waitFor(() => expect(distinct(app.sent('/space/robot/getRobotInfo'))).toEqual([{ code: 'G-1' }]));
     expect(screen.getByTestId('knowledge-card').textContent).toBe('知识库 0大小：0KB0个专业文档');
     fireEvent.click(screen.getByRole('button', { name: '智能体头像' }));
     expect(app.names()).toEqual(['/apply/agent/digitalDetailPage']);

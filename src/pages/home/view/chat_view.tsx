@@ -5,7 +5,7 @@ import type { ImGroupUserBean } from '#/api/bean/response/digital/im_group_user_
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { CommonWidget } from '#/common/page/common_widget';
-import type { RequestScope } from '#/common/page/request_scope';
+import { RequestScope } from '#/common/page/request_scope';
 import { ChatGroupEvent } from '#/eventbus/event/chat_group_event';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { type EventSubscription, eventBus } from '#/eventbus/event_bus';
@@ -101,7 +101,9 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.viewId = this.props.viewId;
     this.robotCode = this.props.robotCode;
     this.type = this.props.robotType;
-    this.newChat();
+    // Mounted again at once (the development double mount), the view goes on with the conversation
+    // the first mount opened: a new one would make the server a second conversation group.
+    if (this.conversation?.open !== true) this.newChat();
     this.getGroupUserList();
     this.robotSubscription = eventBus.on(ChatGroupEvent, (event) => {
       if (event.key !== this.viewId) return;
@@ -120,6 +122,10 @@ export class ChatView extends CommonWidget<ChatViewProps> {
     this.robotSubscription = undefined;
     this.speechSubscription = undefined;
     this.abandonTurn();
+    const conversation = this.conversation;
+    queueMicrotask(() => {
+      if (!this.mounted) conversation?.close();
+    });
     const speech = SpeechService._getInstance();
     void speech.stopSpeaking();
     void speech.destroyEngine();
@@ -143,7 +149,8 @@ export class ChatView extends CommonWidget<ChatViewProps> {
   private replaceConversation(data: RobotData): void {
     this.abandonTurn();
     this.conversation?.close();
-    this.conversation = this.requests.child();
+    // Its own scope, closed when the conversation is replaced or the view goes for good.
+    this.conversation = new RequestScope();
     this.robotData = data;
     this.flowNotifier.publish({ robot: undefined, groupId: data.groupId, running: this.busy });
     this.refreshData();

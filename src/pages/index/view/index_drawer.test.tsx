@@ -4,11 +4,10 @@ import { Global } from '#/common/global';
 import { SpeechEngineStopEvent } from '#/eventbus/event/speech_engine_stop_event';
 import { eventBus } from '#/eventbus/event_bus';
 import { ok } from '#/http/request/request.fixture';
-import { installAppFixture, PERSONAL_LOGIN, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, installAppFixture, PERSONAL_LOGIN } from '#/test/app.fixture';
 import { sealColorOf } from './index_drawer';
 
 const app = installAppFixture();
-withoutStrictMode();
 
 const TENANTS = [
   { tenantCode: 'TI-P', tenantName: '个人空间', personFlag: true, currentUserFlag: true },
@@ -53,7 +52,7 @@ describe('the team drawer', () => {
     const drawer = await openDrawer();
     subscription.cancel();
     expect(stops).toHaveBeenCalled();
-    expect(app.sent('/space/team/queryTenant')).toEqual([{ loginCode: 'LC-2' }]);
+    expect(distinct(app.sent('/space/team/queryTenant'))).toEqual([{ loginCode: 'LC-2' }]);
     expect(
       within(drawer)
         .getAllByTestId('tenant-item')

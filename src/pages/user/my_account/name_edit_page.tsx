@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { Session } from '#/common/session';
 import { LoginRequest } from '#/http/request/login_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -25,7 +26,8 @@ export function limitCharacters(text: string, max: number): string {
  */
 export class NameEditPage extends CommonPageState {
   name = '';
-  private saving = false;
+  /** A second tap while the first edit is on its way would send it twice and close twice. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.rebuild(() => {
@@ -33,36 +35,36 @@ export class NameEditPage extends CommonPageState {
     });
   }
 
-  readonly complete = async (): Promise<void> => {
+  override dispose(): void {
+    this.guard.dispose();
+  }
+
+  readonly complete = (): void => {
     if (this.name === '') {
       Toasts.show('请输入昵称');
       return;
     }
     const account = this.readNotifier(userProvider).state.loginAccount;
-    // A second tap while the first edit is on its way would send it twice and close twice.
-    if (!account || this.saving) return;
-    this.saving = true;
+    if (!account) return;
     const changed = withNickName(account, this.name);
-    let edited = false;
-    await LoginRequest.editLoginAccount(
-      changed,
-      this.requests.bind(() => {
-        edited = true;
-        void LoginRequest.getLoginAccount(
-          account.code,
-          this.requests.bind((fetched) => {
-            this.saving = false;
-            Session.publishLoginAccount(fetched);
-            this.publishNickName(fetched?.nickName);
-            this.navigator.pop();
-          }),
-          () => {
-            this.saving = false;
-          },
-        );
-      }),
-    );
-    if (!edited) this.saving = false;
+    this.guard.run(async () => {
+      let edited = false;
+      await LoginRequest.editLoginAccount(
+        changed,
+        this.requests.bind(() => {
+          edited = true;
+        }),
+      );
+      if (!edited) return;
+      await LoginRequest.getLoginAccount(
+        account.code,
+        this.requests.bind((fetched) => {
+          Session.publishLoginAccount(fetched);
+          this.publishNickName(fetched?.nickName);
+          this.navigator.pop();
+        }),
+      );
+    });
   };
 
   /**
@@ -83,11 +85,7 @@ export class NameEditPage extends CommonPageState {
         leading={<DefaultLeading />}
         title={<DefaultTitle text="修改昵称" />}
         actions={
-          <button
-            type="button"
-            className={`${styles.action} ${hit.hitArea}`}
-            onClick={() => void this.complete()}
-          >
+          <button type="button" className={`${styles.action} ${hit.hitArea}`} onClick={this.complete}>
             完成
           </button>
         }

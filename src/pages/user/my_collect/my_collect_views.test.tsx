@@ -42,7 +42,7 @@ describe('the collected drawings', () => {
     const push = vi
       .spyOn(navigator, 'pushNamed')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
-    fireEvent.click(within(cells[0]).getByRole('button', { name: '查看作品' }));
+    fireEvent.click(within(cells[0]).getByRole('button', { name: '查看作品 AI生成合成' }));
     expect(push).toHaveBeenCalledWith(
       '/apply/drawing/aiDrawingFluxDetailPage',
       expect.any(RecommendDrawRecordBean),
@@ -50,7 +50,7 @@ describe('the collected drawings', () => {
     expect(t.sent(DRAWINGS)).toHaveLength(1);
     close?.();
     await waitFor(() => expect(t.sent(DRAWINGS)).toHaveLength(2));
-    fireEvent.click(within(cells[1]).getByRole('button', { name: '查看作品' }));
+    fireEvent.click(within(cells[1]).getByRole('button', { name: '查看作品 AI生成合成' }));
     expect(push).toHaveBeenLastCalledWith(
       '/apply/drawing/aiDrawingDetailPage',
       expect.any(RecommendDrawRecordBean),

@@ -161,7 +161,8 @@ export class MyCollectDrawView extends CommonMixinListViewState<RecommendDrawRec
         <button
           type="button"
           className={styles.image}
-          aria-label="查看作品"
+          // The name holds the mark the picture shows as well.
+          aria-label="查看作品 AI生成合成"
           onClick={() => void this.openDetail(drawing)}
         >
           <SmartImage url={drawing.content} fit="cover" loadingBuilder={error} errorBuilder={error} />

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '#/common/navigator/route';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, mountApp } from '#/test/app.fixture';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { ChatView } from '../chat_view';
 import type { DigitalScene } from './chat_view_types';
-
-withoutStrictMode();
 
 const t = installRequestFixture();
 
@@ -38,7 +36,7 @@ async function mount(scene: DigitalScene | undefined) {
     onGenerateRoute: (settings) =>
       settings.name === PICKER ? new PageRoute({ settings, build: () => <p>选择群成员</p> }) : undefined,
   });
-  if (scene) await waitFor(() => expect(t.sent(MEMBERS_PATH)).toEqual([{ groupCode: 'G1' }]));
+  if (scene) await waitFor(() => expect(distinct(t.sent(MEMBERS_PATH))).toEqual([{ groupCode: 'G1' }]));
   return app;
 }
 
@@ -64,6 +62,7 @@ describe('the members of a group chat', () => {
 
   it('a chat that is no group loads no members and shows no members bar', async () => {
     await mount(undefined);
+    // One conversation, however often the view is mounted in one go.
     await waitFor(() => expect(t.sent('/space/ai/bulidChatGroupId')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.sent(MEMBERS_PATH)).toEqual([]);
@@ -73,6 +72,7 @@ describe('the members of a group chat', () => {
   it('removing a member and adding an assistant sends one delete and one add, after the sheet closed', async () => {
     const app = await mount('GROUP');
     await screen.findByText(/已选3人/);
+    const asked = t.sent(MEMBERS_PATH).length;
     await openSheet();
     expect(within(sheet()).getByText('已选择成员3人')).toBeTruthy();
     fireEvent.click(within(sheet()).getByRole('button', { name: '移除张三' }));
@@ -95,7 +95,8 @@ describe('the members of a group chat', () => {
       return ok(null);
     });
     fireEvent.click(within(sheet()).getByRole('button', { name: '确认修改' }));
-    await waitFor(() => expect(t.sent(MEMBERS_PATH)).toHaveLength(3));
+    // Read again after each of the two edits.
+    await waitFor(() => expect(t.sent(MEMBERS_PATH)).toHaveLength(asked + 2));
     expect(openWhenSent).toEqual(['/']);
     expect(t.sent('/space/im/batchAddImGroupUser')).toEqual([
       { groupCode: 'G1', robotCodeList: ['R9'], userCodeList: [] },
@@ -106,6 +107,7 @@ describe('the members of a group chat', () => {
   it('confirmed unchanged, or after a picker left without a choice, the sheet sends nothing', async () => {
     const app = await mount('GROUP');
     await screen.findByText(/已选3人/);
+    const asked = t.sent(MEMBERS_PATH).length;
     await openSheet();
     fireEvent.click(within(sheet()).getByRole('button', { name: '选择人员' }));
     await screen.findByText('选择群成员');
@@ -117,7 +119,7 @@ describe('the members of a group chat', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const paths = t.transport.requests.map((request) => new URL(request.url).pathname);
     expect(paths.filter((path) => path.startsWith('/space/im/batch'))).toEqual([]);
-    expect(t.sent(MEMBERS_PATH)).toHaveLength(1);
+    expect(t.sent(MEMBERS_PATH)).toHaveLength(asked);
   });
 });
 
@@ -134,6 +136,7 @@ describe('the members of a workflow group', () => {
   it('dragging the first of three to the end saves the whole list with seq 0, 1, 2 in the new order', async () => {
     await mount('WORK_FLOW_GROUP');
     expect(await screen.findByRole('button', { name: '写作助手' })).toBeTruthy();
+    const asked = t.sent(MEMBERS_PATH).length;
     await openSheet();
     expect(entries(sheet())).toEqual(['李四', '写作助手', '张三']);
     layOutRows();
@@ -146,7 +149,7 @@ describe('the members of a workflow group', () => {
 
     t.api.set('/space/im/batchAddImGroupUserApp', () => ({ code: 200, message: '保存成功', data: null }));
     fireEvent.click(within(sheet()).getByRole('button', { name: '确认修改' }));
-    await waitFor(() => expect(t.sent(MEMBERS_PATH)).toHaveLength(2));
+    await waitFor(() => expect(t.sent(MEMBERS_PATH)).toHaveLength(asked + 1));
     expect(t.sent('/space/im/batchAddImGroupUserApp')).toEqual([
       {
         bizType: 'WORK_FLOW_GROUP',

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installRequestFixture, ok } from '#/http/request/request.fixture';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { mountApp } from '#/test/app.fixture';
 import { showChatModelPopup } from './chat_model_popup';
-
-withoutStrictMode();
 
 const t = installRequestFixture();
 
@@ -24,12 +22,19 @@ describe('the chat settings sheet', () => {
     await screen.findByText('保存设置');
     // The load has failed (on a busy machine that may take a while; its requests must not reach the
     // next test).
-    await waitFor(() => expect(t.net.toasts.shown).toEqual(['模型加载失败']));
+    // Each mount of the development double mount asks, and each failure is toasted.
+    const asked = () => t.sent('/space/robot/queryAiModelList').length;
+    await waitFor(() => {
+      expect(asked()).toBeGreaterThan(0);
+      expect(t.net.toasts.shown).toHaveLength(asked());
+    });
+    expect(new Set(t.net.toasts.shown)).toEqual(new Set(['模型加载失败']));
+    const toasts = t.net.toasts.shown.length;
     fireEvent.click(screen.getByText('保存设置'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.sent('/space/robot/modifyRobotInfo')).toEqual([]);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(t.net.toasts.shown).toEqual(['模型加载失败']);
+    expect(t.net.toasts.shown).toHaveLength(toasts);
   });
 
   it('loads once: a redraw keeps the unsaved edits, and a save sends them, closes and tells the host', async () => {
@@ -39,20 +44,42 @@ describe('the chat settings sheet', () => {
     const onSaved = vi.fn();
     act(() => showChatModelPopup({ navigator: app.navigator, mounted: true }, onSaved));
     await waitFor(() => expect(screen.getByLabelText(/^模型 /).textContent).toBe('对话A'));
+    const asked = () => [
+      t.sent('/space/robot/getRobotInfo').length,
+      t.sent('/space/robot/queryAiModelList').length,
+    ];
+    const askedOnOpen = asked();
     fireEvent.click(screen.getByRole('checkbox', { name: 'AI绘画' }));
     expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
     // Opening the model list redraws the sheet; nothing is asked again.
     fireEvent.click(screen.getByLabelText(/^模型 /));
     expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
-    expect([
-      t.sent('/space/robot/getRobotInfo').length,
-      t.sent('/space/robot/queryAiModelList').length,
-    ]).toEqual([1, 1]);
-    fireEvent.click(screen.getByText('保存设置'));
+    expect(asked()).toEqual(askedOnOpen);
+    // Three taps in one go save once.
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(screen.getByText('保存设置'));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(t.sent('/space/robot/modifyRobotInfo')).toEqual([
       { code: 'R', hitRate: '50', llmCode: 'D', name: '助手', type: 'ALMIGHTY_CHAT_ROBOT' },
     ]);
     expect(app.names()).toEqual(['/']);
+  });
+
+  it('keeps the edits when the answer of the mount that the double mount threw away comes last', async () => {
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    const answers = [
+      { chunks: [late, JSON.stringify(ok(ROBOT))], headers: { 'content-type': 'application/json' } },
+    ];
+    t.api.set('/space/robot/getRobotInfo', () => answers.shift() ?? ok(ROBOT));
+    t.api.set('/space/robot/queryAiModelList', () => ok(MODELS));
+    const app = mountApp();
+    act(() => showChatModelPopup({ navigator: app.navigator, mounted: true }, vi.fn()));
+    await waitFor(() => expect(screen.getByLabelText(/^模型 /).textContent).toBe('对话A'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'AI绘画' }));
+    await act(async () => {
+      answerLate();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByLabelText(/^模型 /).textContent).toBe('绘画');
   });
 });

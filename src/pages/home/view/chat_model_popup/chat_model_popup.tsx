@@ -4,6 +4,7 @@ import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { getStatusBarHeight } from '#/common/constant';
 import { PopupRoute, type Route } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute } from '#/widgets/dialog/modal_routes';
@@ -56,44 +57,54 @@ export class ChatModelPopup extends CommonWidget<ChatModelPopupProps> {
   robot: RobotInfoBean | undefined;
   models: AiModelBean[] | undefined;
   modelListOpen = false;
+  /** A second tap while the save is on its way would save again and tell the host twice. */
+  private readonly guard = new StartGuard();
 
   override initState(): void {
     this.getAiModelList();
     this.getRobotInfo();
   }
 
+  override dispose(): void {
+    this.guard.dispose();
+  }
+
+  // Bound to this mount: the answer to a mount the development double mount threw away may come
+  // after the user began editing, and would replace the edited copy.
   getAiModelList(): void {
     void ChatRequest.queryAiModelList(
       undefined,
-      (models) => {
-        if (this.mounted) this.rebuild(() => (this.models = models));
-      },
+      this.requests.bind((models) => this.rebuild(() => (this.models = models))),
       { channel: 'OPENAI', type: HOME_ROBOT_TYPE },
     );
   }
 
   getRobotInfo(): void {
-    void ChatRequest.getRobotInfo(null, HOME_ROBOT_TYPE, (robot) => {
-      if (this.mounted) this.rebuild(() => (this.robot = robot));
-    });
+    void ChatRequest.getRobotInfo(
+      null,
+      HOME_ROBOT_TYPE,
+      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
+    );
   }
 
   /** Saves the settings; nothing happens until robot and models have both been loaded. */
   modifyRobotInfo(): void {
     const robot = this.robot;
     if (!robot || !this.models) return;
-    void ChatRequest.modifyRobotInfo(
-      robot.code,
-      robot.hitRate,
-      robot.intelligentAgentRecommendationFlag,
-      robot.intelligentContactFlag,
-      robot.llmCode,
-      robot.name,
-      robot.type,
-      () => {
-        closeRoute(this.props.route());
-        this.props.onSaved();
-      },
+    this.guard.run(() =>
+      ChatRequest.modifyRobotInfo(
+        robot.code,
+        robot.hitRate,
+        robot.intelligentAgentRecommendationFlag,
+        robot.intelligentContactFlag,
+        robot.llmCode,
+        robot.name,
+        robot.type,
+        () => {
+          closeRoute(this.props.route());
+          this.props.onSaved();
+        },
+      ),
     );
   }
 

@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installRequestFixture } from '#/http/request/request.fixture';
-import { mountApp, withoutStrictMode } from '#/test/app.fixture';
+import { distinct, mountApp } from '#/test/app.fixture';
 import { GroupChatRecordDialogView, WorkFlowGroupChatRecordDialogView } from './chat_record_dialog_view';
-
-withoutStrictMode();
 
 const t = installRequestFixture();
 
@@ -29,7 +27,7 @@ describe('the group-chat record view', () => {
     ]);
     expect(screen.queryByText('删除')).toBeNull();
     expect(document.querySelector('.adm-swipe-action')).toBeNull();
-    expect(t.sent('/space/im/queryImGroupRelationList')).toEqual([{ groupCode: 'G1' }]);
+    expect(distinct(t.sent('/space/im/queryImGroupRelationList'))).toEqual([{ groupCode: 'G1' }]);
     fireEvent.click(cards[1] as HTMLElement);
     expect(onPick).toHaveBeenCalledWith('ID2');
   });
@@ -52,7 +50,7 @@ describe('the workflow record view', () => {
       home: () => <WorkFlowGroupChatRecordDialogView groupIdList={['ID1', 'ID9']} onPick={() => {}} />,
     });
     await screen.findAllByTestId('record-card');
-    expect(t.sent('/space/airecord/queryAiRecordGroupPageList')).toEqual([
+    expect(distinct(t.sent('/space/airecord/queryAiRecordGroupPageList'))).toEqual([
       { pageNo: 1, pageSize: 20, scene: 'WORK_FLOW', groupIdList: ['ID1', 'ID9'] },
     ]);
     await waitFor(() => expect(screen.getByText('删除')).toBeTruthy());
