@@ -12,5 +12,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 10000,
+    // A file's first import of a page loads and transforms its whole module graph, which on a busy
+    // machine takes longer than a test's own budget; the hook only waits for it.
+    hookTimeout: 60000,
   },
 });

@@ -149,7 +149,16 @@ describe('the envelope and the signature', () => {
     const server = await probe.listen(0);
     try {
       const probeBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const ok = await dio.get('/space/probe', probeBase, { params: { order: '2', page: 1, page_size: 20 } });
+      // The probe stands for one of the platform's own hosts: only those are signed.
+      const probeDio = new DioManager({
+        transport: new NodeTransport(),
+        baseUrl: () => base,
+        paramsKey: () => key,
+        signedUrls: () => [probeBase],
+      });
+      const ok = await probeDio.get('/space/probe', probeBase, {
+        params: { order: '2', page: 1, page_size: 20 },
+      });
       expect(ok.data).toEqual({ code: 200 });
       const bad = await fetchText(
         'GET',
