@@ -43,6 +43,46 @@ function antdDefaultRender(): Plugin {
 }
 
 /**
+ * The launch screen of index.html paints from the page alone: the app's script, its preloads and its
+ * style sheet are kept in a template and asked for by a small inline script once the first frame has
+ * been drawn, so that no request stands in front of that paint. A hidden page draws no frame and asks
+ * at once. The app waits for the style sheet before it draws over the launch screen.
+ */
+function launchFirst(): Plugin {
+  const startTag =
+    /\s*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g;
+  const loader = `<script>
+      (() => {
+        const start = () => {
+          const files = document.getElementById('app-start');
+          if (!files) return;
+          files.remove();
+          document.head.append(document.importNode(files.content, true));
+        };
+        if (document.visibilityState === 'hidden') start();
+        else requestAnimationFrame(() => setTimeout(start));
+      })();
+    </script>`;
+  return {
+    name: 'launch-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return html;
+        // The style sheet first, so that it is there before the script has run.
+        const tags = (html.match(startTag) ?? []).sort(
+          (a, b) => Number(b.includes('stylesheet')) - Number(a.includes('stylesheet')),
+        );
+        if (tags.length === 0) return html;
+        const files = `<template id="app-start">${tags.map((tag) => tag.trim()).join('')}</template>`;
+        return html.replace(startTag, '').replace('</body>', `  ${files}\n    ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * Classic scripts the embedded pages add by `<script src>` when they first need them, served beside
  * the pages under `assets/`: the diagram library's own browser build, unchanged.
  */
@@ -71,7 +111,7 @@ function vendorScripts(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender(), vendorScripts()],
+  plugins: [react(), embeddedPagesPlugin(), antdDefaultRender(), vendorScripts(), launchFirst()],
   resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -29,12 +29,13 @@ const WATCH_FRAMES = () => {
 
 test.describe('the launch screen', () => {
   test('shows before any script, and the app takes it over mid-animation without a gap', async ({ page }) => {
-    // The app's scripts come late, as on a slow link.
+    // The app's scripts and style sheets come late, as on a slow link: none of them may stand in
+    // front of the launch screen's first paint.
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/.*\.js$|\/src\/.*/, async (route) => {
+    await page.route(/\/assets\/.*\.(?:js|css)$|\/src\/.*/, async (route) => {
       await released;
       await route.continue();
     });

@@ -3,6 +3,8 @@
 // in the same run. Prints the median first contentful and largest contentful paint of three runs,
 // and the requests made before the first paint; then the same pair under Lighthouse's mobile lab
 // (its default simulated throttling), median of three, and the start-up JavaScript and CSS in gzip.
+// The script and style sheet of the built page sit in a template until the first paint; they count
+// all the same.
 // It is a measurement, not a test.
 //   npm run bench:start
 //
@@ -164,16 +166,21 @@ async function lighthouseLcp(port: number, url: string): Promise<number> {
   return median(values);
 }
 
-/** The gzip size of what the built index page loads at once: its script, preloads and style sheets. */
-function startBytes(dir: string): { bytes: number; files: number } {
+/** The gzip size of what the built index page loads at once: its script and preloads, and its style sheets. */
+function startBytes(dir: string): { script: number; style: number; files: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g))
     files.add(m[1]);
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length;
-  return { bytes, files: files.size };
+  let script = 0;
+  let style = 0;
+  for (const file of files) {
+    const bytes = gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length;
+    if (file.endsWith('.css')) style += bytes;
+    else script += bytes;
+  }
+  return { script, style, files: files.size };
 }
 
 const executablePath = findChromium();
@@ -226,11 +233,11 @@ try {
   const bareLab = await lighthouseLcp(debuggingPort, `${origin(bare)}/e2e/harness/bare_page.html`);
   console.log(
     `Lighthouse mobile lab (simulated throttling), median of ${RUNS}: app LCP ${appLab.toFixed(0)} ms, ` +
-      `bare page ${bareLab.toFixed(0)} ms, ratio ${(appLab / bareLab).toFixed(2)} (goal: app ≤ 1000 ms)`,
+      `bare page ${bareLab.toFixed(0)} ms, ratio ${(appLab / bareLab).toFixed(2)} (goal ≤ 0.80)`,
   );
   const size = startBytes(appDir);
   console.log(
-    `start-up JavaScript and CSS: ${(size.bytes / 1024).toFixed(1)} kB gzip in ${size.files} files (goal ≤ 85 kB)`,
+    `start-up JavaScript: ${(size.script / 1024).toFixed(1)} kB gzip (goal ≤ 80 kB), CSS ${(size.style / 1024).toFixed(1)} kB gzip; ${size.files} files`,
   );
 } finally {
   await browser?.close();

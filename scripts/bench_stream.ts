@@ -7,10 +7,10 @@
 //   (c) our reader end to end: body stream to StreamResponse records through the onData callback.
 // The body is `data: {json}` lines with blank lines between, cut into chunks of random sizes from 1 to
 // 64 kB. The columns run in paired rounds (each round runs all of them, in turn); prints the median
-// MB/s of each and the medians over the rounds of the ratios c/a, c/b and c/b′; it is a measurement,
-// not a test. Each run is timed by the CPU time of the process rather than the clock on the wall, so
+// MB/s of each and the medians over the rounds of the ratios c/a, c/b and c/b′ (15 rounds by default,
+// so that a difference of 0.05 in a ratio stands out of the spread); it is a measurement, not a test. Each run is timed by the CPU time of the process rather than the clock on the wall, so
 // that other work on a shared machine does not decide the figures.
-//   npm run bench:stream [-- <megabytes>]
+//   npm run bench:stream [-- <megabytes> [<rounds>]]
 import { createParser } from 'eventsource-parser';
 import { StreamResponse } from '../src/api/bean/response/stream/stream_response';
 import type { HttpResponse } from '../src/http/core/dio_manager';
@@ -18,7 +18,7 @@ import { StreamExtension } from '../src/http/core/stream_extension';
 import { RecordingToastBackend, Toasts } from '../src/platform/toast/toast';
 
 const megabytes = Number(process.argv[2] ?? 50);
-const ROUNDS = 5;
+const ROUNDS = Number(process.argv[3] ?? 15);
 const MIN_CHUNK = 1024;
 const MAX_CHUNK = 64 * 1024;
 
@@ -204,6 +204,12 @@ for (const [key, label] of columns) {
   const mbps = body.bytes / (1024 * 1024) / (median(runs(key)) / 1000);
   console.log(`(${key}) ${label}: ${mbps.toFixed(0)} MB/s of CPU time`);
 }
-/** The median over the rounds of c's speed to that of `key` in the same round. */
-const ratio = (key: string) => median(runs('c').map((ms, round) => runs(key)[round] / ms)).toFixed(2);
+/** The median over the rounds of c's speed to that of `key` in the same round, and its middle half. */
+const ratio = (key: string) => {
+  const ratios = runs('c')
+    .map((ms, round) => runs(key)[round] / ms)
+    .sort((x, y) => x - y);
+  const at = (q: number) => ratios[Math.floor((ratios.length - 1) * q)].toFixed(2);
+  return `${median(ratios).toFixed(2)} [${at(0.25)}–${at(0.75)}]`;
+};
 console.log(`c/a ${ratio('a')} (goal ≥ 0.80), c/b ${ratio('b')}, c/b′ ${ratio('b′')} (goal ≥ 1.00)`);

@@ -9,6 +9,27 @@ import './styles/app_frame.css';
 import { framedByAnotherOrigin } from './util/frame_guard';
 import { log } from './util/logger';
 
+/**
+ * Settles once the style sheets the page has asked for have loaded or failed: the built page asks for
+ * its style sheet beside this script, after the launch screen's first paint, and the app draws over
+ * the launch screen only with its styles.
+ */
+function styleSheetsLoaded(): Promise<unknown> {
+  const pending = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).filter(
+    // A sheet that has failed has none either, but its load is over and in the timeline.
+    (link) => link.sheet === null && performance.getEntriesByName(link.href).length === 0,
+  );
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((settle) => {
+          link.addEventListener('load', settle, { once: true });
+          link.addEventListener('error', settle, { once: true });
+        }),
+    ),
+  );
+}
+
 async function main(): Promise<void> {
   installAntdMobileRender();
 
@@ -23,6 +44,7 @@ async function main(): Promise<void> {
   // of them. Every page that does is a chunk that imports these texts and is asked for after this.
   void import('./generated/l10n').then(({ S }) => S.delegate.load(new Intl.Locale('zh')));
 
+  await styleSheetsLoaded();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

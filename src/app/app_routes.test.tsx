@@ -15,6 +15,7 @@ vi.mock('./route_table', () => ({
         name: '/agent/search/result',
         build: (keyword: unknown) => () => <p>results for {String(keyword)}</p>,
       },
+      { name: '/share/shareMusicPage', build: (groupId: unknown) => () => <p>music {String(groupId)}</p> },
     ] satisfies RouteRow[],
   ],
 }));
@@ -52,6 +53,8 @@ describe('the app routes', () => {
   it.each([
     ['/team/selectTenantPage', undefined, 'team list'],
     ['/agent/search/result', '会议', 'results for 会议'],
+    // A share link an app link opens early: its page is a feature's, read from the link once the table is there.
+    ['/share/shareMusicPage?groupId=G1', undefined, 'music G1'],
   ] as const)(
     'push %s before the table has loaded: the page draws once it has',
     async (name, argument, text) => {

@@ -2,26 +2,20 @@ import { lazy, type ReactNode, useEffect } from 'react';
 import type { RouteGenerator } from '#/common/navigator/navigator_state';
 import { type PageBuilder, PageRoute, type Route, type RouteSettings } from '#/common/navigator/route';
 import type { ArgumentPageBuilder, RouteRow } from '#/common/route_row';
-import { createRouteGenerator, parseShareLink } from '#/common/share_link_routes';
+import { createRouteGenerator, createRowGenerator } from '#/common/share_link_routes';
 import { indexRoutes } from '#/pages/index/routes';
 import { loginRoutes } from '#/pages/login/routes';
-import { shareRoutes } from '#/pages/share/routes';
 import { startRoutes } from '#/pages/start/routes';
 import { webViewRoutes } from '#/pages/web_view/routes';
 import { log } from '#/util/logger';
 
 /**
- * The rows of what the first start shows: the start page, its consent sheet's legal pages, sign-in,
- * the index screen and the share links an app link may open (their arguments come from outside and
- * are checked before the route is made). Every other feature's rows load with the route table.
+ * The rows of what the first start shows: the start page, its consent sheet's legal pages, sign-in
+ * and the index screen. Every other feature's rows load with the route table, the share links an app
+ * link may open among them: an app link comes through code that loads after the first paint, and a
+ * link that comes sooner waits for the table.
  */
-const START_ROWS: readonly RouteRow[] = [
-  ...startRoutes,
-  ...webViewRoutes,
-  ...loginRoutes,
-  ...indexRoutes,
-  ...shareRoutes,
-];
+const START_ROWS: readonly RouteRow[] = [...startRoutes, ...webViewRoutes, ...loginRoutes, ...indexRoutes];
 
 function staticRows(rows: readonly RouteRow[]): ReadonlyMap<string, PageBuilder> {
   return new Map(rows.flatMap((row) => ('page' in row ? [[row.name, row.page] as const] : [])));
@@ -35,7 +29,7 @@ function generatedRows(rows: readonly RouteRow[]): ReadonlyMap<string, ArgumentP
 export const appStartRoutes: ReadonlyMap<string, PageBuilder> = staticRows(START_ROWS);
 
 const startGenerated = generatedRows(START_ROWS);
-const startGenerator = createRouteGenerator(startGenerated);
+const startGenerator = createRowGenerator(startGenerated);
 
 /** The whole table: every feature's rows, as the navigator asks for them. */
 interface LoadedTable {
@@ -61,16 +55,6 @@ function fromTable(table: LoadedTable, settings: RouteSettings): Route | null | 
   const page = settings.name === undefined ? undefined : table.routes.get(settings.name);
   if (page) return new PageRoute({ settings, build: page });
   return table.generate(settings);
-}
-
-/** Whether the start rows answer for `name` by themselves: one of their rows, or a share link. */
-function answeredAtStart(name: string): boolean {
-  if (startGenerated.has(name)) return true;
-  try {
-    return parseShareLink(name) !== null;
-  } catch {
-    return true;
-  }
 }
 
 interface ResolvedPageProps {
@@ -110,6 +94,6 @@ function pendingRoute(settings: RouteSettings): PageRoute {
 export const onGenerateAppRoute: RouteGenerator = (settings) => {
   if (loaded) return fromTable(loaded, settings);
   const { name } = settings;
-  if (name === undefined || answeredAtStart(name)) return startGenerator(settings);
+  if (name === undefined || startGenerated.has(name)) return startGenerator(settings);
   return pendingRoute(settings);
 };

@@ -103,10 +103,12 @@ function pageRoute(settings: RouteSettings, rowName: string, row: ArgumentPageBu
 }
 
 /**
- * The generator over `rows`: an exact, case-sensitive row name builds its page with the route's
- * argument; any other name is read as a share link. Names that are neither yield no route.
+ * The generator over `rows` alone: an exact, case-sensitive row name builds its page with the route's
+ * argument; other names yield no route.
  */
-export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuilder>): RouteGenerator {
+export function createRowGenerator(
+  rows: ReadonlyMap<string, ArgumentPageBuilder>,
+): (settings: RouteSettings) => Route | null {
   return (settings: RouteSettings): Route | null => {
     const { name } = settings;
     if (name === undefined) {
@@ -114,7 +116,19 @@ export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuild
       return null;
     }
     const row = rows.get(name);
-    if (row) return pageRoute(settings, name, row, settings.arguments);
+    return row ? pageRoute(settings, name, row, settings.arguments) : null;
+  };
+}
+
+/**
+ * The generator over `rows`: an exact, case-sensitive row name builds its page with the route's
+ * argument; any other name is read as a share link. Names that are neither yield no route.
+ */
+export function createRouteGenerator(rows: ReadonlyMap<string, ArgumentPageBuilder>): RouteGenerator {
+  const fromRows = createRowGenerator(rows);
+  return (settings: RouteSettings): Route | null => {
+    const { name } = settings;
+    if (name === undefined || rows.has(name)) return fromRows(settings);
     let target: ShareLinkTarget | null;
     try {
       target = parseShareLink(name);

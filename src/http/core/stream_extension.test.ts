@@ -143,6 +143,24 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
       [],
     ],
     [
+      // Only the code and the data are taken from a line's envelope, and only they are checked.
+      'envelope fields the reader does not take, of any type',
+      [
+        `data:${JSON.stringify({ code: 200, requestId: 7, success: 'yes', message: {}, data: { content: 'a' } })}\n`,
+        COMPLETED,
+      ],
+      ['a'],
+      done,
+      [],
+    ],
+    [
+      'a code that is not a number',
+      [`data:${JSON.stringify({ code: '200', data: { content: 'a' } })}\n`, chunk('b'), COMPLETED],
+      ['b'],
+      done,
+      [],
+    ],
+    [
       'blank and keep-alive lines',
       ['\n', 'data:\n', ' \t \n', chunk('a'), 'data:   \n\n', COMPLETED],
       ['a'],

@@ -1,12 +1,11 @@
 import { StreamResponse } from '#/api/bean/response/stream/stream_response';
-import { BaseResponse2 } from '#/http/core/bean/base_response2';
 import type { HttpResponse } from '#/http/core/dio_manager';
 import { ExceptionEngine } from '#/http/core/exception_engine';
 import { FormatError, HiNetError } from '#/http/core/hi_net_error';
 import { HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
 import { netLog, netLogEnabled } from '#/http/core/net_log';
-import { int } from '#/util/record';
+import { int, RecordReadError } from '#/util/record';
 import { netFeedback } from './net_feedback';
 
 const LF = 10;
@@ -53,8 +52,8 @@ export class StreamLineSplitter {
     private readonly maxLineLength: number = kMaxStreamLineLength,
   ) {}
 
-  private checkLength(length: number): void {
-    if (length <= this.maxLineLength) return;
+  /** Lets go of a line longer than the limit: a failure, out of the way of the lines that fit. */
+  private tooLong(): never {
     this.rest = '';
     this.stopped = true;
     throw new FormatError(kLineTooLongText);
@@ -85,7 +84,7 @@ export class StreamLineSplitter {
           this.afterCr = true;
         }
       }
-      this.checkLength(this.rest.length + end - start);
+      if (this.rest.length + end - start > this.maxLineLength) this.tooLong();
       const piece = text.slice(start, end);
       const line = this.rest.length === 0 ? piece : this.rest + piece;
       this.rest = '';
@@ -98,7 +97,7 @@ export class StreamLineSplitter {
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
     }
     if (start < text.length) {
-      this.checkLength(this.rest.length + text.length - start);
+      if (this.rest.length + text.length - start > this.maxLineLength) this.tooLong();
       this.rest = this.rest.length === 0 ? text.slice(start) : this.rest + text.slice(start);
     }
     return true;
@@ -275,7 +274,7 @@ class StreamReading {
           this.sliceEnd = performance.now() + slicing.budgetMs;
         }
       }
-      this.throwIfCancelled();
+      if (this.response.signal?.aborted) this.throwIfCancelled();
       if (!this.handleLine(lines[this.next++])) return false;
     }
     lines.length = 0;
@@ -296,10 +295,14 @@ class StreamReading {
     let chunk: StreamResponse;
     try {
       const envelope: unknown = JSON.parse(line);
-      // Checked as an envelope, not made: each line makes one record, its chunk.
-      BaseResponse2.checkJson(envelope);
+      // Only what the reader takes is checked: the code, and the data as it is read into the chunk.
+      // The envelope's other fields are never read here, so checking them would be work for nothing.
+      if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
+        throw new RecordReadError('BaseResponse2', 'BaseResponse2 object', envelope);
+      }
       const { code: rawCode, data: rawData } = envelope as CheckedEnvelope;
-      const code = rawCode === undefined || rawCode === null ? undefined : int.read(rawCode, '');
+      const code =
+        rawCode === 200 ? 200 : rawCode === undefined || rawCode === null ? undefined : int.read(rawCode, '');
       const data = rawData ?? undefined;
       if (code !== 200) {
         if (netLogEnabled()) netLog(`stream !=200：${code ?? null} ${textOf(data)}`);

@@ -7,7 +7,6 @@ import type { PackageInfo } from '#/platform/app_info/package_info';
 import { PackageInfoContext } from '#/platform/app_info/package_info_context';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import type { LegalPage } from '#/widgets/webview/legal_pages';
-import { ConsentSheet } from './consent_sheet';
 import { LaunchAnimation } from './launch_animation';
 import { staticLaunchScreen } from './launch_screen';
 import styles from './start_page.module.css';
@@ -26,6 +25,11 @@ export class StartPage extends CommonPageState {
   static override contextType = PackageInfoContext;
   declare context: PackageInfo | undefined;
 
+  /**
+   * The consent sheet's code, asked for as the animation starts: the first paint shows no sheet, and
+   * the sheet's texts and buttons load while the animation plays.
+   */
+  private consentSheet: Promise<typeof import('./consent_sheet')> | undefined;
   private logoTimer: ReturnType<typeof setTimeout> | undefined;
   private consentRoute: PopupRoute | undefined;
   private disposed = false;
@@ -33,6 +37,7 @@ export class StartPage extends CommonPageState {
 
   override initState(): void {
     this.disposed = false;
+    this.consentSheet ??= import('./consent_sheet');
     // Creating the session notifiers starts their loads while the animation plays; drawing the
     // animation needs none of their code.
     void import('#/providers/providers').then((providers) => {
@@ -65,8 +70,13 @@ export class StartPage extends CommonPageState {
   async handlerInit(): Promise<void> {
     const agreed = await SharedPreferencesUtil.getBoolFuture(IS_AGREE_PROTOCOL);
     if (this.disposed) return;
-    if (agreed === true) await this.goHome();
-    else this.showConsentSheet();
+    if (agreed === true) {
+      await this.goHome();
+      return;
+    }
+    this.consentSheet ??= import('./consent_sheet');
+    const { ConsentSheet } = await this.consentSheet;
+    if (!this.disposed) this.showConsentSheet(ConsentSheet);
   }
 
   /** Prepares the device description and user agent, then opens "/index" or "/welcome/login". */
@@ -85,7 +95,7 @@ export class StartPage extends CommonPageState {
     void this.navigator.pushNamedAndRemoveUntil(signedIn ? '/index' : '/welcome/login', () => false);
   }
 
-  private showConsentSheet(): void {
+  private showConsentSheet(ConsentSheet: typeof import('./consent_sheet').ConsentSheet): void {
     if (this.consentRoute?.isActive) return;
     const navigator = this.navigator;
     // What the sheet's links and its "不同意" need loads when one is tapped.

@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { Paragraph } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { inNextTask, SlicedWork } from '#/util/sliced_work';
+import { runInTasks, SlicedWork } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { ChapterTabProps } from './detail_tabs';
@@ -49,18 +49,22 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
     return [...this.pages.made];
   }
 
-  /** Works out the next slice of pages in a later task, and shows the pages made so far. */
+  /** Works out the rest of the pages a slice per later task, showing the pages made after each. */
   private continuePages(): void {
     if (this.pages.done || this.cancelSlice !== undefined) return;
-    this.cancelSlice = inNextTask(() => {
-      this.cancelSlice = undefined;
-      const done = this.pages.runSlice();
-      if (this.pages.made.length !== this._list.length)
-        this.rebuild(() => (this._list = [...this.pages.made]));
-      if (!done) this.continuePages();
-      else if (this._list.length === 0) this.onEmptyList();
-      else this.jumpToChapter();
-    });
+    this.cancelSlice = runInTasks(
+      () => {
+        const done = this.pages.runSlice();
+        if (this.pages.made.length !== this._list.length)
+          this.rebuild(() => (this._list = [...this.pages.made]));
+        return done;
+      },
+      () => {
+        this.cancelSlice = undefined;
+        if (this._list.length === 0) this.onEmptyList();
+        else this.jumpToChapter();
+      },
+    );
   }
 
   /** An empty list measures nothing: there is nothing to wait for but the frame. */
