@@ -432,7 +432,10 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     'flow-chart history filter',
     async (reach) => {
       await flowChartHistory(reach);
-      await reach.page.getByRole('button', { name: '筛选', exact: true }).filter({ visible: true }).click();
+      await reach.page
+        .getByRole('button', { name: /^筛选 / })
+        .filter({ visible: true })
+        .click();
       await expect(reach.page.getByText('筛选流程图分类')).toBeVisible();
     },
   ],
