@@ -15,14 +15,16 @@ import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { wholeCost } from '../image_tools/image_tool_rules';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { HistoryButton } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
+import { PromptTools } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
+import { askNewGroupId } from '../tool_form/new_group';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   BACKGROUND_INSTRUCTION,
   type BackgroundChoices,
@@ -63,8 +65,6 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   private prompt = this.props.argument?.content ?? '';
   private noiseLevel = this.props.argument?.noiseLevel ?? DEFAULT_NOISE_LEVEL;
   private promptWeight = this.props.argument?.refPromptWeight ?? DEFAULT_PROMPT_WEIGHT;
-  /** Set while "开始替换" asks for its group, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -89,31 +89,22 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group of the background robot and opens the result page; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.robot;
-    if (!robot || this.starting) return;
+    if (!robot) return;
     const problem = backgroundStartProblem(this.choices());
     if (problem) {
       Toasts.show(problem);
       return;
     }
-    this.starting = true;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        const content = backgroundContentOf(this.choices());
-        void this.navigator.pushNamed('aiBgReplaceResultPage', {
-          isHistory: false,
-          params: {
-            content: JSON.stringify(content.toJson()),
-            groupId: groupId ?? '',
-            robotCode: robot.code ?? '',
-          },
-        });
-      }),
-      () => {},
-    ).finally(() => (this.starting = false));
+    const groupId = await askNewGroupId(robot.code, robot.type);
+    if (groupId === undefined || !this.mounted) return;
+    const content = backgroundContentOf(this.choices());
+    await this.navigator.pushNamed('aiBgReplaceResultPage', {
+      isHistory: false,
+      params: { content: JSON.stringify(content.toJson()), groupId, robotCode: robot.code ?? '' },
+    });
   }
 
   private openPromptHelp(): void {
@@ -233,10 +224,12 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolForm
+      <ToolFormFrame
+        look="tall"
         footer={
-          <ToolFooter
-            cost={wholeCost(this.robot?.consumeEnergy)}
+          <StartFooter
+            look="tall"
+            cost={costLine(wholeCost(this.robot?.consumeEnergy))}
             startLabel="开始替换"
             startClassName={gradientBlueGreenBoxDecoration()}
             onStart={() => this.start()}
@@ -277,7 +270,7 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
           />
           {this.aiBackground ? this.aiSection() : null}
         </section>
-      </ToolForm>
+      </ToolFormFrame>
     );
   }
 }

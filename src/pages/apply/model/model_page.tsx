@@ -16,13 +16,15 @@ import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { wholeCost } from '../image_tools/image_tool_rules';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { HistoryButton } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
+import { PromptTools } from '../image_tools/tool_views';
+import { askNewGroupId } from '../tool_form/new_group';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   COUNT_OPTIONS,
   DEFAULT_SIMILARITY,
@@ -117,8 +119,6 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
   private ratio = this.initial.ratio;
   private quality = this.initial.quality;
   private count = this.initial.count;
-  /** Set while "开始生成" asks for its group, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     if (!this.props.argument) {
@@ -175,27 +175,22 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group of the image robot and opens the result page; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.imageRobot;
-    if (!robot || this.starting) return;
+    if (!robot) return;
     const problem = modelStartProblem(this.choices());
     if (problem) {
       Toasts.show(problem);
       return;
     }
-    this.starting = true;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        const content = modelContentOf(this.choices());
-        void this.navigator.pushNamed('/apply/model/aiModelResultPage', {
-          isHistory: false,
-          params: modelTurnParams(content, groupId ?? '', robot),
-        });
-      }),
-      () => {},
-    ).finally(() => (this.starting = false));
+    const groupId = await askNewGroupId(robot.code, robot.type);
+    if (groupId === undefined || !this.mounted) return;
+    const content = modelContentOf(this.choices());
+    await this.navigator.pushNamed('/apply/model/aiModelResultPage', {
+      isHistory: false,
+      params: modelTurnParams(content, groupId, robot),
+    });
   }
 
   private openAssociation(instruction: string, use: (text: string) => void): void {
@@ -477,11 +472,12 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolForm
+      <ToolFormFrame
+        look="tall"
         footer={
-          <ToolFooter
-            cost={wholeCost(this.imageRobot?.consumeEnergy)}
-            startLabel="开始生成"
+          <StartFooter
+            look="tall"
+            cost={costLine(wholeCost(this.imageRobot?.consumeEnergy))}
             onStart={() => this.start()}
           />
         }
@@ -497,7 +493,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
           </div>
           {this.open.expert ? this.expert() : null}
         </section>
-      </ToolForm>
+      </ToolFormFrame>
     );
   }
 }

@@ -7,6 +7,7 @@ import { AiDrawWordLibraryView } from '#/pages/home/routes';
 import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { PromptArea } from '../../tool_form/tool_form';
 import { appendWord, DRAW_PROMPT_INSTRUCTION, MAX_DRAW_PROMPT } from '../draw_rules';
 import styles from './draw_views.module.css';
 
@@ -66,9 +67,9 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
   override build(): ReactNode {
     const { prompt, assistant } = this.props;
     return (
-      <>
-        <div className={styles.header}>
-          <span className={styles.heading}>创意描述</span>
+      <PromptArea
+        label="创意描述"
+        aside={
           <button
             type="button"
             className={styles.link}
@@ -76,16 +77,13 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
           >
             Prompt模板
           </button>
-        </div>
-        <div className={styles.box}>
-          <textarea
-            className={styles.input}
-            value={prompt}
-            placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
-            aria-label="创意描述"
-            onChange={(event) => this.onType(event.target.value)}
-          />
-          <div className={styles.tools}>
+        }
+        value={prompt}
+        placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
+        max={MAX_DRAW_PROMPT}
+        counterTestId="prompt-counter"
+        tools={
+          <>
             <span className={styles.badge}>{`${assistant?.consumeEnergy ?? 0}电量`}</span>
             <button type="button" className={styles.chip} onClick={() => this.openThink()}>
               <img src={assetUrl('images/ic_intelligent_association.svg')} alt="" />
@@ -95,21 +93,11 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
               <img src={assetUrl('images/ic_lexicon.svg')} alt="" />
               词库
             </button>
-            <span className={styles.spacer} />
-            <span className={styles.counter} data-testid="prompt-counter">
-              {prompt.length}/{MAX_DRAW_PROMPT}
-            </span>
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清空"
-              onClick={() => this.props.onPrompt('')}
-            >
-              <img src={assetUrl('images/ic_delete.svg')} alt="" />
-            </button>
-          </div>
-        </div>
-      </>
+          </>
+        }
+        onChange={(value) => this.onType(value)}
+        onClear={() => this.props.onPrompt('')}
+      />
     );
   }
 }
