@@ -14,7 +14,8 @@ for (const line of ['trevast', 'korvel'] as const) {
   const lineRows = ALL.filter((row) => (row.line ?? 'trevast') === line);
   if (lineRows.length === 0) continue;
   test.describe(`${line} line`, () => {
-    test.use({ line });
+    // A worker-scoped option cannot be set inside a group: the main line is the default.
+    if (line !== 'trevast') test.use({ line });
     for (const row of lineRows) {
       test(`three taps in one task charge once: ${row.name}`, async ({ page, sim, signIn }) => {
         const account = ACCOUNTS[row.account ?? 'personal'];
