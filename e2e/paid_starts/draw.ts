@@ -44,7 +44,38 @@ const resultPicture = async (page: Page) => {
   await expect(page.getByTestId('result-picture')).toBeVisible({ timeout: 15_000 });
 };
 
+/** A work of the drawing hub's tab `tab` opened on its detail page, not collected yet. */
+async function workDetail(page: Page, tab: string | undefined, work: RegExp | number, detail: RegExp) {
+  await openAppsCategory(page, 'AI绘画');
+  const hub = page.getByTestId('ai-painting-view');
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+  const cards = hub.getByTestId('work-card');
+  const card = typeof work === 'number' ? cards.nth(work) : cards.filter({ hasText: work });
+  await card.getByRole('button', { name: /^查看/ }).click();
+  await expect(page).toHaveURL(detail);
+  await expect(button(page, /^收藏/).getByTestId('not-collected')).toBeVisible();
+}
+
+const COLLECT = '/space/robot/draw/collectRecommendDrawRecord';
+const collected = async (page: Page) => {
+  await expect(button(page, /^收藏/).getByTestId('collected')).toBeVisible();
+};
+
 export const rows: readonly PaidStartRow[] = [
+  {
+    name: '画作详情 收藏',
+    reach: (page) => workDetail(page, undefined, /FLUX：霓虹街头的机械猫/, /aiDrawingFluxDetailPage/),
+    button: (page) => button(page, /^收藏/),
+    charge: [COLLECT],
+    settled: collected,
+  },
+  {
+    name: '海报详情 收藏',
+    reach: (page) => workDetail(page, '热门海报', 0, /aiPosterDetailPage/),
+    button: (page) => button(page, /^收藏/),
+    charge: [COLLECT],
+    settled: collected,
+  },
   ...(['即梦', 'FLUX'] as const).map(
     (tab): PaidStartRow => ({
       name: `AI作画 ${tab} 开始生成`,
