@@ -7,23 +7,20 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { HistoryButton } from '../image_tools/result_views';
+import { showSettingDescription, ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools } from '../image_tools/tool_views';
+import { PromptField } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
-import { askNewGroupId } from '../tool_form/new_group';
+import { startInNewGroup } from '../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   BACKGROUND_INSTRUCTION,
@@ -94,16 +91,12 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
     const robot = this.robot;
     if (!robot) return;
     const problem = backgroundStartProblem(this.choices());
-    if (problem) {
-      Toasts.show(problem);
-      return;
-    }
-    const groupId = await askNewGroupId(robot.code, robot.type);
-    if (groupId === undefined || !this.mounted) return;
-    const content = backgroundContentOf(this.choices());
-    await this.navigator.pushNamed('aiBgReplaceResultPage', {
-      isHistory: false,
-      params: { content: JSON.stringify(content.toJson()), groupId, robotCode: robot.code ?? '' },
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+      const content = backgroundContentOf(this.choices());
+      return this.navigator.pushNamed('aiBgReplaceResultPage', {
+        isHistory: false,
+        params: { content: JSON.stringify(content.toJson()), groupId, robotCode: robot.code ?? '' },
+      });
     });
   }
 
@@ -131,56 +124,36 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
     );
   }
 
-  private showDescription(title: string, content: string): void {
-    void showCupertinoAlert(this, { title, content, actions: [{ text: '确定', value: true }] });
-  }
-
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI背景替换" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.BG_REPLACE)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI背景替换" history={DrawTypeEnum.BG_REPLACE} />;
   }
 
   private aiSection(): ReactNode {
     return (
       <div className={styles.promptSection}>
         <span className={styles.title}>背景描述提示词</span>
-        <div className={styles.promptBox}>
-          <textarea
-            className={styles.prompt}
-            rows={4}
-            value={this.prompt}
-            maxLength={MAX_BACKGROUND_PROMPT}
-            aria-label="背景描述提示词"
-            placeholder="请输入想要生成的背景描述"
-            onChange={(event) => this.rebuild(() => (this.prompt = event.target.value))}
-          />
-          <PromptTools
-            label="背景描述"
-            badge={this.helpRobot?.consumeEnergy ?? '0'}
-            helpIcon={icHelpMeWrite}
-            length={this.prompt.length}
-            max={MAX_BACKGROUND_PROMPT}
-            onHelp={() => this.openPromptHelp()}
-            onRandom={() => this.randomPrompt()}
-            onClear={() => this.rebuild(() => (this.prompt = ''))}
-          />
-        </div>
+        <PromptField
+          label="背景描述提示词"
+          toolsLabel="背景描述"
+          boxClassName={styles.promptBox}
+          rows={4}
+          value={this.prompt}
+          max={MAX_BACKGROUND_PROMPT}
+          placeholder="请输入想要生成的背景描述"
+          badge={this.helpRobot?.consumeEnergy ?? '0'}
+          helpIcon={icHelpMeWrite}
+          onChange={(value) => this.rebuild(() => (this.prompt = value))}
+          onHelp={() => this.openPromptHelp()}
+          onRandom={() => this.randomPrompt()}
+          onClear={() => this.rebuild(() => (this.prompt = ''))}
+        />
         <div className={styles.titleRow}>
           <button
             type="button"
             className={styles.info}
-            onClick={() => this.showDescription('图片相似度', '相似度越大，上传的图片对生成的图片影响越大')}
+            onClick={() =>
+              showSettingDescription(this, '图片相似度', '相似度越大，上传的图片对生成的图片影响越大')
+            }
           >
             <span className={styles.title}>图片相似度</span>
             <img src={assetUrl('images/ic_attention.svg')} alt="" />
@@ -201,7 +174,11 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
             type="button"
             className={styles.info}
             onClick={() =>
-              this.showDescription('描述相关度', '相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小')
+              showSettingDescription(
+                this,
+                '描述相关度',
+                '相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小',
+              )
             }
           >
             <span className={styles.title}>描述相关度</span>

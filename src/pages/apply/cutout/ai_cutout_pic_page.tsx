@@ -7,7 +7,6 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { cssOfColorText } from '#/widgets/bg_color_picker/color_text';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
@@ -15,7 +14,7 @@ import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 import type { CutoutPageArguments } from '../image_tools/image_tool_arguments';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icBackgroundColor from '../image_tools/images/ic_background_color.svg';
-import { HistoryButton } from '../image_tools/result_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import styles from './cutout_pages.module.css';
 import { CUTOUT_ROBOT_CODE, colorOptions, cutoutBody, MAX_CUTOUT_IMAGES } from './cutout_rules';
@@ -85,19 +84,7 @@ export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI抠图" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI抠图" history={DrawTypeEnum.CUTOUT} />;
   }
 
   override getContentView(): ReactNode {

@@ -48,3 +48,64 @@ export function PromptTools({
     </div>
   );
 }
+
+export interface PromptFieldProps {
+  /** The field's name. */
+  readonly label: string;
+  /** What the helpers' names call the field; the field's name when absent. */
+  readonly toolsLabel?: string;
+  /** Where the box stands and how far its text is from its edge. */
+  readonly boxClassName: string;
+  readonly rows: number;
+  readonly value: string;
+  readonly max: number;
+  readonly placeholder: string;
+  /** The credit text over "帮我写" (before "电量"). */
+  readonly badge: string;
+  readonly helpIcon: string;
+  readonly onChange: (value: string) => void;
+  readonly onHelp: () => void;
+  readonly onRandom: () => void;
+  readonly onClear: () => void;
+}
+
+/** A description of an image tool's form: the text field over its {@link PromptTools}. */
+export function PromptField({
+  label,
+  toolsLabel = label,
+  boxClassName,
+  rows,
+  value,
+  max,
+  placeholder,
+  badge,
+  helpIcon,
+  onChange,
+  onHelp,
+  onRandom,
+  onClear,
+}: PromptFieldProps) {
+  return (
+    <div className={boxClassName}>
+      <textarea
+        className={styles.prompt}
+        rows={rows}
+        value={value}
+        maxLength={max}
+        aria-label={label}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <PromptTools
+        label={toolsLabel}
+        badge={badge}
+        helpIcon={helpIcon}
+        length={value.length}
+        max={max}
+        onHelp={onHelp}
+        onRandom={onRandom}
+        onClear={onClear}
+      />
+    </div>
+  );
+}

@@ -9,21 +9,18 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { ToolRequest } from '#/http/request/tool_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
 import { CustomSlider } from '#/widgets/custom_slider';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { HistoryButton } from '../image_tools/result_views';
+import { showSettingDescription, ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools } from '../image_tools/tool_views';
-import { askNewGroupId } from '../tool_form/new_group';
+import { PromptField } from '../image_tools/tool_views';
+import { startInNewGroup } from '../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   COUNT_OPTIONS,
@@ -180,17 +177,12 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     const robot = this.imageRobot;
     if (!robot) return;
     const problem = modelStartProblem(this.choices());
-    if (problem) {
-      Toasts.show(problem);
-      return;
-    }
-    const groupId = await askNewGroupId(robot.code, robot.type);
-    if (groupId === undefined || !this.mounted) return;
-    const content = modelContentOf(this.choices());
-    await this.navigator.pushNamed('/apply/model/aiModelResultPage', {
-      isHistory: false,
-      params: modelTurnParams(content, groupId, robot),
-    });
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/model/aiModelResultPage', {
+        isHistory: false,
+        params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
+      }),
+    );
   }
 
   private openAssociation(instruction: string, use: (text: string) => void): void {
@@ -208,24 +200,8 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     ));
   }
 
-  private showDescription(title: string, content: string): void {
-    void showCupertinoAlert(this, { title, content, actions: [{ text: '确定', value: true }] });
-  }
-
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI模特" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.MODEL)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI模特" history={DrawTypeEnum.MODEL} />;
   }
 
   private title(text: string, required: boolean): ReactNode {
@@ -307,29 +283,22 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     return (
       <div className={styles.promptSection}>
         {this.title(title, true)}
-        <div className={styles.promptBox}>
-          <textarea
-            className={styles.prompt}
-            rows={3}
-            value={text}
-            maxLength={MAX_PROMPT}
-            aria-label={title}
-            placeholder={face ? '描述模特头像提示词' : '请输入想要生成的背景描述'}
-            onChange={(event) => this.rebuild(() => set(event.target.value))}
-          />
-          <PromptTools
-            label={title}
-            badge={badge}
-            helpIcon={icHelpMeWrite}
-            length={text.length}
-            max={MAX_PROMPT}
-            onHelp={() =>
-              this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) => set(value))
-            }
-            onRandom={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
-            onClear={() => this.rebuild(() => set(''))}
-          />
-        </div>
+        <PromptField
+          label={title}
+          boxClassName={styles.promptBox}
+          rows={3}
+          value={text}
+          max={MAX_PROMPT}
+          placeholder={face ? '描述模特头像提示词' : '请输入想要生成的背景描述'}
+          badge={badge}
+          helpIcon={icHelpMeWrite}
+          onChange={(value) => this.rebuild(() => set(value))}
+          onHelp={() =>
+            this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) => set(value))
+          }
+          onRandom={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
+          onClear={() => this.rebuild(() => set(''))}
+        />
       </div>
     );
   }
@@ -409,7 +378,9 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
           <button
             type="button"
             className={styles.info}
-            onClick={() => this.showDescription('图片相似度', '相似度越大，上传的图片对生成的图片影响越大')}
+            onClick={() =>
+              showSettingDescription(this, '图片相似度', '相似度越大，上传的图片对生成的图片影响越大')
+            }
           >
             {this.title('图片相似度', false)}
             <img src={assetUrl('images/ic_attention.svg')} alt="" />
@@ -429,7 +400,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
           <button
             type="button"
             className={styles.info}
-            onClick={() => this.showDescription('种子', '种子范围为0~10000000')}
+            onClick={() => showSettingDescription(this, '种子', '种子范围为0~10000000')}
           >
             {this.title('种子', false)}
             <img src={assetUrl('images/ic_attention.svg')} alt="" />

@@ -10,13 +10,12 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { RegexUtil } from '#/util/regex_util';
 import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { askNewGroupId } from '../tool_form/new_group';
+import { startInNewGroup } from '../tool_form/new_group';
 import type { PosterPageArguments, PosterResultArguments } from './poster_arguments';
 import styles from './poster_page.module.css';
 import {
@@ -200,30 +199,27 @@ export class PosterPage extends CommonPageState<PosterPageProps> {
     const scene = this.scene;
     const size = this.size;
     if (!robot || !scene || !size) return;
-    if (this.prompt === '') {
-      Toasts.show('请输入创意描述');
-      return;
-    }
-    const groupId = await askNewGroupId(robot.code, 'POSTER');
-    if (groupId === undefined || !this.mounted) return;
-    const themes = this.themes;
-    const description = typeof size.description === 'string' ? size.description : undefined;
-    const argument: PosterResultArguments = {
-      isHistory: false,
-      params: {
-        chatType: 'POSTER',
+    const problem = this.prompt === '' ? '请输入创意描述' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: 'POSTER', problem }, (groupId) => {
+      const themes = this.themes;
+      const description = typeof size.description === 'string' ? size.description : undefined;
+      const argument: PosterResultArguments = {
+        isHistory: false,
+        params: {
+          chatType: 'POSTER',
+          groupId,
+          robotCode: robot.code,
+          content: JSON.stringify(posterJobs(this.prompt, themes, scene).map((job) => job.toJson())),
+          size: description,
+        },
+        scene,
         groupId,
-        robotCode: robot.code,
-        content: JSON.stringify(posterJobs(this.prompt, themes, scene).map((job) => job.toJson())),
+        content: themeArguments(themes),
+        extent: posterExtent(themes, description),
         size: description,
-      },
-      scene,
-      groupId,
-      content: themeArguments(themes),
-      extent: posterExtent(themes, description),
-      size: description,
-    };
-    await this.navigator.pushNamed('/apply/poster/aiPosterResultPage', argument);
+      };
+      return this.navigator.pushNamed('/apply/poster/aiPosterResultPage', argument);
+    });
   }
 
   override getAppBar(): ReactNode {

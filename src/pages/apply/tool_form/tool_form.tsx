@@ -98,6 +98,40 @@ export function PromptArea({
   );
 }
 
+export interface PromptHelperProps {
+  readonly icon: string;
+  /** The helper's name beside its icon; an icon alone is named by {@link label}. */
+  readonly text?: string;
+  readonly label?: string;
+  readonly onTap?: () => void;
+}
+
+/** A helper under a prompt ("帮我写", "智能联想", "词库", a random prompt): its icon and name on a light chip. */
+export function PromptHelper({ icon, text, label, onTap }: PromptHelperProps) {
+  return (
+    <button
+      type="button"
+      className={text ? styles.helper : styles.iconHelper}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <img src={icon} alt="" />
+      {text}
+    </button>
+  );
+}
+
+/** What a helper costs, "1电量", on a badge over it; the page's `className` places the badge. */
+export function HelperCost({
+  cost,
+  className,
+}: {
+  readonly cost: string | number;
+  readonly className: string;
+}) {
+  return <span className={`${styles.helperCost} ${className}`}>{`${cost}电量`}</span>;
+}
+
 export interface StartFooterProps {
   readonly look?: ToolFormLook;
   /** The cost line's text, "共消耗10电量". */

@@ -7,13 +7,19 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { ToolRequest } from '#/http/request/tool_request';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { askNewGroupId } from '../tool_form/new_group';
-import { HistoryAction, PromptArea, StartFooter, ToolFormFrame } from '../tool_form/tool_form';
+import { startInNewGroup } from '../tool_form/new_group';
+import {
+  HelperCost,
+  HistoryAction,
+  PromptArea,
+  PromptHelper,
+  StartFooter,
+  ToolFormFrame,
+} from '../tool_form/tool_form';
 import styles from './ai_video_page.module.css';
 import { HelpWriteSession, HelpWriteSheet } from './help_write_sheet';
 import icIntelligent from './images/ic_intelligent_association.svg';
@@ -117,17 +123,15 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
   private async start(): Promise<void> {
     const model = this.model;
     if (!model) return;
-    if (this.prompt.length === 0) {
-      Toasts.show('请输入生成内容');
-      return;
-    }
+    const problem = this.prompt.length === 0 ? '请输入生成内容' : undefined;
     const content = videoContentOf(this.choices());
-    const groupId = await askNewGroupId('', model.sceneType);
-    if (groupId === undefined || !this.mounted || !this.model) return;
-    await this.navigator.pushNamed('/apply/audio/aiVideoResultPage', {
-      isHistory: false,
-      params: videoTurnParams(this.choices(), groupId),
-      content,
+    await startInNewGroup(this, { robotCode: '', type: model.sceneType, problem }, async (groupId) => {
+      if (!this.model) return;
+      await this.navigator.pushNamed('/apply/audio/aiVideoResultPage', {
+        isHistory: false,
+        params: videoTurnParams(this.choices(), groupId),
+        content,
+      });
     });
   }
 
@@ -214,11 +218,8 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
           limited
           tools={
             <span className={styles.helpWrap}>
-              <span className={styles.badge}>{this.helpRobot?.consumeEnergy ?? '0'}电量</span>
-              <button type="button" className={styles.helpWrite} onClick={() => this.openHelpWrite()}>
-                <img src={icIntelligent} alt="" />
-                帮我写
-              </button>
+              <HelperCost cost={this.helpRobot?.consumeEnergy ?? '0'} className={styles.badge} />
+              <PromptHelper icon={icIntelligent} text="帮我写" onTap={() => this.openHelpWrite()} />
             </span>
           }
           onChange={(value) => this.rebuild(() => (this.prompt = value))}

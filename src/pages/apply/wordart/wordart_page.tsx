@@ -6,16 +6,14 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
-import { HistoryButton } from '../image_tools/result_views';
-import { PromptTools } from '../image_tools/tool_views';
-import { askNewGroupId } from '../tool_form/new_group';
+import { ToolFormAppBar } from '../image_tools/result_views';
+import { PromptField } from '../image_tools/tool_views';
+import { startInNewGroup } from '../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   MAX_DESCRIPTION,
@@ -83,17 +81,14 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   private async start(): Promise<void> {
     const robot = this.robot;
     if (!robot) return;
-    if (this.words.length === 0) {
-      Toasts.show('请输入1-6个汉字');
-      return;
-    }
-    const groupId = await askNewGroupId(robot.code, robot.type);
-    if (groupId === undefined || !this.mounted) return;
-    const choices = this.choices();
-    await this.navigator.pushNamed('aiWordartResultPage', {
-      isHistory: false,
-      params: wordartTurnParams(choices, groupId, robot.code),
-      content: wordartContentOf(choices, groupId, robot.code),
+    const problem = this.words.length === 0 ? '请输入1-6个汉字' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+      const choices = this.choices();
+      return this.navigator.pushNamed('aiWordartResultPage', {
+        isHistory: false,
+        params: wordartTurnParams(choices, groupId, robot.code),
+        content: wordartContentOf(choices, groupId, robot.code),
+      });
     });
   }
 
@@ -139,19 +134,7 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="艺术字" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.WORDART)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="艺术字" history={DrawTypeEnum.WORDART} />;
   }
 
   private tiles<T>(
@@ -216,27 +199,20 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
         </section>
         <section className={styles.section} aria-label="字体创意">
           <div className={styles.title}>字体创意</div>
-          <div className={styles.descriptionBox}>
-            <textarea
-              className={styles.description}
-              rows={5}
-              value={this.description}
-              maxLength={MAX_DESCRIPTION}
-              aria-label="字体创意"
-              placeholder="写下您的创意，或点击下面的快捷指令生成～"
-              onChange={(event) => this.rebuild(() => (this.description = event.target.value))}
-            />
-            <PromptTools
-              label="字体创意"
-              badge={String(wholeCost(this.helpRobot?.consumeEnergy))}
-              helpIcon={assetUrl('images/ic_help_me_write_red.svg')}
-              length={this.description.length}
-              max={MAX_DESCRIPTION}
-              onHelp={() => this.openPromptHelp()}
-              onRandom={() => this.randomDescription()}
-              onClear={() => this.rebuild(() => (this.description = ''))}
-            />
-          </div>
+          <PromptField
+            label="字体创意"
+            boxClassName={styles.descriptionBox}
+            rows={5}
+            value={this.description}
+            max={MAX_DESCRIPTION}
+            placeholder="写下您的创意，或点击下面的快捷指令生成～"
+            badge={String(wholeCost(this.helpRobot?.consumeEnergy))}
+            helpIcon={assetUrl('images/ic_help_me_write_red.svg')}
+            onChange={(value) => this.rebuild(() => (this.description = value))}
+            onHelp={() => this.openPromptHelp()}
+            onRandom={() => this.randomDescription()}
+            onClear={() => this.rebuild(() => (this.description = ''))}
+          />
         </section>
         {this.tiles(
           '字体布局',

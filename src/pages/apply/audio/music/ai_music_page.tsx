@@ -6,14 +6,20 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { askNewGroupId } from '../../tool_form/new_group';
-import { HistoryAction, PromptArea, StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
+import { startInNewGroup } from '../../tool_form/new_group';
+import {
+  HelperCost,
+  HistoryAction,
+  PromptArea,
+  PromptHelper,
+  StartFooter,
+  ToolFormFrame,
+} from '../../tool_form/tool_form';
 import styles from './ai_music_page.module.css';
 
 /** The instruction that asks the question-answering robot for a music prompt. */
@@ -137,16 +143,13 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
     const robot = this.musicRobot;
     if (!robot) return;
     const content = this.prompt;
-    if (content.length === 0) {
-      Toasts.show('请输入生成内容');
-      return;
-    }
-    const groupId = await askNewGroupId(robot.code, robot.type);
-    if (groupId === undefined || !this.mounted) return;
-    await this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
-      isHistory: false,
-      params: { content, groupId, robotCode: robot.code ?? '' },
-    });
+    const problem = content.length === 0 ? '请输入生成内容' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
+        isHistory: false,
+        params: { content, groupId, robotCode: robot.code ?? '' },
+      }),
+    );
   }
 
   override getContentView(): ReactNode {
@@ -176,15 +179,14 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
           roomyTools
           tools={
             <>
-              <button type="button" className={styles.helpWrite} onClick={() => this.openInspiration()}>
-                <img src={assetUrl('images/ic_help_me_write_red.svg')} alt="" />
-                帮我写
-              </button>
+              <PromptHelper
+                icon={assetUrl('images/ic_help_me_write_red.svg')}
+                text="帮我写"
+                onTap={() => this.openInspiration()}
+              />
               {/* What this button should do is not settled; it does nothing. */}
-              <button type="button" className={styles.random} aria-label="随机">
-                <img src={assetUrl('images/ic_random_black.svg')} alt="" />
-              </button>
-              <span className={styles.badge}>{this.qaRobot?.consumeEnergy ?? '0'}电量</span>
+              <PromptHelper icon={assetUrl('images/ic_random_black.svg')} label="随机" />
+              <HelperCost cost={this.qaRobot?.consumeEnergy ?? '0'} className={styles.badge} />
             </>
           }
           onChange={(value) => this.setPrompt(value)}

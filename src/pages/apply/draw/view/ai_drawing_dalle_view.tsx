@@ -5,11 +5,10 @@ import { DrawSdContent } from '#/api/bean/response/draw/draw_content_beans';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
-import { Toasts } from '#/platform/toast/toast';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
-import { askNewGroupId } from '../../tool_form/new_group';
+import { startInNewGroup } from '../../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
 import { DALLE_MODEL, dalleDrawingText, pictureTypeLogo } from '../draw_rules';
 import { DrawPromptPanel } from './draw_prompt_panel';
@@ -54,19 +53,16 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
   private async start(): Promise<void> {
     const robot = this.drawRobot;
     if (!robot) return;
-    if (this.prompt.length === 0) {
-      Toasts.show('请输入创意描述');
-      return;
-    }
+    const problem = this.prompt.length === 0 ? '请输入创意描述' : undefined;
     const text = dalleDrawingText(this.chosenType, this.prompt);
-    const groupId = await askNewGroupId(robot.code, robot.type);
-    if (groupId === undefined || !this.mounted) return;
-    await this.navigator.pushNamed('/apply/drawing/aiDrawingResultPage', {
-      isHistory: false,
-      params: { content: text, groupId, robotCode: robot.code ?? '' },
-      content: new DrawSdContent({ content: text }),
-      model: DALLE_MODEL,
-    });
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/drawing/aiDrawingResultPage', {
+        isHistory: false,
+        params: { content: text, groupId, robotCode: robot.code ?? '' },
+        content: new DrawSdContent({ content: text }),
+        model: DALLE_MODEL,
+      }),
+    );
   }
 
   private buildTypes(): ReactNode {

@@ -7,7 +7,7 @@ import { AiDrawWordLibraryView } from '#/pages/home/routes';
 import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { PromptArea } from '../../tool_form/tool_form';
+import { HelperCost, PromptArea, PromptHelper } from '../../tool_form/tool_form';
 import { appendWord, DRAW_PROMPT_INSTRUCTION, MAX_DRAW_PROMPT } from '../draw_rules';
 import styles from './draw_views.module.css';
 
@@ -84,15 +84,17 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
         counterTestId="prompt-counter"
         tools={
           <>
-            <span className={styles.badge}>{`${assistant?.consumeEnergy ?? 0}电量`}</span>
-            <button type="button" className={styles.chip} onClick={() => this.openThink()}>
-              <img src={assetUrl('images/ic_intelligent_association.svg')} alt="" />
-              智能联想
-            </button>
-            <button type="button" className={styles.chip} onClick={() => this.openWordLibrary()}>
-              <img src={assetUrl('images/ic_lexicon.svg')} alt="" />
-              词库
-            </button>
+            <HelperCost cost={assistant?.consumeEnergy ?? 0} className={styles.badge} />
+            <PromptHelper
+              icon={assetUrl('images/ic_intelligent_association.svg')}
+              text="智能联想"
+              onTap={() => this.openThink()}
+            />
+            <PromptHelper
+              icon={assetUrl('images/ic_lexicon.svg')}
+              text="词库"
+              onTap={() => this.openWordLibrary()}
+            />
           </>
         }
         onChange={(value) => this.onType(value)}
