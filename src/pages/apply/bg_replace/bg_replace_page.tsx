@@ -7,18 +7,16 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { assetUrl } from '#/styles/asset';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
-import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { showSettingDescription, ToolFormAppBar } from '../image_tools/result_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptField } from '../image_tools/tool_views';
+import { PromptField, SettingSlider } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
 import { startInNewGroup } from '../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
@@ -147,52 +145,22 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
           onRandom={() => this.randomPrompt()}
           onClear={() => this.rebuild(() => (this.prompt = ''))}
         />
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() =>
-              showSettingDescription(this, '图片相似度', '相似度越大，上传的图片对生成的图片影响越大')
-            }
-          >
-            <span className={styles.title}>图片相似度</span>
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="noise-level">
-            {noiseLevelText(this.noiseLevel)}
-          </span>
-        </div>
-        <CustomSlider
+        <SettingSlider
+          title="图片相似度"
+          description="相似度越大，上传的图片对生成的图片影响越大"
           value={this.noiseLevel}
-          min={0}
           max={MAX_NOISE_LEVEL}
-          aria-label="图片相似度"
+          valueText={noiseLevelText(this.noiseLevel)}
+          valueTestId="noise-level"
           onChanged={(value) => this.rebuild(() => (this.noiseLevel = value))}
         />
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() =>
-              showSettingDescription(
-                this,
-                '描述相关度',
-                '相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小',
-              )
-            }
-          >
-            <span className={styles.title}>描述相关度</span>
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="prompt-weight">
-            {promptWeightText(this.promptWeight)}
-          </span>
-        </div>
-        <CustomSlider
+        <SettingSlider
+          title="描述相关度"
+          description="相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小"
           value={this.promptWeight}
-          min={0}
           max={1}
-          aria-label="描述相关度"
+          valueText={promptWeightText(this.promptWeight)}
+          valueTestId="prompt-weight"
           onChanged={(value) => this.rebuild(() => (this.promptWeight = value))}
         />
       </div>

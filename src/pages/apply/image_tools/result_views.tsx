@@ -200,11 +200,6 @@ export function ToolFormAppBar({
   );
 }
 
-/** Explains a setting of an image tool's form in an alert. */
-export function showSettingDescription(context: PageContext, title: string, content: string): void {
-  void showCupertinoAlert(context, { title, content, actions: [{ text: '确定', value: true }] });
-}
-
 export function HistoryButton({
   onTap,
   light = false,

@@ -1,4 +1,7 @@
 import { assetUrl } from '#/styles/asset';
+import { CustomSlider } from '#/widgets/custom_slider';
+import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
+import { type PageContext, usePageContext } from '#/widgets/dialog/page_context';
 import styles from './tool_form.module.css';
 
 export interface PromptToolsProps {
@@ -107,5 +110,53 @@ export function PromptField({
         onClear={onClear}
       />
     </div>
+  );
+}
+
+/** Explains a setting of an image tool's form in an alert. */
+export function showSettingDescription(context: PageContext, title: string, content: string): void {
+  void showCupertinoAlert(context, { title, content, actions: [{ text: '确定', value: true }] });
+}
+
+export interface SettingSliderProps {
+  readonly title: string;
+  /** What the note behind the title's mark explains. */
+  readonly description: string;
+  readonly value: number;
+  readonly max: number;
+  /** The value as the box beside the title shows it. */
+  readonly valueText: string;
+  readonly valueTestId: string;
+  readonly onChanged: (value: number) => void;
+}
+
+/** A setting of an image tool's form on a slider from 0: its title with its note, its value, the slider. */
+export function SettingSlider({
+  title,
+  description,
+  value,
+  max,
+  valueText,
+  valueTestId,
+  onChanged,
+}: SettingSliderProps) {
+  const context = usePageContext();
+  return (
+    <>
+      <div className={styles.titleRow}>
+        <button
+          type="button"
+          className={styles.info}
+          onClick={() => showSettingDescription(context, title, description)}
+        >
+          <span className={styles.title}>{title}</span>
+          <img src={assetUrl('images/ic_attention.svg')} alt="" />
+        </button>
+        <span className={styles.valueBox} data-testid={valueTestId}>
+          {valueText}
+        </span>
+      </div>
+      <CustomSlider value={value} min={0} max={max} aria-label={title} onChanged={onChanged} />
+    </>
   );
 }

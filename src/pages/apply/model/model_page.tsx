@@ -11,15 +11,14 @@ import { ToolRequest } from '#/http/request/tool_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { assetUrl } from '#/styles/asset';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
-import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { showSettingDescription, ToolFormAppBar } from '../image_tools/result_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptField } from '../image_tools/tool_views';
+import { PromptField, SettingSlider, showSettingDescription } from '../image_tools/tool_views';
 import { startInNewGroup } from '../tool_form/new_group';
 import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
@@ -374,26 +373,13 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     const random = this.seed < 0;
     return (
       <div className={styles.expert}>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() =>
-              showSettingDescription(this, '图片相似度', '相似度越大，上传的图片对生成的图片影响越大')
-            }
-          >
-            {this.title('图片相似度', false)}
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="similarity">
-            {similarityText(this.similarity)}
-          </span>
-        </div>
-        <CustomSlider
+        <SettingSlider
+          title="图片相似度"
+          description="相似度越大，上传的图片对生成的图片影响越大"
           value={this.similarity}
-          min={0}
           max={1}
-          aria-label="图片相似度"
+          valueText={similarityText(this.similarity)}
+          valueTestId="similarity"
           onChanged={(value) => this.rebuild(() => (this.similarity = value))}
         />
         <div className={styles.titleRow}>
