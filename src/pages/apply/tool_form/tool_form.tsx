@@ -183,11 +183,18 @@ export function StartFooter({
   );
 }
 
+export interface HistoryActionProps {
+  readonly label: string;
+  /** The icon's asset path; the record icon when absent. */
+  readonly icon?: string;
+  readonly onTap: () => void;
+}
+
 /** The app bar's button to what the user made with the tool. */
-export function HistoryAction({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+export function HistoryAction({ label, icon = 'images/ic_record.svg', onTap }: HistoryActionProps) {
   return (
     <button type="button" className={styles.historyButton} aria-label={label} onClick={onTap}>
-      <img src={assetUrl('images/ic_record.svg')} alt="" />
+      <img src={assetUrl(icon)} alt="" />
     </button>
   );
 }

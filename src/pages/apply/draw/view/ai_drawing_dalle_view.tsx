@@ -5,13 +5,11 @@ import { DrawSdContent } from '#/api/bean/response/draw/draw_content_beans';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
-import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
 import { startInNewGroup } from '../../tool_form/new_group';
-import { StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
 import { DALLE_MODEL, dalleDrawingText, pictureTypeLogo } from '../draw_rules';
-import { DrawPromptPanel } from './draw_prompt_panel';
+import { DrawForm } from './draw_prompt_panel';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingDalleViewProps {
@@ -100,23 +98,16 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
 
   override build(): ReactNode {
     return (
-      <ToolFormFrame
-        footer={
-          <StartFooter
-            cost={`共消耗${this.drawRobot?.consumeEnergy ?? 0}电量`}
-            startClassName={gradientPinkYellowBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+      <DrawForm
+        cost={this.drawRobot?.consumeEnergy ?? 0}
+        onStart={() => this.start()}
+        prompt={this.prompt}
+        onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
+        assistant={this.assistant}
+        storageKey="DRAW_DALLE"
       >
-        <DrawPromptPanel
-          prompt={this.prompt}
-          onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
-          assistant={this.assistant}
-          storageKey="DRAW_DALLE"
-        />
         {this.buildTypes()}
-      </ToolFormFrame>
+      </DrawForm>
     );
   }
 }

@@ -7,10 +7,8 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { Toasts } from '#/platform/toast/toast';
 import { assetUrl } from '#/styles/asset';
-import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
-import { StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
 import {
   COUNT_OPTIONS,
   type CountOption,
@@ -27,7 +25,7 @@ import {
   STEPS_RANGE,
   sizePreview,
 } from '../draw_rules';
-import { DrawPromptPanel } from './draw_prompt_panel';
+import { DrawForm } from './draw_prompt_panel';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingImageViewProps {
@@ -224,25 +222,18 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
 
   override build(): ReactNode {
     return (
-      <ToolFormFrame
-        footer={
-          <StartFooter
-            cost={`共消耗${imageCost(this.model, this.count.page)}电量`}
-            startClassName={gradientPinkYellowBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+      <DrawForm
+        cost={imageCost(this.model, this.count.page)}
+        onStart={() => this.start()}
+        prompt={this.prompt}
+        onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
+        assistant={this.assistant}
+        storageKey={this.props.config.storageKey}
       >
-        <DrawPromptPanel
-          prompt={this.prompt}
-          onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
-          assistant={this.assistant}
-          storageKey={this.props.config.storageKey}
-        />
         {this.buildSizes()}
         {this.buildCounts()}
         {this.buildAdvanced()}
-      </ToolFormFrame>
+      </DrawForm>
     );
   }
 }

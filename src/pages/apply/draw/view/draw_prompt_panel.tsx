@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import type { GuardedStart } from '#/common/page/start_guard';
 import { NEW_WORD_CATEGORY } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { AiDrawWordLibraryView } from '#/pages/home/routes';
 import { assetUrl } from '#/styles/asset';
+import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { HelperCost, PromptArea, PromptHelper } from '../../tool_form/tool_form';
+import { HelperCost, PromptArea, PromptHelper, StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
 import { appendWord, DRAW_PROMPT_INSTRUCTION, MAX_DRAW_PROMPT } from '../draw_rules';
 import styles from './draw_views.module.css';
 
@@ -102,4 +104,30 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
       />
     );
   }
+}
+
+export interface DrawFormProps extends DrawPromptPanelProps {
+  /** The credit one start costs. */
+  readonly cost: number | string;
+  readonly onStart: GuardedStart;
+  /** The view's own choices under the prompt. */
+  readonly children: ReactNode;
+}
+
+/** A drawing view's form: the prompt panel and the view's choices over "开始生成" and its cost. */
+export function DrawForm({ cost, onStart, children, ...panel }: DrawFormProps) {
+  return (
+    <ToolFormFrame
+      footer={
+        <StartFooter
+          cost={`共消耗${cost}电量`}
+          startClassName={gradientPinkYellowBoxDecoration()}
+          onStart={onStart}
+        />
+      }
+    >
+      <DrawPromptPanel {...panel} />
+      {children}
+    </ToolFormFrame>
+  );
 }
