@@ -3,17 +3,29 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 
-/** One embedded page: an HTML template and the script bundled into it. */
-export interface EmbeddedPage {
+/**
+ * One embedded page: its HTML and the script bundled into it. The HTML is a whole document
+ * (`template`, in which the bundled script replaces the comment `<!--page-script-->`), or the part of
+ * the page of its own (`fragment`) that joins the shared template, {@link PAGE_TEMPLATE}.
+ */
+export type EmbeddedPage = {
   /** Where the page lands in the build, relative to its root: `assets/markmap_view.html`. */
   readonly fileName: string;
-  /** The page's HTML; the bundled script replaces the comment `<!--page-script-->`. */
-  readonly template: URL;
   /** The page's script entry. */
   readonly entry: URL;
-}
+} & ({ readonly template: URL } | { readonly fragment: URL });
 
 const SCRIPT_SLOT = '<!--page-script-->';
+
+/**
+ * The shared document of the pages that give a fragment: the viewport, the base text styles, the
+ * page bridge, and slots for what the fragment brings.
+ */
+export const PAGE_TEMPLATE = new URL('./page_template.html', import.meta.url);
+
+const HEAD_SLOT = '<!--page-head-->';
+const STYLE_SLOT = '<!--page-style-->';
+const BODY_SLOT = '<!--page-body-->';
 
 /** The embedded pages of the app. */
 export const embeddedPages: readonly EmbeddedPage[] = [
@@ -44,17 +56,17 @@ export const embeddedPages: readonly EmbeddedPage[] = [
   },
   {
     fileName: 'assets/content.html',
-    template: new URL('./content/content.html', import.meta.url),
+    fragment: new URL('./content/content.html', import.meta.url),
     entry: new URL('./content/content.ts', import.meta.url),
   },
   {
     fileName: 'assets/ai_writing_view.html',
-    template: new URL('./ai_writing_view/ai_writing_view.html', import.meta.url),
+    fragment: new URL('./ai_writing_view/ai_writing_view.html', import.meta.url),
     entry: new URL('./ai_writing_view/ai_writing_view.ts', import.meta.url),
   },
   {
     fileName: 'assets/topic.html',
-    template: new URL('./topic/topic.html', import.meta.url),
+    fragment: new URL('./topic/topic.html', import.meta.url),
     entry: new URL('./topic/topic.ts', import.meta.url),
   },
   {
@@ -108,8 +120,32 @@ export function inlineScript(template: string, code: string): string {
   return template.replace(SCRIPT_SLOT, () => `<script>${safe}</script>`);
 }
 
+/**
+ * A page of the shared template: the fragment's `<title>` goes to the head, its `<style>` elements
+ * follow the base styles, and the rest is the body.
+ */
+export function composePage(template: string, fragment: string): string {
+  for (const slot of [HEAD_SLOT, STYLE_SLOT, BODY_SLOT, SCRIPT_SLOT]) {
+    if (!template.includes(slot)) throw new Error(`the template has no ${slot}`);
+  }
+  const title = fragment.match(/<title>[\s\S]*?<\/title>/)?.[0];
+  if (!title) throw new Error('the fragment has no <title>');
+  const styles = fragment.match(/<style>[\s\S]*?<\/style>/g) ?? [];
+  const body = [title, ...styles].reduce((rest, part) => rest.replace(part, ''), fragment).trim();
+  // Replacement functions, so that a "$" of the page is taken literally.
+  return template
+    .replace(HEAD_SLOT, () => title)
+    .replace(STYLE_SLOT, () => styles.join('\n'))
+    .replace(BODY_SLOT, () => body);
+}
+
+function pageHtml(page: EmbeddedPage): string {
+  if ('template' in page) return readFileSync(page.template, 'utf8');
+  return composePage(readFileSync(PAGE_TEMPLATE, 'utf8'), readFileSync(page.fragment, 'utf8'));
+}
+
 async function renderPage(page: EmbeddedPage): Promise<string> {
-  return inlineScript(readFileSync(page.template, 'utf8'), await bundlePage(page));
+  return inlineScript(pageHtml(page), await bundlePage(page));
 }
 
 /**

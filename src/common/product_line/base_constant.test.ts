@@ -134,7 +134,7 @@ describe('reading settings', () => {
 
   it('leaves a missing setting empty rather than inventing one', () => {
     const empty = readBuildSettings({});
-    expect(empty.pipeline).toBe('');
+    expect(empty.build).toBe('');
     expect(new ConstantPekuImpl(empty, Build.release).baseUrl).toBe('');
     expect(new ConstantPekuImpl(empty, Build.release).paramsKey).toBe('');
   });

@@ -32,10 +32,11 @@ export interface KorvelSettings {
   readonly wxAppId: string;
 }
 
-/** Every setting of a build, read once from the environment. */
+/**
+ * Every setting of a build, read once from the environment. The product line is not among them: it is
+ * read by `pipeline.ts` alone, which the start page uses before anything else of the settings.
+ */
 export interface BuildSettings {
-  /** The product-line name as given, unchecked. */
-  readonly pipeline: string;
   /** The stage name as given, unchecked. */
   readonly build: string;
   readonly trevast: TrevastSettings;
@@ -108,7 +109,6 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
   const url = (name: SettingName) => normalizeOrigin(textOf(env, name)) || fallback;
   const text = (name: SettingName) => textOf(env, name);
   return {
-    pipeline: text('VITE_PIPELINE'),
     build: text('VITE_BUILD'),
     trevast: {
       // The official site is an outside origin in the browser tests too: it must never get the session.

@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
@@ -74,4 +75,34 @@ export async function chooseDeleteFromMenu(navigator: NavigatorState, button: HT
     { width: '100px' },
   );
   return chosen === 0;
+}
+
+export interface ResultBarActionProps {
+  readonly label: string;
+  /** The icon's asset path under the app's public folder. */
+  readonly icon: string;
+  readonly onTap: (button: HTMLButtonElement) => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** One action of a dark result page's app bar: its icon over its name; "更多" a larger icon alone. */
+export function ResultBarAction({ label, icon, onTap, buttonRef }: ResultBarActionProps) {
+  const more = label === '更多';
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className={styles.barAction}
+      aria-label={label}
+      onClick={(event) => onTap(event.currentTarget)}
+    >
+      <img src={assetUrl(icon)} alt="" className={more ? styles.barMoreIcon : styles.barActionIcon} />
+      {more ? null : <span>{label}</span>}
+    </button>
+  );
+}
+
+/** The row of {@link ResultBarAction}s at the end of a result page's app bar. */
+export function ResultBarActions({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.barActions}>{children}</div>;
 }

@@ -1,6 +1,5 @@
 import type { SwiperRef } from 'antd-mobile';
-import { SpinLoading } from 'antd-mobile';
-import { type ContextType, createRef, type PointerEvent, type ReactNode } from 'react';
+import { type ContextType, createRef, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
@@ -15,18 +14,16 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
-import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
+import { VideoCard } from '#/widgets/video/media_carousel';
 import { VideoPlayerController } from '#/widgets/video/video_player_controller';
 import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
+import { VideoResultFailure, VideoResultLoading, VideoResultView } from '#/widgets/video/video_result_view';
 import icDownload from './images/ic_draw_result_download.svg';
 import styles from './share_page.module.css';
 import { modelNameFor, pageTitle } from './share_rules';
 
 /** The models the page names the generation's model from. */
 const VIDEO_MODEL_SCENE = 'SEEDANCE_GENERATE_VIDEO';
-/** How far a vertical drag moves in one update before it folds or unfolds the panel. */
-const DRAG_THRESHOLD = 20;
-
 /** One video of the generation: its record, whose content is the address, and its looping player. */
 export class VideoController {
   constructor(
@@ -69,8 +66,6 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
     { covering: 'any' },
   );
   private releaseBack: (() => void) | undefined;
-  /** Where the pointer was at the last update of a vertical drag. */
-  private dragFrom: number | undefined;
 
   protected override initState(): void {
     this.visibility.start();
@@ -165,22 +160,6 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
     if (this.detailsShown !== shown) this.rebuild(() => (this.detailsShown = shown));
   }
 
-  private onPointerDown = (event: PointerEvent) => {
-    this.dragFrom = event.clientY;
-  };
-
-  private onPointerMove = (event: PointerEvent) => {
-    if (this.dragFrom === undefined) return;
-    // Each update counts alone: a slow drag, however long, moves the panel not at all.
-    const moved = event.clientY - this.dragFrom;
-    this.dragFrom = event.clientY;
-    if (Math.abs(moved) > DRAG_THRESHOLD) this.setDetails(moved < 0);
-  };
-
-  private onPointerEnd = () => {
-    this.dragFrom = undefined;
-  };
-
   override getBackgroundDecoration() {
     return { background: '#000' };
   }
@@ -230,34 +209,23 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   override getContentView(): ReactNode {
     if (this.loading) {
       return (
-        <div className={styles.loading}>
-          <SpinLoading color="white" />
+        <VideoResultLoading>
           <span>正在加载视频，请稍后...</span>
-        </div>
+        </VideoResultLoading>
       );
     }
     const videos = this.videos ?? [];
-    if (videos.length === 0) return <div className={styles.failure}>AI视频生成失败，请重新生成</div>;
+    if (videos.length === 0) return <VideoResultFailure />;
     return (
-      <div
-        className={styles.result}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerEnd}
-        onPointerCancel={this.onPointerEnd}
-      >
-        <div className={styles.carouselArea}>
-          <MediaCarousel
-            ref={this.carousel}
-            count={videos.length}
-            loop={false}
-            current={this.current}
-            onIndexChange={this.onIndexChange}
-            renderCard={(index) => this.card(index)}
-          />
-        </div>
-        {this.panel()}
-      </div>
+      <VideoResultView
+        carousel={this.carousel}
+        count={videos.length}
+        current={this.current}
+        onIndexChange={this.onIndexChange}
+        renderCard={(index) => this.card(index)}
+        panel={this.panel()}
+        onDetails={(shown) => this.setDetails(shown)}
+      />
     );
   }
 }

@@ -7,22 +7,19 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
-import { CustomSlider } from '#/widgets/custom_slider';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { wholeCost } from '../image_tools/image_tool_rules';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { HistoryButton } from '../image_tools/result_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
+import { PromptField, SettingSlider } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
+import { startInNewGroup } from '../tool_form/new_group';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   BACKGROUND_INSTRUCTION,
   type BackgroundChoices,
@@ -63,8 +60,6 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   private prompt = this.props.argument?.content ?? '';
   private noiseLevel = this.props.argument?.noiseLevel ?? DEFAULT_NOISE_LEVEL;
   private promptWeight = this.props.argument?.refPromptWeight ?? DEFAULT_PROMPT_WEIGHT;
-  /** Set while "开始替换" asks for its group, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -89,31 +84,18 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group of the background robot and opens the result page; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.robot;
-    if (!robot || this.starting) return;
+    if (!robot) return;
     const problem = backgroundStartProblem(this.choices());
-    if (problem) {
-      Toasts.show(problem);
-      return;
-    }
-    this.starting = true;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        const content = backgroundContentOf(this.choices());
-        void this.navigator.pushNamed('aiBgReplaceResultPage', {
-          isHistory: false,
-          params: {
-            content: JSON.stringify(content.toJson()),
-            groupId: groupId ?? '',
-            robotCode: robot.code ?? '',
-          },
-        });
-      }),
-      () => {},
-    ).finally(() => (this.starting = false));
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+      const content = backgroundContentOf(this.choices());
+      return this.navigator.pushNamed('aiBgReplaceResultPage', {
+        isHistory: false,
+        params: { content: JSON.stringify(content.toJson()), groupId, robotCode: robot.code ?? '' },
+      });
+    });
   }
 
   private openPromptHelp(): void {
@@ -140,91 +122,45 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
     );
   }
 
-  private showDescription(title: string, content: string): void {
-    void showCupertinoAlert(this, { title, content, actions: [{ text: '确定', value: true }] });
-  }
-
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI背景替换" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.BG_REPLACE)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI背景替换" history={DrawTypeEnum.BG_REPLACE} />;
   }
 
   private aiSection(): ReactNode {
     return (
       <div className={styles.promptSection}>
         <span className={styles.title}>背景描述提示词</span>
-        <div className={styles.promptBox}>
-          <textarea
-            className={styles.prompt}
-            rows={4}
-            value={this.prompt}
-            maxLength={MAX_BACKGROUND_PROMPT}
-            aria-label="背景描述提示词"
-            placeholder="请输入想要生成的背景描述"
-            onChange={(event) => this.rebuild(() => (this.prompt = event.target.value))}
-          />
-          <PromptTools
-            label="背景描述"
-            badge={this.helpRobot?.consumeEnergy ?? '0'}
-            helpIcon={icHelpMeWrite}
-            length={this.prompt.length}
-            max={MAX_BACKGROUND_PROMPT}
-            onHelp={() => this.openPromptHelp()}
-            onRandom={() => this.randomPrompt()}
-            onClear={() => this.rebuild(() => (this.prompt = ''))}
-          />
-        </div>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() => this.showDescription('图片相似度', '相似度越大，上传的图片对生成的图片影响越大')}
-          >
-            <span className={styles.title}>图片相似度</span>
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="noise-level">
-            {noiseLevelText(this.noiseLevel)}
-          </span>
-        </div>
-        <CustomSlider
+        <PromptField
+          label="背景描述提示词"
+          toolsLabel="背景描述"
+          boxClassName={styles.promptBox}
+          rows={4}
+          value={this.prompt}
+          max={MAX_BACKGROUND_PROMPT}
+          placeholder="请输入想要生成的背景描述"
+          badge={this.helpRobot?.consumeEnergy ?? '0'}
+          helpIcon={icHelpMeWrite}
+          onChange={(value) => this.rebuild(() => (this.prompt = value))}
+          onHelp={() => this.openPromptHelp()}
+          onRandom={() => this.randomPrompt()}
+          onClear={() => this.rebuild(() => (this.prompt = ''))}
+        />
+        <SettingSlider
+          title="图片相似度"
+          description="相似度越大，上传的图片对生成的图片影响越大"
           value={this.noiseLevel}
-          min={0}
           max={MAX_NOISE_LEVEL}
-          aria-label="图片相似度"
+          valueText={noiseLevelText(this.noiseLevel)}
+          valueTestId="noise-level"
           onChanged={(value) => this.rebuild(() => (this.noiseLevel = value))}
         />
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() =>
-              this.showDescription('描述相关度', '相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小')
-            }
-          >
-            <span className={styles.title}>描述相关度</span>
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="prompt-weight">
-            {promptWeightText(this.promptWeight)}
-          </span>
-        </div>
-        <CustomSlider
+        <SettingSlider
+          title="描述相关度"
+          description="相关度越大，描述对生成的图片影响越大，但AI发挥的空间越小"
           value={this.promptWeight}
-          min={0}
           max={1}
-          aria-label="描述相关度"
+          valueText={promptWeightText(this.promptWeight)}
+          valueTestId="prompt-weight"
           onChanged={(value) => this.rebuild(() => (this.promptWeight = value))}
         />
       </div>
@@ -233,10 +169,12 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolForm
+      <ToolFormFrame
+        look="tall"
         footer={
-          <ToolFooter
-            cost={wholeCost(this.robot?.consumeEnergy)}
+          <StartFooter
+            look="tall"
+            cost={costLine(wholeCost(this.robot?.consumeEnergy))}
             startLabel="开始替换"
             startClassName={gradientBlueGreenBoxDecoration()}
             onStart={() => this.start()}
@@ -277,7 +215,7 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
           />
           {this.aiBackground ? this.aiSection() : null}
         </section>
-      </ToolForm>
+      </ToolFormFrame>
     );
   }
 }

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
+import type { CutoutBean } from '#/api/bean/response/draw/cutout_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { cssOfColorText } from '#/widgets/bg_color_picker/color_text';
 import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { ImageUploadWidget } from '#/widgets/image_upload_widget';
 import type { CutoutPageArguments } from '../image_tools/image_tool_arguments';
-import { wholeCost } from '../image_tools/image_tool_rules';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icBackgroundColor from '../image_tools/images/ic_background_color.svg';
-import { HistoryButton } from '../image_tools/result_views';
-import { ToolFooter } from '../image_tools/tool_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import styles from './cutout_pages.module.css';
 import { CUTOUT_ROBOT_CODE, colorOptions, cutoutBody, MAX_CUTOUT_IMAGES } from './cutout_rules';
 
@@ -32,8 +32,7 @@ export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
   /** The colour chosen in the sheet; none until one is chosen. */
   private color: string | undefined;
   private images: ResourceFileBean[] = [...(this.props.argument?.images ?? [])];
-  /** Set while the cutout or the colour request runs, so that more taps start nothing. */
-  private starting = false;
+  /** Set while the colour presets are asked for, so that more taps open one sheet. */
   private choosing = false;
 
   protected override initState(): void {
@@ -70,73 +69,62 @@ export class AICutoutPicPage extends CommonPageState<AICutoutPicPageProps> {
     ).finally(() => (this.choosing = false));
   }
 
-  private start(): void {
-    if (!this.robot || this.starting) return;
+  /** The cutout request, then its result page; settles once that page is closed. */
+  private async start(): Promise<void> {
+    if (!this.robot) return;
     if (this.images.length === 0) {
       Toasts.show('请上传图片');
       return;
     }
-    this.starting = true;
-    void DrawRequest.cutoutGenerationImage(
-      cutoutBody(this.color, this.images),
-      this.requests.bind((cutouts) => {
-        if (!cutouts || cutouts.length === 0) return;
-        if (cutouts.length === 1) void this.navigator.pushNamed('aiCutoutPicResultPage', cutouts[0]);
-        else void this.navigator.pushNamed('aiCutoutPicMulitResultPage', cutouts);
-      }),
-    ).finally(() => (this.starting = false));
+    let cutouts: CutoutBean[] | undefined;
+    await DrawRequest.cutoutGenerationImage(cutoutBody(this.color, this.images), (list) => (cutouts = list));
+    if (!cutouts || cutouts.length === 0 || !this.mounted) return;
+    if (cutouts.length === 1) await this.navigator.pushNamed('aiCutoutPicResultPage', cutouts[0]);
+    else await this.navigator.pushNamed('aiCutoutPicMulitResultPage', cutouts);
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI抠图" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.CUTOUT)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI抠图" history={DrawTypeEnum.CUTOUT} />;
   }
 
   override getContentView(): ReactNode {
     const swatch = cssOfColorText(this.color);
     const cost = wholeCost(this.robot?.consumeEnergy) * this.images.length;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          <ImageUploadWidget
-            maxCount={MAX_CUTOUT_IMAGES}
-            crossAxisCount={3}
-            color={0xfff55fdc}
-            images={this.images}
-            onChanged={(images) => this.rebuild(() => (this.images = [...images]))}
+      <ToolFormFrame
+        look="tall"
+        paddingClassName={styles.padding}
+        footer={
+          <StartFooter
+            look="tall"
+            cost={costLine(cost)}
+            startLabel="开始抠图"
+            startClassName={gradientPinkYellowBoxDecoration()}
+            onStart={() => this.start()}
           />
-          <button
-            type="button"
-            className={styles.colorChip}
-            aria-label="背景色"
-            data-testid="cutout-color"
-            onClick={() => this.chooseColor()}
-          >
-            <img src={icBackgroundColor} alt="" className={styles.chipIcon} />
-            背景色
-            <span className={`${styles.chipSwatch} ${styles.checker}`}>
-              <span style={swatch ? { background: swatch } : undefined} data-testid="cutout-swatch" />
-            </span>
-          </button>
-        </div>
-        <ToolFooter
-          cost={cost}
-          startLabel="开始抠图"
-          startClassName={gradientPinkYellowBoxDecoration()}
-          onStart={() => this.start()}
+        }
+      >
+        <ImageUploadWidget
+          maxCount={MAX_CUTOUT_IMAGES}
+          crossAxisCount={3}
+          color={0xfff55fdc}
+          images={this.images}
+          onChanged={(images) => this.rebuild(() => (this.images = [...images]))}
         />
-      </div>
+        <button
+          type="button"
+          className={styles.colorChip}
+          aria-label="背景色"
+          data-testid="cutout-color"
+          onClick={() => this.chooseColor()}
+        >
+          <img src={icBackgroundColor} alt="" className={styles.chipIcon} />
+          背景色
+          <span className={`${styles.chipSwatch} ${styles.checker}`}>
+            <span style={swatch ? { background: swatch } : undefined} data-testid="cutout-swatch" />
+          </span>
+        </button>
+      </ToolFormFrame>
     );
   }
 }

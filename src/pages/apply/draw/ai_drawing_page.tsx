@@ -8,6 +8,7 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
+import { HistoryAction } from '../tool_form/tool_form';
 import styles from './ai_drawing_page.module.css';
 import type { AiDrawingPageArguments } from './draw_arguments';
 import { AiDrawingDalleView } from './view/ai_drawing_dalle_view';
@@ -77,14 +78,11 @@ export class AiDrawingPage extends CommonPageState<AiDrawingPageProps> {
         title={<DefaultTitle text="AI作画" />}
         centerTitle
         actions={
-          <button
-            type="button"
-            className={styles.historyButton}
-            aria-label="作画记录"
-            onClick={() => void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', this.type)}
-          >
-            <img src={assetUrl('images/ic_record_1.svg')} alt="" />
-          </button>
+          <HistoryAction
+            label="作画记录"
+            icon="images/ic_record_1.svg"
+            onTap={() => void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', this.type)}
+          />
         }
       />
     );

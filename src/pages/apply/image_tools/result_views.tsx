@@ -1,7 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { useNavigator } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
+import type { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
@@ -175,6 +178,28 @@ export function MoreButton({ onTap }: { readonly onTap: (button: HTMLButtonEleme
 }
 
 /** The history button of an input page's app bar. */
+/** The app bar of an image tool's form: its title, and at its end the history of the tool's drawings. */
+export function ToolFormAppBar({
+  title,
+  history,
+}: {
+  readonly title: string;
+  readonly history: DrawTypeEnum;
+}) {
+  const navigator = useNavigator();
+  return (
+    <AppBar
+      leading={<DefaultLeading />}
+      title={<DefaultTitle text={title} />}
+      actions={
+        <HistoryButton
+          onTap={() => void navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', history)}
+        />
+      }
+    />
+  );
+}
+
 export function HistoryButton({
   onTap,
   light = false,

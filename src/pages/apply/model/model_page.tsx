@@ -9,20 +9,18 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { ToolRequest } from '#/http/request/tool_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { BigImagePicker } from '#/widgets/big_image_picker/big_image_picker';
-import { CustomSlider } from '#/widgets/custom_slider';
-import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { wholeCost } from '../image_tools/image_tool_rules';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import icHelpMeWrite from '../image_tools/images/ic_help_me_write.svg';
 import icSwitchOff from '../image_tools/images/ic_switch_off.svg';
 import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
-import { HistoryButton } from '../image_tools/result_views';
+import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
-import { PromptTools, ToolFooter, ToolForm } from '../image_tools/tool_views';
+import { PromptField, SettingSlider, showSettingDescription } from '../image_tools/tool_views';
+import { startInNewGroup } from '../tool_form/new_group';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   COUNT_OPTIONS,
   DEFAULT_SIMILARITY,
@@ -117,8 +115,6 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
   private ratio = this.initial.ratio;
   private quality = this.initial.quality;
   private count = this.initial.count;
-  /** Set while "开始生成" asks for its group, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     if (!this.props.argument) {
@@ -175,27 +171,17 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group of the image robot and opens the result page; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.imageRobot;
-    if (!robot || this.starting) return;
+    if (!robot) return;
     const problem = modelStartProblem(this.choices());
-    if (problem) {
-      Toasts.show(problem);
-      return;
-    }
-    this.starting = true;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        const content = modelContentOf(this.choices());
-        void this.navigator.pushNamed('/apply/model/aiModelResultPage', {
-          isHistory: false,
-          params: modelTurnParams(content, groupId ?? '', robot),
-        });
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/model/aiModelResultPage', {
+        isHistory: false,
+        params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
       }),
-      () => {},
-    ).finally(() => (this.starting = false));
+    );
   }
 
   private openAssociation(instruction: string, use: (text: string) => void): void {
@@ -213,24 +199,8 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     ));
   }
 
-  private showDescription(title: string, content: string): void {
-    void showCupertinoAlert(this, { title, content, actions: [{ text: '确定', value: true }] });
-  }
-
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="AI模特" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.MODEL)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="AI模特" history={DrawTypeEnum.MODEL} />;
   }
 
   private title(text: string, required: boolean): ReactNode {
@@ -312,29 +282,22 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     return (
       <div className={styles.promptSection}>
         {this.title(title, true)}
-        <div className={styles.promptBox}>
-          <textarea
-            className={styles.prompt}
-            rows={3}
-            value={text}
-            maxLength={MAX_PROMPT}
-            aria-label={title}
-            placeholder={face ? '描述模特头像提示词' : '请输入想要生成的背景描述'}
-            onChange={(event) => this.rebuild(() => set(event.target.value))}
-          />
-          <PromptTools
-            label={title}
-            badge={badge}
-            helpIcon={icHelpMeWrite}
-            length={text.length}
-            max={MAX_PROMPT}
-            onHelp={() =>
-              this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) => set(value))
-            }
-            onRandom={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
-            onClear={() => this.rebuild(() => set(''))}
-          />
-        </div>
+        <PromptField
+          label={title}
+          boxClassName={styles.promptBox}
+          rows={3}
+          value={text}
+          max={MAX_PROMPT}
+          placeholder={face ? '描述模特头像提示词' : '请输入想要生成的背景描述'}
+          badge={badge}
+          helpIcon={icHelpMeWrite}
+          onChange={(value) => this.rebuild(() => set(value))}
+          onHelp={() =>
+            this.openAssociation(face ? FACE_INSTRUCTION : BACKGROUND_INSTRUCTION, (value) => set(value))
+          }
+          onRandom={() => this.randomPrompt(face ? 'AI_PERSON_FACE_PROMPT' : 'AI_PERSON_PROMPT', set)}
+          onClear={() => this.rebuild(() => set(''))}
+        />
       </div>
     );
   }
@@ -410,31 +373,20 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
     const random = this.seed < 0;
     return (
       <div className={styles.expert}>
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.info}
-            onClick={() => this.showDescription('图片相似度', '相似度越大，上传的图片对生成的图片影响越大')}
-          >
-            {this.title('图片相似度', false)}
-            <img src={assetUrl('images/ic_attention.svg')} alt="" />
-          </button>
-          <span className={styles.valueBox} data-testid="similarity">
-            {similarityText(this.similarity)}
-          </span>
-        </div>
-        <CustomSlider
+        <SettingSlider
+          title="图片相似度"
+          description="相似度越大，上传的图片对生成的图片影响越大"
           value={this.similarity}
-          min={0}
           max={1}
-          aria-label="图片相似度"
+          valueText={similarityText(this.similarity)}
+          valueTestId="similarity"
           onChanged={(value) => this.rebuild(() => (this.similarity = value))}
         />
         <div className={styles.titleRow}>
           <button
             type="button"
             className={styles.info}
-            onClick={() => this.showDescription('种子', '种子范围为0~10000000')}
+            onClick={() => showSettingDescription(this, '种子', '种子范围为0~10000000')}
           >
             {this.title('种子', false)}
             <img src={assetUrl('images/ic_attention.svg')} alt="" />
@@ -477,11 +429,12 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolForm
+      <ToolFormFrame
+        look="tall"
         footer={
-          <ToolFooter
-            cost={wholeCost(this.imageRobot?.consumeEnergy)}
-            startLabel="开始生成"
+          <StartFooter
+            look="tall"
+            cost={costLine(wholeCost(this.imageRobot?.consumeEnergy))}
             onStart={() => this.start()}
           />
         }
@@ -497,7 +450,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
           </div>
           {this.open.expert ? this.expert() : null}
         </section>
-      </ToolForm>
+      </ToolFormFrame>
     );
   }
 }

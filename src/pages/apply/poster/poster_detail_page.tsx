@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { getScreenWidth } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { DrawRequest } from '#/http/request/draw_request';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -23,6 +24,7 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
   private work: RecommendDrawRecordBean = this.props.argument;
   /** The view is counted once per opening, also under the development double mount. */
   private counted = false;
+  private readonly collectGuard = new StartGuard();
 
   protected override initState(): void {
     if (!this.counted) void DrawRequest.addDrawMatrixPointActionRecord(this.work.aiRecordCode, () => {});
@@ -63,11 +65,14 @@ export class PosterDetailPage extends CommonPageState<PosterDetailPageProps> {
             aria-label={`收藏 ${this.work.collectNum ?? 0}`}
             aria-pressed={collected}
             onClick={() =>
-              void collectToggled(
-                this.work,
-                this.requests.bind((work: RecommendDrawRecordBean | undefined) => {
-                  if (work) this.rebuild(() => (this.work = work));
-                }),
+              // One collect or uncollect at a time: the taps while it is asked for change nothing.
+              this.collectGuard.run(() =>
+                collectToggled(
+                  this.work,
+                  this.requests.bind((work: RecommendDrawRecordBean | undefined) => {
+                    if (work) this.rebuild(() => (this.work = work));
+                  }),
+                ),
               )
             }
           >

@@ -4,17 +4,18 @@ import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group
 import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_bean';
 import type { PosterSceneTagTemplateBean } from '#/api/bean/response/poster/poster_beans';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { RegexUtil } from '#/util/regex_util';
 import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { startInNewGroup } from '../tool_form/new_group';
 import type { PosterPageArguments, PosterResultArguments } from './poster_arguments';
 import styles from './poster_page.module.css';
 import {
@@ -72,8 +73,7 @@ export class PosterPage extends CommonPageState<PosterPageProps> {
   private size: TagTemplateBean | undefined;
   private themes: ThemeRow[] = [];
   private nextId = 0;
-  /** While the start of a generation runs: further taps on "开始生成" are ignored. */
-  private starting = false;
+  private readonly guard = new StartGuard();
 
   protected override initState(): void {
     const isHistory = this.props.argument?.isHistory === true;
@@ -189,45 +189,37 @@ export class PosterPage extends CommonPageState<PosterPageProps> {
     );
   }
 
-  private generate(): void {
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
+  /** Asks for a poster group and opens the result page with the jobs; settles once that page is closed. */
+  private async generate(): Promise<void> {
     const robot = this.posterRobot;
     const scene = this.scene;
     const size = this.size;
-    if (!robot || !scene || !size || this.starting) return;
-    if (this.prompt === '') {
-      Toasts.show('请输入创意描述');
-      return;
-    }
-    this.starting = true;
-    const release = () => {
-      this.starting = false;
-    };
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      'POSTER',
-      this.requests.bind((groupId: string | undefined) => {
-        release();
-        const themes = this.themes;
-        const description = typeof size.description === 'string' ? size.description : undefined;
-        const argument: PosterResultArguments = {
-          isHistory: false,
-          params: {
-            chatType: 'POSTER',
-            groupId,
-            robotCode: robot.code,
-            content: JSON.stringify(posterJobs(this.prompt, themes, scene).map((job) => job.toJson())),
-            size: description,
-          },
-          scene,
-          groupId: groupId ?? '',
-          content: themeArguments(themes),
-          extent: posterExtent(themes, description),
+    if (!robot || !scene || !size) return;
+    const problem = this.prompt === '' ? '请输入创意描述' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: 'POSTER', problem }, (groupId) => {
+      const themes = this.themes;
+      const description = typeof size.description === 'string' ? size.description : undefined;
+      const argument: PosterResultArguments = {
+        isHistory: false,
+        params: {
+          chatType: 'POSTER',
+          groupId,
+          robotCode: robot.code,
+          content: JSON.stringify(posterJobs(this.prompt, themes, scene).map((job) => job.toJson())),
           size: description,
-        };
-        void this.navigator.pushNamed('/apply/poster/aiPosterResultPage', argument);
-      }),
-      release,
-    ).finally(release);
+        },
+        scene,
+        groupId,
+        content: themeArguments(themes),
+        extent: posterExtent(themes, description),
+        size: description,
+      };
+      return this.navigator.pushNamed('/apply/poster/aiPosterResultPage', argument);
+    });
   }
 
   override getAppBar(): ReactNode {
@@ -423,7 +415,11 @@ export class PosterPage extends CommonPageState<PosterPageProps> {
             <span className={styles.gap} />
             <AiDisclaimerView />
           </div>
-          <button type="button" className={styles.start} onClick={() => this.generate()}>
+          <button
+            type="button"
+            className={styles.start}
+            onClick={() => this.guard.run(() => this.generate())}
+          >
             <img src={assetUrl('images/ic_start_create.svg')} alt="" />
             开始生成
           </button>

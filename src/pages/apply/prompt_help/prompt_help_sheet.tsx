@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { SharedPreferencesUtil } from '#/util/shared_preferences_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
+import { askNewGroupId } from '../tool_form/new_group';
 import styles from './prompt_help_sheet.module.css';
 
 export interface PromptHelpSheetProps {
@@ -41,22 +43,29 @@ export class PromptHelpSheet extends CommonWidget<PromptHelpSheetProps> {
     },
   });
 
+  /** Holds the ask for the group: under the development double mount the second mount asks for none. */
+  private readonly guard = new StartGuard();
+
   protected override initState(): void {
+    this.guard.run(() => this.startHelp());
+  }
+
+  protected override dispose(): void {
+    this.guard.dispose();
+  }
+
+  private async startHelp(): Promise<void> {
     const { robotCode, instruction, storageKey } = this.props;
-    void ChatRequest.buildChatGroupId(
-      robotCode,
-      undefined,
-      this.requests.bind(async (groupId) => {
-        const last =
-          storageKey === undefined ? '' : ((await SharedPreferencesUtil.getStringFuture(storageKey)) ?? '');
-        if (!this.mounted) return;
-        const body = { content: `${instruction}${last}`, groupId: groupId ?? '', robotCode };
-        this.prompt.start((onData, onDone, onError, token) =>
-          ChatRequest.newChat(body, onData, onDone, onError, token),
-        );
-        this.rebuild();
-      }),
+    const groupId = await askNewGroupId(robotCode, undefined);
+    if (groupId === undefined) return;
+    const last =
+      storageKey === undefined ? '' : ((await SharedPreferencesUtil.getStringFuture(storageKey)) ?? '');
+    if (!this.mounted) return;
+    const body = { content: `${instruction}${last}`, groupId, robotCode };
+    this.prompt.start((onData, onDone, onError, token) =>
+      ChatRequest.newChat(body, onData, onDone, onError, token),
     );
+    this.rebuild();
   }
 
   /** Until the stream has ended (or failed); also before it has started. */

@@ -7,12 +7,19 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
 import { ToolRequest } from '#/http/request/tool_request';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
+import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { startInNewGroup } from '../tool_form/new_group';
+import {
+  HelperCost,
+  HistoryAction,
+  PromptArea,
+  PromptHelper,
+  StartFooter,
+  ToolFormFrame,
+} from '../tool_form/tool_form';
 import styles from './ai_video_page.module.css';
 import { HelpWriteSession, HelpWriteSheet } from './help_write_sheet';
 import icIntelligent from './images/ic_intelligent_association.svg';
@@ -54,8 +61,6 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
   private duration: VideoOption = optionOf(DURATION_OPTIONS, this.props.argument?.time);
   private count: VideoOption = optionOf(COUNT_OPTIONS, this.props.argument?.number);
   private consistency = initialConsistency(this.props.argument?.textConsistency);
-  /** Set while "开始生成" asks for its group id, so that more taps start nothing. */
-  private starting = false;
   /** Every help-me-write opening's turn; they run on after their sheet closes, until the page goes. */
   private readonly helpSessions = new Set<HelpWriteSession>();
 
@@ -114,30 +119,20 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group id and opens the result page with the turn; settles once that page is closed. */
+  private async start(): Promise<void> {
     const model = this.model;
-    if (!model || this.starting) return;
-    if (this.prompt.length === 0) {
-      Toasts.show('请输入生成内容');
-      return;
-    }
+    if (!model) return;
+    const problem = this.prompt.length === 0 ? '请输入生成内容' : undefined;
     const content = videoContentOf(this.choices());
-    this.starting = true;
-    const done = this.requests.bind(() => (this.starting = false));
-    void ChatRequest.buildChatGroupId(
-      '',
-      model.sceneType,
-      this.requests.bind((groupId) => {
-        done();
-        if (!this.model) return;
-        void this.navigator.pushNamed('/apply/audio/aiVideoResultPage', {
-          isHistory: false,
-          params: videoTurnParams(this.choices(), groupId ?? ''),
-          content,
-        });
-      }),
-      done,
-    );
+    await startInNewGroup(this, { robotCode: '', type: model.sceneType, problem }, async (groupId) => {
+      if (!this.model) return;
+      await this.navigator.pushNamed('/apply/audio/aiVideoResultPage', {
+        isHistory: false,
+        params: videoTurnParams(this.choices(), groupId),
+        content,
+      });
+    });
   }
 
   private openHelpWrite(): void {
@@ -163,17 +158,13 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
         leading={<DefaultLeading />}
         title={<DefaultTitle text="AI视频" />}
         actions={
-          <button
-            type="button"
-            className={styles.historyButton}
-            aria-label="我创作的视频"
-            onClick={() => {
+          <HistoryAction
+            label="我创作的视频"
+            onTap={() => {
               if (this.model)
                 void this.navigator.pushNamed('/apply/audio/aiVideoHistoryPage', this.sceneType);
             }}
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" />
-          </button>
+          />
         }
       />
     );
@@ -210,109 +201,86 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
   override getContentView(): ReactNode {
     const scene = this.sceneType;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          <div className={styles.heading}>创意描述</div>
-          <div className={styles.box}>
-            <textarea
-              className={styles.input}
-              value={this.prompt}
-              maxLength={MAX_VIDEO_PROMPT}
-              placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
-              aria-label="创意描述"
-              onChange={(event) => this.rebuild(() => (this.prompt = event.target.value))}
-            />
-            <div className={styles.tools}>
-              <span className={styles.helpWrap}>
-                <span className={styles.badge}>{this.helpRobot?.consumeEnergy ?? '0'}电量</span>
-                <button type="button" className={styles.helpWrite} onClick={() => this.openHelpWrite()}>
-                  <img src={icIntelligent} alt="" />
-                  帮我写
-                </button>
+      <ToolFormFrame
+        footer={
+          <StartFooter
+            cost={`共消耗${videoCost(this.model, this.count.value)}电量`}
+            startClassName={gradientRellowRedBoxDecoration()}
+            onStart={() => this.start()}
+          />
+        }
+      >
+        <PromptArea
+          label="创意描述"
+          value={this.prompt}
+          placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
+          max={MAX_VIDEO_PROMPT}
+          limited
+          tools={
+            <span className={styles.helpWrap}>
+              <HelperCost cost={this.helpRobot?.consumeEnergy ?? '0'} className={styles.badge} />
+              <PromptHelper icon={icIntelligent} text="帮我写" onTap={() => this.openHelpWrite()} />
+            </span>
+          }
+          onChange={(value) => this.rebuild(() => (this.prompt = value))}
+          onClear={() => this.rebuild(() => (this.prompt = ''))}
+        />
+        {this.grid(
+          '选择模型',
+          this.models,
+          (model) => model.name ?? '',
+          this.model,
+          (model) => {
+            this.model = model;
+          },
+        )}
+        {scene === SEEDANCE_GENERATE_VIDEO
+          ? this.grid(
+              '比例',
+              this.ratios ?? [],
+              (tag) => tag.cateName ?? '',
+              this.ratio,
+              (tag) => {
+                this.ratio = tag;
+              },
+            )
+          : null}
+        {scene === TEXT_GENERATE_VIDEO ? (
+          <section className={styles.section} aria-label="文案一致性">
+            <div className={styles.heading}>
+              文案一致性
+              <span className={styles.consistency} data-testid="consistency">
+                {Math.round(this.consistency)}
               </span>
-              <span className={styles.spacer} />
-              <span className={styles.counter}>
-                {this.prompt.length}/{MAX_VIDEO_PROMPT}
-              </span>
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label="清空"
-                onClick={() => this.rebuild(() => (this.prompt = ''))}
-              >
-                <img src={assetUrl('images/ic_delete.svg')} alt="" />
-              </button>
             </div>
-          </div>
-          {this.grid(
-            '选择模型',
-            this.models,
-            (model) => model.name ?? '',
-            this.model,
-            (model) => {
-              this.model = model;
-            },
-          )}
-          {scene === SEEDANCE_GENERATE_VIDEO
-            ? this.grid(
-                '比例',
-                this.ratios ?? [],
-                (tag) => tag.cateName ?? '',
-                this.ratio,
-                (tag) => {
-                  this.ratio = tag;
-                },
-              )
-            : null}
-          {scene === TEXT_GENERATE_VIDEO ? (
-            <section className={styles.section} aria-label="文案一致性">
-              <div className={styles.heading}>
-                文案一致性
-                <span className={styles.consistency} data-testid="consistency">
-                  {Math.round(this.consistency)}
-                </span>
-              </div>
-              <CustomSlider
-                value={this.consistency}
-                min={0}
-                max={100}
-                aria-label="文案一致性"
-                onChanged={(value) => this.rebuild(() => (this.consistency = value))}
-              />
-            </section>
-          ) : null}
-          {this.grid(
-            '时长',
-            DURATION_OPTIONS,
-            (option) => option.name,
-            this.duration,
-            (option) => {
-              this.duration = option;
-            },
-          )}
-          {this.grid(
-            '数量',
-            COUNT_OPTIONS,
-            (option) => option.name,
-            this.count,
-            (option) => {
-              this.count = option;
-            },
-          )}
-        </div>
-        <div className={styles.footer}>
-          <div className={styles.costRow}>
-            <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-            <span className={styles.cost}>{`共消耗${videoCost(this.model, this.count.value)}电量`}</span>
-            <span className={styles.spacer} />
-            <AiDisclaimerView />
-          </div>
-          <button type="button" className={styles.startButton} onClick={() => this.start()}>
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
-      </div>
+            <CustomSlider
+              value={this.consistency}
+              min={0}
+              max={100}
+              aria-label="文案一致性"
+              onChanged={(value) => this.rebuild(() => (this.consistency = value))}
+            />
+          </section>
+        ) : null}
+        {this.grid(
+          '时长',
+          DURATION_OPTIONS,
+          (option) => option.name,
+          this.duration,
+          (option) => {
+            this.duration = option;
+          },
+        )}
+        {this.grid(
+          '数量',
+          COUNT_OPTIONS,
+          (option) => option.name,
+          this.count,
+          (option) => {
+            this.count = option;
+          },
+        )}
+      </ToolFormFrame>
     );
   }
 }

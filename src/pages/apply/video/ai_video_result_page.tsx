@@ -1,5 +1,5 @@
-import { SpinLoading, type SwiperRef } from 'antd-mobile';
-import { type ContextType, createRef, type PointerEvent, type ReactNode } from 'react';
+import type { SwiperRef } from 'antd-mobile';
+import { type ContextType, createRef, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import type { NewAiRecordBean } from '#/api/bean/response/chat/new_ai_record_bean';
@@ -16,24 +16,26 @@ import { eventBus } from '#/eventbus/event_bus';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
-import { chooseDeleteFromMenu, showResultShareSheet } from '#/pages/apply/result_actions';
+import {
+  chooseDeleteFromMenu,
+  ResultBarAction,
+  ResultBarActions,
+  showResultShareSheet,
+} from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
-import { assetUrl } from '#/styles/asset';
 import { argbToCss } from '#/styles/palette';
 import { log } from '#/util/logger';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
-import { MediaCarousel, VideoCard } from '#/widgets/video/media_carousel';
+import { VideoCard } from '#/widgets/video/media_carousel';
 import { VideoPlayerController } from '#/widgets/video/video_player_controller';
 import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
+import { VideoResultFailure, VideoResultLoading, VideoResultView } from '#/widgets/video/video_result_view';
 import styles from './ai_video_result_page.module.css';
 import { type AiVideoResultArguments, SEEDANCE_GENERATE_VIDEO } from './video_arguments';
 import { readVideoContent, videoShareLink } from './video_rules';
-
-/** How far a vertical drag moves per update before it opens or closes the parameter strip. */
-const DRAG_THRESHOLD = 20;
 
 /** One video of the group: its record, whose content is the address, and its looping player. */
 export class VideoController {
@@ -71,8 +73,6 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   private models: AiModelBean[] | undefined;
   private background: string | undefined;
   private detailsShown = false;
-  /** Where the pointer was at the last update of a vertical drag. */
-  private dragFrom: number | undefined;
   private releaseBack: (() => void) | undefined;
   private readonly carousel = createRef<SwiperRef>();
   private readonly turn = new StreamedTurn({
@@ -273,38 +273,12 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
     if (this.detailsShown !== shown) this.rebuild(() => (this.detailsShown = shown));
   }
 
-  private readonly onPointerDown = (event: PointerEvent) => {
-    this.dragFrom = event.clientY;
-  };
-
-  private readonly onPointerMove = (event: PointerEvent) => {
-    if (this.dragFrom === undefined) return;
-    // Each update counts alone: a slow drag, however long, moves the panel not at all.
-    const moved = event.clientY - this.dragFrom;
-    this.dragFrom = event.clientY;
-    if (Math.abs(moved) > DRAG_THRESHOLD) this.setDetails(moved < 0);
-  };
-
-  private readonly onPointerEnd = () => {
-    this.dragFrom = undefined;
-  };
-
   override getBackgroundDecoration() {
     return { background: this.background ?? '#000' };
   }
 
   private action(label: string, icon: string, onTap: (button: HTMLButtonElement) => void): ReactNode {
-    return (
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={label}
-        onClick={(event) => onTap(event.currentTarget)}
-      >
-        <img src={assetUrl(icon)} alt="" className={label === '更多' ? styles.moreIcon : styles.actionIcon} />
-        {label === '更多' ? null : <span>{label}</span>}
-      </button>
-    );
+    return <ResultBarAction label={label} icon={icon} onTap={onTap} />;
   }
 
   override getAppBar(): ReactNode {
@@ -315,11 +289,11 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
         leading={<DefaultLeading darkMode />}
         title={<DefaultTitle text={`${position}/${count}`} darkMode />}
         actions={
-          <div className={styles.actions}>
+          <ResultBarActions>
             {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
             {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
             {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
-          </div>
+          </ResultBarActions>
         }
       />
     );
@@ -343,45 +317,35 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
         ? '正在加载视频，请稍后...'
         : 'AI视频生成中...\n预估需要4-5分钟，离开此页面，任务不会取消';
       return (
-        <div className={styles.loading}>
-          <SpinLoading color="white" />
+        <VideoResultLoading>
           <span className={styles.loadingText}>{text}</span>
-        </div>
+        </VideoResultLoading>
       );
     }
     const videos = this.videos ?? [];
-    if (videos.length === 0) return <div className={styles.failure}>AI视频生成失败，请重新生成</div>;
+    if (videos.length === 0) return <VideoResultFailure />;
     return (
-      <div
+      <VideoResultView
         className={styles.result}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerEnd}
-        onPointerCancel={this.onPointerEnd}
-      >
-        <div className={styles.carouselArea}>
-          <MediaCarousel
-            ref={this.carousel}
-            count={videos.length}
-            loop={false}
-            current={this.current}
-            onIndexChange={this.onIndexChange}
-            renderCard={(index) => {
-              const video = videos[index];
-              return video ? (
-                <VideoCard
-                  player={video.player}
-                  testId="result-video"
-                  badge={<AiImageIdentify />}
-                  onPrevious={index > 0 ? () => this.carousel.current?.swipePrev() : undefined}
-                  onNext={index < videos.length - 1 ? () => this.carousel.current?.swipeNext() : undefined}
-                />
-              ) : null;
-            }}
-          />
-        </div>
-        {this.panel()}
-      </div>
+        carousel={this.carousel}
+        count={videos.length}
+        current={this.current}
+        onIndexChange={this.onIndexChange}
+        renderCard={(index) => {
+          const video = videos[index];
+          return video ? (
+            <VideoCard
+              player={video.player}
+              testId="result-video"
+              badge={<AiImageIdentify />}
+              onPrevious={index > 0 ? () => this.carousel.current?.swipePrev() : undefined}
+              onNext={index < videos.length - 1 ? () => this.carousel.current?.swipeNext() : undefined}
+            />
+          ) : null;
+        }}
+        panel={this.panel()}
+        onDetails={(shown) => this.setDetails(shown)}
+      />
     );
   }
 }

@@ -6,15 +6,15 @@ import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { DialogUtil } from '#/widgets/dialog/dialog_util';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { wholeCost } from '../image_tools/image_tool_rules';
-import { HistoryButton } from '../image_tools/result_views';
-import { PromptTools, ToolFooter } from '../image_tools/tool_views';
+import { costLine, wholeCost } from '../image_tools/image_tool_rules';
+import { ToolFormAppBar } from '../image_tools/result_views';
+import { PromptField } from '../image_tools/tool_views';
+import { startInNewGroup } from '../tool_form/new_group';
+import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
 import {
   MAX_DESCRIPTION,
   MAX_WORDS,
@@ -51,8 +51,6 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   private font = wordartFontList[0];
   private ratio = wordartRatioList[0];
   private count = wordartPageList[0];
-  /** Set while "开始生成" asks for its group, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -79,27 +77,19 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
     };
   }
 
-  private start(): void {
+  /** Asks for a group of the word-art robot and opens the result page; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.robot;
-    if (!robot || this.starting) return;
-    if (this.words.length === 0) {
-      Toasts.show('请输入1-6个汉字');
-      return;
-    }
-    this.starting = true;
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        const choices = this.choices();
-        void this.navigator.pushNamed('aiWordartResultPage', {
-          isHistory: false,
-          params: wordartTurnParams(choices, groupId ?? '', robot.code),
-          content: wordartContentOf(choices, groupId ?? '', robot.code),
-        });
-      }),
-      () => {},
-    ).finally(() => (this.starting = false));
+    if (!robot) return;
+    const problem = this.words.length === 0 ? '请输入1-6个汉字' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+      const choices = this.choices();
+      return this.navigator.pushNamed('aiWordartResultPage', {
+        isHistory: false,
+        params: wordartTurnParams(choices, groupId, robot.code),
+        content: wordartContentOf(choices, groupId, robot.code),
+      });
+    });
   }
 
   private randomDescription(): void {
@@ -144,19 +134,7 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <AppBar
-        leading={<DefaultLeading />}
-        title={<DefaultTitle text="艺术字" />}
-        actions={
-          <HistoryButton
-            onTap={() =>
-              void this.navigator.pushNamed('/apply/drawing/aiDrawingHistoryPage', DrawTypeEnum.WORDART)
-            }
-          />
-        }
-      />
-    );
+    return <ToolFormAppBar title="艺术字" history={DrawTypeEnum.WORDART} />;
   }
 
   private tiles<T>(
@@ -192,97 +170,92 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   override getContentView(): ReactNode {
     const cost = wholeCost(this.robot?.consumeEnergy) * this.count.page;
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          <section className={styles.section} aria-label="创作文本">
-            <div className={styles.title}>创作文本</div>
-            <div className={styles.wordsBox}>
-              <input
-                className={styles.words}
-                value={this.words}
-                maxLength={MAX_WORDS}
-                aria-label="创作文本"
-                placeholder="请输入1-6个汉字"
-                onChange={(event) => this.rebuild(() => (this.words = event.target.value))}
-              />
-              <span className={styles.counter}>
-                {this.words.length}/{MAX_WORDS}
-              </span>
-            </div>
-          </section>
-          <section className={styles.section} aria-label="字体创意">
-            <div className={styles.title}>字体创意</div>
-            <div className={styles.descriptionBox}>
-              <textarea
-                className={styles.description}
-                rows={5}
-                value={this.description}
-                maxLength={MAX_DESCRIPTION}
-                aria-label="字体创意"
-                placeholder="写下您的创意，或点击下面的快捷指令生成～"
-                onChange={(event) => this.rebuild(() => (this.description = event.target.value))}
-              />
-              <PromptTools
-                label="字体创意"
-                badge={String(wholeCost(this.helpRobot?.consumeEnergy))}
-                helpIcon={assetUrl('images/ic_help_me_write_red.svg')}
-                length={this.description.length}
-                max={MAX_DESCRIPTION}
-                onHelp={() => this.openPromptHelp()}
-                onRandom={() => this.randomDescription()}
-                onClear={() => this.rebuild(() => (this.description = ''))}
-              />
-            </div>
-          </section>
-          {this.tiles(
-            '字体布局',
-            4,
-            WORDART_LAYOUTS,
-            this.layout,
-            (layout) => layout,
-            (layout) => (this.layout = layout),
-          )}
-          <section className={styles.section} aria-label="字体">
-            <div className={styles.title}>字体</div>
-            <button
-              type="button"
-              className={styles.fontBox}
-              aria-label={`字体 ${this.font.name}`}
-              onClick={() => this.showFontDialog()}
-            >
-              <span className={styles.fontName}>{this.font.name}</span>
-              <img src={assetUrl('images/ic_arrow_down_gray_x16.svg')} alt="" />
-            </button>
-          </section>
-          {this.tiles(
-            '比例',
-            3,
-            wordartRatioList,
-            this.ratio,
-            ratioText,
-            (ratio) => (this.ratio = ratio),
-            (ratio) => (
-              <span className={styles.ratioSquare}>
-                <span className={styles.ratioFrame} style={ratioFrame(ratio)} />
-              </span>
-            ),
-          )}
-          {this.tiles(
-            '生成张数',
-            4,
-            wordartPageList,
-            this.count,
-            (count) => count.name,
-            (count) => (this.count = count),
-          )}
-        </div>
-        <ToolFooter
-          cost={cost}
-          startLabel="开始生成"
-          startClassName={gradientPinkYellowBoxDecoration()}
-          onStart={() => this.start()}
-        />
-      </div>
+      <ToolFormFrame
+        look="tall"
+        footer={
+          <StartFooter
+            look="tall"
+            cost={costLine(cost)}
+            startClassName={gradientPinkYellowBoxDecoration()}
+            onStart={() => this.start()}
+          />
+        }
+      >
+        <section className={styles.section} aria-label="创作文本">
+          <div className={styles.title}>创作文本</div>
+          <div className={styles.wordsBox}>
+            <input
+              className={styles.words}
+              value={this.words}
+              maxLength={MAX_WORDS}
+              aria-label="创作文本"
+              placeholder="请输入1-6个汉字"
+              onChange={(event) => this.rebuild(() => (this.words = event.target.value))}
+            />
+            <span className={styles.counter}>
+              {this.words.length}/{MAX_WORDS}
+            </span>
+          </div>
+        </section>
+        <section className={styles.section} aria-label="字体创意">
+          <div className={styles.title}>字体创意</div>
+          <PromptField
+            label="字体创意"
+            boxClassName={styles.descriptionBox}
+            rows={5}
+            value={this.description}
+            max={MAX_DESCRIPTION}
+            placeholder="写下您的创意，或点击下面的快捷指令生成～"
+            badge={String(wholeCost(this.helpRobot?.consumeEnergy))}
+            helpIcon={assetUrl('images/ic_help_me_write_red.svg')}
+            onChange={(value) => this.rebuild(() => (this.description = value))}
+            onHelp={() => this.openPromptHelp()}
+            onRandom={() => this.randomDescription()}
+            onClear={() => this.rebuild(() => (this.description = ''))}
+          />
+        </section>
+        {this.tiles(
+          '字体布局',
+          4,
+          WORDART_LAYOUTS,
+          this.layout,
+          (layout) => layout,
+          (layout) => (this.layout = layout),
+        )}
+        <section className={styles.section} aria-label="字体">
+          <div className={styles.title}>字体</div>
+          <button
+            type="button"
+            className={styles.fontBox}
+            aria-label={`字体 ${this.font.name}`}
+            onClick={() => this.showFontDialog()}
+          >
+            <span className={styles.fontName}>{this.font.name}</span>
+            <img src={assetUrl('images/ic_arrow_down_gray_x16.svg')} alt="" />
+          </button>
+        </section>
+        {this.tiles(
+          '比例',
+          3,
+          wordartRatioList,
+          this.ratio,
+          ratioText,
+          (ratio) => (this.ratio = ratio),
+          (ratio) => (
+            <span className={styles.ratioSquare}>
+              <span className={styles.ratioFrame} style={ratioFrame(ratio)} />
+            </span>
+          ),
+        )}
+        {this.tiles(
+          '生成张数',
+          4,
+          wordartPageList,
+          this.count,
+          (count) => count.name,
+          (count) => (this.count = count),
+        )}
+      </ToolFormFrame>
     );
   }
 }

@@ -6,12 +6,20 @@ import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
-import { Toasts } from '#/platform/toast/toast';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
-import { AiDisclaimerView } from '#/widgets/ai_disclaimer_view';
+import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { startInNewGroup } from '../../tool_form/new_group';
+import {
+  HelperCost,
+  HistoryAction,
+  PromptArea,
+  PromptHelper,
+  StartFooter,
+  ToolFormFrame,
+} from '../../tool_form/tool_form';
 import styles from './ai_music_page.module.css';
 
 /** The instruction that asks the question-answering robot for a music prompt. */
@@ -43,8 +51,6 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
   private musicRobot: RobotInfoBean | undefined;
   private qaRobot: RobotInfoBean | undefined;
   private prompt = initialPrompt(this.props.argument);
-  /** Set while "开始生成" asks for its group id, so that more taps start nothing. */
-  private starting = false;
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -69,16 +75,12 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
         leading={<DefaultLeading />}
         title={<DefaultTitle text="AI音乐" />}
         actions={
-          <button
-            type="button"
-            className={styles.historyButton}
-            aria-label="我创作的音乐"
-            onClick={() => {
+          <HistoryAction
+            label="我创作的音乐"
+            onTap={() => {
               if (this.musicRobot) void this.navigator.pushNamed('/apply/audio/aiMusicHistoryPage');
             }}
-          >
-            <img src={assetUrl('images/ic_record.svg')} alt="" />
-          </button>
+          />
         }
       />
     );
@@ -136,87 +138,61 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
     ));
   }
 
-  private start(): void {
+  /** Asks for a group id and opens the result page with the turn; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.musicRobot;
-    if (!robot || this.starting) return;
+    if (!robot) return;
     const content = this.prompt;
-    if (content.length === 0) {
-      Toasts.show('请输入生成内容');
-      return;
-    }
-    this.starting = true;
-    const done = this.requests.bind(() => (this.starting = false));
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        done();
-        void this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
-          isHistory: false,
-          params: { content, groupId: groupId ?? '', robotCode: robot.code ?? '' },
-        });
+    const problem = content.length === 0 ? '请输入生成内容' : undefined;
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
+        isHistory: false,
+        params: { content, groupId, robotCode: robot.code ?? '' },
       }),
-      done,
     );
   }
 
   override getContentView(): ReactNode {
     const cost = this.musicRobot?.consumeEnergy ?? '0';
     return (
-      <div className={styles.page}>
-        <div className={styles.scroll}>
-          <div className={styles.heading}>生成内容</div>
-          <div className={styles.box}>
-            <textarea
-              className={styles.input}
-              value={this.prompt}
-              maxLength={MAX_PROMPT_LENGTH}
-              placeholder="请输入您要生成音乐的内容，风格，类型"
-              aria-label="生成内容"
-              onChange={(event) => this.setPrompt(event.target.value)}
-            />
-            <div className={styles.tools}>
-              <button type="button" className={styles.helpWrite} onClick={() => this.openInspiration()}>
-                <img src={assetUrl('images/ic_help_me_write_red.svg')} alt="" />
-                帮我写
+      <ToolFormFrame
+        footer={
+          <StartFooter
+            cost={<span className={styles.cost}>{`消耗${cost}电量`}</span>}
+            startClassName={gradientRellowRedBoxDecoration()}
+            before={
+              <button type="button" className={styles.templatesButton} onClick={() => this.openTemplates()}>
+                创作模板
               </button>
+            }
+            onStart={() => this.start()}
+          />
+        }
+      >
+        <PromptArea
+          label="生成内容"
+          value={this.prompt}
+          placeholder="请输入您要生成音乐的内容，风格，类型"
+          max={MAX_PROMPT_LENGTH}
+          limited
+          grows
+          roomyTools
+          tools={
+            <>
+              <PromptHelper
+                icon={assetUrl('images/ic_help_me_write_red.svg')}
+                text="帮我写"
+                onTap={() => this.openInspiration()}
+              />
               {/* What this button should do is not settled; it does nothing. */}
-              <button type="button" className={styles.random} aria-label="随机">
-                <img src={assetUrl('images/ic_random_black.svg')} alt="" />
-              </button>
-              <span className={styles.spacer} />
-              <span className={styles.counter}>
-                {this.prompt.length}/{MAX_PROMPT_LENGTH}
-              </span>
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label="清空"
-                onClick={() => this.setPrompt('')}
-              >
-                <img src={assetUrl('images/ic_delete.svg')} alt="" />
-              </button>
-              <span className={styles.badge}>{this.qaRobot?.consumeEnergy ?? '0'}电量</span>
-            </div>
-          </div>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.costRow}>
-          <img src={assetUrl('images/ic_quantity.svg')} alt="" className={styles.costIcon} />
-          <span className={styles.cost}>{`消耗${cost}电量`}</span>
-          <span className={styles.spacer} />
-          <AiDisclaimerView />
-        </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.templatesButton} onClick={() => this.openTemplates()}>
-            创作模板
-          </button>
-          <button type="button" className={styles.startButton} onClick={() => this.start()}>
-            <img src={assetUrl('images/ic_start_create.svg')} alt="" />
-            开始生成
-          </button>
-        </div>
-      </div>
+              <PromptHelper icon={assetUrl('images/ic_random_black.svg')} label="随机" />
+              <HelperCost cost={this.qaRobot?.consumeEnergy ?? '0'} className={styles.badge} />
+            </>
+          }
+          onChange={(value) => this.setPrompt(value)}
+          onClear={() => this.setPrompt('')}
+        />
+      </ToolFormFrame>
     );
   }
 }

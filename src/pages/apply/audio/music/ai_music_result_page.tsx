@@ -11,7 +11,12 @@ import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
 import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
-import { chooseDeleteFromMenu, showResultShareSheet } from '#/pages/apply/result_actions';
+import {
+  chooseDeleteFromMenu,
+  ResultBarAction,
+  ResultBarActions,
+  showResultShareSheet,
+} from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
@@ -127,18 +132,14 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     ref?: typeof this.moreButton,
   ): ReactNode {
     return (
-      <button
-        ref={ref}
-        type="button"
-        className={styles.action}
-        aria-label={label}
-        onClick={(event) => {
-          if (!this.loading) onTap(event.currentTarget);
+      <ResultBarAction
+        label={label}
+        icon={icon}
+        buttonRef={ref}
+        onTap={(button) => {
+          if (!this.loading) onTap(button);
         }}
-      >
-        <img src={assetUrl(icon)} alt="" className={label === '更多' ? styles.moreIcon : styles.actionIcon} />
-        {label === '更多' ? null : <span>{label}</span>}
-      </button>
+      />
     );
   }
 
@@ -150,12 +151,12 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
         leading={<DefaultLeading darkMode />}
         title={<DefaultTitle text={`${position}/${count}`} darkMode />}
         actions={
-          <div className={styles.actions}>
+          <ResultBarActions>
             {this.action('提示词', 'images/ic_info_white.svg', () => this.showPrompt())}
             {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
             {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
             {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
-          </div>
+          </ResultBarActions>
         }
       />
     );

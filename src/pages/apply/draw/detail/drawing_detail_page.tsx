@@ -3,6 +3,7 @@ import type { TagTemplateBean } from '#/api/bean/response/common/tag_template_be
 import type { RecommendDrawRecordBean } from '#/api/bean/response/draw/recommend_draw_record_bean';
 import { getScreenWidth } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
@@ -41,6 +42,7 @@ abstract class DrawingDetailPage extends CommonPageState<DrawingDetailPageProps>
   private expanded = false;
   /** The view is counted once per opening, also under the development double mount. */
   private counted = false;
+  private readonly collectGuard = new StartGuard();
 
   protected override initState(): void {
     this.settings = settingsOf(this.type, this.work.result);
@@ -64,12 +66,19 @@ abstract class DrawingDetailPage extends CommonPageState<DrawingDetailPageProps>
     return [this.work.content ?? ''];
   }
 
+  protected override dispose(): void {
+    this.collectGuard.dispose();
+  }
+
+  /** One collect or uncollect at a time: the taps while it is asked for change nothing. */
   private toggleCollect(): void {
-    void collectToggled(
-      this.work,
-      this.requests.bind((work: RecommendDrawRecordBean | undefined) => {
-        if (work) this.rebuild(() => (this.work = work));
-      }),
+    this.collectGuard.run(() =>
+      collectToggled(
+        this.work,
+        this.requests.bind((work: RecommendDrawRecordBean | undefined) => {
+          if (work) this.rebuild(() => (this.work = work));
+        }),
+      ),
     );
   }
 

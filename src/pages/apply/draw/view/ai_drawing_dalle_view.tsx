@@ -5,12 +5,11 @@ import { DrawSdContent } from '#/api/bean/response/draw/draw_content_beans';
 import { CommonWidget } from '#/common/page/common_widget';
 import { ChatRequest } from '#/http/request/chat_request';
 import { CommonRequest } from '#/http/request/common_request';
-import { Toasts } from '#/platform/toast/toast';
 import { defaultErrorBuilder, defaultLoadingBuilder } from '#/widgets/image_placeholder';
 import { SmartImage } from '#/widgets/smart_image';
+import { startInNewGroup } from '../../tool_form/new_group';
 import { DALLE_MODEL, dalleDrawingText, pictureTypeLogo } from '../draw_rules';
-import { DrawPromptPanel } from './draw_prompt_panel';
-import { DrawStartFooter } from './draw_start_footer';
+import { DrawForm } from './draw_prompt_panel';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingDalleViewProps {
@@ -28,8 +27,6 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
   private assistant: RobotInfoBean | undefined;
   private types: TagTemplateBean[] | undefined;
   private chosenType: TagTemplateBean | undefined;
-  /** Set while "开始生成" asks for its group id, so that more taps start (and charge) nothing. */
-  private starting = false;
 
   protected override initState(): void {
     void ChatRequest.getRobotInfo(
@@ -50,29 +47,19 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
     );
   }
 
-  private start(): void {
+  /** Asks for a group id and opens the result page with the turn; settles once that page is closed. */
+  private async start(): Promise<void> {
     const robot = this.drawRobot;
-    if (!robot || this.starting) return;
-    if (this.prompt.length === 0) {
-      Toasts.show('请输入创意描述');
-      return;
-    }
+    if (!robot) return;
+    const problem = this.prompt.length === 0 ? '请输入创意描述' : undefined;
     const text = dalleDrawingText(this.chosenType, this.prompt);
-    this.starting = true;
-    const done = this.requests.bind(() => (this.starting = false));
-    void ChatRequest.buildChatGroupId(
-      robot.code,
-      robot.type,
-      this.requests.bind((groupId) => {
-        done();
-        void this.navigator.pushNamed('/apply/drawing/aiDrawingResultPage', {
-          isHistory: false,
-          params: { content: text, groupId: groupId ?? '', robotCode: robot.code ?? '' },
-          content: new DrawSdContent({ content: text }),
-          model: DALLE_MODEL,
-        });
+    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+      this.navigator.pushNamed('/apply/drawing/aiDrawingResultPage', {
+        isHistory: false,
+        params: { content: text, groupId, robotCode: robot.code ?? '' },
+        content: new DrawSdContent({ content: text }),
+        model: DALLE_MODEL,
       }),
-      done,
     );
   }
 
@@ -111,18 +98,16 @@ export class AiDrawingDalleView extends CommonWidget<AiDrawingDalleViewProps> {
 
   override build(): ReactNode {
     return (
-      <div className={styles.view}>
-        <div className={styles.scroll}>
-          <DrawPromptPanel
-            prompt={this.prompt}
-            onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
-            assistant={this.assistant}
-            storageKey="DRAW_DALLE"
-          />
-          {this.buildTypes()}
-        </div>
-        <DrawStartFooter cost={this.drawRobot?.consumeEnergy ?? 0} onStart={() => this.start()} />
-      </div>
+      <DrawForm
+        cost={this.drawRobot?.consumeEnergy ?? 0}
+        onStart={() => this.start()}
+        prompt={this.prompt}
+        onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
+        assistant={this.assistant}
+        storageKey="DRAW_DALLE"
+      >
+        {this.buildTypes()}
+      </DrawForm>
     );
   }
 }

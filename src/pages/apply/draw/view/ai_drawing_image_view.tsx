@@ -25,8 +25,7 @@ import {
   STEPS_RANGE,
   sizePreview,
 } from '../draw_rules';
-import { DrawPromptPanel } from './draw_prompt_panel';
-import { DrawStartFooter } from './draw_start_footer';
+import { DrawForm } from './draw_prompt_panel';
 import styles from './draw_views.module.css';
 
 export interface AiDrawingImageViewProps {
@@ -53,8 +52,6 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
   private size: Size | undefined;
   private count: CountOption = initialCount(this.props.content);
   private advancedOpen = false;
-  /** Set while the pushed result page is open: a second tap of a double tap would start (and charge) a second run. */
-  private pushed = false;
 
   protected override initState(): void {
     const { config, content } = this.props;
@@ -82,8 +79,8 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
     );
   }
 
-  private start(): void {
-    if (this.pushed) return;
+  /** Opens the model's result page with the turn; settles once that page is closed. */
+  private async start(): Promise<void> {
     if (this.prompt.trim().length === 0) {
       Toasts.show('请输入创意描述');
       return;
@@ -95,17 +92,12 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
     }
     const { config } = this.props;
     const { params, content } = imageDrawing(config, this.prompt, size, this.count, this.steps, this.scale);
-    this.pushed = true;
-    void this.navigator
-      .pushNamed(config.resultRoute, {
-        isHistory: false,
-        params,
-        content,
-        model: config.model,
-      })
-      .finally(() => {
-        this.pushed = false;
-      });
+    await this.navigator.pushNamed(config.resultRoute, {
+      isHistory: false,
+      params,
+      content,
+      model: config.model,
+    });
   }
 
   private showDescDialog(title: string, text: string): void {
@@ -230,20 +222,18 @@ export class AiDrawingImageView extends CommonWidget<AiDrawingImageViewProps> {
 
   override build(): ReactNode {
     return (
-      <div className={styles.view}>
-        <div className={styles.scroll}>
-          <DrawPromptPanel
-            prompt={this.prompt}
-            onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
-            assistant={this.assistant}
-            storageKey={this.props.config.storageKey}
-          />
-          {this.buildSizes()}
-          {this.buildCounts()}
-          {this.buildAdvanced()}
-        </div>
-        <DrawStartFooter cost={imageCost(this.model, this.count.page)} onStart={() => this.start()} />
-      </div>
+      <DrawForm
+        cost={imageCost(this.model, this.count.page)}
+        onStart={() => this.start()}
+        prompt={this.prompt}
+        onPrompt={(prompt) => this.rebuild(() => (this.prompt = prompt))}
+        assistant={this.assistant}
+        storageKey={this.props.config.storageKey}
+      >
+        {this.buildSizes()}
+        {this.buildCounts()}
+        {this.buildAdvanced()}
+      </DrawForm>
     );
   }
 }

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
+import type { GuardedStart } from '#/common/page/start_guard';
 import { NEW_WORD_CATEGORY } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { AiDrawWordLibraryView } from '#/pages/home/routes';
 import { assetUrl } from '#/styles/asset';
+import { gradientPinkYellowBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { HelperCost, PromptArea, PromptHelper, StartFooter, ToolFormFrame } from '../../tool_form/tool_form';
 import { appendWord, DRAW_PROMPT_INSTRUCTION, MAX_DRAW_PROMPT } from '../draw_rules';
 import styles from './draw_views.module.css';
 
@@ -66,9 +69,9 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
   override build(): ReactNode {
     const { prompt, assistant } = this.props;
     return (
-      <>
-        <div className={styles.header}>
-          <span className={styles.heading}>创意描述</span>
+      <PromptArea
+        label="创意描述"
+        aside={
           <button
             type="button"
             className={styles.link}
@@ -76,40 +79,55 @@ export class DrawPromptPanel extends CommonWidget<DrawPromptPanelProps> {
           >
             Prompt模板
           </button>
-        </div>
-        <div className={styles.box}>
-          <textarea
-            className={styles.input}
-            value={prompt}
-            placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
-            aria-label="创意描述"
-            onChange={(event) => this.onType(event.target.value)}
-          />
-          <div className={styles.tools}>
-            <span className={styles.badge}>{`${assistant?.consumeEnergy ?? 0}电量`}</span>
-            <button type="button" className={styles.chip} onClick={() => this.openThink()}>
-              <img src={assetUrl('images/ic_intelligent_association.svg')} alt="" />
-              智能联想
-            </button>
-            <button type="button" className={styles.chip} onClick={() => this.openWordLibrary()}>
-              <img src={assetUrl('images/ic_lexicon.svg')} alt="" />
-              词库
-            </button>
-            <span className={styles.spacer} />
-            <span className={styles.counter} data-testid="prompt-counter">
-              {prompt.length}/{MAX_DRAW_PROMPT}
-            </span>
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清空"
-              onClick={() => this.props.onPrompt('')}
-            >
-              <img src={assetUrl('images/ic_delete.svg')} alt="" />
-            </button>
-          </div>
-        </div>
-      </>
+        }
+        value={prompt}
+        placeholder="写下你的创意，或点击下面的快捷提示词生成试试吧~"
+        max={MAX_DRAW_PROMPT}
+        counterTestId="prompt-counter"
+        tools={
+          <>
+            <HelperCost cost={assistant?.consumeEnergy ?? 0} className={styles.badge} />
+            <PromptHelper
+              icon={assetUrl('images/ic_intelligent_association.svg')}
+              text="智能联想"
+              onTap={() => this.openThink()}
+            />
+            <PromptHelper
+              icon={assetUrl('images/ic_lexicon.svg')}
+              text="词库"
+              onTap={() => this.openWordLibrary()}
+            />
+          </>
+        }
+        onChange={(value) => this.onType(value)}
+        onClear={() => this.props.onPrompt('')}
+      />
     );
   }
+}
+
+export interface DrawFormProps extends DrawPromptPanelProps {
+  /** The credit one start costs. */
+  readonly cost: number | string;
+  readonly onStart: GuardedStart;
+  /** The view's own choices under the prompt. */
+  readonly children: ReactNode;
+}
+
+/** A drawing view's form: the prompt panel and the view's choices over "开始生成" and its cost. */
+export function DrawForm({ cost, onStart, children, ...panel }: DrawFormProps) {
+  return (
+    <ToolFormFrame
+      footer={
+        <StartFooter
+          cost={`共消耗${cost}电量`}
+          startClassName={gradientPinkYellowBoxDecoration()}
+          onStart={onStart}
+        />
+      }
+    >
+      <DrawPromptPanel {...panel} />
+      {children}
+    </ToolFormFrame>
+  );
 }
