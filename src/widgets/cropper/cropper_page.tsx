@@ -4,6 +4,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { PageRoute } from '#/common/navigator/route';
 import { CommonWidget } from '#/common/page/common_widget';
+import { StartGuard } from '#/common/page/start_guard';
 import { Toasts } from '#/platform/toast/toast';
 import { imageCodec } from '#/util/image_codec';
 import { log } from '#/util/logger';
@@ -72,7 +73,8 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
   private crop: Point = { x: 0, y: 0 };
   private zoom = 1;
   private area: Area | undefined;
-  private busy = false;
+  /** Held while a crop is made, so a second tap on "完成" makes no second file. */
+  private readonly guard = new StartGuard(() => this.rebuild());
   /** Counts mounts; a read that finishes for an earlier mount is dropped. */
   private generation = 0;
 
@@ -100,6 +102,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
     this.generation++;
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = undefined;
+    this.guard.dispose();
   }
 
   private get aspect(): number {
@@ -126,13 +129,16 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
   };
 
   private readonly cancel = (): void => {
-    if (!this.busy) closeRoute(this.context, undefined);
+    if (!this.guard.busy) closeRoute(this.context, undefined);
   };
 
-  private readonly confirm = async (): Promise<void> => {
+  private readonly confirm = (): void => {
     const { area, blob, media } = this;
-    if (!area || !blob || !media || this.busy) return;
-    this.rebuild(() => (this.busy = true));
+    if (!area || !blob || !media) return;
+    this.guard.run(() => this.cut(area, blob, media));
+  };
+
+  private async cut(area: Area, blob: Blob, media: { width: number; height: number }): Promise<void> {
     const { source } = this.props;
     const codec = imageCodec();
     try {
@@ -154,13 +160,12 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
     } catch (error) {
       log.debug(`Failed to crop the picture: ${error}`);
       Toasts.show('图片裁剪失败，请重试');
-      this.rebuild(() => (this.busy = false));
     }
-  };
+  }
 
   override build(): ReactNode {
     const locked = this.props.ratio !== undefined;
-    const canConfirm = this.load === 'ready' && this.area !== undefined && !this.busy;
+    const canConfirm = this.load === 'ready' && this.area !== undefined && !this.guard.busy;
     return (
       <div className={styles.page} data-testid="cropper-page">
         <header className={styles.bar}>
@@ -173,7 +178,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
             className={styles.barButton}
             aria-label="完成"
             disabled={!canConfirm}
-            onClick={() => void this.confirm()}
+            onClick={this.confirm}
           >
             <DoneIcon />
           </button>
@@ -206,7 +211,7 @@ export class CropperPage extends CommonWidget<CropperPageProps> {
                 type="button"
                 className={styles.preset}
                 aria-pressed={index === this.presetIndex}
-                disabled={this.load !== 'ready' || this.busy}
+                disabled={this.load !== 'ready' || this.guard.busy}
                 onClick={() => this.choosePreset(index)}
               >
                 {preset.label}
