@@ -78,13 +78,17 @@ describe('the note picker', () => {
     await waitFor(() => expect(app.net.toasts.shown).toEqual(['请选择数据集']));
     // Confirming the dataset sheet untouched keeps nothing chosen; a tap on the chosen one drops it.
     await pickDatasets('选择数据集');
-    expect(importSheet().queryByTestId('import-chosen')).toBeNull();
+    await waitFor(() => expect(importSheet().queryByTestId('import-chosen')).toBeNull());
     await pickDatasets('选择数据集', '数据集二', '数据集一');
-    expect(importSheet().getByTestId('import-chosen').textContent).toContain('数据集一4个文件');
+    await waitFor(() =>
+      expect(importSheet().getByTestId('import-chosen').textContent).toContain('数据集一4个文件'),
+    );
     await pickDatasets('重新选择', '数据集一');
-    expect(importSheet().queryByTestId('import-chosen')).toBeNull();
+    await waitFor(() => expect(importSheet().queryByTestId('import-chosen')).toBeNull());
     await pickDatasets('选择数据集', '数据集二');
-    expect(importSheet().getByTestId('import-chosen').textContent).toContain('数据集二0个文件');
+    await waitFor(() =>
+      expect(importSheet().getByTestId('import-chosen').textContent).toContain('数据集二0个文件'),
+    );
     fireEvent.click(importSheet().getByRole('button', { name: '确认导入' }));
     await waitFor(() => expect(app.net.toasts.shown).toContain('导入失败'));
     expect(screen.getByTestId('import-sheet')).toBeTruthy();

@@ -8,12 +8,17 @@ const CHAPTERS = 120;
 const WORDS_PER_SENTENCE = 10;
 const SENTENCES_PER_PARAGRAPH = 5;
 
-/** Six hours of speech: 60,000 timed words in sentences of ten, paragraphs of five, and 120 chapters. */
-function sixHourRecord(): AudioFileTextInfoBean {
-  const total = HOURS * 3_600_000;
-  const wordMs = total / WORDS;
+/**
+ * `hours` of speech at the six-hour record's pace: 10,000 timed words an hour in sentences of ten,
+ * paragraphs of five, and 20 chapters an hour.
+ */
+function record(hours: number): AudioFileTextInfoBean {
+  const total = hours * 3_600_000;
+  const words = (WORDS / HOURS) * hours;
+  const chapterCount = (CHAPTERS / HOURS) * hours;
+  const wordMs = total / words;
   const paragraphs: { paragraphId: string; wordsList: Record<string, unknown>[] }[] = [];
-  for (let i = 0; i < WORDS; i++) {
+  for (let i = 0; i < words; i++) {
     const sentence = Math.floor(i / WORDS_PER_SENTENCE);
     const paragraph = Math.floor(sentence / SENTENCES_PER_PARAGRAPH);
     if (!paragraphs[paragraph]) paragraphs[paragraph] = { paragraphId: `P${paragraph}`, wordsList: [] };
@@ -27,8 +32,8 @@ function sixHourRecord(): AudioFileTextInfoBean {
       speakerName: `发言人${paragraph % 3}`,
     });
   }
-  const chapterMs = total / CHAPTERS;
-  const chapters = Array.from({ length: CHAPTERS }, (_, c) => ({
+  const chapterMs = total / chapterCount;
+  const chapters = Array.from({ length: chapterCount }, (_, c) => ({
     code: `C${c}`,
     start: String(Math.round(c * chapterMs)),
     end: String(Math.round((c + 1) * chapterMs)),
@@ -38,19 +43,12 @@ function sixHourRecord(): AudioFileTextInfoBean {
 }
 
 describe('grouping a six-hour transcript', () => {
-  it('takes well under 100 ms (median of five runs)', () => {
-    const info = sixHourRecord();
-    const pages = splitTranscriptionBySentencesAndChapters(info);
+  // How long it takes is `npm run bench:session`'s to tell, beside its baseline: a time asserted here
+  // holds only on a quiet machine.
+  it('groups every chapter of it, none crossing a boundary', () => {
+    const pages = splitTranscriptionBySentencesAndChapters(record(HOURS));
     expect(pages).toHaveLength(CHAPTERS);
     // 6,000 sentences of 3.6 s in chapters of 180 s: exactly 50 per chapter, none crossing a boundary.
     expect(pages.every((page) => page.paragraphs.length === 50)).toBe(true);
-    const runs: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      const started = performance.now();
-      splitTranscriptionBySentencesAndChapters(info);
-      runs.push(performance.now() - started);
-    }
-    runs.sort((a, b) => a - b);
-    expect(runs[2]).toBeLessThan(100);
   });
 });
