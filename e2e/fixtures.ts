@@ -88,7 +88,10 @@ export interface SignInOptions {
 
 /** Makes the next start of `page` skip the consent sheet, as after an earlier consent. */
 export async function giveConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  // Init scripts run in every frame too; the embedded pages' sandboxed frames have no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
+  });
 }
 
 /**
