@@ -20,8 +20,11 @@ const CHARGED = ['/space/ai/newChat', '/space/ai/drawBatchChat', '/space/ai/buli
 const ONLY = (process.env.ROUTE_WALK_ONLY ?? '').split(',').filter(Boolean);
 /** The images the simulator lacks on purpose. */
 const MISSING_IMAGE = /\/cdn\/images\/missing[^/]*$/;
-/** The marks a page shows while it waits for its data. */
-const LOADING = '[aria-busy="true"], [data-testid="loading-overlay"] [role="status"], .adm-spin-loading';
+/**
+ * The app's marks of a wait for data: the first-load view and any busy region, and the loading overlay.
+ * A page whose screen is itself a wait (a transcription's waiting screen) draws a spinner of its own.
+ */
+const LOADING = '[aria-busy="true"], [data-testid="loading-overlay"] [role="status"]';
 
 interface Visit {
   readonly name: string;
