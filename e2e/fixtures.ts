@@ -128,7 +128,13 @@ export async function tapGreyed(control: Locator): Promise<void> {
   await expect(control).toHaveAttribute('aria-disabled', 'true');
   // A forced click skips Playwright's wait for the control to stand still, and a control in a sheet
   // that is still sliding in has moved on between the measuring and the press: the press misses it.
-  await control.evaluate(
+  await standingStill(control);
+  await control.click({ force: true });
+}
+
+/** Waits until `element` keeps its place and size from one frame to the next (a sheet has slid in). */
+export async function standingStill(element: Locator): Promise<void> {
+  await element.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
         let last = '';
@@ -144,7 +150,6 @@ export async function tapGreyed(control: Locator): Promise<void> {
         requestAnimationFrame(look);
       }),
   );
-  await control.click({ force: true });
 }
 
 function control(url: string): Sim {

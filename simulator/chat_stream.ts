@@ -192,6 +192,8 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
     case 'voice':
       return {
         steps: [
+          // The held point "voiceAnswer" keeps the call waiting for its answer.
+          { hold: 'voiceAnswer' },
           ...pieces(ANSWER_TEXT, 4).flatMap((text) => [
             { pauseMs: 150 },
             { write: line(chunk(source, { type: 'CHAT', content: text })) },
