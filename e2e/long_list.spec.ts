@@ -46,6 +46,8 @@ const scrollTop = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-list-scroller]') as HTMLElement).scrollTop);
 const drawn = (page: Page) => page.evaluate(() => window.listHarness.rowsDrawn());
 
+/** How many screens of the way back to the top a finger swipes. */
+const FINGER_SCREENS = 4;
 const everyPage = Array.from({ length: ROWS / 20 }, (_, index) => index + 1);
 
 /** Whether the list shows its end and is scrolled to it. */
@@ -100,7 +102,11 @@ test.describe('a long list', () => {
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
     await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
 
-    // Back to the top by finger, stopping short of pulling the list down to refresh it.
+    // Most of the way back by script, past rows long undrawn; the last screens by finger, stopping short
+    // of pulling the list down to refresh it.
+    await page.evaluate((top) => {
+      (document.querySelector('[data-list-scroller]') as HTMLElement).scrollTop = top;
+    }, FINGER_SCREENS * 720);
     for (let swipes = 0, top = await scrollTop(page); top > 20; swipes++) {
       expect(swipes).toBeLessThan(200);
       await watchScroll(page);
