@@ -67,7 +67,11 @@ export interface Sim {
   /** The simulator's origin, which is also the app's. */
   readonly url: string;
   reset(): Promise<void>;
-  /** Sets named switches, e.g. `{ chatStream: 'slow' }`. */
+  /**
+   * Sets named switches, e.g. `{ chatStream: 'slow' }`. A state the app shows only while the simulator
+   * works is held, not raced: `{ held: ['voiceAnswer'] }` stops the streams at that named point until
+   * `{ held: [] }` (see `waitWhileHeld` in simulator/stream_turns.ts for the points).
+   */
   scenario(changes: Record<string, unknown>): Promise<void>;
   /** Arms a fault (or several) for the next answers of a path. */
   fault(fault: Fault | readonly Fault[]): Promise<void>;

@@ -19,6 +19,9 @@ export type StreamStep =
  * Waits while the scenario switch `held` names `point`: `POST /__sim/scenario {"held": ["readingWait"]}`
  * stops every stream at that point, so that a test can look at the state it shows there, and
  * `{"held": []}` lets them go on. Resolves at once when the point is not held or the client went away.
+ * The points: "readingWait" and "readingMessage" (a reading's progress texts), "writing" (a
+ * transcription writing's first piece), "voiceAnswer" (a voice call's answer), "imageTools", "battle",
+ * "summary" (a log summary's first piece), "dubbing" (a job whose pause is "held"), "draw", "poster".
  */
 export async function waitWhileHeld(ctx: SimContext, point: string): Promise<void> {
   const held = () => {
