@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, standingStill, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-groups';
 
@@ -121,8 +121,8 @@ test.describe('group chats of the digital employees', () => {
     await expect(rows(page)).toHaveCount(3);
     await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
     // The page slides in; the row is measured once it rests.
-    await page.waitForTimeout(600);
     const row = rows(page).filter({ hasText: '前端周会' });
+    await standingStill(row);
     await page.screenshot({ path: `${SHOTS}/before-swipe.png` });
     const box = await row.boundingBox();
     if (!box) throw new Error('no row');
