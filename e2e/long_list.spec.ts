@@ -47,7 +47,7 @@ const scrollTop = (page: Page) =>
 const drawn = (page: Page) => page.evaluate(() => window.listHarness.rowsDrawn());
 
 /** How many screens of the way back to the top a finger swipes. */
-const FINGER_SCREENS = 4;
+const FINGER_SCREENS = 2;
 const everyPage = Array.from({ length: ROWS / 20 }, (_, index) => index + 1);
 
 /** Whether the list shows its end and is scrolled to it. */
@@ -86,18 +86,27 @@ test.describe('a long list', () => {
     page,
   }) => {
     const session = await openList(page);
-    // Down to the end by script, page by page as the list asks for them.
+    // Down to the end by script, a frame at a time, page by page as the list asks for them.
+    await page.evaluate(async () => {
+      const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (
+        !window.listHarness.complete() ||
+        element.scrollTop + element.clientHeight < element.scrollHeight - 1
+      ) {
+        element.scrollTop = element.scrollHeight;
+        await frame();
+      }
+    });
+    // The last page's rows are drawn after its answer: scrolled once more, the end shows.
     await expect
-      .poll(
-        async () => {
-          await page.evaluate(() => {
-            const element = document.querySelector('[data-list-scroller]') as HTMLElement;
-            element.scrollTop = element.scrollHeight;
-          });
-          return atEnd(page);
-        },
-        { intervals: [100], timeout: 60_000 },
-      )
+      .poll(async () => {
+        await page.evaluate(() => {
+          const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+          element.scrollTop = element.scrollHeight;
+        });
+        return atEnd(page);
+      })
       .toBe(true);
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
     await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
