@@ -32,7 +32,9 @@ const watchScroll = (page: Page) =>
     (window as unknown as { scrollSettled: () => Promise<number> }).scrollSettled = async () => {
       await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let still = 0, last = element.scrollTop; still < 5; ) {
+      // A position that never holds (a list still sliding after hundreds of frames) is taken as it is:
+      // the swipes go on from there rather than wait for good.
+      for (let still = 0, frames = 0, last = element.scrollTop; still < 5 && frames < 600; frames++) {
         await frame();
         still = element.scrollTop === last ? still + 1 : 0;
         last = element.scrollTop;
