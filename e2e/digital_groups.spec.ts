@@ -39,6 +39,9 @@ test.describe('group chats of the digital employees', () => {
     sent,
     signIn,
   }) => {
+    // One group goes through the making, its chat, the renaming and the list it is swiped out of: a
+    // road of many pages, longer than the usual time on a busy machine.
+    test.slow();
     await openCreation(page, signIn, '群聊模式');
     await button(sheet(page), '确认创建').click();
     await expect(toast(page)).toHaveText('请选择人员');
