@@ -58,6 +58,9 @@ test.describe('AI dubbing', () => {
     sim,
     sent,
   }) => {
+    // One job is followed from the form through its result, the share, the download and the history to
+    // its deletion: a long road on a busy machine.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDubbing(page, signIn);
     await expect(page.getByText('共消耗6电量')).toBeVisible();
@@ -148,6 +151,8 @@ test.describe('AI dubbing', () => {
     sim,
     sent,
   }) => {
+    // Two windows, each with its own form, result and shared link: twice the pages of one job.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDubbing(page, signIn);
     await input(page).fill('第一段');

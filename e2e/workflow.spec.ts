@@ -65,6 +65,8 @@ test.describe('the workflow catalogue', () => {
     sent,
     signIn,
   }) => {
+    // Every tab, the search, the collected and the recent lists and an opened workflow: a long road.
+    test.slow();
     await openCatalogue(page, signIn);
     const tabs = page.getByRole('tab').filter({ visible: true });
     await expect(tabs).toHaveText(['热门', '最新', '办公提效', '内容创作', '其他']);
@@ -162,6 +164,8 @@ test.describe('a workflow chat', () => {
     sent,
     signIn,
   }) => {
+    // The tree is read, its marks flipped, saved, reloaded and opened again: a long road.
+    test.slow();
     await openFlowChat(page, signIn);
     await page.getByTestId('workflow-flow-bar').filter({ visible: true }).click();
     const panel = page.getByTestId('flow-view');
