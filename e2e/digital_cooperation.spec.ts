@@ -385,7 +385,8 @@ test.describe('the cooperation desk', () => {
     signIn,
   }) => {
     test.setTimeout(60_000);
-    await sim.scenario({ summaryPauseMs: 500 });
+    // The summary stands at its first piece until the taps that must wait for the rest are made.
+    await sim.scenario({ held: ['summary'] });
     await openDesk(page, signIn);
     await page.getByRole('tab', { name: '日志' }).click();
     for (const text of ['周一的工作', '周二的工作']) {
@@ -423,7 +424,8 @@ test.describe('the cooperation desk', () => {
     await expect(toast(page)).toHaveText('请等待内容生成完成');
     await button(summary, '保存为笔记').click();
     await expect(toast(page)).toHaveText('请等待内容生成完成');
-    await expect(content).toContainText('下一步：安排上线检查', { timeout: 10_000 });
+    await sim.scenario({ held: [] });
+    await expect(content).toContainText('下一步：安排上线检查');
     // The whole text so far each time: the first piece is still there at the end.
     await expect(content.locator('h2')).toHaveText('工作总结');
     await expect(content).toContainText('共2份日志');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, standingStill, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-groups';
 
@@ -39,6 +39,9 @@ test.describe('group chats of the digital employees', () => {
     sent,
     signIn,
   }) => {
+    // One group goes through the making, its chat, the renaming and the list it is swiped out of: a
+    // road of many pages, longer than the usual time on a busy machine.
+    test.slow();
     await openCreation(page, signIn, '群聊模式');
     await button(sheet(page), '确认创建').click();
     await expect(toast(page)).toHaveText('请选择人员');
@@ -121,8 +124,8 @@ test.describe('group chats of the digital employees', () => {
     await expect(rows(page)).toHaveCount(3);
     await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
     // The page slides in; the row is measured once it rests.
-    await page.waitForTimeout(600);
     const row = rows(page).filter({ hasText: '前端周会' });
+    await standingStill(row);
     await page.screenshot({ path: `${SHOTS}/before-swipe.png` });
     const box = await row.boundingBox();
     if (!box) throw new Error('no row');

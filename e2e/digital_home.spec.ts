@@ -29,10 +29,10 @@ async function settled(page: Page) {
   await expect(header).toHaveCount(0);
 }
 
-/** Goes back to the index screen when a tap opened a page over it. */
+/** From the to-do a notification opened, back to the index screen. */
 async function backToIndex(page: Page) {
-  await page.waitForTimeout(300);
-  if (!/#\/index$/.test(page.url())) await page.goBack();
+  await expect(page).toHaveURL(/#\/digital\/backlogDetailPage/);
+  await page.goBack();
   await expect(page.getByTestId('digital-page')).toBeVisible();
 }
 

@@ -77,11 +77,13 @@ test.describe('即梦', () => {
     await button(page, '开始生成').click();
     await expect(toast(page)).toHaveText('请输入创意描述');
     await prompt(page).fill('一只猫');
-    await sim.scenario({ drawTurn: 'slow' });
+    // The run stands before its end until its waiting screen has been looked at.
+    await sim.scenario({ held: ['draw'] });
     await button(page, '开始生成').dblclick();
     await expect(page.getByText('画作生成中...')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'waiting');
+    await sim.scenario({ held: [] });
     await expect(thumbnails(page)).toHaveCount(3, { timeout: 15_000 });
     expect(await sent('/space/ai/newChat')).toEqual([
       {

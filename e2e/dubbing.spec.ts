@@ -58,6 +58,9 @@ test.describe('AI dubbing', () => {
     sim,
     sent,
   }) => {
+    // One job is followed from the form through its result, the share, the download and the history to
+    // its deletion: a long road on a busy machine.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDubbing(page, signIn);
     await expect(page.getByText('共消耗6电量')).toBeVisible();
@@ -85,12 +88,13 @@ test.describe('AI dubbing', () => {
     await expect(input(page)).toHaveValue('清晨的阳光洒在湖面上，微风拂过，泛起一圈圈涟漪。');
     await expect(voice(page)).toHaveText('活力女声');
 
-    // A double tap starts one job.
-    await sim.scenario({ dubbingPauses: [1500] });
+    // A double tap starts one job, which waits until its waiting screen has been looked at.
+    await sim.scenario({ dubbingPauses: ['held'], held: ['dubbing'] });
     await button(page, '开始生成').dblclick();
     await expect(page.getByText('AI配音生成中...')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'loading');
+    await sim.scenario({ held: [] });
     await expect(page.getByTestId('dubbing-result-voice')).toHaveText('活力女声');
     expect(await sent('/space/common/buildResourceInfo')).toHaveLength(1);
     expect(await sent('/space/ai/newChat')).toHaveLength(1);
@@ -147,6 +151,8 @@ test.describe('AI dubbing', () => {
     sim,
     sent,
   }) => {
+    // Two windows, each with its own form, result and shared link: twice the pages of one job.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDubbing(page, signIn);
     await input(page).fill('第一段');
@@ -160,13 +166,14 @@ test.describe('AI dubbing', () => {
     await other.getByRole('menuitem', { name: 'AI配音' }).click();
     await input(other).fill('第二段');
 
-    // The first job runs long; the second, started later, ends first.
-    await sim.scenario({ dubbingPauses: [2500, 0] });
+    // The first job runs until it is let go; the second, started later, ends first.
+    await sim.scenario({ dubbingPauses: ['held', 0], held: ['dubbing'] });
     await button(page, '开始生成').click();
     await expect(page.getByText('AI配音生成中...')).toBeVisible();
     await button(other, '开始生成').click();
     await expect(other.getByTestId('audio-player')).toBeVisible();
     await expect(page.getByText('AI配音生成中...')).toBeVisible();
+    await sim.scenario({ held: [] });
     await expect(page.getByTestId('audio-player')).toBeVisible();
 
     const [first, second] = (await sent('/space/ai/newChat')).map(

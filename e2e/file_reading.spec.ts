@@ -24,7 +24,10 @@ test.describe('file reading', () => {
     page,
     signIn,
     sent,
+    sim,
   }) => {
+    // The reading stands after each progress text until the test has seen it.
+    await sim.scenario({ held: ['readingWait', 'readingMessage'] });
     await openCard(page, signIn, '文件阅读');
     await expect(page.getByText('最多支持5个不超过100MB的文件')).toBeVisible();
     await button(page, '开始阅读').click();
@@ -58,7 +61,9 @@ test.describe('file reading', () => {
     await expect(page.getByRole('status')).toHaveText(READING_WAIT_TEXT);
     await expectLayout(page);
     await shot(page, 'waiting');
+    await sim.scenario({ held: ['readingMessage'] });
     await expect(page.getByRole('status')).toHaveText(READING_MESSAGE_TEXT);
+    await sim.scenario({ held: [] });
     const answer = page.frameLocator('iframe[title="阅读结果"]').locator('.content');
     await expect(answer).toContainText('上手简单');
     await expect(answer).not.toContainText('不应显示的引用');
@@ -75,7 +80,8 @@ test.describe('file reading', () => {
   });
 
   test('leaving a reading closes its stream', async ({ page, signIn, sim }) => {
-    await sim.scenario({ readingStream: 'slow' });
+    // The reading stands at its first progress text until the page leaves it.
+    await sim.scenario({ held: ['readingWait'] });
     await openCard(page, signIn, '文件阅读');
     const chooser = page.waitForEvent('filechooser');
     await button(page, '添加文件').click();

@@ -67,7 +67,11 @@ export interface Sim {
   /** The simulator's origin, which is also the app's. */
   readonly url: string;
   reset(): Promise<void>;
-  /** Sets named switches, e.g. `{ chatStream: 'slow' }`. */
+  /**
+   * Sets named switches, e.g. `{ chatStream: 'slow' }`. A state the app shows only while the simulator
+   * works is held, not raced: `{ held: ['voiceAnswer'] }` stops the streams at that named point until
+   * `{ held: [] }` (see `waitWhileHeld` in simulator/stream_turns.ts for the points).
+   */
   scenario(changes: Record<string, unknown>): Promise<void>;
   /** Arms a fault (or several) for the next answers of a path. */
   fault(fault: Fault | readonly Fault[]): Promise<void>;
@@ -88,7 +92,10 @@ export interface SignInOptions {
 
 /** Makes the next start of `page` skip the consent sheet, as after an earlier consent. */
 export async function giveConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true'));
+  // Init scripts run in every frame too; the embedded pages' sandboxed frames have no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.IS_AGREE_PROTOCOL', 'true');
+  });
 }
 
 /**
@@ -125,7 +132,13 @@ export async function tapGreyed(control: Locator): Promise<void> {
   await expect(control).toHaveAttribute('aria-disabled', 'true');
   // A forced click skips Playwright's wait for the control to stand still, and a control in a sheet
   // that is still sliding in has moved on between the measuring and the press: the press misses it.
-  await control.evaluate(
+  await standingStill(control);
+  await control.click({ force: true });
+}
+
+/** Waits until `element` keeps its place and size from one frame to the next (a sheet has slid in). */
+export async function standingStill(element: Locator): Promise<void> {
+  await element.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
         let last = '';
@@ -141,7 +154,6 @@ export async function tapGreyed(control: Locator): Promise<void> {
         requestAnimationFrame(look);
       }),
   );
-  await control.click({ force: true });
 }
 
 function control(url: string): Sim {

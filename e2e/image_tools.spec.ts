@@ -45,7 +45,8 @@ test.describe('model photos', () => {
     sent,
     signIn,
   }) => {
-    await sim.scenario({ imageToolsPauseMs: 1500 });
+    // The run waits after its first chunk until the waiting screen has been looked at.
+    await sim.scenario({ held: ['imageTools'] });
     await signIn({ url: APP });
     await pushRoute(page, '/apply/model/aiModelPage');
     await expect(page.getByText('共消耗10电量')).toBeVisible();
@@ -97,6 +98,7 @@ test.describe('model photos', () => {
 
     await expect(page.getByText('模特生成中...')).toBeVisible();
     await shot(page, 'model-waiting');
+    await sim.scenario({ held: [] });
     const content = await lastContent(sent);
     expect(Object.keys(content)).toEqual([
       'faceImageCode',
@@ -155,7 +157,7 @@ test.describe('word art', () => {
     sent,
     signIn,
   }) => {
-    await sim.scenario({ imageToolsPauseMs: 1500 });
+    await sim.scenario({ held: ['imageTools'] });
     await signIn({ url: APP });
     await pushRoute(page, 'aiWordartPage');
     await expect(page.getByText('共消耗10电量')).toBeVisible();
@@ -176,6 +178,7 @@ test.describe('word art', () => {
 
     await expect(page.getByText('艺术字生成中...')).toBeVisible();
     await shot(page, 'wordart-waiting');
+    await sim.scenario({ held: [] });
     const [turn] = await sent('/space/ai/newChat');
     expect(Object.keys(turn)).toEqual([
       'content',
@@ -245,7 +248,7 @@ test.describe('background replacement', () => {
     sent,
     signIn,
   }) => {
-    await sim.scenario({ imageToolsPauseMs: 800 });
+    await sim.scenario({ held: ['imageTools'] });
     await signIn({ url: APP });
     await pushRoute(page, 'aiBgReplacePage');
     await expect(page.getByText('共消耗8电量')).toBeVisible();
@@ -264,6 +267,7 @@ test.describe('background replacement', () => {
 
     await expect(page.getByText('背景替换生成中...')).toBeVisible();
     await shot(page, 'background-waiting');
+    await sim.scenario({ held: [] });
     const thumbnails = page.getByTestId('result-thumbnail');
     await expect(thumbnails).toHaveCount(3);
     await expect(thumbnails).toHaveText(['合成图', '去背景', '原图']);

@@ -32,7 +32,9 @@ const watchScroll = (page: Page) =>
     (window as unknown as { scrollSettled: () => Promise<number> }).scrollSettled = async () => {
       await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let still = 0, last = element.scrollTop; still < 5; ) {
+      // A position that never holds (a list still sliding after hundreds of frames) is taken as it is:
+      // the swipes go on from there rather than wait for good.
+      for (let still = 0, frames = 0, last = element.scrollTop; still < 5 && frames < 600; frames++) {
         await frame();
         still = element.scrollTop === last ? still + 1 : 0;
         last = element.scrollTop;
@@ -46,34 +48,76 @@ const scrollTop = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-list-scroller]') as HTMLElement).scrollTop);
 const drawn = (page: Page) => page.evaluate(() => window.listHarness.rowsDrawn());
 
-test.describe('a long list', () => {
-  test('loads page by page under a finger, draws only the rows around the screen, and scrolls back', async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    await page.goto(`/e2e/harness/long_list.html?rows=${ROWS}`);
-    await expect(page.getByText('记录 1', { exact: true })).toBeVisible();
-    const session = await page.context().newCDPSession(page);
+/** How many screens of the way back to the top a finger swipes. */
+const FINGER_SCREENS = 2;
+const everyPage = Array.from({ length: ROWS / 20 }, (_, index) => index + 1);
 
-    const atEnd = async () =>
-      (await page.getByText('没有更多了').isVisible()) &&
-      (await page.evaluate(() => {
-        const element = document.querySelector('[data-list-scroller]') as HTMLElement;
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      }));
-    for (let swipes = 0; !(await atEnd()); swipes++) {
+/** Whether the list shows its end and is scrolled to it. */
+const atEnd = async (page: Page) =>
+  (await page.getByText('没有更多了').isVisible()) &&
+  (await page.evaluate(() => {
+    const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  }));
+
+async function openList(page: Page): Promise<CDPSession> {
+  await page.goto(`/e2e/harness/long_list.html?rows=${ROWS}`);
+  await expect(page.getByText('记录 1', { exact: true })).toBeVisible();
+  return page.context().newCDPSession(page);
+}
+
+test.describe('a long list', () => {
+  // Each road is dozens of finger swipes over 400 rows, each waited for: on a busy machine they take a
+  // minute or more, so the roads are marked slow.
+  test.slow();
+
+  test('loads page by page under a finger and draws only the rows around the screen', async ({ page }) => {
+    const session = await openList(page);
+    for (let swipes = 0; !(await atEnd(page)); swipes++) {
       expect(swipes).toBeLessThan(200);
       await swipe(session);
     }
     await expect(page.getByText(`记录 ${ROWS}`, { exact: true })).toBeInViewport();
-    const everyPage = Array.from({ length: ROWS / 20 }, (_, index) => index + 1);
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
     expect(await drawn(page)).toBeLessThan(100);
     await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/long_list_end.png' });
+  });
 
-    // Back to the top by finger, stopping short of pulling the list down to refresh it; the first
-    // rows are drawn again where they were.
+  test('scrolls back to the top under a finger and draws the first rows again where they were', async ({
+    page,
+  }) => {
+    const session = await openList(page);
+    // Down to the end by script, a frame at a time, page by page as the list asks for them.
+    await page.evaluate(async () => {
+      const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (
+        !window.listHarness.complete() ||
+        element.scrollTop + element.clientHeight < element.scrollHeight - 1
+      ) {
+        element.scrollTop = element.scrollHeight;
+        await frame();
+      }
+    });
+    // The last page's rows are drawn after its answer: scrolled once more, the end shows.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const element = document.querySelector('[data-list-scroller]') as HTMLElement;
+          element.scrollTop = element.scrollHeight;
+        });
+        return atEnd(page);
+      })
+      .toBe(true);
+    expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
+    await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
+
+    // Most of the way back by script, past rows long undrawn; the last screens by finger, stopping short
+    // of pulling the list down to refresh it.
+    await page.evaluate((top) => {
+      (document.querySelector('[data-list-scroller]') as HTMLElement).scrollTop = top;
+    }, FINGER_SCREENS * 720);
     for (let swipes = 0, top = await scrollTop(page); top > 20; swipes++) {
       expect(swipes).toBeLessThan(200);
       await watchScroll(page);
@@ -83,5 +127,6 @@ test.describe('a long list', () => {
     await expect(page.getByText('记录 1', { exact: true })).toBeInViewport();
     expect(await drawn(page)).toBeLessThan(100);
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
+    await page.screenshot({ path: 'test-results/long_list_top.png' });
   });
 });

@@ -23,7 +23,8 @@ test.describe('model battles', () => {
     sent,
   }) => {
     await signIn({ url: '/e2e/harness/app.html' });
-    await sim.scenario({ battlePauseMs: 2500 });
+    // The battle stands half answered until the test has tapped in it.
+    await sim.scenario({ held: ['battle'] });
     await pushRoute(page, '/apply/tool/multiModelBattlesPage');
     await expect(page.getByTestId('battle-models')).toHaveText('随机盲盒');
     await expect(page.getByText('AI擂台赛：神秘对决，谁是最强？')).toBeVisible();
@@ -45,7 +46,8 @@ test.describe('model battles', () => {
     await expect(button(page, '它表现更好')).toHaveCount(0);
     await look(page, 'streaming');
 
-    await expect(button(page, '它表现更好')).toBeVisible({ timeout: 10_000 });
+    await sim.scenario({ held: [] });
+    await expect(button(page, '它表现更好')).toBeVisible();
     await expect(answers(page).locator('.content')).toContainText('澜铎大模型这是我的回答。');
     await expect(answers(page).locator('.questions')).toHaveText('澜铎大模型的追问');
     expect((await sent('/space/ai/newChat'))[0]).toMatchObject({

@@ -104,8 +104,8 @@ test.describe("the user's collections", () => {
     // Coming back from a drawing's page reloads the grid: a drawing uncollected there is gone.
     await sim.post('/__sim/myCollections/uncollect', { aiRecordCode: 'DRAW-FLUX' });
     await button(cells.nth(1), '查看作品 AI生成合成').click();
-    await page.waitForTimeout(300);
-    if (!(await cells.first().isVisible())) await page.goBack();
+    await expect(cells.first()).toBeHidden();
+    await page.goBack();
     await expect(cells).toHaveCount(4);
     await expect(cells.nth(1)).toContainText('一只戴着围巾的橘猫');
     expect((await sent(DRAWINGS)).length).toBeGreaterThanOrEqual(2);

@@ -96,7 +96,8 @@ test.describe('posters', () => {
     await shot(page, 'form');
 
     const seenImages = (await imagePaths(sim)).length;
-    // A double tap starts one run.
+    // A double tap starts one run, which waits before its first picture until it has been looked at.
+    await sim.scenario({ held: ['poster'] });
     await button(top(page), '开始生成').dblclick();
     await expect(page).toHaveURL(/aiPosterResultPage/);
     await expect(top(page).getByText('海报生成中...')).toBeVisible();
@@ -115,6 +116,7 @@ test.describe('posters', () => {
       ['招牌甜点', 1, 3, 'poster-product'],
     ]);
 
+    await sim.scenario({ held: [] });
     await expect(top(page).getByText('海报生成中...')).toHaveCount(0, { timeout: 20_000 });
     // The images came as 3, 1, 2 and were fetched in that order, each placed by its serial number.
     expect((await imagePaths(sim)).slice(seenImages, seenImages + 3)).toEqual([
@@ -171,13 +173,15 @@ test.describe('posters', () => {
     sim,
   }) => {
     await openPosterPage(page, signIn);
-    await sim.scenario({ posterStream: 'slow' });
+    // The run waits before its first picture until the page has been left.
+    await sim.scenario({ held: ['poster'] });
     await button(top(page), '开始生成').click();
     await expect(page).toHaveURL(/aiPosterResultPage/);
     await expect(top(page).getByText('海报生成中...')).toBeVisible();
     await expect.poll(async () => (await sent('/space/ai/drawBatchChat')).length).toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/aiPosterPage/);
+    await sim.scenario({ held: [] });
     await expect
       .poll(async () => (await sent('/space/robot/draw/editAiRecordGroup')).length, { timeout: 20_000 })
       .toBe(1);
@@ -201,14 +205,17 @@ test.describe('posters', () => {
     expect(await sent('/space/airecord/deleteBatchAiRecordGroup')).toEqual([]);
   });
 
-  test('a finished poster is shared, downloaded and deleted', async ({ page, signIn, sent }) => {
+  test('a finished poster is shared, downloaded and deleted', async ({ page, signIn, sent, sim }) => {
     await openPosterPage(page, signIn);
+    // The run waits before its first picture while the menu is tried.
+    await sim.scenario({ held: ['poster'] });
     await button(top(page), '开始生成').click();
     await expect(top(page).getByText('海报生成中...')).toBeVisible();
     // While the poster is being made, the menu's entries and "下载" do nothing.
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '分享' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await sim.scenario({ held: [] });
     await expect(top(page).getByText('海报生成中...')).toHaveCount(0, { timeout: 20_000 });
 
     await page.getByRole('button', { name: '更多' }).click();

@@ -34,6 +34,7 @@ test.describe('writing from a transcription', () => {
     page,
     signIn,
     sent,
+    sim,
   }) => {
     await signIn(ACCOUNTS.team);
     await openWritingTab(page);
@@ -127,11 +128,13 @@ test.describe('writing from a transcription', () => {
     await expect(form(page).getByTestId('writing-website')).toHaveText('https://example.com/news/1');
     await look(page, 'filled');
 
-    // The writing streams into the result page.
+    // The writing streams into the result page; it stands after its first piece while that is looked at.
+    await sim.scenario({ held: ['writing'] });
     await button(form(page), '开始写作').click();
     await expect(result(page)).toBeVisible();
     await expect(button(result(page), '正在创作中...')).toBeVisible();
     await look(page, 'writing');
+    await sim.scenario({ held: [] });
     await expect(button(result(page), '重新生成')).toBeVisible({ timeout: 10_000 });
     await expect(shown(page).locator('h1')).toHaveText('创作稿');
     await expect(shown(page)).toContainText('文案类型：工作总结，语言风格：正式，字数：800');
@@ -212,7 +215,8 @@ test.describe('writing from a transcription', () => {
     signIn,
     sim,
   }) => {
-    await sim.scenario({ writingStream: 'slow' });
+    // The writing stands after its first piece until the tab is left.
+    await sim.scenario({ held: ['writing'] });
     await signIn(ACCOUNTS.team);
     await openWritingTab(page);
     const minutes = await content(page).inputValue();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, type Sim, standingStill, test, toast } from './fixtures';
 
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const ROUTES_HARNESS = '/e2e/harness/routes.html';
@@ -114,7 +114,8 @@ test.describe('through the route names alone', () => {
   const routes = (page: Page) => page.evaluate(() => window.routesHarness.routes());
   const rows = (page: Page) => page.getByTestId('sample-row');
 
-  test('the promotion road: joining, the centre, its lists, details and the withdrawal', async ({
+  // The promotion pages answer from samples of their own: nothing of these roads reaches the platform.
+  test("joining the promotion: the agreement first, then the centre in the joining page's place", async ({
     page,
     sim,
   }) => {
@@ -127,11 +128,18 @@ test.describe('through the route names alone', () => {
     await page.getByRole('checkbox', { name: '同意推广协议' }).click();
     await page.getByRole('button', { name: '提交申请' }).click();
     await expect(page.getByText('可提现佣金（元）')).toBeVisible();
-    // The centre took the joining page's place.
     expect(await routes(page)).toEqual(['/welcome/login', '/user/promotion/promotionCenterPage']);
     await expect(page.getByRole('button', { name: /推广用户/ })).toContainText('0人');
     await shot(page, 'promotion-centre');
+    // Back from the centre leaves both pages.
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(await routes(page)).toEqual(['/welcome/login']);
+    expect(await platformCalls(sim, before)).toEqual([]);
+  });
 
+  test("the promotion centre's lists and an order's detail", async ({ page, sim }) => {
+    const before = (await sim.requests()).length;
+    await push(page, '/user/promotion/promotionCenterPage');
     const lists: [string, string, string][] = [
       ['提现记录', '/user/promotion/withdrawalRecordPage', '￥200'],
       ['佣金明细', '/user/promotion/commissionRecordPage', '￥500'],
@@ -141,7 +149,7 @@ test.describe('through the route names alone', () => {
     for (const [label, route, text] of lists) {
       await page.getByRole('button', { name: new RegExp(label) }).click();
       await expect(page).toHaveURL(new RegExp(`#${route}$`));
-      await expect(page.getByText('数据加载中...')).toBeVisible();
+      // The loading view the sample lists show first is the component test's (a second of the page's own).
       await expect(rows(page)).toHaveCount(4);
       await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
       if (label === '推广订单') {
@@ -155,8 +163,16 @@ test.describe('through the route names alone', () => {
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page).toHaveURL(/#\/user\/promotion\/promotionCenterPage$/);
     }
+    expect(await platformCalls(sim, before)).toEqual([]);
+  });
 
-    // A withdrawal: "取消" leaves only the dialog, "确认" the dialog and the detail.
+  test('a withdrawal: its detail, a cancelled and a confirmed revoke, an application, the invitation sheet', async ({
+    page,
+    sim,
+  }) => {
+    const before = (await sim.requests()).length;
+    await push(page, '/user/promotion/promotionCenterPage');
+    // "取消" leaves only the dialog, "确认" the dialog and the detail.
     await page.getByRole('button', { name: /提现记录/ }).click();
     await expect(rows(page)).toHaveCount(4);
     await rows(page).first().click();
@@ -184,16 +200,11 @@ test.describe('through the route names alone', () => {
     // The invitation sheet: a cell closes it and then names itself.
     await page.getByRole('button', { name: /邀请用户/ }).click();
     await expect(page.getByTestId('bottom-sheet').getByText('复制链接')).toBeInViewport();
-    await page.waitForTimeout(400);
+    await standingStill(page.getByTestId('bottom-sheet'));
     await shot(page, 'promotion-invite');
     await page.getByTestId('bottom-sheet').getByText('朋友圈').click();
     await expect(page.getByTestId('bottom-sheet')).toBeHidden();
     await expect(toast(page)).toHaveText('朋友圈');
-
-    // Back from the centre leaves both pages.
-    await page.getByRole('button', { name: '返回' }).click();
-    expect(await routes(page)).toEqual(['/welcome/login']);
-    // Nothing of this road reached the platform.
     expect(await platformCalls(sim, before)).toEqual([]);
   });
 

@@ -21,7 +21,8 @@ const call = (page: Page) => page.getByTestId('voice-call');
 
 test.describe('voice call', () => {
   test('listens, sends, speaks, is interrupted, pauses and hangs up', async ({ page, sim, sent, signIn }) => {
-    await sim.scenario({ chatStream: 'voice' });
+    // The answer waits until the test has seen the call waiting for it.
+    await sim.scenario({ chatStream: 'voice', held: ['voiceAnswer'] });
     await signIn({ url: '/e2e/harness/app.html?speech=scripted' });
     await page.getByRole('button', { name: '语音通话' }).click();
     await expect(call(page)).toHaveAttribute('data-state', 'SPEECH_TO_TEXT');
@@ -46,6 +47,7 @@ test.describe('voice call', () => {
     });
     expect(turn?.groupId).toMatch(/^GROUP-/);
 
+    await sim.scenario({ held: [] });
     await expect(call(page)).toHaveAttribute('data-state', 'TEXT_TO_SPEECH');
     expect((await methods(page)).at(-1)).toBe('startSpeakingPage');
 
@@ -68,11 +70,14 @@ test.describe('voice call', () => {
       .poll(async () => (await methods(page)).slice(before).filter((name) => name !== 'destroyEngine'))
       .toEqual(['stopSpeaking', 'startListening']);
 
-    // A second question is interrupted while it is answered; the end of playback listens again.
+    // A second question is interrupted while it waits for its answer; the answer let go afterwards
+    // does not take the call back.
+    await sim.scenario({ held: ['voiceAnswer'] });
     await say(page, 'onFinalResult', 'C', '再见');
     await expect(call(page)).toHaveAttribute('data-state', 'REQUEST');
     await call(page).click({ position: { x: 195, y: 200 } });
     await expect(call(page)).toHaveAttribute('data-state', 'SPEECH_TO_TEXT');
+    await sim.scenario({ held: [] });
     await page.waitForTimeout(1200);
     await expect(call(page)).toHaveAttribute('data-state', 'SPEECH_TO_TEXT');
 

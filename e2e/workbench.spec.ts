@@ -192,6 +192,9 @@ test.describe('a column', () => {
     signIn,
     sim,
   }) => {
+    // One column takes the edits of every source (the add tabs, the search, the match) and saves them in
+    // one request, whose list shows that no source's entry was lost or added twice: the road is long.
+    test.slow();
     await openWorkTab(page, signIn);
     await openTeamPageSettings(page);
     await page.getByTestId('page-setting-category').first().click();

@@ -48,7 +48,14 @@ const rows = (...entries: [string, string][]) =>
     status,
   }));
 
-async function setRun(sim: Sim, body: { rows?: unknown; delays?: number[] }) {
+/**
+ * Sets what the status queries answer: `rows`, `delays` (of the coming queries, in ms), `holdNext` (how
+ * many coming queries wait, with the rows of their arrival, until `release`).
+ */
+async function setRun(
+  sim: Sim,
+  body: { rows?: unknown; delays?: number[]; holdNext?: number; release?: true },
+) {
   await sim.post('/__sim/workflow', body);
 }
 
@@ -58,6 +65,8 @@ test.describe('the workflow catalogue', () => {
     sent,
     signIn,
   }) => {
+    // Every tab, the search, the collected and the recent lists and an opened workflow: a long road.
+    test.slow();
     await openCatalogue(page, signIn);
     const tabs = page.getByRole('tab').filter({ visible: true });
     await expect(tabs).toHaveText(['热门', '最新', '办公提效', '内容创作', '其他']);
@@ -155,6 +164,8 @@ test.describe('a workflow chat', () => {
     sent,
     signIn,
   }) => {
+    // The tree is read, its marks flipped, saved, reloaded and opened again: a long road.
+    test.slow();
     await openFlowChat(page, signIn);
     await page.getByTestId('workflow-flow-bar').filter({ visible: true }).click();
     // The drawer is named, and each row's tap and its expand control are buttons side by side.
@@ -263,15 +274,20 @@ test.describe('a workflow chat', () => {
     await page.clock.runFor(5000);
     await expect(progress).toHaveText(['提炼本周要点', '人工审核', '生成周报']);
 
-    // An older answer that lands late does not win over the newer one.
-    await setRun(sim, { rows: rows(['N-START', 'dealing']), delays: [1500] });
+    // An older answer that lands late does not win over the newer one: the older query waits at the
+    // simulator until the newer one has been answered and shown.
+    const older = await queried();
+    await setRun(sim, { rows: rows(['N-START', 'dealing']), holdNext: 1 });
     await page.clock.runFor(5000);
-    const slow = await queried();
+    await expect.poll(queried).toBe(older + 1);
     await setRun(sim, { rows: rows(['N-START', 'success'], ['N-WRITE', 'pausing']) });
     await page.clock.runFor(5000);
-    await expect.poll(queried).toBe(slow + 1);
+    await expect.poll(queried).toBe(older + 2);
     await expect(progress).toHaveText(['人工审核', '生成周报', '润色']);
-    await page.waitForTimeout(2000);
+    const late = page.waitForResponse((response) => response.url().includes(PROCESS));
+    await setRun(sim, { release: true });
+    await late;
+    await page.waitForTimeout(300);
     await expect(progress).toHaveText(['人工审核', '生成周报', '润色']);
 
     // The end of the turn asks once more; then nothing polls.

@@ -27,6 +27,7 @@ import {
   registerStreamTurn,
   type StreamPlan,
   type StreamStep,
+  waitWhileHeld,
 } from './stream_turns';
 import { toolTurnContent } from './tool_turns';
 
@@ -191,6 +192,8 @@ export function chatPlan(scenario: ChatScenario, context: PlanContext = {}): Str
     case 'voice':
       return {
         steps: [
+          // The held point "voiceAnswer" keeps the call waiting for its answer.
+          { hold: 'voiceAnswer' },
           ...pieces(ANSWER_TEXT, 4).flatMap((text) => [
             { pauseMs: 150 },
             { write: line(chunk(source, { type: 'CHAT', content: text })) },
@@ -393,6 +396,7 @@ export async function play(ctx: SimContext, steps: readonly StreamStep[]): Promi
   for (const step of steps) {
     if (gone) return false;
     if ('pauseMs' in step) await new Promise((resolve) => setTimeout(resolve, step.pauseMs));
+    else if ('hold' in step) await waitWhileHeld(ctx, step.hold);
     else if ('drop' in step) {
       res.socket?.destroy();
       return false;

@@ -243,8 +243,11 @@ export const summaryPause = (state: SimState): number =>
 function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, pauseMs: number): StreamPlan {
   if (!texts) return { steps: [{ write: turnLine(null, 4000) }] };
   const steps: StreamStep[] = [];
-  for (const piece of texts)
+  for (const [index, piece] of texts.entries()) {
     steps.push({ write: turnLine(turnChunk(source, { content: piece })) }, { pauseMs });
+    // The held point "summary" keeps the summary at its first piece.
+    if (index === 0) steps.push({ hold: 'summary' });
+  }
   steps.push({ write: turnLine(turnChunk(source, { content: COMPLETED })) });
   return { steps, answer: { content: texts.join('') } };
 }

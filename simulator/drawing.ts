@@ -159,6 +159,8 @@ async function drawTurn(
     other.updatedAt = group.updatedAt + 1000;
   }
   for (const url of urls) steps.push({ write: chunkLine(url) }, { pauseMs: 20 });
+  // The held point "draw": the pictures sent, the end not yet.
+  steps.push({ hold: 'draw' });
   if (variant === 'slow') steps.push({ pauseMs: 1500 });
   steps.push({ write: chunkLine(COMPLETED) });
   await play(ctx, steps);

@@ -9,7 +9,7 @@ import { toneWav } from './music';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry, SimState } from './server';
 import type { SimSession } from './sessions';
-import { ANSWERED, registerStreamTurn } from './stream_turns';
+import { ANSWERED, registerStreamTurn, waitWhileHeld } from './stream_turns';
 import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
@@ -68,11 +68,16 @@ function chunk(turn: string, content: string): Json {
   return { id: randomUUID(), code: turn, robotType: DUBBING_SCENE, type: 'CONTENT', content, cotFlag: false };
 }
 
-/** The pause of the next job: the first entry of the scenario `dubbingPauses`, which it takes off. */
-function nextPause(state: SimState): number {
+/**
+ * The pause of the next job: the first entry of the scenario `dubbingPauses`, which it takes off; the
+ * entry "held" makes the job wait at the held point "dubbing" (`{"held": ["dubbing"]}`) instead.
+ */
+function nextPause(state: SimState): number | 'held' {
   const pauses = state.scenario.dubbingPauses;
   if (Array.isArray(pauses) && pauses.length > 0) {
-    const pause = Number(pauses.shift());
+    const entry = pauses.shift();
+    if (entry === 'held') return 'held';
+    const pause = Number(entry);
     return Number.isFinite(pause) && pause >= 0 ? pause : DEFAULT_PAUSE_MS;
   }
   return DEFAULT_PAUSE_MS;
@@ -103,7 +108,8 @@ export async function dubbingTurn(
   const turn = `REC-${randomUUID()}`;
   res.write(streamLine(chunk(turn, '配音生成中')));
   const pause = nextPause(ctx.state);
-  await new Promise((resolve) => setTimeout(resolve, pause));
+  if (pause === 'held') await waitWhileHeld(ctx, 'dubbing');
+  else await new Promise((resolve) => setTimeout(resolve, pause));
   const account = accountStore(ctx.state).accountByCode(session?.loginCode);
   if (account)
     account.electricQuantity = Math.max(0, account.electricQuantity - (ELECTRICITY[DUBBING_SCENE] ?? 1));

@@ -33,6 +33,9 @@ import { reportedResources } from './upload';
 
 type Json = Record<string, unknown>;
 
+/** The held point after a run's first waiting chunk: `{"held": ["imageTools"]}` keeps the run waiting there. */
+const IMAGE_TOOLS_HELD = 'imageTools';
+
 /** The envelope code of a refused image-tool request. */
 export const IMAGE_TOOLS_REFUSED = 4000;
 /** The envelope code of a run or cutout that names a picture the caller was not given. */
@@ -162,6 +165,7 @@ async function modelRun(ctx: SimContext, call: ApiCall, param: Json, group: Chat
   const source = { turn: `REC-${randomUUID()}`, robotCode: group.robotCode, robotType: group.robotType };
   const steps: StreamStep[] = [
     contentLine(source, '模特生成中'),
+    { hold: IMAGE_TOOLS_HELD },
     { pauseMs: Number(ctx.state.scenario.imageToolsPauseMs ?? 400) },
     contentLine(source, '[ONCOMPLETED]'),
   ];
@@ -192,6 +196,7 @@ async function wordartRun(ctx: SimContext, call: ApiCall, param: Json, group: Ch
   const source = { turn: `REC-${randomUUID()}`, robotCode: group.robotCode, robotType: group.robotType };
   const steps: StreamStep[] = [
     contentLine(source, '艺术字生成中'),
+    { hold: IMAGE_TOOLS_HELD },
     { pauseMs: Number(ctx.state.scenario.imageToolsPauseMs ?? 400) },
     contentLine(source, '[ONCOMPLETED]'),
   ];
@@ -278,6 +283,7 @@ async function backgroundRun(ctx: SimContext, call: ApiCall, param: Json, group:
   const pause = Number(ctx.state.scenario.imageToolsPauseMs ?? 300);
   const steps: StreamStep[] = [
     contentLine(source, wait),
+    { hold: IMAGE_TOOLS_HELD },
     { pauseMs: pause },
     contentLine(source, wait),
     contentLine(source, first),

@@ -92,6 +92,8 @@ export function battleSteps(
         steps.push({ write: turnLine(null, 500, '\n\n') });
         return steps;
       }
+      // The held point "battle": the answers stand half written, their suggestions sent.
+      steps.push({ hold: 'battle' });
       if (pauseMs > 0) steps.push({ pauseMs });
     }
   }

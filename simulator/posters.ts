@@ -342,7 +342,8 @@ export function installPosters(registry: SimRegistry): void {
           url: jobPicture(origin, Number(job.serialNumber)),
         }),
       }));
-      const steps: StreamStep[] = [];
+      // The held point "poster" keeps the run before its first picture.
+      const steps: StreamStep[] = [{ hold: 'poster' }];
       images.forEach((image, index) => {
         if (scenario === 'slow') steps.push({ pauseMs: 700 });
         steps.push({ write: turnLine(turnChunk(source, { content: image.content })) });
@@ -353,7 +354,7 @@ export function installPosters(registry: SimRegistry): void {
         }
       });
       if (scenario !== 'error') steps.push({ write: turnLine(turnChunk(source, { content: COMPLETED })) });
-      const delivered = await play(ctx, scenario === 'error' ? steps.slice(0, 2) : steps);
+      const delivered = await play(ctx, scenario === 'error' ? steps.slice(0, 3) : steps);
       if (!delivered || scenario === 'error') return undefined;
       const background = jobs.find((job) => job.serialNumber === 1);
       group.extra = {

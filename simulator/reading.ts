@@ -15,6 +15,7 @@ import {
   type ChunkSource,
   COMPLETED,
   registerStreamTurn,
+  type StreamStep,
   turnChunk,
   turnLine,
 } from './stream_turns';
@@ -197,6 +198,7 @@ const isReadingTurn = (param: Json) => isText(param.content) && READING_INSTRUCT
 /**
  * A reading of attachments: progress texts, the answer in "CHAT" chunks, one chunk of another type
  * (which the reader ignores), the end; `readingStream` "slow" pauses long, "error" fails halfway.
+ * The held points "readingWait" and "readingMessage" stop it after each progress text.
  */
 async function readingTurn(ctx: SimContext, call: ApiCall, param: Json, source: ChunkSource) {
   const line = (data: unknown, code?: number) => ({ write: turnLine(data, code) });
@@ -208,10 +210,12 @@ async function readingTurn(ctx: SimContext, call: ApiCall, param: Json, source: 
   const mode = ctx.state.scenario.readingStream;
   const pause = { pauseMs: mode === 'slow' ? 2000 : 250 };
   const answer = mode === 'error' ? READING_ANSWER.slice(0, 2) : READING_ANSWER;
-  const steps = [
+  const steps: StreamStep[] = [
     line(turnChunk(source, { type: 'WAIT', content: READING_WAIT_TEXT })),
+    { hold: 'readingWait' },
     pause,
     line(turnChunk(source, { type: 'MESSAGE', content: READING_MESSAGE_TEXT })),
+    { hold: 'readingMessage' },
     pause,
     ...pieces(source, answer),
     line(turnChunk(source, { type: 'REFERENCE', content: '不应显示的引用' })),

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildSimulator } from './app';
 import type { ChatGroup } from './chat_store';
-import { matchingTurns, registeredTurns } from './stream_turns';
+import { play } from './chat_stream';
+import type { SimContext } from './server';
+import { matchingTurns, registeredTurns, waitWhileHeld } from './stream_turns';
 
 buildSimulator();
 
@@ -36,5 +38,48 @@ describe('the streamed turns of the tools', () => {
       (name) => name !== 'stream_turns' && source(name).includes('registerStreamTurn('),
     );
     expect(tools).toEqual([]);
+  });
+});
+
+describe('a held point of a stream', () => {
+  /** A response that records what it was sent, on a simulator state of its own. */
+  function fakeContext(held: string[]) {
+    const sent: string[] = [];
+    const res = {
+      destroyed: false,
+      writableFinished: false,
+      socket: { destroyed: false },
+      on: () => res,
+      writeHead: () => res,
+      flushHeaders: () => undefined,
+      write: (chunk: string) => sent.push(chunk),
+      end: () => sent.push('end'),
+    };
+    const ctx = { res, state: { requests: [], scenario: { held }, data: new Map() } };
+    return { ctx: ctx as unknown as SimContext, sent, scenario: ctx.state.scenario, res };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  it('stands at a held point until the test lets it go, and goes on past points not held', async () => {
+    const { ctx, sent, scenario } = fakeContext(['second']);
+    const playing = play(ctx, [
+      { write: 'a' },
+      { hold: 'first' },
+      { write: 'b' },
+      { hold: 'second' },
+      { write: 'c' },
+    ]);
+    await tick();
+    expect(sent).toEqual(['a', 'b']);
+    scenario.held = [];
+    expect(await playing).toBe(true);
+    expect(sent).toEqual(['a', 'b', 'c', 'end']);
+  });
+
+  it('lets a held stream go once its client went away', async () => {
+    const { ctx, res } = fakeContext(['point']);
+    const waiting = waitWhileHeld(ctx, 'point');
+    res.socket.destroyed = true;
+    await expect(waiting).resolves.toBeUndefined();
   });
 });

@@ -5,9 +5,32 @@ import type { SimContext } from './server';
 
 type Json = Record<string, unknown>;
 
-/** One step of a scripted answer: a write, a pause, or dropping the connection. */
+/**
+ * One step of a scripted answer: a write, a pause, dropping the connection, or a hold: the stream
+ * stands at that point while the test holds it (see {@link waitWhileHeld}).
+ */
 export type StreamStep =
-  { readonly write: string | Buffer } | { readonly pauseMs: number } | { readonly drop: true };
+  | { readonly write: string | Buffer }
+  | { readonly pauseMs: number }
+  | { readonly drop: true }
+  | { readonly hold: string };
+
+/**
+ * Waits while the scenario switch `held` names `point`: `POST /__sim/scenario {"held": ["readingWait"]}`
+ * stops every stream at that point, so that a test can look at the state it shows there, and
+ * `{"held": []}` lets them go on. Resolves at once when the point is not held or the client went away.
+ * The points: "readingWait" and "readingMessage" (a reading's progress texts), "writing" (a
+ * transcription writing's first piece), "voiceAnswer" (a voice call's answer), "imageTools", "battle",
+ * "summary" (a log summary's first piece), "dubbing" (a job whose pause is "held"), "draw", "poster".
+ */
+export async function waitWhileHeld(ctx: SimContext, point: string): Promise<void> {
+  const held = () => {
+    const points = ctx.state.scenario.held;
+    const gone = ctx.res.destroyed || ctx.res.socket?.destroyed === true;
+    return Array.isArray(points) && points.includes(point) && !gone;
+  };
+  while (held()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 /** A turn's script: the steps to play and what the server keeps of the answer once it was delivered. */
 export interface StreamPlan {

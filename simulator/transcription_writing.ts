@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { keepDocumentRecord } from './document_records';
 import type { SimContext } from './server';
 import type { SimSession } from './sessions';
+import { waitWhileHeld } from './stream_turns';
 
 type Json = Record<string, unknown>;
 
@@ -79,7 +80,8 @@ export interface WrittenAnswer {
 
 /**
  * Streams a written answer piece by piece, then the completion mark. `writingStream` "slow" pauses
- * long between pieces; "error" fails after the first pieces.
+ * long between pieces; "error" fails after the first pieces. The held point "writing" stops it after
+ * its first piece.
  */
 export async function streamWriting(ctx: SimContext, answer: WrittenAnswer): Promise<undefined> {
   const { res } = ctx;
@@ -104,6 +106,7 @@ export async function streamWriting(ctx: SimContext, answer: WrittenAnswer): Pro
     const last = i + PIECE_SIZE >= text.length;
     const code = last && mode === 'lastNoCode' ? { documentRecordCode: null } : {};
     res.write(streamLine(chunk({ content: text.slice(i, i + PIECE_SIZE), ...code })));
+    if (i === 0) await waitWhileHeld(ctx, 'writing');
     await new Promise((resolve) => setTimeout(resolve, pause));
   }
   if (!res.destroyed) res.end(streamLine(chunk({ content: COMPLETED })));

@@ -9,7 +9,7 @@ vi.mock('../src/common/constant', async (original) =>
   (await import('./simulator_host')).constantOnSimulator(original),
 );
 
-const { sim } = startRequestSimulator({ login: 'session' });
+const { sim, base } = startRequestSimulator({ login: 'session' });
 
 async function nodes() {
   let rows: { code?: string; hasSetPause?: boolean; canPause?: boolean }[] = [];
@@ -56,6 +56,26 @@ describe('the workflow run on the simulator', () => {
       expect.objectContaining({ RUNNING_TIME: 2, QUESTION: '' }),
       expect.objectContaining({ RUNNING_TIME: '3.5' }),
     ]);
+  });
+
+  it('holds a status query until the release, and answers it the rows of its arrival', async () => {
+    const store = workflowStore(sim.state);
+    store.rows = [{ componentCode: 'N-START', status: 'dealing' }];
+    store.holdNext = 1;
+    const answers: string[][] = [];
+    const ask = () =>
+      WorkflowRequest.queryWorkFlowProcess('G-1', FLOW_ROBOT_CODE, (response) => {
+        answers.push((response.data ?? []).map((row) => String(row.status)));
+      });
+    const older = ask();
+    await vi.waitFor(() => expect(store.held).toHaveLength(1));
+    store.rows = [{ componentCode: 'N-START', status: 'success' }];
+    await ask();
+    expect(answers).toEqual([['success']]);
+    const release = await fetch(`${base()}/__sim/workflow`, { method: 'POST', body: '{"release":true}' });
+    expect(release.ok).toBe(true);
+    await older;
+    expect(answers).toEqual([['success'], ['dealing']]);
   });
 
   it('pages the catalogue by query type, category and name', async () => {

@@ -102,6 +102,10 @@ export interface WorkflowStore {
   rows: Json[] | undefined;
   /** The delay of each coming status query, in order, in milliseconds. */
   delays: number[];
+  /** How many coming status queries wait for the test's release before they answer. */
+  holdNext: number;
+  /** The releases of the status queries that wait. */
+  held: (() => void)[];
 }
 
 function seed(state: SimState): void {
@@ -109,6 +113,8 @@ function seed(state: SimState): void {
     paused: new Set(FLOW_NODES.filter((node) => node.hasSetPause === true).map((node) => String(node.code))),
     rows: undefined,
     delays: [],
+    holdNext: 0,
+    held: [],
   } satisfies WorkflowStore);
 }
 
@@ -198,6 +204,10 @@ export function installWorkflow(registry: SimRegistry): void {
     const rows = store.rows ?? groupRows(ctx.state, param.groupId);
     const delay = store.delays.shift() ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (store.holdNext > 0) {
+      store.holdNext -= 1;
+      await new Promise<void>((resolve) => store.held.push(resolve));
+    }
     return { data: rows };
   });
 
@@ -214,10 +224,17 @@ export function installWorkflow(registry: SimRegistry): void {
   });
 
   registry.route('POST', '/__sim/workflow', (ctx) => {
-    const body = JSON.parse(ctx.seen.body || '{}') as { rows?: Json[] | null; delays?: number[] };
+    const body = JSON.parse(ctx.seen.body || '{}') as {
+      rows?: Json[] | null;
+      delays?: number[];
+      holdNext?: number;
+      release?: boolean;
+    };
     const store = workflowStore(ctx.state);
     if (body.rows !== undefined) store.rows = body.rows ?? undefined;
     if (body.delays !== undefined) store.delays = [...body.delays];
+    if (body.holdNext !== undefined) store.holdNext = body.holdNext;
+    if (body.release) for (const release of store.held.splice(0)) release();
     ctx.json(200, { ok: true });
   });
 }

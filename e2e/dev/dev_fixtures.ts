@@ -12,11 +12,13 @@
  * and the harness pages are served too (`signIn({ url: '/e2e/harness/app.html?speech=scripted' })`
  * for a road that needs the scripted speech engine and granted permissions, such as a voice call).
  * A road that a double mount can break (a stream or a dialog started from an effect) belongs here.
+ * `test.use({ line: 'korvel' })` serves the korvel line's edition instead, as the bundle's specs do.
  */
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer, loadEnv, type ViteDevServer } from 'vite';
 import { buildSimulator } from '../../simulator/app';
+import { appFiles } from '../../simulator/app_files';
 import { test as base } from '../fixtures';
 
 export { ACCOUNTS, expect, expectLayout, giveConsent, openAppsCategory, toast } from '../fixtures';
@@ -55,11 +57,12 @@ interface DevWorkerFixtures {
 }
 
 export const test = base.extend<object, DevWorkerFixtures>({
-  // The simulator serves the platform only; the app comes from the development server.
+  // The simulator serves the platform and the app's static files (`public/`, which the outside pages it
+  // stands in for load the script bridge from); the app comes from the development server.
   simulatorUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
-      const server = await buildSimulator().listen(0, '127.0.0.1');
+      const server = await buildSimulator(appFiles(`${ROOT}public`)).listen(0, '127.0.0.1');
       const { port } = server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       server.closeAllConnections();
@@ -69,8 +72,10 @@ export const test = base.extend<object, DevWorkerFixtures>({
   ],
 
   devServerUrl: [
-    async ({ simulatorUrl }, use) => {
+    async ({ simulatorUrl, line }, use) => {
       pointAddressesAt(Number(new URL(simulatorUrl).port));
+      // `test.use({ line: 'korvel' })` serves the lumo edition; a worker serves one line.
+      process.env.VITE_PIPELINE = line;
       const server = await startDevServer();
       const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
       if (!url) throw new Error('the development server did not say where it listens');

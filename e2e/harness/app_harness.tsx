@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { MyApp } from '#/app/app';
+import { ROUTE_TABLE } from '#/app/route_table';
 import { AppLinkManage } from '#/common/app_link_manage';
 import { Global } from '#/common/global';
 import { CreateAgentEvent } from '#/eventbus/event/create_agent_event';
@@ -21,6 +22,7 @@ import type { RecognizerMethod, SynthesizerMethod } from '#/platform/speech/spee
 import { setSpeechChannel } from '#/platform/speech/speech_platform';
 import { installAntdMobileRender } from '#/platform/toast/antd_render';
 import { RobotUtil } from '#/util/robot_util';
+import { ROUTE_SAMPLES } from './route_samples';
 import '#/styles/theme.css';
 import '#/styles/app_frame.css';
 
@@ -64,6 +66,22 @@ const appHarness = {
       | { pushNamed(name: string, argument?: unknown): unknown }
       | undefined;
     void navigator?.pushNamed(name, argument);
+  },
+  /** Every route name of the route table, in its order. */
+  routeNames: (): string[] => ROUTE_TABLE.flat().map((row) => row.name),
+  /** How many routes the stack holds. */
+  depth: (): number => Global._globalNavigatorKey.currentState?.routes.length ?? 0,
+  /** The name of the route on top of the stack. */
+  topRouteName: (): string | undefined => Global._globalNavigatorKey.currentState?.topRoute?.settings.name,
+  /** Opens a route of the table with its sample argument (`./route_samples.ts`), or none. */
+  pushSample: (name: string): void => {
+    const sample = (ROUTE_SAMPLES as Record<string, (() => unknown) | undefined>)[name];
+    appHarness.pushRoute(name, sample?.());
+  },
+  /** Pops routes until the stack holds `depth` of them, whatever the top pages would say to a back. */
+  popTo: (depth: number): void => {
+    const navigator = Global._globalNavigatorKey.currentState;
+    while (navigator && navigator.routes.length > depth && navigator.canPop()) navigator.pop();
   },
   /** Opens a robot's page by its type, as a tapped tool or agent does. */
   openRobot: (robotType: string, robotCode?: string): void => {

@@ -35,7 +35,7 @@ const LANGUAGE_TYPE = 'LANGUAGE_TYPE';
 const NOTHING_CHOSEN = '不限';
 const CHEVRON = (
   <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-    <path d="M6 3.5L10.5 8 6 12.5" fill="none" stroke="#999" stroke-width="1.5" stroke-linecap="round" />
+    <path d="M6 3.5L10.5 8 6 12.5" fill="none" stroke="#999" strokeWidth="1.5" strokeLinecap="round" />
   </svg>
 );
 
