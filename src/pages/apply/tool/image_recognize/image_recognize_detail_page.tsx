@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { copyText } from '#/platform/clipboard/clipboard';
@@ -21,6 +22,8 @@ export class ImageRecognizeDetailPage extends CommonPageState<{
 }> {
   private analysing = true;
   private answer = '';
+  /** Holds the analysis's start (its group, then its turn) across a development remount. */
+  private readonly guard = new StartGuard();
   // Every chunk's text is appended, whatever its type.
   private readonly turn = new StreamedTurn({
     textOf: (chunk) => chunk.content ?? '',
@@ -34,32 +37,45 @@ export class ImageRecognizeDetailPage extends CommonPageState<{
 
   protected override initState(): void {
     const { robotInfo, images, content } = this.props.argument;
-    void ChatRequest.buildChatGroupId(
-      robotInfo.code ?? '',
-      robotInfo.type ?? '',
-      this.requests.bind((groupId) => {
-        this.turn.start((onData, onDone, onError, token) =>
-          ChatRequest.newChat(
-            {
-              robotCode: robotInfo.code,
-              type: robotInfo.type,
-              groupId: groupId ?? '',
-              attachmentFileCodeList: images.map((image) => image.code ?? ''),
-              content,
+    this.guard.run(
+      () =>
+        new Promise<void>((started) => {
+          // Not bound to one mount's requests: the same page mounted again takes the group.
+          void ChatRequest.buildChatGroupId(
+            robotInfo.code ?? '',
+            robotInfo.type ?? '',
+            (groupId) => {
+              if (this.mounted) {
+                this.turn.start((onData, onDone, onError, token) =>
+                  ChatRequest.newChat(
+                    {
+                      robotCode: robotInfo.code,
+                      type: robotInfo.type,
+                      groupId: groupId ?? '',
+                      attachmentFileCodeList: images.map((image) => image.code ?? ''),
+                      content,
+                    },
+                    onData,
+                    onDone,
+                    onError,
+                    token,
+                  ),
+                );
+              }
+              started();
             },
-            onData,
-            onDone,
-            onError,
-            token,
-          ),
-        );
-      }),
-      this.requests.bind(() => this.rebuild(() => (this.analysing = false))),
+            () => {
+              if (this.mounted) this.rebuild(() => (this.analysing = false));
+              started();
+            },
+          );
+        }),
     );
   }
 
   protected override dispose(): void {
     this.turn.dispose();
+    this.guard.dispose();
   }
 
   private readonly copy = (): void => {

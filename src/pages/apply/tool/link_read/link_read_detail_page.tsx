@@ -1,6 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
+import { StartGuard } from '#/common/page/start_guard';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { ChatRequest } from '#/http/request/chat_request';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
@@ -24,6 +25,8 @@ export class LinkReadDetailPage extends CommonPageState<{ readonly argument: Lin
   private groups: AiRecordGroupBean[] | undefined;
   private readonly tabBar = new TabBarUtil<AiRecordGroupBean>();
   private swipeStart: { x: number; y: number } | undefined;
+  /** Holds the reading's start (its group, then its turn) across a development remount. */
+  private readonly guard = new StartGuard();
   // The page reads no chunk: the stream only says when the server has stored its results.
   private readonly turn = new StreamedTurn({
     textOf: () => undefined,
@@ -39,29 +42,38 @@ export class LinkReadDetailPage extends CommonPageState<{ readonly argument: Lin
       return;
     }
     const urls = [...argument.urls];
-    void ChatRequest.buildChatGroupId(
-      '',
-      LINK_SPEED,
-      this.requests.bind((groupId) => {
-        if (groupId === undefined) return;
-        this.turn.start((onData, onDone, onError) =>
-          ChatRequest.newChat(
-            { content: urls, sceneType: LINK_SPEED, groupId },
-            onData,
-            onDone,
-            onError,
-            null,
+    this.guard.run(
+      () =>
+        new Promise<void>((started) => {
+          // Not bound to one mount's requests: the same page mounted again takes the group.
+          void ChatRequest.buildChatGroupId(
+            '',
+            LINK_SPEED,
+            (groupId) => {
+              if (groupId !== undefined && this.mounted) {
+                this.turn.start((onData, onDone, onError) =>
+                  ChatRequest.newChat(
+                    { content: urls, sceneType: LINK_SPEED, groupId },
+                    onData,
+                    onDone,
+                    onError,
+                    null,
+                    { showLoading: true },
+                  ),
+                );
+              }
+              started();
+            },
+            () => started(),
             { showLoading: true },
-          ),
-        );
-      }),
-      undefined,
-      { showLoading: true },
+          );
+        }),
     );
   }
 
   protected override dispose(): void {
     this.turn.dispose();
+    this.guard.dispose();
     this.tabBar.onDispose();
   }
 
