@@ -26,24 +26,15 @@ import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { argbToCss } from '#/styles/palette';
-import { log } from '#/util/logger';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
 import { VideoCard } from '#/widgets/video/media_carousel';
-import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { type VideoController, VideoGroupPlayers } from '#/widgets/video/video_group_players';
 import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
 import { VideoResultFailure, VideoResultLoading, VideoResultView } from '#/widgets/video/video_result_view';
 import styles from './ai_video_result_page.module.css';
 import { type AiVideoResultArguments, SEEDANCE_GENERATE_VIDEO } from './video_arguments';
 import { readVideoContent, videoShareLink } from './video_rules';
-
-/** One video of the group: its record, whose content is the address, and its looping player. */
-export class VideoController {
-  constructor(
-    readonly record: NewAiRecordBean,
-    readonly player: VideoPlayerController,
-  ) {}
-}
 
 export interface AiVideoResultPageProps {
   readonly argument: AiVideoResultArguments;
@@ -61,8 +52,10 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   declare context: ContextType<typeof RouteContext>;
 
   private loading = true;
-  private videos: VideoController[] | undefined;
-  private current = 0;
+  private readonly players = new VideoGroupPlayers(
+    () => this.rebuild(),
+    'video result: a video did not load',
+  );
   private groupId: string | undefined;
   private groupCode: string | undefined;
   private readonly sceneType: string | undefined = this.props.argument.isHistory
@@ -83,7 +76,7 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   });
   private readonly aware = new RouteAwareMixin(
     (visible) => {
-      if (!visible) this.pauseAll();
+      if (!visible) this.players.pauseAll();
     },
     // A sheet or dialog over the page stops its media too: the page no longer takes input.
     { covering: 'any' },
@@ -118,12 +111,7 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
     this.turn.leave();
     this.aware.dispose();
     this.releaseBack?.();
-    this.disposePlayers();
-  }
-
-  private disposePlayers(): void {
-    for (const video of this.videos ?? []) video.player.dispose();
-    this.videos = undefined;
+    this.players.dispose();
   }
 
   /** After the stream: the scene's newest groups, of which the turn's own (else the first) is shown. */
@@ -176,39 +164,19 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   private onVideos(records: readonly NewAiRecordBean[]): void {
-    this.disposePlayers();
-    const videos = records.map((record) => {
-      const player = VideoPlayerController.networkUrl(record.content ?? '');
-      player.setLooping(true);
-      player
-        .initialize()
-        .then(() => {
-          if (this.mounted) this.rebuild();
-        })
-        .catch((error: unknown) => log.debug('video result: a video did not load', error));
-      return new VideoController(record, player);
-    });
-    this.rebuild(() => {
-      this.loading = false;
-      this.videos = videos;
-      this.current = 0;
-    });
-    void videos[0]?.player.play();
-  }
-
-  private pauseAll(): void {
-    for (const video of this.videos ?? []) video.player.pause();
+    this.players.load(records);
+    this.rebuild(() => (this.loading = false));
+    this.players.playFirst();
   }
 
   private get currentVideo(): VideoController | undefined {
-    return this.videos?.[this.current];
+    return this.players.currentVideo;
   }
 
   private readonly onIndexChange = (index: number) => {
     if (!this.mounted) return;
-    this.pauseAll();
-    this.rebuild(() => (this.current = index));
-    void this.videos?.[index]?.player.play();
+    this.players.select(index);
+    this.rebuild();
   };
 
   private download(): void {
@@ -247,10 +215,9 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
 
   /** The last video takes its group with it and closes the page; otherwise only the current one goes. */
   private delete(): void {
-    const videos = this.videos ?? [];
     const video = this.currentVideo;
     if (!video || !this.groupCode) return;
-    if (videos.length === 1) {
+    if (this.players.count === 1) {
       void ChatRequest.deleteBatchAiRecordGroup(
         [this.groupCode],
         this.requests.bind(() => {
@@ -282,8 +249,8 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    const count = this.videos?.length ?? 0;
-    const position = count === 0 ? 0 : this.current + 1;
+    const count = this.players.count;
+    const position = count === 0 ? 0 : this.players.current + 1;
     return (
       <AppBar
         leading={<DefaultLeading darkMode />}
@@ -322,14 +289,14 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
         </VideoResultLoading>
       );
     }
-    const videos = this.videos ?? [];
+    const videos = this.players.videos ?? [];
     if (videos.length === 0) return <VideoResultFailure />;
     return (
       <VideoResultView
         className={styles.result}
         carousel={this.carousel}
         count={videos.length}
-        current={this.current}
+        current={this.players.current}
         onIndexChange={this.onIndexChange}
         renderCard={(index) => {
           const video = videos[index];
