@@ -7,7 +7,7 @@ import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import type { ShareVideoArguments } from '#/common/route_names';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -50,13 +50,7 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   private models: AiModelBean[] | undefined;
   private detailsShown = false;
   private readonly carousel = createRef<SwiperRef>();
-  private readonly visibility = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.players.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly visibility = pausingWhenHidden(() => this.players.pauseAll());
   private releaseBack: (() => void) | undefined;
 
   protected override initState(): void {

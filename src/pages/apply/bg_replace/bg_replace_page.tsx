@@ -4,7 +4,6 @@ import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
-import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
@@ -19,7 +18,8 @@ import styles from '../image_tools/tool_form.module.css';
 import { PromptField, SettingSlider } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
 import { startInNewGroup } from '../tool_form/new_group';
-import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
+import { ToolForm } from '../tool_form/tool_form';
+import { loadToolRobots } from '../tool_form/tool_robots';
 import {
   BACKGROUND_INSTRUCTION,
   type BackgroundChoices,
@@ -62,15 +62,11 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   private promptWeight = this.props.argument?.refPromptWeight ?? DEFAULT_PROMPT_WEIGHT;
 
   protected override initState(): void {
-    void ChatRequest.getRobotInfo(
-      undefined,
+    loadToolRobots(
+      this.requests,
       'BACKGROUND_ROBOT',
-      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
-    );
-    void ChatRequest.getRobotInfo(
-      undefined,
-      'SYSTEM_QA_CHAT',
-      this.requests.bind((robot) => this.rebuild(() => (this.helpRobot = robot))),
+      (robot) => this.rebuild(() => (this.robot = robot)),
+      (robot) => this.rebuild(() => (this.helpRobot = robot)),
     );
   }
 
@@ -169,17 +165,12 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolFormFrame
+      <ToolForm
         look="tall"
-        footer={
-          <StartFooter
-            look="tall"
-            cost={costLine(wholeCost(this.robot?.consumeEnergy))}
-            startLabel="开始替换"
-            startClassName={gradientBlueGreenBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+        cost={costLine(wholeCost(this.robot?.consumeEnergy))}
+        startLabel="开始替换"
+        startClassName={gradientBlueGreenBoxDecoration()}
+        onStart={() => this.start()}
       >
         <section className={styles.section} aria-label="上传商品图">
           <div className={styles.titleRow}>
@@ -215,7 +206,7 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
           />
           {this.aiBackground ? this.aiSection() : null}
         </section>
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

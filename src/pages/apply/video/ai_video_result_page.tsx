@@ -8,7 +8,7 @@ import type { VideoContent } from '#/api/bean/response/video/video_content';
 import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import { VideoEvent } from '#/eventbus/event/video_event';
@@ -74,13 +74,7 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
       else if (phase === 'failed') this.rebuild(() => (this.loading = false));
     },
   });
-  private readonly aware = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.players.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly aware = pausingWhenHidden(() => this.players.pauseAll());
 
   protected override initState(): void {
     this.aware.start();

@@ -5,7 +5,7 @@ import type { MusicChoice } from '#/api/bean/response/music/music_content_bean';
 import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
@@ -57,13 +57,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     },
   });
   private readonly moreButton = createRef<HTMLButtonElement>();
-  private readonly aware = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly aware = pausingWhenHidden(() => this.pauseAll());
 
   protected override initState(): void {
     this.aware.start();
