@@ -17,7 +17,7 @@ import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
 import { PromptField, SettingSlider } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
-import { startInNewGroup } from '../tool_form/new_group';
+import { startWithRobot } from '../tool_form/new_group';
 import { ToolForm } from '../tool_form/tool_form';
 import { loadToolRobots } from '../tool_form/tool_robots';
 import {
@@ -81,11 +81,9 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   }
 
   /** Asks for a group of the background robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.robot;
-    if (!robot) return;
-    const problem = backgroundStartProblem(this.choices());
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+  private start(): Promise<void> {
+    const problem = () => backgroundStartProblem(this.choices());
+    return startWithRobot(this, this.robot, problem, (groupId, robot) => {
       const content = backgroundContentOf(this.choices());
       return this.navigator.pushNamed('aiBgReplaceResultPage', {
         isHistory: false,

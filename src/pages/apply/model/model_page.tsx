@@ -18,7 +18,7 @@ import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
 import { PromptField, SettingSlider, showSettingDescription } from '../image_tools/tool_views';
-import { startInNewGroup } from '../tool_form/new_group';
+import { startWithRobot } from '../tool_form/new_group';
 import { ToolForm } from '../tool_form/tool_form';
 import { loadToolRobots } from '../tool_form/tool_robots';
 import {
@@ -167,15 +167,16 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
   }
 
   /** Asks for a group of the image robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.imageRobot;
-    if (!robot) return;
-    const problem = modelStartProblem(this.choices());
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
-      this.navigator.pushNamed('/apply/model/aiModelResultPage', {
-        isHistory: false,
-        params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
-      }),
+  private start(): Promise<void> {
+    return startWithRobot(
+      this,
+      this.imageRobot,
+      () => modelStartProblem(this.choices()),
+      (groupId, robot) =>
+        this.navigator.pushNamed('/apply/model/aiModelResultPage', {
+          isHistory: false,
+          params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
+        }),
     );
   }
 

@@ -12,7 +12,7 @@ import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes'
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import { ToolFormAppBar } from '../image_tools/result_views';
 import { PromptField } from '../image_tools/tool_views';
-import { startInNewGroup } from '../tool_form/new_group';
+import { startWithRobot } from '../tool_form/new_group';
 import { ToolForm } from '../tool_form/tool_form';
 import { loadToolRobots } from '../tool_form/tool_robots';
 import {
@@ -73,11 +73,9 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   }
 
   /** Asks for a group of the word-art robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.robot;
-    if (!robot) return;
-    const problem = this.words.length === 0 ? '请输入1-6个汉字' : undefined;
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+  private start(): Promise<void> {
+    const problem = () => (this.words.length === 0 ? '请输入1-6个汉字' : undefined);
+    return startWithRobot(this, this.robot, problem, (groupId, robot) => {
       const choices = this.choices();
       return this.navigator.pushNamed('aiWordartResultPage', {
         isHistory: false,

@@ -10,7 +10,7 @@ import { assetUrl } from '#/styles/asset';
 import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { startInNewGroup } from '../../tool_form/new_group';
+import { startWithRobot } from '../../tool_form/new_group';
 import { HelperCost, HistoryAction, PromptArea, PromptHelper, ToolForm } from '../../tool_form/tool_form';
 import { loadToolRobots } from '../../tool_form/tool_robots';
 import styles from './ai_music_page.module.css';
@@ -128,12 +128,10 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
   }
 
   /** Asks for a group id and opens the result page with the turn; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.musicRobot;
-    if (!robot) return;
+  private start(): Promise<void> {
     const content = this.prompt;
-    const problem = content.length === 0 ? '请输入生成内容' : undefined;
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+    const problem = () => (content.length === 0 ? '请输入生成内容' : undefined);
+    return startWithRobot(this, this.musicRobot, problem, (groupId, robot) =>
       this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
         isHistory: false,
         params: { content, groupId, robotCode: robot.code ?? '' },
