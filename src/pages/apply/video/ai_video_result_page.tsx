@@ -18,13 +18,13 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import {
   chooseDeleteFromMenu,
+  ResultAppBar,
   ResultBarAction,
-  ResultBarActions,
+  type ResultPageProps,
   showResultShareSheet,
 } from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { argbToCss } from '#/styles/palette';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
@@ -36,10 +36,6 @@ import styles from './ai_video_result_page.module.css';
 import { type AiVideoResultArguments, SEEDANCE_GENERATE_VIDEO } from './video_arguments';
 import { readVideoContent, videoShareLink } from './video_rules';
 
-export interface AiVideoResultPageProps {
-  readonly argument: AiVideoResultArguments;
-}
-
 /**
  * The videos of one generation. Opened with a turn it posts it, waits for the stream's end, then
  * shows the turn's own group among the scene's newest (the newest when none matches); opened from
@@ -47,7 +43,7 @@ export interface AiVideoResultPageProps {
  * link, and a video (or, with one left, the whole group) deleted. Covering or leaving the page
  * pauses every video.
  */
-export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
+export class AiVideoResultPage extends CommonPageState<ResultPageProps<AiVideoResultArguments>> {
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
 
@@ -246,17 +242,11 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
     const count = this.players.count;
     const position = count === 0 ? 0 : this.players.current + 1;
     return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text={`${position}/${count}`} darkMode />}
-        actions={
-          <ResultBarActions>
-            {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
-            {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
-            {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
-          </ResultBarActions>
-        }
-      />
+      <ResultAppBar position={position} count={count}>
+        {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
+        {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
+        {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
+      </ResultAppBar>
     );
   }
 
