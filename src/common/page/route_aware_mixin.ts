@@ -226,3 +226,16 @@ export function useRouteAware(onPauseResume: (visible: boolean) => void): void {
     return () => aware.dispose();
   }, [route]);
 }
+
+/**
+ * The watch of a page that plays media: `pause` runs whenever the page stops being visible. A sheet or
+ * dialog over the page stops its media too: the page no longer takes input.
+ */
+export function pausingWhenHidden(pause: () => void): RouteAwareMixin {
+  return new RouteAwareMixin(
+    (visible) => {
+      if (!visible) pause();
+    },
+    { covering: 'any' },
+  );
+}

@@ -3,6 +3,7 @@ import type { NavigatorState } from '#/common/navigator/navigator_state';
 import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { weChatSdk } from '#/platform/wechat/wechat_sdk';
+import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
@@ -18,6 +19,11 @@ const SHARE_TARGETS = [
 ] as const;
 
 /** What a generation's share link is shared as. */
+/** What a result page opens with: the turn it starts, or the finished group from the history. */
+export interface ResultPageProps<A> {
+  readonly argument: A;
+}
+
 export interface ResultShare {
   readonly link: string;
   readonly title: string;
@@ -105,4 +111,26 @@ export function ResultBarAction({ label, icon, onTap, buttonRef }: ResultBarActi
 /** The row of {@link ResultBarAction}s at the end of a result page's app bar. */
 export function ResultBarActions({ children }: { readonly children: ReactNode }) {
   return <div className={styles.barActions}>{children}</div>;
+}
+
+/**
+ * A result page's dark app bar: back, the place of the current item among `count` ("2/3", "0/0"
+ * with none) and its {@link ResultBarAction}s.
+ */
+export function ResultAppBar({
+  position,
+  count,
+  children,
+}: {
+  readonly position: number;
+  readonly count: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppBar
+      leading={<DefaultLeading darkMode />}
+      title={<DefaultTitle text={`${position}/${count}`} darkMode />}
+      actions={<ResultBarActions>{children}</ResultBarActions>}
+    />
+  );
 }

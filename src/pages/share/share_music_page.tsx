@@ -4,7 +4,7 @@ import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group
 import { songAddress } from '#/api/bean/response/music/music_content_bean';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import { loadSongViews } from '#/pages/apply/routes';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
@@ -37,13 +37,7 @@ export class ShareAiMusicPage extends CommonPageState<ShareAiMusicPageProps> {
   private current: Song | undefined;
   /** Counts loads; a load goes on only while it is the latest. */
   private loads = 0;
-  private readonly visibility = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly visibility = pausingWhenHidden(() => this.pauseAll());
 
   protected override initState(): void {
     this.visibility.start();

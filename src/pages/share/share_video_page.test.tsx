@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
 import { installAppFixture } from '#/test/app.fixture';
+import { DRAGS, drag } from '#/widgets/video/video.fixture';
 
 const app = installAppFixture();
 
@@ -44,25 +45,6 @@ const asked = (path: string) => [
 ];
 
 const rows = () => screen.queryAllByTestId('parameter-row').map((row) => row.textContent);
-
-/** A vertical drag on `target` from y 400 through each step's movement, one pointer update per step. */
-function drag(target: Element, steps: readonly number[]): void {
-  let y = 400;
-  fireEvent.pointerDown(target, { clientY: y });
-  for (const step of steps) {
-    y += step;
-    fireEvent.pointerMove(target, { clientY: y });
-  }
-  fireEvent.pointerUp(target, { clientY: y });
-}
-
-/** Each drag moves only by its updates: a slow one never folds or unfolds the panel. */
-const DRAGS: readonly [string, readonly number[], boolean][] = [
-  ['a slow drag up, 10 per update over 60', [-10, -10, -10, -10, -10, -10], false],
-  ['a drag up of exactly 20 in one update', [-20], false],
-  ['a drag up of 21 in one update', [-21], true],
-  ['a slow drag up that quickens', [-5, -5, -25], true],
-];
 
 describe('the shared video page', () => {
   it('asks for the group of its scene, then its videos, and names the model of the scene', async () => {

@@ -7,7 +7,7 @@ import type { AiModelBean } from '#/api/bean/response/model/ai_model_bean';
 import { VideoContent } from '#/api/bean/response/video/video_content';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import type { ShareVideoArguments } from '#/common/route_names';
 import type { BaseResponse2 } from '#/http/core/bean/base_response2';
 import { ChatRequest } from '#/http/request/chat_request';
@@ -15,7 +15,7 @@ import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AppBar, DefaultTitle } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
 import { VideoCard } from '#/widgets/video/media_carousel';
-import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { VideoGroupPlayers } from '#/widgets/video/video_group_players';
 import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
 import { VideoResultFailure, VideoResultLoading, VideoResultView } from '#/widgets/video/video_result_view';
 import icDownload from './images/ic_draw_result_download.svg';
@@ -24,13 +24,6 @@ import { modelNameFor, pageTitle } from './share_rules';
 
 /** The models the page names the generation's model from. */
 const VIDEO_MODEL_SCENE = 'SEEDANCE_GENERATE_VIDEO';
-/** One video of the generation: its record, whose content is the address, and its looping player. */
-export class VideoController {
-  constructor(
-    readonly record: NewAiRecordBean,
-    readonly player: VideoPlayerController,
-  ) {}
-}
 
 /** The video's content read as JSON, or none when it is not (the reason goes to the log). */
 function readVideoContent(extent: string | undefined): VideoContent | undefined {
@@ -53,18 +46,11 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   private loading = true;
   private group: AiRecordGroupBean | undefined;
   private videoContent: VideoContent | undefined;
-  private videos: VideoController[] | undefined;
-  private current = 0;
+  private readonly players = new VideoGroupPlayers(() => this.rebuild(), 'shared video not loaded');
   private models: AiModelBean[] | undefined;
   private detailsShown = false;
   private readonly carousel = createRef<SwiperRef>();
-  private readonly visibility = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly visibility = pausingWhenHidden(() => this.players.pauseAll());
   private releaseBack: (() => void) | undefined;
 
   protected override initState(): void {
@@ -95,8 +81,7 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   protected override dispose(): void {
     this.visibility.dispose();
     this.releaseBack?.();
-    for (const video of this.videos ?? []) video.player.dispose();
-    this.videos = undefined;
+    this.players.dispose();
   }
 
   private onGroups(response: BaseResponse2<AiRecordGroupBean[]>): void {
@@ -121,37 +106,19 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   }
 
   private onVideos(records: readonly NewAiRecordBean[]): void {
-    for (const video of this.videos ?? []) video.player.dispose();
-    const videos = records.map((record) => {
-      const player = VideoPlayerController.networkUrl(record.content ?? '');
-      player
-        .initialize()
-        .then(() => this.rebuild())
-        .catch((error: unknown) => log.debug('shared video not loaded', error));
-      player.setLooping(true);
-      return new VideoController(record, player);
-    });
-    this.rebuild(() => {
-      this.loading = false;
-      this.videos = videos;
-      this.current = 0;
-    });
-    void videos[0]?.player.play();
-  }
-
-  private pauseAll(): void {
-    for (const video of this.videos ?? []) video.player.pause();
+    this.players.load(records);
+    this.rebuild(() => (this.loading = false));
+    this.players.playFirst();
   }
 
   private onIndexChange = (index: number) => {
     if (!this.mounted) return;
-    this.pauseAll();
-    this.rebuild(() => (this.current = index));
-    void this.videos?.[index]?.player.play();
+    this.players.select(index);
+    this.rebuild();
   };
 
   private download = () => {
-    const video = this.videos?.[this.current];
+    const video = this.players.currentVideo;
     if (this.loading || !video) return;
     FileDownloadUtil.downloadFile(this, 'MP4', { code: uuidv1(), url: video.record.content ?? '' });
   };
@@ -165,11 +132,11 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   }
 
   override getAppBar(): ReactNode {
-    const count = this.videos?.length ?? 0;
+    const count = this.players.count;
     return (
       <AppBar
         className={styles.appBar}
-        title={<DefaultTitle text={pageTitle(count === 0 ? -1 : this.current, count)} darkMode />}
+        title={<DefaultTitle text={pageTitle(count === 0 ? -1 : this.players.current, count)} darkMode />}
         actions={
           <button type="button" className={styles.action} onClick={this.download}>
             <img src={icDownload} alt="" />
@@ -181,9 +148,9 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
   }
 
   private card(index: number): ReactNode {
-    const video = this.videos?.[index];
+    const video = this.players.videos?.[index];
     if (!video) return null;
-    const count = this.videos?.length ?? 0;
+    const count = this.players.count;
     return (
       <VideoCard
         player={video.player}
@@ -214,13 +181,12 @@ export class ShareAiVideoPage extends CommonPageState<ShareVideoArguments> {
         </VideoResultLoading>
       );
     }
-    const videos = this.videos ?? [];
-    if (videos.length === 0) return <VideoResultFailure />;
+    if (this.players.count === 0) return <VideoResultFailure />;
     return (
       <VideoResultView
         carousel={this.carousel}
-        count={videos.length}
-        current={this.current}
+        count={this.players.count}
+        current={this.players.current}
         onIndexChange={this.onIndexChange}
         renderCard={(index) => this.card(index)}
         panel={this.panel()}

@@ -4,7 +4,6 @@ import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
-import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { gradientBlueGreenBoxDecoration } from '#/styles/decoration_style';
@@ -18,8 +17,9 @@ import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
 import { PromptField, SettingSlider } from '../image_tools/tool_views';
 import { fileOf } from '../model/model_rules';
-import { startInNewGroup } from '../tool_form/new_group';
-import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
+import { startWithRobot } from '../tool_form/new_group';
+import { ToolForm } from '../tool_form/tool_form';
+import { loadToolRobots } from '../tool_form/tool_robots';
 import {
   BACKGROUND_INSTRUCTION,
   type BackgroundChoices,
@@ -62,15 +62,11 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   private promptWeight = this.props.argument?.refPromptWeight ?? DEFAULT_PROMPT_WEIGHT;
 
   protected override initState(): void {
-    void ChatRequest.getRobotInfo(
-      undefined,
+    loadToolRobots(
+      this.requests,
       'BACKGROUND_ROBOT',
-      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
-    );
-    void ChatRequest.getRobotInfo(
-      undefined,
-      'SYSTEM_QA_CHAT',
-      this.requests.bind((robot) => this.rebuild(() => (this.helpRobot = robot))),
+      (robot) => this.rebuild(() => (this.robot = robot)),
+      (robot) => this.rebuild(() => (this.helpRobot = robot)),
     );
   }
 
@@ -85,11 +81,9 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
   }
 
   /** Asks for a group of the background robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.robot;
-    if (!robot) return;
-    const problem = backgroundStartProblem(this.choices());
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+  private start(): Promise<void> {
+    const problem = () => backgroundStartProblem(this.choices());
+    return startWithRobot(this, this.robot, problem, (groupId, robot) => {
       const content = backgroundContentOf(this.choices());
       return this.navigator.pushNamed('aiBgReplaceResultPage', {
         isHistory: false,
@@ -169,17 +163,12 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolFormFrame
+      <ToolForm
         look="tall"
-        footer={
-          <StartFooter
-            look="tall"
-            cost={costLine(wholeCost(this.robot?.consumeEnergy))}
-            startLabel="开始替换"
-            startClassName={gradientBlueGreenBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+        cost={costLine(wholeCost(this.robot?.consumeEnergy))}
+        startLabel="开始替换"
+        startClassName={gradientBlueGreenBoxDecoration()}
+        onStart={() => this.start()}
       >
         <section className={styles.section} aria-label="上传商品图">
           <div className={styles.titleRow}>
@@ -215,7 +204,7 @@ export class BgReplacePage extends CommonPageState<BgReplacePageProps> {
           />
           {this.aiBackground ? this.aiSection() : null}
         </section>
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

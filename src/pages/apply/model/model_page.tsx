@@ -5,7 +5,6 @@ import type { ResourceFileBean } from '#/api/bean/response/file/resource_file_be
 import type { ReferenceImageTagInfoBean } from '#/api/bean/response/tool/reference_image_tag_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
-import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { ToolRequest } from '#/http/request/tool_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
@@ -19,8 +18,9 @@ import icSwitchOn from '../image_tools/images/ic_switch_on.svg';
 import { ToolFormAppBar } from '../image_tools/result_views';
 import styles from '../image_tools/tool_form.module.css';
 import { PromptField, SettingSlider, showSettingDescription } from '../image_tools/tool_views';
-import { startInNewGroup } from '../tool_form/new_group';
-import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
+import { startWithRobot } from '../tool_form/new_group';
+import { ToolForm } from '../tool_form/tool_form';
+import { loadToolRobots } from '../tool_form/tool_robots';
 import {
   COUNT_OPTIONS,
   DEFAULT_SIMILARITY,
@@ -121,16 +121,11 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
       this.randomPrompt('AI_PERSON_FACE_PROMPT', (text) => (this.facePrompt = text));
       this.randomPrompt('AI_PERSON_PROMPT', (text) => (this.backgroundPrompt = text));
     }
-    void ChatRequest.getRobotInfo(
-      undefined,
+    loadToolRobots(
+      this.requests,
       'IMAGE_PROCESSOR_ROBOT',
-      this.requests.bind((robot) => this.rebuild(() => (this.imageRobot = robot))),
-      () => {},
-    );
-    void ChatRequest.getRobotInfo(
-      undefined,
-      'SYSTEM_QA_CHAT',
-      this.requests.bind((robot) => this.rebuild(() => (this.associationRobot = robot))),
+      (robot) => this.rebuild(() => (this.imageRobot = robot)),
+      (robot) => this.rebuild(() => (this.associationRobot = robot)),
       () => {},
     );
     void ToolRequest.queryReferenceImageTagInfo(
@@ -172,15 +167,16 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
   }
 
   /** Asks for a group of the image robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.imageRobot;
-    if (!robot) return;
-    const problem = modelStartProblem(this.choices());
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
-      this.navigator.pushNamed('/apply/model/aiModelResultPage', {
-        isHistory: false,
-        params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
-      }),
+  private start(): Promise<void> {
+    return startWithRobot(
+      this,
+      this.imageRobot,
+      () => modelStartProblem(this.choices()),
+      (groupId, robot) =>
+        this.navigator.pushNamed('/apply/model/aiModelResultPage', {
+          isHistory: false,
+          params: modelTurnParams(modelContentOf(this.choices()), groupId, robot),
+        }),
     );
   }
 
@@ -429,15 +425,10 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
 
   override getContentView(): ReactNode {
     return (
-      <ToolFormFrame
+      <ToolForm
         look="tall"
-        footer={
-          <StartFooter
-            look="tall"
-            cost={costLine(wholeCost(this.imageRobot?.consumeEnergy))}
-            onStart={() => this.start()}
-          />
-        }
+        cost={costLine(wholeCost(this.imageRobot?.consumeEnergy))}
+        onStart={() => this.start()}
       >
         {this.section('garment', '服装原图', true, '上传1张服装原图')}
         {this.section('model', '选择模特', true, '上传1张模特图')}
@@ -450,7 +441,7 @@ export class ModelPage extends CommonPageState<ModelPageProps> {
           </div>
           {this.open.expert ? this.expert() : null}
         </section>
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import { ask } from '#/http/core/endpoint';
 import { ChatRequest } from '#/http/request/chat_request';
 import { Toasts } from '#/platform/toast/toast';
@@ -41,4 +42,21 @@ export async function startInNewGroup(
   const groupId = await askNewGroupId(robotCode, type);
   if (groupId === undefined || !form.mounted) return;
   await open(groupId);
+}
+
+/**
+ * Starts a form's turn with its own robot, as {@link startInNewGroup} does: nothing happens while the
+ * robot has not been read; otherwise `problem` is read then, and `open` gets the new group's id and
+ * the robot.
+ */
+export async function startWithRobot(
+  form: { readonly mounted: boolean },
+  robot: RobotInfoBean | undefined,
+  problem: () => string | undefined,
+  open: (groupId: string, robot: RobotInfoBean) => Promise<unknown>,
+): Promise<void> {
+  if (!robot) return;
+  await startInNewGroup(form, { robotCode: robot.code, type: robot.type, problem: problem() }, (groupId) =>
+    open(groupId, robot),
+  );
 }

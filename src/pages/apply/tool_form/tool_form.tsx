@@ -183,6 +183,26 @@ export function StartFooter({
   );
 }
 
+export interface ToolFormProps extends StartFooterProps {
+  /** The scrolling inputs: the prompt area first, then the form's own choices. */
+  readonly children: ReactNode;
+  /** A class that gives the inputs a padding of the form's own in place of the look's. */
+  readonly paddingClassName?: string;
+}
+
+/** A tool's form page in one look: its inputs in the {@link ToolFormFrame} over its {@link StartFooter}. */
+export function ToolForm({ children, paddingClassName, ...footer }: ToolFormProps) {
+  return (
+    <ToolFormFrame
+      look={footer.look}
+      paddingClassName={paddingClassName}
+      footer={<StartFooter {...footer} />}
+    >
+      {children}
+    </ToolFormFrame>
+  );
+}
+
 export interface HistoryActionProps {
   readonly label: string;
   /** The icon's asset path; the record icon when absent. */

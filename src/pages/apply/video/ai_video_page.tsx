@@ -12,14 +12,7 @@ import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { CustomSlider } from '#/widgets/custom_slider';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import { startInNewGroup } from '../tool_form/new_group';
-import {
-  HelperCost,
-  HistoryAction,
-  PromptArea,
-  PromptHelper,
-  StartFooter,
-  ToolFormFrame,
-} from '../tool_form/tool_form';
+import { HelperCost, HistoryAction, PromptArea, PromptHelper, ToolForm } from '../tool_form/tool_form';
 import styles from './ai_video_page.module.css';
 import { HelpWriteSession, HelpWriteSheet } from './help_write_sheet';
 import icIntelligent from './images/ic_intelligent_association.svg';
@@ -201,14 +194,10 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
   override getContentView(): ReactNode {
     const scene = this.sceneType;
     return (
-      <ToolFormFrame
-        footer={
-          <StartFooter
-            cost={`共消耗${videoCost(this.model, this.count.value)}电量`}
-            startClassName={gradientRellowRedBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+      <ToolForm
+        cost={`共消耗${videoCost(this.model, this.count.value)}电量`}
+        startClassName={gradientRellowRedBoxDecoration()}
+        onStart={() => this.start()}
       >
         <PromptArea
           label="创意描述"
@@ -280,7 +269,7 @@ export class AiVideoPage extends CommonPageState<AiVideoPageProps> {
             this.count = option;
           },
         )}
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

@@ -8,7 +8,7 @@ import type { VideoContent } from '#/api/bean/response/video/video_content';
 import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import { VideoEvent } from '#/eventbus/event/video_event';
@@ -18,36 +18,23 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import {
   chooseDeleteFromMenu,
+  ResultAppBar,
   ResultBarAction,
-  ResultBarActions,
+  type ResultPageProps,
   showResultShareSheet,
 } from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
 import { AiImageIdentify } from '#/styles/ai_identify_style';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { argbToCss } from '#/styles/palette';
-import { log } from '#/util/logger';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import { getDarkColor, getImagePalette } from '#/widgets/palette_generator_util';
 import { VideoCard } from '#/widgets/video/media_carousel';
-import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { type VideoController, VideoGroupPlayers } from '#/widgets/video/video_group_players';
 import { VideoPromptPanel } from '#/widgets/video/video_prompt_panel';
 import { VideoResultFailure, VideoResultLoading, VideoResultView } from '#/widgets/video/video_result_view';
 import styles from './ai_video_result_page.module.css';
 import { type AiVideoResultArguments, SEEDANCE_GENERATE_VIDEO } from './video_arguments';
 import { readVideoContent, videoShareLink } from './video_rules';
-
-/** One video of the group: its record, whose content is the address, and its looping player. */
-export class VideoController {
-  constructor(
-    readonly record: NewAiRecordBean,
-    readonly player: VideoPlayerController,
-  ) {}
-}
-
-export interface AiVideoResultPageProps {
-  readonly argument: AiVideoResultArguments;
-}
 
 /**
  * The videos of one generation. Opened with a turn it posts it, waits for the stream's end, then
@@ -56,13 +43,15 @@ export interface AiVideoResultPageProps {
  * link, and a video (or, with one left, the whole group) deleted. Covering or leaving the page
  * pauses every video.
  */
-export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
+export class AiVideoResultPage extends CommonPageState<ResultPageProps<AiVideoResultArguments>> {
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
 
   private loading = true;
-  private videos: VideoController[] | undefined;
-  private current = 0;
+  private readonly players = new VideoGroupPlayers(
+    () => this.rebuild(),
+    'video result: a video did not load',
+  );
   private groupId: string | undefined;
   private groupCode: string | undefined;
   private readonly sceneType: string | undefined = this.props.argument.isHistory
@@ -81,13 +70,7 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
       else if (phase === 'failed') this.rebuild(() => (this.loading = false));
     },
   });
-  private readonly aware = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly aware = pausingWhenHidden(() => this.players.pauseAll());
 
   protected override initState(): void {
     this.aware.start();
@@ -118,12 +101,7 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
     this.turn.leave();
     this.aware.dispose();
     this.releaseBack?.();
-    this.disposePlayers();
-  }
-
-  private disposePlayers(): void {
-    for (const video of this.videos ?? []) video.player.dispose();
-    this.videos = undefined;
+    this.players.dispose();
   }
 
   /** After the stream: the scene's newest groups, of which the turn's own (else the first) is shown. */
@@ -176,39 +154,19 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   private onVideos(records: readonly NewAiRecordBean[]): void {
-    this.disposePlayers();
-    const videos = records.map((record) => {
-      const player = VideoPlayerController.networkUrl(record.content ?? '');
-      player.setLooping(true);
-      player
-        .initialize()
-        .then(() => {
-          if (this.mounted) this.rebuild();
-        })
-        .catch((error: unknown) => log.debug('video result: a video did not load', error));
-      return new VideoController(record, player);
-    });
-    this.rebuild(() => {
-      this.loading = false;
-      this.videos = videos;
-      this.current = 0;
-    });
-    void videos[0]?.player.play();
-  }
-
-  private pauseAll(): void {
-    for (const video of this.videos ?? []) video.player.pause();
+    this.players.load(records);
+    this.rebuild(() => (this.loading = false));
+    this.players.playFirst();
   }
 
   private get currentVideo(): VideoController | undefined {
-    return this.videos?.[this.current];
+    return this.players.currentVideo;
   }
 
   private readonly onIndexChange = (index: number) => {
     if (!this.mounted) return;
-    this.pauseAll();
-    this.rebuild(() => (this.current = index));
-    void this.videos?.[index]?.player.play();
+    this.players.select(index);
+    this.rebuild();
   };
 
   private download(): void {
@@ -247,10 +205,9 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
 
   /** The last video takes its group with it and closes the page; otherwise only the current one goes. */
   private delete(): void {
-    const videos = this.videos ?? [];
     const video = this.currentVideo;
     if (!video || !this.groupCode) return;
-    if (videos.length === 1) {
+    if (this.players.count === 1) {
       void ChatRequest.deleteBatchAiRecordGroup(
         [this.groupCode],
         this.requests.bind(() => {
@@ -282,20 +239,14 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
   }
 
   override getAppBar(): ReactNode {
-    const count = this.videos?.length ?? 0;
-    const position = count === 0 ? 0 : this.current + 1;
+    const count = this.players.count;
+    const position = count === 0 ? 0 : this.players.current + 1;
     return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text={`${position}/${count}`} darkMode />}
-        actions={
-          <ResultBarActions>
-            {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
-            {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
-            {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
-          </ResultBarActions>
-        }
-      />
+      <ResultAppBar position={position} count={count}>
+        {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
+        {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
+        {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
+      </ResultAppBar>
     );
   }
 
@@ -322,14 +273,14 @@ export class AiVideoResultPage extends CommonPageState<AiVideoResultPageProps> {
         </VideoResultLoading>
       );
     }
-    const videos = this.videos ?? [];
+    const videos = this.players.videos ?? [];
     if (videos.length === 0) return <VideoResultFailure />;
     return (
       <VideoResultView
         className={styles.result}
         carousel={this.carousel}
         count={videos.length}
-        current={this.current}
+        current={this.players.current}
         onIndexChange={this.onIndexChange}
         renderCard={(index) => {
           const video = videos[index];

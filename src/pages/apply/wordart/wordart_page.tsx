@@ -3,7 +3,6 @@ import type { RobotInfoBean } from '#/api/bean/response/agent/robot_info_bean';
 import type { AiRecordGroupBean } from '#/api/bean/response/chat/ai_record_group_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
-import { ChatRequest } from '#/http/request/chat_request';
 import { DrawRequest } from '#/http/request/draw_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { assetUrl } from '#/styles/asset';
@@ -13,8 +12,9 @@ import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes'
 import { costLine, wholeCost } from '../image_tools/image_tool_rules';
 import { ToolFormAppBar } from '../image_tools/result_views';
 import { PromptField } from '../image_tools/tool_views';
-import { startInNewGroup } from '../tool_form/new_group';
-import { StartFooter, ToolFormFrame } from '../tool_form/tool_form';
+import { startWithRobot } from '../tool_form/new_group';
+import { ToolForm } from '../tool_form/tool_form';
+import { loadToolRobots } from '../tool_form/tool_robots';
 import {
   MAX_DESCRIPTION,
   MAX_WORDS,
@@ -53,16 +53,11 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   private count = wordartPageList[0];
 
   protected override initState(): void {
-    void ChatRequest.getRobotInfo(
-      undefined,
+    loadToolRobots(
+      this.requests,
       'WORDART_CHAT_ROBOT',
-      this.requests.bind((robot) => this.rebuild(() => (this.robot = robot))),
-      () => {},
-    );
-    void ChatRequest.getRobotInfo(
-      undefined,
-      'SYSTEM_QA_CHAT',
-      this.requests.bind((robot) => this.rebuild(() => (this.helpRobot = robot))),
+      (robot) => this.rebuild(() => (this.robot = robot)),
+      (robot) => this.rebuild(() => (this.helpRobot = robot)),
       () => {},
     );
   }
@@ -78,11 +73,9 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   }
 
   /** Asks for a group of the word-art robot and opens the result page; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.robot;
-    if (!robot) return;
-    const problem = this.words.length === 0 ? '请输入1-6个汉字' : undefined;
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) => {
+  private start(): Promise<void> {
+    const problem = () => (this.words.length === 0 ? '请输入1-6个汉字' : undefined);
+    return startWithRobot(this, this.robot, problem, (groupId, robot) => {
       const choices = this.choices();
       return this.navigator.pushNamed('aiWordartResultPage', {
         isHistory: false,
@@ -170,16 +163,11 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
   override getContentView(): ReactNode {
     const cost = wholeCost(this.robot?.consumeEnergy) * this.count.page;
     return (
-      <ToolFormFrame
+      <ToolForm
         look="tall"
-        footer={
-          <StartFooter
-            look="tall"
-            cost={costLine(cost)}
-            startClassName={gradientPinkYellowBoxDecoration()}
-            onStart={() => this.start()}
-          />
-        }
+        cost={costLine(cost)}
+        startClassName={gradientPinkYellowBoxDecoration()}
+        onStart={() => this.start()}
       >
         <section className={styles.section} aria-label="创作文本">
           <div className={styles.title}>创作文本</div>
@@ -255,7 +243,7 @@ export class WordartPage extends CommonPageState<WordartPageProps> {
           (count) => count.name,
           (count) => (this.count = count),
         )}
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

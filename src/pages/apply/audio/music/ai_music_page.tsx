@@ -4,22 +4,15 @@ import { Message, type SunoExampleBean } from '#/api/bean/response/music/music_c
 import { getScreenHeight } from '#/common/constant';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { AudioRequest } from '#/http/request/audio_request';
-import { ChatRequest } from '#/http/request/chat_request';
 import { PromptHelpSheet } from '#/pages/apply/prompt_help/prompt_help_sheet';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { gradientRellowRedBoxDecoration } from '#/styles/decoration_style';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
 import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
-import { startInNewGroup } from '../../tool_form/new_group';
-import {
-  HelperCost,
-  HistoryAction,
-  PromptArea,
-  PromptHelper,
-  StartFooter,
-  ToolFormFrame,
-} from '../../tool_form/tool_form';
+import { startWithRobot } from '../../tool_form/new_group';
+import { HelperCost, HistoryAction, PromptArea, PromptHelper, ToolForm } from '../../tool_form/tool_form';
+import { loadToolRobots } from '../../tool_form/tool_robots';
 import styles from './ai_music_page.module.css';
 
 /** The instruction that asks the question-answering robot for a music prompt. */
@@ -53,15 +46,11 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
   private prompt = initialPrompt(this.props.argument);
 
   protected override initState(): void {
-    void ChatRequest.getRobotInfo(
-      undefined,
+    loadToolRobots(
+      this.requests,
       'MUSIC',
-      this.requests.bind((robot) => this.rebuild(() => (this.musicRobot = robot))),
-    );
-    void ChatRequest.getRobotInfo(
-      undefined,
-      'SYSTEM_QA_CHAT',
-      this.requests.bind((robot) => this.rebuild(() => (this.qaRobot = robot))),
+      (robot) => this.rebuild(() => (this.musicRobot = robot)),
+      (robot) => this.rebuild(() => (this.qaRobot = robot)),
     );
   }
 
@@ -139,12 +128,10 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
   }
 
   /** Asks for a group id and opens the result page with the turn; settles once that page is closed. */
-  private async start(): Promise<void> {
-    const robot = this.musicRobot;
-    if (!robot) return;
+  private start(): Promise<void> {
     const content = this.prompt;
-    const problem = content.length === 0 ? '请输入生成内容' : undefined;
-    await startInNewGroup(this, { robotCode: robot.code, type: robot.type, problem }, (groupId) =>
+    const problem = () => (content.length === 0 ? '请输入生成内容' : undefined);
+    return startWithRobot(this, this.musicRobot, problem, (groupId, robot) =>
       this.navigator.pushNamed('/apply/audio/aiMusicResultPage', {
         isHistory: false,
         params: { content, groupId, robotCode: robot.code ?? '' },
@@ -155,19 +142,15 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
   override getContentView(): ReactNode {
     const cost = this.musicRobot?.consumeEnergy ?? '0';
     return (
-      <ToolFormFrame
-        footer={
-          <StartFooter
-            cost={<span className={styles.cost}>{`消耗${cost}电量`}</span>}
-            startClassName={gradientRellowRedBoxDecoration()}
-            before={
-              <button type="button" className={styles.templatesButton} onClick={() => this.openTemplates()}>
-                创作模板
-              </button>
-            }
-            onStart={() => this.start()}
-          />
+      <ToolForm
+        cost={<span className={styles.cost}>{`消耗${cost}电量`}</span>}
+        startClassName={gradientRellowRedBoxDecoration()}
+        before={
+          <button type="button" className={styles.templatesButton} onClick={() => this.openTemplates()}>
+            创作模板
+          </button>
         }
+        onStart={() => this.start()}
       >
         <PromptArea
           label="生成内容"
@@ -192,7 +175,7 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
           onChange={(value) => this.setPrompt(value)}
           onClear={() => this.setPrompt('')}
         />
-      </ToolFormFrame>
+      </ToolForm>
     );
   }
 }

@@ -5,7 +5,7 @@ import type { MusicChoice } from '#/api/bean/response/music/music_content_bean';
 import { getWebUrl } from '#/common/constant';
 import { RouteContext } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
-import { RouteAwareMixin } from '#/common/page/route_aware_mixin';
+import { pausingWhenHidden } from '#/common/page/route_aware_mixin';
 import { StreamedTurn } from '#/common/page/streamed_turn';
 import { WebUrl } from '#/common/product_line/constant_interface';
 import type { AiMusicResultArguments } from '#/common/route_names';
@@ -13,12 +13,12 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import {
   chooseDeleteFromMenu,
+  ResultAppBar,
   ResultBarAction,
-  ResultBarActions,
+  type ResultPageProps,
   showResultShareSheet,
 } from '#/pages/apply/result_actions';
 import { FileDownloadUtil } from '#/services/file_download/file_download_util';
-import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { assetUrl } from '#/styles/asset';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import styles from './ai_music_result_page.module.css';
@@ -29,17 +29,13 @@ import { SongCarousel } from './song_carousel';
 
 type Song = MusicPlayer<MusicChoice>;
 
-export interface AiMusicResultPageProps {
-  readonly argument: AiMusicResultArguments;
-}
-
 /**
  * The songs of one music generation. Opened with a prepared turn it posts it, waits for the stream's
  * end and then shows the job's own group (else the newest); opened from the history it shows the given
  * group and plays the first song. The prompt can be read and copied, the current song downloaded, the
  * generation shared as a link or deleted. Covering or leaving the page pauses every song.
  */
-export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
+export class AiMusicResultPage extends CommonPageState<ResultPageProps<AiMusicResultArguments>> {
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
 
@@ -57,13 +53,7 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     },
   });
   private readonly moreButton = createRef<HTMLButtonElement>();
-  private readonly aware = new RouteAwareMixin(
-    (visible) => {
-      if (!visible) this.pauseAll();
-    },
-    // A sheet or dialog over the page stops its media too: the page no longer takes input.
-    { covering: 'any' },
-  );
+  private readonly aware = pausingWhenHidden(() => this.pauseAll());
 
   protected override initState(): void {
     this.aware.start();
@@ -147,18 +137,12 @@ export class AiMusicResultPage extends CommonPageState<AiMusicResultPageProps> {
     const count = this.players?.length ?? 0;
     const position = this.current && this.players ? this.players.indexOf(this.current) + 1 : 0;
     return (
-      <AppBar
-        leading={<DefaultLeading darkMode />}
-        title={<DefaultTitle text={`${position}/${count}`} darkMode />}
-        actions={
-          <ResultBarActions>
-            {this.action('提示词', 'images/ic_info_white.svg', () => this.showPrompt())}
-            {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
-            {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
-            {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
-          </ResultBarActions>
-        }
-      />
+      <ResultAppBar position={position} count={count}>
+        {this.action('提示词', 'images/ic_info_white.svg', () => this.showPrompt())}
+        {this.action('下载', 'images/ic_draw_result_download.svg', () => this.download())}
+        {this.action('分享', 'images/ic_draw_result_share.svg', () => this.showShare())}
+        {this.action('更多', 'images/ic_more_white.svg', (button) => void this.showMore(button))}
+      </ResultAppBar>
     );
   }
 
