@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import { LoginAccountBean } from '#/api/bean/response/user/login_account_bean';
 import { LoginBean } from '#/api/bean/response/user/login_bean';
 import { TenantInfoBean } from '#/api/bean/response/user/tenant_info_bean';
@@ -38,8 +38,6 @@ export interface MountOptions {
   readonly home?: NavigatorHostProps['home'];
 }
 
-let strict = true;
-
 /**
  * The distinct request bodies among `bodies`, in the order first sent. Under StrictMode each mount of
  * the double mount sends what a view asks on mount; a test of what was asked compares these.
@@ -55,21 +53,8 @@ export function distinct(bodies: readonly unknown[]): unknown[] {
 }
 
 /**
- * Makes the mounts of this test file render without StrictMode. For tests written before mounts were
- * strict that count what one mount sends or makes: the development double mount does it twice.
- */
-export function withoutStrictMode(): void {
-  beforeAll(() => {
-    strict = false;
-  });
-  afterAll(() => {
-    strict = true;
-  });
-}
-
-/**
- * Renders the app's root navigator as the app root does, inside StrictMode as the development build
- * (unless the file asked {@link withoutStrictMode}): the global navigator key, the global route
+ * Renders the app's root navigator as the app root does, inside StrictMode as the development build:
+ * the global navigator key, the global route
  * observer, the app's route table and generator unless a test gives its own, and no system back.
  * Every component test that needs the app's navigation mounts it through this.
  */
@@ -94,7 +79,7 @@ export function mountApp({
     />
   );
   // Strict as in the development build, so that a view not safe under a double mount fails its tests.
-  render(strict ? <StrictMode>{host}</StrictMode> : host);
+  render(<StrictMode>{host}</StrictMode>);
   const navigator = Global._globalNavigatorKey.currentState as unknown as NavigatorState<RouteName> | null;
   if (!navigator) throw new Error('the navigator did not start');
   return {
