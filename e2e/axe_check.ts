@@ -18,7 +18,9 @@ export function checkScreen(name: string, reach: (reach: Reach) => Promise<void>
     // axe walks the whole page and its frames: it needs more time than a plain check.
     test.slow();
     await reach({ page, signIn });
-    await page.waitForLoadState('networkidle');
+    // Lets the screen's late loads settle before axe looks. Its own steps have already waited for the
+    // screen at rest, so a screen whose frames keep a request open is checked as it stands.
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expectLayout(page);
     const shot = await page.screenshot({
