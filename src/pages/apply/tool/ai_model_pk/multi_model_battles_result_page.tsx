@@ -40,8 +40,6 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
     setCurrentLlmCode: (llmCode) =>
       this.controller.callJavaScript('setCurrentLlmCode', { llmCode: llmCode ?? null }),
   });
-  /** From creation until the stream has ended. */
-  busy = true;
   /** The battle's start: its group, then its turn, which is paid. */
   private readonly startGuard = new StartGuard();
   /** A vote is one point for the model: it is sent once. */
@@ -53,9 +51,14 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
     },
     onEnd: (phase) => {
       this.battle.end(phase !== 'done');
-      this.rebuild(() => (this.busy = false));
+      this.rebuild();
     },
   });
+
+  /** From creation until the battle's answer has ended: the answers' actions wait for it. */
+  get answering(): boolean {
+    return this.turn.phase === 'idle' || this.turn.busy;
+  }
 
   override dispose(): void {
     this.turn.dispose();
@@ -79,10 +82,10 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
           if (!this.mounted) return;
           this.battle.begin(groupId);
           const body = this.battle.body();
-          this.rebuild(() => (this.busy = true));
           this.turn.start((onData, onDone, onError, token) =>
             ChatRequest.newChat(body, onData, onDone, onError, token),
           );
+          this.rebuild();
         },
         () => {},
         { showLoading: true },
@@ -93,7 +96,7 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
   private onMessage(type: string, data: unknown): void {
     const known: readonly PkPageMessageType[] = ['voice', 'voiced', 'copy', 'report'];
     if (!known.includes(type as PkPageMessageType)) return;
-    if (this.busy) {
+    if (this.answering) {
       Toasts.show(BUSY_TEXT);
       return;
     }
@@ -156,7 +159,7 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
         </span>
       );
     }
-    if (this.busy) return null;
+    if (this.answering) return null;
     return (
       <button type="button" className={styles.vote} onClick={() => this.vote()}>
         <img src={icUpvote} alt="" width={16} height={16} />
@@ -198,7 +201,7 @@ export class MultiModelBattlesResultPage extends CommonPageState<{
           />
         </div>
         <div className={styles.voteRow}>{this.voteArea()}</div>
-        {!this.busy && (
+        {!this.answering && (
           <div className={styles.actions}>
             <RaisedButton
               buttonStyle={solidBlueButtonStyle({ borderRadius: 24 })}

@@ -57,7 +57,7 @@ export class CustomerCategoryFormView extends CommonWidget<{
   readonly formId?: string;
 }> {
   /** Set while the records load: "新增" and the edit button wait for them. */
-  busy = true;
+  loading = true;
   answered = false;
   detail: CustomerBean | undefined;
   private subscription: EventSubscription | undefined;
@@ -82,14 +82,14 @@ export class CustomerCategoryFormView extends CommonWidget<{
   /** Loads the category's records; the first one is shown, read again in full. */
   private readonly load = async (): Promise<void> => {
     const { customerId, formId } = this.props;
-    this.rebuild(() => (this.busy = true));
+    this.rebuild(() => (this.loading = true));
     await CustomerManageRequest.listCustomerDataByPage(
       { customerId, formId },
       this.requests.bind((response) => {
         const first = response.data?.[0];
         this.rebuild(() => {
           this.answered = true;
-          this.busy = false;
+          this.loading = false;
           this.detail = first;
         });
         if (!first) return;
@@ -117,7 +117,7 @@ export class CustomerCategoryFormView extends CommonWidget<{
           <PullToRefresh onRefresh={this.load}>
             <AddEmptyView
               onPressed={() => {
-                if (!this.busy)
+                if (!this.loading)
                   this.guard.run(() =>
                     this.navigator.pushNamed('/lumo/customer/addDataCategoryPage', { customerId, formId }),
                   );
@@ -140,7 +140,7 @@ export class CustomerCategoryFormView extends CommonWidget<{
           className={styles.fab}
           aria-label="编辑记录"
           onClick={() => {
-            if (!this.busy)
+            if (!this.loading)
               this.guard.run(() =>
                 this.navigator.pushNamed('/lumo/customer/editCategoryPage', {
                   customerId,
