@@ -44,19 +44,21 @@ export default defineConfig({
   },
   projects: [
     {
-      name: 'phone',
-      testIgnore: 'dev/**',
-      use: phone,
-    },
-    {
       // A few roads against Vite's development server, as `npm start` serves the app (React's double
       // mount, the simulator on another origin): see e2e/dev/dev_fixtures.ts. One worker, so that one
-      // development server and its dependency cache serve them all.
+      // development server and its dependency cache serve them all. Listed first: the runner hands out
+      // tests in project order, so these run beside the phone tests from the start rather than in a
+      // row of their own after them.
       name: 'dev',
       testDir: 'e2e/dev',
       testMatch: '**/*.dev.spec.ts',
       workers: 1,
       timeout: 60_000,
+      use: phone,
+    },
+    {
+      name: 'phone',
+      testIgnore: 'dev/**',
       use: phone,
     },
   ],
