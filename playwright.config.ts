@@ -26,7 +26,9 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availa
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global_setup.ts',
-  timeout: 30_000,
+  // A hang detector, not a measure of speed: the longest road takes about 25 s on a quiet machine and
+  // twice that or more when the machine is busy with other work.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
@@ -53,7 +55,6 @@ export default defineConfig({
       testDir: 'e2e/dev',
       testMatch: '**/*.dev.spec.ts',
       workers: 1,
-      timeout: 60_000,
       use: phone,
     },
     {
