@@ -104,9 +104,11 @@ export function installTeams(registry: SimRegistry): void {
     if (textOf(p.phone) !== account.phone) throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '无权访问');
     const { status, delayMs } = store.nextJoinResult(account.phone);
     await wait(delayMs);
-    // The held point "demoTeam" keeps the team in the making: the ready answer waits while it is held.
-    if (status === 'OVER') await waitWhileHeld(ctx, 'demoTeam');
-    if (status === 'OVER') joinDemoTeam(store, account);
+    if (status === 'OVER') {
+      // The held point "demoTeam" keeps the team in the making: the ready answer waits while it is held.
+      await waitWhileHeld(ctx, 'demoTeam');
+      joinDemoTeam(store, account);
+    }
     return { data: status };
   });
 
