@@ -28,7 +28,8 @@ test.describe('AI search', () => {
     signIn,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await sim.scenario({ chatStream: 'slow' });
+    // The first search stands after its first piece until it is stopped.
+    await sim.scenario({ chatStream: 'slow', held: ['search'] });
     await signIn();
     await openSearch(page);
     const view = page.getByTestId('ai-search-view');
@@ -82,7 +83,7 @@ test.describe('AI search', () => {
     await expect(page.getByRole('button', { name: '停止回答' })).toBeHidden();
     await expect(results(page).locator('#status')).toHaveText('已停止');
 
-    await sim.scenario({ chatStream: 'answer' });
+    await sim.scenario({ chatStream: 'answer', held: [] });
     await results(page).getByRole('button', { name: '简洁' }).click();
     await expect(results(page).locator('#references')).toBeVisible();
     await expect(page.getByRole('button', { name: '停止回答' })).toBeHidden();

@@ -144,7 +144,7 @@ test.describe('a video generation', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await sim.scenario({ videoTurn: 'newerRun' });
+    await sim.scenario({ videoTurn: 'newerRun', held: ['video'] });
     await openForm(page, signIn);
     await button(page, 'Seedance Pro').click();
     await button(page, '2条').click();
@@ -153,7 +153,8 @@ test.describe('a video generation', () => {
     await expect(page.getByText('AI视频生成中...')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'generating');
-    await expect(page.getByRole('heading', { name: '1/2' })).toBeVisible({ timeout: 15_000 });
+    await sim.scenario({ held: [] });
+    await expect(page.getByRole('heading', { name: '1/2' })).toBeVisible();
     const turns = (await sent('/space/ai/newChat')) as Record<string, unknown>[];
     expect(turns).toHaveLength(1);
     expect(Object.keys(turns[0])).toEqual([

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, expectLayout, type SignInOptions, test } from './fixtures';
+import { watchNetwork } from './network_quiet';
 
 // A screen, reached as a user reaches it, is checked by axe-core against WCAG 2.1 A/AA, its best
 // practices and its experimental rules (among them: a control's name contains the text it shows); a
@@ -17,10 +18,11 @@ export function checkScreen(name: string, reach: (reach: Reach) => Promise<void>
   test(`the ${name} screen has no serious accessibility violation`, async ({ page, signIn }, testInfo) => {
     // axe walks the whole page and its frames: it needs more time than a plain check.
     test.slow();
+    const network = watchNetwork(page);
     await reach({ page, signIn });
     // Lets the screen's late loads settle before axe looks. Its own steps have already waited for the
     // screen at rest, so a screen whose frames keep a request open is checked as it stands.
-    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+    await network.quiet().catch(() => undefined);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expectLayout(page);
     const shot = await page.screenshot({

@@ -31,7 +31,7 @@ async function backShowsHint(page: Page) {
   await expect(toast(page)).toHaveText(EXIT_HINT);
   await expect(page).toHaveURL(/#\/index$/);
   expect(await routes(page)).toEqual(['/index']);
-  await expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page)).toHaveCount(0);
   await page.waitForTimeout(Math.max(0, pressed + BACK_TO_QUIT_MS + 300 - Date.now()));
 }
 

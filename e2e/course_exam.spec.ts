@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, pushRoute, type SignInOptions, test, toast } from './fixtures';
 
 test.use({ line: 'korvel' });
-// Each test walks from the apps tab through a course and its ware into an exam before its own steps.
+// Most tests open a course and its ware and walk into an exam before their own steps.
 test.slow();
 
 const SHOTS = 'test-results/course-exam';
@@ -13,15 +13,15 @@ async function look(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-type SignIn = (options?: { phone?: string; password?: string }) => Promise<void>;
+type SignIn = (options?: SignInOptions) => Promise<void>;
 
-/** Opens the course 电话开场白 from the course home. */
+/**
+ * Opens the course 电话开场白 by its route, past the apps tab and the course home (the study report's
+ * test walks that road from the apps tab).
+ */
 async function openCourse(page: Page, signIn: SignIn) {
-  await signIn(ACCOUNTS.team);
-  await page.getByRole('navigation', { name: '主导航' }).getByText('应用').click();
-  await page.getByRole('tab', { name: '门店应用' }).click();
-  await page.getByRole('button', { name: 'AI课程' }).click();
-  await page.getByTestId('course-card').filter({ hasText: '电话开场白' }).first().click();
+  await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html' });
+  await pushRoute(page, '/lumo/course/coursePage', 'K-1');
   await expect(page.getByRole('heading', { name: '电话开场白' })).toBeVisible();
 }
 

@@ -257,12 +257,15 @@ test.describe('the digital-employee tab', () => {
     await expect(sheet(page).getByLabel('任务需求')).toHaveValue('下周启动新项目，安排启动会');
     await page.screenshot({ path: `${SHOTS}/assist.png` });
     await expectLayout(page);
-    await sim.fault({ path: '/space/ai/newChat', delayMs: 1500 });
+    // The answer waits until the running state has been looked at.
+    await sim.scenario({ held: ['tasks'] });
+    await sim.fault({ path: '/space/ai/newChat', hold: 'tasks' });
     await sheet(page).getByRole('button', { name: '生成待办 -2' }).click();
     // While the answer runs, the button only says so.
     await sheet(page).getByRole('button', { name: '生成任务中' }).click();
     await expect(toast(page)).toHaveText('生成任务中');
     await expect(sheet(page)).toContainText('已为您生成以下0个待办');
+    await sim.scenario({ held: [] });
 
     await expect(sheet(page).getByRole('button', { name: '去创建' })).toBeVisible();
     await expect(sheet(page)).toContainText('已为您生成以下3个待办');

@@ -102,19 +102,24 @@ test.describe('the drawing hub', () => {
   }) => {
     await openHub(page, signIn);
     await expect(cards(hub(page))).toHaveCount(19);
-    await sim.fault({ path: '/space/robot/draw/queryRecommendDrawRecordPageList', delayMs: 800, times: 1 });
+    // The posters' answer waits until the drawings left standing have been looked at.
+    await sim.scenario({ held: ['recommend'] });
+    await sim.fault({ path: '/space/robot/draw/queryRecommendDrawRecordPageList', hold: 'recommend' });
     await page.getByRole('tab', { name: '热门海报' }).click();
     // The drawings stay, now with "创作同款", until the posters arrive.
     await expect(cards(hub(page)).first()).toContainText('创作同款');
     await expect(cards(hub(page))).toHaveCount(19);
+    await sim.scenario({ held: [] });
     await expect(cards(hub(page))).toHaveCount(2);
     await expect(button(hub(page), '更多海报')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'posters');
 
-    await sim.fault({ path: '/space/robot/draw/queryRecommendDrawRecordPageList', delayMs: 800, times: 1 });
+    await sim.scenario({ held: ['recommend'] });
+    await sim.fault({ path: '/space/robot/draw/queryRecommendDrawRecordPageList', hold: 'recommend' });
     await page.getByRole('tab', { name: '热门画作' }).click();
     await expect(hub(page).getByText('暂无数据')).toBeVisible();
+    await sim.scenario({ held: [] });
     await expect(cards(hub(page))).toHaveCount(19);
 
     await page.getByRole('tab', { name: '热门海报' }).click();

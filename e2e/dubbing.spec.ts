@@ -170,6 +170,9 @@ test.describe('AI dubbing', () => {
     await sim.scenario({ dubbingPauses: ['held', 0], held: ['dubbing'] });
     await button(page, '开始生成').click();
     await expect(page.getByText('AI配音生成中...')).toBeVisible();
+    // The page shows its waiting text before its job reaches the server: the second starts once the
+    // first has taken the held pause, else a slow first request would take the second's.
+    await expect.poll(async () => (await sent('/space/ai/newChat')).length).toBe(1);
     await button(other, '开始生成').click();
     await expect(other.getByTestId('audio-player')).toBeVisible();
     await expect(page.getByText('AI配音生成中...')).toBeVisible();

@@ -55,6 +55,8 @@ test.describe('file reading', () => {
     await page.goBack();
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
 
+    // The reading stands at each progress text while the test looks at it.
+    await sim.scenario({ held: ['readingWait'] });
     await button(page, '开始阅读').click();
     await expect(page).toHaveURL(/fileReadDetailPage/);
     await expect(button(page, '产品手册.pdf')).toBeVisible();

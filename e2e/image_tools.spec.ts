@@ -375,10 +375,13 @@ test.describe('the drawing history', () => {
     await expect(page.getByRole('tab', { name: '画图(即梦)' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'history-seedream');
 
-    await sim.fault({ path: '/space/robot/getRobotInfo', delayMs: 1500 });
+    // The robot's answer waits until the empty list has been looked at.
+    await sim.scenario({ held: ['robot'] });
+    await sim.fault({ path: '/space/robot/getRobotInfo', hold: 'robot' });
     await page.getByRole('tab', { name: '画图(DALLE)' }).click();
     const panel = page.getByRole('tabpanel').filter({ visible: true });
     await expect(panel.getByText('暂无数据')).toBeVisible();
+    await sim.scenario({ held: [] });
     await expect(panel.getByTestId('history-item')).toHaveCount(2);
     await expect(panel.getByTestId('history-badge')).toHaveText(['2']);
     await shot(page, 'history-dalle');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test, toast } from './fixtures';
+import { watchNetwork } from './network_quiet';
 
 const PERSONAL_PHONE = ACCOUNTS.personal.phone;
 const TEAM_PHONE = ACCOUNTS.team.phone;
@@ -208,12 +209,13 @@ test.describe('the index screen and teams', () => {
   });
 
   test('an expired session on any request leaves only the welcome page', async ({ page, sim, signIn }) => {
+    const network = watchNetwork(page);
     await signIn({ phone: TEAM_PHONE });
     await expectTabs(page, TEAM_TABS);
     // The screen's own start-up requests are answered before the session ends: the home tab is a lazy
     // chunk that asks for its robot once drawn, which a busy machine can delay past a quiet network.
     await expect(page.getByTestId('chat-welcome')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await network.quiet();
     await sim.post('/__sim/auth/expire');
     // The work tab asks for its pages when it is first shown.
     await navBar(page).getByRole('tab', { name: '工作台' }).click();
@@ -231,10 +233,13 @@ test.describe('the index screen and teams', () => {
     await expectTabs(page, PERSONAL_TABS);
     // A later start of the screen asks again; the answers are scripted from here on.
     await sim.post('/__sim/accounts/join-results', { phone: PERSONAL_PHONE, results: ['PREPARING', 'OVER'] });
+    // The team stays in the making while the banner is looked at.
+    await sim.scenario({ held: ['demoTeam'] });
     await page.reload();
     await expect(page).toHaveURL(/#\/index$/);
     const banner = page.getByTestId('join-team-banner');
     await expect(banner).toContainText('正在为您准备演示团队数据...');
+    await sim.scenario({ held: [] });
     await expect(page.getByTestId('join-team-notification')).toContainText('演示团队加入成功', {
       timeout: 12_000,
     });

@@ -8,6 +8,7 @@ const centreCard = (page: Page) =>
   page.locator('.adm-swiper-slide-active [data-testid="song-card"]').filter({ visible: true });
 const currentLine = (card: Locator) => card.getByTestId('lyrics').locator('[aria-current="true"]').first();
 const prompt = (page: Page) => page.getByRole('textbox', { name: '生成内容' });
+const SONG_PROMPT = '一首关于海边日落的轻快歌曲';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/music-${name}.png` });
@@ -53,7 +54,7 @@ test.describe('the audio tab', () => {
     await expect(button(card, '暂停')).toBeVisible();
     await expect(card.getByTestId('cd-arm')).toHaveAttribute('data-on', 'true');
     await expect(currentLine(card)).toHaveText('夏夜的风，第一句');
-    await expect(currentLine(card)).toHaveText('晚风吹过安静的街', { timeout: 5000 });
+    await expect(currentLine(card)).toHaveText('晚风吹过安静的街');
     await expectLayout(page);
     await shot(page, 'tab');
     const [asked] = await sim.requests('/pyx/ai-music-examples/ai-music-example.json');
@@ -202,7 +203,7 @@ test.describe('AI music', () => {
     expect(envelope.assertToken).toMatch(/^at-/);
   });
 
-  test('a prompt gives three songs to play, copy, share, download and delete; the history finds them', async ({
+  test('a prompt gives three songs to play, copy, share and download', async ({
     page,
     context,
     signIn,
@@ -212,7 +213,7 @@ test.describe('AI music', () => {
     await openMusicPage(page, signIn);
     await button(page, '开始生成').click();
     await expect(toast(page)).toHaveText('请输入生成内容');
-    await prompt(page).fill('一首关于海边日落的轻快歌曲');
+    await prompt(page).fill(SONG_PROMPT);
     await button(page, '开始生成').dblclick();
     await expect(page).toHaveURL(/#\/apply\/audio\/aiMusicResultPage/);
     await expect(page.getByText('1/3')).toBeVisible();
@@ -224,16 +225,16 @@ test.describe('AI music', () => {
     await expectLayout(page);
     await shot(page, 'result');
     await button(card, '播放').click();
-    await expect(currentLine(card)).toHaveText('晚风吹过安静的街', { timeout: 5000 });
+    await expect(currentLine(card)).toHaveText('晚风吹过安静的街');
     await button(card, '下一首').click();
     await expect(page.getByText('2/3')).toBeVisible();
 
     await button(page, '提示词').click();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('一首关于海边日落的轻快歌曲');
+    await expect(dialog).toContainText(SONG_PROMPT);
     await button(dialog, '复制').click();
     await expect(toast(page)).toHaveText('复制成功');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('一首关于海边日落的轻快歌曲');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SONG_PROMPT);
 
     await button(page, '分享').click();
     await expect(sheet(page)).toContainText('分享至');
@@ -250,12 +251,22 @@ test.describe('AI music', () => {
     const download = page.waitForEvent('download');
     await button(page, '下载').click();
     expect((await download).suggestedFilename()).toBe('song-2.wav');
+  });
 
-    // The history lists the generation and opens it playing.
+  test('the history finds a generation, opens it playing, pauses it in the background and deletes it', async ({
+    page,
+    signIn,
+    sent,
+  }) => {
+    await openMusicPage(page, signIn);
+    await prompt(page).fill(SONG_PROMPT);
+    await button(page, '开始生成').click();
+    await expect(page.getByText('1/3')).toBeVisible();
+
     await page.goBack();
     await button(page, '我创作的音乐').click();
     await expect(page.getByText('我创作的音乐')).toBeVisible();
-    const item = page.getByRole('button', { name: '一首关于海边日落的轻快歌曲' });
+    const item = page.getByRole('button', { name: SONG_PROMPT });
     await expect(item).toBeVisible();
     await expectLayout(page);
     await shot(page, 'history');

@@ -44,7 +44,7 @@ test.describe('link reading', () => {
 
     await input.fill(`\n  \n${LONG_LINK}\n   \n https://a.test/one \n\nhttps://b.test/two\n  `);
     await expect(page.getByTestId('tool-cost')).toHaveText('共消耗6电量');
-    await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
+    await expect(toast(page)).toHaveCount(0);
     await expectLayout(page);
     await shot(page, 'input');
     await button(page, '开始阅读').click();

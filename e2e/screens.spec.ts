@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, giveConsent, type SignInOptions, test } from './fixtures';
+import { watchNetwork } from './network_quiet';
 
 // Every screen the app has, reached as a user reaches it, passes the shared layout check; its
 // screenshot is kept under test-results/screens/ for a look.
@@ -140,9 +141,10 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
 
 for (const [name, reach] of SCREENS) {
   test(`the ${name} screen lays out within the phone's width`, async ({ page, signIn }, testInfo) => {
+    const network = watchNetwork(page);
     await reach({ page, signIn });
     // Pictures and lazy parts settle before the screen is measured.
-    await page.waitForLoadState('networkidle');
+    await network.quiet();
     const shot = await page.screenshot({
       path: `test-results/screens/${name.replaceAll(/[^a-z]+/gi, '_')}.png`,
     });

@@ -115,7 +115,8 @@ test.describe('registration and sign-in', () => {
     await expect(page.getByText('，新用户将自动注册')).toBeVisible();
     await button(page, '发送验证码').click();
     await expect(page.getByText('60S')).toBeVisible();
-    await expect(page.getByText('58S')).toBeVisible({ timeout: 5000 });
+    // It counts down: each second shows for a second only, so any below 60 will do.
+    await expect(page.getByText(/^[1-5]?\dS$/)).toBeVisible();
     const code = await textedCode(sim, NEW_PHONE, 'LOGIN');
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByRole('checkbox').click();

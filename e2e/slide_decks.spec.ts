@@ -64,9 +64,7 @@ test.describe('slide decks', () => {
     await expect(page.getByTestId('outline-text').locator('div')).toHaveText('AB');
     await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText('-');
     // The content comes after three answers "still generating", a second apart.
-    await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText(/^第1版/, {
-      timeout: 8000,
-    });
+    await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText(/^第1版/);
     const tree = page.getByTestId('outline-tree');
     await expect(tree.getByTestId('tree-line')).toHaveText([
       '年终总结',
@@ -80,9 +78,7 @@ test.describe('slide decks', () => {
 
     await button(page, '换个大纲').click();
     await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText('-');
-    await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText(/^第2版/, {
-      timeout: 8000,
-    });
+    await expect(page.getByTestId('outline-content').locator('div').first()).toHaveText(/^第2版/);
     await expect(page.getByTestId('outline-text').locator('div')).toHaveText('AB');
     await expect(tree.getByTestId('tree-line')).toHaveCount(6);
   });

@@ -116,7 +116,7 @@ test.describe('the embedded content page', () => {
     await tab(page, '会议纪要').click();
     const frame = await contentFrame(page, '会议纪要');
     await frame.goto(`${site.url}/endless`, { waitUntil: 'commit' });
-    await expect(page.getByRole('alert')).toHaveText('页面加载失败', { timeout: 3000 });
+    await expect(page.getByRole('alert')).toHaveText('页面加载失败');
     await expect(page.locator('iframe[title="会议纪要"]')).toHaveCount(0);
     expect(page.frames().filter((f) => f.url().startsWith(site.url))).toEqual([]);
     await page.screenshot({ path: 'test-results/webview-links-navigated-away.png' });

@@ -102,15 +102,16 @@ test.describe('AI writing tools', () => {
     // Key points: "生成文章" waits for them, then writes the article.
     await items.first().click();
     await look(page, 'hot-detail');
-    await sim.scenario({ writingStream: 'slow' });
+    // The key points stand after their first piece until the tap on "生成文章" has been answered.
+    await sim.scenario({ held: ['writing'] });
     await button(page, 'AI要点提炼').click();
     const points = page.frameLocator('iframe[title="要点提炼内容"]').locator('.content');
     await expect(points).toContainText('要点');
     await button(page, '生成文章').click();
     await expect(toast(page).filter({ hasText: '要点提炼中，请稍后重试。' })).toBeVisible();
+    await sim.scenario({ held: [] });
     await expect(points.locator('svg.markmap')).toBeVisible({ timeout: 20_000 });
     await look(page, 'key-points');
-    await sim.scenario({ writingStream: null });
     // The answer ends a moment after its last piece is drawn.
     await expect(async () => {
       await button(page, '生成文章').click();
@@ -186,8 +187,9 @@ test.describe('AI writing tools', () => {
     await button(page, '确定').click();
     await expect(button(page, '强度设置 轻')).toBeVisible();
 
-    // Stopped while streaming: the toast of a cancelled request, the text kept.
-    await sim.scenario({ writingStream: 'slow' });
+    // Stopped while streaming: the toast of a cancelled request, the text kept. The writing stands
+    // after its first piece until it is stopped.
+    await sim.scenario({ held: ['writing'] });
     await button(page, '开始生成').click();
     await expect(editor(page)).not.toHaveValue('');
     await look(page, 'streaming');
@@ -197,7 +199,7 @@ test.describe('AI writing tools', () => {
     const kept = await editor(page).inputValue();
     expect(kept).not.toBe('');
     expect(JSON.parse(String((await turns(sent)).at(-1)?.sceneData)).strongLevel).toBe('轻');
-    await sim.scenario({ writingStream: null });
+    await sim.scenario({ held: [] });
 
     // "全文保存" edits the record the stream named.
     await editor(page).fill(`${kept}（改）`);

@@ -107,7 +107,8 @@ test.describe('writing templates', () => {
     await signIn(ACCOUNTS.personal);
     await openTemplates(page);
     // Until its conversation group has arrived, "开始生成" does nothing and says nothing.
-    await sim.fault({ path: '/space/ai/bulidChatGroupId', delayMs: 3000, times: 2 });
+    await sim.scenario({ held: ['group'] });
+    await sim.fault({ path: '/space/ai/bulidChatGroupId', hold: 'group', times: 2 });
     await templates(page).filter({ hasText: '海报文案' }).click();
     await expect(form(page)).toBeVisible();
     await button(page, '创作示例').click();
@@ -115,6 +116,7 @@ test.describe('writing templates', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/aiWritingEditPage/);
     await expect(toast(page)).toHaveCount(0);
+    await sim.scenario({ held: [] });
     await expect(async () => {
       await button(page, '开始生成').click();
       await expect(page).toHaveURL(/aiWritingResultPaintPage/, { timeout: 500 });

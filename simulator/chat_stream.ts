@@ -423,7 +423,8 @@ function pickScenario(picked: unknown, param: Record<string, unknown>): ChatScen
 
 /**
  * A search turn: the answer in `CHAT` chunks, each extended-reading item (when asked for), then the
- * sections, then the completion marker; with `slow`, a pause before every chunk.
+ * sections, then the completion marker; with `slow`, a pause before every chunk. `{"held": ["search"]}`
+ * keeps it after its first piece.
  */
 export function searchPlan(source: ChunkSource, param: Record<string, unknown>, slow: boolean): StreamPlan {
   const pause: StreamStep[] = slow ? [{ pauseMs: 400 }] : [];
@@ -438,7 +439,12 @@ export function searchPlan(source: ChunkSource, param: Record<string, unknown>, 
     chunk(source, { content: COMPLETED }),
   ];
   return {
-    steps: chunks.flatMap((data) => [...pause, { write: line(data) }]),
+    // The held point "search": the answer's first piece written, the rest not yet.
+    steps: chunks.flatMap((data, index) => [
+      ...pause,
+      { write: line(data) },
+      ...(index === 0 ? [{ hold: 'search' }] : []),
+    ]),
     answer: { content: SEARCH_ANSWER },
     extent: searchExtent(param.searchDepth, param.searchScope),
   };

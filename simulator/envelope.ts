@@ -3,6 +3,7 @@ import { type Fault, takeFault, wait } from './faults';
 import { PASS, type SimContext, type SimRegistry } from './server';
 import { findSession, type SimSession } from './sessions';
 import { loadParamsKeys, verify, verifyGet } from './signing';
+import { waitWhileHeld } from './stream_turns';
 
 /** The sixteen keys of the request envelope, in wire order. */
 export const ENVELOPE_KEYS = [
@@ -214,6 +215,7 @@ export function apiRoute(
     const fault = takeFault(ctx.state, path);
     if (fault) {
       await wait(fault.delayMs);
+      if (fault.hold) await waitWhileHeld(ctx, fault.hold);
       if (applyFault(ctx, fault, options)) return;
     }
     const answer = await handler(ctx, { envelope, reqParam: envelope.reqParam, session });

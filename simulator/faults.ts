@@ -2,7 +2,7 @@ import type { SimRegistry, SimState } from './server';
 
 /**
  * A fault a test arms for the next answers of one path: an envelope code (with message and data),
- * a delay before answering, an HTTP status, or a body that is not JSON.
+ * a delay or a held point before answering, an HTTP status, or a body that is not JSON.
  */
 export interface Fault {
   readonly path: string;
@@ -12,6 +12,11 @@ export interface Fault {
   readonly data?: unknown;
   /** Wait this long before answering (with the fault or, without any other, the normal answer). */
   readonly delayMs?: number;
+  /**
+   * Wait before answering while the scenario switch `held` names this point (`{"held": ["answer"]}`),
+   * so that a test can look at what the app shows meanwhile and then let the answer come.
+   */
+  readonly hold?: string;
   /** Answer with this HTTP status and `body` (default an empty text). */
   readonly status?: number;
   /** Answer with this raw text; declared as JSON unless `contentType` says otherwise. */

@@ -284,6 +284,24 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds an answer while its point is held, and answers once it is let go', async () => {
+    await control('/__sim/scenario', { held: ['login'] });
+    await control('/__sim/fault', { path: '/space/loginAccount/login', hold: 'login' });
+    let answered = false;
+    const pending = call().then((result) => {
+      answered = true;
+      return result;
+    });
+    // A held answer stays away however long the client waits; the seen request shows it arrived.
+    await vi.waitFor(() =>
+      expect(sim.state.requests.some((r) => r.path === '/space/loginAccount/login')).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    await control('/__sim/scenario', { held: [] });
+    expect((await pending).values).toHaveLength(1);
+  });
+
   it('keeps a streamed fault as one line of the stream', async () => {
     await signIn();
     await control('/__sim/fault', { path: '/space/ai/newChat', code: 10005, message: '令牌失效' });

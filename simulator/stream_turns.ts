@@ -21,7 +21,9 @@ export type StreamStep =
  * `{"held": []}` lets them go on. Resolves at once when the point is not held or the client went away.
  * The points: "readingWait" and "readingMessage" (a reading's progress texts), "writing" (a
  * transcription writing's first piece), "voiceAnswer" (a voice call's answer), "imageTools", "battle",
- * "summary" (a log summary's first piece), "dubbing" (a job whose pause is "held"), "draw", "poster".
+ * "summary" (a log summary's first piece), "dubbing" (a job whose pause is "held"), "draw", "poster",
+ * "video" (a video generation before its end), "demoTeam" (a new account's demo team before it is ready),
+ * "search" (an AI search after its first piece).
  */
 export async function waitWhileHeld(ctx: SimContext, point: string): Promise<void> {
   const held = () => {

@@ -12,6 +12,7 @@ import type { ApiCall } from './envelope';
 import { wait } from './faults';
 import { originOf } from './object_store';
 import type { SimContext, SimRegistry } from './server';
+import { waitWhileHeld } from './stream_turns';
 
 /** The team an account is put into once its demo team is ready ("OVER"). */
 export const DEMO_TEAM_NAME = '演示团队';
@@ -92,7 +93,7 @@ export function workbenchPages(ctx: SimContext, tenant: SimTenant): Record<strin
 /**
  * The team endpoints beyond the account store's own: the join status of a new account's demo team
  * (scripted per phone through `/__sim/accounts/join-results`; "OVER" makes the account a member of
- * the demo team), the industries, founding a team, the teams open to joining and the application to
+ * the demo team, and waits while `{"held": ["demoTeam"]}` holds it), the industries, founding a team, the teams open to joining and the application to
  * join, and the workbench pages the user may see.
  */
 export function installTeams(registry: SimRegistry): void {
@@ -103,7 +104,11 @@ export function installTeams(registry: SimRegistry): void {
     if (textOf(p.phone) !== account.phone) throw new AccountRefusal(ACCOUNT_REFUSED.forbidden, '无权访问');
     const { status, delayMs } = store.nextJoinResult(account.phone);
     await wait(delayMs);
-    if (status === 'OVER') joinDemoTeam(store, account);
+    if (status === 'OVER') {
+      // The held point "demoTeam" keeps the team in the making: the ready answer waits while it is held.
+      await waitWhileHeld(ctx, 'demoTeam');
+      joinDemoTeam(store, account);
+    }
     return { data: status };
   });
 

@@ -113,6 +113,7 @@ function streamLine(content: string): string {
  * prompt and one to four videos. The scenario `videoTurn` switches: "error" streams an error chunk
  * (nothing is kept), "pending" keeps the group without "SUCCESS" until `POST /__sim/video/succeed`,
  * "broken" keeps parameters that are not JSON, "newerRun" adds a newer group of another run after it.
+ * `{"held": ["video"]}` keeps the stream before its end marker, so the page stands at its waiting text.
  */
 export async function videoTurn(
   ctx: SimContext,
@@ -128,6 +129,8 @@ export async function videoTurn(
   const steps: StreamStep[] = [
     { write: streamLine('视频生成任务已提交') },
     { pauseMs: 300 },
+    // The held point "video": the job submitted, its end not yet.
+    { hold: 'video' },
     { write: streamLine('[ONCOMPLETED]') },
   ];
   const delivered = await play(ctx, steps);

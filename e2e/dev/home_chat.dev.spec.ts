@@ -1,3 +1,4 @@
+import { watchNetwork } from '../network_quiet';
 import { expect, expectLayout, test } from './dev_fixtures';
 
 // The home page's chat and search views each open their conversation on mount; the development double
@@ -7,9 +8,10 @@ test('the home page under the development server opens one conversation per view
   sent,
   signIn,
 }) => {
+  const network = watchNetwork(page);
   await signIn();
   await expect(page.getByRole('tab', { name: '搜索' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await network.quiet();
   const groups = await sent('/space/ai/bulidChatGroupId');
   expect(groups.length).toBeGreaterThan(0);
   const perRobot = new Map<string, number>();

@@ -10,10 +10,13 @@ test('a poster made under the development server is streamed and stored once', a
   await page.getByRole('button', { name: 'AI海报' }).click();
   await page.getByRole('main').getByTestId('poster-scene').first().click();
   await expect(page.getByRole('textbox', { name: '海报背景描述' })).not.toHaveValue('');
+  // The batch stands before its end until its waiting screen has been seen.
+  await sim.scenario({ held: ['poster'] });
   await page.getByRole('button', { name: '开始生成', exact: true }).click();
   await expect(page).toHaveURL(/#\/apply\/poster\/aiPosterResultPage/);
   // The double mount of the result page neither cancels the batch nor sends it twice.
   await expect(page.getByRole('main').getByText('海报生成中...')).toBeVisible();
+  await sim.scenario({ held: [] });
   await expect(page.getByRole('main').getByText('海报生成中...')).toHaveCount(0, { timeout: 20_000 });
   expect(await sim.requests('/space/ai/drawBatchChat')).toHaveLength(1);
   expect(await sim.requests('/space/robot/draw/editAiRecordGroup')).toHaveLength(1);

@@ -60,7 +60,8 @@ export const rows: readonly PaidStartRow[] = [
     },
     button: (page) => button(page, '开始转写'),
     charge: [TURN],
-    settled: (page) => expect(page.getByText('音频转写中...')).toBeVisible(),
+    // The job's waiting page stands only until the job ends: the detail page it opens then stays.
+    settled: (page) => expect(page.getByRole('tab', { name: '音频原文', exact: true })).toBeVisible(),
   },
   {
     name: 'AI流程图 发送',
