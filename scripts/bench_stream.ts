@@ -8,7 +8,9 @@
 // The body is `data: {json}` lines with blank lines between, cut into chunks of random sizes from 1 to
 // 64 kB. The columns run in paired rounds (each round runs all of them, in turn); prints the median
 // MB/s of each and the medians over the rounds of the ratios c/a, c/b and c/b′ (15 rounds by default,
-// so that a difference of 0.05 in a ratio stands out of the spread); it is a measurement, not a test. Each run is timed by the CPU time of the process rather than the clock on the wall, so
+// so that a difference of 0.05 in a ratio stands out of the spread); it is a measurement, not a test.
+// The goal for c/b′ is 0.95, not 1: b′ does strictly less, as it reads no body stream and shares out
+// no slices. Each run is timed by the CPU time of the process rather than the clock on the wall, so
 // that other work on a shared machine does not decide the figures.
 //   npm run bench:stream [-- <megabytes> [<rounds>]]
 import { createParser } from 'eventsource-parser';
@@ -212,4 +214,4 @@ const ratio = (key: string) => {
   const at = (q: number) => ratios[Math.floor((ratios.length - 1) * q)].toFixed(2);
   return `${median(ratios).toFixed(2)} [${at(0.25)}–${at(0.75)}]`;
 };
-console.log(`c/a ${ratio('a')} (goal ≥ 0.80), c/b ${ratio('b')}, c/b′ ${ratio('b′')} (goal ≥ 1.00)`);
+console.log(`c/a ${ratio('a')} (goal ≥ 0.80), c/b ${ratio('b')}, c/b′ ${ratio('b′')} (goal ≥ 0.95)`);

@@ -468,6 +468,11 @@ describe('StreamLineSplitter', () => {
   it.each([
     ['the prefix taken off, a space after it kept', ['data:a\ndata: b\n'], ['a', ' b']],
     ['a line without the prefix', ['a\r\ndat\n'], ['a', 'dat']],
+    [
+      'a short line the next line would complete to the prefix',
+      ['dat\na:b\rdata\r\n:c\n'],
+      ['dat', 'a:b', 'data', ':c'],
+    ],
     ['the prefix split across writes', ['da', 'ta:a\nd', 'ata', ':b\n'], ['a', 'b']],
     ['blank lines dropped', ['\n\r\ndata:\n \t\ndata: \u3000\n\u00a0\ufeff\r'], []],
     ['white space before text kept', ['data: \u3000a\n\u00a0b\n'], [' \u3000a', '\u00a0b']],

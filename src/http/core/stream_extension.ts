@@ -37,9 +37,30 @@ export const kMaxStreamLineLength = 2 * 1024 * 1024;
 export const kLineTooLongText = 'A line of the stream is too long';
 
 /**
+ * The event line of a whole line: "data:" taken off (a following space is kept); undefined for an
+ * empty or white-space line, which is dropped.
+ */
+function eventOf(line: string): string | undefined {
+  const event = line.startsWith(DATA_PREFIX) ? line.slice(DATA_PREFIX.length) : line;
+  return isBlank(event) ? undefined : event;
+}
+
+/**
+ * The event line from `start` to `end` of `text`, as {@link eventOf} gives it, with one copy: the usual
+ * line lies whole in the text of one read, after the blank line that ended the event before it.
+ */
+function eventIn(text: string, start: number, end: number): string | undefined {
+  if (end === start) return undefined;
+  // "data:" holds no line end, so it cannot match past `end`.
+  const event = text.slice(text.startsWith(DATA_PREFIX, start) ? start + DATA_PREFIX.length : start, end);
+  return isBlank(event) ? undefined : event;
+}
+
+/**
  * Splits decoded text into lines at "\n", "\r\n" or "\r", across chunk boundaries. Each line goes to
  * `onLine`, which returns false to stop; a last line without terminator is delivered by `end`. A line
- * longer than `maxLineLength` throws a {@link FormatError}, and what was held of it is let go.
+ * longer than `maxLineLength` throws a {@link FormatError}, and what was held of it is let go. With
+ * `events`, only event lines go on (see {@link eventLineSplitter}).
  */
 export class StreamLineSplitter {
   private rest = '';
@@ -50,6 +71,7 @@ export class StreamLineSplitter {
   constructor(
     private readonly onLine: (line: string) => boolean,
     private readonly maxLineLength: number = kMaxStreamLineLength,
+    private readonly events: boolean = false,
   ) {}
 
   /** Lets go of a line longer than the limit: a failure, out of the way of the lines that fit. */
@@ -61,7 +83,10 @@ export class StreamLineSplitter {
 
   /** Feeds a piece of text; returns false once a line handler has stopped the splitting. */
   push(text: string): boolean {
-    if (this.stopped || text.length === 0) return !this.stopped;
+    // `stopped` is read once: the empty text that ends a body is the only input that returns early,
+    // and a second read of it on that path alone threw the compiled loop away at every body's end.
+    if (this.stopped) return false;
+    if (text.length === 0) return true;
     let start = 0;
     if (this.afterCr) {
       this.afterCr = false;
@@ -85,10 +110,15 @@ export class StreamLineSplitter {
         }
       }
       if (this.rest.length + end - start > this.maxLineLength) this.tooLong();
-      const piece = text.slice(start, end);
-      const line = this.rest.length === 0 ? piece : this.rest + piece;
-      this.rest = '';
-      if (!this.onLine(line)) {
+      let line: string | undefined;
+      if (this.rest.length === 0) {
+        line = this.events ? eventIn(text, start, end) : text.slice(start, end);
+      } else {
+        line = this.rest + text.slice(start, end);
+        this.rest = '';
+        if (this.events) line = eventOf(line);
+      }
+      if (line !== undefined && !this.onLine(line)) {
         this.stopped = true;
         return false;
       }
@@ -107,9 +137,9 @@ export class StreamLineSplitter {
   end(): boolean {
     if (this.stopped) return false;
     if (this.rest.length === 0) return true;
-    const line = this.rest;
+    const line = this.events ? eventOf(this.rest) : this.rest;
     this.rest = '';
-    if (!this.onLine(line)) this.stopped = true;
+    if (line !== undefined && !this.onLine(line)) this.stopped = true;
     return !this.stopped;
   }
 }
@@ -122,10 +152,7 @@ export function eventLineSplitter(
   onEvent: (line: string) => boolean,
   maxLineLength?: number,
 ): StreamLineSplitter {
-  return new StreamLineSplitter((raw) => {
-    const line = raw.startsWith(DATA_PREFIX) ? raw.slice(DATA_PREFIX.length) : raw;
-    return isBlank(line) || onEvent(line);
-  }, maxLineLength);
+  return new StreamLineSplitter(onEvent, maxLineLength, true);
 }
 
 function describeChunk(chunk: StreamResponse): string {
@@ -237,7 +264,8 @@ class StreamReading {
         if (done) break;
         // A large read is decoded and split a piece at a time, so that it too is shared out in slices.
         for (let at = 0; at < value.length; at += kReadPiece) {
-          splitter.push(decode(decoder, value.subarray(at, at + kReadPiece), true));
+          const piece = value.length <= kReadPiece ? value : value.subarray(at, at + kReadPiece);
+          splitter.push(decode(decoder, piece, true));
           if (!(await this.handleLines())) return;
         }
       }
