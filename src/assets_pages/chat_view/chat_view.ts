@@ -33,8 +33,11 @@ const list = document.getElementById('list') as HTMLElement;
 const pull = document.getElementById('pull') as HTMLElement;
 const model = new ChatListModel();
 const views = new Map<string, ItemView>();
-/** How many rows a block of the list holds (see RowBlocks). */
-const BLOCK_ROWS = 20;
+/**
+ * How many rows a block of the list holds (see RowBlocks): a block near the screen is drawn whole, so
+ * a small one draws little past the screen, and a thousand rows are still only a hundred blocks.
+ */
+const BLOCK_ROWS = 10;
 const blocks = new RowBlocks(list, BLOCK_ROWS);
 
 /** Within this distance of the end the reader counts as at the bottom, and the view follows the answer. */
