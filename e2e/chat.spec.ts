@@ -299,13 +299,28 @@ test.describe('home chat', () => {
     const kept = rows.filter({ hasText: '第251个问题' });
     const topOf = () => kept.evaluate((row) => Math.round(row.getBoundingClientRect().top));
     const before = await topOf();
+    // Where the row stands in every frame painted once older turns have begun to join (before, the
+    // loading line above the list moves it down): after each frame's drawing, in a task that follows.
+    await kept.evaluate((row) => {
+      const tops: number[] = [];
+      Object.assign(window, { keptTops: tops });
+      const look = () => {
+        const count = document.querySelectorAll('.row').length;
+        if (count > 1000) tops.push(Math.round(row.getBoundingClientRect().top));
+        if (count < 1500) requestAnimationFrame(() => setTimeout(look));
+      };
+      requestAnimationFrame(() => setTimeout(look));
+    });
     await rows.nth(2).hover();
     await page.mouse.wheel(0, -200);
     await expect(rows).toHaveCount(1500);
     await expect(rows.first()).toContainText('第1个问题');
     await expect(rows.nth(499)).toContainText('第250个回答');
-    // The row that was first is where it was, with the older turns above it.
+    // The row that was first is where it was, with the older turns above it, in every frame.
+    const tops = await frame.evaluate(() => (window as unknown as { keptTops: number[] }).keptTops);
     await expect.poll(topOf).toBe(before);
+    expect(tops.length).toBeGreaterThan(5);
+    expect(new Set(tops)).toEqual(new Set([before]));
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/chat-older-turns.png' });
     await frame.evaluate(() => {

@@ -16,6 +16,7 @@ import {
   type PullDownOutcome,
 } from './chat_page_protocol';
 import { HistoryJoin } from './history_join';
+import { RowBlocks } from './row_blocks';
 
 interface PageWindow extends Window {
   appBridge?: (message: { type: string; data?: unknown }) => void;
@@ -32,6 +33,12 @@ const list = document.getElementById('list') as HTMLElement;
 const pull = document.getElementById('pull') as HTMLElement;
 const model = new ChatListModel();
 const views = new Map<string, ItemView>();
+/**
+ * How many rows a block of the list holds (see RowBlocks): a block near the screen is drawn whole, so
+ * a small one draws little past the screen, and a thousand rows are still only a hundred blocks.
+ */
+const BLOCK_ROWS = 10;
+const blocks = new RowBlocks(list, BLOCK_ROWS);
 
 /** Within this distance of the end the reader counts as at the bottom, and the view follows the answer. */
 const FOLLOW_SLACK = 48;
@@ -119,7 +126,7 @@ function note(change: ListChange | undefined): void {
 /** Older messages join the top of the list a frame's slice at a time, the reader's place kept. */
 const history = new HistoryJoin<ChatItem>(
   {
-    prepend: (nodes) => list.prepend(...nodes),
+    prepend: (nodes) => blocks.prepend(nodes),
     get scrollHeight() {
       return scroller().scrollHeight;
     },
@@ -137,6 +144,7 @@ const history = new HistoryJoin<ChatItem>(
       return view.root;
     },
     budgetMs: JOIN_BUDGET_MS,
+    batch: BLOCK_ROWS,
     nextFrame: (step) => requestAnimationFrame(step),
     cancelFrame: (id) => cancelAnimationFrame(id),
     now: () => performance.now(),
@@ -159,7 +167,7 @@ function flush(): void {
     resetPending = false;
     history.cancel();
     views.clear();
-    list.replaceChildren(...model.items.map((item) => viewOf(item).root));
+    blocks.replace(model.items.map((item) => viewOf(item).root));
     renderAll(model.items);
     following = true;
   } else {
@@ -169,7 +177,7 @@ function flush(): void {
     for (const item of dirty) {
       if (history.holds(item)) continue;
       const view = viewOf(item);
-      if (!view.root.isConnected) list.append(view.root);
+      if (!view.root.isConnected) blocks.append(view.root);
       view.render(item, contextOf(item, STEP_TEXT, drawOn));
     }
   }

@@ -32,8 +32,11 @@ class FakeList implements JoinTarget {
 const turns = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `T${from + i}`);
 const height = (row: string) => 40 + (Number(row.slice(1)) % 7) * 13;
 
-/** A join whose drawing costs 1 ms a row on a clock of its own, and whose frames the test runs. */
-function setUp(list: FakeList, budgetMs = 6) {
+/**
+ * A join whose drawing costs 1 ms a row on a clock of its own, and whose frames the test runs; rows
+ * join `batch` at a time, by default as many as one slice draws.
+ */
+function setUp(list: FakeList, budgetMs = 6, batch = budgetMs) {
   let clock = 0;
   const frames: (() => void)[] = [];
   const slices: number[] = [];
@@ -47,12 +50,19 @@ function setUp(list: FakeList, budgetMs = 6) {
       return node;
     },
     budgetMs,
+    batch,
     nextFrame: (step) => frames.push(step),
     cancelFrame: (id) => {
       frames[id - 1] = () => {};
     },
     now: () => clock,
   });
+  const prepends: number[] = [];
+  const prepend = list.prepend.bind(list);
+  list.prepend = (nodes) => {
+    prepends.push(nodes.length);
+    prepend(nodes);
+  };
   const runFrames = (watch?: () => void) => {
     while (frames.length > 0) {
       slices.push(drawnThisSlice);
@@ -63,7 +73,7 @@ function setUp(list: FakeList, budgetMs = 6) {
     slices.push(drawnThisSlice);
     return slices.filter((count) => count > 0);
   };
-  return { join, frames, runFrames };
+  return { join, frames, runFrames, prepends };
 }
 
 describe('HistoryJoin', () => {
@@ -113,5 +123,35 @@ describe('HistoryJoin', () => {
     expect(list.rows).toEqual(turns(8, 12));
     join.add([]);
     expect(list.rows).toEqual(turns(8, 12));
+  });
+
+  it('keeps drawn rows off the list until a batch is drawn, and holds them from other changes until then', () => {
+    const list = new FakeList(turns(101, 110), height);
+    const { join, frames, runFrames, prepends } = setUp(list, 3, 8);
+    const offset = list.offsetOf('T101');
+    join.add(turns(1, 100));
+    // Three drawn in the first slice, none on the list yet: they wait for the rest of their batch.
+    expect(list.rows).toEqual(turns(101, 110));
+    expect([join.holds('T98'), join.holds('T100'), join.holds('T101')]).toEqual([true, true, false]);
+    expect(join.waiting).toBe(100);
+    frames.shift()?.();
+    frames.shift()?.();
+    expect(list.rows).toEqual(turns(93, 110));
+    expect(list.offsetOf('T101')).toBe(offset);
+    runFrames(() => expect(list.offsetOf('T101')).toBe(offset));
+    expect(list.rows).toEqual(turns(1, 110));
+    // Each batch of eight joins at once, the oldest four last, and a slice never draws past its batch.
+    expect(prepends).toEqual([...Array<number>(12).fill(8), 4]);
+    expect(join.waiting).toBe(0);
+  });
+
+  it('drops the drawn rows that wait for their batch when the list is replaced', () => {
+    const list = new FakeList(turns(11, 12), height);
+    const { join, frames } = setUp(list, 3, 8);
+    join.add(turns(1, 10));
+    join.cancel();
+    expect([join.waiting, join.holds('T10'), frames.length]).toEqual([0, false, 1]);
+    frames.shift()?.();
+    expect(list.rows).toEqual(turns(11, 12));
   });
 });

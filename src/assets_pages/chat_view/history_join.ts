@@ -11,6 +11,12 @@ export interface JoinOptions<T> {
   readonly draw: (item: T) => Node;
   /** How long one slice may draw, in ms; each slice draws at least one row. */
   readonly budgetMs: number;
+  /**
+   * How many drawn rows join the list together: rows drawn wait off the page until there are this
+   * many (or no more to draw), so that the browser lays the list out again once for each batch, not
+   * in every slice.
+   */
+  readonly batch: number;
   /** Runs `step` in a later frame; returns what `cancelFrame` takes. */
   readonly nextFrame: (step: () => void) => number;
   readonly cancelFrame: (id: number) => void;
@@ -19,13 +25,16 @@ export interface JoinOptions<T> {
 
 /**
  * Joins older messages to the top of a long list in slices, one per frame, so that a page of hundreds
- * of turns never draws in one long task. The messages nearest to those shown join first; each slice
- * keeps the reader's place by moving the scroll position by exactly the height it added, whether or not
- * the browser's own scroll anchoring moved it already.
+ * of turns never draws in one long task. The messages nearest to those shown are drawn and join first,
+ * a batch at a time; each join keeps the reader's place by moving the scroll position by exactly the
+ * height it added, whether or not the browser's own scroll anchoring moved it already.
  */
 export class HistoryJoin<T> {
-  /** The messages still to join, oldest first. */
+  /** The messages still to draw, oldest first. */
   private pending: T[] = [];
+  /** The messages drawn that wait for their batch, and their rows, nearest to those shown first. */
+  private drawnItems: T[] = [];
+  private drawn: Node[] = [];
   private frame: number | undefined;
 
   constructor(
@@ -35,15 +44,15 @@ export class HistoryJoin<T> {
 
   /** How many messages wait to join. */
   get waiting(): number {
-    return this.pending.length;
+    return this.pending.length + this.drawnItems.length;
   }
 
   /** Whether `item` waits to join: it is drawn when it does, not before. */
   holds(item: T): boolean {
-    return this.pending.includes(item);
+    return this.pending.includes(item) || this.drawnItems.includes(item);
   }
 
-  /** Queues messages older than every one shown or waiting, oldest first; the first slice joins now. */
+  /** Queues messages older than every one shown or waiting, oldest first; the first slice draws now. */
   add(items: readonly T[]): void {
     if (items.length === 0) return;
     this.pending = [...items, ...this.pending];
@@ -53,25 +62,36 @@ export class HistoryJoin<T> {
   /** Drops what has not joined yet (the list is being replaced). */
   cancel(): void {
     this.pending = [];
+    this.drawnItems = [];
+    this.drawn = [];
     if (this.frame !== undefined) this.options.cancelFrame(this.frame);
     this.frame = undefined;
   }
 
   private readonly step = (): void => {
     this.frame = undefined;
-    const { draw, budgetMs, now } = this.options;
+    const { draw, budgetMs, batch, now } = this.options;
     const started = now();
-    const drawn: Node[] = [];
     let next = this.pending.length;
-    do drawn.push(draw(this.pending[--next]));
-    while (next > 0 && now() - started < budgetMs);
+    do {
+      const item = this.pending[--next];
+      this.drawnItems.push(item);
+      this.drawn.push(draw(item));
+    } while (next > 0 && this.drawn.length < batch && now() - started < budgetMs);
     this.pending.length = next;
-    drawn.reverse();
+    if (this.drawn.length >= batch || next === 0) this.join();
+    if (this.pending.length > 0) this.frame = this.options.nextFrame(this.step);
+  };
+
+  /** Puts the rows drawn before those shown, the reader's place kept. */
+  private join(): void {
+    const rows = this.drawn.reverse();
+    this.drawn = [];
+    this.drawnItems = [];
     const { target } = this;
     const top = target.scrollTop;
     const height = target.scrollHeight;
-    target.prepend(drawn);
+    target.prepend(rows);
     target.scrollTop = top + (target.scrollHeight - height);
-    if (this.pending.length > 0) this.frame = this.options.nextFrame(this.step);
-  };
+  }
 }
