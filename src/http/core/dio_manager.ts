@@ -3,6 +3,7 @@ import { Global, onFirstGlobalInstance } from '#/common/global';
 import { bytesToBase64 } from '#/util/sha256_hmac_util';
 import { parseJsonInSlices } from '#/util/sliced_json';
 import { inNextTask } from '#/util/sliced_work';
+import { isJsonType } from './answer_body';
 import { HttpClientError } from './http_client_error';
 import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
 import { FetchTransport, type HttpTransport, type TransportResponse } from './transport';
@@ -103,12 +104,6 @@ function hasHeader(headers: Readonly<Record<string, string>>, name: string): str
   const wanted = name.toLowerCase();
   for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
   return undefined;
-}
-
-function isJsonType(contentType: string | null): boolean {
-  if (!contentType) return false;
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  return type === 'application/json' || type.endsWith('+json');
 }
 
 /** Hands each chunk of the body to `take`, in order, waiting for what `take` returns. */
@@ -346,6 +341,14 @@ export class DioManager {
       cancelToken,
       expect: 'stream',
     });
+  }
+
+  /**
+   * POST the envelope to the API and hand back the answer's body whole, as bytes, for a reader
+   * elsewhere than the main thread (an answer of megabytes).
+   */
+  postBytes(path: string, map: Readonly<Record<string, unknown>>): Promise<HttpResponse<Uint8Array>> {
+    return this.send({ method: 'POST', baseUrl: this.baseUrl(), path, body: map, expect: 'bytes' });
   }
 
   /** GET an address (relative to the API or absolute) as bytes. */

@@ -8,6 +8,7 @@ import { assetUrl } from '#/styles/asset';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import shimmer from '#/widgets/shimmer.module.css';
+import { transcriptReading } from './detail/transcript_reading';
 import icDate from './images/ic_date.svg';
 import icLength from './images/ic_length.svg';
 import icMore from './images/ic_more.svg';
@@ -55,11 +56,12 @@ export class TranscriptionRecordView extends CommonMixinListViewState<
     void AudioRequest.getAudioFileTextInfo(
       group.partyRelationshipId,
       group.groupId,
-      this.requests.bind((info) => {
-        if (!info) return;
-        info.groupId = group.groupId;
-        void this.navigator.pushNamed(detailRoute, info);
+      this.requests.bind((detail) => {
+        if (!detail) return;
+        detail.record.groupId = group.groupId;
+        void this.navigator.pushNamed(detailRoute, detail);
       }),
+      transcriptReading,
     );
   }
 

@@ -5,6 +5,7 @@ import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text
 import { FILE_TWIN } from '../transcription_twins';
 import { ParagraphIndex } from './detail_tabs';
 import { AudioTranscriptionDetailOriginalView } from './original_tab';
+import { splitTranscriptionBySentencesAndChapters } from './transcript_pages';
 
 const record = () =>
   AudioFileTextInfoBean.fromJson({
@@ -29,7 +30,12 @@ const record = () =>
 function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 200 }}>
-      <AudioTranscriptionDetailOriginalView record={info} twin={FILE_TWIN} jump={jump} />
+      <AudioTranscriptionDetailOriginalView
+        record={info}
+        twin={FILE_TWIN}
+        jump={jump}
+        pages={splitTranscriptionBySentencesAndChapters(info)}
+      />
     </VirtuosoMockContext.Provider>,
   );
   return jump;

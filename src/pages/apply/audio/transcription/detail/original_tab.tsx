@@ -1,39 +1,31 @@
 import { createRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import type { Paragraph } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { runInTasks, SlicedWork } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
-import type { ChapterTabProps } from './detail_tabs';
+import type { TranscriptTabProps } from './detail_tabs';
 import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
-import { type AudioOriginalPageBean, timeText, transcriptPageSteps } from './transcript_pages';
+import { type TranscriptPage, type TranscriptSentence, timeText } from './transcript_pages';
 
 /** What the list's rows read besides their page: a change of it redraws the rows on screen. */
 interface RowContext {
   readonly version: number;
-  readonly toggle: (page: AudioOriginalPageBean) => void;
+  readonly toggle: (page: TranscriptPage) => void;
 }
 
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
 const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
-/** How long one task may spend working out pages, in ms. */
-const PAGES_SLICE_MS = 8;
 
 /**
  * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
- * draws only the pages near the screen. The pages are worked out once per view, a slice per task: a
- * short transcript in the first, a long one over several tasks, its first pages shown as soon as they
- * are made. When the page asked for a chapter (a tap in the overview), the list scrolls that chapter's
- * page to its top once, after every page is made.
+ * draws only the pages near the screen. The pages come shaped with the record. When the page asked
+ * for a chapter (a tap in the overview), the list scrolls that chapter's page to its top once.
  */
-export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTabProps> {
-  private readonly pages = new SlicedWork(transcriptPageSteps(this.props.record), PAGES_SLICE_MS);
-  private _list: readonly AudioOriginalPageBean[] = this.firstPages();
-  private cancelSlice: (() => void) | undefined;
+export class AudioTranscriptionDetailOriginalView extends CommonWidget<TranscriptTabProps> {
+  private readonly _list = this.props.pages;
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
   private frame: number | undefined;
@@ -44,40 +36,11 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   /** The list has measured its pages: its height stood still for a frame. */
   private settled = false;
 
-  private firstPages(): readonly AudioOriginalPageBean[] {
-    this.pages.runSlice();
-    return [...this.pages.made];
-  }
-
-  /** Works out the rest of the pages a slice per later task, showing the pages made after each. */
-  private continuePages(): void {
-    if (this.pages.done || this.cancelSlice !== undefined) return;
-    this.cancelSlice = runInTasks(
-      () => {
-        const done = this.pages.runSlice();
-        if (this.pages.made.length !== this._list.length)
-          this.rebuild(() => (this._list = [...this.pages.made]));
-        return done;
-      },
-      () => {
-        this.cancelSlice = undefined;
-        if (this._list.length === 0) this.onEmptyList();
-        else this.jumpToChapter();
-      },
-    );
-  }
-
-  /** An empty list measures nothing: there is nothing to wait for but the frame. */
-  private onEmptyList(): void {
-    this.settled = true;
-    this.jumpToChapter();
-  }
-
   protected override initState(): void {
     this.waited = false;
-    this.continuePages();
     if (this.props.jump.index === undefined) return;
-    if (this.pages.done && this._list.length === 0) this.settled = true;
+    // An empty list measures nothing: there is nothing to wait for but the frame.
+    if (this._list.length === 0) this.settled = true;
     // After the first frame and one more turn, so that the list exists before it is scrolled.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -90,8 +53,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   }
 
   protected override dispose(): void {
-    this.cancelSlice?.();
-    this.cancelSlice = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -120,7 +81,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
    */
   private jumpToChapter(): void {
     const { jump } = this.props;
-    if (!this.waited || !this.settled || !this.pages.done || jump.index === undefined) return;
+    if (!this.waited || !this.settled || jump.index === undefined) return;
     const index = jump.index;
     jump.index = undefined;
     if (index < 0 || index >= this._list.length) return;
@@ -128,7 +89,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   }
 
   /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
-  private readonly toggle = (page: AudioOriginalPageBean): void => {
+  private readonly toggle = (page: TranscriptPage): void => {
     this.rebuild(() => {
       page.chapter.isopen = !page.chapter.isopen;
       this.version++;
@@ -138,7 +99,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   override build(): ReactNode {
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
-      <Virtuoso<AudioOriginalPageBean, RowContext>
+      <Virtuoso<TranscriptPage, RowContext>
         ref={this.listRef}
         className={styles.list}
         data={this._list}
@@ -159,8 +120,8 @@ function ChapterPage({
   toggle,
 }: {
   index: number;
-  page: AudioOriginalPageBean;
-  toggle: (page: AudioOriginalPageBean) => void;
+  page: TranscriptPage;
+  toggle: (page: TranscriptPage) => void;
 }) {
   const { chapter } = page;
   const open = chapter.isopen === true;
@@ -191,25 +152,23 @@ function ChapterPage({
           </div>
         ) : null}
       </section>
-      {page.paragraphs.map((group, at) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the groups are the page's, in transcript order
-        <SentenceCard key={at} group={group} />
+      {page.sentences.map((sentence, at) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the sentences are the page's, in transcript order
+        <SentenceCard key={at} sentence={sentence} />
       ))}
     </div>
   );
 }
 
-function SentenceCard({ group }: { group: Paragraph }) {
-  const words = group.wordsList ?? [];
-  const first = words[0];
+function SentenceCard({ sentence }: { sentence: TranscriptSentence }) {
   return (
     <article className={styles.sentence} data-testid="transcript-sentence">
       <div className={styles.speakerRow}>
-        <RoundImage url={first?.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
-        <span className={styles.speaker}>{first?.speakerName ?? ''}</span>
-        <span className={styles.startTime}>{timeText(first?.start)}</span>
+        <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+        <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
+        <span className={styles.startTime}>{timeText(sentence.start)}</span>
       </div>
-      <p className={styles.words}>{words.map((word) => word.text ?? '').join('')}</p>
+      <p className={styles.words}>{sentence.text}</p>
     </article>
   );
 }

@@ -6,12 +6,31 @@ import {
 } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { IntFormatExtensions } from '#/extensions/int_extensions';
 
+/** One sentence card of the transcript: its first word's speaker and start, and its words' text. */
+export interface TranscriptSentence {
+  readonly speakerName?: string;
+  readonly speakerAvatar?: string;
+  /** Milliseconds as decimal text. */
+  readonly start?: string;
+  readonly text: string;
+}
+
+/**
+ * The transcript's chapter pages in a form that crosses to another thread: every sentence once, in
+ * transcript order, and each page as the position of its chapter in the record's list and the
+ * positions of its sentences.
+ */
+export interface TranscriptShape {
+  readonly sentences: readonly TranscriptSentence[];
+  readonly pages: readonly { readonly chapter: number; readonly sentences: readonly number[] }[];
+}
+
 /** One chapter page of the transcript: the record's own chapter and the sentences that overlap it. */
-export interface AudioOriginalPageBean {
+export interface TranscriptPage {
   /** The chapter as held in the record, so that folding it is seen by everything holding the record. */
   readonly chapter: AutoChaptersResVo;
   /** Sentence groups (the words of one sentence of one paragraph) in transcript order. */
-  readonly paragraphs: readonly Paragraph[];
+  readonly sentences: readonly TranscriptSentence[];
 }
 
 /** The key under which words without a sentence id are gathered. */
@@ -79,43 +98,60 @@ function sentenceGroups(paragraph: Paragraph): Paragraph[] {
   );
 }
 
-/**
- * The transcript's chapter pages: one per chapter with both times, in chapter order, each listing every
- * sentence group that overlaps it in transcript order. A group that overlaps two chapters is listed
- * under both, and one that overlaps none is not listed. No chapters or no transcript give no pages.
- */
-export function splitTranscriptionBySentencesAndChapters(
-  info: AudioFileTextInfoBean,
-): AudioOriginalPageBean[] {
-  const pages: AudioOriginalPageBean[] = [];
-  for (const page of transcriptPageSteps(info)) if (page) pages.push(page);
-  return pages;
+/** A sentence group as its card shows it. */
+function sentenceOf(group: Paragraph): TranscriptSentence {
+  const words = group.wordsList ?? [];
+  const first = words[0];
+  return {
+    speakerName: first?.speakerName,
+    speakerAvatar: first?.speakerAvatar,
+    start: first?.start,
+    text: words.map((word) => word.text ?? '').join(''),
+  };
 }
 
 /**
- * The work of {@link splitTranscriptionBySentencesAndChapters} in small steps, for a caller that shares
- * the main thread while a long transcript is split: a step per paragraph grouped (yielding nothing) and
- * a step per page made (yielding it), the pages in chapter order.
+ * The transcript's chapter pages, shaped: one per chapter with both times, in chapter order, each
+ * listing every sentence group that overlaps it in transcript order. A group that overlaps two
+ * chapters is listed under both, and one that overlaps none is not listed. No chapters or no
+ * transcript give no pages.
  */
-export function* transcriptPageSteps(
-  info: AudioFileTextInfoBean,
-): Generator<AudioOriginalPageBean | undefined, void> {
+export function shapeTranscript(info: AudioFileTextInfoBean): TranscriptShape {
   const chapters = info.autoChaptersResVO;
   const paragraphs = info.transcription?.paragraphs;
-  if (!chapters || !paragraphs) return;
-  const groups: Paragraph[] = [];
-  for (const paragraph of paragraphs) {
-    for (const group of sentenceGroups(paragraph)) groups.push(group);
-    yield undefined;
-  }
+  if (!chapters || !paragraphs) return { sentences: [], pages: [] };
+  const groups = paragraphs.flatMap(sentenceGroups);
   // Each group's span is read once, not once per chapter.
   const spans = groups.map(spanOf);
-  for (const chapter of chapters) {
-    if (!hasPage(chapter)) continue;
+  const pages: { chapter: number; sentences: number[] }[] = [];
+  chapters.forEach((chapter, position) => {
+    if (!hasPage(chapter)) return;
     const start = timeStringToMs(chapter.start);
     const end = timeStringToMs(chapter.end);
-    yield { chapter, paragraphs: groups.filter((_, index) => overlaps(spans[index], start, end)) };
-  }
+    const sentences: number[] = [];
+    spans.forEach((span, index) => {
+      if (overlaps(span, start, end)) sentences.push(index);
+    });
+    pages.push({ chapter: position, sentences });
+  });
+  return { sentences: groups.map(sentenceOf), pages };
+}
+
+/** The pages of a shaped transcript over the record's own chapters. */
+export function transcriptPages(
+  chapters: readonly AutoChaptersResVo[] | undefined,
+  shape: TranscriptShape,
+): TranscriptPage[] {
+  if (!chapters) return [];
+  return shape.pages.map((page) => ({
+    chapter: chapters[page.chapter],
+    sentences: page.sentences.map((index) => shape.sentences[index]),
+  }));
+}
+
+/** The chapter pages of a record's transcript, shaped and put over its chapters in one go. */
+export function splitTranscriptionBySentencesAndChapters(info: AudioFileTextInfoBean): TranscriptPage[] {
+  return transcriptPages(info.autoChaptersResVO, shapeTranscript(info));
 }
 
 /**
