@@ -8,10 +8,27 @@ import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
 import { type TranscriptPage, type TranscriptSentence, timeText } from './transcript_pages';
 
-/** What the list's rows read besides their page: a change of it redraws the rows on screen. */
+/** What the list's rows read besides their own: a change of it redraws the rows on screen. */
 interface RowContext {
   readonly version: number;
   readonly toggle: (page: TranscriptPage) => void;
+}
+
+/** One row of the list: a page's chapter card, or one of its sentences; `page` counts from 1. */
+type Row =
+  | { readonly kind: 'chapter'; readonly page: number; readonly of: TranscriptPage }
+  | { readonly kind: 'sentence'; readonly page: number; readonly sentence: TranscriptSentence };
+
+/** The pages as rows, each page's chapter card followed by its sentences, and where each page begins. */
+function rowsOf(pages: readonly TranscriptPage[]): { rows: Row[]; starts: number[] } {
+  const rows: Row[] = [];
+  const starts: number[] = [];
+  pages.forEach((page, index) => {
+    starts.push(rows.length);
+    rows.push({ kind: 'chapter', page: index + 1, of: page });
+    for (const sentence of page.sentences) rows.push({ kind: 'sentence', page: index + 1, sentence });
+  });
+  return { rows, starts };
 }
 
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
@@ -21,11 +38,13 @@ const ListFooter = () => <div className={styles.listFooter} />;
 
 /**
  * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
- * draws only the pages near the screen. The pages come shaped with the record. When the page asked
- * for a chapter (a tap in the overview), the list scrolls that chapter's page to its top once.
+ * draws only the cards near the screen (a chapter of a long meeting holds many sentences, more than
+ * a screen). The pages come shaped with the record. When the page asked for a chapter (a tap in the
+ * overview), the list scrolls that chapter's page to its top once.
  */
 export class AudioTranscriptionDetailOriginalView extends CommonWidget<TranscriptTabProps> {
   private readonly _list = this.props.pages;
+  private readonly rows = rowsOf(this._list);
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
   private frame: number | undefined;
@@ -85,7 +104,11 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
     const index = jump.index;
     jump.index = undefined;
     if (index < 0 || index >= this._list.length) return;
-    this.listRef.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+    this.listRef.current?.scrollToIndex({
+      index: this.rows.starts[index],
+      align: 'start',
+      behavior: 'smooth',
+    });
   }
 
   /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
@@ -99,35 +122,41 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   override build(): ReactNode {
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
-      <Virtuoso<TranscriptPage, RowContext>
+      <Virtuoso<Row, RowContext>
         ref={this.listRef}
         className={styles.list}
-        data={this._list}
+        data={this.rows.rows}
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
         increaseViewportBy={400}
         totalListHeightChanged={this.onListHeight}
-        itemContent={(index, page, row) => <ChapterPage index={index} page={page} toggle={row.toggle} />}
+        itemContent={(_index, row, context) =>
+          row.kind === 'chapter' ? (
+            <ChapterCard number={row.page} page={row.of} toggle={context.toggle} />
+          ) : (
+            <SentenceCard page={row.page} sentence={row.sentence} />
+          )
+        }
         data-testid="transcript-list"
       />
     );
   }
 }
 
-function ChapterPage({
-  index,
+function ChapterCard({
+  number,
   page,
   toggle,
 }: {
-  index: number;
+  number: number;
   page: TranscriptPage;
   toggle: (page: TranscriptPage) => void;
 }) {
   const { chapter } = page;
   const open = chapter.isopen === true;
   return (
-    <div className={styles.item} data-testid="transcript-page">
-      <section className={styles.chapter} aria-label={`第${index + 1}章`}>
+    <div className={styles.item} data-page={number} data-testid="transcript-chapter">
+      <section className={styles.chapter} aria-label={`第${number}章`}>
         <button
           type="button"
           className={styles.header}
@@ -135,7 +164,7 @@ function ChapterPage({
           onClick={() => toggle(page)}
           data-testid="chapter-header"
         >
-          <ChapterBadge number={index + 1} chapter={chapter} />
+          <ChapterBadge number={number} chapter={chapter} />
           <span className={styles.foldedHeadline}>{open ? '' : (chapter.headline ?? '')}</span>
           <img
             className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
@@ -152,24 +181,22 @@ function ChapterPage({
           </div>
         ) : null}
       </section>
-      {page.sentences.map((sentence, at) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the sentences are the page's, in transcript order
-        <SentenceCard key={at} sentence={sentence} />
-      ))}
     </div>
   );
 }
 
-function SentenceCard({ sentence }: { sentence: TranscriptSentence }) {
+function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSentence }) {
   return (
-    <article className={styles.sentence} data-testid="transcript-sentence">
-      <div className={styles.speakerRow}>
-        <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
-        <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
-        <span className={styles.startTime}>{timeText(sentence.start)}</span>
-      </div>
-      <p className={styles.words}>{sentence.text}</p>
-    </article>
+    <div className={styles.item} data-page={page}>
+      <article className={styles.sentence} data-testid="transcript-sentence">
+        <div className={styles.speakerRow}>
+          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+          <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
+          <span className={styles.startTime}>{timeText(sentence.start)}</span>
+        </div>
+        <p className={styles.words}>{sentence.text}</p>
+      </article>
+    </div>
   );
 }
 
