@@ -138,8 +138,14 @@ export async function callReading<T>(
   onError?: OnError,
 ): Promise<void> {
   const envelope = await Request2Params.request2(params);
+  const dio = DioManager._getInstance();
+  const read = async () => {
+    // The browser's fetch can be sent by the reader itself, and the body then never reaches this thread.
+    const request = await dio.preparePost(target.path, envelope);
+    return reading.body(request ? { request } : { answer: dio.postBytes(target.path, envelope) });
+  };
   await deliver(
-    reading.body(DioManager._getInstance().postBytes(target.path, envelope)),
+    read(),
     {
       read: readOne(reading.data),
       dialogLoading: target.loading,

@@ -6,11 +6,13 @@ import {
   serveBodies,
   type WorkerScope,
 } from '#/http/core/answer_worker';
+import { DioManager } from '#/http/core/dio_manager';
 import { call, callReading, endpoint, one } from '#/http/core/endpoint';
 import type { HiNetError } from '#/http/core/hi_net_error';
 import type { CannedAnswer } from '#/http/core/recording_transport';
+import { FetchTransport } from '#/http/core/transport';
 import { AudioRequest } from '#/http/request/audio_request';
-import { type ApiAnswerFn, installRequestFixture, ok } from '#/http/request/request.fixture';
+import { type ApiAnswerFn, installRequestFixture, ok, TEST_API } from '#/http/request/request.fixture';
 import { any, record } from '#/util/record';
 import { splitTranscriptionBySentencesAndChapters } from './transcript_pages';
 import { transcriptReading } from './transcript_reading';
@@ -103,6 +105,30 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/**
+ * The client on the browser's fetch transport, whose `fetch` hands each request to the fixture's
+ * transport and its answer back as a browser's response: both the client and the worker send with it.
+ */
+function onBrowserFetch() {
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const answer = await t.transport.send({
+      method: init.method ?? 'GET',
+      url,
+      headers: Object.fromEntries(new Headers(init.headers).entries()),
+      body: init.body as string,
+      signal: new AbortController().signal,
+    });
+    const contentType = answer.header('content-type');
+    return new Response(answer.body, {
+      status: answer.status,
+      headers: contentType ? { 'content-type': contentType } : {},
+    });
+  });
+  DioManager._setInstance(
+    new DioManager({ transport: new FetchTransport(), baseUrl: () => TEST_API, paramsKey: () => 'test-key' }),
+  );
+}
+
 interface Outcome<T> {
   readonly value?: T;
   readonly error?: { code?: number; message?: string };
@@ -126,7 +152,7 @@ async function outcome<T>(
   return { value, error, toasts: t.net.toasts.shown.slice(shown) } as Outcome<T>;
 }
 
-const before = () =>
+const readBefore = () =>
   outcome<AudioFileTextInfoBean | undefined>((done, fail) =>
     call(mainThread, { resourceCode: 'RES-1', groupId: 'G-1' }, done, fail),
   );
@@ -153,7 +179,7 @@ const WORKERS: [string, () => unknown][] = [
 describe('reading the transcription record off the main thread', () => {
   it.each(WORKERS)('%s gives the record and the pages the main thread made', async (_case, install) => {
     t.api.set(PATH, () => ok(RECORD));
-    const old = await before();
+    const old = await readBefore();
     install();
     const detail = (await now()).value;
     const info = old.value;
@@ -212,10 +238,42 @@ describe('reading the transcription record off the main thread', () => {
     ['a success without data', () => ok(null), undefined],
   ];
 
-  describe.each(WORKERS)('%s', (_case, install) => {
+  describe.each(WORKERS)('%s, the body handed over', (_case, install) => {
     it.each(FAILURES)('reports %s as the main thread did', async (_failure, answer, code) => {
       t.api.set(PATH, answer);
-      const old = await before();
+      const old = await readBefore();
+      expect(old.error?.code).toBe(code);
+      install();
+      const fresh = await now();
+      expect(fresh.error).toEqual(old.error);
+      expect(fresh.toasts).toEqual(old.toasts);
+      expect(fresh.value).toBe(old.value);
+    });
+  });
+
+  describe.each(WORKERS)('%s, the request sent by the reader itself', (_case, install) => {
+    it('gives the record and the pages the main thread made, from the request the client signed', async () => {
+      onBrowserFetch();
+      t.api.set(PATH, () => ok(RECORD));
+      const old = await readBefore();
+      install();
+      const fresh = await now();
+      const info = old.value;
+      if (!info || !fresh.value) throw new Error('no record');
+      expect(fresh.value.pages).toEqual(splitTranscriptionBySentencesAndChapters(info));
+      // Both requests went out signed alike, with the envelope around the same parameters.
+      const [first, second] = t.transport.requests;
+      expect(Object.keys(second.headers).sort()).toEqual(Object.keys(first.headers).sort());
+      expect(t.sent(PATH)).toEqual([
+        { resourceCode: 'RES-1', groupId: 'G-1' },
+        { resourceCode: 'RES-1', groupId: 'G-1' },
+      ]);
+    });
+
+    it.each(FAILURES)('reports %s as the main thread did', async (_failure, answer, code) => {
+      onBrowserFetch();
+      t.api.set(PATH, answer);
+      const old = await readBefore();
       expect(old.error?.code).toBe(code);
       install();
       const fresh = await now();
