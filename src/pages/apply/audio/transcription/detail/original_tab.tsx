@@ -129,6 +129,9 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
         increaseViewportBy={400}
+        // About a sentence card's height: the first pass draws the first screen's rows at once,
+        // rather than one row to measure and then the rest.
+        defaultItemHeight={100}
         totalListHeightChanged={this.onListHeight}
         itemContent={(_index, row, context) =>
           row.kind === 'chapter' ? (
