@@ -15,14 +15,27 @@ export interface TranscriptSentence {
   readonly text: string;
 }
 
+/** One speaker as the sentence cards show them. */
+interface Speaker {
+  readonly name?: string;
+  readonly avatar?: string;
+}
+
 /**
- * The transcript's chapter pages in a form that crosses to another thread: every sentence once, in
- * transcript order, and each page as the position of its chapter in the record's list and the
- * positions of its sentences.
+ * The transcript's chapter pages in a form that crosses to another thread in few pieces (a long
+ * meeting has thousands of sentences, which as objects would take long to copy back): the sentences'
+ * texts and start times each joined into one text, where each ends, and each sentence's speaker as
+ * a place in a list; each page as the position of its chapter in the record's list and the positions
+ * of its sentences.
  */
 export interface TranscriptShape {
-  readonly sentences: readonly TranscriptSentence[];
-  readonly pages: readonly { readonly chapter: number; readonly sentences: readonly number[] }[];
+  readonly texts: string;
+  readonly textEnds: Uint32Array;
+  readonly starts: string;
+  readonly startEnds: Uint32Array;
+  readonly speakers: readonly Speaker[];
+  readonly speakerOf: Uint32Array;
+  readonly pages: readonly { readonly chapter: number; readonly sentences: Uint32Array }[];
 }
 
 /** One chapter page of the transcript: the record's own chapter and the sentences that overlap it. */
@@ -98,43 +111,86 @@ function sentenceGroups(paragraph: Paragraph): Paragraph[] {
   );
 }
 
-/** A sentence group as its card shows it. */
-function sentenceOf(group: Paragraph): TranscriptSentence {
-  const words = group.wordsList ?? [];
-  const first = words[0];
-  return {
-    speakerName: first?.speakerName,
-    speakerAvatar: first?.speakerAvatar,
-    start: first?.start,
-    text: words.map((word) => word.text ?? '').join(''),
-  };
+/** Texts joined into one, and where each ends in it. */
+function joined(texts: readonly string[]): { readonly text: string; readonly ends: Uint32Array } {
+  const ends = new Uint32Array(texts.length);
+  let at = 0;
+  texts.forEach((text, index) => {
+    at += text.length;
+    ends[index] = at;
+  });
+  return { text: texts.join(''), ends };
 }
 
 /**
  * The transcript's chapter pages, shaped: one per chapter with both times, in chapter order, each
  * listing every sentence group that overlaps it in transcript order. A group that overlaps two
  * chapters is listed under both, and one that overlaps none is not listed. No chapters or no
- * transcript give no pages.
+ * transcript give no pages. A sentence shows its first word's speaker and start (an absent start as
+ * the empty text), and its words' texts joined.
  */
 export function shapeTranscript(info: AudioFileTextInfoBean): TranscriptShape {
   const chapters = info.autoChaptersResVO;
   const paragraphs = info.transcription?.paragraphs;
-  if (!chapters || !paragraphs) return { sentences: [], pages: [] };
-  const groups = paragraphs.flatMap(sentenceGroups);
+  const groups = chapters && paragraphs ? paragraphs.flatMap(sentenceGroups) : [];
   // Each group's span is read once, not once per chapter.
   const spans = groups.map(spanOf);
-  const pages: { chapter: number; sentences: number[] }[] = [];
-  chapters.forEach((chapter, position) => {
-    if (!hasPage(chapter)) return;
+  const pages: { chapter: number; sentences: Uint32Array }[] = [];
+  chapters?.forEach((chapter, position) => {
+    if (!hasPage(chapter) || !paragraphs) return;
     const start = timeStringToMs(chapter.start);
     const end = timeStringToMs(chapter.end);
     const sentences: number[] = [];
     spans.forEach((span, index) => {
       if (overlaps(span, start, end)) sentences.push(index);
     });
-    pages.push({ chapter: position, sentences });
+    pages.push({ chapter: position, sentences: Uint32Array.from(sentences) });
   });
-  return { sentences: groups.map(sentenceOf), pages };
+  const speakers: Speaker[] = [];
+  const speakerIndex = new Map<string, number>();
+  const speakerOf = new Uint32Array(groups.length);
+  const texts: string[] = [];
+  const starts: string[] = [];
+  groups.forEach((group, index) => {
+    const words = group.wordsList ?? [];
+    const first = words[0];
+    const speaker = { name: first?.speakerName, avatar: first?.speakerAvatar };
+    const key = JSON.stringify([speaker.name, speaker.avatar]);
+    let place = speakerIndex.get(key);
+    if (place === undefined) {
+      place = speakers.push(speaker) - 1;
+      speakerIndex.set(key, place);
+    }
+    speakerOf[index] = place;
+    texts.push(words.map((word) => word.text ?? '').join(''));
+    starts.push(first?.start ?? '');
+  });
+  const text = joined(texts);
+  const start = joined(starts);
+  return {
+    texts: text.text,
+    textEnds: text.ends,
+    starts: start.text,
+    startEnds: start.ends,
+    speakers,
+    speakerOf,
+    pages,
+  };
+}
+
+/** The sentences of a shaped transcript, in transcript order. */
+function sentencesOf(shape: TranscriptShape): TranscriptSentence[] {
+  const sentences: TranscriptSentence[] = [];
+  for (let index = 0; index < shape.textEnds.length; index++) {
+    const speaker = shape.speakers[shape.speakerOf[index]];
+    sentences.push({
+      speakerName: speaker.name,
+      speakerAvatar: speaker.avatar,
+      start: shape.starts.slice(index === 0 ? 0 : shape.startEnds[index - 1], shape.startEnds[index]),
+      text: shape.texts.slice(index === 0 ? 0 : shape.textEnds[index - 1], shape.textEnds[index]),
+    });
+  }
+  return sentences;
 }
 
 /** The pages of a shaped transcript over the record's own chapters. */
@@ -143,9 +199,10 @@ export function transcriptPages(
   shape: TranscriptShape,
 ): TranscriptPage[] {
   if (!chapters) return [];
+  const sentences = sentencesOf(shape);
   return shape.pages.map((page) => ({
     chapter: chapters[page.chapter],
-    sentences: page.sentences.map((index) => shape.sentences[index]),
+    sentences: Array.from(page.sentences, (index) => sentences[index]),
   }));
 }
 
