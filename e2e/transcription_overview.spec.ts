@@ -7,7 +7,11 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const transcriptPages = (page: Page) => page.getByTestId('transcript-page');
+/** The chapter cards of the transcript list that are drawn. */
+const chapterCards = (page: Page) => page.getByTestId('transcript-chapter');
+/** The chapter card of the page numbered `number`. */
+const chapterCard = (page: Page, number: number) =>
+  page.locator(`[data-testid="transcript-chapter"][data-page="${number}"]`);
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
@@ -27,13 +31,17 @@ async function openRecord(page: Page) {
   await expect(tab(page, '音频原文')).toHaveAttribute('aria-selected', 'true');
 }
 
-/** A chapter page's badge number, folded headline and its sentences as "speaker time text". */
-async function pageContent(chapterPage: Locator) {
+/** The drawn sentences of the page numbered `number` as "speaker time text". */
+async function sentencesOf(page: Page, number: number) {
+  const cards = page.locator(`[data-page="${number}"] [data-testid="transcript-sentence"]`);
+  return (await cards.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** A chapter page's badge number and its drawn sentences. */
+async function pageContent(page: Page, number: number) {
   return {
-    badge: await chapterPage.getByTestId('chapter-badge').textContent(),
-    sentences: (await chapterPage.getByTestId('transcript-sentence').allInnerTexts()).map((text) =>
-      text.replace(/\s+/g, ' ').trim(),
-    ),
+    badge: await chapterCard(page, number).getByTestId('chapter-badge').textContent(),
+    sentences: await sentencesOf(page, number),
   };
 }
 
@@ -150,9 +158,7 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
     const list = page.getByTestId('transcript-list');
     /** How far the top of the page numbered `badge` stands below the list's top. */
     const offsetOf = async (badge: string) => {
-      const chapterPage = transcriptPages(page).filter({
-        has: page.getByTestId('chapter-badge').getByText(badge, { exact: true }),
-      });
+      const chapterPage = chapterCard(page, Number(badge));
       const [top, listTop] = await Promise.all([
         chapterPage.evaluate((item) => item.getBoundingClientRect().top),
         list.evaluate((item) => item.getBoundingClientRect().top),
@@ -170,15 +176,15 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
     await rows.nth(3).click();
     await expect(tab(page, '音频原文')).toHaveAttribute('aria-selected', 'true');
     await expectAtTop('3');
-    await expect(
-      transcriptPages(page).filter({ hasText: '排期讨论' }).getByTestId('chapter-badge'),
-    ).toHaveText('3');
+    await expect(chapterCards(page).filter({ hasText: '排期讨论' }).getByTestId('chapter-badge')).toHaveText(
+      '3',
+    );
     await look(page, 'jumped');
 
     // Back and forth: the jump happened once, the new view starts at the top.
     await tab(page, 'AI智能速览').click();
     await tab(page, '音频原文').click();
-    await expect(transcriptPages(page).first().getByTestId('chapter-badge')).toHaveText('1');
+    await expect(chapterCards(page).first().getByTestId('chapter-badge')).toHaveText('1');
     await page.waitForTimeout(300);
     expect(await list.evaluate((item) => item.scrollTop)).toBe(0);
     expect(await offsetOf('1')).toBe(16);
@@ -193,12 +199,15 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
     page,
     signIn,
   }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await signIn(ACCOUNTS.team);
     await openRecord(page);
-    const first = transcriptPages(page).nth(0);
-    const second = transcriptPages(page).nth(1);
+    // The record was read and its pages made in a worker of their own.
+    expect(workers.filter((url) => /transcript_record\.worker/.test(url))).toHaveLength(1);
+    const first = chapterCard(page, 1);
     // Sentence A gathers its first and third word; B follows; the sentence from 8 s to 12 s is in both.
-    expect(await pageContent(first)).toEqual({
+    expect(await pageContent(page, 1)).toEqual({
       badge: '1',
       sentences: [
         '张(三). 00:00 大家好，我们开始周会，今天主要讨论版本和排期。',
@@ -206,7 +215,7 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
         '李四 00:08 上周的版本已经按时发布，线上运行稳定，没有收到严重的问题反馈。',
       ],
     });
-    expect(await pageContent(second)).toEqual({
+    expect(await pageContent(page, 2)).toEqual({
       badge: '2',
       sentences: [
         '李四 00:08 上周的版本已经按时发布，线上运行稳定，没有收到严重的问题反馈。',
@@ -218,14 +227,18 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
 
     // The pages further down: the one after the chapter without end is numbered 3.
     await page.getByTestId('transcript-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    const third = transcriptPages(page).filter({ hasText: '排期讨论' });
-    const fourth = transcriptPages(page).filter({ hasText: '会议总结' });
+    await expect(chapterCards(page).filter({ hasText: '排期讨论' }).getByTestId('chapter-badge')).toHaveText(
+      '3',
+    );
+    await expect(chapterCards(page).filter({ hasText: '会议总结' }).getByTestId('chapter-badge')).toHaveText(
+      '4',
+    );
     // The sentences touching 20 s and 40 s stay out of the pages they only touch.
-    expect(await pageContent(third)).toEqual({
+    expect(await pageContent(page, 3)).toEqual({
       badge: '3',
       sentences: ['张(三). 00:20 接下来讨论排期，下个版本计划下周三提测，周五上线。'],
     });
-    expect(await pageContent(fourth)).toEqual({
+    expect(await pageContent(page, 4)).toEqual({
       badge: '4',
       sentences: [
         '李四 00:40 好的，那我们确认一下待办事项。',
@@ -236,7 +249,7 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
         '张(三). 01:50 散会。',
       ],
     });
-    await expect(transcriptPages(page).filter({ hasText: '临时插话' })).toHaveCount(0);
+    await expect(page.getByTestId('transcript-sentence').filter({ hasText: '临时插话' })).toHaveCount(0);
     await look(page, 'transcript-end');
 
     // Folding: the header unfolds the card (headline and summary in full, the arrow up), and the
@@ -255,11 +268,37 @@ test.describe('the transcription detail’s overview and transcript tabs', () =>
     await look(page, 'transcript-unfolded');
     await tab(page, 'AI智能速览').click();
     await tab(page, '音频原文').click();
-    await expect(transcriptPages(page).nth(0).getByTestId('chapter-header')).toHaveAttribute(
-      'aria-expanded',
-      'true',
-    );
-    await transcriptPages(page).nth(0).getByTestId('chapter-header').click();
-    await expect(transcriptPages(page).nth(0).getByTestId('chapter-header')).toContainText('开场与分工');
+    await expect(chapterCard(page, 1).getByTestId('chapter-header')).toHaveAttribute('aria-expanded', 'true');
+    await chapterCard(page, 1).getByTestId('chapter-header').click();
+    await expect(chapterCard(page, 1).getByTestId('chapter-header')).toContainText('开场与分工');
+  });
+
+  test('a six-hour record opens on its first chapter, its last chapter there on scrolling', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await sim.scenario({ transcriptLength: 'sixHours' });
+    await signIn(ACCOUNTS.team);
+    await openRecord(page);
+    // Sentences of ten words, 3.6 s each, fifty to a chapter of three minutes: the list draws the
+    // chapter card and the sentences of the first screen, not the whole chapter.
+    await expect(chapterCard(page, 1).getByTestId('chapter-badge')).toHaveText('1');
+    expect((await sentencesOf(page, 1)).slice(0, 2)).toEqual([
+      '张(三). 00:00 我们今天讨论版本排期的问题，然后确认一下。',
+      '张(三). 00:03 我们今天讨论版本排期的问题，然后确认一下。',
+    ]);
+    expect(await page.getByTestId('transcript-sentence').count()).toBeLessThan(50);
+    await look(page, 'six-hours');
+
+    const list = page.getByTestId('transcript-list');
+    // The list measures the rows it reaches, so its end moves until the last row is drawn there.
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      expect((await sentencesOf(page, 120)).at(-1)).toBe(
+        '王五 359:56 我们今天讨论版本排期的问题，然后确认一下。',
+      );
+    }).toPass();
+    await look(page, 'six-hours-end');
   });
 });

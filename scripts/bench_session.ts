@@ -17,7 +17,8 @@ const ROUNDS = Number(process.argv[2] ?? 3);
 /** The letters of the cases to run. */
 const ONLY = new Set(process.argv.slice(3));
 const RATES = [1, 4] as const;
-const GOAL_MS = 50;
+/** The goal at each slowdown: no task longer than this, in ms. */
+const GOAL_MS: Readonly<Record<(typeof RATES)[number], number>> = { 1: 50, 4: 100 };
 const TEAM = { phone: '13800000001', password: 'Trevast@2024' };
 const PERSONAL = { phone: '13800000002', password: 'Trevast@2024' };
 /** How long the screen must stay still after its last change before the trace ends. */
@@ -233,7 +234,8 @@ try {
     args: ['--disable-gpu', '--disable-site-isolation-trials', '--disable-features=IsolateSandboxedIframes'],
   });
   console.log(
-    `longest main-thread task from the tap, ${ROUNDS} runs each (goal: none over ${GOAL_MS} ms at 1×)`,
+    `longest main-thread task from the tap, ${ROUNDS} runs each ` +
+      `(goal: none over ${GOAL_MS[4]} ms at 4×, none over ${GOAL_MS[1]} ms at 1×)`,
   );
   for (const item of CASES.filter((each) => ONLY.size === 0 || ONLY.has(each.label.slice(1, 2)))) {
     const cells: string[] = [];
@@ -250,7 +252,7 @@ try {
           : '';
       cells.push(
         `${rate}×: median ${median(runs).toFixed(0)} ms, worst ${worst.toFixed(0)} ms ` +
-          `(${(worst / GOAL_MS).toFixed(2)} of the goal)${aside}`,
+          `(${(worst / GOAL_MS[rate]).toFixed(2)} of the goal)${aside}`,
       );
     }
     console.log(`${item.label.padEnd(48)} ${cells.join('; ')}`);

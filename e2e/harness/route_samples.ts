@@ -29,6 +29,7 @@ import { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_perm
 import { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { GeneratedRouteName, RouteArgument } from '#/common/route_names';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
+import { TranscriptionDetailArguments } from '#/pages/apply/audio/transcription/detail/transcription_detail_arguments';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -193,7 +194,10 @@ export const ROUTE_SAMPLES: RouteSamples = {
     userCodeList: [],
   }),
   '/video/audioTranscriptionDetailPage': () =>
-    new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+    new TranscriptionDetailArguments(
+      new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+      [],
+    ),
   '/video/audioPermissionPage': () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
   '/video/realtimeTranscriptionResultPage': () => ({
     attachmentFileCode: 'RES-1',
@@ -204,7 +208,10 @@ export const ROUTE_SAMPLES: RouteSamples = {
     userCodeList: [],
   }),
   '/video/realtimeTranscriptionDetailPage': () =>
-    new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+    new TranscriptionDetailArguments(
+      new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+      [],
+    ),
   '/video/realtimePermissionPage': () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
   '/digital/digitalChatPage': () => ({
     digitalScene: undefined,

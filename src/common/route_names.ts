@@ -30,6 +30,7 @@ import type { NewsBean } from '#/api/bean/response/writing/news_bean';
 import type { ApiTemplateComponentSuitSearchBean } from '#/common/aippt/bean/api_template_beans';
 import type { DrawTypeEnum } from '#/enum/draw_type_enum';
 import type { AiDubbingResultArguments } from '#/pages/apply/audio/dubbing/dubbing_arguments';
+import type { TranscriptionDetailArguments } from '#/pages/apply/audio/transcription/detail/transcription_detail_arguments';
 import type { TranscriptionTurn } from '#/pages/apply/audio/transcription/transcription_arguments';
 import type { AiDrawingPageArguments, AiDrawingResultArguments } from '#/pages/apply/draw/draw_arguments';
 import type {
@@ -317,10 +318,10 @@ export interface GeneratedRoutes {
   '/video/knowledgeUploadFilePage': RouteType<SelectKnowledgeFileBean, SelectKnowledgeFileBean>;
   '/home/agent/create': RouteType<AgentCreateArguments, undefined>;
   '/video/audioTranscriptionResultPage': RouteType<TranscriptionTurn>;
-  '/video/audioTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/audioTranscriptionDetailPage': RouteType<TranscriptionDetailArguments>;
   '/video/audioPermissionPage': RouteType<AudioFileTextInfoBean>;
   '/video/realtimeTranscriptionResultPage': RouteType<TranscriptionTurn>;
-  '/video/realtimeTranscriptionDetailPage': RouteType<AudioFileTextInfoBean>;
+  '/video/realtimeTranscriptionDetailPage': RouteType<TranscriptionDetailArguments>;
   '/video/realtimePermissionPage': RouteType<AudioFileTextInfoBean>;
   '/digital/digitalChatPage': RouteType<DigitalChatArguments>;
   /** The chosen people on "确定"; nothing on back. */

@@ -25,6 +25,7 @@ import { WorkbenchCategoryList } from '#/api/bean/response/work/workbench_info_b
 import { WorkbenchPermissionBean } from '#/api/bean/response/work/workbench_permission_bean';
 import { NewsBean } from '#/api/bean/response/writing/news_bean';
 import { DrawTypeEnum } from '#/enum/draw_type_enum';
+import { TranscriptionDetailArguments } from '#/pages/apply/audio/transcription/detail/transcription_detail_arguments';
 import {
   SelectDigitalDeptEmployeeArgument,
   SelectDigitalEmployeeArgument,
@@ -250,10 +251,10 @@ const GENERATED_FORMS = {
   '/video/knowledgeUploadFilePage': instanceOf('SelectKnowledgeFileBean'),
   '/home/agent/create': map({ bindDigitalUserRobot: flag, isEdit: flag, robotCode: text, robotType: text }),
   '/video/audioTranscriptionResultPage': any,
-  '/video/audioTranscriptionDetailPage': instanceOf('AudioFileTextInfoBean'),
+  '/video/audioTranscriptionDetailPage': instanceOf('TranscriptionDetailArguments'),
   '/video/audioPermissionPage': instanceOf('AudioFileTextInfoBean'),
   '/video/realtimeTranscriptionResultPage': any,
-  '/video/realtimeTranscriptionDetailPage': instanceOf('AudioFileTextInfoBean'),
+  '/video/realtimeTranscriptionDetailPage': instanceOf('TranscriptionDetailArguments'),
   '/video/realtimePermissionPage': instanceOf('AudioFileTextInfoBean'),
   '/digital/digitalChatPage': map({
     digitalScene: textOrNone,
@@ -341,6 +342,11 @@ const GENERATED_FORMS = {
 /** One instance of each argument class whose page is built; a new page's class adds one here. */
 const INSTANCES: Record<string, () => object> = {
   AudioFileTextInfoBean: () => new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+  TranscriptionDetailArguments: () =>
+    new TranscriptionDetailArguments(
+      new AudioFileTextInfoBean({ groupId: 'G-1', resourceCode: 'RES-1' }),
+      [],
+    ),
   CourseWareInfoBean: () => new CourseWareInfoBean({ code: 'W-1', type: 'DOC' }),
   CustomerBean: () => new CustomerBean({ id: 'R-1', formId: 'F-1' }),
   StudentInfoBean: () => new StudentInfoBean({ code: 'ST-1' }),

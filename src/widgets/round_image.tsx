@@ -21,14 +21,19 @@ export function RoundImage({ url, size, fallback, round = true }: RoundImageProp
       className={round ? `${styles.frame} ${styles.round}` : styles.frame}
       style={{ width: size, height: size }}
     >
-      <SmartImage
-        url={url ?? ''}
-        width={size}
-        height={size}
-        fit="cover"
-        loadingBuilder={() => placeholder}
-        errorBuilder={() => placeholder}
-      />
+      {/* Without an address there is nothing to load: the fallback stands at once. */}
+      {url ? (
+        <SmartImage
+          url={url}
+          width={size}
+          height={size}
+          fit="cover"
+          loadingBuilder={() => placeholder}
+          errorBuilder={() => placeholder}
+        />
+      ) : (
+        placeholder
+      )}
     </span>
   );
 }

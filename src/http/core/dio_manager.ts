@@ -3,9 +3,17 @@ import { Global, onFirstGlobalInstance } from '#/common/global';
 import { bytesToBase64 } from '#/util/sha256_hmac_util';
 import { parseJsonInSlices } from '#/util/sliced_json';
 import { inNextTask } from '#/util/sliced_work';
+import { isJsonType } from './answer_body';
 import { HttpClientError } from './http_client_error';
 import { RequestInterceptor, type RequestOptions, type RequestSession } from './interceptor';
-import { FetchTransport, type HttpTransport, type TransportResponse } from './transport';
+import {
+  FetchTransport,
+  forEachChunk,
+  type HttpTransport,
+  type PreparedRequest,
+  readAll,
+  type TransportResponse,
+} from './transport';
 
 /** The raw answer of an operation: decoded data plus what the transport reported. */
 export interface HttpResponse<T> {
@@ -71,6 +79,9 @@ const kLargeBody = 1 << 20;
 
 const laterTask = () => new Promise<void>((resolve) => inNextTask(resolve));
 
+/** The address path of a request (no query), for failures and logs. */
+const pathOf = (url: string) => new URL(url, 'http://relative.invalid').pathname;
+
 /** The full address of `path` against `baseUrl`; an absolute path replaces the base. */
 export function resolveAddress(baseUrl: string, path: string): string {
   if (ABSOLUTE.test(path)) return path;
@@ -103,43 +114,6 @@ function hasHeader(headers: Readonly<Record<string, string>>, name: string): str
   const wanted = name.toLowerCase();
   for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
   return undefined;
-}
-
-function isJsonType(contentType: string | null): boolean {
-  if (!contentType) return false;
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  return type === 'application/json' || type.endsWith('+json');
-}
-
-/** Hands each chunk of the body to `take`, in order, waiting for what `take` returns. */
-async function forEachChunk(
-  body: ReadableStream<Uint8Array>,
-  take: (chunk: Uint8Array) => void | Promise<void>,
-): Promise<void> {
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
-    await take(value);
-  }
-}
-
-async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
-  if (!body) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  await forEachChunk(body, (chunk) => {
-    chunks.push(chunk);
-    length += chunk.length;
-  });
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.length;
-  }
-  return all;
 }
 
 /** How many bytes of a body are decoded in one task at most. */
@@ -348,6 +322,14 @@ export class DioManager {
     });
   }
 
+  /**
+   * POST the envelope to the API and hand back the answer's body whole, as bytes, for a reader
+   * elsewhere than the main thread (an answer of megabytes).
+   */
+  postBytes(path: string, map: Readonly<Record<string, unknown>>): Promise<HttpResponse<Uint8Array>> {
+    return this.send({ method: 'POST', baseUrl: this.baseUrl(), path, body: map, expect: 'bytes' });
+  }
+
   /** GET an address (relative to the API or absolute) as bytes. */
   getBytes(address: string): Promise<HttpResponse<Uint8Array>> {
     return this.send({ method: 'GET', baseUrl: this.baseUrl(), path: address, expect: 'bytes' });
@@ -360,7 +342,34 @@ export class DioManager {
     return { ...response, data: localPath };
   }
 
-  private async send<T>(args: SendArgs): Promise<HttpResponse<T>> {
+  /**
+   * The envelope's POST to the API prepared and signed as {@link postBytes} would send it, for a
+   * sender of its own (a worker's `fetch`) that the browser's fetch transport stands for; none when
+   * this client sends through another transport (the shell's, a test's), which only it can use.
+   */
+  async preparePost(
+    path: string,
+    map: Readonly<Record<string, unknown>>,
+  ): Promise<PreparedRequest | undefined> {
+    if (!(this.transport instanceof FetchTransport)) return undefined;
+    const options = await this.prepare({
+      method: 'POST',
+      baseUrl: this.baseUrl(),
+      path,
+      body: map,
+      expect: 'bytes',
+    });
+    return {
+      method: 'POST',
+      url: new URL(withQuery(options.url, options.query), globalThis.location?.href).href,
+      path: pathOf(options.url),
+      headers: options.headers,
+      body: options.body as string,
+    };
+  }
+
+  /** The request's headers and body, signed by the interceptor. */
+  private async prepare(args: SendArgs): Promise<RequestOptions> {
     const headers: Record<string, string> = { ...args.headers };
     let body: string | FormData | undefined;
     let contentType = hasHeader(headers, 'content-type');
@@ -383,14 +392,18 @@ export class DioManager {
       contentType,
     };
     if (!this.plain) await this.interceptor.onRequest(options);
+    return options;
+  }
 
+  private async send<T>(args: SendArgs): Promise<HttpResponse<T>> {
+    const options = await this.prepare(args);
     const controller = new AbortController();
     const token = args.cancelToken instanceof AbortController ? args.cancelToken.signal : args.cancelToken;
     const follow = () => controller.abort(token?.reason);
     if (token?.aborted) follow();
     else token?.addEventListener('abort', follow, { once: true });
     const release = () => token?.removeEventListener('abort', follow);
-    const path = new URL(options.url, 'http://relative.invalid').pathname;
+    const path = pathOf(options.url);
     const fail = (error: unknown) => HttpClientError.fromFetch(error, args.method, path, controller.signal);
 
     let response: TransportResponse;

@@ -1,4 +1,5 @@
 import type { FieldKind } from '#/util/record';
+import type { BodyReader } from './answer_worker';
 import type { BaseResponse2 } from './bean/base_response2';
 import { DioManager, type HttpResponse } from './dio_manager';
 import type { HiNetError } from './hi_net_error';
@@ -108,6 +109,46 @@ export async function call<R>(
     {
       read: (response) => target.answer.read(response),
       dialogLoading: options.loading ?? target.loading,
+      toastError: target.toast !== 'never',
+      toastSuccess: target.toast === 'always',
+    },
+    onSuccess,
+    onError,
+  );
+}
+
+/**
+ * How an answer too long to read on the main thread is read: its body whole by `body` (in a worker),
+ * then the data that reading left in the envelope by `data`.
+ */
+export interface BodyReading<T> {
+  readonly body: BodyReader;
+  readonly data: (json: unknown) => T;
+}
+
+/**
+ * Runs an endpoint as {@link call} does, with its answer read by the caller's reading instead of the
+ * endpoint's own: the same envelope, overlay, toasts and failures.
+ */
+export async function callReading<T>(
+  target: Endpoint<unknown>,
+  params: ReqParam,
+  reading: BodyReading<T>,
+  onSuccess: (result: T | undefined) => void,
+  onError?: OnError,
+): Promise<void> {
+  const envelope = await Request2Params.request2(params);
+  const dio = DioManager._getInstance();
+  const read = async () => {
+    // The browser's fetch can be sent by the reader itself, and the body then never reaches this thread.
+    const request = await dio.preparePost(target.path, envelope);
+    return reading.body(request ? { request } : { answer: dio.postBytes(target.path, envelope) });
+  };
+  await deliver(
+    read(),
+    {
+      read: readOne(reading.data),
+      dialogLoading: target.loading,
       toastError: target.toast !== 'never',
       toastSuccess: target.toast === 'always',
     },

@@ -7,8 +7,9 @@ import {
 import { SunoExampleBean } from '#/api/bean/response/music/music_content_bean';
 import { getWebUrl } from '#/common/constant';
 import { WebUrl } from '#/common/product_line/constant_interface';
+import { bodyInTask } from '#/http/core/answer_worker';
 import { DioManager } from '#/http/core/dio_manager';
-import { call, endpoint, one } from '#/http/core/endpoint';
+import { type BodyReading, call, callReading, endpoint, one } from '#/http/core/endpoint';
 import { FutureResponse, type OnError, Request2Params } from '#/http/core/http_extension';
 import { any, type FieldKind, list, record, text } from '#/util/record';
 
@@ -58,6 +59,14 @@ function attributeReq(part: SceneRecordAttributeReq): Record<string, unknown> {
 
 const loading = { loading: true } as const;
 
+const recordKind = record(AudioFileTextInfoBean);
+
+/** The transcription record read whole in the task at hand. */
+const recordInTask: BodyReading<AudioFileTextInfoBean> = {
+  body: bodyInTask((data) => data),
+  data: (json) => recordKind.read(json, recordKind.label),
+};
+
 const endpoints = {
   getAudioFileTextTemplateCode: endpoint(
     '/space/scene/getAudioFileTextTemplateCode',
@@ -69,11 +78,8 @@ const endpoints = {
     one(textData),
     loading,
   ),
-  getAudioFileTextInfo: endpoint(
-    '/space/scene/getAudioFileTextInfo',
-    one(record(AudioFileTextInfoBean)),
-    loading,
-  ),
+  /** A record of hours is megabytes: its caller reads the answer off the main thread. */
+  getAudioFileTextInfo: endpoint('/space/scene/getAudioFileTextInfo', one(any), loading),
   saveAudioFileTextInfo: endpoint('/space/scene/saveAudioFileTextInfo', one(any), loading),
   downloadAudioFile: endpoint('/space/scene/downloadAudioFile', one(record(DownloadAudioFileBean)), loading),
   queryAiRecordGroupRelationList: endpoint(
@@ -106,13 +112,30 @@ export class AudioRequest {
     return call(endpoints.audioFileTimeConvertElectricity, params, onSuccess);
   }
 
-  /** The transcription record of a file in a record group. */
+  /**
+   * The transcription record of a file in a record group; none when the server sends no data. Given
+   * a `reading`, the answer is read by it into what its caller shows (a record of hours off the main
+   * thread), else into the record in the task at hand.
+   */
   static getAudioFileTextInfo(
     resourceCode: Param<string>,
     groupId: Param<string>,
     onSuccess: (info: AudioFileTextInfoBean | undefined) => void,
+  ): Promise<void>;
+  static getAudioFileTextInfo<T>(
+    resourceCode: Param<string>,
+    groupId: Param<string>,
+    onSuccess: (info: T | undefined) => void,
+    reading: BodyReading<T>,
+  ): Promise<void>;
+  static getAudioFileTextInfo(
+    resourceCode: Param<string>,
+    groupId: Param<string>,
+    onSuccess: (info: never) => void,
+    reading: BodyReading<unknown> = recordInTask,
   ): Promise<void> {
-    return call(endpoints.getAudioFileTextInfo, { resourceCode, groupId }, onSuccess);
+    const deliver = onSuccess as (info: unknown) => void;
+    return callReading(endpoints.getAudioFileTextInfo, { resourceCode, groupId }, reading, deliver);
   }
 
   /** Saves one document of a record under its kind. */

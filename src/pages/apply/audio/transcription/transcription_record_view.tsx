@@ -5,9 +5,11 @@ import { IntFormatExtensions } from '#/extensions/int_extensions';
 import { AudioRequest } from '#/http/request/audio_request';
 import { ChatRequest } from '#/http/request/chat_request';
 import { assetUrl } from '#/styles/asset';
+import { inNextTask } from '#/util/sliced_work';
 import { showAnchoredMenu } from '#/widgets/dialog/anchored_menu';
 import { showCupertinoAlert } from '#/widgets/dialog/cupertino_alert_dialog';
 import shimmer from '#/widgets/shimmer.module.css';
+import { transcriptReading } from './detail/transcript_reading';
 import icDate from './images/ic_date.svg';
 import icLength from './images/ic_length.svg';
 import icMore from './images/ic_more.svg';
@@ -52,14 +54,18 @@ export class TranscriptionRecordView extends CommonMixinListViewState<
 
   private open(group: AiRecordGroupBean): void {
     const detailRoute = this.props.twin.detailRoute;
+    // The detail page's code loads in a task of its own while the record is read, rather than in
+    // the tap's task or the one that opens the page.
+    inNextTask(() => void import('./detail/detail_page'));
     void AudioRequest.getAudioFileTextInfo(
       group.partyRelationshipId,
       group.groupId,
-      this.requests.bind((info) => {
-        if (!info) return;
-        info.groupId = group.groupId;
-        void this.navigator.pushNamed(detailRoute, info);
+      this.requests.bind((detail) => {
+        if (!detail) return;
+        detail.record.groupId = group.groupId;
+        void this.navigator.pushNamed(detailRoute, detail);
       }),
+      transcriptReading,
     );
   }
 

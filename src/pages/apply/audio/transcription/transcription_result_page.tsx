@@ -7,6 +7,7 @@ import { ChatRequest } from '#/http/request/chat_request';
 import { pickGroup } from '#/pages/apply/audio/record_groups';
 import { AppBar, DefaultLeading, DefaultTitle } from '#/styles/app_bar_style';
 import { log } from '#/util/logger';
+import { transcriptReading } from './detail/transcript_reading';
 import { HistoryButton } from './transcription_bars';
 import styles from './transcription_result_page.module.css';
 import {
@@ -56,11 +57,16 @@ abstract class TranscriptionResultPage extends CommonPageState<TranscriptionResu
       (response) => {
         const group = pickGroup(response.data, groupId);
         if (!group) return;
-        void AudioRequest.getAudioFileTextInfo(group.partyRelationshipId, group.groupId, (info) => {
-          if (!info || !this.mounted) return;
-          info.groupId = group.groupId;
-          void this.navigator.pushReplacementNamed(twin.detailRoute, info);
-        });
+        void AudioRequest.getAudioFileTextInfo(
+          group.partyRelationshipId,
+          group.groupId,
+          (detail) => {
+            if (!detail || !this.mounted) return;
+            detail.record.groupId = group.groupId;
+            void this.navigator.pushReplacementNamed(twin.detailRoute, detail);
+          },
+          transcriptReading,
+        );
       },
       undefined,
       { queryType: 'SELF_CREATED', scene: twin.scene },

@@ -7,6 +7,8 @@ import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
 import { installAppFixture, mountApp } from '#/test/app.fixture';
 import { FILE_TWIN, REALTIME_TWIN } from '../transcription_twins';
 import type { OverviewTabProps } from './detail_tabs';
+import type { TranscriptPage } from './transcript_pages';
+import { TranscriptionDetailArguments } from './transcription_detail_arguments';
 
 /** What each tab view was given, by view name, and which views are on screen now. */
 const given = vi.hoisted(() => ({
@@ -89,10 +91,11 @@ async function open(
     | '/video/audioTranscriptionDetailPage'
     | '/video/realtimeTranscriptionDetailPage' = '/video/audioTranscriptionDetailPage',
   argument = record(),
+  pages: readonly TranscriptPage[] = [],
 ) {
   const { navigator } = mountApp();
   await act(async () => {
-    void navigator.pushNamed(route, argument);
+    void navigator.pushNamed(route, new TranscriptionDetailArguments(argument, pages));
   });
   await screen.findByText(argument.resourceName ?? '');
   return navigator;
@@ -200,7 +203,8 @@ describe('the transcription detail page', () => {
 
   it('makes the shown tab view anew from the one record, and the overview switches tabs', async () => {
     const argument = record();
-    await open('/video/audioTranscriptionDetailPage', argument);
+    const pages: TranscriptPage[] = [];
+    await open('/video/audioTranscriptionDetailPage', argument, pages);
     fireEvent.click(screen.getByRole('tab', { name: '会议纪要' }));
     expect([...given.live]).toEqual(['summary']);
     fireEvent.click(screen.getByRole('tab', { name: 'AI智能速览' }));
@@ -222,6 +226,8 @@ describe('the transcription detail page', () => {
       'writing',
     ]);
     for (const [, props] of given.props) expect(props.record).toBe(argument);
+    for (const [, props] of given.props.filter(([view]) => view === 'original'))
+      expect(props.pages).toBe(pages);
     const jumps = given.props
       .filter(([view]) => view === 'info' || view === 'original')
       .map(([, p]) => p.jump);

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { createAudioPlayer } from '#/platform/audio/audio_platform';
 import type { AudioPlayer, Unsubscribe } from '#/platform/audio/audio_player';
@@ -13,11 +12,11 @@ import { FILE_TWIN, REALTIME_TWIN, type TranscriptionTwin } from '../transcripti
 import styles from './detail_page.module.css';
 import { showDownloadDialog, showShareDialog } from './detail_sheets';
 import {
-  type ChapterTabProps,
   DetailTab,
   type OverviewTabProps,
   ParagraphIndex,
   type TranscriptionTabProps,
+  type TranscriptTabProps,
 } from './detail_tabs';
 import {
   AudioTranscriptionDetailNoteView,
@@ -37,17 +36,18 @@ import {
 import { AudioTranscriptionDetailInfoView, RealtimeTranscriptionDetailInfoView } from './overview_tab';
 import { NORMAL_SPEED_INDEX, progressOf, seekTarget, speedAt, timeText, wholeSeconds } from './player_rules';
 import { SpeedSheet } from './speed_sheet';
+import type { TranscriptionDetailArguments } from './transcription_detail_arguments';
 import { AudioTranscriptionDetailWritingView, RealtimeTranscriptionDetailWritingView } from './writing_tab';
 
 export interface TranscriptionDetailPageProps {
-  /** The record, fetched by the opener with its `groupId` set to the record group's. */
-  readonly argument: AudioFileTextInfoBean;
+  /** The record and its transcript's pages, fetched by the opener with the record's `groupId` set to the record group's. */
+  readonly argument: TranscriptionDetailArguments;
 }
 
 /** The five tab views of a page, in tab order. */
 interface TabViews {
   readonly info: ComponentType<OverviewTabProps>;
-  readonly original: ComponentType<ChapterTabProps>;
+  readonly original: ComponentType<TranscriptTabProps>;
   readonly summary: ComponentType<TranscriptionTabProps>;
   readonly writing: ComponentType<TranscriptionTabProps>;
   readonly note: ComponentType<TranscriptionTabProps>;
@@ -79,7 +79,8 @@ abstract class TranscriptionDetailPage extends CommonPageState<TranscriptionDeta
   protected abstract readonly twin: TranscriptionTwin;
   protected abstract readonly views: TabViews;
 
-  readonly record = this.props.argument;
+  readonly record = this.props.argument.record;
+  private readonly pages = this.props.argument.pages;
   private readonly tabBar = new TabBarUtil<string>();
   private readonly jump = new ParagraphIndex();
   /** Which icon the play button shows; only that button changes it. */
@@ -218,12 +219,12 @@ abstract class TranscriptionDetailPage extends CommonPageState<TranscriptionDeta
   }
 
   private tabView(index: number): ReactNode {
-    const { record, twin, jump, views } = this;
+    const { record, twin, jump, views, pages } = this;
     switch (index) {
       case DetailTab.OVERVIEW:
         return <views.info record={record} twin={twin} jump={jump} showTab={this.showTab} />;
       case DetailTab.ORIGINAL:
-        return <views.original record={record} twin={twin} jump={jump} />;
+        return <views.original record={record} twin={twin} jump={jump} pages={pages} />;
       case DetailTab.MINUTES:
         return <views.summary record={record} twin={twin} />;
       case DetailTab.WRITING:

@@ -1,5 +1,6 @@
 import type { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import type { TranscriptionTwin } from '../transcription_twins';
+import type { TranscriptPage } from './transcript_pages';
 
 /**
  * The chapter jump of one detail page: the overview tab stores the position of a tapped chapter
@@ -19,6 +20,11 @@ export interface TranscriptionTabProps {
 /** The overview and the transcript tabs also share the page's chapter jump. */
 export interface ChapterTabProps extends TranscriptionTabProps {
   readonly jump: ParagraphIndex;
+}
+
+/** The transcript tab also gets the transcript's chapter pages, shaped before the page opened. */
+export interface TranscriptTabProps extends ChapterTabProps {
+  readonly pages: readonly TranscriptPage[];
 }
 
 /** The overview tab can switch the page to another tab (the transcript, after a chapter tap). */

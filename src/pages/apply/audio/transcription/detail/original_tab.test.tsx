@@ -5,6 +5,7 @@ import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text
 import { FILE_TWIN } from '../transcription_twins';
 import { ParagraphIndex } from './detail_tabs';
 import { AudioTranscriptionDetailOriginalView } from './original_tab';
+import { splitTranscriptionBySentencesAndChapters } from './transcript_pages';
 
 const record = () =>
   AudioFileTextInfoBean.fromJson({
@@ -29,7 +30,12 @@ const record = () =>
 function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 200 }}>
-      <AudioTranscriptionDetailOriginalView record={info} twin={FILE_TWIN} jump={jump} />
+      <AudioTranscriptionDetailOriginalView
+        record={info}
+        twin={FILE_TWIN}
+        jump={jump}
+        pages={splitTranscriptionBySentencesAndChapters(info)}
+      />
     </VirtuosoMockContext.Provider>,
   );
   return jump;
@@ -37,12 +43,16 @@ function mount(info: AudioFileTextInfoBean, jump = new ParagraphIndex()) {
 
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-/** The pages are made a slice per task: on a busy machine even this short transcript may need more than the first. */
+/** The chapter cards of the list, once it has drawn `count` of them. */
 async function pagesMade(count: number) {
-  await waitFor(() => expect(screen.getAllByTestId('transcript-page')).toHaveLength(count));
+  await waitFor(() => expect(screen.getAllByTestId('transcript-chapter')).toHaveLength(count));
   await frames();
-  return screen.getAllByTestId('transcript-page');
+  return screen.getAllByTestId('transcript-chapter');
 }
+
+/** The sentence cards of the page numbered `page`, as drawn. */
+const sentencesOf = (page: number) =>
+  Array.from(document.querySelectorAll(`[data-page="${page}"] [data-testid="transcript-sentence"]`));
 
 describe('the transcript tab', () => {
   it('shows one page per timed chapter, numbered by pages, with its sentences', async () => {
@@ -50,12 +60,8 @@ describe('the transcript tab', () => {
     const pages = await pagesMade(2);
     expect(pages.map((page) => within(page).getByTestId('chapter-badge').textContent)).toEqual(['1', '2']);
     expect(within(pages[1]).getByTestId('chapter-header').textContent).toContain('00:10~00:20');
-    expect(
-      within(pages[0])
-        .getAllByTestId('transcript-sentence')
-        .map((card) => card.textContent),
-    ).toEqual(['张(三).00:01大家好', '李四00:02好的']);
-    expect(within(pages[1]).queryAllByTestId('transcript-sentence')).toHaveLength(0);
+    expect(sentencesOf(1).map((card) => card.textContent)).toEqual(['张(三).00:01大家好', '李四00:02好的']);
+    expect(sentencesOf(2)).toHaveLength(0);
   });
 
   it('folds and unfolds a chapter in the record: folded it shows the headline on its line only', async () => {
@@ -67,7 +73,7 @@ describe('the transcript tab', () => {
     expect(first.textContent).toContain('开场');
     fireEvent.click(first);
     expect(info.autoChaptersResVO?.[0].isopen).toBe(true);
-    const page = screen.getAllByTestId('transcript-page')[0];
+    const page = screen.getAllByTestId('transcript-chapter')[0];
     expect(within(page).getByTestId('chapter-header').getAttribute('aria-expanded')).toBe('true');
     expect(within(page).getByTestId('chapter-header').textContent).not.toContain('开场');
     expect(within(page).getByRole('heading').textContent).toBe('开场');
@@ -77,20 +83,39 @@ describe('the transcript tab', () => {
     expect(info.autoChaptersResVO?.[2].isopen).toBe(false);
   });
 
+  it('draws only the sentence cards near the screen of a chapter longer than it', async () => {
+    const words = Array.from({ length: 300 }, (_, i) => ({
+      sentenceId: `S${i}`,
+      start: String(i * 1000),
+      end: String(i * 1000 + 900),
+      text: `第${i + 1}句`,
+    }));
+    const info = AudioFileTextInfoBean.fromJson({
+      transcription: { paragraphs: [{ wordsList: words }] },
+      autoChaptersResVO: [{ start: '0', end: '300000', headline: '长章' }],
+    });
+    mount(info);
+    await pagesMade(1);
+    const drawn = sentencesOf(1);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0].textContent).toContain('第1句');
+  });
+
   it('drops an asked position past the last page once, and the list stays usable', async () => {
     const jump = new ParagraphIndex();
     jump.index = 5;
     mount(record(), jump);
     await frames();
     expect(jump.index).toBeUndefined();
-    expect(screen.getAllByTestId('transcript-page')).toHaveLength(2);
+    expect(screen.getAllByTestId('transcript-chapter')).toHaveLength(2);
   });
 
   it('a record without a transcript shows an empty list, and a position asked there is dropped', async () => {
     const jump = new ParagraphIndex();
     jump.index = 0;
     mount(AudioFileTextInfoBean.fromJson({ autoChaptersResVO: [{ start: '0', end: '1' }] }), jump);
-    expect(screen.queryAllByTestId('transcript-page')).toHaveLength(0);
+    expect(screen.queryAllByTestId('transcript-chapter')).toHaveLength(0);
     await frames();
     expect(jump.index).toBeUndefined();
   });

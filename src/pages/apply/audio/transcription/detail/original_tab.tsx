@@ -1,39 +1,50 @@
 import { createRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import type { Paragraph } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { CommonWidget } from '#/common/page/common_widget';
-import { runInTasks, SlicedWork } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
-import type { ChapterTabProps } from './detail_tabs';
+import type { TranscriptTabProps } from './detail_tabs';
 import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
-import { type AudioOriginalPageBean, timeText, transcriptPageSteps } from './transcript_pages';
+import { type TranscriptPage, type TranscriptSentence, timeText } from './transcript_pages';
 
-/** What the list's rows read besides their page: a change of it redraws the rows on screen. */
+/** What the list's rows read besides their own: a change of it redraws the rows on screen. */
 interface RowContext {
   readonly version: number;
-  readonly toggle: (page: AudioOriginalPageBean) => void;
+  readonly toggle: (page: TranscriptPage) => void;
+}
+
+/** One row of the list: a page's chapter card, or one of its sentences; `page` counts from 1. */
+type Row =
+  | { readonly kind: 'chapter'; readonly page: number; readonly of: TranscriptPage }
+  | { readonly kind: 'sentence'; readonly page: number; readonly sentence: TranscriptSentence };
+
+/** The pages as rows, each page's chapter card followed by its sentences, and where each page begins. */
+function rowsOf(pages: readonly TranscriptPage[]): { rows: Row[]; starts: number[] } {
+  const rows: Row[] = [];
+  const starts: number[] = [];
+  pages.forEach((page, index) => {
+    starts.push(rows.length);
+    rows.push({ kind: 'chapter', page: index + 1, of: page });
+    for (const sentence of page.sentences) rows.push({ kind: 'sentence', page: index + 1, sentence });
+  });
+  return { rows, starts };
 }
 
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
 const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
-/** How long one task may spend working out pages, in ms. */
-const PAGES_SLICE_MS = 8;
 
 /**
  * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
- * draws only the pages near the screen. The pages are worked out once per view, a slice per task: a
- * short transcript in the first, a long one over several tasks, its first pages shown as soon as they
- * are made. When the page asked for a chapter (a tap in the overview), the list scrolls that chapter's
- * page to its top once, after every page is made.
+ * draws only the cards near the screen (a chapter of a long meeting holds many sentences, more than
+ * a screen). The pages come shaped with the record. When the page asked for a chapter (a tap in the
+ * overview), the list scrolls that chapter's page to its top once.
  */
-export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTabProps> {
-  private readonly pages = new SlicedWork(transcriptPageSteps(this.props.record), PAGES_SLICE_MS);
-  private _list: readonly AudioOriginalPageBean[] = this.firstPages();
-  private cancelSlice: (() => void) | undefined;
+export class AudioTranscriptionDetailOriginalView extends CommonWidget<TranscriptTabProps> {
+  private readonly _list = this.props.pages;
+  private readonly rows = rowsOf(this._list);
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
   private frame: number | undefined;
@@ -44,40 +55,11 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   /** The list has measured its pages: its height stood still for a frame. */
   private settled = false;
 
-  private firstPages(): readonly AudioOriginalPageBean[] {
-    this.pages.runSlice();
-    return [...this.pages.made];
-  }
-
-  /** Works out the rest of the pages a slice per later task, showing the pages made after each. */
-  private continuePages(): void {
-    if (this.pages.done || this.cancelSlice !== undefined) return;
-    this.cancelSlice = runInTasks(
-      () => {
-        const done = this.pages.runSlice();
-        if (this.pages.made.length !== this._list.length)
-          this.rebuild(() => (this._list = [...this.pages.made]));
-        return done;
-      },
-      () => {
-        this.cancelSlice = undefined;
-        if (this._list.length === 0) this.onEmptyList();
-        else this.jumpToChapter();
-      },
-    );
-  }
-
-  /** An empty list measures nothing: there is nothing to wait for but the frame. */
-  private onEmptyList(): void {
-    this.settled = true;
-    this.jumpToChapter();
-  }
-
   protected override initState(): void {
     this.waited = false;
-    this.continuePages();
     if (this.props.jump.index === undefined) return;
-    if (this.pages.done && this._list.length === 0) this.settled = true;
+    // An empty list measures nothing: there is nothing to wait for but the frame.
+    if (this._list.length === 0) this.settled = true;
     // After the first frame and one more turn, so that the list exists before it is scrolled.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -90,8 +72,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   }
 
   protected override dispose(): void {
-    this.cancelSlice?.();
-    this.cancelSlice = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -120,15 +100,19 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
    */
   private jumpToChapter(): void {
     const { jump } = this.props;
-    if (!this.waited || !this.settled || !this.pages.done || jump.index === undefined) return;
+    if (!this.waited || !this.settled || jump.index === undefined) return;
     const index = jump.index;
     jump.index = undefined;
     if (index < 0 || index >= this._list.length) return;
-    this.listRef.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+    this.listRef.current?.scrollToIndex({
+      index: this.rows.starts[index],
+      align: 'start',
+      behavior: 'smooth',
+    });
   }
 
   /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
-  private readonly toggle = (page: AudioOriginalPageBean): void => {
+  private readonly toggle = (page: TranscriptPage): void => {
     this.rebuild(() => {
       page.chapter.isopen = !page.chapter.isopen;
       this.version++;
@@ -138,35 +122,44 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<ChapterTa
   override build(): ReactNode {
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
-      <Virtuoso<AudioOriginalPageBean, RowContext>
+      <Virtuoso<Row, RowContext>
         ref={this.listRef}
         className={styles.list}
-        data={this._list}
+        data={this.rows.rows}
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
         increaseViewportBy={400}
+        // About a sentence card's height: the first pass draws the first screen's rows at once,
+        // rather than one row to measure and then the rest.
+        defaultItemHeight={100}
         totalListHeightChanged={this.onListHeight}
-        itemContent={(index, page, row) => <ChapterPage index={index} page={page} toggle={row.toggle} />}
+        itemContent={(_index, row, context) =>
+          row.kind === 'chapter' ? (
+            <ChapterCard number={row.page} page={row.of} toggle={context.toggle} />
+          ) : (
+            <SentenceCard page={row.page} sentence={row.sentence} />
+          )
+        }
         data-testid="transcript-list"
       />
     );
   }
 }
 
-function ChapterPage({
-  index,
+function ChapterCard({
+  number,
   page,
   toggle,
 }: {
-  index: number;
-  page: AudioOriginalPageBean;
-  toggle: (page: AudioOriginalPageBean) => void;
+  number: number;
+  page: TranscriptPage;
+  toggle: (page: TranscriptPage) => void;
 }) {
   const { chapter } = page;
   const open = chapter.isopen === true;
   return (
-    <div className={styles.item} data-testid="transcript-page">
-      <section className={styles.chapter} aria-label={`第${index + 1}章`}>
+    <div className={styles.item} data-page={number} data-testid="transcript-chapter">
+      <section className={styles.chapter} aria-label={`第${number}章`}>
         <button
           type="button"
           className={styles.header}
@@ -174,7 +167,7 @@ function ChapterPage({
           onClick={() => toggle(page)}
           data-testid="chapter-header"
         >
-          <ChapterBadge number={index + 1} chapter={chapter} />
+          <ChapterBadge number={number} chapter={chapter} />
           <span className={styles.foldedHeadline}>{open ? '' : (chapter.headline ?? '')}</span>
           <img
             className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
@@ -191,26 +184,22 @@ function ChapterPage({
           </div>
         ) : null}
       </section>
-      {page.paragraphs.map((group, at) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the groups are the page's, in transcript order
-        <SentenceCard key={at} group={group} />
-      ))}
     </div>
   );
 }
 
-function SentenceCard({ group }: { group: Paragraph }) {
-  const words = group.wordsList ?? [];
-  const first = words[0];
+function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSentence }) {
   return (
-    <article className={styles.sentence} data-testid="transcript-sentence">
-      <div className={styles.speakerRow}>
-        <RoundImage url={first?.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
-        <span className={styles.speaker}>{first?.speakerName ?? ''}</span>
-        <span className={styles.startTime}>{timeText(first?.start)}</span>
-      </div>
-      <p className={styles.words}>{words.map((word) => word.text ?? '').join('')}</p>
-    </article>
+    <div className={styles.item} data-page={page}>
+      <article className={styles.sentence} data-testid="transcript-sentence">
+        <div className={styles.speakerRow}>
+          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+          <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
+          <span className={styles.startTime}>{timeText(sentence.start)}</span>
+        </div>
+        <p className={styles.words}>{sentence.text}</p>
+      </article>
+    </div>
   );
 }
 

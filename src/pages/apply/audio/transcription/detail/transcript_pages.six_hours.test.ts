@@ -49,6 +49,6 @@ describe('grouping a six-hour transcript', () => {
     const pages = splitTranscriptionBySentencesAndChapters(record(HOURS));
     expect(pages).toHaveLength(CHAPTERS);
     // 6,000 sentences of 3.6 s in chapters of 180 s: exactly 50 per chapter, none crossing a boundary.
-    expect(pages.every((page) => page.paragraphs.length === 50)).toBe(true);
+    expect(pages.every((page) => page.sentences.length === 50)).toBe(true);
   });
 });

@@ -25,11 +25,11 @@ const chapter = (code: string, start: number | null, end: number | null): Json =
 });
 const twoChapters = [chapter('C1', 0, 10), chapter('C2', 10, 20)];
 
-/** Each page as its chapter's code followed by its groups, each group its word codes joined by "+". */
+/** Each page as its chapter's code followed by its sentences, each its words' texts (their codes) joined. */
 function pagesOf(json: Json): string[][] {
   return splitTranscriptionBySentencesAndChapters(AudioFileTextInfoBean.fromJson(json)).map((page) => [
     page.chapter.code ?? '?',
-    ...page.paragraphs.map((group) => (group.wordsList ?? []).map((word) => word.code).join('+')),
+    ...page.sentences.map((sentence) => sentence.text),
   ]);
 }
 const transcript = (...paragraphs: Json[][]) => ({
@@ -68,7 +68,7 @@ describe('the transcript’s chapter pages', () => {
         transcription: transcript([w('a1', 'A', 1, 2), w('b', 'B', 2, 3), w('a2', 'A', 3, 4)]),
         autoChaptersResVO: [chapter('C1', 0, 10)],
       },
-      [['C1', 'a1+a2', 'b']],
+      [['C1', 'a1a2', 'b']],
     ],
     [
       'words without ids form one group; one id in two paragraphs gives two; a paragraph without words none',
@@ -81,7 +81,7 @@ describe('the transcript’s chapter pages', () => {
         ),
         autoChaptersResVO: [chapter('C1', 0, 10)],
       },
-      [['C1', 'x+y', 'a1', 'a2']],
+      [['C1', 'xy', 'a1', 'a2']],
     ],
     [
       'groups keep transcript order, not time order',
@@ -98,8 +98,8 @@ describe('the transcript’s chapter pages', () => {
         autoChaptersResVO: twoChapters,
       },
       [
-        ['C1', 'a1+a2', 'b'],
-        ['C2', 'a1+a2'],
+        ['C1', 'a1a2', 'b'],
+        ['C2', 'a1a2'],
       ],
     ],
     [

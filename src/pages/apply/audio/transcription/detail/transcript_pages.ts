@@ -6,12 +6,44 @@ import {
 } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { IntFormatExtensions } from '#/extensions/int_extensions';
 
+/** One sentence card of the transcript: its first word's speaker and start, and its words' text. */
+export interface TranscriptSentence {
+  readonly speakerName?: string;
+  readonly speakerAvatar?: string;
+  /** Milliseconds as decimal text. */
+  readonly start?: string;
+  readonly text: string;
+}
+
+/** One speaker as the sentence cards show them. */
+interface Speaker {
+  readonly name?: string;
+  readonly avatar?: string;
+}
+
+/**
+ * The transcript's chapter pages in a form that crosses to another thread in few pieces (a long
+ * meeting has thousands of sentences, which as objects would take long to copy back): the sentences'
+ * texts and start times each joined into one text, where each ends, and each sentence's speaker as
+ * a place in a list; each page as the position of its chapter in the record's list and the positions
+ * of its sentences.
+ */
+export interface TranscriptShape {
+  readonly texts: string;
+  readonly textEnds: Uint32Array;
+  readonly starts: string;
+  readonly startEnds: Uint32Array;
+  readonly speakers: readonly Speaker[];
+  readonly speakerOf: Uint32Array;
+  readonly pages: readonly { readonly chapter: number; readonly sentences: Uint32Array }[];
+}
+
 /** One chapter page of the transcript: the record's own chapter and the sentences that overlap it. */
-export interface AudioOriginalPageBean {
+export interface TranscriptPage {
   /** The chapter as held in the record, so that folding it is seen by everything holding the record. */
   readonly chapter: AutoChaptersResVo;
   /** Sentence groups (the words of one sentence of one paragraph) in transcript order. */
-  readonly paragraphs: readonly Paragraph[];
+  readonly sentences: readonly TranscriptSentence[];
 }
 
 /** The key under which words without a sentence id are gathered. */
@@ -79,43 +111,104 @@ function sentenceGroups(paragraph: Paragraph): Paragraph[] {
   );
 }
 
-/**
- * The transcript's chapter pages: one per chapter with both times, in chapter order, each listing every
- * sentence group that overlaps it in transcript order. A group that overlaps two chapters is listed
- * under both, and one that overlaps none is not listed. No chapters or no transcript give no pages.
- */
-export function splitTranscriptionBySentencesAndChapters(
-  info: AudioFileTextInfoBean,
-): AudioOriginalPageBean[] {
-  const pages: AudioOriginalPageBean[] = [];
-  for (const page of transcriptPageSteps(info)) if (page) pages.push(page);
-  return pages;
+/** Texts joined into one, and where each ends in it. */
+function joined(texts: readonly string[]): { readonly text: string; readonly ends: Uint32Array } {
+  const ends = new Uint32Array(texts.length);
+  let at = 0;
+  texts.forEach((text, index) => {
+    at += text.length;
+    ends[index] = at;
+  });
+  return { text: texts.join(''), ends };
 }
 
 /**
- * The work of {@link splitTranscriptionBySentencesAndChapters} in small steps, for a caller that shares
- * the main thread while a long transcript is split: a step per paragraph grouped (yielding nothing) and
- * a step per page made (yielding it), the pages in chapter order.
+ * The transcript's chapter pages, shaped: one per chapter with both times, in chapter order, each
+ * listing every sentence group that overlaps it in transcript order. A group that overlaps two
+ * chapters is listed under both, and one that overlaps none is not listed. No chapters or no
+ * transcript give no pages. A sentence shows its first word's speaker and start (an absent start as
+ * the empty text), and its words' texts joined.
  */
-export function* transcriptPageSteps(
-  info: AudioFileTextInfoBean,
-): Generator<AudioOriginalPageBean | undefined, void> {
+export function shapeTranscript(info: AudioFileTextInfoBean): TranscriptShape {
   const chapters = info.autoChaptersResVO;
   const paragraphs = info.transcription?.paragraphs;
-  if (!chapters || !paragraphs) return;
-  const groups: Paragraph[] = [];
-  for (const paragraph of paragraphs) {
-    for (const group of sentenceGroups(paragraph)) groups.push(group);
-    yield undefined;
-  }
+  const groups = chapters && paragraphs ? paragraphs.flatMap(sentenceGroups) : [];
   // Each group's span is read once, not once per chapter.
   const spans = groups.map(spanOf);
-  for (const chapter of chapters) {
-    if (!hasPage(chapter)) continue;
+  const pages: { chapter: number; sentences: Uint32Array }[] = [];
+  chapters?.forEach((chapter, position) => {
+    if (!hasPage(chapter) || !paragraphs) return;
     const start = timeStringToMs(chapter.start);
     const end = timeStringToMs(chapter.end);
-    yield { chapter, paragraphs: groups.filter((_, index) => overlaps(spans[index], start, end)) };
+    const sentences: number[] = [];
+    spans.forEach((span, index) => {
+      if (overlaps(span, start, end)) sentences.push(index);
+    });
+    pages.push({ chapter: position, sentences: Uint32Array.from(sentences) });
+  });
+  const speakers: Speaker[] = [];
+  const speakerIndex = new Map<string, number>();
+  const speakerOf = new Uint32Array(groups.length);
+  const texts: string[] = [];
+  const starts: string[] = [];
+  groups.forEach((group, index) => {
+    const words = group.wordsList ?? [];
+    const first = words[0];
+    const speaker = { name: first?.speakerName, avatar: first?.speakerAvatar };
+    const key = JSON.stringify([speaker.name, speaker.avatar]);
+    let place = speakerIndex.get(key);
+    if (place === undefined) {
+      place = speakers.push(speaker) - 1;
+      speakerIndex.set(key, place);
+    }
+    speakerOf[index] = place;
+    texts.push(words.map((word) => word.text ?? '').join(''));
+    starts.push(first?.start ?? '');
+  });
+  const text = joined(texts);
+  const start = joined(starts);
+  return {
+    texts: text.text,
+    textEnds: text.ends,
+    starts: start.text,
+    startEnds: start.ends,
+    speakers,
+    speakerOf,
+    pages,
+  };
+}
+
+/** The sentences of a shaped transcript, in transcript order. */
+function sentencesOf(shape: TranscriptShape): TranscriptSentence[] {
+  const sentences: TranscriptSentence[] = [];
+  for (let index = 0; index < shape.textEnds.length; index++) {
+    const speaker = shape.speakers[shape.speakerOf[index]];
+    sentences.push({
+      speakerName: speaker.name,
+      speakerAvatar: speaker.avatar,
+      start: shape.starts.slice(index === 0 ? 0 : shape.startEnds[index - 1], shape.startEnds[index]),
+      text: shape.texts.slice(index === 0 ? 0 : shape.textEnds[index - 1], shape.textEnds[index]),
+    });
   }
+  return sentences;
+}
+
+/** The pages of a shaped transcript over the record's own chapters. */
+export function transcriptPages(
+  chapters: readonly AutoChaptersResVo[] | undefined,
+  shape: TranscriptShape,
+): TranscriptPage[] {
+  if (!chapters) return [];
+  const sentences = sentencesOf(shape);
+  return shape.pages.map((page) => ({
+    chapter: chapters[page.chapter],
+    sentences: Array.from(page.sentences, (index) => sentences[index]),
+  }));
+}
+
+/** The chapter pages of a record's transcript, shaped and put over its chapters in one go. */
+export function splitTranscriptionBySentencesAndChapters(info: AudioFileTextInfoBean): TranscriptPage[] {
+  return transcriptPages(info.autoChaptersResVO, shapeTranscript(info));
 }
 
 /**

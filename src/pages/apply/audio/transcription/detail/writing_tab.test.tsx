@@ -13,6 +13,7 @@ import { FakeAudioElement } from '#/platform/audio/fake_audio_element';
 import { installAppFixture } from '#/test/app.fixture';
 import type { RichEditorArguments } from '#/widgets/editor/editor_arguments';
 import type { WebViewProps } from '#/widgets/webview/web_view';
+import { TranscriptionDetailArguments } from './transcription_detail_arguments';
 
 // The result page runs in the browser tests; here a stand-in records what the tab shows on it, and
 // its "load" button finishes the page's load.
@@ -67,7 +68,10 @@ const record = (documents?: { type: string; content: string }[]) =>
 
 async function openTab(info: AudioFileTextInfoBean) {
   await app.signInAs('team');
-  const navigator = await app.open('/video/audioTranscriptionDetailPage', info);
+  const navigator = await app.open(
+    '/video/audioTranscriptionDetailPage',
+    new TranscriptionDetailArguments(info, []),
+  );
   fireEvent.click(screen.getByRole('tab', { name: '高级写作' }));
   await screen.findByRole('button', { name: '开始写作' });
   return navigator;
