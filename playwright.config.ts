@@ -55,6 +55,9 @@ export default defineConfig({
       testDir: 'e2e/dev',
       testMatch: '**/*.dev.spec.ts',
       workers: 1,
+      // The development server transforms a page's modules on their first request, dozens of files in
+      // a row; on a busy machine that alone can take most of the usual 10 s.
+      expect: { timeout: 20_000 },
       use: phone,
     },
     {
