@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, refreshClosed, type Sim, test, toast } from './fixtures';
 
 const DETAIL_ROUTE = /#\/digital\/backlogDetailPage/;
 const EDIT_PATH = '/space/needDealt/editNeedDealtInfo';
@@ -17,8 +17,10 @@ async function shot(page: Page, name: string) {
 async function openFromNotices(page: Page, signIn: (o?: { phone?: string }) => Promise<void>, name: string) {
   await signIn({ phone: ACCOUNTS.team.phone });
   await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '数字员工' }).click();
-  const notices = page.getByTestId('todo-notices');
-  await notices.getByText(name, { exact: true }).click();
+  const notice = page.getByTestId('todo-notices').getByText(name, { exact: true });
+  await expect(notice).toBeVisible();
+  await refreshClosed(page.getByTestId('digital-page'));
+  await notice.click();
   await expect(page).toHaveURL(DETAIL_ROUTE);
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }

@@ -29,6 +29,8 @@
  *   `await expect(toast(page)).toHaveText('保存成功')` or `await expect(toast(page)).toHaveCount(0)`.
  *   Never match `.adm-toast-main` bare: a closing toast stays in the page for a moment (hidden, or
  *   fading beside the next one), so a bare match may find the wrong one or two at once.
+ * - `refreshClosed(scope)` (a plain function): waits for a refresh header opened in code (a list's first
+ *   load, a search) to close; until then the rows below it still move up. Tap a row only after it.
  * - `tapGreyed(control)` (a plain function): taps a greyed control (`aria-disabled`), which still
  *   answers with a hint, once it stands still; Playwright's click would wait for it to become enabled.
  * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
@@ -105,6 +107,15 @@ export async function giveConsent(page: Page): Promise<void> {
  */
 export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').filter({ visible: true }).last();
+}
+
+/**
+ * Waits until no refresh header is open in `scope`. A refresh started in code (a list's first load, a
+ * search) opens a header above the rows; it stays a moment after the answer, then closes and the rows
+ * move up by its height, so a tap aimed at a row before that lands beside it.
+ */
+export async function refreshClosed(scope: Page | Locator): Promise<void> {
+  await expect(scope.getByRole('status', { name: /^(正在刷新|刷新成功)$/ })).toHaveCount(0);
 }
 
 /** Opens the apps tab of the main navigation at one of its categories ("AI音频", "AI绘画", …). */

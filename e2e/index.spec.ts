@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  refreshClosed,
+  type SeenRequest,
+  type Sim,
+  test,
+  toast,
+} from './fixtures';
 
 const PERSONAL_PHONE = ACCOUNTS.personal.phone;
 const TEAM_PHONE = ACCOUNTS.team.phone;
@@ -65,6 +74,8 @@ test.describe('the index screen and teams', () => {
     await search.press('Enter');
     const cards = page.getByTestId('join-tenant-card');
     await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('星河教育');
+    await refreshClosed(page);
     await expectLayout(page);
     await cards.first().click();
     await expect(toast(page)).toHaveText('申请已提交，请等待审核');
