@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, refreshClosed, type Sim, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  refreshClosed,
+  type Sim,
+  test,
+  toast,
+} from './fixtures';
 
 const DETAIL_ROUTE = /#\/digital\/backlogDetailPage/;
 const EDIT_PATH = '/space/needDealt/editNeedDealtInfo';
@@ -100,7 +109,7 @@ test.describe('the to-do detail', () => {
     await edit.getByPlaceholder('添加任务标题').fill('整理周会纪要（修订）');
     await sim.fault({ path: EDIT_PATH, code: 5000, message: '保存失败' });
     await button(edit, '确认修改').click();
-    await expect(toast(page)).toHaveText('保存失败');
+    await expectToastShown(page, '保存失败');
     await expect(edit.getByPlaceholder('添加任务标题')).toHaveValue('整理周会纪要（修订）');
 
     await button(edit, '确认修改').click();

@@ -3,6 +3,7 @@ import {
   ACCOUNTS,
   expect,
   expectLayout,
+  expectToastShown,
   refreshClosed,
   type SeenRequest,
   type Sim,
@@ -78,7 +79,7 @@ test.describe('the index screen and teams', () => {
     await refreshClosed(page);
     await expectLayout(page);
     await cards.first().click();
-    await expect(toast(page)).toHaveText('申请已提交，请等待审核');
+    await expectToastShown(page, '申请已提交，请等待审核');
     await expect(page).toHaveURL(/#\/index$/);
     // The pages of the application are gone: nothing to go back to.
     await expect.poll(() => routes(page)).toEqual(['/index']);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const pauses = (page: Page) => page.getByRole('button', { name: '暂停' }).filter({ visible: true });
@@ -69,7 +69,7 @@ test('a shared music link shows its songs, plays only the centred one and downlo
   await button(page, '下载').click();
   expect((await first).suggestedFilename()).toBe('song-1.wav');
   // The download's overlay takes touches until it is done.
-  await expect(toast(page)).toContainText('下载成功');
+  await expectToastShown(page, /下载成功/);
 
   await swipeTo(page, 'left', '1/6', '2/6');
   await expect(pauses(page)).toHaveCount(1);
@@ -78,7 +78,7 @@ test('a shared music link shows its songs, plays only the centred one and downlo
   const second = page.waitForEvent('download');
   await button(page, '下载').click();
   expect((await second).suggestedFilename()).toBe('星河 远方.wav');
-  await expect(toast(page)).toContainText('下载成功');
+  await expectToastShown(page, /下载成功/);
 });
 
 test('a page over the shared songs pauses the playing one; the prompt is copied', async ({

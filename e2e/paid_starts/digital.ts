@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushRoute, refreshClosed, toast } from '../fixtures';
+import { expect, expectToastShown, pushRoute, refreshClosed, toast } from '../fixtures';
 import type { PaidStartRow } from './row';
 
 const ADD_LOG = '/space/teamlog/addLogRecord';
@@ -108,7 +108,7 @@ export const rows: readonly PaidStartRow[] = [
     },
     button: (page) => button(sheet(page), '保存为笔记'),
     charge: [ADD_LOG],
-    settled: (page) => expect(toast(page)).toHaveText('保存笔记成功'),
+    settled: (page) => expectToastShown(page, '保存笔记成功'),
   },
   {
     name: '日志详情 评论 发送',
