@@ -129,12 +129,23 @@ function recordToasts(): void {
   const record = window as ToastRecord;
   record.__e2eToasts = [];
   const shown = new WeakMap<Element, string>();
-  new MutationObserver(() => {
-    for (const element of document.querySelectorAll('.adm-toast-main')) {
-      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
-      if (text === '' || shown.get(element) === text) continue;
-      shown.set(element, text);
-      record.__e2eToasts?.push(text);
+  const note = (element: Element) => {
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text === '' || shown.get(element) === text) return;
+    shown.set(element, text);
+    record.__e2eToasts?.push(text);
+  };
+  // Only the changed nodes are looked at: a whole-page query on every change would slow long lists.
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      const target = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
+      const inside = target?.closest('.adm-toast-main');
+      if (inside) note(inside);
+      for (const node of mutation.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches('.adm-toast-main')) note(node);
+        for (const element of node.querySelectorAll('.adm-toast-main')) note(element);
+      }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
