@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
@@ -206,7 +206,7 @@ test.describe('the agents of the apps tab', () => {
     await expectLayout(page);
     await shot(page, 'delete');
     await button(alert, '确定').click();
-    await expect(toast(page)).toHaveText('删除成功');
+    await expectToastShown(page, '删除成功');
     await expect(page.getByTestId('apply-page')).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).filter({ hasText: '读书笔记' })).toHaveCount(0);

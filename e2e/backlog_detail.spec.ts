@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  refreshClosed,
+  type Sim,
+  test,
+  toast,
+} from './fixtures';
 
 const DETAIL_ROUTE = /#\/digital\/backlogDetailPage/;
 const EDIT_PATH = '/space/needDealt/editNeedDealtInfo';
@@ -17,8 +26,10 @@ async function shot(page: Page, name: string) {
 async function openFromNotices(page: Page, signIn: (o?: { phone?: string }) => Promise<void>, name: string) {
   await signIn({ phone: ACCOUNTS.team.phone });
   await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '数字员工' }).click();
-  const notices = page.getByTestId('todo-notices');
-  await notices.getByText(name, { exact: true }).click();
+  const notice = page.getByTestId('todo-notices').getByText(name, { exact: true });
+  await expect(notice).toBeVisible();
+  await refreshClosed(page.getByTestId('digital-page'));
+  await notice.click();
   await expect(page).toHaveURL(DETAIL_ROUTE);
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
@@ -98,7 +109,7 @@ test.describe('the to-do detail', () => {
     await edit.getByPlaceholder('添加任务标题').fill('整理周会纪要（修订）');
     await sim.fault({ path: EDIT_PATH, code: 5000, message: '保存失败' });
     await button(edit, '确认修改').click();
-    await expect(toast(page)).toHaveText('保存失败');
+    await expectToastShown(page, '保存失败');
     await expect(edit.getByPlaceholder('添加任务标题')).toHaveValue('整理周会纪要（修订）');
 
     await button(edit, '确认修改').click();

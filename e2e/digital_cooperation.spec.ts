@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, tapGreyed, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  type Sim,
+  tapGreyed,
+  test,
+  toast,
+} from './fixtures';
 
 const SHOTS = 'test-results/cooperation';
 const TODOS = '/space/needDealt/queryNeedDealtInfoPage';
@@ -73,7 +82,7 @@ test.describe('the cooperation desk', () => {
     const row = rows(page, 'backlog').filter({ hasText: '整理周会纪要' });
     await expect(row).toContainText('创建人：澜小铎');
     await button(row, '标为完成').click();
-    await expect(toast(page)).toHaveText('操作成功');
+    await expectToastShown(page, '操作成功');
     await expect(rows(page, 'backlog').filter({ hasText: '整理周会纪要' })).toHaveCount(0);
     expect((await sent(EDIT_TODO)).at(-1)).toEqual({
       code: 'ND-001',
@@ -102,7 +111,7 @@ test.describe('the cooperation desk', () => {
     await expect.poll(async () => (await sent(TODOS)).some((p) => p.pageNo === 2)).toBe(true);
 
     await button(done, '标为未完成').click();
-    await expect(toast(page)).toHaveText('操作成功');
+    await expectToastShown(page, '操作成功');
     expect((await sent(EDIT_TODO)).at(-1)).toEqual({
       code: 'ND-001',
       needState: 'TO_BE_CONFIRMED',
@@ -134,7 +143,7 @@ test.describe('the cooperation desk', () => {
     await form.getByLabel('任务描述').fill('收集各组进展');
     await form.getByText('今天').click();
     await form.getByText('确认创建').click();
-    await expect(toast(page)).toHaveText('保存失败');
+    await expectToastShown(page, '保存失败');
     await expect(form.getByLabel('任务标题')).toHaveValue('准备周会');
     await expect(form.getByLabel('任务描述')).toHaveValue('收集各组进展');
     await page.screenshot({ path: `${SHOTS}/todo_refused.png` });
@@ -236,7 +245,7 @@ test.describe('the cooperation desk', () => {
     await expectLayout(page);
     const lists = (await sent(LOGS)).length;
     await button(log, '确认创建').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect
       .poll(async () =>
@@ -251,7 +260,7 @@ test.describe('the cooperation desk', () => {
     await button(sheet(page), '周报').click();
     await sheet(page).getByLabel('日志内容').fill('本周完成版本发布');
     await button(sheet(page), '确认创建').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     expect(await sent(ADD_LOG)).toEqual([
       {
         type: 'DAILY_REPORT',
@@ -330,7 +339,7 @@ test.describe('the cooperation desk', () => {
     await button(sheet(page), '选择人员').click();
     await pickPeople(page, ['张三']);
     await button(sheet(page), '确认创建').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     await page.getByRole('tab', { name: '我发出的' }).click();
     await rows(page, 'log').first().click();
     await expect(page.getByTestId('log-content')).toHaveText('联调顺利');
@@ -348,7 +357,7 @@ test.describe('the cooperation desk', () => {
     await edit.getByLabel('日志内容').fill('改过的周报');
     await sim.fault({ path: '/space/teamlog/editLogRecord', code: 5000, message: '保存失败' });
     await button(edit, '确认修改').click();
-    await expect(toast(page)).toHaveText('保存失败');
+    await expectToastShown(page, '保存失败');
     // A refused save keeps the sheet and its entries.
     await expect(edit.getByLabel('日志内容')).toHaveValue('改过的周报');
     await page.screenshot({ path: `${SHOTS}/log_edit.png` });
@@ -448,7 +457,7 @@ test.describe('the cooperation desk', () => {
       await expect(toast(page)).toHaveText('复制成功', { timeout: 1000 });
     }).toPass();
     await button(summary, '保存为笔记').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     const [note] = (await sent(ADD_LOG)).slice(-1) as { type: string; content: string }[];
     expect(note.type).toBe('NOTE');
     expect(note.content).toMatch(/^## 工作总结\n\n共2份日志。[\s\S]*下一步：安排上线检查$/);

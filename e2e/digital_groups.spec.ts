@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, standingStill, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, standingStill, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/digital-groups';
 
@@ -140,7 +140,7 @@ test.describe('group chats of the digital employees', () => {
     await expect(page.getByText('从列表中删除')).toBeVisible();
     await shot(page, 'delete');
     await page.getByRole('button', { name: '确定' }).last().click();
-    await expect(toast(page)).toHaveText('删除成功');
+    await expectToastShown(page, '删除成功');
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).filter({ hasText: '前端周会' })).toHaveCount(0);
   });

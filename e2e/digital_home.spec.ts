@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type Sim, tapGreyed, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  type Sim,
+  tapGreyed,
+  test,
+  toast,
+} from './fixtures';
 
 const SHOTS = 'test-results/digital';
 const NOTICES = '/space/needDealt/queryTodayNoticeInfoList';
@@ -134,7 +143,7 @@ test.describe('the digital-employee tab', () => {
     await form(page).getByText('明天').click();
     await sim.scenario({ needDealtSave: 'fail' });
     await form(page).getByText('确认创建').click();
-    await expect(toast(page)).toHaveText('保存失败');
+    await expectToastShown(page, '保存失败');
     await expect(form(page).getByLabel('任务标题')).toHaveValue('季度复盘');
     await expect(form(page)).toContainText('1人');
     await page.screenshot({ path: `${SHOTS}/manual_refused.png` });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/notes';
 const ADD_LOG = '/space/teamlog/addLogRecord';
@@ -51,7 +51,7 @@ async function writeNote(page: Page, text: string, attachments: string[] = []) {
     await expect(write.getByTestId('note-attachment')).toHaveCount(attachments.length);
   }
   await button(write, '确认添加').click();
-  await expect(toast(page)).toHaveText('保存笔记成功');
+  await expectToastShown(page, '保存笔记成功');
   await expect(page.getByTestId('note-sheet')).toHaveCount(0);
 }
 
@@ -75,7 +75,7 @@ test.describe('notes', () => {
     await page.screenshot({ path: `${SHOTS}/write_note.png` });
     await expectLayout(page);
     await button(write, '确认添加').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     const added = (await sent(ADD_LOG)).at(-1) as { resourceCodeList: string[] };
     expect(added).toEqual({
       type: 'NOTE',
@@ -166,9 +166,16 @@ test.describe('notes', () => {
     await expectLayout(page);
     await chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }).click();
     await expect(path).toHaveText(['全部知识', '产品部']);
-    await chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' }).click();
+    // Each folder's entries come with a refresh; its header closes above them after they show.
+    const manuals = chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' });
+    await expect(manuals).toBeVisible();
+    await settled(page);
+    await manuals.click();
     await expect(path).toHaveText(['全部知识', '产品部', '产品手册']);
-    await chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' }).click();
+    const handbooks = chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' });
+    await expect(handbooks).toBeVisible();
+    await settled(page);
+    await handbooks.click();
     await expect(chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -181,7 +188,7 @@ test.describe('notes', () => {
     await page.screenshot({ path: `${SHOTS}/import_sheet.png` });
     await expectLayout(page);
     await button(importing, '确认导入').click();
-    await expect(toast(page)).toHaveText('导入成功');
+    await expectToastShown(page, '导入成功');
     await expect(page.getByTestId('import-sheet')).toHaveCount(0);
     const imported = (await sent(IMPORT)).at(-1) as { codeList: string[]; datasetCode: string };
     expect(imported.datasetCode).toBe('DS-MANUAL-1');
@@ -211,7 +218,7 @@ test.describe('notes', () => {
     await button(chooser, '确认').click();
     await expect(importing.getByTestId('import-chosen')).toContainText('团队数据集2');
     await button(importing, '确认导入').click();
-    await expect(toast(page)).toHaveText('导入成功');
+    await expectToastShown(page, '导入成功');
     expect((await sent(IMPORT)).at(-1)).toEqual({ codeList: ['NOTE-SEED-1'], datasetCode: 'DS-2' });
     await expect(page).toHaveURL(/#\/digital\/noteDetailPage/);
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, test, toast } from './fixtures';
 
 const HARNESS = '/e2e/harness/app.html';
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -286,7 +286,7 @@ test.describe('a failed run', () => {
     await prompt(page).fill(' 雪夜的灯塔 ');
     await sim.scenario({ drawTurn: 'error' });
     await button(page, '开始生成').click();
-    await expect(toast(page)).toHaveText('模型服务繁忙，请稍后再试');
+    await expectToastShown(page, '模型服务繁忙，请稍后再试');
     await expect(page.getByText('画作生成中...')).toBeHidden();
     await expect(thumbnails(page)).toHaveCount(0);
     await expectLayout(page);

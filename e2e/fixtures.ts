@@ -29,6 +29,11 @@
  *   `await expect(toast(page)).toHaveText('保存成功')` or `await expect(toast(page)).toHaveCount(0)`.
  *   Never match `.adm-toast-main` bare: a closing toast stays in the page for a moment (hidden, or
  *   fading beside the next one), so a bare match may find the wrong one or two at once.
+ * - `expectToastShown(page, text)` (a plain function): a toast reading `text` was shown since the last one
+ *   it found, even if it has closed again. For a toast that follows a late answer, where a look at the
+ *   screen may come after the toast has gone.
+ * - `refreshClosed(scope)` (a plain function): waits for a refresh header opened in code (a list's first
+ *   load, a search) to close; until then the rows below it still move up. Tap a row only after it.
  * - `tapGreyed(control)` (a plain function): taps a greyed control (`aria-disabled`), which still
  *   answers with a hint, once it stands still; Playwright's click would wait for it to become enabled.
  * - `expectLayout(page)` (a plain function, from `./layout`): nothing wider than the viewport or
@@ -105,6 +110,91 @@ export async function giveConsent(page: Page): Promise<void> {
  */
 export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').filter({ visible: true }).last();
+}
+
+/** What the page's toast record holds (see {@link recordToasts}). */
+interface ToastRecord {
+  __e2eToasts?: string[];
+  /** How many of the recorded toasts a check has passed over. */
+  __e2eToastsChecked?: number;
+}
+
+/**
+ * Runs in the page before the app: records the text of every toast shown, in order, also one that
+ * another replaces in place. A toast shows for about two seconds; on a busy machine a check that
+ * polls what is on screen can miss it, the record cannot.
+ */
+function recordToasts(): void {
+  if (window !== window.top) return;
+  const record = window as ToastRecord;
+  record.__e2eToasts = [];
+  const shown = new WeakMap<Element, string>();
+  const note = (element: Element) => {
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text === '' || shown.get(element) === text) return;
+    shown.set(element, text);
+    record.__e2eToasts?.push(text);
+  };
+  // Only the changed nodes are looked at: a whole-page query on every change would slow long lists.
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      const target = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
+      const inside = target?.closest('.adm-toast-main');
+      if (inside) note(inside);
+      for (const node of mutation.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches('.adm-toast-main')) note(node);
+        for (const element of node.querySelectorAll('.adm-toast-main')) note(element);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Waits for a toast reading `text` (the whole text, or a match of a pattern) to have been shown since
+ * the last toast this check found, even one that has closed again. Use it where the toast follows an
+ * answer that comes late, so it may come and go between two looks at the screen; `toast(page)` reads
+ * only the toast on screen now.
+ */
+export async function expectToastShown(
+  page: Page,
+  text: string | RegExp,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  const wanted: { text: string } | { source: string; flags: string } =
+    typeof text === 'string' ? { text } : { source: text.source, flags: text.flags };
+  await expect
+    .poll(
+      () =>
+        page.evaluate((wanted) => {
+          const record = window as ToastRecord;
+          const toasts = record.__e2eToasts ?? [];
+          const from = record.__e2eToastsChecked ?? 0;
+          const matches =
+            'source' in wanted
+              ? (shown: string) => new RegExp(wanted.source, wanted.flags).test(shown)
+              : (shown: string) => shown === wanted.text;
+          for (let index = from; index < toasts.length; index++) {
+            const shown = toasts[index] as string;
+            if (matches(shown)) {
+              record.__e2eToastsChecked = index + 1;
+              return { found: true, since: toasts.slice(from, index + 1) };
+            }
+          }
+          return { found: false, since: toasts.slice(from) };
+        }, wanted),
+      { message: `a toast ${String(text)} shown`, timeout: options.timeout },
+    )
+    .toMatchObject({ found: true });
+}
+
+/**
+ * Waits until no refresh header is open in `scope`. A refresh started in code (a list's first load, a
+ * search) opens a header above the rows; it stays a moment after the answer, then closes and the rows
+ * move up by its height, so a tap aimed at a row before that lands beside it.
+ */
+export async function refreshClosed(scope: Page | Locator): Promise<void> {
+  await expect(scope.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
 }
 
 /** Opens the apps tab of the main navigation at one of its categories ("AI音频", "AI绘画", …). */
@@ -212,6 +302,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   baseURL: async ({ simulatorUrl }, use) => use(simulatorUrl),
+
+  page: async ({ page }, use) => {
+    await page.addInitScript(recordToasts);
+    await use(page);
+  },
 
   sim: [
     async ({ simulatorUrl }, use) => {

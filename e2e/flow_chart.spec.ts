@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEAM_PEOPLE } from '../simulator/digital_team';
 import { DELETE_REFUSED_MESSAGE } from '../simulator/flow_chart';
-import { ACCOUNTS, expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -222,7 +222,7 @@ test.describe('the chart history', () => {
     await button(cards(page).first(), '删除').click();
     await expect(page.getByText('您确认删除吗？')).toBeVisible();
     await button(page, '确认').click();
-    await expect(toast(page)).toHaveText(DELETE_REFUSED_MESSAGE);
+    await expectToastShown(page, DELETE_REFUSED_MESSAGE);
     await expect(cards(page)).toHaveCount(1);
 
     await page.getByRole('tab', { name: '我的作品' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, test } from './fixtures';
 
 // Server texts drawn in the app's own document (a to-do's description, a log's body, a note's body)
 // that try to lay a layer over the whole screen: with the toolkit's mask class, or fixed in place
@@ -103,7 +103,7 @@ for (const vector of ['mask', 'fixed'] as Vector[]) {
       const write = page.getByTestId('bottom-sheet').last();
       await write.getByLabel('笔记内容').fill(vectors(sim.url)[vector]);
       await button(write, '确认添加').click();
-      await expect(toast(page)).toHaveText('保存笔记成功');
+      await expectToastShown(page, '保存笔记成功');
       await shown(shown(page)).getByTestId('note-row').filter({ hasText: '周报正文' }).first().click();
       await expect(page).toHaveURL(/#\/digital\/noteDetailPage/);
       const box = page.getByTestId('note-content');

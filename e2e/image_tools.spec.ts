@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../simulator/images';
-import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, pushRoute, test, toast } from './fixtures';
 
 const APP = '/e2e/harness/app.html';
 
@@ -512,7 +512,7 @@ test('a failed run shows the error picture without thumbnails, and its actions d
   await expect(page.getByText('共消耗10电量')).toBeVisible();
   await sim.fault({ path: '/space/ai/newChat', code: 5000, message: '生成失败' });
   await button(page, '开始生成').click();
-  await expect(toast(page)).toHaveText('生成失败');
+  await expectToastShown(page, '生成失败');
   await expect(page.getByTestId('result-picture')).toBeVisible();
   await expect(page.getByTestId('result-thumbnail')).toHaveCount(0);
   await shot(page, 'wordart-failed');

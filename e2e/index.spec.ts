@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, type SeenRequest, type Sim, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  refreshClosed,
+  type SeenRequest,
+  type Sim,
+  test,
+  toast,
+} from './fixtures';
 import { watchNetwork } from './network_quiet';
 
 const PERSONAL_PHONE = ACCOUNTS.personal.phone;
@@ -66,9 +76,11 @@ test.describe('the index screen and teams', () => {
     await search.press('Enter');
     const cards = page.getByTestId('join-tenant-card');
     await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('星河教育');
+    await refreshClosed(page);
     await expectLayout(page);
     await cards.first().click();
-    await expect(toast(page)).toHaveText('申请已提交，请等待审核');
+    await expectToastShown(page, '申请已提交，请等待审核');
     await expect(page).toHaveURL(/#\/index$/);
     // The pages of the application are gone: nothing to go back to.
     await expect.poll(() => routes(page)).toEqual(['/index']);

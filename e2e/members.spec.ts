@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, test } from './fixtures';
 
 // The group chats are opened from the digital employees' chat list, which a later feature brings;
 // until then the chat harness hosts the view of a group as that page will.
@@ -40,7 +40,7 @@ test.describe('the members of a group chat', () => {
     await expect(sheet).toContainText('已选择成员2人');
     await button(sheet, '确认修改').click();
     await expect(sheet).toBeHidden();
-    await expect(toast(page)).toHaveText('删除成功');
+    await expectToastShown(page, '删除成功');
     await expect(page.getByTestId('members-bar')).toHaveText('已选2人：李四,写作助手设置');
     expect(await sent('/space/im/batchAddImGroupUser')).toEqual([]);
     expect(await sent('/space/im/batchDeleteImGroupUser')).toHaveLength(1);
@@ -70,7 +70,7 @@ test.describe('the members of a workflow group', () => {
     await expect(names).toHaveText(['翻译助手', '审核助手', '写作助手']);
     await page.screenshot({ path: 'test-results/members-workflow.png' });
     await button(sheet, '确认修改').click();
-    await expect(toast(page)).toHaveText('保存成功');
+    await expectToastShown(page, '保存成功');
     await expect(bar).toHaveText(['Agent', '翻译助手', '审核助手', '写作助手', '设置']);
     const saved = await sent('/space/im/batchAddImGroupUserApp');
     expect(saved).toEqual([

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectToastShown, test } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
@@ -43,7 +43,7 @@ test.describe('signed requests', () => {
       password: ACCOUNT.password,
     });
     expect(refused).toMatchObject({ ok: false, code: 4001, message: '签名校验失败' });
-    await expect(toast(page)).toHaveText('签名校验失败');
+    await expectToastShown(page, '签名校验失败');
   });
 });
 
@@ -61,7 +61,7 @@ test.describe('an expired session', () => {
 
     const result = await run(page, 'call', '/space/loginAccount/login', { accountNumber: ACCOUNT.number });
     expect(result).toMatchObject({ ok: false, code: 10011 });
-    await expect(toast(page)).toHaveText('登录已过期，请重新登录');
+    await expectToastShown(page, '登录已过期，请重新登录');
     await expect.poll(() => run(page, 'stack')).toEqual(['/welcome/login']);
     await expect(page.getByTestId('page')).toHaveText('/welcome/login');
     expect(await run(page, 'session')).toEqual({ login: null, permits: [] });
@@ -106,7 +106,7 @@ test.describe('a streamed answer', () => {
     await signIn(page);
     await sim.scenario({ chatStream: 'error' });
     await run(page, 'startChat');
-    await expect(toast(page)).toHaveText('模型服务繁忙，请稍后再试');
+    await expectToastShown(page, '模型服务繁忙，请稍后再试');
     expect((await run(page, 'chat')).ends).toEqual([{ code: 200, message: '模型服务繁忙，请稍后再试' }]);
   });
 
@@ -117,7 +117,7 @@ test.describe('a streamed answer', () => {
     await run(page, 'startChat');
     await expect.poll(async () => (await run(page, 'chat')).chunks).toBeGreaterThanOrEqual(2);
     await run(page, 'stopChat');
-    await expect(toast(page)).toHaveText('request cancelled');
+    await expectToastShown(page, 'request cancelled');
     const after = await run(page, 'chat');
     expect(after.ends).toEqual([{ code: 1000, message: 'request cancelled' }]);
     // Nothing arrives after the stop: no more text and no completion.

@@ -16,21 +16,24 @@ async function openReading(page: Page, signIn: () => Promise<void>) {
 
 const LONG_LINK = 'https://trevast.test/'; // 21 characters
 
+/** Opens the link reading page from the reading category's card. */
+async function openLinkReading(page: Page) {
+  await page.getByRole('button').filter({ hasText: '输入链接，秒抓网页摘要' }).click();
+  await expect(page).toHaveURL(/#\/tool\/link_read\/linkReadPage/);
+}
+
 test.describe('link reading', () => {
-  test('three links are checked, cost 2 each, read on the server and shown per link', async ({
+  test('no links, more than five or one that is not a web address start nothing', async ({
     page,
     signIn,
-    sent,
     sim,
   }) => {
     await openReading(page, signIn);
-    const cards = page.getByRole('button').filter({ hasText: '输入链接，秒抓网页摘要' });
     // The cards' pictures come from the static storage.
     await expect(page.locator('img[src^="blob:"][class*="picture"]')).toHaveCount(3);
     await expectLayout(page);
     await shot(page, 'tab');
-    await cards.click();
-    await expect(page).toHaveURL(/#\/tool\/link_read\/linkReadPage/);
+    await openLinkReading(page);
 
     const input = page.getByLabel('网址');
     await button(page, '开始阅读').click();
@@ -41,10 +44,21 @@ test.describe('link reading', () => {
     await input.fill('ftp://files.trevast.test/a');
     await button(page, '开始阅读').click();
     await expect(toast(page)).toHaveText('网址格式不正确，请检查网址');
+    await expect(page).toHaveURL(/#\/tool\/link_read\/linkReadPage/);
+    expect(await sim.requests('/space/ai/newChat')).toHaveLength(0);
+  });
 
+  test('three links cost 2 each, are read on the server and shown per link', async ({
+    page,
+    signIn,
+    sent,
+    sim,
+  }) => {
+    await openReading(page, signIn);
+    await openLinkReading(page);
+    const input = page.getByLabel('网址');
     await input.fill(`\n  \n${LONG_LINK}\n   \n https://a.test/one \n\nhttps://b.test/two\n  `);
     await expect(page.getByTestId('tool-cost')).toHaveText('共消耗6电量');
-    await expect(toast(page)).toHaveCount(0);
     await expectLayout(page);
     await shot(page, 'input');
     await button(page, '开始阅读').click();

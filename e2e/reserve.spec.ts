@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, test, toast } from './fixtures';
 
 test.use({ line: 'korvel' });
 // Each test walks a whole road through several pages and sheets.
@@ -230,7 +230,7 @@ test('booking a room: slots from now on, the run of neighbours, the checks and o
   await expect(toast(page)).toHaveText('请添加顾问');
   await booking.getByPlaceholder('请输入顾问姓名').fill('陈顾问');
   await booking.getByRole('button', { name: '确定' }).dblclick();
-  await expect(toast(page)).toHaveText('预约成功');
+  await expectToastShown(page, '预约成功');
   await expect(page.getByRole('heading', { name: '预约记录' })).toBeVisible();
   const books = await sent(BOOK);
   expect(books).toHaveLength(1);

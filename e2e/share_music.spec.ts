@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, pushRoute, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, pushRoute, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const pauses = (page: Page) => page.getByRole('button', { name: '暂停' }).filter({ visible: true });
@@ -35,17 +35,20 @@ async function swipeTo(page: Page, direction: 'left' | 'right', from: string, to
   }).toPass({ timeout: 20_000 });
 }
 
-test('a shared music link shows its songs, plays only the centred one, copies the prompt and downloads', async ({
-  page,
-  context,
-  signIn,
-  sent,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+/** Signs in and opens the shared group of six songs, with nothing playing yet. */
+async function openShared(page: Page, signIn: (options: { url: string }) => Promise<void>) {
   await signIn({ url: '/e2e/harness/app.html' });
   await pushRoute(page, '/share/shareMusicPage?groupId=MUSIC-SHARE-6');
   await expect(title(page, '1/6')).toBeVisible();
   await expect(page.getByTestId('song-card')).toHaveCount(6);
+}
+
+test('a shared music link shows its songs, plays only the centred one and downloads it', async ({
+  page,
+  signIn,
+  sent,
+}) => {
+  await openShared(page, signIn);
   // Nothing plays until a card is centred or played.
   await expect(page.getByRole('button', { name: '播放' }).filter({ visible: true }).first()).toBeVisible();
   await expect(pauses(page)).toHaveCount(0);
@@ -55,34 +58,43 @@ test('a shared music link shows its songs, plays only the centred one, copies th
   await expectLayout(page);
   await shot(page, 'first');
 
-  await swipeTo(page, 'left', '1/6', '2/6');
-  await expect(pauses(page)).toHaveCount(1);
-  await shot(page, 'second-playing');
-
-  // The second song sits at an address with escapes and a query: it is saved under its decoded name.
-  const second = page.waitForEvent('download');
-  await button(page, '下载').click();
-  expect((await second).suggestedFilename()).toBe('星河 远方.wav');
-  // The download's overlay takes touches until it is done.
-  await expect(toast(page)).toContainText('下载成功');
-
   // Swiping wraps from the first card to the last and from the last to the first.
-  await swipeTo(page, 'right', '2/6', '1/6');
   await swipeTo(page, 'right', '1/6', '6/6');
   await expect(pauses(page)).toHaveCount(1);
+  await shot(page, 'last-playing');
   await swipeTo(page, 'left', '6/6', '1/6');
   await expect(pauses(page)).toHaveCount(1);
 
   const first = page.waitForEvent('download');
   await button(page, '下载').click();
   expect((await first).suggestedFilename()).toBe('song-1.wav');
-  await expect(toast(page)).toContainText('下载成功');
+  // The download's overlay takes touches until it is done.
+  await expectToastShown(page, /下载成功/);
 
-  // A page over it pauses the song.
+  await swipeTo(page, 'left', '1/6', '2/6');
+  await expect(pauses(page)).toHaveCount(1);
+
+  // The second song sits at an address with escapes and a query: it is saved under its decoded name.
+  const second = page.waitForEvent('download');
+  await button(page, '下载').click();
+  expect((await second).suggestedFilename()).toBe('星河 远方.wav');
+  await expectToastShown(page, /下载成功/);
+});
+
+test('a page over the shared songs pauses the playing one; the prompt is copied', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openShared(page, signIn);
+  await swipeTo(page, 'left', '1/6', '2/6');
+  await expect(pauses(page)).toHaveCount(1);
+
   await pushRoute(page, '/space/search');
   await expect(page.getByRole('searchbox', { name: '搜索智能体' })).toBeVisible();
   await button(page, '取消').click();
-  await expect(title(page, '1/6')).toBeVisible();
+  await expect(title(page, '2/6')).toBeVisible();
   await expect(pauses(page)).toHaveCount(0);
 
   await button(page, '提示词').click();

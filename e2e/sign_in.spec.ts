@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { REFUSED } from '../simulator/envelope';
-import { ACCOUNTS, expect, expectLayout, giveConsent, type Sim, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  giveConsent,
+  type Sim,
+  test,
+  toast,
+} from './fixtures';
 
 const VERSION_PATH = '/space/app-version/getLatestAppVersion';
 const NEW_PHONE = '13955550001';
@@ -57,7 +66,7 @@ async function signOutByExpiry(page: Page, sim: Sim) {
   const { message } = (await (await expiry).json()) as { message: string };
   expect(message).not.toBe('');
   await expect(page).toHaveURL(/#\/welcome\/login$/);
-  await expect(toast(page)).toHaveText(message);
+  await expectToastShown(page, message);
   // The stored session is gone: a new start stays signed out.
   await page.reload();
   await expect(page).toHaveURL(/#\/welcome\/login$/);
@@ -138,7 +147,7 @@ test.describe('registration and sign-in', () => {
     await page.getByPlaceholder('请输入登录密码').fill('not-the-password');
     await page.getByRole('checkbox').click();
     await button(page, '登录').click();
-    await expect(toast(page)).toHaveText('账号或密码错误');
+    await expectToastShown(page, '账号或密码错误');
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByPlaceholder('请输入登录密码')).toHaveValue('not-the-password');
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, toast } from './fixtures';
+import { expect, expectToastShown, test, toast } from './fixtures';
 
 type Harness = Window['speechHarness'];
 
@@ -169,7 +169,7 @@ test.describe('hold to talk', () => {
         .toBe(starts);
       await page.evaluate(() => window.speechHarness.failEngine());
     }
-    await expect(toast(page)).toHaveText('语音识别失败，请稍后重试');
+    await expectToastShown(page, '语音识别失败，请稍后重试');
     await expect.poll(async () => (await methods(page)).at(-1)).toBe('destroyEngine');
     expect((await methods(page)).filter((m) => m === 'startListening')).toHaveLength(4);
     await hand.up();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, test } from './fixtures';
 
 // A long answer arrives whole in a few large reads and is then handed on to the page in slices. A
 // stop pressed while that hand-over runs ends the turn as stopped, as a stop during the transfer
@@ -55,7 +55,7 @@ test('a stop after the last byte of a 50 000-line answer ends the turn as cancel
     },
   );
 
-  await expect(toast(page)).toHaveText('request cancelled');
+  await expectToastShown(page, 'request cancelled');
   await expect(stop(page)).toBeHidden();
   const shown = (await answer(page).textContent()) ?? '';
   expect(shown).not.toContain(`${LINES}。`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
+import { expect, expectLayout, expectToastShown, openAppsCategory, test } from './fixtures';
 
 async function look(page: Page, name: string) {
   await expectLayout(page);
@@ -96,7 +96,7 @@ test.describe('the tools tab', () => {
     const deck = page.waitForEvent('download');
     await frame.getByRole('button', { name: '下载演示文稿' }).click();
     expect((await deck).suggestedFilename()).toBe('F.pptx');
-    await expect(toast(page)).toContainText('下载成功');
+    await expectToastShown(page, /下载成功/);
 
     const upward = page.waitForEvent('download');
     await frame.getByRole('button', { name: '下载上级目录' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../simulator/images';
-import { ACCOUNTS, expect, expectLayout, type Sim, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, type Sim, test, toast } from './fixtures';
 
 const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const ROUTES_HARNESS = '/e2e/harness/routes.html';
@@ -77,7 +77,7 @@ test.describe('the account page', () => {
     const field = page.getByRole('textbox', { name: '昵称' });
     await field.fill('新名字');
     await page.getByRole('button', { name: '完成' }).click();
-    await expect(toast(page)).toHaveText('昵称包含敏感词');
+    await expectToastShown(page, '昵称包含敏感词');
     await expect(page).toHaveURL(/#\/user\/editNamePage$/);
     await expect(field).toHaveValue('新名字');
     await page.getByRole('button', { name: '返回' }).click();
@@ -211,7 +211,7 @@ test.describe('the password reset', () => {
     const code = page.getByRole('textbox', { name: '验证码' });
     await code.fill('000000');
     await page.getByRole('button', { name: '下一步' }).click();
-    await expect(toast(page)).toHaveText('验证码错误或已过期');
+    await expectToastShown(page, '验证码错误或已过期');
     await code.fill(await codeOf(sim, '13800000002'));
     await page.getByRole('button', { name: '下一步' }).click();
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, test, toast } from './fixtures';
 
 const TEAM = ACCOUNTS.team;
 const PAGE_NAMES = ['团队工作台', '部门工作台', '项目工作台', '我的工作台'];
@@ -87,7 +87,7 @@ test.describe('the workbench settings', () => {
     await shot(page, 'settings');
 
     await button(page, '编辑项目工作台').click();
-    await expect(toast(page)).toHaveText('无编辑权限');
+    await expectToastShown(page, '无编辑权限');
     await expect(page.getByTestId('page-setting-category')).toHaveCount(0);
 
     await button(page, '编辑团队工作台').click();
@@ -138,7 +138,7 @@ test.describe('the workbench settings', () => {
     const infoLoads = (await sim.requests('/space/view/getWorkbenchInfo')).length;
     const listLoads = (await sim.requests('/space/view/queryWorkbenchPermissionList')).length;
     await button(page, '保存并发布').click();
-    await expect(toast(page)).toHaveText('保存成功');
+    await expectToastShown(page, '保存成功');
     await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
 
     const [save] = await sim.requests('/space/view/saveWorkbench');
@@ -178,7 +178,7 @@ test.describe('the workbench settings', () => {
     await page.getByRole('button', { name: '隐藏显示' }).click();
     await sim.fault({ path: '/space/view/saveWorkbench', code: 4003, message: '无编辑权限' });
     await button(page, '保存并发布').click();
-    await expect(toast(page)).toHaveText('无编辑权限');
+    await expectToastShown(page, '无编辑权限');
     await expect(page.getByRole('button', { name: '隐藏显示' })).toHaveAttribute('aria-pressed', 'true');
     await expectLayout(page);
     await button(page, '保存并发布').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LOG_DRAFT_ANSWER } from '../simulator/chat_store';
-import { ACCOUNTS, expect, expectLayout, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
@@ -49,7 +49,7 @@ test.describe('the write-log sheet of an answer', () => {
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/write-log-sheet.png' });
     await button(log, '确认创建').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     await expect(log).toBeHidden();
     expect(await sent('/space/teamlog/addLogRecord')).toEqual([
       { type: 'DAILY_REPORT', content: LOG_DRAFT_ANSWER, userCodeList: [] },
@@ -84,7 +84,7 @@ test.describe('the write-log sheet of an answer', () => {
     await expectLayout(page);
     await page.screenshot({ path: 'test-results/write-log-recipient.png' });
     await button(log, '确认创建').click();
-    await expect(toast(page)).toHaveText('保存笔记成功');
+    await expectToastShown(page, '保存笔记成功');
     expect(await sent('/space/teamlog/addLogRecord')).toEqual([
       { type: 'WEEKLY_REPORT', content: LOG_DRAFT_ANSWER, userCodeList: ['U-ZHANGSAN'] },
     ]);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushRoute, toast } from '../fixtures';
+import { expect, expectToastShown, pushRoute, refreshClosed, toast } from '../fixtures';
 import type { PaidStartRow } from './row';
 
 const ADD_LOG = '/space/teamlog/addLogRecord';
@@ -33,7 +33,10 @@ const summary = (page: Page) => page.frameLocator('iframe[title="AI总结内容"
 /** The to-do detail of "整理周会纪要", from the digital-employee tab's notices. */
 async function openTodo(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '数字员工' }).click();
-  await page.getByTestId('todo-notices').getByText('整理周会纪要', { exact: true }).click();
+  const notice = page.getByTestId('todo-notices').getByText('整理周会纪要', { exact: true });
+  await expect(notice).toBeVisible();
+  await refreshClosed(page.getByTestId('digital-page'));
+  await notice.click();
   await expect(page.getByRole('heading', { name: '整理周会纪要', exact: true })).toBeVisible();
 }
 
@@ -105,7 +108,7 @@ export const rows: readonly PaidStartRow[] = [
     },
     button: (page) => button(sheet(page), '保存为笔记'),
     charge: [ADD_LOG],
-    settled: (page) => expect(toast(page)).toHaveText('保存笔记成功'),
+    settled: (page) => expectToastShown(page, '保存笔记成功'),
   },
   {
     name: '日志详情 评论 发送',
@@ -194,9 +197,16 @@ export const rows: readonly PaidStartRow[] = [
       await button(page, '导入数据集').click();
       await button(sheet(page), '选择数据集').click();
       const chooser = sheet(page);
-      await chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }).click();
-      await chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' }).click();
-      await chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' }).click();
+      // Each folder's entries come with a refresh; its header closes above them after they show.
+      for (const entry of [
+        chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }),
+        chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' }),
+        chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' }),
+      ]) {
+        await expect(entry).toBeVisible();
+        await refreshClosed(chooser);
+        await entry.click();
+      }
       await button(chooser, '确认').click();
       await expect(sheet(page).getByTestId('import-chosen')).toContainText('操作手册集');
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, toast } from '../fixtures';
+import { expect, expectToastShown, pushRoute } from '../fixtures';
 import type { PaidStartRow } from './row';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -83,6 +83,6 @@ export const rows: readonly PaidStartRow[] = [
     },
     button: (page) => page.getByTestId('bottom-sheet').last().getByRole('button', { name: '确定' }),
     charge: ['/lumo/booking/shop/submit-room-book'],
-    settled: (page) => expect(toast(page)).toHaveText('预约成功'),
+    settled: (page) => expectToastShown(page, '预约成功'),
   },
 ];

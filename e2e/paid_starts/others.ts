@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, toast } from '../fixtures';
+import { expect, expectToastShown, pushRoute } from '../fixtures';
 import type { PaidStartRow } from './row';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -41,7 +41,7 @@ export const rows: readonly PaidStartRow[] = [
     button: (page) => page.getByTestId('join-tenant-card'),
     charge: ['/space/team/userApplyAddTeamReview'],
     async settled(page) {
-      await expect(toast(page)).toHaveText('申请已提交，请等待审核');
+      await expectToastShown(page, '申请已提交，请等待审核');
       await expect(page).toHaveURL(/#\/index$/);
     },
   },
@@ -74,7 +74,7 @@ export const rows: readonly PaidStartRow[] = [
     button: (page) => button(page, '保存并发布'),
     charge: ['/space/view/saveWorkbench'],
     async settled(page) {
-      await expect(toast(page)).toHaveText('保存成功');
+      await expectToastShown(page, '保存成功');
       await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
     },
   },
