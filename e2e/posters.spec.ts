@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, openAppsCategory, type Sim, tapGreyed, test, toast } from './fixtures';
+import {
+  expect,
+  expectLayout,
+  openAppsCategory,
+  refreshClosed,
+  type Sim,
+  tapGreyed,
+  test,
+  toast,
+} from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 /** The page on top; the pages beneath stay in the document, hidden. */
@@ -258,6 +267,7 @@ test.describe('posters', () => {
     await page.getByRole('tab', { name: '热门海报' }).click();
     const cards = page.getByTestId('ai-painting-view').getByTestId('work-card');
     await expect(cards).toHaveCount(2);
+    await refreshClosed(page.getByTestId('ai-painting-view'));
     await cards.first().getByRole('button', { name: /^查看/ }).click();
     await expect(page).toHaveURL(/aiPosterDetailPage/);
     await expect(top(page).getByText('海报详情')).toBeVisible();
