@@ -55,6 +55,12 @@ const untilRows = (count: number) => `new Promise((resolve) => {
   look();
 })`;
 
+/** Settles once the page holds an element that `selector` finds, looking a few times a second. */
+const untilShown = (selector: string) => `new Promise((resolve) => {
+  const look = () => (document.querySelector(${JSON.stringify(selector)}) ? resolve(true) : setTimeout(look, 100));
+  look();
+})`;
+
 const CASES: readonly Case[] = [
   {
     label: '(a) chat history to its top, 500 older turns',
@@ -111,11 +117,15 @@ const CASES: readonly Case[] = [
     scenario: { teamTree: 'large' },
     url: '/e2e/harness/app.html',
     async prepare(page) {
+      // The index page's own start (its message page loads and warms up) is not the picker's.
+      await page.frameLocator('iframe[title="对话消息"]').locator('body').waitFor({ state: 'attached' });
       await page.waitForTimeout(SETTLE_MS);
     },
     async act(page) {
       await pushRoute(page, '/digital/selectDigitalEmployeePage');
-      await button(page, '事业部10（500人）').waitFor({ timeout: 60_000 });
+      // Looked up by a plain selector a few times a second: a role lookup walks the document's
+      // accessibility tree on the main thread it measures, every frame.
+      await page.evaluate(untilShown('button[aria-label="事业部10（500人）"]'));
     },
   },
 ];

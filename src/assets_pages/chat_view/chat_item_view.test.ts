@@ -1,7 +1,7 @@
 // DOMPurify needs element names that happy-dom only gives with this shim.
 import '#/widgets/editor/happy_dom_node_name';
-import { describe, expect, it } from 'vitest';
-import { createItemView, type ItemViewContext } from './chat_item_view';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createItemView, type ItemViewContext, isAnswerView, warmUpAnswers } from './chat_item_view';
 import { ChatListModel } from './chat_list_model';
 
 const context: ItemViewContext = { showLogo: false, speakingKey: undefined, isLastAnswer: true };
@@ -173,5 +173,132 @@ describe('an answer view', () => {
     view.render(item, { ...context, textBudget: 2 });
     expect(view.behind).toBe(false);
     expect(view.root.querySelector('.md')?.textContent?.trim()).toBe('换了一个更长的回答。');
+  });
+
+  describe("drawn from the sanitiser's own nodes", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it("never parses an answer's sanitised HTML again", () => {
+      const written = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+      const { view } = streamed(['第一段**粗体**。\n\n', '第二段 [链接](https://example.com)']);
+      expect(view.root.querySelector('.md b, .md strong')?.textContent).toBe('粗体');
+      expect(view.root.querySelector('.md a')?.getAttribute('href')).toBe('https://example.com');
+      expect(written).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a script', '<script>window.hit = 1</script>文', '.md script'],
+      ['a handler', '<img src="https://example.com/a.png" onerror="window.hit = 1">文', '.md [onerror]'],
+      ['a style attribute', '<b style="position:fixed">文</b>', '.md [style]'],
+      ['an id', '<b id="answer">文</b>', '.md [id]'],
+      ['a script link', '<a href="javascript:alert(1)">文</a>', '.md a[href]'],
+      ['a picture without a web address', '<img src="data:image/png;base64,AA">文', '.md img'],
+      ['a button', '<button>文</button>', '.md button'],
+    ])('keeps no %s', (_, content, unsafe) => {
+      const { view } = streamed([content]);
+      expect(view.root.querySelector(unsafe)).toBeNull();
+      expect(view.root.querySelector('.md')?.textContent).toContain('文');
+    });
+  });
+});
+
+describe('the parts of an answer', () => {
+  const parts = (root: Element) =>
+    ['.reasoning', '.waiting'].map((part) => {
+      const node = root.querySelector<HTMLElement>(part);
+      return node ? (node.hidden ? 'hidden' : 'shown') : 'none';
+    });
+
+  it.each([
+    { name: 'a stored answer', records: [{ content: '答案。' }], want: ['none', 'none'] },
+    { name: 'an answer still empty', records: [{ content: '' }], want: ['none', 'shown'] },
+    {
+      name: 'an answer that reasons first',
+      records: [{ content: '' }, { cot: '想一想', cotFlag: true }, { content: '答案。' }],
+      want: ['shown', 'hidden'],
+    },
+  ])('holds only what $name shows', ({ records, want }) => {
+    const model = new ChatListModel();
+    let view: ReturnType<typeof createItemView> | undefined;
+    for (const record of records) {
+      model.update({ recordCode: 'A1', type: 'SYSTEM', ...record });
+      view ??= createItemView(model.items[0]);
+      view.render(model.items[0], context);
+    }
+    expect(parts(view!.root)).toEqual(want);
+  });
+
+  it('keeps the reasoning folded that was folded before it arrived', () => {
+    const model = new ChatListModel();
+    model.update({ recordCode: 'A1', type: 'SYSTEM', content: '' });
+    const view = createItemView(model.items[0]);
+    view.render(model.items[0], context);
+    if (!isAnswerView(view)) throw new Error('not an answer');
+    view.toggleReasoning();
+    model.update({ recordCode: 'A1', type: 'SYSTEM', cot: '想一想', cotFlag: true });
+    view.render(model.items[0], context);
+    expect(view.root.querySelector('.reasoning')?.classList.contains('collapsed')).toBe(true);
+    expect(view.root.querySelector('.reasoning-toggle')?.textContent).toBe('思考中…');
+    view.toggleReasoning();
+    expect(view.root.querySelector('.reasoning-toggle')?.getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('the actions of answers', () => {
+  const answer = (code: string, fields: Record<string, unknown>, shown = context) => {
+    const model = new ChatListModel();
+    model.update({ recordCode: code, type: 'SYSTEM', content: '答', ...fields });
+    const view = createItemView(model.items[0]);
+    view.render(model.items[0], shown);
+    return { view, model };
+  };
+  const labels = (root: Element) =>
+    Array.from(root.querySelectorAll('.action')).map(
+      (button) => `${button.getAttribute('aria-label')}${button.hasAttribute('aria-pressed') ? '*' : ''}`,
+    );
+
+  it.each([
+    { fields: {}, shown: context, want: ['复制', '朗读', '点赞', '点踩', '重新生成', '分享', '举报'] },
+    {
+      fields: { aiRecordEvaluateType: 'GOOD_REVIEW', noteFlag: true },
+      shown: { ...context, isLastAnswer: false },
+      want: ['复制', '朗读', '取消点赞*', '点踩', '分享', '举报', '保存笔记'],
+    },
+    {
+      fields: { aiRecordEvaluateType: 'BAD_REVIEW', dailyReportFlag: true },
+      shown: { ...context, speakingKey: 'A1' },
+      want: ['复制', '停止朗读*', '点赞', '取消点踩*', '重新生成', '分享', '举报', '写日志'],
+    },
+  ])('offers $want', ({ fields, shown, want }) => {
+    const model = new ChatListModel();
+    model.update({ recordCode: 'A1', type: 'SYSTEM', content: '答', ...fields });
+    const item = model.items[0];
+    const view = createItemView(item);
+    view.render(item, { ...shown, speakingKey: shown.speakingKey === 'A1' ? item.key : undefined });
+    expect(labels(view.root)).toEqual(want);
+  });
+
+  it('gives every answer buttons of its own, though they look alike', () => {
+    const first = answer('A1', {}).view.root;
+    const second = answer('A2', {}).view.root;
+    expect(labels(second)).toEqual(labels(first));
+    expect(first.querySelectorAll('.action svg path')).toHaveLength(7);
+    const shared = Array.from(second.querySelectorAll('.action')).filter((button) => first.contains(button));
+    expect(shared).toHaveLength(0);
+    expect(first.querySelector('[data-action="like"]')).not.toBeNull();
+  });
+});
+
+describe('the warm-up of the answer renderer', () => {
+  it('draws its sample answer a block per task, each task handing on the next', () => {
+    const tasks: (() => void)[] = [];
+    warmUpAnswers((run) => tasks.push(run));
+    let ran = 0;
+    for (let task = tasks.shift(); task; task = tasks.shift()) {
+      expect(tasks).toHaveLength(0);
+      task();
+      ran++;
+    }
+    expect(ran).toBeGreaterThan(3);
   });
 });

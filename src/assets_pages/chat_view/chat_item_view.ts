@@ -1,7 +1,7 @@
 import type { ChatItem, PageRecord } from './chat_list_model';
 import { isWebAddress } from './chat_page_protocol';
 import { stableEnd } from './markdown_blocks';
-import { renderMarkdown } from './markdown_render';
+import { renderMarkdownNodes } from './markdown_render';
 
 /** What an item's view needs of the page beyond its item. */
 export interface ItemViewContext {
@@ -77,6 +77,23 @@ function actionButton(action: string, label: string, icon: string, active = fals
   return button;
 }
 
+/** The action bars drawn so far, by the buttons they hold: a long history repeats a few of them. */
+const actionBars = new Map<string, DocumentFragment>();
+
+/**
+ * A copy of the action bar of `shape`, made once by `build`: a copy is made in one call, without a
+ * script object for each of its nodes, which a history of hundreds of answers would leave behind.
+ */
+function actionBar(shape: string, build: () => readonly Node[]): Node {
+  let bar = actionBars.get(shape);
+  if (!bar) {
+    bar = document.createDocumentFragment();
+    bar.append(...build());
+    actionBars.set(shape, bar);
+  }
+  return bar.cloneNode(true);
+}
+
 /** Gives each new code block a bar with its language and a copy button. */
 function decorateCodeBlocks(container: HTMLElement): void {
   for (const pre of Array.from(container.querySelectorAll('pre'))) {
@@ -93,25 +110,30 @@ function decorateCodeBlocks(container: HTMLElement): void {
   }
 }
 
-/** A short answer in the Markdown that answers mostly use. */
-const WARM_UP_TEXT = [
+/** A short answer in the Markdown that answers mostly use, block by block. */
+const WARM_UP_BLOCKS = [
   '# 标题\n\n一段文字，含**粗体**、*斜体*、`代码`与[链接](https://example.com)。\n下一行 1 2 3。',
   '> 引用的一段',
   '- 一项\n- 二项\n  1. 甲\n  2. 乙',
   '| 列 | 值 |\n| --- | --- |\n| a | 1 |',
   '```js\nconst answer = 42; // 注释\n```',
   '---\n\n最后一段。',
-].join('\n\n');
+];
 
 /**
  * Draws a short answer off the page and drops it: the first answer the page shows then finds the
  * Markdown renderer and sanitiser compiled (their functions and regular expressions), which would
- * otherwise cost its first frame tens of milliseconds.
+ * otherwise cost its first frame tens of milliseconds. Each block is drawn in a task of its own,
+ * which `later` runs, so that the warm-up itself holds the page for no long stretch.
  */
-export function warmUpAnswers(): void {
-  const block = element('div', 'md-block');
-  block.innerHTML = renderMarkdown(WARM_UP_TEXT);
-  decorateCodeBlocks(block);
+export function warmUpAnswers(later: (run: () => void) => void): void {
+  const draw = (index: number) => {
+    const block = element('div', 'md-block');
+    block.append(renderMarkdownNodes(WARM_UP_BLOCKS[index]));
+    decorateCodeBlocks(block);
+    if (index + 1 < WARM_UP_BLOCKS.length) later(() => draw(index + 1));
+  };
+  later(() => draw(0));
 }
 
 /** The view of one message; `render` brings it up to its item's latest revision. */
@@ -146,6 +168,13 @@ class UserView implements ItemView {
   }
 }
 
+/** The reasoning of an answer: its box, the toggle that folds it and its text. */
+interface Reasoning {
+  readonly box: HTMLElement;
+  readonly toggle: HTMLButtonElement;
+  readonly text: HTMLElement;
+}
+
 /**
  * An answer: its reasoning, its text as Markdown and its actions. While the text grows, the part of
  * it that has settled is rendered once, block by block, and only the open tail is rendered again.
@@ -154,14 +183,15 @@ class AnswerView implements ItemView {
   readonly root = element('div', 'row answer');
   private readonly logo = element('img', 'logo');
   private readonly card = element('div', 'bubble answer-bubble');
-  private readonly reasoning = element('div', 'reasoning');
-  private readonly reasoningToggle = element('button', 'reasoning-toggle');
-  private readonly reasoningText = element('div', 'reasoning-text');
   private readonly body = element('div', 'md');
   private readonly settled = element('div', 'md-settled');
   private readonly tail = element('div', 'md-tail');
-  private readonly waiting = element('div', 'waiting');
   private readonly actions = element('div', 'actions');
+  // Made once the answer has reasoning, and while it waits for its first text: most answers of a long
+  // history have neither, and nodes a row never shows still cost every frame's style and each
+  // collection of the page's memory.
+  private reasoning: Reasoning | undefined;
+  private waiting: HTMLElement | undefined;
   private committed = 0;
   private committedText = '';
   private renderedTail: string | undefined;
@@ -174,21 +204,39 @@ class AnswerView implements ItemView {
 
   constructor() {
     this.logo.alt = '';
-    this.reasoningToggle.type = 'button';
-    this.reasoningToggle.dataset.action = 'toggleReasoning';
-    this.reasoning.append(this.reasoningToggle, this.reasoningText);
     this.body.append(this.settled, this.tail);
-    this.waiting.append(element('i'), element('i'), element('i'));
-    this.waiting.setAttribute('aria-label', '正在回答');
-    this.card.append(this.reasoning, this.body, this.waiting, this.actions);
+    this.card.append(this.body, this.actions);
     this.root.append(this.card);
   }
 
   /** Folds or unfolds the reasoning. */
   toggleReasoning(): void {
     this.collapsed = !this.collapsed;
-    this.reasoning.classList.toggle('collapsed', this.collapsed);
-    this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
+    if (!this.reasoning) return;
+    this.reasoning.box.classList.toggle('collapsed', this.collapsed);
+    this.reasoning.toggle.setAttribute('aria-expanded', String(!this.collapsed));
+  }
+
+  private makeReasoning(): Reasoning {
+    const box = element('div', this.collapsed ? 'reasoning collapsed' : 'reasoning');
+    const toggle = element('button', 'reasoning-toggle');
+    toggle.type = 'button';
+    toggle.dataset.action = 'toggleReasoning';
+    const text = element('div', 'reasoning-text');
+    box.append(toggle, text);
+    this.card.prepend(box);
+    this.reasoning = { box, toggle, text };
+    return this.reasoning;
+  }
+
+  private showWaiting(empty: boolean): void {
+    if (empty && !this.waiting) {
+      this.waiting = element('div', 'waiting');
+      this.waiting.append(element('i'), element('i'), element('i'));
+      this.waiting.setAttribute('aria-label', '正在回答');
+      this.card.insertBefore(this.waiting, this.actions);
+    }
+    if (this.waiting) this.waiting.hidden = !empty;
   }
 
   /** The answer's text as read aloud: what the reader sees, without the Markdown marks. */
@@ -204,8 +252,7 @@ class AnswerView implements ItemView {
     this.renderLogo(item.record, context.showLogo);
     this.renderReasoning(item);
     this.renderContent(item, context.textBudget, context.drawOn);
-    const empty = item.content === '' && item.cot === '';
-    this.waiting.hidden = !empty;
+    this.showWaiting(item.content === '' && item.cot === '');
     this.renderActions(item, context);
   }
 
@@ -221,19 +268,22 @@ class AnswerView implements ItemView {
 
   private renderReasoning(item: ChatItem): void {
     const cot = item.cot;
-    this.reasoning.hidden = cot === '';
+    if (cot === '' && !this.reasoning) return;
+    const reasoning = this.reasoning ?? this.makeReasoning();
+    reasoning.box.hidden = cot === '';
     if (cot === this.renderedCot) return;
-    if (cot.startsWith(this.renderedCot) && this.reasoningText.lastChild?.nodeType === Node.TEXT_NODE) {
-      (this.reasoningText.lastChild as Text).appendData(cot.slice(this.renderedCot.length));
-    } else this.reasoningText.textContent = cot;
+    if (cot.startsWith(this.renderedCot) && reasoning.text.lastChild?.nodeType === Node.TEXT_NODE) {
+      (reasoning.text.lastChild as Text).appendData(cot.slice(this.renderedCot.length));
+    } else reasoning.text.textContent = cot;
     this.renderedCot = cot;
-    this.reasoningToggle.textContent = item.content === '' ? '思考中…' : '思考过程';
-    this.reasoningToggle.setAttribute('aria-expanded', String(!this.collapsed));
+    reasoning.toggle.textContent = item.content === '' ? '思考中…' : '思考过程';
+    reasoning.toggle.setAttribute('aria-expanded', String(!this.collapsed));
   }
 
   private renderContent(item: ChatItem, budget: number | undefined, drawOn?: () => boolean): void {
     const whole = item.content;
-    if (item.cot !== '') this.reasoningToggle.textContent = whole === '' ? '思考中…' : '思考过程';
+    if (item.cot !== '' && this.reasoning)
+      this.reasoning.toggle.textContent = whole === '' ? '思考中…' : '思考过程';
     // Text that only grew keeps its settled blocks; any other change renders it anew, and whole.
     if (!whole.startsWith(this.committedText)) {
       this.committed = 0;
@@ -255,7 +305,8 @@ class AnswerView implements ItemView {
     } while (this.behind && drawOn?.() === true);
     const tail = content.slice(this.committed);
     if (tail === this.renderedTail) return;
-    this.tail.innerHTML = tail === '' ? '' : renderMarkdown(tail);
+    if (tail === '') this.tail.replaceChildren();
+    else this.tail.replaceChildren(renderMarkdownNodes(tail));
     decorateCodeBlocks(this.tail);
     this.renderedTail = tail;
   }
@@ -265,7 +316,7 @@ class AnswerView implements ItemView {
     const end = stableEnd(content, this.committed);
     if (end <= this.committed) return;
     const block = element('div', 'md-block');
-    block.innerHTML = renderMarkdown(content.slice(this.committed, end));
+    block.append(renderMarkdownNodes(content.slice(this.committed, end)));
     decorateCodeBlocks(block);
     this.settled.append(block);
     this.committed = end;
@@ -274,33 +325,48 @@ class AnswerView implements ItemView {
 
   private renderActions(item: ChatItem, context: ItemViewContext): void {
     const record = item.record;
-    const speaking = context.speakingKey === item.key;
     const verdict = record.aiRecordEvaluateType ?? '';
-    const signature = [
-      speaking,
-      verdict,
-      context.isLastAnswer,
-      record.noteFlag === true,
-      record.dailyReportFlag === true,
-    ].join('|');
+    const shape: ActionShape = {
+      speaking: context.speakingKey === item.key,
+      liked: verdict === 'GOOD_REVIEW',
+      stomped: verdict === 'BAD_REVIEW',
+      regenerates: context.isLastAnswer,
+      note: record.noteFlag === true,
+      writesLog: record.dailyReportFlag === true,
+    };
+    const signature = Object.values(shape).join('|');
     if (signature === this.actionsSignature) return;
     this.actionsSignature = signature;
-    const buttons = [
-      actionButton('copy', '复制', 'copy'),
-      speaking ? actionButton('voiced', '停止朗读', 'voiced', true) : actionButton('voice', '朗读', 'voice'),
-      verdict === 'GOOD_REVIEW'
-        ? actionButton('liked', '取消点赞', 'like', true)
-        : actionButton('like', '点赞', 'like'),
-      verdict === 'BAD_REVIEW'
-        ? actionButton('stomped', '取消点踩', 'stomp', true)
-        : actionButton('stomp', '点踩', 'stomp'),
-    ];
-    if (context.isLastAnswer) buttons.push(actionButton('reanswer', '重新生成', 'reanswer'));
-    buttons.push(actionButton('share', '分享', 'share'), actionButton('report', '举报', 'report'));
-    if (record.noteFlag === true) buttons.push(actionButton('note', '保存笔记', 'note'));
-    if (record.dailyReportFlag === true) buttons.push(actionButton('edit', '写日志', 'edit'));
-    this.actions.replaceChildren(...buttons);
+    this.actions.replaceChildren(actionBar(signature, () => actionButtons(shape)));
   }
+}
+
+/** Which of its actions an answer offers, and which show active. */
+interface ActionShape {
+  readonly speaking: boolean;
+  readonly liked: boolean;
+  readonly stomped: boolean;
+  readonly regenerates: boolean;
+  readonly note: boolean;
+  readonly writesLog: boolean;
+}
+
+function actionButtons(shape: ActionShape): HTMLButtonElement[] {
+  const buttons = [
+    actionButton('copy', '复制', 'copy'),
+    shape.speaking
+      ? actionButton('voiced', '停止朗读', 'voiced', true)
+      : actionButton('voice', '朗读', 'voice'),
+    shape.liked ? actionButton('liked', '取消点赞', 'like', true) : actionButton('like', '点赞', 'like'),
+    shape.stomped
+      ? actionButton('stomped', '取消点踩', 'stomp', true)
+      : actionButton('stomp', '点踩', 'stomp'),
+  ];
+  if (shape.regenerates) buttons.push(actionButton('reanswer', '重新生成', 'reanswer'));
+  buttons.push(actionButton('share', '分享', 'share'), actionButton('report', '举报', 'report'));
+  if (shape.note) buttons.push(actionButton('note', '保存笔记', 'note'));
+  if (shape.writesLog) buttons.push(actionButton('edit', '写日志', 'edit'));
+  return buttons;
 }
 
 /** The questions of a suggestion record: its read list, else its content as a JSON array (a stored record). */

@@ -195,8 +195,10 @@ function flush(): void {
 }
 
 // The renderer is made ready while the page waits for its first answer.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmUpAnswers(), { timeout: 1000 });
-else setTimeout(warmUpAnswers, 0);
+warmUpAnswers((run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+});
 
 // Following the answer happens once the grown list has been laid out, so that keeping the end in
 // view costs no layout of its own.

@@ -85,19 +85,34 @@ const SANITIZE_OPTIONS = {
 purifier.setConfig(SANITIZE_OPTIONS);
 
 /**
- * The HTML of a sanitised fragment, without the pictures whose address the sanitiser removed: they
- * would show nothing. They go after the sanitiser has run, as it walks the tree while it works.
+ * A sanitised fragment without the pictures whose address the sanitiser removed: they would show
+ * nothing. They go after the sanitiser has run, as it walks the tree while it works.
  */
-export function htmlOfSanitized(fragment: DocumentFragment): string {
+function withoutUnsourcedPictures(fragment: DocumentFragment): DocumentFragment {
   for (const picture of Array.from(fragment.querySelectorAll('img:not([src])'))) picture.remove();
+  return fragment;
+}
+
+/** The HTML of a sanitised fragment, without the pictures whose address the sanitiser removed. */
+export function htmlOfSanitized(fragment: DocumentFragment): string {
   const box = document.createElement('div');
-  box.append(fragment);
+  box.append(withoutUnsourcedPictures(fragment));
   return box.innerHTML;
 }
 
 /** Sanitises HTML that came from a model or the server: no scripts, handlers, styles or foreign links. */
 export function sanitizeHtml(html: string): string {
   return htmlOfSanitized(purifier.sanitize(html) as unknown as DocumentFragment);
+}
+
+/**
+ * One Markdown block of an answer as sanitised nodes, to append as they are: the sanitiser's own
+ * tree, neither written out as HTML nor parsed again (a long history draws hundreds of answers).
+ */
+export function renderMarkdownNodes(text: string): DocumentFragment {
+  return withoutUnsourcedPictures(
+    purifier.sanitize(markdown.parse(text, { async: false })) as unknown as DocumentFragment,
+  );
 }
 
 /** One Markdown block of an answer as sanitised HTML. */

@@ -9,6 +9,7 @@ import {
   BizUserInfoBean,
   buildTeamForest,
   countText,
+  isAllSelected,
   markSelected,
   preselection,
   searchAll,
@@ -199,5 +200,27 @@ describe('start and count', () => {
     ['张三', true, '张三'],
   ])('cuts %s (flag %s) to %s', (name, flag, shown) => {
     expect(DigitalEmployeeUtil.substringName(name, flag)).toBe(shown);
+  });
+});
+
+describe('whether a row shows fully ticked', () => {
+  it.each([
+    ['nothing ticked', []],
+    ['one user', ['u1']],
+    ['a department', ['D1']],
+    ['a department without anyone', ['D2']],
+    ["a nested group and its department's others", ['D11', 'u1', 'u2']],
+    ['everyone', ['T']],
+    ['everyone but one', ['T', 'u4']],
+  ])("agrees with the node's own state after ticking %s", (_, ticks) => {
+    const { forest, node } = tree();
+    const list: SelectData[] = [];
+    for (const code of ticks) toggleEmployee(node(code), list);
+    forEachMultiLevel(forest, (each) => {
+      expect([each.data.code, isAllSelected(each)]).toEqual([
+        each.data.code,
+        each.getSelectState() === SelectState.ALL,
+      ]);
+    });
   });
 });

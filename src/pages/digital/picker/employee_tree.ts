@@ -69,6 +69,21 @@ export function markSelected(forest: readonly TeamNode[], list: readonly SelectD
 }
 
 /**
+ * Whether every leaf below the node (a leaf: the node itself) is ticked, as `getSelectState()` is
+ * `ALL`; it stops at the first leaf that is not, so a row of a large department with no one chosen
+ * looks at one person rather than at all of them.
+ */
+export function isAllSelected(node: TeamNode): boolean {
+  const waiting: TeamNode[] = [node];
+  for (let next = waiting.pop(); next; next = waiting.pop()) {
+    if (next.isLeaf()) {
+      if (!next.isSelected) return false;
+    } else for (const child of next.children) waiting.push(child);
+  }
+  return true;
+}
+
+/**
  * A tick in the many-people picker: a fully selected node is cleared, any other selected whole; then
  * the node and everything below it, parent before children, is mirrored into the list (users only, as
  * "USER" entries; a user already there is not added twice).

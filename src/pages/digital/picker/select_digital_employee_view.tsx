@@ -6,10 +6,10 @@ import { runInTasks, SlicedWork } from '#/util/sliced_work';
 import { MultiLevelData } from '#/widgets/multi_level/multi_level_data';
 import { MultiLevelView } from '#/widgets/multi_level/multi_level_view';
 import type { SelectData } from '#/widgets/multi_level/select_data';
-import { SelectState } from '#/widgets/multi_level/select_state';
 import {
   allChildrenListed,
   BizUserInfoBean,
+  isAllSelected,
   isInList,
   isUserNode,
   markSelected,
@@ -269,7 +269,7 @@ export class SelectDigitalEmployeeView extends EmployeeTreeView {
 
   protected override buildRow(node: TeamNode): ReactNode {
     const user = isUserNode(node);
-    const on = node.getSelectState() === SelectState.ALL;
+    const on = isAllSelected(node);
     const label = user ? this.nameOf(node) : this.deptLabel(node);
     return (
       <div className={styles.row}>
