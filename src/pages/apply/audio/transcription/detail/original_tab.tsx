@@ -1,11 +1,12 @@
-import { createRef, type ReactNode } from 'react';
+import { createRef, memo, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { CommonWidget } from '#/common/page/common_widget';
+import { inNextTask } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { TranscriptTabProps } from './detail_tabs';
-import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
+import { AVATAR_FALLBACK, CHAPTER_ARROW } from './transcript_images';
 import { type TranscriptPage, type TranscriptSentence, timeText } from './transcript_pages';
 
 /** What the list's rows read besides their own: a change of it redraws the rows on screen. */
@@ -31,6 +32,13 @@ function rowsOf(pages: readonly TranscriptPage[]): { rows: Row[]; starts: number
   return { rows, starts };
 }
 
+/**
+ * How far past the screen the list draws rows, in pixels, once its first screen is up. The first
+ * screen draws only the rows it shows: laying out the first rows (and shaping their text for the
+ * first time) is the page's costliest step, and the rows below wait for a later task.
+ */
+const REACH = 400;
+
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
 const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
@@ -47,8 +55,14 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   private readonly rows = rowsOf(this._list);
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
+  /** The list comes in a task after the page around it, so that the page's first frame is quick. */
+  private listShown = false;
+  private cancelList: (() => void) | undefined;
   private frame: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** How far past the screen the list draws: nothing until its first screen is drawn. */
+  private reach = 0;
+  private cancelReach: (() => void) | undefined;
   private settleFrame: number | undefined;
   /** The jump's wait is over: a frame and one more turn. */
   private waited = false;
@@ -57,6 +71,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
 
   protected override initState(): void {
     this.waited = false;
+    if (!this.listShown) this.cancelList = inNextTask(() => this.rebuild(() => (this.listShown = true)));
     if (this.props.jump.index === undefined) return;
     // An empty list measures nothing: there is nothing to wait for but the frame.
     if (this._list.length === 0) this.settled = true;
@@ -75,6 +90,10 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
+    this.cancelList?.();
+    this.cancelReach?.();
+    this.cancelList = undefined;
+    this.cancelReach = undefined;
     this.frame = undefined;
     this.settleFrame = undefined;
     this.timer = undefined;
@@ -111,6 +130,12 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
     });
   }
 
+  /** The list drew rows: after its first screen, the rows past the screen follow in a later task. */
+  private readonly onRendered = (items: readonly unknown[]): void => {
+    if (this.reach !== 0 || this.cancelReach !== undefined || items.length === 0) return;
+    this.cancelReach = inNextTask(() => this.rebuild(() => (this.reach = REACH)));
+  };
+
   /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
   private readonly toggle = (page: TranscriptPage): void => {
     this.rebuild(() => {
@@ -120,6 +145,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   };
 
   override build(): ReactNode {
+    if (!this.listShown) return <div className={styles.list} data-testid="transcript-list" />;
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
       <Virtuoso<Row, RowContext>
@@ -128,14 +154,20 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         data={this.rows.rows}
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
-        increaseViewportBy={400}
+        increaseViewportBy={this.reach}
+        itemsRendered={this.onRendered}
         // About a sentence card's height: the first pass draws the first screen's rows at once,
         // rather than one row to measure and then the rest.
         defaultItemHeight={100}
         totalListHeightChanged={this.onListHeight}
         itemContent={(_index, row, context) =>
           row.kind === 'chapter' ? (
-            <ChapterCard number={row.page} page={row.of} toggle={context.toggle} />
+            <ChapterCard
+              number={row.page}
+              page={row.of}
+              open={row.of.chapter.isopen === true}
+              toggle={context.toggle}
+            />
           ) : (
             <SentenceCard page={row.page} sentence={row.sentence} />
           )
@@ -146,17 +178,20 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   }
 }
 
-function ChapterCard({
+// The rows are drawn anew only when what they show changes, not each time the list moves or measures.
+const ChapterCard = memo(function ChapterCard({
   number,
   page,
+  open,
   toggle,
 }: {
   number: number;
   page: TranscriptPage;
+  /** Whether the chapter is unfolded: the flag lives on the record, so it comes in as its own prop. */
+  open: boolean;
   toggle: (page: TranscriptPage) => void;
 }) {
   const { chapter } = page;
-  const open = chapter.isopen === true;
   return (
     <div className={styles.item} data-page={number} data-testid="transcript-chapter">
       <section className={styles.chapter} aria-label={`第${number}章`}>
@@ -171,7 +206,7 @@ function ChapterCard({
           <span className={styles.foldedHeadline}>{open ? '' : (chapter.headline ?? '')}</span>
           <img
             className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
-            src={icArrowDown}
+            src={CHAPTER_ARROW}
             alt=""
             width={16}
             height={16}
@@ -186,14 +221,20 @@ function ChapterCard({
       </section>
     </div>
   );
-}
+});
 
-function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSentence }) {
+const SentenceCard = memo(function SentenceCard({
+  page,
+  sentence,
+}: {
+  page: number;
+  sentence: TranscriptSentence;
+}) {
   return (
     <div className={styles.item} data-page={page}>
       <article className={styles.sentence} data-testid="transcript-sentence">
         <div className={styles.speakerRow}>
-          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback={AVATAR_FALLBACK} />
           <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
           <span className={styles.startTime}>{timeText(sentence.start)}</span>
         </div>
@@ -201,6 +242,6 @@ function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSe
       </article>
     </div>
   );
-}
+});
 
 export const RealtimeTranscriptionDetailOriginalView = AudioTranscriptionDetailOriginalView;
