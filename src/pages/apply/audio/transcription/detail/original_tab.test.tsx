@@ -102,28 +102,6 @@ describe('the transcript tab', () => {
     expect(drawn[0].textContent).toContain('第1句');
   });
 
-  it('draws the rows the screen shows first, and those just below it in a later task', async () => {
-    const words = Array.from({ length: 300 }, (_, i) => ({
-      sentenceId: `S${i}`,
-      start: String(i * 1000),
-      end: String(i * 1000 + 900),
-      text: `第${i + 1}句`,
-    }));
-    mount(
-      AudioFileTextInfoBean.fromJson({
-        transcription: { paragraphs: [{ wordsList: words }] },
-        autoChaptersResVO: [{ start: '0', end: '300000', headline: '长章' }],
-      }),
-    );
-    // Looked at on the list's first drawing of rows (a check follows every change of the page).
-    const first = await waitFor(() => {
-      const drawn = document.querySelectorAll('[data-index]').length;
-      expect(drawn).toBeGreaterThan(0);
-      return drawn;
-    });
-    await waitFor(() => expect(document.querySelectorAll('[data-index]').length).toBeGreaterThan(first));
-  });
-
   it('drops an asked position past the last page once, and the list stays usable', async () => {
     const jump = new ParagraphIndex();
     jump.index = 5;

@@ -1,7 +1,6 @@
 import { createRef, memo, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { CommonWidget } from '#/common/page/common_widget';
-import { inNextTask } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { TranscriptTabProps } from './detail_tabs';
@@ -32,13 +31,6 @@ function rowsOf(pages: readonly TranscriptPage[]): { rows: Row[]; starts: number
   return { rows, starts };
 }
 
-/**
- * How far past the screen the list draws rows, in pixels, once its first screen is up. The first
- * screen draws only the rows it shows: laying out the first rows (and shaping their text for the
- * first time) is the page's costliest step, and the rows below wait for a later task.
- */
-const REACH = 400;
-
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
 const EDGES = 16 + 4;
 const ListHeader = () => <div className={styles.listEdge} />;
@@ -55,14 +47,8 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   private readonly rows = rowsOf(this._list);
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
-  /** The list comes in a task after the page around it, so that the page's first frame is quick. */
-  private listShown = false;
-  private cancelList: (() => void) | undefined;
   private frame: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** How far past the screen the list draws: nothing until its first screen is drawn. */
-  private reach = 0;
-  private cancelReach: (() => void) | undefined;
   private settleFrame: number | undefined;
   /** The jump's wait is over: a frame and one more turn. */
   private waited = false;
@@ -71,7 +57,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
 
   protected override initState(): void {
     this.waited = false;
-    if (!this.listShown) this.cancelList = inNextTask(() => this.rebuild(() => (this.listShown = true)));
     if (this.props.jump.index === undefined) return;
     // An empty list measures nothing: there is nothing to wait for but the frame.
     if (this._list.length === 0) this.settled = true;
@@ -90,10 +75,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.cancelList?.();
-    this.cancelReach?.();
-    this.cancelList = undefined;
-    this.cancelReach = undefined;
     this.frame = undefined;
     this.settleFrame = undefined;
     this.timer = undefined;
@@ -130,12 +111,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
     });
   }
 
-  /** The list drew rows: after its first screen, the rows past the screen follow in a later task. */
-  private readonly onRendered = (items: readonly unknown[]): void => {
-    if (this.reach !== 0 || this.cancelReach !== undefined || items.length === 0) return;
-    this.cancelReach = inNextTask(() => this.rebuild(() => (this.reach = REACH)));
-  };
-
   /** Folds or unfolds a chapter: the flag is the record's own, so it holds while the page is open. */
   private readonly toggle = (page: TranscriptPage): void => {
     this.rebuild(() => {
@@ -145,7 +120,6 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   };
 
   override build(): ReactNode {
-    if (!this.listShown) return <div className={styles.list} data-testid="transcript-list" />;
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
       <Virtuoso<Row, RowContext>
@@ -154,8 +128,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         data={this.rows.rows}
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
-        increaseViewportBy={this.reach}
-        itemsRendered={this.onRendered}
+        increaseViewportBy={400}
         // About a sentence card's height: the first pass draws the first screen's rows at once,
         // rather than one row to measure and then the rest.
         defaultItemHeight={100}
