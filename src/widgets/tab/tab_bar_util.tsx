@@ -127,14 +127,19 @@ function TabBar<T>({ util, itemBuilder, items, sideMargin, gap }: TabBarProps<T>
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection moves
   useEffect(() => {
-    // Keep the selected tab in view, as a scrolling tab bar does; only the bar itself scrolls.
-    const bar = barRef.current;
-    const tab = selectedRef.current;
-    if (!bar || !tab) return;
-    const left = tab.offsetLeft - bar.offsetLeft;
-    const right = left + tab.offsetWidth;
-    if (left < bar.scrollLeft) bar.scrollLeft = left;
-    else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
+    // Keep the selected tab in view, as a scrolling tab bar does; only the bar itself scrolls. It is
+    // measured in the next frame, which lays the page out anyway: measured at once, a page just
+    // drawn would be laid out in the task that drew it, making that task long.
+    const frame = requestAnimationFrame(() => {
+      const bar = barRef.current;
+      const tab = selectedRef.current;
+      if (!bar || !tab) return;
+      const left = tab.offsetLeft - bar.offsetLeft;
+      const right = left + tab.offsetWidth;
+      if (left < bar.scrollLeft) bar.scrollLeft = left;
+      else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selectedIndex]);
 
   return (

@@ -10,12 +10,34 @@ import { FILE_TWIN, HISTORY_TABS, REALTIME_TWIN, type TranscriptionTwin } from '
 
 type HistoryTab = (typeof HISTORY_TABS)[number];
 
+/**
+ * Loads the detail page's code and pictures when the history has drawn and the thread is idle: a
+ * row's tap opens that page, and loading them then (parsing and running the code, building the
+ * vector pictures) would hold up its first frames. Answers the cancel.
+ */
+function warmDetailPage(): () => void {
+  const load = () => void import('./detail/detail_page').then((page) => page.warmDetailImages());
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 500);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(load, { timeout: 2000 });
+  return () => cancelIdleCallback(id);
+}
+
 /** The transcription history in three tabs; each tab loads when first shown and keeps its rows. */
 abstract class TranscriptionRecordPage extends CommonPageState {
   protected abstract readonly twin: TranscriptionTwin;
   private readonly tabBar = new TabBarUtil<HistoryTab>();
+  private cancelWarm: (() => void) | undefined;
+
+  protected override initState(): void {
+    this.cancelWarm = warmDetailPage();
+  }
 
   protected override dispose(): void {
+    this.cancelWarm?.();
+    this.cancelWarm = undefined;
     this.tabBar.onDispose();
   }
 

@@ -63,7 +63,10 @@ export class TranscriptionRecordView extends CommonMixinListViewState<
       this.requests.bind((detail) => {
         if (!detail) return;
         detail.record.groupId = group.groupId;
-        void this.navigator.pushNamed(detailRoute, detail);
+        // The page opens in a task after the one that read the record: each is long on a slow phone.
+        inNextTask(() => {
+          if (this.mounted) void this.navigator.pushNamed(detailRoute, detail);
+        });
       }),
       transcriptReading,
     );

@@ -36,6 +36,7 @@ import {
 import { AudioTranscriptionDetailInfoView, RealtimeTranscriptionDetailInfoView } from './overview_tab';
 import { NORMAL_SPEED_INDEX, progressOf, seekTarget, speedAt, timeText, wholeSeconds } from './player_rules';
 import { SpeedSheet } from './speed_sheet';
+import { TRANSCRIPT_IMAGES } from './transcript_images';
 import type { TranscriptionDetailArguments } from './transcription_detail_arguments';
 import { AudioTranscriptionDetailWritingView, RealtimeTranscriptionDetailWritingView } from './writing_tab';
 
@@ -68,6 +69,24 @@ const REALTIME_VIEWS: TabViews = {
   writing: RealtimeTranscriptionDetailWritingView,
   note: RealtimeTranscriptionDetailNoteView,
 };
+
+/** The pictures of the page's first screen: its bar, its player and the transcript's first rows. */
+const FIRST_SCREEN_IMAGES: readonly string[] = [icDownload, icShare, icPlay, icSpeed, ...TRANSCRIPT_IMAGES];
+const warmedImages: HTMLImageElement[] = [];
+
+/**
+ * Loads the pictures of the page's first screen ahead of its opening (once). A vector picture is
+ * built into a document of its own when it first loads, which takes long on a slow phone: built
+ * before the page opens, the page's first frames reuse what the browser keeps of it.
+ */
+export function warmDetailImages(): void {
+  if (warmedImages.length > 0) return;
+  for (const src of FIRST_SCREEN_IMAGES) {
+    const image = new Image();
+    image.src = src;
+    warmedImages.push(image);
+  }
+}
 
 /**
  * One transcribed recording: its name, a player for its audio and five tabs over its record. The

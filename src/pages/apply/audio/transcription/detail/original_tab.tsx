@@ -1,11 +1,11 @@
-import { createRef, type ReactNode } from 'react';
+import { createRef, memo, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { CommonWidget } from '#/common/page/common_widget';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { TranscriptTabProps } from './detail_tabs';
-import icArrowDown from './images/ic_arrow_down_black_x16.svg';
 import styles from './original_tab.module.css';
+import { AVATAR_FALLBACK, CHAPTER_ARROW } from './transcript_images';
 import { type TranscriptPage, type TranscriptSentence, timeText } from './transcript_pages';
 
 /** What the list's rows read besides their own: a change of it redraws the rows on screen. */
@@ -135,7 +135,12 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         totalListHeightChanged={this.onListHeight}
         itemContent={(_index, row, context) =>
           row.kind === 'chapter' ? (
-            <ChapterCard number={row.page} page={row.of} toggle={context.toggle} />
+            <ChapterCard
+              number={row.page}
+              page={row.of}
+              open={row.of.chapter.isopen === true}
+              toggle={context.toggle}
+            />
           ) : (
             <SentenceCard page={row.page} sentence={row.sentence} />
           )
@@ -146,17 +151,20 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   }
 }
 
-function ChapterCard({
+// The rows are drawn anew only when what they show changes, not each time the list moves or measures.
+const ChapterCard = memo(function ChapterCard({
   number,
   page,
+  open,
   toggle,
 }: {
   number: number;
   page: TranscriptPage;
+  /** Whether the chapter is unfolded: the flag lives on the record, so it comes in as its own prop. */
+  open: boolean;
   toggle: (page: TranscriptPage) => void;
 }) {
   const { chapter } = page;
-  const open = chapter.isopen === true;
   return (
     <div className={styles.item} data-page={number} data-testid="transcript-chapter">
       <section className={styles.chapter} aria-label={`第${number}章`}>
@@ -171,7 +179,7 @@ function ChapterCard({
           <span className={styles.foldedHeadline}>{open ? '' : (chapter.headline ?? '')}</span>
           <img
             className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
-            src={icArrowDown}
+            src={CHAPTER_ARROW}
             alt=""
             width={16}
             height={16}
@@ -186,14 +194,20 @@ function ChapterCard({
       </section>
     </div>
   );
-}
+});
 
-function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSentence }) {
+const SentenceCard = memo(function SentenceCard({
+  page,
+  sentence,
+}: {
+  page: number;
+  sentence: TranscriptSentence;
+}) {
   return (
     <div className={styles.item} data-page={page}>
       <article className={styles.sentence} data-testid="transcript-sentence">
         <div className={styles.speakerRow}>
-          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback="images/ic_avatar.svg" />
+          <RoundImage url={sentence.speakerAvatar ?? ''} size={28} fallback={AVATAR_FALLBACK} />
           <span className={styles.speaker}>{sentence.speakerName ?? ''}</span>
           <span className={styles.startTime}>{timeText(sentence.start)}</span>
         </div>
@@ -201,6 +215,6 @@ function SentenceCard({ page, sentence }: { page: number; sentence: TranscriptSe
       </article>
     </div>
   );
-}
+});
 
 export const RealtimeTranscriptionDetailOriginalView = AudioTranscriptionDetailOriginalView;
