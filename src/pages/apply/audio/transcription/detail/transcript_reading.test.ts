@@ -238,16 +238,25 @@ describe('reading the transcription record off the main thread', () => {
     ['a success without data', () => ok(null), undefined],
   ];
 
+  /** Reads the failing answer on the main thread, then through `install`'s reader: the same failure. */
+  async function expectSameFailure(
+    answer: (typeof FAILURES)[number][1],
+    code: number | undefined,
+    install: () => void,
+  ) {
+    t.api.set(PATH, answer);
+    const old = await readBefore();
+    expect(old.error?.code).toBe(code);
+    install();
+    const fresh = await now();
+    expect(fresh.error).toEqual(old.error);
+    expect(fresh.toasts).toEqual(old.toasts);
+    expect(fresh.value).toBe(old.value);
+  }
+
   describe.each(WORKERS)('%s, the body handed over', (_case, install) => {
     it.each(FAILURES)('reports %s as the main thread did', async (_failure, answer, code) => {
-      t.api.set(PATH, answer);
-      const old = await readBefore();
-      expect(old.error?.code).toBe(code);
-      install();
-      const fresh = await now();
-      expect(fresh.error).toEqual(old.error);
-      expect(fresh.toasts).toEqual(old.toasts);
-      expect(fresh.value).toBe(old.value);
+      await expectSameFailure(answer, code, install);
     });
   });
 
@@ -272,14 +281,7 @@ describe('reading the transcription record off the main thread', () => {
 
     it.each(FAILURES)('reports %s as the main thread did', async (_failure, answer, code) => {
       onBrowserFetch();
-      t.api.set(PATH, answer);
-      const old = await readBefore();
-      expect(old.error?.code).toBe(code);
-      install();
-      const fresh = await now();
-      expect(fresh.error).toEqual(old.error);
-      expect(fresh.toasts).toEqual(old.toasts);
-      expect(fresh.value).toBe(old.value);
+      await expectSameFailure(answer, code, install);
     });
   });
 
