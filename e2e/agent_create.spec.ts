@@ -246,7 +246,6 @@ test.describe('the agent editor', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     await openEditor(page, signIn);
     await page.getByText(/上传背景图/).click();
     await button(page, 'AI生成背景图').click();

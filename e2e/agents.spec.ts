@@ -222,7 +222,6 @@ test.describe('the agents of the apps tab', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     await openApps(page, signIn);
     await page.getByTestId('ai-agent-view').getByRole('tab', { name: '办公' }).click();
     await expect(cards(page).first()).toContainText('办公助手1');
@@ -268,7 +267,6 @@ test.describe('the agent search', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     await openApps(page, signIn);
     await page.getByTestId('ai-agent-view').getByRole('button', { name: '搜索智能体' }).click();
     await expect(page).toHaveURL(/#\/agent\/search$/);

@@ -24,7 +24,6 @@ async function longAnswer(page: Page, question: string): Promise<string> {
 
 test.describe('a long streamed answer', () => {
   test('ends with the same text whether it arrives paced or in one burst', async ({ page, sim, signIn }) => {
-    test.setTimeout(60_000);
     await sim.scenario({ chatStream: 'paced', chatStreamChunks: CHUNKS });
     await signIn();
     await expect(page.getByTestId('chat-welcome')).toBeVisible();

@@ -4,6 +4,7 @@ import {
   expect,
   expectLayout,
   expectToastShown,
+  refreshClosed,
   type Sim,
   tapGreyed,
   test,
@@ -38,11 +39,6 @@ function rows(page: Page, kind: 'backlog' | 'log') {
   return shown(shown(page)).getByTestId(`${kind}-row`);
 }
 
-/** Waits until no list refresh is running on the page. */
-async function settled(page: Page) {
-  await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
-}
-
 /** Picks colleagues by name in the people picker and confirms. */
 async function pickPeople(page: Page, names: readonly string[]) {
   await expect(page).toHaveURL(/#\/digital\/selectDigitalEmployeePage/);
@@ -73,7 +69,7 @@ test.describe('the cooperation desk', () => {
     await openDesk(page, signIn);
     await expect(page.getByRole('tab', { name: '待办', selected: true })).toBeVisible();
     await expect(rows(page, 'backlog').first()).toBeVisible();
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/todo_open.png` });
     await expectLayout(page);
     const first = await sent(TODOS);
@@ -103,7 +99,7 @@ test.describe('the cooperation desk', () => {
     await page.getByRole('tab', { name: '我已处理' }).click();
     const done = rows(page, 'backlog').filter({ hasText: '整理周会纪要' });
     await expect(done).toBeVisible();
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/todo_done.png` });
     await expectLayout(page);
     // More than a page: the list loads the next one on scrolling to its end.
@@ -160,7 +156,7 @@ test.describe('the cooperation desk', () => {
     await openDesk(page, signIn);
     await page.getByRole('tab', { name: '日志', exact: true }).click();
     await expect(rows(page, 'log')).toHaveCount(7);
-    await settled(page);
+    await refreshClosed(page);
     await shown(shown(page))
       .locator('[data-list-scroller]')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -175,7 +171,6 @@ test.describe('the cooperation desk', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     await signIn({ ...ACCOUNTS.team, url: '/e2e/harness/app.html?speech=scripted' });
     await page.getByRole('tab', { name: '数字员工' }).click();
     await button(page.getByTestId('log-notices'), '查看全部').first().click();
@@ -196,7 +191,7 @@ test.describe('the cooperation desk', () => {
     await expect(rows(page, 'log').first()).toContainText('0人已阅读');
     const filter = button(page, '仅看未读');
     await expect(filter).toHaveAttribute('aria-pressed', 'true');
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/logs_received.png` });
     await expectLayout(page);
 
@@ -275,7 +270,7 @@ test.describe('the cooperation desk', () => {
     await filter.click();
     await expect(rows(page, 'log')).toHaveCount(2);
     await expect(rows(page, 'log').nth(1)).toContainText('接收人：张三/13800000011，李四/13800000012');
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/logs_sent.png` });
     await expectLayout(page);
   });
@@ -286,7 +281,6 @@ test.describe('the cooperation desk', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     await openDesk(page, signIn);
     await page.getByRole('tab', { name: '日志' }).click();
     await rows(page, 'log').first().click();
@@ -393,7 +387,6 @@ test.describe('the cooperation desk', () => {
     sent,
     signIn,
   }) => {
-    test.setTimeout(60_000);
     // The summary stands at its first piece until the taps that must wait for the rest are made.
     await sim.scenario({ held: ['summary'] });
     await openDesk(page, signIn);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, expectToastShown, standingStill, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  refreshClosed,
+  standingStill,
+  test,
+  toast,
+} from './fixtures';
 
 const SHOTS = 'test-results/digital-groups';
 
@@ -122,7 +131,7 @@ test.describe('group chats of the digital employees', () => {
     await button(page.getByTestId('digital-page'), 'AI助理').click();
     await expect(page.getByRole('heading', { name: '选择对话' })).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
-    await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
+    await refreshClosed(page);
     // The page slides in; the row is measured once it rests.
     const row = rows(page).filter({ hasText: '前端周会' });
     await standingStill(row);

@@ -4,6 +4,7 @@ import {
   expect,
   expectLayout,
   expectToastShown,
+  refreshClosed,
   type Sim,
   tapGreyed,
   test,
@@ -27,15 +28,7 @@ async function openTab(page: Page, sim: Sim, signIn: SignIn, url?: string) {
   await page.getByRole('tab', { name: '数字员工' }).click();
   await expect(page.getByTestId('digital-page')).toBeVisible();
   await expect.poll(async () => (await sim.requests(NOTICES)).length).toBeGreaterThan(0);
-  await settled(page);
-}
-
-/** Waits until the refresh header of the tab has closed. */
-async function settled(page: Page) {
-  const header = page
-    .getByTestId('digital-page')
-    .locator('[data-status="refreshing"], [data-status="complete"]');
-  await expect(header).toHaveCount(0);
+  await refreshClosed(page.getByTestId('digital-page'));
 }
 
 /** From the to-do a notification opened, back to the index screen. */
@@ -127,7 +120,7 @@ test.describe('the digital-employee tab', () => {
     await sim.scenario({ digitalTwin: 'on' });
     await openTab(page, sim, signIn);
     await expect(page.getByTestId('twin-card')).toContainText('澜小铎的数字分身');
-    await settled(page);
+    await refreshClosed(page.getByTestId('digital-page'));
     await page.screenshot({ path: `${SHOTS}/tab_twin.png` });
     await expectLayout(page);
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, expectToastShown, test, toast } from './fixtures';
+import { ACCOUNTS, expect, expectLayout, expectToastShown, refreshClosed, test, toast } from './fixtures';
 
 const SHOTS = 'test-results/notes';
 const ADD_LOG = '/space/teamlog/addLogRecord';
@@ -15,11 +15,6 @@ const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
 const shown = (scope: Page | Locator) => scope.locator('[role="tabpanel"]:not([aria-hidden])');
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name });
 const noteRows = (page: Page) => shown(shown(page)).getByTestId('note-row');
-
-/** Waits until no list refresh header shows. */
-async function settled(page: Page) {
-  await expect(page.locator('[data-status="refreshing"], [data-status="complete"]')).toHaveCount(0);
-}
 
 const file = (name: string) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(`${name} 内容`) });
 
@@ -161,7 +156,7 @@ test.describe('notes', () => {
     await expect(chooser.getByTestId('dataset-folder').or(chooser.getByTestId('dataset-entry'))).toHaveCount(
       20,
     );
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/choose_dataset.png` });
     await expectLayout(page);
     await chooser.getByTestId('dataset-folder').filter({ hasText: '产品部' }).click();
@@ -169,18 +164,18 @@ test.describe('notes', () => {
     // Each folder's entries come with a refresh; its header closes above them after they show.
     const manuals = chooser.getByTestId('dataset-folder').filter({ hasText: '产品手册' });
     await expect(manuals).toBeVisible();
-    await settled(page);
+    await refreshClosed(page);
     await manuals.click();
     await expect(path).toHaveText(['全部知识', '产品部', '产品手册']);
     const handbooks = chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' });
     await expect(handbooks).toBeVisible();
-    await settled(page);
+    await refreshClosed(page);
     await handbooks.click();
     await expect(chooser.getByTestId('dataset-entry').filter({ hasText: '操作手册集' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await settled(page);
+    await refreshClosed(page);
     await page.screenshot({ path: `${SHOTS}/dataset_chosen.png` });
     await button(chooser, '确认').click();
     await expect(importing.getByTestId('import-chosen')).toContainText('操作手册集');
