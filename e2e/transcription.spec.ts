@@ -7,6 +7,7 @@ import {
   ACCOUNTS,
   expect,
   expectLayout,
+  expectToastShown,
   openAppsCategory,
   pushRoute,
   tapGreyed,
@@ -297,7 +298,8 @@ test.describe('audio transcription', () => {
     expect(await sent('/space/common/resourceUploadCallback')).toEqual([]);
     expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([]);
     await tapGreyed(button(page, '开始转写'));
-    await expect(toast(page)).toHaveText('请上传音频文件');
+    // The upload's failure toast may still be closing beside it.
+    await expectToastShown(page, '请上传音频文件');
 
     // A slow store: the name shows at once, the percentage climbs while the file is sent.
     await sim.scenario({ storePut: 'slow' });
