@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
+import { expect, expectLayout, openAppsCategory, refreshClosed, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
@@ -268,6 +268,8 @@ test.describe('AI music', () => {
     await expect(page.getByText('我创作的音乐')).toBeVisible();
     const item = page.getByRole('button', { name: SONG_PROMPT });
     await expect(item).toBeVisible();
+    // The first load's refresh header closes above the card, which then moves up.
+    await refreshClosed(page);
     await expectLayout(page);
     await shot(page, 'history');
     await item.click();
