@@ -241,7 +241,8 @@ class StreamReading {
   private reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   /**
    * Lines split off the body: those from `next` to `count` are not yet handled. The list is written over
-   * from the start at each read rather than emptied, as emptying an array gives its storage back.
+   * from the start at each read rather than emptied, as emptying an array gives its storage back; what
+   * lies past `count` is let go when the reading ends.
    */
   private readonly lines: string[] = [];
   private count = 0;
