@@ -182,14 +182,19 @@ console.log(
   `${(body.bytes / 1024 / 1024).toFixed(1)} MB, ${body.events} events, ${body.chunks.length} chunks of 1-64 kB`,
 );
 
-// One warm-up of each, then the rounds interleaved so that no column runs on a warmer machine.
+// The garbage of building the body is collected before any column runs. No collection is forced between
+// runs: a full collection drops the compiled code that holds the shapes of objects that died with the run
+// before (our reader's), while code that keeps its state in closures (eventsource-parser's) is kept, so
+// forcing one made (c) compile itself again in every round. Each run pays for its own garbage as it goes.
+(globalThis as { gc?: () => void }).gc?.();
+// One warm-up of each, then the rounds interleaved so that no column runs on a warmer machine, each
+// round starting one column further on, so that every column runs as often in each place.
 const expected = await limit();
 for (const [, , run] of columns) await run();
 const times = new Map<string, number[]>(columns.map(([key]) => [key, []]));
 for (let round = 0; round < ROUNDS; round++) {
-  for (const [key, label, run] of columns) {
-    // Each run starts on a collected heap, so that none pays for the garbage of the one before.
-    (globalThis as { gc?: () => void }).gc?.();
+  for (let i = 0; i < columns.length; i++) {
+    const [key, label, run] = columns[(round + i) % columns.length];
     const started = process.cpuUsage();
     const result = await run();
     const used = process.cpuUsage(started);

@@ -197,6 +197,13 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
       [],
     ],
     [
+      'a read of many lines, then a read of fewer',
+      [chunk('a') + chunk('b') + chunk('c'), chunk('d'), COMPLETED],
+      ['a', 'b', 'c', 'd'],
+      done,
+      [],
+    ],
+    [
       'a dropped connection',
       [chunk('a'), new TypeError('network error')],
       ['a'],

@@ -195,6 +195,12 @@ export function setStreamSlicingForTesting(next: Slicing | undefined): void {
   slicing = next ?? kSlicing;
 }
 
+/** What a turn of the line handling left: every line handled, the reading ended, or the slice's time used. */
+type HandleState = 0 | 1 | 2;
+const kAllHandled = 0;
+const kEnded = 1;
+const kSliceUsed = 2;
+
 let yieldOnce: (() => Promise<void>) | undefined;
 
 /** Resolves in a later task, as soon as the event loop has run what was waiting. */
@@ -233,8 +239,13 @@ function chooseYield(): () => Promise<void> {
 class StreamReading {
   private finished = false;
   private reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  /** Lines split off the body and not yet handled, from `next` on. */
+  /**
+   * Lines split off the body: those from `next` to `count` are not yet handled. The list is written over
+   * from the start at each read rather than emptied, as emptying an array gives its storage back; what
+   * lies past `count` is let go when the reading ends.
+   */
   private readonly lines: string[] = [];
+  private count = 0;
   private next = 0;
   private sliceEnd = 0;
   private sinceLook = 0;
@@ -253,7 +264,7 @@ class StreamReading {
     this.reader = reader;
     const decoder = new TextDecoder('utf-8', { fatal: true });
     const splitter = eventLineSplitter((line) => {
-      this.lines.push(line);
+      this.lines[this.count++] = line;
       return true;
     });
     this.sliceEnd = performance.now() + slicing.budgetMs;
@@ -266,12 +277,12 @@ class StreamReading {
         for (let at = 0; at < value.length; at += kReadPiece) {
           const piece = value.length <= kReadPiece ? value : value.subarray(at, at + kReadPiece);
           splitter.push(decode(decoder, piece, true));
-          if (!(await this.handleLines())) return;
+          if (this.handleLines() !== kAllHandled && !(await this.handleInSlices())) return;
         }
       }
       splitter.push(decode(decoder, undefined, false));
       splitter.end();
-      if (!(await this.handleLines())) return;
+      if (this.handleLines() !== kAllHandled && !(await this.handleInSlices())) return;
       // A stop pressed after the last line still ends the turn as cancelled, never as done.
       this.throwIfCancelled();
     } catch (failure) {
@@ -289,25 +300,38 @@ class StreamReading {
   }
 
   /**
-   * Hands the waiting lines on, in order, yielding to the event loop whenever a slice has used its time.
-   * Returns false once the reading has ended; throws the cancellation once the page has cancelled.
+   * Hands the waiting lines on, in order, until a slice has used its time. Runs without a promise, as the
+   * usual read fits in a slice; throws the cancellation once the page has cancelled.
    */
-  private async handleLines(): Promise<boolean> {
+  private handleLines(): HandleState {
     const lines = this.lines;
-    while (this.next < lines.length) {
+    const signal = this.response.signal;
+    while (this.next < this.count) {
       if (++this.sinceLook >= slicing.linesPerLook) {
-        this.sinceLook = 0;
         if (performance.now() >= this.sliceEnd) {
-          await yieldToEventLoop();
-          this.sliceEnd = performance.now() + slicing.budgetMs;
+          // The line waits for the next slice, which hands it on before it looks at the clock again.
+          this.sinceLook = -1;
+          return kSliceUsed;
         }
+        this.sinceLook = 0;
       }
-      if (this.response.signal?.aborted) this.throwIfCancelled();
-      if (!this.handleLine(lines[this.next++])) return false;
+      if (signal?.aborted) this.throwIfCancelled();
+      const line = lines[this.next++];
+      if (!this.handleLine(line)) return kEnded;
     }
-    lines.length = 0;
+    this.count = 0;
     this.next = 0;
-    return true;
+    return kAllHandled;
+  }
+
+  /** Hands on the lines left after a slice, each slice in a task of its own; false once the reading has ended. */
+  private async handleInSlices(): Promise<boolean> {
+    while (!this.finished) {
+      await yieldToEventLoop();
+      this.sliceEnd = performance.now() + slicing.budgetMs;
+      if (this.handleLines() === kAllHandled) return true;
+    }
+    return false;
   }
 
   /** Throws the cancellation once the page has cancelled the request. */
@@ -367,6 +391,8 @@ class StreamReading {
   private stop(): void {
     this.finished = true;
     this.lines.length = 0;
+    this.count = 0;
+    this.next = 0;
     void this.reader?.cancel().catch(() => undefined);
     this.response.abort();
   }
