@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectLayout } from './layout';
 
 const SHEET_TITLE = '用户协议和隐私条款';
 
@@ -69,5 +70,23 @@ test.describe('the launch screen', () => {
       }),
     ).toBe(true);
     await page.screenshot({ path: 'test-results/launch_screen_consent.png' });
+  });
+
+  test('asks for no file before its first contentful paint has been shown', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: SHEET_TITLE })).toBeVisible();
+    const timeline = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime })),
+    }));
+    expect(timeline.paint).toBeGreaterThan(0);
+    // The app's own script and style sheet are among them, and none started before that paint.
+    expect(timeline.files.map((file) => file.name)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\.js$/), expect.stringMatching(/\.css$/)]),
+    );
+    expect(timeline.files.filter((file) => file.start < (timeline.paint ?? 0))).toEqual([]);
+    await expectLayout(page);
   });
 });
