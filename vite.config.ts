@@ -45,9 +45,9 @@ function antdDefaultRender(): Plugin {
 /**
  * The launch screen of index.html paints from the page alone: the app's script, its preloads and its
  * style sheet are kept in a template and asked for by a small inline script once the browser reports
- * the launch screen's first contentful paint as shown, so that no request and no script stands in front
- * of that paint or the frame that shows it. Where paint timing is missing, it asks after the first
- * frame has been drawn. A hidden page draws no frame and asks at once. The app waits for the style
+ * the launch screen's largest paint, its name, as shown, so that no request and no script stands in
+ * front of that paint or the frame that shows it. A browser that does not report it asks after the
+ * first frame has been drawn. A hidden page draws no frame and asks at once. The app waits for the style
  * sheet before it draws over the launch screen. The page's icon is written into the page, so that
  * the browser's request for it does not come before that paint either.
  */
@@ -63,12 +63,11 @@ function launchFirst(): Plugin {
           document.head.append(document.importNode(files.content, true));
         };
         if (document.visibilityState === 'hidden') start();
-        else if (PerformanceObserver.supportedEntryTypes?.includes('paint'))
-          new PerformanceObserver((list, observer) => {
-            if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+          new PerformanceObserver((_, observer) => {
             observer.disconnect();
             start();
-          }).observe({ type: 'paint', buffered: true });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
         else requestAnimationFrame(() => setTimeout(start));
       })();
     </script>`;
