@@ -44,9 +44,12 @@ function antdDefaultRender(): Plugin {
 
 /**
  * The launch screen of index.html paints from the page alone: the app's script, its preloads and its
- * style sheet are kept in a template and asked for by a small inline script once the first frame has
- * been drawn, so that no request stands in front of that paint. A hidden page draws no frame and asks
- * at once. The app waits for the style sheet before it draws over the launch screen.
+ * style sheet are kept in a template and asked for by a small inline script once the browser reports
+ * the launch screen's largest paint, its name, as shown, so that no request and no script stands in
+ * front of that paint or the frame that shows it. A browser that does not report it asks after the
+ * first frame has been drawn. A hidden page draws no frame and asks at once. The app waits for the style
+ * sheet before it draws over the launch screen. The page's icon is written into the page, so that
+ * the browser's request for it does not come before that paint either.
  */
 function launchFirst(): Plugin {
   const startTag =
@@ -60,9 +63,19 @@ function launchFirst(): Plugin {
           document.head.append(document.importNode(files.content, true));
         };
         if (document.visibilityState === 'hidden') start();
+        else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+          new PerformanceObserver((_, observer) => {
+            observer.disconnect();
+            start();
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
         else requestAnimationFrame(() => setTimeout(start));
       })();
     </script>`;
+  const iconTag = /<link rel="icon" href="\/([\w/]+\.svg)"/;
+  const inlineIcon = (_tag: string, file: string) => {
+    const svg = readFileSync(new URL(`./public/${file}`, import.meta.url), 'utf8').replace(/\s*\n\s*/g, '');
+    return `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(svg)}"`;
+  };
   return {
     name: 'launch-first',
     apply: 'build',
@@ -70,6 +83,7 @@ function launchFirst(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.path !== '/index.html') return html;
+        html = html.replace(iconTag, inlineIcon);
         // The style sheet first, so that it is there before the script has run.
         const tags = (html.match(startTag) ?? []).sort(
           (a, b) => Number(b.includes('stylesheet')) - Number(a.includes('stylesheet')),

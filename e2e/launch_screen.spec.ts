@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectLayout } from './layout';
 
 const SHEET_TITLE = '用户协议和隐私条款';
 
@@ -69,5 +70,33 @@ test.describe('the launch screen', () => {
       }),
     ).toBe(true);
     await page.screenshot({ path: 'test-results/launch_screen_consent.png' });
+  });
+
+  test('asks for no file before the launch screen has been shown', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: SHEET_TITLE })).toBeVisible();
+    const timeline = await page.evaluate(async () => {
+      // The first candidate is the launch screen's own; the app may paint larger ones later.
+      const shown = await new Promise<LargestContentfulPaint>((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries()[0] as LargestContentfulPaint)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      );
+      return {
+        paint: shown.startTime,
+        paintedName: shown.element?.matches('#launch .name') ?? false,
+        files: performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime })),
+      };
+    });
+    expect(timeline.paintedName).toBe(true);
+    // The app's own script and style sheet are among them, and none started before that paint.
+    expect(timeline.files.map((file) => file.name)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\.js$/), expect.stringMatching(/\.css$/)]),
+    );
+    expect(timeline.files.filter((file) => file.start < timeline.paint)).toEqual([]);
+    await expectLayout(page);
   });
 });
