@@ -47,7 +47,8 @@ function antdDefaultRender(): Plugin {
  * style sheet are kept in a template and asked for by a small inline script once the browser reports
  * the launch screen's largest paint, its name, as shown, so that no request and no script stands in
  * front of that paint or the frame that shows it. A browser that does not report it asks after the
- * first frame has been drawn. A hidden page draws no frame and asks at once. The app waits for the style
+ * first frame has been drawn, and one that never reports it a second after that frame. A hidden page
+ * draws no frame and asks at once. The app waits for the style
  * sheet before it draws over the launch screen. The page's icon is written into the page, so that
  * the browser's request for it does not come before that paint either.
  */
@@ -63,12 +64,17 @@ function launchFirst(): Plugin {
           document.head.append(document.importNode(files.content, true));
         };
         if (document.visibilityState === 'hidden') start();
-        else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+        else if (
+          typeof PerformanceObserver === 'function' &&
+          PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+        ) {
           new PerformanceObserver((_, observer) => {
             observer.disconnect();
             start();
           }).observe({ type: 'largest-contentful-paint', buffered: true });
-        else requestAnimationFrame(() => setTimeout(start));
+          // A paint that is never reported must not leave the app unstarted.
+          requestAnimationFrame(() => setTimeout(start, 1000));
+        } else requestAnimationFrame(() => setTimeout(start));
       })();
     </script>`;
   const iconTag = /<link rel="icon" href="\/([\w/]+\.svg)"/;

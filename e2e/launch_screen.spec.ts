@@ -99,4 +99,18 @@ test.describe('the launch screen', () => {
     expect(timeline.files.filter((file) => file.start < timeline.paint)).toEqual([]);
     await expectLayout(page);
   });
+
+  test("starts the app even when the browser never reports the launch screen's paint", async ({ page }) => {
+    await page.addInitScript(() => {
+      // An observer that takes the order and never calls back.
+      class Silent {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        observe() {}
+        disconnect() {}
+      }
+      (window as unknown as { PerformanceObserver: unknown }).PerformanceObserver = Silent;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: SHEET_TITLE })).toBeVisible();
+  });
 });
