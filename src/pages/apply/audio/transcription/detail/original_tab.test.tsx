@@ -102,6 +102,34 @@ describe('the transcript tab', () => {
     expect(drawn[0].textContent).toContain('第1句');
   });
 
+  it('draws a first screen of rows with the tab, before the list has measured its viewport', () => {
+    const words = Array.from({ length: 300 }, (_, i) => ({
+      sentenceId: `S${i}`,
+      start: String(i * 1000),
+      end: String(i * 1000 + 900),
+      text: `第${i + 1}句`,
+    }));
+    // Without the measuring stand-in: the list knows no size of its own, as before its first frame.
+    render(
+      <AudioTranscriptionDetailOriginalView
+        record={AudioFileTextInfoBean.fromJson({})}
+        twin={FILE_TWIN}
+        jump={new ParagraphIndex()}
+        pages={splitTranscriptionBySentencesAndChapters(
+          AudioFileTextInfoBean.fromJson({
+            transcription: { paragraphs: [{ wordsList: words }] },
+            autoChaptersResVO: [{ start: '0', end: '300000', headline: '长章' }],
+          }),
+        )}
+      />,
+    );
+    expect(screen.getAllByTestId('transcript-chapter')).toHaveLength(1);
+    const drawn = sentencesOf(1);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0].textContent).toContain('第1句');
+  });
+
   it('drops an asked position past the last page once, and the list stays usable', async () => {
     const jump = new ParagraphIndex();
     jump.index = 5;

@@ -33,6 +33,19 @@ function rowsOf(pages: readonly TranscriptPage[]): { rows: Row[]; starts: number
 
 /** The list's clear above the first page and below the last, in pixels (as in its style). */
 const EDGES = 16 + 4;
+/** About a sentence card's height, in pixels, until the list has measured its rows. */
+const ROW_ESTIMATE = 100;
+
+/**
+ * The rows a list of `rows` draws before it has measured anything: as many as fill the window's
+ * height at the estimate (the list is never taller). None for a list shorter than that: its first
+ * measuring pass draws it whole at little cost, and it then reports its height as it measures it.
+ */
+function firstScreenRows(rows: number): number {
+  const screen = Math.ceil(window.innerHeight / ROW_ESTIMATE);
+  return rows > screen ? screen : 0;
+}
+
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
 
@@ -45,6 +58,7 @@ const ListFooter = () => <div className={styles.listFooter} />;
 export class AudioTranscriptionDetailOriginalView extends CommonWidget<TranscriptTabProps> {
   private readonly _list = this.props.pages;
   private readonly rows = rowsOf(this._list);
+  private readonly firstScreenRows = firstScreenRows(this.rows.rows.length);
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
   private frame: number | undefined;
@@ -131,7 +145,11 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         increaseViewportBy={400}
         // About a sentence card's height: the first pass draws the first screen's rows at once,
         // rather than one row to measure and then the rest.
-        defaultItemHeight={100}
+        defaultItemHeight={ROW_ESTIMATE}
+        // The first screen's rows are drawn with the page, before the list has measured its
+        // viewport: they are laid out and painted in the page's first frame, and the frame that
+        // measures them then only adds the rows below the screen.
+        initialItemCount={this.firstScreenRows}
         totalListHeightChanged={this.onListHeight}
         itemContent={(_index, row, context) =>
           row.kind === 'chapter' ? (
