@@ -102,7 +102,7 @@ describe('the transcript tab', () => {
     expect(drawn[0].textContent).toContain('第1句');
   });
 
-  it('draws a first screen of rows with the tab, before the list has measured its viewport', () => {
+  it('draws a first screen of rows as the list comes, before it has measured its viewport', async () => {
     const words = Array.from({ length: 300 }, (_, i) => ({
       sentenceId: `S${i}`,
       start: String(i * 1000),
@@ -123,7 +123,7 @@ describe('the transcript tab', () => {
         )}
       />,
     );
-    expect(screen.getAllByTestId('transcript-chapter')).toHaveLength(1);
+    expect(await screen.findAllByTestId('transcript-chapter')).toHaveLength(1);
     const drawn = sentencesOf(1);
     expect(drawn.length).toBeGreaterThan(3);
     expect(drawn.length).toBeLessThan(20);

@@ -1,6 +1,8 @@
-import { createRef, memo, type ReactNode } from 'react';
+import { createRef, memo, type ReactNode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { CommonWidget } from '#/common/page/common_widget';
+import { inNextTask } from '#/util/sliced_work';
 import { RoundImage } from '#/widgets/round_image';
 import { ChapterBadge } from './chapter_badge';
 import type { TranscriptTabProps } from './detail_tabs';
@@ -37,17 +39,51 @@ const EDGES = 16 + 4;
 const ROW_ESTIMATE = 100;
 
 /**
- * The rows a list of `rows` draws before it has measured anything: as many as fill the window's
- * height at the estimate (the list is never taller). None for a list shorter than that: its first
- * measuring pass draws it whole at little cost, and it then reports its height as it measures it.
+ * The rows a list of `rows` draws before it has measured anything: as many as fill `height` at the
+ * estimate. None for a list shorter than that: its first measuring pass draws it whole at little
+ * cost, and it then reports its height as it measures it.
  */
-function firstScreenRows(rows: number): number {
-  const screen = Math.ceil(window.innerHeight / ROW_ESTIMATE);
+function firstScreenRows(rows: number, height: number): number {
+  const screen = Math.ceil(height / ROW_ESTIMATE);
   return rows > screen ? screen : 0;
 }
 
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
+
+/** The stand-in rows of the list drawn ahead of the page. */
+const WARM_ROWS = [0, 1];
+let listWarmed = false;
+
+/** A list like the tab's over stand-in rows; once it has drawn, `done` takes it down. */
+function WarmList({ done }: { done: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
+  }, [done]);
+  return (
+    <Virtuoso
+      data={WARM_ROWS}
+      components={{ Header: ListHeader, Footer: ListFooter }}
+      increaseViewportBy={400}
+      defaultItemHeight={ROW_ESTIMATE}
+      initialItemCount={WARM_ROWS.length}
+      itemContent={(index) => <div className={styles.item}>{index}</div>}
+    />
+  );
+}
+
+/**
+ * Draws the list once, over stand-in rows in an element off the document, and takes it down
+ * (once). Most of the list's first mount is the browser compiling the list's code on its first
+ * run; done while the history is idle, the page's own mount after a tap runs compiled code.
+ */
+export function warmTranscriptList(): void {
+  if (listWarmed) return;
+  listWarmed = true;
+  const root = createRoot(document.createElement('div'));
+  root.render(<WarmList done={() => root.unmount()} />);
+}
 
 /**
  * The transcript tab: one page per timed chapter, its card and then its sentences, in a list that
@@ -58,9 +94,19 @@ const ListFooter = () => <div className={styles.listFooter} />;
 export class AudioTranscriptionDetailOriginalView extends CommonWidget<TranscriptTabProps> {
   private readonly _list = this.props.pages;
   private readonly rows = rowsOf(this._list);
-  private readonly firstScreenRows = firstScreenRows(this.rows.rows.length);
+  /** Where the list goes until it comes, as tall as the list will be. */
+  private readonly placeholder = createRef<HTMLDivElement>();
+  /** The rows the list draws at once; known when the list comes. */
+  private firstScreenRows = 0;
   private readonly listRef = createRef<VirtuosoHandle>();
   private version = 0;
+  /**
+   * The list comes in the task after the page's first frame: that frame lays out and paints the page
+   * around it, and the list's own mount then lays out only its first screen of rows.
+   */
+  private listShown = false;
+  private listFrame: number | undefined;
+  private cancelList: (() => void) | undefined;
   private frame: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private settleFrame: number | undefined;
@@ -71,6 +117,18 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
 
   protected override initState(): void {
     this.waited = false;
+    if (!this.listShown) {
+      this.listFrame = requestAnimationFrame(() => {
+        this.listFrame = undefined;
+        this.cancelList = inNextTask(() => {
+          this.cancelList = undefined;
+          // Read after the frame has laid the page out, so the read costs no layout of its own.
+          const height = this.placeholder.current?.clientHeight || window.innerHeight;
+          this.firstScreenRows = firstScreenRows(this.rows.rows.length, height);
+          this.rebuild(() => (this.listShown = true));
+        });
+      });
+    }
     if (this.props.jump.index === undefined) return;
     // An empty list measures nothing: there is nothing to wait for but the frame.
     if (this._list.length === 0) this.settled = true;
@@ -86,6 +144,10 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   }
 
   protected override dispose(): void {
+    if (this.listFrame !== undefined) cancelAnimationFrame(this.listFrame);
+    this.cancelList?.();
+    this.listFrame = undefined;
+    this.cancelList = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -134,6 +196,9 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   };
 
   override build(): ReactNode {
+    if (!this.listShown) {
+      return <div ref={this.placeholder} className={styles.list} data-testid="transcript-list" />;
+    }
     const context: RowContext = { version: this.version, toggle: this.toggle };
     return (
       <Virtuoso<Row, RowContext>
@@ -146,9 +211,9 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         // About a sentence card's height: the first pass draws the first screen's rows at once,
         // rather than one row to measure and then the rest.
         defaultItemHeight={ROW_ESTIMATE}
-        // The first screen's rows are drawn with the page, before the list has measured its
-        // viewport: they are laid out and painted in the page's first frame, and the frame that
-        // measures them then only adds the rows below the screen.
+        // The first screen's rows are drawn as the list comes, before it has measured its viewport:
+        // the next frame lays them out and paints them, and the frame that measures them then only
+        // adds the rows below the screen.
         initialItemCount={this.firstScreenRows}
         totalListHeightChanged={this.onListHeight}
         itemContent={(_index, row, context) =>
