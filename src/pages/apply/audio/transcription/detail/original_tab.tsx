@@ -51,38 +51,58 @@ function firstScreenRows(rows: number, height: number): number {
 const ListHeader = () => <div className={styles.listEdge} />;
 const ListFooter = () => <div className={styles.listFooter} />;
 
+/** How far past the screen the list draws rows, in pixels, once it has measured its first screen. */
+const REACH = 400;
+
 /** The stand-in rows of the list drawn ahead of the page. */
 const WARM_ROWS = [0, 1];
+/** How long the stand-in list may wait to be measured before it is taken down all the same, in ms. */
+const WARM_WAIT_MS = 2000;
 let listWarmed = false;
 
-/** A list like the tab's over stand-in rows; once it has drawn, `done` takes it down. */
+/** A list like the tab's over stand-in rows; once it has measured them, `done` takes it down. */
 function WarmList({ done }: { done: () => void }) {
   useEffect(() => {
-    const timer = setTimeout(done, 0);
+    const timer = setTimeout(done, WARM_WAIT_MS);
     return () => clearTimeout(timer);
   }, [done]);
   return (
     <Virtuoso
       data={WARM_ROWS}
       components={{ Header: ListHeader, Footer: ListFooter }}
-      increaseViewportBy={400}
       defaultItemHeight={ROW_ESTIMATE}
       initialItemCount={WARM_ROWS.length}
+      totalListHeightChanged={(height) => height > EDGES && setTimeout(done, 0)}
       itemContent={(index) => <div className={styles.item}>{index}</div>}
     />
   );
 }
 
 /**
- * Draws the list once, over stand-in rows in an element off the document, and takes it down
- * (once). Most of the list's first mount is the browser compiling the list's code on its first
- * run; done while the history is idle, the page's own mount after a tap runs compiled code.
+ * Draws the list once, over stand-in rows in an unseen element, until it has measured them, and takes
+ * it down (once). Most of the list's first mount and first measuring is the browser compiling the
+ * list's code on its first run; done while the history is idle, the page after a tap runs it compiled.
  */
 export function warmTranscriptList(): void {
   if (listWarmed) return;
   listWarmed = true;
-  const root = createRoot(document.createElement('div'));
-  root.render(<WarmList done={() => root.unmount()} />);
+  const host = document.createElement('div');
+  host.className = styles.warmHost;
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  document.body.append(host);
+  const root = createRoot(host);
+  let taken = false;
+  root.render(
+    <WarmList
+      done={() => {
+        if (taken) return;
+        taken = true;
+        root.unmount();
+        host.remove();
+      }}
+    />,
+  );
 }
 
 /**
@@ -105,6 +125,9 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
    * around it, and the list's own mount then lays out only its first screen of rows.
    */
   private listShown = false;
+  /** How far past the screen the list draws: nothing until it has measured its first screen. */
+  private reach = 0;
+  private cancelReach: (() => void) | undefined;
   private listFrame: number | undefined;
   private cancelList: (() => void) | undefined;
   private frame: number | undefined;
@@ -146,8 +169,10 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   protected override dispose(): void {
     if (this.listFrame !== undefined) cancelAnimationFrame(this.listFrame);
     this.cancelList?.();
+    this.cancelReach?.();
     this.listFrame = undefined;
     this.cancelList = undefined;
+    this.cancelReach = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -157,10 +182,15 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
   }
 
   /**
-   * The list's height while it measures its pages. A scroll asked before the pages are measured ends
-   * short (the list is not yet tall enough), so a pending jump also waits for the height to settle.
+   * The list's height while it measures its pages. Its first report widens the list's reach past the
+   * screen. A scroll asked before the pages are measured ends short (the list is not yet tall
+   * enough), so a pending jump also waits for the height to settle.
    */
   private readonly onListHeight = (height: number): void => {
+    // The first screen is measured: the rows below it follow in a task of their own.
+    if (height > EDGES && this.reach === 0 && this.cancelReach === undefined) {
+      this.cancelReach = inNextTask(() => this.rebuild(() => (this.reach = REACH)));
+    }
     if (this.settled || this.props.jump.index === undefined || height <= EDGES) return;
     if (this.settleFrame !== undefined) cancelAnimationFrame(this.settleFrame);
     this.settleFrame = requestAnimationFrame(() => {
@@ -207,7 +237,7 @@ export class AudioTranscriptionDetailOriginalView extends CommonWidget<Transcrip
         data={this.rows.rows}
         context={context}
         components={{ Header: ListHeader, Footer: ListFooter }}
-        increaseViewportBy={400}
+        increaseViewportBy={this.reach}
         // About a sentence card's height: the first pass draws the first screen's rows at once,
         // rather than one row to measure and then the rest.
         defaultItemHeight={ROW_ESTIMATE}
