@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { FILE_TWIN } from '../transcription_twins';
 import { ParagraphIndex } from './detail_tabs';
-import { AudioTranscriptionDetailOriginalView } from './original_tab';
+import { AudioTranscriptionDetailOriginalView, warmTranscriptList } from './original_tab';
 import { splitTranscriptionBySentencesAndChapters } from './transcript_pages';
 
 const record = () =>
@@ -146,5 +146,14 @@ describe('the transcript tab', () => {
     expect(screen.queryAllByTestId('transcript-chapter')).toHaveLength(0);
     await frames();
     expect(jump.index).toBeUndefined();
+  });
+
+  it('the list drawn ahead of the page is unseen, drawn once and taken down again', async () => {
+    const hosts = () => document.body.querySelectorAll('[aria-hidden="true"][inert]');
+    warmTranscriptList();
+    warmTranscriptList();
+    expect(hosts()).toHaveLength(1);
+    await waitFor(() => expect(hosts()[0]?.querySelector('[data-virtuoso-scroller]')).toBeTruthy());
+    await waitFor(() => expect(hosts()).toHaveLength(0), { timeout: 4000 });
   });
 });
