@@ -11,12 +11,17 @@ import { FILE_TWIN, HISTORY_TABS, REALTIME_TWIN, type TranscriptionTwin } from '
 type HistoryTab = (typeof HISTORY_TABS)[number];
 
 /**
- * Loads the detail page's code and pictures when the history has drawn and the thread is idle: a
- * row's tap opens that page, and loading them then (parsing and running the code, building the
- * vector pictures) would hold up its first frames. Answers the cancel.
+ * Loads the detail page's code and pictures and draws its transcript list once when the history has
+ * drawn and the thread is idle: a row's tap opens that page, and doing them then (parsing, compiling
+ * and running the code, building the vector pictures) would hold up its first frames. Answers the
+ * cancel.
  */
 function warmDetailPage(): () => void {
-  const load = () => void import('./detail/detail_page').then((page) => page.warmDetailImages());
+  const load = () =>
+    void import('./detail/detail_page').then((page) => {
+      page.warmDetailImages();
+      page.warmTranscriptList();
+    });
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(load, 500);
     return () => clearTimeout(timer);

@@ -4,9 +4,10 @@ import { ok } from '#/http/request/request.fixture';
 import { installAppFixture } from '#/test/app.fixture';
 
 // Stands in for the detail page's module, to see when its code is loaded.
-const { detailLoaded, warmDetailImages } = vi.hoisted(() => ({
+const { detailLoaded, warmDetailImages, warmTranscriptList } = vi.hoisted(() => ({
   detailLoaded: vi.fn(),
   warmDetailImages: vi.fn(),
+  warmTranscriptList: vi.fn(),
 }));
 vi.mock('./detail/detail_page', () => {
   detailLoaded();
@@ -14,6 +15,7 @@ vi.mock('./detail/detail_page', () => {
     AudioTranscriptionDetailPage: () => null,
     RealtimeTranscriptionDetailPage: () => null,
     warmDetailImages,
+    warmTranscriptList,
   };
 });
 
@@ -24,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => vi.unstubAllGlobals());
 
-it('loads the detail page’s code and pictures once the shown history leaves the thread idle, before any tap', async () => {
+it('loads the detail page’s code and pictures and draws its list once the shown history leaves the thread idle, before any tap', async () => {
   const idle: IdleRequestCallback[] = [];
   vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
   vi.stubGlobal('cancelIdleCallback', () => {});
@@ -36,8 +38,10 @@ it('loads the detail page’s code and pictures once the shown history leaves th
   await screen.findAllByTestId('transcription-record-row');
   expect(detailLoaded).not.toHaveBeenCalled();
   expect(warmDetailImages).not.toHaveBeenCalled();
+  expect(warmTranscriptList).not.toHaveBeenCalled();
 
   for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
   await vi.waitFor(() => expect(warmDetailImages).toHaveBeenCalledTimes(1));
+  expect(warmTranscriptList).toHaveBeenCalledTimes(1);
   expect(detailLoaded).toHaveBeenCalledTimes(1);
 });

@@ -40,6 +40,8 @@ import { TRANSCRIPT_IMAGES } from './transcript_images';
 import type { TranscriptionDetailArguments } from './transcription_detail_arguments';
 import { AudioTranscriptionDetailWritingView, RealtimeTranscriptionDetailWritingView } from './writing_tab';
 
+export { warmTranscriptList } from './original_tab';
+
 export interface TranscriptionDetailPageProps {
   /** The record and its transcript's pages, fetched by the opener with the record's `groupId` set to the record group's. */
   readonly argument: TranscriptionDetailArguments;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioFileTextInfoBean } from '#/api/bean/response/audio/audio_file_text_info_bean';
 import { FILE_TWIN } from '../transcription_twins';
 import { ParagraphIndex } from './detail_tabs';
-import { AudioTranscriptionDetailOriginalView } from './original_tab';
+import { AudioTranscriptionDetailOriginalView, warmTranscriptList } from './original_tab';
 import { splitTranscriptionBySentencesAndChapters } from './transcript_pages';
 
 const record = () =>
@@ -102,6 +102,34 @@ describe('the transcript tab', () => {
     expect(drawn[0].textContent).toContain('第1句');
   });
 
+  it('draws a first screen of rows as the list comes, before it has measured its viewport', async () => {
+    const words = Array.from({ length: 300 }, (_, i) => ({
+      sentenceId: `S${i}`,
+      start: String(i * 1000),
+      end: String(i * 1000 + 900),
+      text: `第${i + 1}句`,
+    }));
+    // Without the measuring stand-in: the list knows no size of its own, as before its first frame.
+    render(
+      <AudioTranscriptionDetailOriginalView
+        record={AudioFileTextInfoBean.fromJson({})}
+        twin={FILE_TWIN}
+        jump={new ParagraphIndex()}
+        pages={splitTranscriptionBySentencesAndChapters(
+          AudioFileTextInfoBean.fromJson({
+            transcription: { paragraphs: [{ wordsList: words }] },
+            autoChaptersResVO: [{ start: '0', end: '300000', headline: '长章' }],
+          }),
+        )}
+      />,
+    );
+    expect(await screen.findAllByTestId('transcript-chapter')).toHaveLength(1);
+    const drawn = sentencesOf(1);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0].textContent).toContain('第1句');
+  });
+
   it('drops an asked position past the last page once, and the list stays usable', async () => {
     const jump = new ParagraphIndex();
     jump.index = 5;
@@ -118,5 +146,14 @@ describe('the transcript tab', () => {
     expect(screen.queryAllByTestId('transcript-chapter')).toHaveLength(0);
     await frames();
     expect(jump.index).toBeUndefined();
+  });
+
+  it('the list drawn ahead of the page is unseen, drawn once and taken down again', async () => {
+    const hosts = () => document.body.querySelectorAll('[aria-hidden="true"][inert]');
+    warmTranscriptList();
+    warmTranscriptList();
+    expect(hosts()).toHaveLength(1);
+    await waitFor(() => expect(hosts()[0]?.querySelector('[data-virtuoso-scroller]')).toBeTruthy());
+    await waitFor(() => expect(hosts()).toHaveLength(0), { timeout: 4000 });
   });
 });
