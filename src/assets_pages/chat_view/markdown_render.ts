@@ -106,12 +106,37 @@ export function sanitizeHtml(html: string): string {
 }
 
 /**
+ * The HTML of one paragraph of plain text, its lines apart: no other markup, no character reference,
+ * and none of the characters the HTML parser would change (NUL, CR).
+ */
+const PLAIN_PARAGRAPH = /^<p>((?:[^<&\0\r]|<br>)*)<\/p>\n$/;
+
+/**
+ * The nodes that parsing and sanitising `html` would give, when it is one paragraph of plain text;
+ * otherwise undefined. Such text needs neither: the sanitiser would parse it in a document of its
+ * own, and a long history of short answers would leave hundreds of them for the collector.
+ */
+function plainParagraph(html: string): DocumentFragment | undefined {
+  const match = PLAIN_PARAGRAPH.exec(html);
+  if (!match) return undefined;
+  const paragraph = document.createElement('p');
+  match[1].split('<br>').forEach((line, index) => {
+    if (index > 0) paragraph.append(document.createElement('br'));
+    if (line !== '') paragraph.append(line);
+  });
+  const fragment = document.createDocumentFragment();
+  fragment.append(paragraph, '\n');
+  return fragment;
+}
+
+/**
  * One Markdown block of an answer as sanitised nodes, to append as they are: the sanitiser's own
  * tree, neither written out as HTML nor parsed again (a long history draws hundreds of answers).
  */
 export function renderMarkdownNodes(text: string): DocumentFragment {
-  return withoutUnsourcedPictures(
-    purifier.sanitize(markdown.parse(text, { async: false })) as unknown as DocumentFragment,
+  const html = markdown.parse(text, { async: false });
+  return (
+    plainParagraph(html) ?? withoutUnsourcedPictures(purifier.sanitize(html) as unknown as DocumentFragment)
   );
 }
 
