@@ -16,6 +16,8 @@ describe('an answer block as nodes', () => {
     ['plain text', '第1个回答'],
     ['lines apart', '第一行\n第二行\n\n'],
     ['an empty line inside', '上\n\n下'],
+    ['paragraphs, one of them marked up', '一段\n\n**二**段\n\n三段'],
+    ['paragraphs and a list', '一段\n\n- 一\n- 二\n\n三段'],
     ['a hard break', 'a  \nb'],
     ['text at an indent', '    缩进的一行'],
     ['markup', '**粗** `码` [链](https://example.com)'],
@@ -31,9 +33,12 @@ describe('an answer block as nodes', () => {
     expect(htmlOf(renderMarkdownNodes(text))).toBe(renderMarkdown(text));
   });
 
-  it('draws a paragraph of plain text without parsing it in a document of its own', () => {
+  it('draws paragraphs of plain text without parsing them in a document of their own', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     expect(htmlOf(renderMarkdownNodes('第一行\n第二行'))).toBe('<p>第一行<br>第二行</p>\n');
+    expect(htmlOf(renderMarkdownNodes('一段。\n\n二段\n\n\n三段'))).toBe(
+      '<p>一段。</p>\n<p>二段</p>\n<p>三段</p>\n',
+    );
     expect(parse).not.toHaveBeenCalled();
     renderMarkdownNodes('**粗**');
     expect(parse).toHaveBeenCalled();

@@ -106,26 +106,29 @@ export function sanitizeHtml(html: string): string {
 }
 
 /**
- * The HTML of one paragraph of plain text, its lines apart: no other markup, no character reference,
+ * The HTML of paragraphs of plain text, their lines apart: no other markup, no character reference,
  * and none of the characters the HTML parser would change (NUL, CR).
  */
-const PLAIN_PARAGRAPH = /^<p>((?:[^<&\0\r]|<br>)*)<\/p>\n$/;
+const PLAIN_PARAGRAPHS = /^(?:<p>(?:[^<&\0\r]|<br>)*<\/p>\n)+$/;
+const PLAIN_PARAGRAPH = /<p>((?:[^<&\0\r]|<br>)*)<\/p>\n/g;
 
 /**
- * The nodes that parsing and sanitising `html` would give, when it is one paragraph of plain text;
+ * The nodes that parsing and sanitising `html` would give, when it is paragraphs of plain text;
  * otherwise undefined. Such text needs neither: the sanitiser would parse it in a document of its
- * own, and a long history of short answers would leave hundreds of them for the collector.
+ * own, and a long history of short answers, or a long answer drawn a step at a time, would leave
+ * hundreds of them for the collector.
  */
-function plainParagraph(html: string): DocumentFragment | undefined {
-  const match = PLAIN_PARAGRAPH.exec(html);
-  if (!match) return undefined;
-  const paragraph = document.createElement('p');
-  match[1].split('<br>').forEach((line, index) => {
-    if (index > 0) paragraph.append(document.createElement('br'));
-    if (line !== '') paragraph.append(line);
-  });
+function plainParagraphs(html: string): DocumentFragment | undefined {
+  if (!PLAIN_PARAGRAPHS.test(html)) return undefined;
   const fragment = document.createDocumentFragment();
-  fragment.append(paragraph, '\n');
+  for (const [, text] of html.matchAll(PLAIN_PARAGRAPH)) {
+    const paragraph = document.createElement('p');
+    text.split('<br>').forEach((line, index) => {
+      if (index > 0) paragraph.append(document.createElement('br'));
+      if (line !== '') paragraph.append(line);
+    });
+    fragment.append(paragraph, '\n');
+  }
   return fragment;
 }
 
@@ -136,7 +139,7 @@ function plainParagraph(html: string): DocumentFragment | undefined {
 export function renderMarkdownNodes(text: string): DocumentFragment {
   const html = markdown.parse(text, { async: false });
   return (
-    plainParagraph(html) ?? withoutUnsourcedPictures(purifier.sanitize(html) as unknown as DocumentFragment)
+    plainParagraphs(html) ?? withoutUnsourcedPictures(purifier.sanitize(html) as unknown as DocumentFragment)
   );
 }
 
