@@ -1,9 +1,10 @@
 // A streamed answer of many chunks in the chat view, against the least work that shows the same
 // text (the text of each frame added to a plain text view of a fixed height as one text node), in one
 // run of headless Chromium, delivered two ways: in one burst (the pieces arrive in a few large reads)
-// and paced (a few pieces at a time). Prints the longest frame over all runs and the median
-// main-thread time per chunk of each, and checks that each view ends with the answer that was sent;
-// it is a measurement, not a test.
+// and paced (a few pieces at a time). Prints the longest frame over all runs (also without the
+// debugger's own decode of the finished answer, from the browser's trace) and the median main-thread
+// time per chunk of each, and checks that each view ends with the answer that was sent; it is a
+// measurement, not a test.
 //   npm run bench:chat [-- <chunks>]
 //
 // It starts its own simulator and serves its own development build on free ports, so it runs beside
@@ -33,6 +34,13 @@ const bare = (text: string) => text.replace(/\s+/g, '');
 interface Measurement {
   /** The longest time between two frames while the answer streamed, in ms. */
   readonly longestFrameMs: number;
+  /**
+   * The same without DevTools' copy of the answer: while the network is watched (Playwright always
+   * watches it), the browser decodes the whole finished text response for the debugger's log, in
+   * the task that ends the load, and that task holds a frame; without a debugger that decode does
+   * not happen. Taken from the browser's trace of its renderer.
+   */
+  readonly undebuggedFrameMs: number;
   /** Main-thread busy time while it streamed, in ms. */
   readonly mainThreadMs: number;
   readonly wallMs: number;
@@ -56,27 +64,94 @@ async function taskSeconds(session: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+const within = (inner: TraceEvent, outer: TraceEvent) =>
+  inner.pid === outer.pid &&
+  inner.tid === outer.tid &&
+  inner.ts >= outer.ts &&
+  inner.ts + (inner.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
+
+/** The mark the page sets when it starts counting frames, which ties its clock to the trace's. */
+const FRAMES_MARK = 'bench-frames';
+
+/**
+ * The longest gap between two of the page's frames, in ms, less the debugger's decodes of finished
+ * answers that ran within it. `frames` are the frames' times on the page's clock, `markAt` the time
+ * of {@link FRAMES_MARK} on it.
+ */
+function undebuggedFrame(trace: Buffer, frames: readonly number[], markAt: number): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((event) => event.name === FRAMES_MARK);
+  if (!mark) throw new Error('the trace holds no mark of the frames');
+  const main = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const complete = events.filter(
+    (event) => event.ph === 'X' && event.dur !== undefined && main.has(`${event.pid}:${event.tid}`),
+  );
+  const finishes = complete.filter((event) => event.name === 'ResponseBodyLoader::DidFinishLoadingBody');
+  const decodes = complete
+    .filter(
+      (event) =>
+        event.name === 'TextResourceDecoder::Decode' && finishes.some((finish) => within(event, finish)),
+    )
+    // On the page's clock, in ms.
+    .map((event) => ({ at: markAt + (event.ts - mark.ts) / 1000, ms: (event.dur ?? 0) / 1000 }));
+  let longest = 0;
+  for (let index = 1; index < frames.length; index++) {
+    const [from, to] = [frames[index - 1], frames[index]];
+    const decoding = decodes
+      .filter((decode) => decode.at >= from && decode.at < to)
+      .reduce((sum, decode) => sum + decode.ms, 0);
+    longest = Math.max(longest, to - from - decoding);
+  }
+  return longest;
+}
+
+/** What the trace records while the answer streams: the renderer's tasks, and the page's mark. */
+const TRACE_CATEGORIES = ['toplevel', '__metadata', 'blink', 'blink.user_timing'];
+
 // Page scripts as text: the TypeScript runner would otherwise add helpers the page does not have.
 const START_FRAMES = `(() => {
-  const state = { last: performance.now(), longest: 0, running: true };
+  const markAt = performance.mark(${JSON.stringify(FRAMES_MARK)}).startTime;
+  const state = { frames: [markAt], running: true, markAt };
   window.benchFrames = state;
   const tick = (now) => {
-    state.longest = Math.max(state.longest, now - state.last);
-    state.last = now;
+    state.frames.push(now);
     if (state.running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
-const STOP_FRAMES = '(() => { window.benchFrames.running = false; return window.benchFrames.longest; })()';
+const STOP_FRAMES = '(() => { window.benchFrames.running = false; return window.benchFrames; })()';
+
+/** The page's frames since {@link startFrames}: their times, and the time of its mark, in ms. */
+interface Frames {
+  readonly frames: number[];
+  readonly markAt: number;
+}
+
+const longestGap = ({ frames }: Frames) =>
+  frames.reduce((longest, at, index) => (index === 0 ? 0 : Math.max(longest, at - frames[index - 1])), 0);
 
 /** Records the gaps between animation frames in the page until {@link stopFrames}. */
 async function startFrames(page: Page): Promise<void> {
   await page.evaluate(START_FRAMES);
 }
 
-/** The longest gap between two frames since {@link startFrames}, in ms. */
-async function stopFrames(page: Page): Promise<number> {
-  return (await page.evaluate(STOP_FRAMES)) as number;
+/** The frames since {@link startFrames}. */
+async function stopFrames(page: Page): Promise<Frames> {
+  return (await page.evaluate(STOP_FRAMES)) as Frames;
 }
 
 async function openHarness(
@@ -120,6 +195,7 @@ async function chatView(
   await frame?.waitForFunction('true');
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await startFrames(page);
   const before = await taskSeconds(session);
   const started = performance.now();
@@ -133,12 +209,20 @@ async function chatView(
   );
   const wallMs = performance.now() - started;
   const after = await taskSeconds(session);
-  const longestFrameMs = await stopFrames(page);
+  const frames = await stopFrames(page);
+  const longestFrameMs = longestGap(frames);
+  const undebuggedFrameMs = undebuggedFrame(await browser.stopTracing(), frames.frames, frames.markAt);
   const shown = (await frame?.evaluate("document.querySelector('.answer .md')?.textContent ?? ''")) as string;
   if (bare(shown) !== bare(SENT))
     throw new Error(`the chat view does not show the answer sent (${delivery})`);
   await page.context().close();
-  return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks: CHUNKS };
+  return {
+    longestFrameMs,
+    undebuggedFrameMs,
+    mainThreadMs: (after - before) * 1000,
+    wallMs,
+    chunks: CHUNKS,
+  };
 }
 
 /** The same answer shown in the plain text view, one text node per frame. */
@@ -151,17 +235,20 @@ async function plainText(
   const page = await openHarness(browser, appOrigin, simOrigin, delivery);
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await startFrames(page);
   const before = await taskSeconds(session);
   const started = performance.now();
   const chunks = (await page.evaluate("window.chatHarness.plainAppend('GROUP-BENCH')")) as number;
   const wallMs = performance.now() - started;
   const after = await taskSeconds(session);
-  const longestFrameMs = await stopFrames(page);
+  const frames = await stopFrames(page);
+  const longestFrameMs = longestGap(frames);
+  const undebuggedFrameMs = undebuggedFrame(await browser.stopTracing(), frames.frames, frames.markAt);
   const shown = (await page.evaluate("document.querySelector('#plain pre')?.textContent ?? ''")) as string;
   if (shown !== SENT) throw new Error(`the plain text view does not show the answer sent (${delivery})`);
   await page.context().close();
-  return { longestFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks };
+  return { longestFrameMs, undebuggedFrameMs, mainThreadMs: (after - before) * 1000, wallMs, chunks };
 }
 
 const median = (values: readonly number[]) =>
@@ -171,6 +258,7 @@ const median = (values: readonly number[]) =>
 function summary(all: readonly Measurement[]): Measurement {
   return {
     longestFrameMs: Math.max(...all.map((m) => m.longestFrameMs)),
+    undebuggedFrameMs: Math.max(...all.map((m) => m.undebuggedFrameMs)),
     mainThreadMs: median(all.map((m) => m.mainThreadMs)),
     wallMs: median(all.map((m) => m.wallMs)),
     chunks: all[0].chunks,
@@ -180,7 +268,8 @@ function summary(all: readonly Measurement[]): Measurement {
 function show(label: string, m: Measurement): void {
   const perChunk = (m.mainThreadMs * 1000) / m.chunks;
   console.log(
-    `${label.padEnd(22)} longest frame ${m.longestFrameMs.toFixed(1).padStart(6)} ms, ` +
+    `${label.padEnd(22)} longest frame ${m.longestFrameMs.toFixed(1).padStart(6)} ms ` +
+      `[without DevTools' copy of the answer: ${m.undebuggedFrameMs.toFixed(1)} ms], ` +
       `main thread ${m.mainThreadMs.toFixed(0).padStart(6)} ms (${perChunk.toFixed(1)} µs per chunk), ` +
       `${m.wallMs.toFixed(0)} ms in all`,
   );
@@ -224,7 +313,9 @@ try {
     const ratio = median(chat.map((m) => m.mainThreadMs)) / median(plain.map((m) => m.mainThreadMs));
     console.log(
       `  ratio ${ratio.toFixed(2)} (goal ≤ 2), ` +
-        `longest frame ${summary(chat).longestFrameMs.toFixed(1)} ms (goal ≤ 50), the answer as sent`,
+        `longest frame ${summary(chat).longestFrameMs.toFixed(1)} ms ` +
+        `[without DevTools' copy of the answer: ${summary(chat).undebuggedFrameMs.toFixed(1)} ms] ` +
+        '(goal ≤ 50), the answer as sent',
     );
   }
 } finally {

@@ -282,7 +282,9 @@ describe('the actions of answers', () => {
     const first = answer('A1', {}).view.root;
     const second = answer('A2', {}).view.root;
     expect(labels(second)).toEqual(labels(first));
-    expect(first.querySelectorAll('.action svg path')).toHaveLength(7);
+    expect(first.querySelectorAll('.action')).toHaveLength(7);
+    // The style sheet draws the icons: a button holds no nodes of its own.
+    expect(first.querySelectorAll('.action *')).toHaveLength(0);
     const shared = Array.from(second.querySelectorAll('.action')).filter((button) => first.contains(button));
     expect(shared).toHaveLength(0);
     expect(first.querySelector('[data-action="like"]')).not.toBeNull();

@@ -60,20 +60,64 @@ const ICONS: Readonly<Record<string, string>> = {
   edit: 'M3 17.2V21h3.8l11-11-3.8-3.8zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.8 3.8z',
 };
 
-function actionButton(action: string, label: string, icon: string, active = false): HTMLButtonElement {
+/** The icon of each action (its path, on a 24 by 24 grid), and whether it shows active. */
+const ACTION_ICONS: Readonly<Record<string, readonly [icon: string, active: boolean]>> = {
+  copy: ['copy', false],
+  voice: ['voice', false],
+  voiced: ['voiced', true],
+  like: ['like', false],
+  liked: ['like', true],
+  stomp: ['stomp', false],
+  stomped: ['stomp', true],
+  reanswer: ['reanswer', false],
+  share: ['share', false],
+  report: ['report', false],
+  note: ['note', false],
+  edit: ['edit', false],
+};
+
+/** The size an action's icon shows at, in CSS pixels. */
+const ICON_SIZE = 18;
+const ICON_COLOR = '#8c8c8c';
+const ACTIVE_ICON_COLOR = '#008ef7';
+let actionIconsDrawn = false;
+
+/**
+ * Draws each action's icon once, at the screen's resolution, into a picture that the style sheet
+ * gives the action's buttons. A picture costs a button no nodes and its paint one image, where an
+ * inline vector icon costs three nodes and paint of its own in every action bar of a long history.
+ */
+function drawActionIcons(): void {
+  if (actionIconsDrawn) return;
+  actionIconsDrawn = true;
+  const canvas = document.createElement('canvas');
+  const side = ICON_SIZE * Math.max(2, Math.ceil(window.devicePixelRatio || 1));
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context || typeof Path2D !== 'function') return;
+  const rules: string[] = [];
+  for (const [action, [icon, active]] of Object.entries(ACTION_ICONS)) {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, side, side);
+    context.setTransform(side / 24, 0, 0, side / 24, 0, 0);
+    context.fillStyle = active ? ACTIVE_ICON_COLOR : ICON_COLOR;
+    context.fill(new Path2D(ICONS[icon]));
+    rules.push(`.action[data-action="${action}"] { background-image: url(${canvas.toDataURL()}); }`);
+  }
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  document.head.append(style);
+}
+
+/** A button of an answer's action bar; its icon is a picture of the style sheet (drawActionIcons). */
+function actionButton(action: string, label: string, active = false): HTMLButtonElement {
   const button = element('button', active ? 'action active' : 'action');
   button.type = 'button';
   button.dataset.action = action;
   button.setAttribute('aria-label', label);
   button.title = label;
   if (active) button.setAttribute('aria-pressed', 'true');
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', ICONS[icon]);
-  svg.append(path);
-  button.append(svg);
   return button;
 }
 
@@ -87,6 +131,7 @@ const actionBars = new Map<string, DocumentFragment>();
 function actionBar(shape: string, build: () => readonly Node[]): Node {
   let bar = actionBars.get(shape);
   if (!bar) {
+    drawActionIcons();
     bar = document.createDocumentFragment();
     bar.append(...build());
     actionBars.set(shape, bar);
@@ -133,7 +178,10 @@ export function warmUpAnswers(later: (run: () => void) => void): void {
     decorateCodeBlocks(block);
     if (index + 1 < WARM_UP_BLOCKS.length) later(() => draw(index + 1));
   };
-  later(() => draw(0));
+  later(() => {
+    drawActionIcons();
+    later(() => draw(0));
+  });
 }
 
 /** The view of one message; `render` brings it up to its item's latest revision. */
@@ -353,19 +401,15 @@ interface ActionShape {
 
 function actionButtons(shape: ActionShape): HTMLButtonElement[] {
   const buttons = [
-    actionButton('copy', '复制', 'copy'),
-    shape.speaking
-      ? actionButton('voiced', '停止朗读', 'voiced', true)
-      : actionButton('voice', '朗读', 'voice'),
-    shape.liked ? actionButton('liked', '取消点赞', 'like', true) : actionButton('like', '点赞', 'like'),
-    shape.stomped
-      ? actionButton('stomped', '取消点踩', 'stomp', true)
-      : actionButton('stomp', '点踩', 'stomp'),
+    actionButton('copy', '复制'),
+    shape.speaking ? actionButton('voiced', '停止朗读', true) : actionButton('voice', '朗读'),
+    shape.liked ? actionButton('liked', '取消点赞', true) : actionButton('like', '点赞'),
+    shape.stomped ? actionButton('stomped', '取消点踩', true) : actionButton('stomp', '点踩'),
   ];
-  if (shape.regenerates) buttons.push(actionButton('reanswer', '重新生成', 'reanswer'));
-  buttons.push(actionButton('share', '分享', 'share'), actionButton('report', '举报', 'report'));
-  if (shape.note) buttons.push(actionButton('note', '保存笔记', 'note'));
-  if (shape.writesLog) buttons.push(actionButton('edit', '写日志', 'edit'));
+  if (shape.regenerates) buttons.push(actionButton('reanswer', '重新生成'));
+  buttons.push(actionButton('share', '分享'), actionButton('report', '举报'));
+  if (shape.note) buttons.push(actionButton('note', '保存笔记'));
+  if (shape.writesLog) buttons.push(actionButton('edit', '写日志'));
   return buttons;
 }
 

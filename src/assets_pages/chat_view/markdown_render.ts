@@ -106,12 +106,40 @@ export function sanitizeHtml(html: string): string {
 }
 
 /**
+ * The HTML of paragraphs of plain text, their lines apart: no other markup, no character reference,
+ * and none of the characters the HTML parser would change (NUL, CR).
+ */
+const PLAIN_PARAGRAPHS = /^(?:<p>(?:[^<&\0\r]|<br>)*<\/p>\n)+$/;
+const PLAIN_PARAGRAPH = /<p>((?:[^<&\0\r]|<br>)*)<\/p>\n/g;
+
+/**
+ * The nodes that parsing and sanitising `html` would give, when it is paragraphs of plain text;
+ * otherwise undefined. Such text needs neither: the sanitiser would parse it in a document of its
+ * own, and a long history of short answers, or a long answer drawn a step at a time, would leave
+ * hundreds of them for the collector.
+ */
+function plainParagraphs(html: string): DocumentFragment | undefined {
+  if (!PLAIN_PARAGRAPHS.test(html)) return undefined;
+  const fragment = document.createDocumentFragment();
+  for (const [, text] of html.matchAll(PLAIN_PARAGRAPH)) {
+    const paragraph = document.createElement('p');
+    text.split('<br>').forEach((line, index) => {
+      if (index > 0) paragraph.append(document.createElement('br'));
+      if (line !== '') paragraph.append(line);
+    });
+    fragment.append(paragraph, '\n');
+  }
+  return fragment;
+}
+
+/**
  * One Markdown block of an answer as sanitised nodes, to append as they are: the sanitiser's own
  * tree, neither written out as HTML nor parsed again (a long history draws hundreds of answers).
  */
 export function renderMarkdownNodes(text: string): DocumentFragment {
-  return withoutUnsourcedPictures(
-    purifier.sanitize(markdown.parse(text, { async: false })) as unknown as DocumentFragment,
+  const html = markdown.parse(text, { async: false });
+  return (
+    plainParagraphs(html) ?? withoutUnsourcedPictures(purifier.sanitize(html) as unknown as DocumentFragment)
   );
 }
 
