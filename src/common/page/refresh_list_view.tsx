@@ -97,6 +97,27 @@ const ListRow = memo(function ListRow({ index, build }: ListRowProps) {
   );
 });
 
+interface DrawnRowsProps {
+  readonly draw: () => ReactNode;
+  /** After a draw of the rows alone. */
+  readonly onDrawn: () => void;
+}
+
+/**
+ * The drawn rows of a list. A scroll that moves the window of drawn rows draws them alone, not the
+ * pull-to-refresh frame around them, whose gesture binds its listeners anew on every draw.
+ */
+class DrawnRows extends Component<DrawnRowsProps> {
+  override componentDidUpdate(previous: DrawnRowsProps): void {
+    // The same props: a draw of the rows alone, not one of the whole list.
+    if (previous === this.props) this.props.onDrawn();
+  }
+
+  override render(): ReactNode {
+    return this.props.draw();
+  }
+}
+
 /** The load-more footer; when ready or failed, a tap loads (again). */
 function LoadFooter({ status, onTap }: { readonly status: LoadStatus; readonly onTap: () => void }) {
   if (status === 'idle' || status === 'failed') {
@@ -124,6 +145,7 @@ function LoadFooter({ status, onTap }: { readonly status: LoadStatus; readonly o
 export class RefreshListView extends Component<RefreshListViewProps> {
   private readonly scroller = createRef<HTMLDivElement>();
   private readonly rows = createRef<HTMLDivElement>();
+  private readonly drawnRows = createRef<DrawnRows>();
   private unsubscribe: (() => void) | undefined;
   private resizeObserver: ResizeObserver | undefined;
   private lastRequested = this.props.controller.requestedRefresh;
@@ -218,6 +240,15 @@ export class RefreshListView extends Component<RefreshListViewProps> {
   private renderBody(): ReactNode {
     const { itemCount, placeholder, enablePullUp = true, controller } = this.props;
     if (itemCount === 0) return <div className={styles.placeholder}>{placeholder}</div>;
+    return (
+      <>
+        <DrawnRows ref={this.drawnRows} draw={this.drawRows} onDrawn={this.onRowsDrawn} />
+        {enablePullUp && <LoadFooter status={controller.loadStatus} onTap={this.onFooterTap} />}
+      </>
+    );
+  }
+
+  private readonly drawRows = (): ReactNode => {
     if (this.props !== this.drawnProps) {
       this.drawnProps = this.props;
       this.generation++;
@@ -236,15 +267,21 @@ export class RefreshListView extends Component<RefreshListViewProps> {
       );
     }
     return (
-      <>
-        <div ref={this.rows} className={styles.rows}>
-          {range.before > 0 && <div className={styles.spacer} style={{ height: range.before }} />}
-          {rows}
-          {range.after > 0 && <div className={styles.spacer} style={{ height: range.after }} />}
-        </div>
-        {enablePullUp && <LoadFooter status={controller.loadStatus} onTap={this.onFooterTap} />}
-      </>
+      <div ref={this.rows} className={styles.rows}>
+        {range.before > 0 && <div className={styles.spacer} style={{ height: range.before }} />}
+        {rows}
+        {range.after > 0 && <div className={styles.spacer} style={{ height: range.after }} />}
+      </div>
     );
+  };
+
+  private readonly onRowsDrawn = (): void => this.afterDraw();
+
+  /** Draws the rows again for a new window of them. */
+  private redrawRows(): void {
+    const rows = this.drawnRows.current;
+    if (rows) rows.forceUpdate();
+    else this.forceUpdate();
   }
 
   private listen(): void {
@@ -265,7 +302,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     const element = this.scroller.current;
     if (!element) return;
     if (element.clientHeight > 0) this.savedScrollTop = element.scrollTop;
-    if (this.windowChanged()) this.forceUpdate();
+    if (this.windowChanged()) this.redrawRows();
     this.checkLoadMore(true);
   };
 
@@ -280,7 +317,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
       this.hidden = false;
       if (element.scrollTop !== this.savedScrollTop) element.scrollTop = this.savedScrollTop;
     }
-    if (this.windowChanged()) this.forceUpdate();
+    if (this.windowChanged()) this.redrawRows();
     this.checkLoadMore(false);
   };
 
@@ -427,7 +464,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
       changed = true;
     }
     if (shift !== 0) element.scrollTop += shift;
-    if (changed && this.windowChanged()) this.forceUpdate();
+    if (changed && this.windowChanged()) this.redrawRows();
   }
 
   private forgetHeights(): void {
