@@ -97,22 +97,11 @@ const ListRow = memo(function ListRow({ index, build }: ListRowProps) {
   );
 });
 
-interface DrawnRowsProps {
-  readonly draw: () => ReactNode;
-  /** After a draw of the rows alone. */
-  readonly onDrawn: () => void;
-}
-
 /**
  * The drawn rows of a list. A scroll that moves the window of drawn rows draws them alone, not the
  * pull-to-refresh frame around them, whose gesture binds its listeners anew on every draw.
  */
-class DrawnRows extends Component<DrawnRowsProps> {
-  override componentDidUpdate(previous: DrawnRowsProps): void {
-    // The same props: a draw of the rows alone, not one of the whole list.
-    if (previous === this.props) this.props.onDrawn();
-  }
-
+class DrawnRows extends Component<{ readonly draw: () => ReactNode }> {
   override render(): ReactNode {
     return this.props.draw();
   }
@@ -242,7 +231,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     if (itemCount === 0) return <div className={styles.placeholder}>{placeholder}</div>;
     return (
       <>
-        <DrawnRows ref={this.drawnRows} draw={this.drawRows} onDrawn={this.onRowsDrawn} />
+        <DrawnRows ref={this.drawnRows} draw={this.drawRows} />
         {enablePullUp && <LoadFooter status={controller.loadStatus} onTap={this.onFooterTap} />}
       </>
     );
@@ -275,12 +264,10 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     );
   };
 
-  private readonly onRowsDrawn = (): void => this.afterDraw();
-
   /** Draws the rows again for a new window of them. */
   private redrawRows(): void {
     const rows = this.drawnRows.current;
-    if (rows) rows.forceUpdate();
+    if (rows) rows.forceUpdate(() => this.afterDraw());
     else this.forceUpdate();
   }
 
