@@ -4,6 +4,10 @@
 // plain windowed list. Prints for each the longest task and frame, the tasks over 50 ms, the
 // main-thread time of the way down, and the script heap and DOM nodes at the start, at the bottom and
 // back at the top, then the ratios of the list bases to the baseline; it is a measurement, not a test.
+// Each swipe ends with the finger at rest, so that no fling carries the list on: how far a fling goes
+// depends on how soon the page answers each touch (a list whose touch listeners run on the main thread
+// is answered later than one without), so with flings the two lists took different numbers of swipes
+// for the same rows, and the count moved with the machine's load.
 //   npm run bench:list [-- <rows>]
 //
 // It serves its own development build on a free port, so it runs beside the browser tests.
@@ -18,6 +22,11 @@ const ROWS = Number(process.argv[2] ?? 10_000);
 /** One touch swipe: how far the finger moves, in CSS pixels, in moves of this many pixels. */
 const SWIPE = 720;
 const STEP = 120;
+/**
+ * How long the finger rests before it lifts, in seconds of the touch events' own times: longer than
+ * the browser's wait before it takes a finger for stopped, so the lift starts no fling.
+ */
+const REST_S = 0.1;
 
 interface Snapshot {
   readonly heapMb: number;
@@ -85,6 +94,9 @@ interface Position {
   readonly end: number;
 }
 
+/** Swipes made so far, in the page measured now. */
+let swipes = 0;
+
 /** One swipe of a finger: down the screen for `distance` > 0 (back up the list), up it for < 0. */
 async function swipe(session: CDPSession, distance: number): Promise<void> {
   const from = distance < 0 ? 780 : 120;
@@ -97,7 +109,12 @@ async function swipe(session: CDPSession, distance: number): Promise<void> {
       touchPoints: touch(from + Math.sign(distance) * step * STEP),
     });
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: Date.now() / 1000 + REST_S,
+  });
+  swipes++;
 }
 
 /** The renderer's main-thread busy time so far, in ms. */
@@ -110,6 +127,7 @@ async function busyMs(session: CDPSession): Promise<number> {
 
 interface Run {
   readonly pages: number;
+  readonly swipesDown: number;
   readonly downMs: number;
   readonly busyDownMs: number;
   readonly tasks: { longest: number; over50: number };
@@ -122,6 +140,7 @@ interface Run {
 
 async function run(page: Page): Promise<Run> {
   collections = [];
+  swipes = 0;
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   await page.waitForFunction('window.listHarness?.rowsDrawn() >= 10');
@@ -130,7 +149,7 @@ async function run(page: Page): Promise<Run> {
   const started = performance.now();
   const busyBefore = await busyMs(session);
   // Down to the end of the rows, with every page loaded on the way.
-  for (let swipes = 0; ; swipes++) {
+  for (;;) {
     if (swipes > 5 * ROWS) throw new Error('the list did not come to its end');
     const position = (await page.evaluate(POSITION)) as Position;
     const complete = (await page.evaluate('window.listHarness.complete()')) as boolean;
@@ -139,11 +158,12 @@ async function run(page: Page): Promise<Run> {
   }
   const busyDownMs = (await busyMs(session)) - busyBefore;
   const downMs = performance.now() - started;
+  const swipesDown = swipes;
   const pages = ((await page.evaluate('window.listHarness.pagesAsked()')) as number[]).length;
   const bottom = await snapshot(session, page);
   // And back up; the last screen by script, so that no pull at the top starts a refresh.
-  for (let swipes = 0; ; swipes++) {
-    if (swipes > 5 * ROWS) throw new Error('the list did not come back to its top');
+  for (;;) {
+    if (swipes - swipesDown > 5 * ROWS) throw new Error('the list did not come back to its top');
     const position = (await page.evaluate(POSITION)) as Position;
     if (position.top < SWIPE) break;
     await swipe(session, SWIPE);
@@ -154,6 +174,7 @@ async function run(page: Page): Promise<Run> {
   const watched = (await page.evaluate('window.benchList')) as Watched;
   return {
     pages,
+    swipesDown,
     downMs,
     busyDownMs,
     tasks: longest(watched.tasks, collections),
@@ -167,7 +188,7 @@ async function run(page: Page): Promise<Run> {
 
 function report(label: string, r: Run): void {
   console.log(
-    `${label}: ${ROWS} rows in ${r.pages} pages of 20, scrolled down by touch in ${(r.downMs / 1000).toFixed(1)} s ` +
+    `${label}: ${ROWS} rows in ${r.pages} pages of 20, scrolled down in ${r.swipesDown} swipes in ${(r.downMs / 1000).toFixed(1)} s ` +
       `(main thread ${r.busyDownMs.toFixed(0)} ms) and back`,
   );
   // The browser reports only tasks over 50 ms, and the watch keeps only frames over 34 ms.

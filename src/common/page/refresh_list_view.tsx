@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { Component, createRef, type Key, type ReactNode } from 'react';
+import { Component, createRef, type Key, memo, type ReactNode } from 'react';
 import type { LoadStatus } from './list_state';
 import type { ListHandler } from './list_state_base';
 import { kRefreshCompletionMs, type RefreshController } from './refresh_controller';
@@ -78,6 +78,35 @@ function RefreshIndicator({ status }: { readonly status: PullStatus }) {
 
 const renderIndicator = (status: PullStatus) => <RefreshIndicator status={status} />;
 
+interface ListRowProps {
+  readonly index: number;
+  readonly build: (index: number) => ReactNode;
+  /** Changes whenever the list's props do, so that every row is built anew then. */
+  readonly generation: number;
+}
+
+/**
+ * One row. A draw of the list's own (a scroll that moves the window of drawn rows) leaves the rows
+ * already drawn as they are: only a new draw of the list's owner builds them again.
+ */
+const ListRow = memo(function ListRow({ index, build }: ListRowProps) {
+  return (
+    <div className={styles.row} data-index={index}>
+      {build(index)}
+    </div>
+  );
+});
+
+/**
+ * The drawn rows of a list. A scroll that moves the window of drawn rows draws them alone, not the
+ * pull-to-refresh frame around them, whose gesture binds its listeners anew on every draw.
+ */
+class DrawnRows extends Component<{ readonly draw: () => ReactNode }> {
+  override render(): ReactNode {
+    return this.props.draw();
+  }
+}
+
 /** The load-more footer; when ready or failed, a tap loads (again). */
 function LoadFooter({ status, onTap }: { readonly status: LoadStatus; readonly onTap: () => void }) {
   if (status === 'idle' || status === 'failed') {
@@ -105,6 +134,7 @@ function LoadFooter({ status, onTap }: { readonly status: LoadStatus; readonly o
 export class RefreshListView extends Component<RefreshListViewProps> {
   private readonly scroller = createRef<HTMLDivElement>();
   private readonly rows = createRef<HTMLDivElement>();
+  private readonly drawnRows = createRef<DrawnRows>();
   private unsubscribe: (() => void) | undefined;
   private resizeObserver: ResizeObserver | undefined;
   private lastRequested = this.props.controller.requestedRefresh;
@@ -114,6 +144,19 @@ export class RefreshListView extends Component<RefreshListViewProps> {
   private readonly heights = new Map<Key, number>();
   private measuredTotal = 0;
   private drawn: RowWindow | undefined;
+  /** The props of the last draw, and a count that moves on whenever they change. */
+  private drawnProps: RefreshListViewProps | undefined;
+  private generation = 0;
+  /**
+   * Running totals over the rows in order, for a long list: `measuredSums[i]` is the sum of the
+   * measured heights of the rows before row `i`, `unmeasured[i]` how many of them are not measured.
+   * A row's top is then one addition away whatever the estimate for the rest. Entries up to
+   * `sumsValidTo` hold; a measured height or new props make the entries after it stale.
+   */
+  private measuredSums: number[] = [0];
+  private unmeasured: number[] = [0];
+  private sumsValidTo = 0;
+  private sumsProps: RefreshListViewProps | undefined;
 
   override componentDidMount(): void {
     this.listen();
@@ -186,26 +229,46 @@ export class RefreshListView extends Component<RefreshListViewProps> {
   private renderBody(): ReactNode {
     const { itemCount, placeholder, enablePullUp = true, controller } = this.props;
     if (itemCount === 0) return <div className={styles.placeholder}>{placeholder}</div>;
+    return (
+      <>
+        <DrawnRows ref={this.drawnRows} draw={this.drawRows} />
+        {enablePullUp && <LoadFooter status={controller.loadStatus} onTap={this.onFooterTap} />}
+      </>
+    );
+  }
+
+  private readonly drawRows = (): ReactNode => {
+    if (this.props !== this.drawnProps) {
+      this.drawnProps = this.props;
+      this.generation++;
+    }
     const range = this.rowWindow();
     this.drawn = range;
     const rows: ReactNode[] = [];
     for (let index = range.first; index < range.end; index++) {
       rows.push(
-        <div key={this.keyOf(index)} className={styles.row} data-index={index}>
-          {this.props.itemBuilder(index)}
-        </div>,
+        <ListRow
+          key={this.keyOf(index)}
+          index={index}
+          build={this.props.itemBuilder}
+          generation={this.generation}
+        />,
       );
     }
     return (
-      <>
-        <div ref={this.rows} className={styles.rows}>
-          {range.before > 0 && <div className={styles.spacer} style={{ height: range.before }} />}
-          {rows}
-          {range.after > 0 && <div className={styles.spacer} style={{ height: range.after }} />}
-        </div>
-        {enablePullUp && <LoadFooter status={controller.loadStatus} onTap={this.onFooterTap} />}
-      </>
+      <div ref={this.rows} className={styles.rows}>
+        {range.before > 0 && <div className={styles.spacer} style={{ height: range.before }} />}
+        {rows}
+        {range.after > 0 && <div className={styles.spacer} style={{ height: range.after }} />}
+      </div>
     );
+  };
+
+  /** Draws the rows again for a new window of them. */
+  private redrawRows(): void {
+    const rows = this.drawnRows.current;
+    if (rows) rows.forceUpdate(() => this.afterDraw());
+    else this.forceUpdate();
   }
 
   private listen(): void {
@@ -226,7 +289,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     const element = this.scroller.current;
     if (!element) return;
     if (element.clientHeight > 0) this.savedScrollTop = element.scrollTop;
-    if (this.windowChanged()) this.forceUpdate();
+    if (this.windowChanged()) this.redrawRows();
     this.checkLoadMore(true);
   };
 
@@ -241,7 +304,7 @@ export class RefreshListView extends Component<RefreshListViewProps> {
       this.hidden = false;
       if (element.scrollTop !== this.savedScrollTop) element.scrollTop = this.savedScrollTop;
     }
-    if (this.windowChanged()) this.forceUpdate();
+    if (this.windowChanged()) this.redrawRows();
     this.checkLoadMore(false);
   };
 
@@ -279,10 +342,6 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     return this.props.itemCount > (this.props.windowFrom ?? kWindowFrom);
   }
 
-  private rowHeight(index: number, estimate: number): number {
-    return this.heights.get(this.keyOf(index)) ?? estimate;
-  }
-
   private estimate(): number {
     if (this.props.estimatedItemHeight !== undefined) return this.props.estimatedItemHeight;
     return this.heights.size > 0 ? this.measuredTotal / this.heights.size : defaultRowHeight;
@@ -297,31 +356,52 @@ export class RefreshListView extends Component<RefreshListViewProps> {
     const visibleTop = this.visibleTopInRows();
     const top = visibleTop - viewport;
     const bottom = visibleTop + 2 * viewport;
+    this.updateSums();
     const estimate = this.estimate();
-    let offset = 0;
-    let first = -1;
-    let before = 0;
-    let end = count;
-    for (let index = 0; index < count; index++) {
-      const height = this.rowHeight(index, estimate);
-      if (first < 0 && offset + height > top) {
-        first = index;
-        before = offset;
-      }
-      if (offset >= bottom) {
-        end = index;
-        break;
-      }
-      offset += height;
+    const topOf = (index: number) => this.measuredSums[index] + this.unmeasured[index] * estimate;
+    // From the first row whose bottom is below `top` (the last row when all are above it) to the first
+    // whose top is at or below `bottom`; the tops only grow, so both are found by halving.
+    const first = Math.min(
+      this.firstRow(0, count, (index) => topOf(index + 1) > top),
+      Math.max(0, count - 1),
+    );
+    const end = Math.max(
+      this.firstRow(first, count, (index) => topOf(index) >= bottom),
+      first + 1,
+    );
+    return { first, end, before: topOf(first), after: topOf(count) - topOf(end) };
+  }
+
+  /** The first index in [from, to) for which `past` holds (`past` holds from some index on), else `to`. */
+  private firstRow(from: number, to: number, past: (index: number) => boolean): number {
+    let low = from;
+    let high = to;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (past(middle)) high = middle;
+      else low = middle + 1;
     }
-    if (first < 0) {
-      first = Math.max(0, count - 1);
-      before = Math.max(0, offset - this.rowHeight(first, estimate));
+    return low;
+  }
+
+  /** Brings the running totals up to date for every row. */
+  private updateSums(): void {
+    if (this.props !== this.sumsProps) {
+      // New props may key the rows anew (a refreshed list of the same length): count them all again.
+      this.sumsProps = this.props;
+      this.sumsValidTo = 0;
     }
-    end = Math.max(end, first + 1);
-    let after = 0;
-    for (let index = end; index < count; index++) after += this.rowHeight(index, estimate);
-    return { first, end, before, after };
+    const count = this.props.itemCount;
+    const sums = this.measuredSums;
+    const unmeasured = this.unmeasured;
+    for (let index = this.sumsValidTo; index < count; index++) {
+      const height = this.heights.get(this.keyOf(index));
+      sums[index + 1] = sums[index] + (height ?? 0);
+      unmeasured[index + 1] = unmeasured[index] + (height === undefined ? 1 : 0);
+    }
+    sums.length = count + 1;
+    unmeasured.length = count + 1;
+    this.sumsValidTo = count;
   }
 
   /** How far down the rows the visible part begins, in pixels. */
@@ -367,14 +447,16 @@ export class RefreshListView extends Component<RefreshListViewProps> {
       if (box.bottom <= visibleTop) shift += height - (known ?? this.estimate());
       this.measuredTotal += height - (known ?? 0);
       this.heights.set(key, height);
+      this.sumsValidTo = Math.min(this.sumsValidTo, Number(child.dataset.index));
       changed = true;
     }
     if (shift !== 0) element.scrollTop += shift;
-    if (changed && this.windowChanged()) this.forceUpdate();
+    if (changed && this.windowChanged()) this.redrawRows();
   }
 
   private forgetHeights(): void {
     this.heights.clear();
     this.measuredTotal = 0;
+    this.sumsValidTo = 0;
   }
 }
