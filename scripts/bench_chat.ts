@@ -18,6 +18,7 @@ import { build, preview } from 'vite';
 import { buildSimulator } from '../simulator/app';
 import { bulkTexts } from '../simulator/chat_stream';
 import { findChromium } from './chromium.mjs';
+import { debuggerDecodes, rendererEvents } from './renderer_trace';
 
 const CHUNKS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = 3;
@@ -64,22 +65,6 @@ async function taskSeconds(session: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-const within = (inner: TraceEvent, outer: TraceEvent) =>
-  inner.pid === outer.pid &&
-  inner.tid === outer.tid &&
-  inner.ts >= outer.ts &&
-  inner.ts + (inner.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
-
 /** The mark the page sets when it starts counting frames, which ties its clock to the trace's. */
 const FRAMES_MARK = 'bench-frames';
 
@@ -89,23 +74,10 @@ const FRAMES_MARK = 'bench-frames';
  * of {@link FRAMES_MARK} on it.
  */
 function undebuggedFrame(trace: Buffer, frames: readonly number[], markAt: number): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const { events, main } = rendererEvents(trace);
   const mark = events.find((event) => event.name === FRAMES_MARK);
   if (!mark) throw new Error('the trace holds no mark of the frames');
-  const main = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const complete = events.filter(
-    (event) => event.ph === 'X' && event.dur !== undefined && main.has(`${event.pid}:${event.tid}`),
-  );
-  const finishes = complete.filter((event) => event.name === 'ResponseBodyLoader::DidFinishLoadingBody');
-  const decodes = complete
-    .filter(
-      (event) =>
-        event.name === 'TextResourceDecoder::Decode' && finishes.some((finish) => within(event, finish)),
-    )
+  const decodes = debuggerDecodes(main)
     // On the page's clock, in ms.
     .map((event) => ({ at: markAt + (event.ts - mark.ts) / 1000, ms: (event.dur ?? 0) / 1000 }));
   let longest = 0;

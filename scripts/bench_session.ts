@@ -12,6 +12,7 @@ import { buildSimulator } from '../simulator/app';
 import { appFiles } from '../simulator/app_files';
 import { findChromium } from './chromium.mjs';
 import { E2E_OUT_DIR, ensureE2eBuild } from './e2e_build.mjs';
+import { debuggerDecodes, rendererEvents, within } from './renderer_trace';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 /** The letters of the cases to run. */
@@ -143,16 +144,6 @@ async function signIn(page: Page, origin: string, item: Case): Promise<void> {
   await page.waitForURL(/#\/index$/);
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 /** The longest tasks of one run, in ms: as traced, and without the debugger's own work. */
 interface Longest {
   readonly task: number;
@@ -164,34 +155,16 @@ interface Longest {
   readonly undebugged: number;
 }
 
-const within = (inner: TraceEvent, outer: TraceEvent) =>
-  inner.pid === outer.pid &&
-  inner.tid === outer.tid &&
-  inner.ts >= outer.ts &&
-  inner.ts + (inner.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
-
 /** The longest top-level task of the renderers' main threads in a trace. */
 function longestTask(trace: Buffer): Longest {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const complete = events.filter(
-    (event) => event.ph === 'X' && event.dur !== undefined && main.has(`${event.pid}:${event.tid}`),
-  );
-  const finishes = complete.filter((event) => event.name === 'ResponseBodyLoader::DidFinishLoadingBody');
-  const debuggerDecodes = complete.filter(
-    (event) =>
-      event.name === 'TextResourceDecoder::Decode' && finishes.some((finish) => within(event, finish)),
-  );
+  const { main: complete } = rendererEvents(trace);
+  const decodes = debuggerDecodes(complete);
   let task = 0;
   let undebugged = 0;
   for (const event of complete) {
     if (event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
     const dur = event.dur ?? 0;
-    const decoding = debuggerDecodes
+    const decoding = decodes
       .filter((decode) => within(decode, event))
       .reduce((sum, decode) => sum + (decode.dur ?? 0), 0);
     task = Math.max(task, dur / 1000);
