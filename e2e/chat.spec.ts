@@ -145,8 +145,16 @@ test.describe('home chat', () => {
     await expect(answer.locator('.md')).toHaveText(ANSWER);
     await expect(button(page, '停止回答')).toBeHidden();
 
+    const icon = (name: string) =>
+      button(answer, name).evaluate((element) => getComputedStyle(element).backgroundImage);
+    const likeIcon = await icon('点赞');
     await button(answer, '点赞').click();
     await expect(button(answer, '取消点赞')).toBeVisible();
+    // The pressed button shows its own, coloured picture.
+    expect(likeIcon).toMatch(/^url\("data:image\/png/);
+    expect(await icon('取消点赞')).toMatch(/^url\("data:image\/png/);
+    expect(await icon('取消点赞')).not.toBe(likeIcon);
+    await page.screenshot({ path: 'test-results/chat-answer-liked.png' });
     await button(answer, '取消点赞').click();
     await expect(button(answer, '点赞')).toBeVisible();
     const likes = await sent('/space/airecord/aiRecordLike');

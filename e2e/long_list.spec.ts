@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectLayout, test } from './fixtures';
 
 const ROWS = 400;
 
@@ -81,6 +81,7 @@ test.describe('a long list', () => {
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
     expect(await drawn(page)).toBeLessThan(100);
     await expect(page.getByText('记录 1', { exact: true })).toHaveCount(0);
+    await expectLayout(page);
     await page.screenshot({ path: 'test-results/long_list_end.png' });
   });
 
@@ -127,6 +128,7 @@ test.describe('a long list', () => {
     await expect(page.getByText('记录 1', { exact: true })).toBeInViewport();
     expect(await drawn(page)).toBeLessThan(100);
     expect(await page.evaluate(() => window.listHarness.pagesAsked())).toEqual(everyPage);
+    await expectLayout(page);
     await page.screenshot({ path: 'test-results/long_list_top.png' });
   });
 });
