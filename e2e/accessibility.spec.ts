@@ -423,6 +423,30 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     },
   ],
   [
+    'cutout grid of three',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiCutoutPicPage');
+      await pickPicture(page, page.getByTestId('image-upload-add'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-upload-add').click();
+      await page.getByRole('button', { name: '相册', exact: true }).click();
+      await (await chooser).setFiles(
+        ['b', 'c'].map((name) => ({
+          name: `${name}.png`,
+          mimeType: 'image/png',
+          buffer: encodePng(80, 60, [220, 60, 30], [250, 250, 250]),
+        })),
+      );
+      await expect(page.getByTestId('image-upload-picture')).toHaveCount(3);
+      await page.getByRole('button', { name: '开始抠图', exact: true }).click();
+      await expect(page.getByTestId('cutout-result')).toHaveCount(3);
+      for (const picture of await page.getByTestId('cutout-result').locator('img').all()) {
+        await expect(picture).toHaveJSProperty('complete', true);
+      }
+    },
+  ],
+  [
     'image tool history',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
