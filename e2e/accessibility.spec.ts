@@ -374,6 +374,79 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     },
   ],
   [
+    'model photo result',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, '/apply/model/aiModelPage');
+      await pickPicture(page, page.getByRole('button', { name: /^上传1张服装原图/ }));
+      await page.getByRole('button', { name: '选择模特 展开', exact: true }).click();
+      await page.getByTestId('sample-model').first().click();
+      await page.getByRole('button', { name: '开始生成', exact: true }).click();
+      await expect(page.getByText('模特图1')).toBeVisible();
+      await expect(page.getByTestId('result-loading')).toHaveCount(0);
+    },
+  ],
+  [
+    'word art result',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiWordartPage');
+      await page.getByRole('textbox', { name: '创作文本' }).fill('福');
+      await expect(page.getByText('共消耗10电量')).toBeVisible();
+      await page.getByRole('button', { name: '开始生成', exact: true }).click();
+      await expect(page.getByTestId('result-thumbnail')).toHaveCount(1);
+      await expect(page.getByTestId('result-loading')).toHaveCount(0);
+    },
+  ],
+  [
+    'background replace result',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiBgReplacePage');
+      await pickPicture(page, page.getByRole('button', { name: /^1张商品图/ }));
+      await page.getByRole('button', { name: 'AI生成背景', exact: true }).click();
+      await page.getByRole('textbox', { name: '背景描述提示词' }).fill('木质桌面');
+      await page.getByRole('button', { name: '开始替换', exact: true }).click();
+      await expect(page.getByTestId('result-thumbnail')).toHaveText(['合成图', '去背景', '原图']);
+      // The last result chunk is the one shown once the run has ended.
+      await expect(page.getByTestId('result-picture')).toHaveAttribute('data-url', /photo-4\.png/);
+    },
+  ],
+  [
+    'cutout result',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiCutoutPicPage');
+      await pickPicture(page, page.getByTestId('image-upload-add'));
+      await page.getByRole('button', { name: '开始抠图', exact: true }).click();
+      await expect(page.getByTestId('result-thumbnail')).toHaveCount(2);
+    },
+  ],
+  [
+    'cutout grid of three',
+    async ({ page, signIn }) => {
+      await signIn({ url: '/e2e/harness/app.html' });
+      await pushRoute(page, 'aiCutoutPicPage');
+      await pickPicture(page, page.getByTestId('image-upload-add'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-upload-add').click();
+      await page.getByRole('button', { name: '相册', exact: true }).click();
+      await (await chooser).setFiles(
+        ['b', 'c'].map((name) => ({
+          name: `${name}.png`,
+          mimeType: 'image/png',
+          buffer: encodePng(80, 60, [220, 60, 30], [250, 250, 250]),
+        })),
+      );
+      await expect(page.getByTestId('image-upload-picture')).toHaveCount(3);
+      await page.getByRole('button', { name: '开始抠图', exact: true }).click();
+      await expect(page.getByTestId('cutout-result')).toHaveCount(3);
+      for (const picture of await page.getByTestId('cutout-result').locator('img').all()) {
+        await expect(picture).toHaveJSProperty('complete', true);
+      }
+    },
+  ],
+  [
     'image tool history',
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });

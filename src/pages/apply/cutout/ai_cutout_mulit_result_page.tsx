@@ -47,7 +47,7 @@ export class AiCutoutMulitResultPage extends CommonPageState<AiCutoutMulitResult
               key={index}
               type="button"
               className={styles.multiCell}
-              aria-label={`第${index + 1}张抠图`}
+              aria-label={`第${index + 1}张抠图 AI生成合成`}
               data-testid="cutout-result"
               onClick={() => void this.navigator.pushNamed('aiCutoutPicResultPage', cutout)}
             >

@@ -49,7 +49,8 @@ export function ResultImageArea({ loadingText, picture, onOpen }: ResultImageAre
       <button
         type="button"
         className={styles.picture}
-        aria-label="查看大图"
+        // The name holds the mark the picture shows as well.
+        aria-label="查看大图 AI生成合成"
         data-testid="result-picture"
         data-url={picture?.url ?? ''}
         onClick={onOpen}

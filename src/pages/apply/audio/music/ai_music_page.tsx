@@ -99,7 +99,13 @@ export class AiMusicPage extends CommonPageState<AiMusicPageProps> {
                 closeRoute(this.navigator.routes.at(-1));
               }}
             >
-              <video className={styles.preview} src={item.mp4 ?? ''} preload="metadata" muted playsInline />
+              <video
+                className={styles.preview}
+                src={item.mp4 || undefined}
+                preload="metadata"
+                muted
+                playsInline
+              />
               <span className={styles.templateText}>
                 <span className={styles.templatePrompt}>{item.prompt ?? ''}</span>
                 <span className={styles.same}>做同款</span>
