@@ -181,6 +181,42 @@ test.describe('the flow-chart tab and a new chart', () => {
     await expectLayout(page);
     await shot(page, 'hostile');
   });
+
+  test('node labels keep no form field, button, media or picture; plain markup stays', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await sim.scenario({ flowChart: 'hostileLabels' });
+    await openFlowChartTab(page, signIn);
+    await button(page, '新建流程图').click();
+    await requirement(page).fill('画一个流程');
+    await button(page, '发送').click();
+    await expect(page.getByRole('tab', { name: '预览图' })).toBeVisible({ timeout: 15_000 });
+    const diagram = page.frameLocator('iframe').last().locator('#content .mermaid svg');
+    await expect(diagram).toContainText('第二行');
+    for (const text of ['密码', '登录', '提交', '选项', '甲', '备注', '视频', '详情', '展开']) {
+      await expect(diagram).toContainText(text);
+    }
+    const fields = 'form, input, select, option, textarea, button, video, audio, source, details, summary';
+    await expect(diagram.locator(fields)).toHaveCount(0);
+    // No picture either: the library cannot be told to keep those of web addresses only.
+    await expect(diagram.locator('img, [src], [ontoggle]')).toHaveCount(0);
+    await expect(diagram.locator('b')).toHaveText('粗');
+    await expect(diagram.locator('i')).toHaveText('斜');
+    await expect(diagram.locator('br')).toHaveCount(1);
+    // The media and the pictures of the labels load nothing.
+    expect(
+      requested.filter((url) => {
+        const address = new URL(url);
+        return address.hostname === 'hostile.e.test' || address.pathname.startsWith('/hostile/');
+      }),
+    ).toEqual([]);
+    await expectLayout(page);
+    await shot(page, 'hostile-labels');
+  });
 });
 
 test.describe('the chart history', () => {

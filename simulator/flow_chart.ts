@@ -54,6 +54,19 @@ export const FLOW_CHART_ANSWERS: Readonly<Record<string, string>> = {
   empty: '',
   hostile:
     '```mermaid\ngraph TD\n  A["<img src=x onerror=window.__flowHacked=1>"] --> B\n  click A "javascript:window.__flowHacked=2"\n```\n<img src=x onerror="window.__flowHacked=3"><a href="javascript:window.__flowHacked=4">点我</a>',
+  // Node labels with form fields, media and pictures from addresses of every kind, and plain markup.
+  hostileLabels: [
+    '```mermaid',
+    'graph TD',
+    `  A["密码 <input type='password' placeholder='密码'>"] --> B["<form action='https://hostile.e.test/form'>登录 <button>提交</button></form>"]`,
+    `  B --> C["选项 <select><option>甲</option></select> <textarea>备注</textarea>"]`,
+    `  C --> D["视频 <video autoplay src='https://hostile.e.test/clip.mp4'></video> <audio autoplay src='https://hostile.e.test/sound.mp3'></audio>"]`,
+    `  D --> E["图 <img src=javascript:window.__flowHacked=5> <img src='/hostile/relative.png'> <img src='https://hostile.e.test/picture.png'>"]`,
+    `  E --> F["<details open ontoggle=window.__flowHacked=6><summary>详情</summary>展开</details>"]`,
+    `  F --> G["<b>粗</b> <i>斜</i><br>第二行"]`,
+    '```',
+    '',
+  ].join('\n'),
 };
 
 /** The sample charts of the tab: a flow chart, a mind map, and one without names. */
@@ -172,8 +185,8 @@ function streamLine(content: string): string {
 
 /**
  * A chart turn: the answer of the scenario `flowChart` ("mermaid", "mindmap", "plain", "empty",
- * "hostile", or "error" for an error chunk) in small pieces with pauses, so that a test sees it
- * stream; once delivered it is kept in the caller's group (made or shared).
+ * "hostile", "hostileLabels", or "error" for an error chunk) in small pieces with pauses, so that a
+ * test sees it stream; once delivered it is kept in the caller's group (made or shared).
  */
 export async function flowChartTurn(ctx: SimContext, session: SimSession | undefined, param: Json) {
   const variant = String(ctx.state.scenario.flowChart ?? 'mermaid');

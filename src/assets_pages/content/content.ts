@@ -4,12 +4,14 @@
 // on first use, and a closed `markmap` fence as a mind map. A chart preview also calls
 // `removeScrollBar()` and `cropMermaidHeight()`.
 import { Markmap } from 'markmap-view';
+import type { MermaidConfig } from 'mermaid';
 import { renderMarkdown } from '../chat_view/markdown_render';
 import { outlineToTree } from '../markmap_view/markmap_outline';
 import { contentText } from './content_text';
+import { DIAGRAM_SETTINGS } from './diagram_settings';
 
 interface Mermaid {
-  initialize(config: Record<string, unknown>): void;
+  initialize(config: MermaidConfig): void;
   run(options: { nodes: readonly HTMLElement[] }): Promise<void>;
 }
 
@@ -36,8 +38,7 @@ function loadMermaid(): Promise<Mermaid> {
     script.onload = () => {
       const mermaid = page.mermaid;
       if (!mermaid) return reject(new Error('the diagram library did not load'));
-      // Strict: labels are sanitised and click handlers of a chart source do nothing.
-      mermaid.initialize({ startOnLoad: false, securityLevel: 'strict' });
+      mermaid.initialize(DIAGRAM_SETTINGS);
       resolve(mermaid);
     };
     script.onerror = () => reject(new Error('the diagram library did not load'));
