@@ -28,9 +28,10 @@ export interface InterceptorSettings {
   /** The platform's API address; only requests to its origin carry the session. */
   readonly baseUrl: () => string;
   /**
-   * The platform's other hosts, which check the signature: its object storage, the music bucket, the
-   * slide-deck service. Requests to their origins and to the API's are signed; a request anywhere
-   * else (a file a deck or a chat links to) carries no signature.
+   * The hosts the build's settings name as our own besides the API (the line's sites, its storage,
+   * the music bucket, the slide-deck service...), which check the signature. Requests to their origins
+   * and to the API's are signed; a request anywhere else (a file a deck or a chat links to) carries no
+   * signature.
    */
   readonly signedUrls?: () => readonly string[];
   readonly paramsKey: () => string;
