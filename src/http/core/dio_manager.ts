@@ -219,6 +219,11 @@ export class DioManager {
     });
   }
 
+  /** Whether a request of this client to the absolute address `address` would carry the user's session. */
+  givesSession(address: string): boolean {
+    return !this.plain && this.interceptor.givesSession(address);
+  }
+
   /**
    * A separate client on the same transport for an outside site at `baseUrl`: it has no interceptor,
    * so its requests carry no cookie, token, language or signature.

@@ -80,9 +80,14 @@ export function languageOf(locale: unknown): string | undefined {
 export class RequestInterceptor {
   constructor(private readonly settings: InterceptorSettings) {}
 
+  /** Whether a request to `url` is given the cookie and the user token: it goes to the API's origin. */
+  givesSession(url: string): boolean {
+    return isApiAddress(url, this.settings.baseUrl());
+  }
+
   async onRequest(options: RequestOptions): Promise<void> {
     const session = this.settings.session();
-    const toApi = isApiAddress(options.url, this.settings.baseUrl());
+    const toApi = this.givesSession(options.url);
     const headers = options.headers;
 
     const cookie = await session.getCookie();
