@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { loadParamsKeys, verifyGet } from '../simulator/signing';
 import { expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -105,8 +106,16 @@ test.describe('the video form', () => {
   test('shows the slider or the ratios by model, costs per video and writes a prompt', async ({
     page,
     signIn,
+    sim,
   }) => {
     await openForm(page, signIn);
+    // The instruction comes from the line's official site: signed, as every host of our own, and
+    // without the session.
+    await expect.poll(async () => (await sim.requests('/text/video.txt')).length).toBe(1);
+    const [instruction] = await sim.requests('/text/video.txt');
+    expect(instruction.headers.host).toMatch(/^official\.localhost:/);
+    expect(verifyGet(instruction.query, loadParamsKeys())).toBe(true);
+    expect(instruction.headers.cookie ?? instruction.headers['x-auth-token']).toBeUndefined();
     await expect(page.getByRole('region', { name: '文案一致性' })).toBeVisible();
     await expect(page.getByTestId('consistency')).toHaveText('50');
     await expect(page.getByRole('region', { name: '比例' })).toHaveCount(0);

@@ -102,17 +102,24 @@ test.describe('the tools tab', () => {
     await frame.getByRole('button', { name: '下载上级目录' }).click();
     expect((await upward).suggestedFilename()).toBe('x.pptx');
 
-    // A script address, a relative one, a type the editor does not export and a message from outside
-    // the page's channel do nothing.
+    // A script address, a relative one, the API's own (plainly or behind a backslash), a type the
+    // editor does not export and a message from outside the page's channel do nothing.
     let downloads = 0;
     page.on('download', () => downloads++);
     const before = (await sim.requests()).length;
-    for (const name of ['下载脚本地址', '下载相对地址', '下载安装包', '外部消息'])
+    for (const name of [
+      '下载脚本地址',
+      '下载相对地址',
+      '下载接口地址',
+      '下载伪装地址',
+      '下载安装包',
+      '外部消息',
+    ])
       await frame.getByRole('button', { name }).click();
     await page.waitForTimeout(800);
     expect(downloads).toBe(0);
-    expect((await sim.requests()).slice(before).map((request) => request.path)).not.toContain(
-      '/space/user/info',
-    );
+    const paths = (await sim.requests()).slice(before).map((request) => request.path);
+    expect(paths).not.toContain('/space/user/info');
+    expect(paths).not.toContain('/@evil.test/space/user/info');
   });
 });

@@ -228,6 +228,8 @@ ${post('下载演示文稿', { url: `${origin}${DECK_PATH}`, filename: 'F', type
 ${post('下载上级目录', { url: `${origin}${DECK_PATH}`, filename: '../x', type: 'pptx' })}
 ${post('下载脚本地址', { url: 'javascript:alert(1)', filename: 'J', type: 'pptx' })}
 ${post('下载相对地址', { url: '/space/user/info', filename: 'R', type: 'pptx' })}
+${post('下载接口地址', { url: `${appOrigin}/space/user/info`, filename: 'A', type: 'pptx' })}
+${post('下载伪装地址', { url: `${appOrigin}\\@evil.test/space/user/info`, filename: 'B', type: 'pptx' })}
 ${post('下载安装包', { url: `${origin}${DECK_PATH}`, filename: 'x', type: 'apk' })}
 <button type="button" id="foreign">外部消息</button>
 <script>

@@ -65,6 +65,7 @@ describe('the video samples', () => {
     const load = () =>
       new Promise<unknown>((resolve) => void ToolRequest.video(resolve, (error) => resolve(error.code)));
     storage.mockReturnValue(`http://localhost:${new URL(base()).port}`);
+    vi.spyOn(Constant, 'kOwnHosts', 'get').mockReturnValue([Constant.kStorageUrl]);
     sim.state.scenario.videoSamples = '5';
     expect(((await load()) as VideoBean[]).map((sample) => sample.num)).toEqual([1, 3, 2, 1, 4]);
     sim.state.scenario.videoSamples = 'textNum';

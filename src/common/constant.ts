@@ -20,6 +20,7 @@ const paramsKey = once(() => getBaseConstant().paramsKey);
 const wxAppId = once(() => getBaseConstant().wxAppId);
 const universalLink = once(() => getBaseConstant().universalLink);
 const contactTel = once(() => getBuildSettings().contactTel);
+const ownHosts = once(() => getBaseConstant().ownHosts);
 
 /** The build's fixed values; those that depend on the product line and stage are computed on first use. */
 export class Constant {
@@ -43,19 +44,27 @@ export class Constant {
     return universalLink();
   }
 
+  /**
+   * Every origin the build's settings name as the line's own (its addresses of every kind, the storage,
+   * the bucket, the deck service, the share pages): the hosts whose requests are signed.
+   */
+  static get kOwnHosts(): readonly string[] {
+    return ownHosts();
+  }
+
   /** The platform's public object storage, which holds the background gallery. */
   static get kStorageUrl(): string {
-    return getBuildSettings().storageUrl;
+    return getBuildSettings().platform.storageUrl;
   }
 
   /** The public bucket that holds the music examples. */
   static get kMusicExampleUrl(): string {
-    return getBuildSettings().musicExampleUrl;
+    return getBuildSettings().platform.musicExampleUrl;
   }
 
   /** The outside slide-deck service. */
   static get kAiPptUrl(): string {
-    return getBuildSettings().aiPptUrl;
+    return getBuildSettings().platform.aiPptUrl;
   }
 
   /** The key that signs the slide-deck service's grant requests. */

@@ -4,17 +4,17 @@ import { getBuildSettings } from './product_line/build_settings';
 export class Urls {
   /** The chat-share page; the caller appends the share code. */
   static get shareAiChat(): string {
-    return `${getBuildSettings().shareUrl}/package/pages/share/chat?code=`;
+    return `${getBuildSettings().platform.shareUrl}/package/pages/share/chat?code=`;
   }
 
   /** The search-share page; the caller appends the share code. */
   static get shareAiSearch(): string {
-    return `${getBuildSettings().shareUrl}/package/pages/share/search?code=`;
+    return `${getBuildSettings().platform.shareUrl}/package/pages/share/search?code=`;
   }
 
   /** The flow-chart share page; the caller appends the share code. */
   static get shareFlowChart(): string {
-    return `${getBuildSettings().shareUrl}/share/flowChart/`;
+    return `${getBuildSettings().platform.shareUrl}/share/flowChart/`;
   }
 
   /**

@@ -26,6 +26,7 @@ const headerNames = (request: TransportRequest) =>
 beforeEach(async () => {
   await net.signIn();
   vi.spyOn(Constant, 'kAiPptUrl', 'get').mockReturnValue(SERVICE);
+  vi.spyOn(Constant, 'kOwnHosts', 'get').mockReturnValue([SERVICE]);
   vi.spyOn(Constant, 'kAiPptKey', 'get').mockReturnValue('devAipptSigningKeyNotReal0000000');
   answers = new Map([
     ['/api/grant/token', () => okAnswer({ token: 'TOKEN-1', uid: 'c@u', time_expire: 1 })],

@@ -29,8 +29,19 @@ function settings(): BuildSettings {
     VITE_KORVEL_PARAMS_KEY: 'korvel_key_17char',
     VITE_TREVAST_WX_APP_ID: 'wx-t',
     VITE_KORVEL_WX_APP_ID: 'wx-k',
+    VITE_SHARE_URL: 'https://share',
+    VITE_STORAGE_URL: 'https://storage',
+    VITE_MUSIC_EXAMPLE_URL: 'https://bucket',
+    VITE_AIPPT_URL: 'https://decks',
+    VITE_OFFICE_VIEWER_URL: 'https://office-viewer',
   });
 }
+
+/** The values of the settings named as addresses (`…Url`). */
+const addressesOf = (group: object) =>
+  Object.entries(group)
+    .filter(([name]) => name.endsWith('Url'))
+    .map(([, value]) => value as string);
 
 function line(pipeline: Pipeline, build: Build = Build.release): ConstantInterface {
   return pipeline === Pipeline.korvel
@@ -121,6 +132,39 @@ describe('address and key per line and stage', () => {
   });
 });
 
+describe("the line's own hosts", () => {
+  it.each([
+    [Pipeline.trevast, addressesOf(settings().trevast), ['https://k-official', 'https://k-web']],
+    [
+      Pipeline.korvel,
+      [...addressesOf(settings().korvel), settings().trevast.h5Url, settings().trevast.devUrl],
+      ['https://t-official', 'https://t-web'],
+    ],
+  ])(
+    'on %s are every address its settings name and the platform hosts, in every stage',
+    (pipeline, own, others) => {
+      for (const build of Object.values(Build)) {
+        const hosts = line(pipeline, build).ownHosts;
+        expect([...hosts].sort()).toEqual([...new Set([...own, ...addressesOf(settings().platform)])].sort());
+        for (const kind of Object.values(WebUrl))
+          expect(hosts).toContain(line(pipeline, build).getWebUrl(kind));
+        for (const other of [...others, 'https://office-viewer']) expect(hosts).not.toContain(other);
+      }
+    },
+  );
+
+  it('takes in an address added to the platform hosts and leaves out empty ones', () => {
+    const base = settings();
+    const grown = {
+      ...base,
+      platform: { ...base.platform, aiPptUrl: '', avatarUrl: 'https://avatars' },
+    } as BuildSettings;
+    const hosts = new ConstantPekuImpl(grown, Build.release).ownHosts;
+    expect(hosts).toContain('https://avatars');
+    expect(hosts).not.toContain('');
+  });
+});
+
 describe('reading settings', () => {
   it.each([
     ['https://a.example', 'https://a.example'],
@@ -147,7 +191,7 @@ describe('reading settings', () => {
   ])('in %s (mode %j) the address %j is read as %j', (_, mode, value, expected) => {
     const read = readBuildSettings({ MODE: mode, VITE_TREVAST_WEB_URL: value, VITE_SHARE_URL: value });
     expect(read.trevast.webUrl).toBe(expected);
-    expect(read.shareUrl).toBe(expected);
+    expect(read.platform.shareUrl).toBe(expected);
     expect(new ConstantPekuImpl(read, Build.release).baseUrl).toBe(expected);
   });
 });

@@ -42,18 +42,28 @@ export interface BuildSettings {
   readonly trevast: TrevastSettings;
   readonly korvel: KorvelSettings;
   readonly contactTel: string;
-  /** Origin of the share pages, the same for both lines and every stage. */
-  readonly shareUrl: string;
-  /** Origin of the online office-document viewer. */
+  /** The platform's hosts that serve both lines. */
+  readonly platform: PlatformHosts;
+  /** Origin of the online office-document viewer: an outside service, none of our hosts. */
   readonly officeViewerUrl: string;
-  /** Origin of the platform's public object storage (the background gallery); never sent the session. */
-  readonly storageUrl: string;
-  /** Origin of the public bucket that holds the music examples; never sent the session. */
-  readonly musicExampleUrl: string;
-  /** Origin of the outside slide-deck service; never sent the session. */
-  readonly aiPptUrl: string;
   /** The key that signs the slide-deck service's grant requests (HMAC-SHA1), issued by its operator. */
   readonly aiPptKey: string;
+}
+
+/**
+ * The platform's own hosts besides the product lines' addresses, the same for both lines. Every
+ * address here counts as one of our own hosts (its requests are signed, though none is sent the
+ * session), so an outside service's address never belongs here.
+ */
+export interface PlatformHosts {
+  /** Origin of the share pages, the same in every stage. */
+  readonly shareUrl: string;
+  /** Origin of the platform's public object storage (the background gallery). */
+  readonly storageUrl: string;
+  /** Origin of the public bucket that holds the music examples. */
+  readonly musicExampleUrl: string;
+  /** Origin of the slide-deck service the platform works with. */
+  readonly aiPptUrl: string;
 }
 
 /** The environment as Vite exposes it: every setting is text or absent. */
@@ -133,17 +143,19 @@ export function readBuildSettings(env: BuildEnv = import.meta.env): BuildSetting
       wxAppId: text('VITE_KORVEL_WX_APP_ID'),
     },
     contactTel: text('VITE_CONTACT_TEL'),
-    shareUrl: url('VITE_SHARE_URL'),
+    platform: {
+      shareUrl: url('VITE_SHARE_URL'),
+      storageUrl:
+        normalizeOrigin(textOf(env, 'VITE_STORAGE_URL')) ||
+        (env.MODE === E2E_MODE ? otherLoopbackOrigin() : ''),
+      musicExampleUrl:
+        normalizeOrigin(textOf(env, 'VITE_MUSIC_EXAMPLE_URL')) ||
+        (env.MODE === E2E_MODE ? namedLoopbackOrigin('bucket') : ''),
+      aiPptUrl:
+        normalizeOrigin(textOf(env, 'VITE_AIPPT_URL')) ||
+        (env.MODE === E2E_MODE ? namedLoopbackOrigin('aippt') : ''),
+    },
     officeViewerUrl: url('VITE_OFFICE_VIEWER_URL'),
-    storageUrl:
-      normalizeOrigin(textOf(env, 'VITE_STORAGE_URL')) ||
-      (env.MODE === E2E_MODE ? otherLoopbackOrigin() : ''),
-    musicExampleUrl:
-      normalizeOrigin(textOf(env, 'VITE_MUSIC_EXAMPLE_URL')) ||
-      (env.MODE === E2E_MODE ? namedLoopbackOrigin('bucket') : ''),
-    aiPptUrl:
-      normalizeOrigin(textOf(env, 'VITE_AIPPT_URL')) ||
-      (env.MODE === E2E_MODE ? namedLoopbackOrigin('aippt') : ''),
     aiPptKey: text('VITE_AIPPT_KEY'),
   };
 }

@@ -141,6 +141,16 @@ export abstract class ConstantInterface {
     return `${this.getWebUrl(WebUrl.WEB)}/`;
   }
 
+  /**
+   * Every origin the build's settings name as this line's own: its address of every kind and the
+   * platform's hosts, each once. An address added to the line's table or to the platform's hosts is
+   * among them without further ado.
+   */
+  get ownHosts(): readonly string[] {
+    const addresses = [...Object.values(this.webUrls()), ...Object.values(this.settings.platform)];
+    return [...new Set(addresses.filter((address): address is string => Boolean(address)))];
+  }
+
   /** The line's address of `kind`; its `UNKNOWN` address for a kind it lacks; else the empty text. */
   getWebUrl(kind: WebUrl): string {
     return lookUp(this.webUrls(), kind);

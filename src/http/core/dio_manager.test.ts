@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioManager, resolveAddress } from './dio_manager';
 import { HttpClientError } from './http_client_error';
 import { isApiAddress, languageOf, type RequestSession } from './interceptor';
@@ -159,6 +159,96 @@ describe('session headers', () => {
     ['', undefined],
   ])('reads the language of %s as %s', (locale, language) => {
     expect(languageOf(locale)).toBe(language);
+  });
+});
+
+/** A build's settings where every address is a host of its own, so a wrong pick shows. */
+const BUILD_ENV = {
+  VITE_BUILD: 'release',
+  VITE_TREVAST_OFFICIAL_URL: 'https://www.trevast.test',
+  VITE_TREVAST_OFFICIAL_TEST_URL: 'https://www-test.trevast.test',
+  VITE_TREVAST_WEB_URL: 'https://m.trevast.test',
+  VITE_TREVAST_WEB_TEST_URL: 'https://api-test.trevast.test',
+  VITE_TREVAST_H5_URL: 'https://h5.trevast.test',
+  VITE_TREVAST_DEV_URL: 'https://api-dev.trevast.test',
+  VITE_KORVEL_OFFICIAL_URL: 'https://www.korvel.test',
+  VITE_KORVEL_OFFICIAL_TEST_URL: 'https://korvel-www-test.trevast.test',
+  VITE_KORVEL_WEB_URL: 'https://m.korvel.test',
+  VITE_KORVEL_WEB_TEST_URL: 'https://korvel-api-test.trevast.test',
+  VITE_SHARE_URL: 'https://share.trevast.test',
+  VITE_STORAGE_URL: 'https://storage.trevast.test',
+  VITE_MUSIC_EXAMPLE_URL: 'https://bucket.trevast.test',
+  VITE_AIPPT_URL: 'https://decks.example',
+  VITE_OFFICE_VIEWER_URL: 'https://office-viewer.example',
+};
+
+type Hosts = readonly (readonly [name: string, host: string])[];
+
+/** Addresses no line names as its own. */
+const FOREIGN: Hosts = [
+  ['the office viewer', 'https://office-viewer.example'],
+  ['a host that starts with the official site', 'https://www.trevast.test.evil.example'],
+  ['a file a deck links to', 'https://cdn.example'],
+];
+
+describe.each<[pipeline: string, api: string, lineHosts: Hosts, otherLine: Hosts]>([
+  [
+    'trevast',
+    'https://m.trevast.test',
+    [
+      ['the official site', 'https://www.trevast.test'],
+      ['the official test site', 'https://www-test.trevast.test'],
+      ['the test API', 'https://api-test.trevast.test'],
+      ['the app-web host', 'https://h5.trevast.test'],
+      ['the development server', 'https://api-dev.trevast.test'],
+    ],
+    [['the korvel official site', 'https://www.korvel.test']],
+  ],
+  [
+    'korvel',
+    'https://m.korvel.test',
+    [
+      ['the official site', 'https://www.korvel.test'],
+      ['the official test site', 'https://korvel-www-test.trevast.test'],
+      ['the test API', 'https://korvel-api-test.trevast.test'],
+      ['the shared app-web host', 'https://h5.trevast.test'],
+      ['the shared development server', 'https://api-dev.trevast.test'],
+    ],
+    [['the main line official site', 'https://www.trevast.test']],
+  ],
+])("the %s build's default client", (pipeline, api, lineHosts, otherLine) => {
+  let dio: DioManager;
+  let transport: RecordingTransport;
+
+  beforeAll(async () => {
+    vi.resetModules();
+    for (const [name, value] of Object.entries({ ...BUILD_ENV, VITE_PIPELINE: pipeline }))
+      vi.stubEnv(name, value);
+    const fresh = await import('./dio_manager');
+    transport = new RecordingTransport();
+    dio = new fresh.DioManager({ transport, session: session(signedIn), paramsKey: () => KEY });
+  });
+
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each<[name: string, host: string, signed: boolean]>([
+    ['the API', api, true],
+    ...lineHosts.map(([name, host]) => [name, host, true] as [string, string, boolean]),
+    ['the storage', 'https://storage.trevast.test', true],
+    ['the music bucket', 'https://bucket.trevast.test', true],
+    ['the slide-deck service', 'https://decks.example', true],
+    ['the share pages', 'https://share.trevast.test', true],
+    ...otherLine.map(([name, host]) => [name, host, false] as [string, string, boolean]),
+    ...FOREIGN.map(([name, host]) => [name, host, false] as [string, string, boolean]),
+  ])('a request to %s (%s) is signed: %s', async (_, host, signed) => {
+    await dio.get('/text/video.txt', host, { params: { v: 250 } });
+    await dio.post('/py/x', { a: 1 }, { baseUrl: host });
+    const [get, post] = transport.requests.slice(-2);
+    expect(new URL(get.url).searchParams.get('sign')).toBe(signed ? sign('v=250') : null);
+    expect(post.headers['X-JRV-Signature']).toBe(signed ? sign('{"a":1}') : undefined);
+    for (const sent of [get, post]) expect(sent.headers.Cookie !== undefined).toBe(host === api);
   });
 });
 

@@ -48,7 +48,7 @@ export interface DioManagerOptions {
   readonly session?: () => RequestSession;
   readonly baseUrl?: () => string;
   readonly paramsKey?: () => string;
-  /** The platform's hosts besides the API whose requests are signed; the build's storage, bucket and deck service by default. */
+  /** The hosts besides the API whose requests are signed; by default every host the build's settings name as our own. */
   readonly signedUrls?: () => readonly string[];
   readonly fileWriter?: FileWriter;
   /** A client without the request interceptor: no session, language or signature headers. */
@@ -215,9 +215,13 @@ export class DioManager {
       session: options.session ?? appSession,
       baseUrl: this.baseUrl,
       paramsKey: options.paramsKey ?? (() => Constant.kParamsKey),
-      signedUrls:
-        options.signedUrls ?? (() => [Constant.kStorageUrl, Constant.kMusicExampleUrl, Constant.kAiPptUrl]),
+      signedUrls: options.signedUrls ?? (() => Constant.kOwnHosts),
     });
+  }
+
+  /** Whether a request of this client to the absolute address `address` would carry the user's session. */
+  givesSession(address: string): boolean {
+    return !this.plain && this.interceptor.givesSession(address);
   }
 
   /**

@@ -28,9 +28,10 @@ export interface InterceptorSettings {
   /** The platform's API address; only requests to its origin carry the session. */
   readonly baseUrl: () => string;
   /**
-   * The platform's other hosts, which check the signature: its object storage, the music bucket, the
-   * slide-deck service. Requests to their origins and to the API's are signed; a request anywhere
-   * else (a file a deck or a chat links to) carries no signature.
+   * The hosts the build's settings name as our own besides the API (the line's sites, its storage,
+   * the music bucket, the slide-deck service...), which check the signature. Requests to their origins
+   * and to the API's are signed; a request anywhere else (a file a deck or a chat links to) carries no
+   * signature.
    */
   readonly signedUrls?: () => readonly string[];
   readonly paramsKey: () => string;
@@ -79,9 +80,14 @@ export function languageOf(locale: unknown): string | undefined {
 export class RequestInterceptor {
   constructor(private readonly settings: InterceptorSettings) {}
 
+  /** Whether a request to `url` is given the cookie and the user token: it goes to the API's origin. */
+  givesSession(url: string): boolean {
+    return isApiAddress(url, this.settings.baseUrl());
+  }
+
   async onRequest(options: RequestOptions): Promise<void> {
     const session = this.settings.session();
-    const toApi = isApiAddress(options.url, this.settings.baseUrl());
+    const toApi = this.givesSession(options.url);
     const headers = options.headers;
 
     const cookie = await session.getCookie();

@@ -60,6 +60,7 @@ describe('AudioRequest.sunoExample', () => {
 describe('ToolRequest.aiMusicExample', () => {
   it('GETs the stored envelope from the bucket, signed but without cookie or token', async () => {
     vi.spyOn(Constant, 'kMusicExampleUrl', 'get').mockReturnValue(BUCKET);
+    vi.spyOn(Constant, 'kOwnHosts', 'get').mockReturnValue([BUCKET]);
     await t.net.signIn();
     const transport = answering({
       json: { code: 200, data: [{ title: '夏夜', beforeConvertUrl: 'a.wav', lyrics_sections: [] }] },

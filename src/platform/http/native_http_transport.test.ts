@@ -102,6 +102,28 @@ describe('the native transport', () => {
     expect(calls[0].responseType).toBe('arraybuffer');
   });
 
+  it.each([
+    ["the API's by the URL standard", `${API}\\@evil.test/x.pptx`, `${API}/@evil.test/x.pptx`],
+    [
+      'another host by the URL standard',
+      'https://evil.test\\@api.trevast.test/x',
+      'https://evil.test/@api.trevast.test/x',
+    ],
+    [
+      "the API's in capitals, with its port and a blank",
+      'HTTPS://API.TREVAST.TEST:443/a b.pptx',
+      `${API}/a%20b.pptx`,
+    ],
+  ])('sends an address that is %s as parsed, where its session went', async (_, address, parsed) => {
+    const { http, calls } = fakeNative(() => ({ data: '', headers: {} }));
+    const { dio } = client(http);
+    await dio.getBytes(address);
+    const sent = calls[0].url;
+    expect(sent.split('?')[0]).toBe(parsed);
+    expect(sent).toBe(new URL(sent).href);
+    expect(calls[0].headers?.Cookie !== undefined).toBe(new URL(sent).origin === API);
+  });
+
   it('sends a multipart form as entries without its own content type', async () => {
     const { http, calls } = fakeNative(() => ({ data: '', headers: {} }));
     const { dio } = client(http);

@@ -76,7 +76,12 @@ async function formEntries(form: FormData): Promise<NativeFormEntry[]> {
   return entries;
 }
 
-/** The plugin's options for one request: the exact signed body, every header as given. */
+/**
+ * The plugin's options for one request: the exact signed body, every header as given. The address
+ * goes as the URL standard reads it, the reading the session and the signature were given by: the
+ * native stack parses by rules of its own, and a raw `https://<api>\@other.example/` may be another
+ * host for it.
+ */
 async function nativeOptions(request: TransportRequest): Promise<HttpOptions> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -85,7 +90,7 @@ async function nativeOptions(request: TransportRequest): Promise<HttpOptions> {
     headers[name] = value;
   }
   const options: HttpOptions = {
-    url: request.url,
+    url: new URL(request.url).href,
     method: request.method,
     headers,
     responseType: 'arraybuffer',

@@ -36,7 +36,7 @@ export class AiPptWebPage extends CommonPageState<{ readonly argument: AiPptCode
       const download = readPptDownload(data);
       if (!download) {
         log.warn(
-          'AiPptWebPage: a download without an http(s) address, a name and a deck or document type is ignored',
+          'AiPptWebPage: a download without an http(s) address off the API, a name and a deck or document type is ignored',
         );
         return;
       }

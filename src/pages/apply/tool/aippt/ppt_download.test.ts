@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DioManager } from '#/http/core/dio_manager';
+import type { RequestSession } from '#/http/core/interceptor';
+import { RecordingTransport } from '#/http/core/recording_transport';
 import { readPptDownload } from './ppt_download';
+
+const API = 'https://api.trevast.test';
+const deck = (url: string) => JSON.stringify({ url, filename: 'F', type: 'pptx' });
 
 describe('readPptDownload', () => {
   it.each([
@@ -42,5 +48,56 @@ describe('readPptDownload', () => {
     ['nothing', undefined],
   ])('%s is ignored', (_, data) => {
     expect(readPptDownload(data)).toBeUndefined();
+  });
+});
+
+describe('a deck address from the editor', () => {
+  const transport = new RecordingTransport();
+  const signedIn = (): RequestSession => ({
+    getCookie: async () => 'authtoken={"userToken":"u1"}',
+    getToken: async () => 'u1',
+  });
+  let previous: DioManager | undefined;
+
+  beforeEach(() => {
+    previous = DioManager._setInstance(
+      new DioManager({ transport, session: signedIn, baseUrl: () => API, paramsKey: () => 'k' }),
+    );
+  });
+
+  afterEach(() => {
+    DioManager._setInstance(previous);
+  });
+
+  it.each([
+    ["the API's own", `${API}/x.pptx`],
+    ["the API's, in capitals and with its port", 'HTTPS://API.Trevast.TEST:443/x.pptx'],
+    ["the API's, with a user name", `https://user:pw@api.trevast.test/x.pptx`],
+    ["the API's by the URL standard, another host's to a looser reader", `${API}\\@evil.test/x.pptx`],
+    ["the API's, with blanks around and inside", ` ${API}/x\t.pptx\n`],
+  ])('%s is refused', (_, url) => {
+    expect(readPptDownload(deck(url))).toBeUndefined();
+  });
+
+  it.each([
+    ['another scheme on the API host', 'http://api.trevast.test/x.pptx', 'http://api.trevast.test/x.pptx'],
+    [
+      'a host that starts with the API host',
+      'https://api.trevast.test.evil.test/x.pptx',
+      'https://api.trevast.test.evil.test/x.pptx',
+    ],
+    [
+      "another host with the API's name after a backslash",
+      'https://evil.test\\@api.trevast.test/x.pptx',
+      'https://evil.test/@api.trevast.test/x.pptx',
+    ],
+    ['a host in capitals, with a blank', 'https://CDN.test/my deck.pptx', 'https://cdn.test/my%20deck.pptx'],
+  ])('%s goes as parsed and without the session', async (_, url, href) => {
+    const download = readPptDownload(deck(url));
+    expect(download?.url).toBe(href);
+    await DioManager._getInstance().getBytes(download?.url ?? '');
+    expect(transport.last.url).toBe(href);
+    expect(transport.last.headers.Cookie).toBeUndefined();
+    expect(transport.last.headers['X-Auth-Token']).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { DioManager } from '#/http/core/dio_manager';
+
 /** The file types the editor exports, decks and documents: the only extensions a download is saved with. */
 const DECK_TYPES: ReadonlySet<string> = new Set(['pptx', 'ppt', 'pdf']);
 
@@ -9,11 +11,17 @@ export interface PptDownload {
 
 /**
  * Reads the data of an "onPptDownload" message: a JSON text of `{url, filename, type}`, all texts.
- * Anything else, an address that is not absolute http or https (a relative one would be fetched
- * from the API with the user's token), and a type that is not a deck or a document the editor exports
- * (the page must not choose to save a package or a script) give nothing. The type is saved in lower case.
+ * Anything else, an address that is not absolute http or https, an address on the API's origin (the
+ * download would carry the user's cookie and token; a relative address is one too), and a type that
+ * is not a deck or a document the editor exports (the page must not choose to save a package or a
+ * script) give nothing. The address is handed on as parsed, so every later reader sees the host it
+ * was judged by; the type is saved in lower case. `givesSession` tells the API's addresses: by
+ * default, those the app's HTTP client would send the session to.
  */
-export function readPptDownload(data: unknown): PptDownload | undefined {
+export function readPptDownload(
+  data: unknown,
+  givesSession: (address: string) => boolean = (address) => DioManager._getInstance().givesSession(address),
+): PptDownload | undefined {
   if (typeof data !== 'string') return undefined;
   let json: unknown;
   try {
@@ -31,7 +39,8 @@ export function readPptDownload(data: unknown): PptDownload | undefined {
     return undefined;
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
+  if (givesSession(address.href)) return undefined;
   const extension = type.toLowerCase();
   if (!DECK_TYPES.has(extension)) return undefined;
-  return { url, fileName: `${filename}.${extension}` };
+  return { url: address.href, fileName: `${filename}.${extension}` };
 }
