@@ -189,13 +189,19 @@ describe('convert2', () => {
   });
 
   it.each([
-    ['cancel', 'request cancelled'],
     ['unknown', 'unknown'],
     ['badResponse', 'bad response'],
   ] as const)('maps a client failure %s to 1000 "%s"', async (kind, message) => {
     const outcome = await runConvert2(Promise.reject(new HttpClientError(kind, 'POST', '/space/x')));
     expect(outcome.errors).toEqual([expect.objectContaining({ code: 1000, message })]);
     expect(net.toasts.shown).toEqual([message]);
+  });
+
+  it('reports a cancelled request to its error callback without a toast, even where failures are toasted', async () => {
+    const outcome = await runConvert2(Promise.reject(new HttpClientError('cancel', 'POST', '/space/x')));
+    expect(outcome.errors).toEqual([expect.objectContaining({ code: 1000, message: 'request cancelled' })]);
+    expect(net.toasts.shown).toEqual([]);
+    expect(net.toasts.open).toBe(0);
   });
 
   it('does not turn a failure of the success callback into a request failure', async () => {

@@ -213,7 +213,10 @@ export class FutureResponse {
     if (flag) netFeedback().toast(hasText(text) ? text : kSystemErrorText);
   }
 
-  /** Reports a failure: error callback, overlay closed, toast when asked, then the sign-out check. */
+  /**
+   * Reports a failure: error callback, overlay closed, toast when asked (never for a cancellation),
+   * then the sign-out check.
+   */
   static onErrorResult(
     error: HiNetError,
     onError: OnError,
@@ -223,7 +226,7 @@ export class FutureResponse {
   ): void {
     runCallback('error callback', () => onError(error));
     FutureResponse.dismissLoadingDialog(dialogLoading, close);
-    FutureResponse.showErrorToast(toast, error.message);
+    FutureResponse.showErrorToast(toast && !ExceptionEngine.isCancellation(error), error.message);
     ExceptionEngine.loginException(error);
   }
 

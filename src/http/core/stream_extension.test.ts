@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
-import type { HiNetError } from '#/http/core/hi_net_error';
+import { HiNetError } from '#/http/core/hi_net_error';
+import { HttpClientError } from '#/http/core/http_client_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
 import {
@@ -266,14 +267,28 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
     expect(reading.chunks[0].log).toBe('/images/ic_logo.svg');
   });
 
-  it('fails once with "request cancelled" when the page stops, and never completes', async () => {
+  it('fails once with "request cancelled" when the page stops, toasts nothing and never completes', async () => {
     let release!: () => void;
     const stall = new Promise<void>((resolve) => (release = resolve));
     const reading = await read([chunk('a'), chunk('b'), stall, chunk('c'), COMPLETED], { stopAfter: 2 });
     release();
     expect(reading.contents).toEqual(['a', 'b']);
     expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-    expect(net.toasts.shown).toEqual(['request cancelled']);
+    expect(net.toasts.shown).toEqual([]);
+  });
+
+  it('fails with "request cancelled" and toasts nothing when the page stops before the answer arrives', async () => {
+    const errors: HiNetError[] = [];
+    await StreamExtension.convertStream(
+      Promise.reject(new HttpClientError('cancel', 'POST', '/space/ai/newChat')),
+      true,
+      () => errors.push(new HiNetError(0, 'done')),
+      (error) => errors.push(error),
+      () => {},
+    );
+    expect(errors).toEqual([new HiNetError(1000, 'request cancelled')]);
+    expect(net.toasts.shown).toEqual([]);
+    expect(net.toasts.open).toBe(0);
   });
 
   it('fails once with a bad response when the answer never arrives', async () => {
@@ -414,7 +429,7 @@ describe('a burst of many lines in one read', () => {
     expect(cancelledAt).toBeLessThan(3000);
     expect(afterCancel).toBe(0);
     expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-    expect(net.toasts.shown).toEqual(['request cancelled']);
+    expect(net.toasts.shown).toEqual([]);
   });
 
   it.each(slicings)(
@@ -442,7 +457,7 @@ describe('a burst of many lines in one read', () => {
         expect(afterCancel).toBe(0);
         expect(reading.contents).toEqual(names(cancelledAt ?? 0));
         expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-        expect(net.toasts.shown).toEqual(['request cancelled']);
+        expect(net.toasts.shown).toEqual([]);
         expect(reading.transport.bodies[0]).not.toBe('open');
       } finally {
         setStreamSlicingForTesting(undefined);

@@ -411,8 +411,8 @@ function decode(decoder: TextDecoder, bytes: Uint8Array | undefined, stream: boo
  * {@link StreamResponse}. The page gets `onData` per chunk, in order, and then exactly one of
  * `onDone` (on "[ONCOMPLETED]" or at the end of the body) or `onError` (a chunk of type "ERROR", an
  * envelope code other than 200, a transport failure, malformed UTF-8, or cancellation: code 1000
- * "request cancelled"). Failures are always toasted and pass the sign-out check. A malformed line is
- * logged and skipped.
+ * "request cancelled"). Failures but the cancellation are toasted, and all pass the sign-out check. A
+ * malformed line is logged and skipped.
  */
 export class StreamExtension {
   /**
@@ -458,7 +458,7 @@ export class StreamExtension {
       netLog('stream error callback failed', failure);
     }
     StreamExtension.dismissLoadingDialog(flag, close);
-    StreamExtension.showErrorToast(error.message);
+    if (!ExceptionEngine.isCancellation(error)) StreamExtension.showErrorToast(error.message);
     ExceptionEngine.loginException(error);
   }
 
