@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectNoToastSince, expectToastShown, shownToasts, test } from './fixtures';
+import { ACCOUNTS, expect, expectToastShown, test } from './fixtures';
 
 const ACCOUNT = { number: ACCOUNTS.team.phone, password: ACCOUNTS.team.password };
 const ANSWER = '你好！我是澜铎智能助手，很高兴为你服务。';
@@ -110,20 +110,16 @@ test.describe('a streamed answer', () => {
     expect((await run(page, 'chat')).ends).toEqual([{ code: 200, message: '模型服务繁忙，请稍后再试' }]);
   });
 
-  test('stops with "request cancelled", no toast and no completion', async ({ page, sim }) => {
+  test('stops with "request cancelled" and no completion', async ({ page, sim }) => {
     await open(page);
     await signIn(page);
     await sim.scenario({ chatStream: 'slow' });
     await run(page, 'startChat');
     await expect.poll(async () => (await run(page, 'chat')).chunks).toBeGreaterThanOrEqual(2);
-    const toastsBefore = (await shownToasts(page)).length;
     await run(page, 'stopChat');
-    await expect
-      .poll(async () => (await run(page, 'chat')).ends)
-      .toEqual([{ code: 1000, message: 'request cancelled' }]);
-    // The error callback has run, and a toast would follow it at once.
-    await expectNoToastSince(page, toastsBefore);
+    await expectToastShown(page, 'request cancelled');
     const after = await run(page, 'chat');
+    expect(after.ends).toEqual([{ code: 1000, message: 'request cancelled' }]);
     // Nothing arrives after the stop: no more text and no completion.
     await page.waitForTimeout(600);
     expect(await run(page, 'chat')).toEqual(after);

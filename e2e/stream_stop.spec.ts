@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLayout, expectNoToastSince, shownToasts, test } from './fixtures';
+import { expect, expectLayout, expectToastShown, test } from './fixtures';
 
 // A long answer arrives whole in a few large reads and is then handed on to the page in slices. A
 // stop pressed while that hand-over runs ends the turn as stopped, as a stop during the transfer
-// does: cancelled (quietly, as the user asked for it), and never the end of a finished answer.
+// does: "request cancelled", and never the end of a finished answer.
 
 const LINES = 50_000;
 const ACCOUNT_RELOAD = '/space/trade/getUserAccountInfo';
@@ -45,7 +45,6 @@ test('a stop after the last byte of a 50 000-line answer ends the turn as cancel
       return result;
     } as typeof read;
   });
-  const toastsBefore = (await shownToasts(page)).length;
   await page.getByPlaceholder('有什么问题尽管问我').fill('一口气讲完');
   await page.getByTestId('chat-send').click();
   await page.waitForFunction(
@@ -56,12 +55,12 @@ test('a stop after the last byte of a 50 000-line answer ends the turn as cancel
     },
   );
 
+  await expectToastShown(page, 'request cancelled');
   await expect(stop(page)).toBeHidden();
   const shown = (await answer(page).textContent()) ?? '';
   expect(shown).not.toContain(`${LINES}。`);
   await page.waitForTimeout(1000);
   expect((await answer(page).textContent()) ?? '').toBe(shown);
-  await expectNoToastSince(page, toastsBefore);
   // A finished answer reloads the credit balance; a stopped one does not.
   expect((await sim.requests(ACCOUNT_RELOAD)).length).toBe(reloadsBefore);
   await page.screenshot({ path: 'test-results/stream-stop-after-last-byte.png' });

@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  ACCOUNTS,
-  expect,
-  expectLayout,
-  expectNoToastSince,
-  openAppsCategory,
-  shownToasts,
-  test,
-  toast,
-} from './fixtures';
+import { ACCOUNTS, expect, expectLayout, openAppsCategory, test, toast } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true });
@@ -196,16 +187,15 @@ test.describe('AI writing tools', () => {
     await button(page, '确定').click();
     await expect(button(page, '强度设置 轻')).toBeVisible();
 
-    // Stopped while streaming: the text kept, and no toast, since the user stopped it. The writing
-    // stands after its first piece until it is stopped.
+    // Stopped while streaming: the toast of a cancelled request, the text kept. The writing stands
+    // after its first piece until it is stopped.
     await sim.scenario({ held: ['writing'] });
     await button(page, '开始生成').click();
     await expect(editor(page)).not.toHaveValue('');
     await look(page, 'streaming');
-    const toastsBefore = (await shownToasts(page)).length;
     await button(page, '停止回答').click();
+    await expect(toast(page).filter({ hasText: 'request cancelled' })).toBeVisible();
     await expect(button(page, '停止回答')).toBeHidden();
-    await expectNoToastSince(page, toastsBefore);
     const kept = await editor(page).inputValue();
     expect(kept).not.toBe('');
     expect(JSON.parse(String((await turns(sent)).at(-1)?.sceneData)).strongLevel).toBe('轻');

@@ -77,14 +77,6 @@ export class ExceptionEngine {
     return new HiNetError(1010, ExceptionEngine.getErrorMsg(textForm(failure)));
   }
 
-  /**
-   * Whether the error is the HTTP client's cancellation: the page or the user ended the request, so
-   * nothing failed and nothing is toasted; the error callback still hears of it.
-   */
-  static isCancellation(error: HiNetError): boolean {
-    return error.code === 1000 && error.message === CLIENT_MESSAGES.cancel;
-  }
-
   /** The text before the first line break; all of it when there is none. */
   static getErrorMsg(text: string): string {
     const index = text.search(/\r?\n/);

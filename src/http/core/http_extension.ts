@@ -5,6 +5,7 @@ import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { ExceptionEngine } from './exception_engine';
 import { HiNetError } from './hi_net_error';
+import { cancelledForGoneView } from './http_client_error';
 import { netFeedback } from './net_feedback';
 import { netLog } from './net_log';
 
@@ -213,10 +214,7 @@ export class FutureResponse {
     if (flag) netFeedback().toast(hasText(text) ? text : kSystemErrorText);
   }
 
-  /**
-   * Reports a failure: error callback, overlay closed, toast when asked (never for a cancellation),
-   * then the sign-out check.
-   */
+  /** Reports a failure: error callback, overlay closed, toast when asked, then the sign-out check. */
   static onErrorResult(
     error: HiNetError,
     onError: OnError,
@@ -226,7 +224,7 @@ export class FutureResponse {
   ): void {
     runCallback('error callback', () => onError(error));
     FutureResponse.dismissLoadingDialog(dialogLoading, close);
-    FutureResponse.showErrorToast(toast && !ExceptionEngine.isCancellation(error), error.message);
+    FutureResponse.showErrorToast(toast, error.message);
     ExceptionEngine.loginException(error);
   }
 
@@ -244,7 +242,7 @@ export class FutureResponse {
       onError,
       dialogLoading,
       close,
-      toast,
+      toast && !cancelledForGoneView(failure),
     );
   }
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
-import { HiNetError } from '#/http/core/hi_net_error';
-import { HttpClientError } from '#/http/core/http_client_error';
+import type { HiNetError } from '#/http/core/hi_net_error';
+import { cancelForGoneView } from '#/http/core/http_client_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
 import {
@@ -36,7 +36,12 @@ interface Reading {
 /** Reads a body of the given steps to its end and waits a little longer, to catch a second report. */
 async function read(
   steps: readonly BodyStep[],
-  options: { status?: number; stopAfter?: number; onData?: (reading: Reading) => void } = {},
+  options: {
+    status?: number;
+    stopAfter?: number;
+    stop?: (token: AbortController) => void;
+    onData?: (reading: Reading) => void;
+  } = {},
 ) {
   const transport = new RecordingTransport(() => ({ status: options.status, chunks: steps }));
   const dio = new DioManager({
@@ -64,7 +69,7 @@ async function read(
       reading.chunks.push(data);
       reading.contents.push(data.content);
       options.onData?.(reading);
-      if (reading.chunks.length === options.stopAfter) token.abort();
+      if (reading.chunks.length === options.stopAfter) (options.stop ?? ((t) => t.abort()))(token);
     },
   );
   await end;
@@ -267,26 +272,26 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
     expect(reading.chunks[0].log).toBe('/images/ic_logo.svg');
   });
 
-  it('fails once with "request cancelled" when the page stops, toasts nothing and never completes', async () => {
+  it('fails once with "request cancelled" when the page stops, and never completes', async () => {
     let release!: () => void;
     const stall = new Promise<void>((resolve) => (release = resolve));
     const reading = await read([chunk('a'), chunk('b'), stall, chunk('c'), COMPLETED], { stopAfter: 2 });
     release();
     expect(reading.contents).toEqual(['a', 'b']);
     expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-    expect(net.toasts.shown).toEqual([]);
+    expect(net.toasts.shown).toEqual(['request cancelled']);
   });
 
-  it('fails with "request cancelled" and toasts nothing when the page stops before the answer arrives', async () => {
-    const errors: HiNetError[] = [];
-    await StreamExtension.convertStream(
-      Promise.reject(new HttpClientError('cancel', 'POST', '/space/ai/newChat')),
-      true,
-      () => errors.push(new HiNetError(0, 'done')),
-      (error) => errors.push(error),
-      () => {},
-    );
-    expect(errors).toEqual([new HiNetError(1000, 'request cancelled')]);
+  it('fails with "request cancelled" but toasts nothing when its view has gone', async () => {
+    let release!: () => void;
+    const stall = new Promise<void>((resolve) => (release = resolve));
+    const reading = await read([chunk('a'), chunk('b'), stall, chunk('c')], {
+      stopAfter: 2,
+      stop: cancelForGoneView,
+    });
+    release();
+    expect(reading.contents).toEqual(['a', 'b']);
+    expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
     expect(net.toasts.shown).toEqual([]);
     expect(net.toasts.open).toBe(0);
   });
@@ -429,7 +434,7 @@ describe('a burst of many lines in one read', () => {
     expect(cancelledAt).toBeLessThan(3000);
     expect(afterCancel).toBe(0);
     expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-    expect(net.toasts.shown).toEqual([]);
+    expect(net.toasts.shown).toEqual(['request cancelled']);
   });
 
   it.each(slicings)(
@@ -457,7 +462,7 @@ describe('a burst of many lines in one read', () => {
         expect(afterCancel).toBe(0);
         expect(reading.contents).toEqual(names(cancelledAt ?? 0));
         expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
-        expect(net.toasts.shown).toEqual([]);
+        expect(net.toasts.shown).toEqual(['request cancelled']);
         expect(reading.transport.bodies[0]).not.toBe('open');
       } finally {
         setStreamSlicingForTesting(undefined);

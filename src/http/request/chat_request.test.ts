@@ -300,11 +300,11 @@ describe('a streamed turn', () => {
     expect(t.net.toasts.shown).toEqual([report.split(' ').slice(2).join(' ')]);
   });
 
-  it('stopped through its token, reports "request cancelled", toasts nothing and refreshes nothing', async () => {
+  it('stopped through its token, reports "request cancelled" and refreshes nothing', async () => {
     const never = new Promise(() => {});
     const turn = await streamTurn([piece('你'), never, COMPLETED], { stopAfter: 1 });
     expect(turn.log).toEqual(['chunk 你', 'error 1000 request cancelled']);
-    expect(t.net.toasts.shown).toEqual([]);
+    expect(t.net.toasts.shown).toEqual(['request cancelled']);
   });
 
   it('still refreshes the credit when the done callback fails', async () => {

@@ -43,17 +43,11 @@ function errorText(failure: unknown): string {
 /**
  * Reports an upload failure: logged, toasted and, when asked for, handed to the error callback with
  * code -1. The message is "上传文件失败" followed directly by `shown` (by default the failure's text).
- * An upload its caller cancelled is not toasted: nothing failed.
  */
-function failUpload(
-  onError: OnError | undefined,
-  failure: unknown,
-  shown = errorText(failure),
-  cancelled = false,
-): void {
+function failUpload(onError: OnError | undefined, failure: unknown, shown = errorText(failure)): void {
   netLog(`${kUploadFailedText}: ${errorText(failure)}`, failure);
   const message = `${kUploadFailedText}${shown}`;
-  if (!cancelled) netFeedback().toast(message);
+  netFeedback().toast(message);
   onError?.(new HiNetError(kUploadFailedCode, message));
 }
 
@@ -85,8 +79,6 @@ const endpoints = {
 /** One upload after its grant: the puts, then what the report names and what the caller gets. */
 interface Upload<R> {
   readonly count: number;
-  /** Whether the caller has cancelled the upload. */
-  readonly cancelled?: () => boolean;
   put(grant: ResourceInfoBean): Promise<unknown>;
   report(places: readonly Placement[]): Promise<UploadReportItem[]>;
   results(places: readonly Placement[]): R[];
@@ -123,8 +115,6 @@ export class FileRequest {
     const { cancelToken, onProgress } = options;
     return upload(options.partyRelationship ?? '', '', onSuccess, options.onError, {
       count: files.length,
-      cancelled: () =>
-        (cancelToken instanceof AbortController ? cancelToken.signal : cancelToken)?.aborted === true,
       put: (grant) =>
         OssUtil.uploadFiles(grant, files, cancelToken, (file, index, sent, total) => {
           netLog(`${file.name} 上传进度... ${index} ${sent}/${total}`);
@@ -297,7 +287,7 @@ async function store<R>(
     await job.put(grant);
   } catch (failure) {
     closeLoading();
-    failUpload(onError, failure, undefined, job.cancelled?.() === true);
+    failUpload(onError, failure);
     return;
   }
   closeLoading();
