@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLayout, pushRoute, type SignInOptions, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectToastShown,
+  pushRoute,
+  type SignInOptions,
+  test,
+  toast,
+} from './fixtures';
 
 test.use({ line: 'korvel' });
 // Most tests open a course and its ware and walk into an exam before their own steps.
@@ -121,8 +130,9 @@ test('an answer whose submission failed still reaches the server with the hand-i
   expect(attempt.answers['Q-RADIO-1']).toEqual(['B']);
 });
 
-// While the server refuses answers (from a minute after the deadline) the first hand-in stops and
-// says so; the next one ends the attempt all the same, whichever way it is asked for.
+// While the server refuses answers (from a minute after the deadline) a hand-in stops and asks: the
+// warning stays until the student chooses to answer on or to hand in without the unsent answers,
+// whichever way the hand-in was asked for.
 const HAND_INS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   [
     '交卷',
@@ -136,26 +146,89 @@ const HAND_INS: readonly (readonly [string, (page: Page) => Promise<void>])[] = 
 ];
 
 for (const [way, handIn] of HAND_INS) {
-  test(`refused answers do not keep the student in the exam: ${way} twice ends the attempt`, async ({
+  test(`refused answers by ${way}: the warning stays until the student answers on or hands in without them`, async ({
     page,
     signIn,
     sim,
   }) => {
+    await page.clock.install();
     await openExercise(page, signIn);
     await page.getByRole('button', { name: '开始作答' }).click();
     await expect(header(page)).toHaveText('答题卡：1/5');
     await sim.fault({ path: SUBMIT, code: 4009, message: '考试时间已到', times: 10 });
     await handIn(page);
-    await expect(toast(page)).toHaveText('答案未能提交，再次交卷将直接结束考试');
-    await expect(header(page)).toBeVisible();
+    const warning = page.getByRole('alertdialog', { name: '答案未能提交' });
+    await expect(warning).toContainText(
+      '部分答案未能提交。继续答题可稍后再次交卷；仍然交卷将结束考试，未提交的答案将丢失。',
+    );
     await look(page, 'hand-in-unsent');
+    // A minute on, and after a system back, it is still there and the attempt goes on.
+    await page.clock.fastForward('01:00');
+    await page.goBack();
+    await expect(warning).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await look(page, 'hand-in-unsent-stays');
     expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(0);
+
+    await warning.getByRole('button', { name: '继续答题' }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(header(page)).toHaveText('答题卡：1/5');
+    expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(0);
+
     await handIn(page);
+    await warning.getByRole('button', { name: '仍然交卷' }).click();
     await expect(page.getByRole('heading', { name: '✨ 考试评分中' })).toBeVisible();
     expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(1);
     expect(await sim.requests(SUBMIT)).toHaveLength(2);
   });
 }
+
+test('交卷 and back while an answer is on its way say so, and the hand-in waits for nothing lost', async ({
+  page,
+  signIn,
+  sim,
+  sent,
+}) => {
+  await openExercise(page, signIn);
+  await page.getByRole('button', { name: '开始作答' }).click();
+  await expect(header(page)).toHaveText('答题卡：1/5');
+  // The answer of the question left is held, then refused; the hand-in's own sending is held too.
+  await sim.scenario({ held: ['answer', 'handIn'] });
+  await sim.fault([
+    { path: SUBMIT, hold: 'answer', code: 5000, message: '网络繁忙' },
+    { path: SUBMIT, hold: 'handIn' },
+  ]);
+  await page.getByRole('button', { name: '下一题 >' }).click();
+  await expect(page.getByText('2.单选题')).toBeVisible();
+  await expect.poll(async () => (await sim.requests(SUBMIT)).length).toBe(1);
+
+  const sending = '答案提交中，请稍后再交卷';
+  await page.getByRole('button', { name: '交卷' }).click();
+  await expectToastShown(page, sending);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await look(page, 'hand-in-sending');
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expectToastShown(page, sending);
+  await page.goBack();
+  await expectToastShown(page, sending);
+  await expect(header(page)).toHaveText('答题卡：2/5');
+
+  // The refusal of the held answer arrives; then the hand-in sends it again with the current one.
+  await sim.scenario({ held: ['handIn'] });
+  await expectToastShown(page, '网络繁忙');
+  await page.getByRole('button', { name: '交卷' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect.poll(async () => (await sim.requests(SUBMIT)).length).toBe(2);
+  await page.getByRole('button', { name: '交卷' }).click();
+  await expectToastShown(page, sending);
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expectToastShown(page, sending);
+  expect(await sim.requests('/lumo/front/exam/endExam')).toHaveLength(0);
+
+  await sim.scenario({ held: [] });
+  await expect(page.getByRole('heading', { name: '✨ 考试评分中' })).toBeVisible();
+  expect(await questionsLeft(sent)).toEqual(['Q-ODD', 'Q-RADIO-1+Q-ODD']);
+});
 
 test('the attempts: scores, states, one being scored and a finished one read back', async ({
   page,

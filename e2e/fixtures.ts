@@ -188,6 +188,23 @@ export async function expectToastShown(
     .toMatchObject({ found: true });
 }
 
+/** Every toast text shown since the page loaded, in order, also those that have closed again. */
+export async function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as ToastRecord).__e2eToasts ?? [])]);
+}
+
+/**
+ * Checks that no toast has been shown since `since` toasts were (a length of {@link shownToasts}),
+ * once the page has drawn two more frames. Call it once what would cause the toast has happened (the
+ * request has ended, the simulator has seen it closed): a toast it caused is on screen by then.
+ */
+export async function expectNoToastSince(page: Page, since: number): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect((await shownToasts(page)).slice(since)).toEqual([]);
+}
+
 /**
  * Waits until no refresh header is open in `scope`. A refresh started in code (a list's first load, a
  * search) opens a header above the rows; it stays a moment after the answer, then closes and the rows

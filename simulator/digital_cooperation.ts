@@ -232,13 +232,6 @@ export function summaryPieces(ctx: SimContext, call: ApiCall, param: Json): read
 export const summaryPause = (state: SimState): number =>
   typeof state.scenario.summaryPauseMs === 'number' ? state.scenario.summaryPauseMs : SUMMARY_PAUSE_MS;
 
-/**
- * The cooperation desk's lists: to-dos by state, kind and type; logs and notes by type, kind, read
- * and import state; and the saving of new logs and notes into the team's desk.
- *
- * `POST /__sim/scenario` switches: `manyBacklogs: "on"` (the member gets 25 more open and 25 more
- * done to-dos of their own), `summaryPauseMs` (the pause between the summary's pieces, 400 ms).
- */
 /** The summary of chosen logs, piece by piece with pauses; a turn the summary would not send gets an error line. */
 function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, pauseMs: number): StreamPlan {
   if (!texts) return { steps: [{ write: turnLine(null, 4000) }] };
@@ -252,12 +245,34 @@ function summaryPlan(source: ChunkSource, texts: readonly string[] | undefined, 
   return { steps, answer: { content: texts.join('') } };
 }
 
+/** How each summary stream ended: delivered whole, or closed by the client first. */
+function summaryStreams(state: SimState): { delivered: boolean }[] {
+  let list = state.data.get('cooperation.summaryStreams') as { delivered: boolean }[] | undefined;
+  if (!list) {
+    list = [];
+    state.data.set('cooperation.summaryStreams', list);
+  }
+  return list;
+}
+
+/**
+ * The cooperation desk's lists: to-dos by state, kind and type; logs and notes by type, kind, read
+ * and import state; and the saving of new logs and notes into the team's desk.
+ *
+ * `POST /__sim/scenario` switches: `manyBacklogs: "on"` (the member gets 25 more open and 25 more
+ * done to-dos of their own), `summaryPauseMs` (the pause between the summary's pieces, 400 ms).
+ *
+ * `GET /__sim/cooperation/summaryStreams` tells how each summary stream ended: `{ delivered: false }`
+ * once the client closed it before its end.
+ */
 export function installDigitalCooperation(registry: SimRegistry): void {
   registerStreamTurn({
     name: 'logSummary',
     matches: (param) => param.textAiSummaryFlag !== undefined,
-    plan: (ctx, call, param, _group, source) =>
-      summaryPlan(source, summaryPieces(ctx, call, param), summaryPause(ctx.state)),
+    plan: (ctx, call, param, _group, source) => {
+      ctx.res.once('close', () => summaryStreams(ctx.state).push({ delivered: ctx.res.writableFinished }));
+      return summaryPlan(source, summaryPieces(ctx, call, param), summaryPause(ctx.state));
+    },
     samples: [
       {
         param: {
@@ -271,6 +286,10 @@ export function installDigitalCooperation(registry: SimRegistry): void {
       },
     ],
   });
+
+  registry.route('GET', '/__sim/cooperation/summaryStreams', (ctx) =>
+    ctx.json(200, summaryStreams(ctx.state)),
+  );
 
   route(registry, '/space/needDealt/queryNeedDealtInfoPage', (ctx, call, { desk, me, tenant }) => {
     const p = paramOf(call, ['pageNo', 'pageSize', 'needState', 'queryType', 'typeList']);

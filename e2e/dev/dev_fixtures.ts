@@ -21,7 +21,16 @@ import { buildSimulator } from '../../simulator/app';
 import { appFiles } from '../../simulator/app_files';
 import { test as base } from '../fixtures';
 
-export { ACCOUNTS, expect, expectLayout, giveConsent, openAppsCategory, toast } from '../fixtures';
+export {
+  ACCOUNTS,
+  expect,
+  expectLayout,
+  expectNoToastSince,
+  giveConsent,
+  openAppsCategory,
+  shownToasts,
+  toast,
+} from '../fixtures';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** The simulator's port in `.env.development`, which every address of the development build names. */

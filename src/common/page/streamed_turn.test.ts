@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { cancelledForGoneView, HttpClientError } from '#/http/core/http_client_error';
 import { settle, TurnDriver } from './streamed_turn.fixture';
+
+/** The HTTP client's failure for a request cancelled through `token`. */
+const cancelOf = (token: AbortController) =>
+  HttpClientError.fromFetch(token.signal.reason, 'POST', '/space/ai/newChat', token.signal);
 
 describe('a streamed turn', () => {
   it('hands a burst of chunks to the page in one frame, then ends done with the whole text', () => {
@@ -27,6 +32,8 @@ describe('a streamed turn', () => {
     driver.last.data('半');
     driver.turn.stop();
     expect(driver.last.token.signal.aborted).toBe(true);
+    // A stop is the user's own, on the page still shown: the reader reports it as it does any failure.
+    expect(cancelledForGoneView(cancelOf(driver.last.token))).toBe(false);
     expect(driver.turn).toMatchObject({ phase: 'stopped', text: '半', busy: false });
     driver.last.data('晚');
     driver.last.fail('request cancelled');
@@ -68,6 +75,8 @@ describe('a streamed turn', () => {
     driver.last.data('一');
     driver.turn.dispose();
     expect(driver.last.token.signal.aborted).toBe(true);
+    // Its page has gone: the reader tells the callbacks of the cancellation but shows no toast.
+    expect(cancelledForGoneView(cancelOf(driver.last.token))).toBe(true);
     driver.last.data('二');
     driver.last.done();
     driver.frames.run();

@@ -1,5 +1,6 @@
 import type { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import type { HiNetError } from '#/http/core/hi_net_error';
+import { cancelForGoneView } from '#/http/core/http_client_error';
 import { browserFrames, type FrameClock, LatestEachFrame } from '#/util/latest_each_frame';
 
 /** Where a streamed turn stands. `idle` before the first start and after `dispose()`. */
@@ -127,7 +128,8 @@ export class StreamedTurn {
     this.leaving = false;
     this.generation++;
     this.frames.cancel();
-    this.token?.abort();
+    // The page is going away: the cancellation is not an error to show anyone.
+    if (this.token) cancelForGoneView(this.token);
     this.token = undefined;
     this.turnPhase = 'idle';
   }

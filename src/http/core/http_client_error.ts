@@ -35,7 +35,10 @@ export class HttpClientError extends Error {
   static fromFetch(error: unknown, method: string, path: string, signal?: AbortSignal): HttpClientError {
     if (error instanceof HttpClientError) return error;
     if (signal?.aborted || isNamed(error, 'AbortError')) {
-      return new HttpClientError('cancel', method, path, undefined, { cause: error });
+      const reason = signal?.aborted ? signal.reason : error;
+      return new HttpClientError('cancel', method, path, undefined, {
+        cause: reason instanceof ViewGone ? reason : error,
+      });
     }
     if (isNamed(error, 'TimeoutError')) {
       return new HttpClientError('receiveTimeout', method, path, undefined, { cause: error });
@@ -45,6 +48,28 @@ export class HttpClientError extends Error {
     }
     return new HttpClientError('unknown', method, path, undefined, { cause: error });
   }
+}
+
+/**
+ * The reason a view gives a request it cancels because it is going away (closed, left): nobody is
+ * there any more to be told of the cancellation, so it is reported to the callbacks but not shown.
+ */
+export class ViewGone extends Error {
+  override readonly name = 'ViewGone';
+
+  constructor() {
+    super('the view that asked has gone');
+  }
+}
+
+/** Cancels the request of `token` for a view that is going away (see {@link ViewGone}). */
+export function cancelForGoneView(token: AbortController): void {
+  token.abort(new ViewGone());
+}
+
+/** Whether `failure` is the cancellation of a request whose view has gone. */
+export function cancelledForGoneView(failure: unknown): boolean {
+  return failure instanceof HttpClientError && failure.kind === 'cancel' && failure.cause instanceof ViewGone;
 }
 
 function isNamed(error: unknown, name: string): boolean {

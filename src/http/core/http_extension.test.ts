@@ -9,7 +9,7 @@ import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { listOf, one, type Reading } from './endpoint';
 import type { HiNetError } from './hi_net_error';
-import { HttpClientError } from './http_client_error';
+import { cancelForGoneView, HttpClientError } from './http_client_error';
 import { deliver, FutureResponse, Request2Params } from './http_extension';
 import { answer, installNetworkFixture } from './network.fixture';
 import { PageExtension } from './page_extension';
@@ -196,6 +196,15 @@ describe('convert2', () => {
     const outcome = await runConvert2(Promise.reject(new HttpClientError(kind, 'POST', '/space/x')));
     expect(outcome.errors).toEqual([expect.objectContaining({ code: 1000, message })]);
     expect(net.toasts.shown).toEqual([message]);
+  });
+
+  it('reports the cancellation of a view that has gone without a toast', async () => {
+    const token = new AbortController();
+    cancelForGoneView(token);
+    const failure = HttpClientError.fromFetch(token.signal.reason, 'POST', '/space/x', token.signal);
+    const outcome = await runConvert2(Promise.reject(failure));
+    expect(outcome.errors).toEqual([expect.objectContaining({ code: 1000, message: 'request cancelled' })]);
+    expect(net.toasts.shown).toEqual([]);
   });
 
   it('does not turn a failure of the success callback into a request failure', async () => {

@@ -5,6 +5,7 @@ import { BaseResponse2 } from './bean/base_response2';
 import type { HttpResponse } from './dio_manager';
 import { ExceptionEngine } from './exception_engine';
 import { HiNetError } from './hi_net_error';
+import { cancelledForGoneView } from './http_client_error';
 import { netFeedback } from './net_feedback';
 import { netLog } from './net_log';
 
@@ -241,7 +242,7 @@ export class FutureResponse {
       onError,
       dialogLoading,
       close,
-      toast,
+      toast && !cancelledForGoneView(failure),
     );
   }
 }

@@ -3,6 +3,7 @@ import type { StreamResponse } from '#/api/bean/response/stream/stream_response'
 import { Global } from '#/common/global';
 import { DioManager } from '#/http/core/dio_manager';
 import type { HiNetError } from '#/http/core/hi_net_error';
+import { cancelForGoneView } from '#/http/core/http_client_error';
 import { installNetworkFixture } from '#/http/core/network.fixture';
 import { type BodyStep, RecordingTransport } from '#/http/core/recording_transport';
 import {
@@ -35,7 +36,12 @@ interface Reading {
 /** Reads a body of the given steps to its end and waits a little longer, to catch a second report. */
 async function read(
   steps: readonly BodyStep[],
-  options: { status?: number; stopAfter?: number; onData?: (reading: Reading) => void } = {},
+  options: {
+    status?: number;
+    stopAfter?: number;
+    stop?: (token: AbortController) => void;
+    onData?: (reading: Reading) => void;
+  } = {},
 ) {
   const transport = new RecordingTransport(() => ({ status: options.status, chunks: steps }));
   const dio = new DioManager({
@@ -63,7 +69,7 @@ async function read(
       reading.chunks.push(data);
       reading.contents.push(data.content);
       options.onData?.(reading);
-      if (reading.chunks.length === options.stopAfter) token.abort();
+      if (reading.chunks.length === options.stopAfter) (options.stop ?? ((t) => t.abort()))(token);
     },
   );
   await end;
@@ -274,6 +280,20 @@ describe.each(slicings)('convertStream over every kind of body, in %s', (_, slic
     expect(reading.contents).toEqual(['a', 'b']);
     expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
     expect(net.toasts.shown).toEqual(['request cancelled']);
+  });
+
+  it('fails with "request cancelled" but toasts nothing when its view has gone', async () => {
+    let release!: () => void;
+    const stall = new Promise<void>((resolve) => (release = resolve));
+    const reading = await read([chunk('a'), chunk('b'), stall, chunk('c')], {
+      stopAfter: 2,
+      stop: cancelForGoneView,
+    });
+    release();
+    expect(reading.contents).toEqual(['a', 'b']);
+    expect(reading.ends).toEqual([failed(1000, 'request cancelled')]);
+    expect(net.toasts.shown).toEqual([]);
+    expect(net.toasts.open).toBe(0);
   });
 
   it('fails once with a bad response when the answer never arrives', async () => {

@@ -2,7 +2,7 @@ import { StreamResponse } from '#/api/bean/response/stream/stream_response';
 import type { HttpResponse } from '#/http/core/dio_manager';
 import { ExceptionEngine } from '#/http/core/exception_engine';
 import { FormatError, HiNetError } from '#/http/core/hi_net_error';
-import { HttpClientError } from '#/http/core/http_client_error';
+import { cancelledForGoneView, HttpClientError } from '#/http/core/http_client_error';
 import { FutureResponse, kSystemErrorText } from '#/http/core/http_extension';
 import { netLog, netLogEnabled } from '#/http/core/net_log';
 import { int, RecordReadError } from '#/util/record';
@@ -411,8 +411,8 @@ function decode(decoder: TextDecoder, bytes: Uint8Array | undefined, stream: boo
  * {@link StreamResponse}. The page gets `onData` per chunk, in order, and then exactly one of
  * `onDone` (on "[ONCOMPLETED]" or at the end of the body) or `onError` (a chunk of type "ERROR", an
  * envelope code other than 200, a transport failure, malformed UTF-8, or cancellation: code 1000
- * "request cancelled"). Failures are always toasted and pass the sign-out check. A malformed line is
- * logged and skipped.
+ * "request cancelled"). Failures are toasted, but for the cancellation of a view that has gone, and
+ * pass the sign-out check. A malformed line is logged and skipped.
  */
 export class StreamExtension {
   /**
@@ -451,6 +451,7 @@ export class StreamExtension {
     onError: (error: HiNetError) => void,
     flag: boolean,
     close: (() => void) | undefined,
+    toast = true,
   ): void {
     try {
       onError(error);
@@ -458,7 +459,7 @@ export class StreamExtension {
       netLog('stream error callback failed', failure);
     }
     StreamExtension.dismissLoadingDialog(flag, close);
-    StreamExtension.showErrorToast(error.message);
+    if (toast) StreamExtension.showErrorToast(error.message);
     ExceptionEngine.loginException(error);
   }
 
@@ -471,7 +472,13 @@ export class StreamExtension {
     close: (() => void) | undefined,
   ): void {
     netLog(`stream failure: ${String(failure)}`, stack ?? '');
-    StreamExtension.onErrorResult(ExceptionEngine.handleException(failure), onError, flag, close);
+    StreamExtension.onErrorResult(
+      ExceptionEngine.handleException(failure),
+      onError,
+      flag,
+      close,
+      !cancelledForGoneView(failure),
+    );
   }
 
   static showErrorToast(text: string | undefined): void {

@@ -156,7 +156,8 @@ export class NativeHttpTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportResponse> {
     if (request.streamed) return this.streaming.send(request);
     const path = pathOf(request.url);
-    const cancelled = () => new HttpClientError('cancel', request.method, path);
+    const cancelled = () =>
+      new HttpClientError('cancel', request.method, path, undefined, { cause: request.signal.reason });
     if (request.signal.aborted) throw cancelled();
 
     const answer = await new Promise<HttpResponse>((resolve, reject) => {

@@ -9,7 +9,7 @@ export type EndAttempt = () => Promise<boolean>;
 
 /**
  * How a hand-in went: `ended` (the attempt is over), `unsent` (answers could not be sent and the
- * attempt goes on; the next hand-in ends it all the same) or `failed` (the end itself was refused).
+ * attempt goes on until the student chooses) or `failed` (the end itself was refused).
  */
 export type HandInResult = 'ended' | 'unsent' | 'failed';
 
@@ -17,22 +17,28 @@ export type HandInResult = 'ended' | 'unsent' | 'failed';
  * The answers of one attempt on their way to the server. A question left is sent alone and not
  * waited for; the hand-in waits for those in flight, sends the current question together with every
  * question whose last submission failed, and ends the attempt only once they were taken, so no answer
- * is lost. When they could not be sent the attempt goes on once, so the student hears of it; the next
- * hand-in sends them again and ends the attempt whatever becomes of them, as does the countdown's, so
- * a server that refuses answers (the time is up) never keeps the student in the exam. The page runs
- * one hand-in at a time.
+ * is lost without the student's word. When they could not be sent the attempt goes on, and the
+ * student chooses: answer on (the next hand-in sends them again) or end it without them
+ * ({@link endWithoutUnsent}), so a server that refuses answers (the time is up) never keeps the student
+ * in the exam; the countdown's hand-in ends it whatever becomes of them. The page runs one hand-in at a
+ * time.
  */
 export class ExamHandIn {
   private readonly inFlight = new Set<Promise<unknown>>();
   /** Questions whose last submission failed, by code, with the record that holds their answer. */
   private readonly failed = new Map<string, QueryExamQuestionList>();
-  /** Whether a hand-in already stopped because answers could not be sent. */
-  private warned = false;
+  /** Submissions under way, of every kind. */
+  private sends = 0;
 
   constructor(
     private readonly submit: SubmitAnswers,
     private readonly end: EndAttempt,
   ) {}
+
+  /** Whether an answer is on its way to the server now. */
+  get sending(): boolean {
+    return this.sends > 0;
+  }
 
   /** Sends the answer of a question that was left, without waiting. */
   leave(question: QueryExamQuestionList): void {
@@ -47,8 +53,8 @@ export class ExamHandIn {
   }
 
   /**
-   * Hands in with the question now shown. With `regardless` (the time is up), or when an earlier
-   * hand-in already stopped for unsent answers, the attempt ends even when they could not be sent.
+   * Hands in with the question now shown. With `regardless` (the time is up) the attempt ends even
+   * when the answers could not be sent.
    */
   async handIn(current: QueryExamQuestionList | undefined, regardless = false): Promise<HandInResult> {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
@@ -58,22 +64,34 @@ export class ExamHandIn {
     ];
     const sent = current
       ? await this.send(questions)
-      : await this.submit([answerItem(undefined), ...questions.map(answerItem)]);
-    if (!sent && !regardless && !this.warned) {
-      this.warned = true;
-      return 'unsent';
-    }
+      : await this.track(this.submit([answerItem(undefined), ...questions.map(answerItem)]));
+    if (!sent && !regardless) return 'unsent';
+    return this.endWithoutUnsent();
+  }
+
+  /** Ends the attempt after a hand-in left answers unsent: they are given up. */
+  async endWithoutUnsent(): Promise<HandInResult> {
     return (await this.end()) ? 'ended' : 'failed';
   }
 
   private async send(questions: readonly QueryExamQuestionList[]): Promise<boolean> {
-    const taken = await this.submit(questions.map(answerItem));
+    const taken = await this.track(this.submit(questions.map(answerItem)));
     for (const question of questions) {
       const code = question.code ?? '';
       if (taken) this.failed.delete(code);
       else this.failed.set(code, question);
     }
     return taken;
+  }
+
+  /** Counts a submission as under way until it settles. */
+  private async track(submission: Promise<boolean>): Promise<boolean> {
+    this.sends++;
+    try {
+      return await submission;
+    } finally {
+      this.sends--;
+    }
   }
 }
 

@@ -39,8 +39,14 @@ export interface ExamPageProps {
 
 /** The text after the last question's "提交" went through. */
 export const LAST_QUESTION_TEXT = '已经是最后一题了，如完成做题，请点击交卷';
-/** The text after a hand-in whose answers could not be sent; the next hand-in ends the attempt. */
-export const UNSENT_TEXT = '答案未能提交，再次交卷将直接结束考试';
+/** The text when "交卷" or back is pressed while an answer is on its way to the server. */
+export const SENDING_TEXT = '答案提交中，请稍后再交卷';
+/** The dialog after a hand-in whose answers could not be sent: the student chooses what happens. */
+export const UNSENT_TITLE = '答案未能提交';
+export const UNSENT_TEXT =
+  '部分答案未能提交。继续答题可稍后再次交卷；仍然交卷将结束考试，未提交的答案将丢失。';
+export const KEEP_ANSWERING = '继续答题';
+export const HAND_IN_ANYWAY = '仍然交卷';
 
 function AnswerSheet({
   questions,
@@ -244,20 +250,43 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
 
   /**
    * Hands in (or, for a finished attempt, closes); the scoring page replaces this one once it ended.
-   * Returns false when another hand-in is under way and this one did not start.
+   * Returns false when another hand-in is under way and this one did not start. While an answer is on
+   * its way the student is told to wait; the time running out hands in all the same.
    */
   endExam(timeUp = false): boolean {
     if (this.history) {
       this.navigator.pop();
       return true;
     }
+    if (!timeUp && this.sayIfSending()) return false;
     return this.guard.run(() => this.handInNow(timeUp));
   }
 
+  /** Tells the student to wait while an answer is on its way; true when it did. */
+  private sayIfSending(): boolean {
+    if (!this.handIn.sending) return false;
+    Toasts.show(SENDING_TEXT);
+    return true;
+  }
+
   private async handInNow(timeUp = false): Promise<void> {
-    const result = await this.handIn.handIn(this.questions?.[this.currentIndex], timeUp);
+    let result = await this.handIn.handIn(this.questions?.[this.currentIndex], timeUp);
     if (!this.mounted) return;
-    if (result === 'unsent') Toasts.show(UNSENT_TEXT);
+    if (result === 'unsent') {
+      // The warning stays until the student has chosen: nothing is lost without their word.
+      const anyway = await showCupertinoAlert(this, {
+        title: UNSENT_TITLE,
+        content: UNSENT_TEXT,
+        actions: [
+          { text: KEEP_ANSWERING, value: false, isDefault: true },
+          { text: HAND_IN_ANYWAY, value: true },
+        ],
+        closesOnBack: false,
+      });
+      if (!anyway || !this.mounted) return;
+      result = await this.handIn.endWithoutUnsent();
+      if (!this.mounted) return;
+    }
     if (result !== 'ended') return;
     const { examName, courseCode, courseWareCode, transcriptCode } = this.props;
     void this.navigator.pushReplacementNamed('/lumo/course/scoringPage', {
@@ -281,7 +310,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
   /** "交卷": asks first; the guard holds from the tap through the dialog to the end of the hand-in. */
   private readonly confirmHandIn = () => {
     const questions = this.questions;
-    if (!questions) return;
+    if (!questions || this.sayIfSending()) return;
     this.guard.run(async () => {
       const confirmed = await showCupertinoAlert(this, {
         title: '交卷',

@@ -126,7 +126,7 @@ describe('the hand-in', () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
-  it('stops once for answers that could not be sent, then sends them again and ends regardless', async () => {
+  it('stops at every hand-in whose answers could not be sent, until the student ends without them', async () => {
     const sent: string[][] = [];
     const end = vi.fn(async () => true);
     const handIn = new ExamHandIn(async (items) => {
@@ -135,10 +135,38 @@ describe('the hand-in', () => {
     }, end);
     const current = question({ code: 'Q1' });
     expect(await handIn.handIn(current)).toBe('unsent');
+    expect(await handIn.handIn(current)).toBe('unsent');
     expect(end).not.toHaveBeenCalled();
-    expect(await handIn.handIn(current)).toBe('ended');
+    expect(await handIn.endWithoutUnsent()).toBe('ended');
     expect(sent).toEqual([['Q1'], ['Q1']]);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('is sending while any answer is on its way: a question left, the last "提交" or the hand-in', async () => {
+    const pending: ((taken: boolean) => void)[] = [];
+    const handIn = new ExamHandIn(
+      () => new Promise<boolean>((resolve) => pending.push(resolve)),
+      async () => true,
+    );
+    const settle = async (taken: boolean) => {
+      pending.shift()?.(taken);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    expect(handIn.sending).toBe(false);
+    handIn.leave(question({ code: 'Q1' }));
+    expect(handIn.sending).toBe(true);
+    await settle(false);
+    expect(handIn.sending).toBe(false);
+    void handIn.sendOne(question({ code: 'Q2' }));
+    expect(handIn.sending).toBe(true);
+    await settle(true);
+    expect(handIn.sending).toBe(false);
+    const ended = handIn.handIn(undefined);
+    await Promise.resolve();
+    expect(handIn.sending).toBe(true);
+    await settle(true);
+    expect(await ended).toBe('ended');
+    expect(handIn.sending).toBe(false);
   });
 
   it('ends at once when the time is up; a refused end is told apart', async () => {
