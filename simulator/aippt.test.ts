@@ -1,9 +1,13 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AIPPT_API_KEY, AIPPT_HOST, aiPptSignature } from './aippt';
+import { AIPPT_API_KEY, AIPPT_HOST, aiPptSignature, BRIDGE_PATH } from './aippt';
 import { buildSimulator } from './app';
+import { appFiles } from './app_files';
 
 function send(
   port: number,
@@ -84,5 +88,32 @@ describe('the slide-deck service simulator', () => {
     ];
     expect((await send(port, '/api/design/list', call)).json).toMatchObject({ code: 43102 });
     expect((await send(port, '/api/design/list', call)).status).toBe(500);
+  });
+});
+
+describe('the editor stub on the simulator', () => {
+  const bridge = readFileSync(new URL('../public/assets/app_bridge.js', import.meta.url), 'utf8');
+  const build = join(mkdtempSync(join(tmpdir(), 'aippt-build-')), 'dist');
+  mkdirSync(join(build, 'assets'), { recursive: true });
+  writeFileSync(join(build, 'assets', 'app_bridge.js'), '// the built copy');
+
+  it.each([
+    ['without a build of the app, as under npm start', undefined, bridge],
+    ["serving a build, the build's own copy", build, '// the built copy'],
+  ])('loads the bridge from its own origin: %s', async (_case, app, expected) => {
+    const server = await buildSimulator(app === undefined ? undefined : appFiles(app)).listen(0);
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const stub = await (await fetch(`${origin}/assets/assets/aippt.html`)).text();
+      expect(stub).toContain(`<script src="${BRIDGE_PATH}"></script>`);
+      const answer = await fetch(`${origin}${BRIDGE_PATH}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([
+        200,
+        'text/javascript; charset=utf-8',
+      ]);
+      expect(await answer.text()).toBe(expected);
+    } finally {
+      server.close();
+    }
   });
 });

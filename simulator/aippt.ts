@@ -2,9 +2,10 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appFiles } from './app_files';
 import { type ApiAnswer, apiRoute, paramsKeys } from './envelope';
 import { carriesSession, hostName } from './music';
-import type { SimContext, SimRegistry, SimState } from './server';
+import type { FileServer, SimContext, SimRegistry, SimState } from './server';
 import { verify, verifyGet } from './signing';
 
 type Json = Record<string, unknown>;
@@ -19,6 +20,19 @@ export const AIPPT_API_KEY = 'ak-dev-trevast-not-real';
 export const DECK_PATH = '/cdn/aippt/deck.pptx';
 /** How many decks every user has saved. */
 export const SAVED_DECKS = 45;
+
+/** Where the editor stub loads the page side of the app's script bridge from, on its own origin. */
+export const BRIDGE_PATH = '/assets/app_bridge.js';
+
+const publicFiles = appFiles(resolve(dirname(fileURLToPath(import.meta.url)), '../public'));
+
+/**
+ * Serves the app's bridge file from `public/` at the editor stub's bridge path. Under `npm start` the
+ * simulator serves no build of the app (the app comes from the development server, on another origin),
+ * yet the stub, on the simulator's origin, loads the bridge from there.
+ */
+export const bridgeFile: FileServer = (pathname, res, head) =>
+  pathname === BRIDGE_PATH ? publicFiles(pathname, res, head) : Promise.resolve(false);
 
 /** Reads the service's signing key: the development key the client's settings carry. */
 export function loadAiPptKey(
@@ -221,7 +235,7 @@ function editorStub(appOrigin: string): string {
   const post = (label: string, data: Json) =>
     `<button type="button" onclick='appBridge({type:"onPptDownload",data:${JSON.stringify(JSON.stringify(data))}})'>${label}</button>`;
   return `<!doctype html><html lang="zh"><head><meta charset="UTF-8"><title>智能PPT编辑器</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"><script src="/assets/app_bridge.js"></script>
+<meta name="viewport" content="width=device-width, initial-scale=1"><script src="${BRIDGE_PATH}"></script>
 <style>body{font-family:sans-serif;padding:12px;font-size:14px}button{display:block;margin:8px 0;padding:6px 12px}
 #query{word-break:break-all}</style></head><body><h1>智能PPT编辑器</h1><p id="query"></p>
 ${post('下载演示文稿', { url: `${origin}${DECK_PATH}`, filename: 'F', type: 'pptx' })}

@@ -1,7 +1,7 @@
 import { installAccounts } from './accounts';
 import { installAgentLists } from './agent_lists';
 import { installAgents } from './agents';
-import { installAiPpt } from './aippt';
+import { bridgeFile, installAiPpt } from './aippt';
 import { installApply } from './apply';
 import { installAuth } from './auth';
 import { installChat } from './chat';
@@ -102,9 +102,14 @@ const features: readonly ((registry: SimRegistry) => void)[] = [
   installAiPpt,
 ];
 
-/** The simulator with all features and the control endpoints; with `files`, it also serves those. */
+/**
+ * The simulator with all features and the control endpoints; with `files`, it also serves those. The
+ * bridge file of the pages it stands in for comes from the app's sources where `files` has none.
+ */
 export function buildSimulator(files?: FileServer): Simulator {
+  const served: FileServer = async (pathname, res, head) =>
+    (files !== undefined && (await files(pathname, res, head))) || bridgeFile(pathname, res, head);
   let sim: Simulator | undefined;
-  sim = createSimulator([...features, (registry) => installControl(registry, () => sim?.reset())], files);
+  sim = createSimulator([...features, (registry) => installControl(registry, () => sim?.reset())], served);
   return sim;
 }

@@ -129,25 +129,43 @@ export const TAG_TEMPLATES: Readonly<Record<string, readonly Json[]>> = {
   ],
 };
 
-/** Configured prompt words by type. */
+/** Configured prompt words by type; each group's icon lies on the storage host, as the platform keeps it. */
 export const ROBOT_WORDS: Readonly<Record<string, readonly Json[]>> = {
   DOCUMENT_INTERPRETATION: [
-    template('DOCUMENT_INTERPRETATION', 'DOC-1', '文档解读', [
-      prompt('DOC-1-1', '总结要点', '请总结这份文档的要点'),
-      prompt('DOC-1-2', '生成提纲', '请为这份文档生成提纲'),
-    ]),
+    template(
+      'DOCUMENT_INTERPRETATION',
+      'DOC-1',
+      '文档解读',
+      [
+        prompt('DOC-1-1', '总结要点', '请总结这份文档的要点'),
+        prompt('DOC-1-2', '生成提纲', '请为这份文档生成提纲'),
+      ],
+      `${IMG}/group-document.svg`,
+    ),
   ],
   HOT_CONSULTATION: [
-    template('HOT_CONSULTATION', 'HOT-1', '热门咨询', [
-      prompt('HOT-1-1', '今日热点', '今天有哪些值得关注的新闻？'),
-      prompt('HOT-1-2', '出行建议', '周末去杭州玩两天怎么安排？'),
-    ]),
+    template(
+      'HOT_CONSULTATION',
+      'HOT-1',
+      '热门咨询',
+      [
+        prompt('HOT-1-1', '今日热点', '今天有哪些值得关注的新闻？'),
+        prompt('HOT-1-2', '出行建议', '周末去杭州玩两天怎么安排？'),
+      ],
+      `${IMG}/group-hot.svg`,
+    ),
   ],
   COPYWRITING_CREATION: [
-    template('COPYWRITING_CREATION', 'COPY-1', '文案创作', [
-      prompt('COPY-1-1', '朋友圈文案', '帮我写一条新品上市的朋友圈文案'),
-      prompt('COPY-1-2', '活动标题', '为周年庆活动想五个标题'),
-    ]),
+    template(
+      'COPYWRITING_CREATION',
+      'COPY-1',
+      '文案创作',
+      [
+        prompt('COPY-1-1', '朋友圈文案', '帮我写一条新品上市的朋友圈文案'),
+        prompt('COPY-1-2', '活动标题', '为周年庆活动想五个标题'),
+      ],
+      `${IMG}/group-copywriting.svg`,
+    ),
   ],
 };
 

@@ -61,6 +61,20 @@ export interface SeededImage {
 const LONG_LIVED = 'public, max-age=31536000';
 const svg = (text: string) => Buffer.from(text, 'utf8');
 
+/** A 20 × 20 icon: `sign` drawn in white on a rounded square of `colour`. */
+function groupIcon(colour: string, sign: string): SeededImage {
+  return {
+    body: svg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">' +
+        `<rect width="20" height="20" rx="5" fill="${colour}"/>${sign}</svg>`,
+    ),
+    type: 'image/svg+xml',
+    cacheControl: LONG_LIVED,
+    width: 20,
+    height: 20,
+  };
+}
+
 const WRAPPED_RASTER = encodePng(60, 40, [230, 120, 20], [20, 20, 20]);
 
 /** The seeded images by file name. */
@@ -133,6 +147,21 @@ export const SEEDED_IMAGES: Readonly<Record<string, SeededImage>> = {
     width: 200,
     height: 120,
   },
+  // The icons of the home chat's question groups: a white sign on a rounded square of its own colour.
+  'group-document.svg': groupIcon(
+    '#008ef7',
+    '<path d="M7 6h6M7 10h6M7 14h3.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
+  ),
+  'group-hot.svg': groupIcon(
+    '#ff6a3d',
+    '<path d="M10.3 4c.4 2.2-.8 3.3-1.8 4.4-.9 1-1.7 2-1.7 3.5A3.2 3.2 0 0 0 10 15.2a3.2 3.2 0 0 0 3.2-3.3' +
+      'c0-1.6-.8-2.7-1.5-3.5-.2.8-.6 1.3-1.2 1.6.2-2.2-.1-4.4-.2-6z" fill="#fff"/>',
+  ),
+  'group-copywriting.svg': groupIcon(
+    '#7338ff',
+    '<path d="M6.2 13.8l.5-2.4 5.6-5.6a1.35 1.35 0 0 1 1.9 1.9l-5.6 5.6z" fill="#fff"/>' +
+      '<path d="M6 15.6h8" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>',
+  ),
   // Would call the beacon and mark the page if anything ever ran it.
   'script.svg': {
     body: svg(

@@ -18,7 +18,6 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer, loadEnv, type ViteDevServer } from 'vite';
 import { buildSimulator } from '../../simulator/app';
-import { appFiles } from '../../simulator/app_files';
 import { test as base } from '../fixtures';
 
 export {
@@ -66,12 +65,12 @@ interface DevWorkerFixtures {
 }
 
 export const test = base.extend<object, DevWorkerFixtures>({
-  // The simulator serves the platform and the app's static files (`public/`, which the outside pages it
-  // stands in for load the script bridge from); the app comes from the development server.
+  // The simulator as `npm start` runs it, with no files of the app: they come from the development
+  // server alone, so a file that only the development server has is missing here as it is there.
   simulatorUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
-      const server = await buildSimulator(appFiles(`${ROOT}public`)).listen(0, '127.0.0.1');
+      const server = await buildSimulator().listen(0, '127.0.0.1');
       const { port } = server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       server.closeAllConnections();

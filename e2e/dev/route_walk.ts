@@ -6,10 +6,12 @@ import { ACCOUNTS, expect, test } from './dev_fixtures';
 /**
  * The walk of the route table under the development server, as `npm start` serves the app (StrictMode's
  * double mount, the simulator on another origin): every row opens one after another in one browser
- * context, and the walk lists what each opening did wrong: an uncaught error, a console error, a
- * "request cancelled" toast (the walk taps nothing, so none is the user's), a second charge, a loading
- * mark left on screen once the simulator has answered, or a broken layout. The names come from the
- * table itself (`window.appHarness.routeNames()`), the arguments from e2e/harness/route_samples.ts.
+ * context, and the walk lists what each opening did wrong: an uncaught error, a console error, a file
+ * of the app's or the simulator's own that did not load (see `missingFile`), a "request cancelled" toast
+ * (the walk taps nothing, so none is the user's), a second charge, a loading mark left on screen once the
+ * simulator has answered, or a broken layout. What the start on the index page did wrong is listed too.
+ * The names come from the table itself (`window.appHarness.routeNames()`), the arguments from
+ * e2e/harness/route_samples.ts.
  */
 
 const HARNESS = '/e2e/harness/app.html?speech=scripted';
@@ -25,6 +27,63 @@ const MISSING_IMAGE = /\/cdn\/images\/missing[^/]*$/;
  * A page whose screen is itself a wait (a transcription's waiting screen) draws a spinner of its own.
  */
 const LOADING = '[aria-busy="true"], [data-testid="loading-overlay"] [role="status"]';
+
+/** What the browser loads only as a file: a page or frame, a script, a style sheet, an image, a font, a media file. */
+const FILE_LOADS = new Set([
+  'document',
+  'script',
+  'stylesheet',
+  'image',
+  'font',
+  'media',
+  'texttrack',
+  'manifest',
+]);
+/** A path whose last part is a file name with an extension; the platform's API endpoints have none. */
+const FILE_PATH = /\/[^/]*\.[A-Za-z0-9]+$/;
+
+/** The two servers whose files the walk checks: the development server, and the simulator on its port. */
+interface Servers {
+  readonly app: string;
+  readonly simulatorPort: string;
+}
+
+/**
+ * The fault of a request for one of the app's or the simulator's own files that did not load, or
+ * undefined. The app's files are everything the development server serves. The simulator's are what it
+ * serves as files under any of its host names (loopback or `*.localhost` on its port): what the browser
+ * loads as a file (`FILE_LOADS`), or a GET by script of a path that names a file (an image the app
+ * fetches, a JSON file of the storage host). API calls are not files: an error answer to one is the
+ * simulator's answer as the platform's, which a page may show. A load failed when it was answered with
+ * 4xx or 5xx, when it got no answer at all (but for one the page itself aborted, as it does on leaving),
+ * or, from the development server, when a file that is not a page came back as HTML: its fallback for a
+ * path it has no file for.
+ */
+function missingFile(request: Request, servers: Servers, status?: number, type?: string): string | undefined {
+  const url = new URL(request.url());
+  if (MISSING_IMAGE.test(url.pathname)) return undefined;
+  const fromApp = url.origin === servers.app;
+  const fromSimulator =
+    url.port === servers.simulatorPort && /^(127\.0\.0\.1|localhost|.+\.localhost)$/.test(url.hostname);
+  const isFile =
+    fromApp ||
+    (fromSimulator &&
+      (FILE_LOADS.has(request.resourceType()) ||
+        (request.method() === 'GET' && FILE_PATH.test(url.pathname))));
+  if (!isFile) return undefined;
+  const what = `${request.method()} ${request.url()}`;
+  if (status === undefined) {
+    const error = request.failure()?.errorText ?? 'no answer';
+    return error === 'net::ERR_ABORTED' ? undefined : `file not loaded: ${what} (${error})`;
+  }
+  if (status >= 400) return `file not loaded: ${what} (${status})`;
+  const fellBack =
+    fromApp &&
+    request.resourceType() !== 'document' &&
+    !url.pathname.endsWith('.html') &&
+    (type ?? '').startsWith('text/html');
+  return fellBack ? `file not loaded: ${what} (the development server's page in its place)` : undefined;
+}
 
 interface Visit {
   readonly name: string;
@@ -173,8 +232,38 @@ async function visit(page: Page, open: Set<Request>, sim: Sim, name: string, dep
   return faults;
 }
 
-async function walk(page: Page, line: ProductLine, names: readonly string[], sim: Sim): Promise<Visit[]> {
+/** The faults of one opening, each once, with how often it came; logged as the walk goes. */
+function counted(line: ProductLine, name: string, faults: readonly string[]): Visit {
+  const once = [...new Set(faults)].map((fault) => {
+    const times = faults.filter((other) => other === fault).length;
+    return times > 1 ? `${fault} (${times} times)` : fault;
+  });
+  const shown = once.map((fault) => `\n    ${fault}`).join('');
+  console.log(`${line} ${once.length === 0 ? 'ok  ' : 'FAIL'} ${name}${shown}`);
+  return { name, faults: once };
+}
+
+async function walk(
+  page: Page,
+  line: ProductLine,
+  names: readonly string[],
+  sim: Sim,
+  servers: Servers,
+): Promise<Visit[]> {
   const errors: string[] = [];
+  page.on('response', (response) => {
+    const fault = missingFile(
+      response.request(),
+      servers,
+      response.status(),
+      response.headers()['content-type'],
+    );
+    if (fault) errors.push(fault);
+  });
+  page.on('requestfailed', (request) => {
+    const fault = missingFile(request, servers);
+    if (fault) errors.push(fault);
+  });
   page.on('pageerror', (error) => {
     const at = error.stack?.split('\n').find((entry) => /^\s+at /.test(entry)) ?? '';
     errors.push(`uncaught ${error.message} ${at.trim()}`);
@@ -189,6 +278,9 @@ async function walk(page: Page, line: ProductLine, names: readonly string[], sim
   const open = trackRequests(page);
   const visits: Visit[] = [];
   let home = await start(page, open, sim);
+  // The page the app starts on, signed in: what a newcomer sees first.
+  const started = counted(line, `(start on ${home.root})`, errors);
+  if (started.faults.length > 0) visits.push(started);
   for (const [index, name] of names.entries()) {
     errors.length = 0;
     const file = `${String(index).padStart(3, '0')}_${name.replace(/^\//, '').replace(/[^A-Za-z0-9_-]+/g, '_')}`;
@@ -199,13 +291,7 @@ async function walk(page: Page, line: ProductLine, names: readonly string[], sim
       faults.push(`left ${await harness(page, 'topRouteName')} in place of ${home.root}`);
       home = await start(page, open, sim);
     }
-    const counted = [...new Set(faults)].map((fault) => {
-      const times = faults.filter((other) => other === fault).length;
-      return times > 1 ? `${fault} (${times} times)` : fault;
-    });
-    visits.push({ name, faults: counted });
-    const shown = counted.map((fault) => `\n    ${fault}`).join('');
-    console.log(`${line} ${counted.length === 0 ? 'ok  ' : 'FAIL'} ${name}${shown}`);
+    visits.push(counted(line, name, faults));
   }
   return visits;
 }
@@ -215,14 +301,23 @@ async function walk(page: Page, line: ProductLine, names: readonly string[], sim
  * `test.use({ line })` serves (one line per file: the line is a worker's).
  */
 export function walkRouteTable(line: ProductLine, walks: (name: string) => boolean = () => true): void {
-  test(`every route of the table opens at rest on the ${line} line`, async ({ page, signIn, sim }) => {
+  test(`every route of the table opens at rest on the ${line} line`, async ({
+    page,
+    signIn,
+    sim,
+    devServerUrl,
+    simulatorUrl,
+  }) => {
     test.setTimeout(15 * 60_000);
     await page.addInitScript(recordToasts);
     await signIn({ ...ACCOUNTS.team, url: HARNESS });
     const names = (
       await page.evaluate(() => (window as unknown as { appHarness: AppHarness }).appHarness.routeNames())
     ).filter((name) => walks(name) && (ONLY.length === 0 || ONLY.includes(name)));
-    const visits = await walk(page, line, names, sim);
+    const visits = await walk(page, line, names, sim, {
+      app: new URL(devServerUrl).origin,
+      simulatorPort: new URL(simulatorUrl).port,
+    });
     const failed = visits.filter((visit) => visit.faults.length > 0);
     console.log(`${line}: walked ${visits.length} routes, ${failed.length} with faults`);
     expect(
