@@ -9,7 +9,6 @@ import icClose from '../images/ic_close.svg';
 import icCollect from '../images/ic_collect.svg';
 import icDelete from '../images/ic_delete.svg';
 import icEditImage from '../images/ic_edit_image.svg';
-import icPopupNewAgent from '../images/ic_popup_new_agent.svg';
 import styles from './ai_agent_chat_page.module.css';
 
 /** What the detail sheet was closed for. */
@@ -55,7 +54,7 @@ class AgentDetailView extends CommonWidget<{
         <button type="button" className={styles.detailClose} aria-label="关闭" onClick={() => close()}>
           <img src={icClose} alt="" />
         </button>
-        <RoundImage url={robot?.robotLogo} size={72} fallback={icPopupNewAgent} />
+        <RoundImage url={robot?.robotLogo} size={72} fallback="images/ic_avatar.svg" />
         <span className={styles.detailName}>{robot?.name ?? ''}</span>
         <span className={styles.detailRemark}>{robot?.robotRemark ?? ''}</span>
         <span className={styles.detailBrand}>@Trevast</span>

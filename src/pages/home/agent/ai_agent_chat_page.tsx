@@ -97,7 +97,7 @@ export class AiAgentChatPage extends CommonPageState<AiAgentChatPageProps> {
         leading={<DefaultLeading />}
         title={
           <span className={styles.title}>
-            <RoundImage url={agent?.robotLogo} size={28} fallback={icPopupNewAgent} />
+            <RoundImage url={agent?.robotLogo} size={28} fallback="images/ic_avatar.svg" />
             <span className={styles.name} data-testid="agent-chat-name">
               {agent?.name ?? ''}
             </span>

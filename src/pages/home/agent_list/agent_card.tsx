@@ -1,6 +1,5 @@
 import { RoundImage } from '#/widgets/round_image';
 import icFlame from '../images/ic_flame.svg';
-import icPopupNewAgent from '../images/ic_popup_new_agent.svg';
 import styles from './ai_agent_view.module.css';
 
 /** What a card shows of an agent of either list. */
@@ -30,7 +29,7 @@ export function AgentCard({
 }) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="agent-card">
-      <RoundImage url={item.robotLogo} size={48} fallback={icPopupNewAgent} />
+      <RoundImage url={item.robotLogo} size={48} fallback="images/ic_avatar.svg" />
       <span className={styles.cardTexts}>
         <span className={styles.cardName}>{item.name ?? ''}</span>
         <span className={styles.cardRemark}>{item.robotRemark ?? ''}</span>

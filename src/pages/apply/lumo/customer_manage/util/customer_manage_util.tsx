@@ -18,6 +18,7 @@ import {
 } from '#/pages/digital/picker/select_digital_employee_argument';
 import { openExternalUrl } from '#/platform/launcher/url_launcher';
 import { Toasts } from '#/platform/toast/toast';
+import { assetUrl } from '#/styles/asset';
 import { FocusUtil } from '#/util/focus_util';
 import { MimeTypeUtil } from '#/util/mime_type_util';
 import type { PickedFile } from '#/util/picked_file';
@@ -785,7 +786,7 @@ function FileEditor({ refresh, item }: EditorProps) {
       {held.map((file, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; the place tells them apart
         <div key={`${file.url ?? ''}-${index}`} className={styles.fileRow}>
-          <img src={MimeTypeUtil.getMimeTypeDrawableByFileName(file.fileName ?? '')} alt="" />
+          <img src={assetUrl(MimeTypeUtil.getMimeTypeDrawableByFileName(file.fileName ?? ''))} alt="" />
           <span className={styles.fileName}>{file.fileName ?? EMPTY}</span>
           <button
             type="button"
