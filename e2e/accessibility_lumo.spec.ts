@@ -76,6 +76,14 @@ const KORVEL_SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void
     },
   ],
   ['course page', course],
+  [
+    'PDF ware',
+    async (reach) => {
+      await course(reach);
+      await reach.page.getByRole('button', { name: /开场白讲义/ }).click();
+      await expect(reach.page.getByRole('document', { name: '开场白讲义' }).locator('canvas')).toHaveCount(1);
+    },
+  ],
   ['exam summary', exercise],
   ['exam', exam],
   [

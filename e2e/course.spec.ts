@@ -133,7 +133,9 @@ test('a PDF ware shows its pages; the picker replaces it and its whole minutes a
   await page.getByRole('button', { name: /开场白讲义/ }).click();
   await expect(page.getByRole('heading', { name: '开场白讲义' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['学习文档', 'AI学习助理', '随堂练习']);
-  await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  const pdf = page.getByRole('document', { name: '开场白讲义' });
+  await expect(pdf.locator('[data-page-number]')).toHaveCount(1);
+  await expect(pdf.locator('canvas')).toHaveCount(1);
   await look(page, 'ware-pdf');
 
   // Two and a half minutes and the few seconds of the test: whole minutes, so 2.

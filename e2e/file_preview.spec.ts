@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { renderDocument } from '../simulator/documents';
+import { a4Page, renderDocument, renderPdfPages } from '../simulator/documents';
 import { expect, expectLayout, openAppsCategory, test } from './fixtures';
+import { drawn, MOST_CANVASES, pageBox, scrollThrough } from './pdf_view';
 
 // A document's stored address may serve a page instead of a PDF. The preview draws what it reads
 // there with the app's own PDF view, so the page's script never runs: no dialog of its own over the
@@ -62,10 +63,9 @@ test("a page at a document's address never runs in the preview; a real PDF is dr
 
   await button(page, '预览 产品手册.pdf').click();
   const real = page.getByRole('dialog', { name: '产品手册.pdf' });
-  await expect(real.getByTestId('pdf-page')).toHaveCount(1);
-  await expect
-    .poll(() => real.getByTestId('pdf-page').evaluate((canvas: HTMLCanvasElement) => canvas.height))
-    .toBeGreaterThan(100);
+  const realView = real.getByRole('document', { name: '产品手册.pdf' });
+  await expect(realView.locator('[data-page-number]')).toHaveCount(1);
+  await expect.poll(() => drawn(realView, 1)).toBe(true);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/file-preview-pdf.png' });
   await page.goBack();
@@ -83,4 +83,50 @@ test("a page at a document's address never runs in the preview; a real PDF is dr
   expect(dialogs).toEqual([]);
   expect(popups).toEqual([]);
   await expect(page).toHaveURL(/fileReadDetailPage/);
+});
+
+// The sheet draws a long document a few pages at a time, at its own width; the document's links
+// lead nowhere outside it.
+test('a long document in the preview sheet is drawn at the sheet width; its link opens nothing', async ({
+  page,
+  signIn,
+}) => {
+  const pages = Array.from({ length: 60 }, (_, index) => a4Page([`Page ${index + 1}`]));
+  pages[0] = {
+    ...pages[0],
+    lines: ['Page 1', 'Visit our site'],
+    links: [{ rect: [60, 740, 300, 780], url: 'http://phish.invalid/' }],
+  };
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+
+  await signIn();
+  await openAppsCategory(page, 'AI阅读');
+  await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '添加文件').click();
+  await (await chooser).setFiles({
+    name: '长手册.pdf',
+    mimeType: 'application/pdf',
+    buffer: renderPdfPages(pages),
+  });
+  await button(page, '预览 长手册.pdf').click();
+  const sheet = page.getByRole('dialog', { name: '长手册.pdf' });
+  const view = sheet.getByRole('document', { name: '长手册.pdf' });
+  await expect.poll(() => drawn(view, 1)).toBe(true);
+  expect((await pageBox(view, 1).boundingBox())?.width).toBe((await view.boundingBox())?.width);
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/file-preview-long-first.png' });
+
+  const appAddress = page.url();
+  await view.getByRole('link').click();
+  expect(page.url()).toBe(appAddress);
+  expect(popups).toEqual([]);
+  await expect(sheet).toBeVisible();
+
+  const { most } = await scrollThrough(view);
+  expect(most).toBeLessThanOrEqual(MOST_CANVASES);
+  await expect.poll(() => drawn(view, 60)).toBe(true);
+  await expectLayout(page);
+  await page.screenshot({ path: 'test-results/file-preview-long-last.png' });
 });

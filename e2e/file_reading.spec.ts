@@ -49,7 +49,7 @@ test.describe('file reading', () => {
     await shot(page, 'input');
 
     await button(page, '预览 产品手册.pdf').click();
-    await expect(page.getByRole('dialog', { name: '产品手册.pdf' }).getByTestId('pdf-page')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '产品手册.pdf' }).locator('canvas')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'preview');
     await page.goBack();

@@ -22,10 +22,11 @@ import {
 } from './course_data';
 import { isText, PAGE_SIZE, refused } from './digital_cooperation';
 import { callerOf, paramOf, placed } from './digital_team';
-import { renderDocument } from './documents';
+import { a4Page, renderDocument, renderPdfPages } from './documents';
 import { type ApiAnswer, type ApiCall, apiRoute, sendStreamFailure } from './envelope';
 import { originOf, publicAddress, putStoredObject } from './object_store';
 import { PASS, type SimContext, type SimRegistry, type SimState } from './server';
+import { waitWhileHeld } from './stream_turns';
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +39,27 @@ interface CourseState {
 }
 
 const KEY = 'course';
+
+/**
+ * The PDF wares' document: one page, or as the scenario switch `warePdf` asks, that many pages
+ * (`{"warePdf": 300}`) or pages of odd sizes (`"sizes"`): A4, 1 × 100 000 points (which no canvas
+ * can hold), 595 × 20 000 points and A4 again.
+ */
+function warePdf(state: SimState): Buffer {
+  const kind = state.scenario.warePdf;
+  if (typeof kind === 'number') {
+    return renderPdfPages(Array.from({ length: kind }, (_, index) => a4Page([`Page ${index + 1}`])));
+  }
+  if (kind === 'sizes') {
+    return renderPdfPages([
+      a4Page(['Page 1']),
+      { width: 1, height: 100_000, lines: [] },
+      { width: 595, height: 20_000, lines: ['Page 3, a long one'] },
+      a4Page(['Page 4']),
+    ]);
+  }
+  return renderDocument('PDF', 'Opening lines, page 1');
+}
 
 export function courseState(state: SimState): CourseState {
   let found = state.data.get(KEY) as CourseState | undefined;
@@ -156,8 +178,9 @@ export function installCourse(registry: SimRegistry): void {
     );
   });
 
-  registry.route('GET', WARE_PDF_PATH, (ctx) => {
-    const body = renderDocument('PDF', 'Opening lines, page 1');
+  registry.route('GET', WARE_PDF_PATH, async (ctx) => {
+    await waitWhileHeld(ctx, 'warePdf');
+    const body = warePdf(ctx.state);
     ctx.res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': body.length }).end(body);
   });
 

@@ -13,38 +13,68 @@ export const DOCUMENT_FORMATS: Readonly<Record<DocumentType, { ending: string; t
 };
 
 /**
- * A one-page PDF that shows the text's lines in a standard font. Characters outside Latin-1 (which
- * that font lacks) show as "?"; the text itself travels in the document's subject.
+ * One page of a generated PDF: its size in points, the lines it shows from its top left and the
+ * web links it holds, each over a rectangle `[left, bottom, right, top]` in points.
  */
-function renderPdf(content: string): Buffer {
-  const pdfText = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const lines = content
-    .split(/\r?\n/)
-    .slice(0, 40)
-    .map((line) => pdfText(line.replace(/[^\x20-\xff]/g, '?')));
-  const stream = ['BT', '/F1 12 Tf', '72 770 Td', '14 TL', ...lines.map((line) => `(${line}) '`), 'ET'].join(
-    '\n',
-  );
-  const subjectHex = `FEFF${Buffer.from(content, 'utf16le').swap16().toString('hex').toUpperCase()}`;
+export interface PdfPage {
+  readonly width: number;
+  readonly height: number;
+  readonly lines: readonly string[];
+  readonly links?: readonly { readonly rect: readonly number[]; readonly url: string }[];
+}
+
+/** A page the size of A4 that shows `lines`. */
+export const a4Page = (lines: readonly string[]): PdfPage => ({ width: 595, height: 842, lines });
+
+/**
+ * A PDF of `pages`, each showing its lines in a standard font, with `subject` in the document's
+ * information. Characters outside Latin-1 (which that font lacks) show as "?".
+ */
+export function renderPdfPages(pages: readonly PdfPage[], subject = ''): Buffer {
+  const pdfText = (text: string) => text.replace(/[^\x20-\xff]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+  const subjectHex = `FEFF${Buffer.from(subject, 'utf16le').swap16().toString('hex').toUpperCase()}`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${5 + 2 * i} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     `<< /Producer (Trevast simulator) /Subject <${subjectHex}> >>`,
   ];
-  let pdf = '%PDF-1.4\n';
+  pages.forEach(({ width, height, lines, links = [] }, i) => {
+    const stream = ['BT', '/F1 12 Tf', `72 ${height - 72} Td`, '14 TL']
+      .concat(
+        lines.map((line) => `(${pdfText(line)}) '`),
+        'ET',
+      )
+      .join('\n');
+    const annots = links.map(
+      ({ rect, url }) =>
+        `<< /Type /Annot /Subtype /Link /Rect [${rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${pdfText(url)}) >> >>`,
+    );
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 3 0 R >> >> /Annots [${annots.join(' ')}] /Contents ${6 + 2 * i} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    );
+  });
+  const parts: string[] = ['%PDF-1.4\n'];
+  let length = parts[0].length;
   const offsets: number[] = [];
   objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    offsets.push(length);
+    const object = `${i + 1} 0 obj\n${body}\nendobj\n`;
+    parts.push(object);
+    length += Buffer.byteLength(object, 'latin1');
   });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 6 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  parts.push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
+  for (const offset of offsets) parts.push(`${String(offset).padStart(10, '0')} 00000 n \n`);
+  parts.push(
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 4 0 R >>\nstartxref\n${length}\n%%EOF\n`,
+  );
+  return Buffer.from(parts.join(''), 'latin1');
+}
+
+/** A one-page PDF that shows the text's first lines; the text itself travels in the document's subject. */
+function renderPdf(content: string): Buffer {
+  return renderPdfPages([a4Page(content.split(/\r?\n/).slice(0, 40))], content);
 }
 
 /** A zip archive of uncompressed entries. */

@@ -23,7 +23,7 @@ export type StreamStep =
  * transcription writing's first piece), "voiceAnswer" (a voice call's answer), "imageTools", "battle",
  * "summary" (a log summary's first piece), "dubbing" (a job whose pause is "held"), "draw", "poster",
  * "video" (a video generation before its end), "demoTeam" (a new account's demo team before it is ready),
- * "search" (an AI search after its first piece).
+ * "search" (an AI search after its first piece), "warePdf" (a course ware's PDF before it is sent).
  */
 export async function waitWhileHeld(ctx: SimContext, point: string): Promise<void> {
   const held = () => {

@@ -24,7 +24,7 @@ test('the course pages under the development server: tabs follow taps, a ware op
 
   await pushRoute(page, '/lumo/course/coursePage', 'K-1');
   await page.getByRole('button', { name: /开场白讲义/ }).click();
-  await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  await expect(page.getByRole('document', { name: '开场白讲义' }).locator('canvas')).toHaveCount(1);
   await page.getByRole('tab', { name: 'AI学习助理' }).click();
   await expect(page.getByRole('tab', { name: 'AI学习助理' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '随堂练习' }).click();

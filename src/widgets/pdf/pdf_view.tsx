@@ -1,7 +1,8 @@
+import { SpinLoading } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { log } from '#/util/logger';
-import type { OpenPdf } from './pdf_pages';
+import type { ShownPdf } from './pdf_pages';
 import styles from './pdf_view.module.css';
 
 export interface PdfViewProps {
@@ -13,19 +14,20 @@ export interface PdfViewProps {
 
 /** Text shown when the document cannot be opened. */
 export const PDF_FAILED_TEXT = '文件加载失败';
+/** Text shown in place of a page that cannot be drawn. */
+export const PAGE_FAILED_TEXT = '该页无法显示';
 
 /**
- * A PDF drawn page by page into canvases, one under the other at the view's width, with pdf.js
- * (loaded with the first document). The page view of a web view has no PDF viewer of its own.
+ * A PDF, its pages one under the other at the view's width, drawn by pdf.js's viewer (loaded with the
+ * first document) a few pages at a time as they come near the screen. The page view of a web view
+ * has no PDF viewer of its own.
  */
 export class PdfView extends CommonWidget<PdfViewProps> {
   private readonly box = createRef<HTMLDivElement>();
-  private document: OpenPdf | undefined;
-  pageCount = 0;
+  private shown: ShownPdf | undefined;
+  loading = true;
   failed = false;
   private generation = 0;
-  /** The canvases of a newly opened document wait for their first draw. */
-  private drawPending = false;
 
   override initState(): void {
     void this.open();
@@ -33,61 +35,77 @@ export class PdfView extends CommonWidget<PdfViewProps> {
 
   override dispose(): void {
     this.generation++;
-    this.document?.close();
-    this.document = undefined;
+    this.shown?.close();
+    this.shown = undefined;
   }
 
   private async open(): Promise<void> {
     const generation = ++this.generation;
+    const current = () => generation === this.generation;
     try {
-      const { openPdf } = await import('./pdf_pages');
-      const document = await openPdf(this.props.url);
-      if (generation !== this.generation) {
-        document.close();
-        return;
-      }
-      this.document = document;
-      this.drawPending = true;
-      this.rebuild(() => (this.pageCount = document.pageCount));
+      const { showPdf } = await import('./pdf_pages');
+      const box = this.box.current;
+      if (!current() || !box) return;
+      this.shown = showPdf(box, this.props.url, {
+        onShown: () => {
+          if (current()) this.rebuild(() => (this.loading = false));
+        },
+        onFailed: (error) => {
+          if (current()) this.fail(error);
+        },
+        onPageDrawn: markPage,
+      });
     } catch (error) {
-      if (generation !== this.generation) return;
-      log.warn('PdfView: the document could not be shown', error);
-      this.rebuild(() => (this.failed = true));
+      if (current()) this.fail(error);
     }
   }
 
-  override componentDidUpdate(): void {
-    const document = this.document;
-    if (!this.drawPending || !document) return;
-    this.drawPending = false;
-    const generation = this.generation;
-    this.drawAll(document, generation).catch((error: unknown) => {
-      if (generation !== this.generation) return;
-      log.warn('PdfView: a page could not be drawn', error);
-      this.rebuild(() => (this.failed = true));
+  private fail(error: unknown): void {
+    log.warn('PdfView: the document could not be shown', error);
+    this.shown?.close();
+    this.shown = undefined;
+    this.rebuild(() => {
+      this.loading = false;
+      this.failed = true;
     });
   }
 
-  private async drawAll(document: OpenPdf, generation: number): Promise<void> {
-    const box = this.box.current;
-    if (!box) return;
-    const width = box.clientWidth || window.innerWidth;
-    const canvases = box.querySelectorAll('canvas');
-    for (let index = 0; index < canvases.length; index++) {
-      if (generation !== this.generation) return;
-      await document.drawPage(index + 1, canvases[index], width);
-    }
-  }
-
   override build(): ReactNode {
-    if (this.failed) return <div className={styles.failed}>{PDF_FAILED_TEXT}</div>;
     return (
-      <div ref={this.box} className={styles.pages} role="document" aria-label={this.props.title}>
-        {Array.from({ length: this.pageCount }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page's number is its identity
-          <canvas key={index} className={styles.page} data-testid="pdf-page" />
-        ))}
+      <div className={styles.view}>
+        <div
+          ref={this.box}
+          className={styles.scroller}
+          role="document"
+          aria-label={this.props.title}
+          hidden={this.failed}
+        >
+          <div className="pdfViewer" />
+        </div>
+        {this.loading && (
+          <div className={styles.status} role="status" aria-label="加载中">
+            <SpinLoading />
+          </div>
+        )}
+        {this.failed && <div className={styles.status}>{PDF_FAILED_TEXT}</div>}
       </div>
     );
+  }
+}
+
+/**
+ * Puts a short notice in place of a page that pdf.js cannot draw, its own layers hidden, or takes the
+ * notice away once the page is drawn.
+ */
+function markPage(page: HTMLDivElement, drawable: boolean): void {
+  page.classList.toggle(styles.undrawable, !drawable);
+  const notice = page.querySelector(`.${styles.pageFailed}`);
+  if (drawable) {
+    notice?.remove();
+  } else if (!notice) {
+    const text = document.createElement('p');
+    text.className = styles.pageFailed;
+    text.textContent = PAGE_FAILED_TEXT;
+    page.append(text);
   }
 }
