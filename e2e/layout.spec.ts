@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layoutFaults } from './layout';
 
@@ -41,6 +42,12 @@ const FAULTS: readonly [string, string, string, string][] = [
     'div "卡片"',
   ],
   [
+    'a card cut off at the screen edge that a shift alone does not put there',
+    'past the screen edge',
+    `<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px;transform:translateX(2px)">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
     'a padded row of a title and a button cut off at the screen edge',
     'past the screen edge',
     '<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px"><div style="display:flex;width:100%;padding:0 14px"><span style="flex:1">标题</span><button style="flex:none">确定</button></div></div></div>',
@@ -78,7 +85,8 @@ const FAULTS: readonly [string, string, string, string][] = [
   ],
 ];
 
-const SOUND: readonly [string, string][] = [
+// Each sound layout, with a step that brings it to the state it is checked in, where it needs one.
+const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
   [
     'a text cut with an ellipsis',
     '<p style="width:200px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的标题</p>',
@@ -94,6 +102,23 @@ const SOUND: readonly [string, string][] = [
   [
     "a carousel's next card peeking in",
     '<div style="overflow:hidden;margin:0 -16px"><div style="display:flex;gap:12px;padding:0 16px"><div style="flex:none;width:300px;background:#fff">一</div><div style="flex:none;width:300px;background:#fff">二</div></div></div>',
+  ],
+  [
+    "a carousel's track shifted by its offset",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="transform:translateX(39px)"><div style="display:flex;width:80%"><div style="flex:none;width:100%;background:#fff">一</div></div></div></div>',
+  ],
+  [
+    'a row swiped open to its delete button',
+    '<div style="overflow:hidden;margin:0 -16px"><div style="position:relative;transform:translateX(-50px)"><p style="margin:0;padding:0 16px">历史对话</p><button style="position:absolute;top:0;left:100%;width:74px">删除</button></div></div>',
+  ],
+  [
+    'a row that hides its overflow, scrolled to show its delete button',
+    '<div style="overflow:hidden;margin:0 -16px"><div style="position:relative"><p style="margin:0;padding:0 16px">历史对话</p><button style="position:absolute;top:0;left:100%;width:74px">删除</button></div></div>',
+    (page) => page.getByRole('button', { name: '删除' }).scrollIntoViewIfNeeded(),
+  ],
+  [
+    "a mind map's label in the box its drawing gives it",
+    '<svg width="200" height="40"><foreignObject width="40" height="20" x="180"><div xmlns="http://www.w3.org/1999/xhtml" style="width:10000px">目标</div></foreignObject></svg>',
   ],
   [
     'a line cut with an ellipsis at the screen edge',
@@ -135,7 +160,7 @@ const SOUND: readonly [string, string][] = [
   ],
 ];
 
-async function show(page: import('@playwright/test').Page, body: string) {
+async function show(page: Page, body: string) {
   await page.goto('/e2e/harness/sheets.html');
   await page.evaluate((html) => {
     document.body.innerHTML = html;
@@ -152,9 +177,10 @@ for (const [name, rule, body, element] of FAULTS) {
   });
 }
 
-for (const [name, body] of SOUND) {
+for (const [name, body, then] of SOUND) {
   test(`the layout check passes ${name}`, async ({ page }) => {
     await show(page, body);
+    await then?.(page);
     expect(await layoutFaults(page)).toEqual([]);
   });
 }
