@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layoutFaults } from './layout';
 
@@ -5,6 +6,9 @@ import { layoutFaults } from './layout';
 // look like faults but are not.
 
 const ICON = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M0 0h16v16H0z"/></svg>')}`;
+
+// A card as wide as its row and padded besides, so that it runs 12 px past a row inset by 16 px.
+const CARD = '<div style="width:100%;padding:14px;border-radius:8px;background:#fff">卡片</div>';
 
 const FAULTS: readonly [string, string, string, string][] = [
   [
@@ -18,6 +22,36 @@ const FAULTS: readonly [string, string, string, string][] = [
     'outside the viewport',
     '<p style="margin-left:-30px;width:100px">左</p>',
     'p "左"',
+  ],
+  [
+    'a card cut off at the screen edge by a list that hides its overflow',
+    'past the screen edge',
+    `<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a card cut off at the screen edge in a list that scrolls up and down',
+    'past the screen edge',
+    `<div style="height:100px;overflow-y:auto;margin:0 -16px"><div style="padding:0 16px">${CARD}<p style="height:300px">下文</p></div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a card cut off at the screen edge under a sweeping shimmer',
+    'past the screen edge',
+    `<style>@keyframes sweep{to{transform:translateX(100%)}}.sweep::after{content:"";position:absolute;inset:0;animation:sweep 3s linear infinite}</style><div style="overflow-x:hidden;margin:0 -16px"><div class="sweep" style="position:relative;padding:0 16px">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a card cut off at the screen edge that a shift alone does not put there',
+    'past the screen edge',
+    `<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px;transform:translateX(2px)">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a padded row of a title and a button cut off at the screen edge',
+    'past the screen edge',
+    '<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px"><div style="display:flex;width:100%;padding:0 14px"><span style="flex:1">标题</span><button style="flex:none">确定</button></div></div></div>',
+    'div "标题确定"',
   ],
   [
     'a title squeezed by its neighbour',
@@ -51,7 +85,8 @@ const FAULTS: readonly [string, string, string, string][] = [
   ],
 ];
 
-const SOUND: readonly [string, string][] = [
+// Each sound layout, with a step that brings it to the state it is checked in, where it needs one.
+const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
   [
     'a text cut with an ellipsis',
     '<p style="width:200px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的标题</p>',
@@ -63,6 +98,43 @@ const SOUND: readonly [string, string][] = [
   [
     'a slide clipped by its swiper',
     '<div style="overflow:hidden;width:358px"><div style="display:flex;width:1170px"><p style="flex:none;width:390px">一</p><p style="flex:none;width:390px">二</p></div></div>',
+  ],
+  [
+    "a carousel's next card peeking in",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="display:flex;gap:12px;padding:0 16px"><div style="flex:none;width:300px;background:#fff">一</div><div style="flex:none;width:300px;background:#fff">二</div></div></div>',
+  ],
+  [
+    "a carousel's track shifted by its offset",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="transform:translateX(39px)"><div style="display:flex;width:80%"><div style="flex:none;width:100%;background:#fff">一</div></div></div></div>',
+  ],
+  [
+    'a row swiped open to its delete button',
+    '<div style="overflow:hidden;margin:0 -16px"><div style="position:relative;transform:translateX(-50px)"><p style="margin:0;padding:0 16px">历史对话</p><button style="position:absolute;top:0;left:100%;width:74px">删除</button></div></div>',
+  ],
+  [
+    'a row that hides its overflow, scrolled to show its delete button',
+    '<div style="overflow:hidden;margin:0 -16px"><div style="position:relative"><p style="margin:0;padding:0 16px">历史对话</p><button style="position:absolute;top:0;left:100%;width:74px">删除</button></div></div>',
+    (page) => page.getByRole('button', { name: '删除' }).scrollIntoViewIfNeeded(),
+  ],
+  [
+    "a mind map's label in the box its drawing gives it",
+    '<svg width="200" height="40"><foreignObject width="40" height="20" x="180"><div xmlns="http://www.w3.org/1999/xhtml" style="width:10000px">目标</div></foreignObject></svg>',
+  ],
+  [
+    'a line cut with an ellipsis at the screen edge',
+    '<p style="margin:0 -16px;padding:0 16px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><span>很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的标题</span></p>',
+  ],
+  [
+    'a too wide card on a hidden page below the top',
+    `<div style="visibility:hidden;overflow:hidden;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
+  ],
+  [
+    'a too wide card on a layer hidden from the reader',
+    `<div aria-hidden="true" style="overflow:hidden;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
+  ],
+  [
+    'a sheet sliding in from the side',
+    '<style>@keyframes enter{from{transform:translateX(50%)}}</style><div style="overflow:hidden;margin:0 -16px"><div style="animation:enter 1000s linear;background:#fff">侧栏</div></div>',
   ],
   ['a hidden page below the top', '<div style="visibility:hidden"><div style="width:900px">下层</div></div>'],
   ['an element not displayed', '<div style="display:none"><div style="width:900px">隐藏</div></div>'],
@@ -88,7 +160,7 @@ const SOUND: readonly [string, string][] = [
   ],
 ];
 
-async function show(page: import('@playwright/test').Page, body: string) {
+async function show(page: Page, body: string) {
   await page.goto('/e2e/harness/sheets.html');
   await page.evaluate((html) => {
     document.body.innerHTML = html;
@@ -105,9 +177,10 @@ for (const [name, rule, body, element] of FAULTS) {
   });
 }
 
-for (const [name, body] of SOUND) {
+for (const [name, body, then] of SOUND) {
   test(`the layout check passes ${name}`, async ({ page }) => {
     await show(page, body);
+    await then?.(page);
     expect(await layoutFaults(page)).toEqual([]);
   });
 }

@@ -2,7 +2,12 @@ import { expect, type Frame, type Page } from '@playwright/test';
 
 /** One broken spot of a screen, described so that a failure names the element. */
 export interface LayoutFault {
-  readonly rule: 'outside the viewport' | 'collapsed text' | 'icon larger than its row' | 'covered text';
+  readonly rule:
+    | 'outside the viewport'
+    | 'past the screen edge'
+    | 'collapsed text'
+    | 'icon larger than its row'
+    | 'covered text';
   readonly element: string;
   readonly box: string;
 }
@@ -11,6 +16,10 @@ export interface LayoutFault {
  * Checks the screen `page` shows, in its own document and in every frame on it:
  * - no visible element is wider than the viewport or reaches out of it horizontally (a part cut
  *   off by a clipping ancestor, as in a swiper or a scrolling tab row, is not visible);
+ * - no element at rest reaches past the left or right edge of the screen where an ancestor cuts it
+ *   off there (a card without its right margin and corners), unless it lies in a row meant to run past
+ *   the edge (a sideways scroller, a carousel's track, a line cut with an ellipsis), a sideways shift
+ *   put it there (a swiped row) or it is a part of a drawing;
  * - no element with text of its own is squeezed to zero width;
  * - no image or icon is larger than its row: it neither overflows the row it sits in nor, beside
  *   text in that row, takes more than half of the row's width;
@@ -70,6 +79,11 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       );
     };
 
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    /** Whether an element with this style cuts off what reaches out of it sideways. */
+    const cuts = (style: CSSStyleDeclaration) =>
+      style.overflowX !== 'visible' || style.clipPath !== 'none' || style.contain.includes('paint');
+
     /** The horizontal span of `element` left visible by its clipping ancestors (html and body clip nothing here). */
     const visibleSpan = (element: Element, rect: DOMRect): [number, number] => {
       let [left, right] = [rect.left, rect.right];
@@ -78,14 +92,129 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
         up && up !== document.body && up !== document.documentElement;
         up = up.parentElement
       ) {
-        const style = getComputedStyle(up);
-        if (style.overflowX !== 'visible' || style.clipPath !== 'none' || style.contain.includes('paint')) {
+        if (cuts(getComputedStyle(up))) {
           const clip = up.getBoundingClientRect();
           left = Math.max(left, clip.left);
           right = Math.min(right, clip.right);
         }
       }
       return [left, right];
+    };
+
+    // Elements that an animation is moving (a sheet sliding in, a ticker) are not at rest; one that
+    // moves only a pseudo-element of its target (a shimmer's band) leaves the target where it is.
+    const MOVES = /^(transform|translate|left|right|inset|margin|all)/;
+    const moving = document.getAnimations().flatMap((animation) => {
+      const effect = animation.effect;
+      if (
+        animation.playState !== 'running' ||
+        !(effect instanceof KeyframeEffect) ||
+        !effect.target ||
+        effect.pseudoElement
+      )
+        return [];
+      const properties =
+        animation instanceof CSSTransition
+          ? [animation.transitionProperty]
+          : effect.getKeyframes().flatMap((frame) => Object.keys(frame));
+      return properties.some((property) =>
+        MOVES.test(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)),
+      )
+        ? [effect.target]
+        : [];
+    });
+
+    /**
+     * How far `element` is shifted sideways from where its layout puts it: by its own transform and
+     * its ancestors', and by ancestors scrolled sideways (a row that hides its overflow, scrolled to
+     * show what it parks there).
+     */
+    const shiftOf = (element: Element) => {
+      let shift = 0;
+      for (let up: Element | null = element; up && up !== document.documentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.transform !== 'none') shift += new DOMMatrixReadOnly(style.transform).m41;
+        if (style.translate !== 'none') {
+          const [x = '0'] = style.translate.split(' ');
+          const amount = Number.parseFloat(x);
+          shift += x.endsWith('%') ? (amount * (up as HTMLElement).offsetWidth) / 100 : amount;
+        }
+        if (up !== element) shift -= up.scrollLeft;
+      }
+      return shift;
+    };
+    /** The horizontal span of `element` where its layout puts it, before any sideways shift. */
+    const laidOut = (element: Element): [number, number] => {
+      const box = element.getBoundingClientRect();
+      const shift = shiftOf(element);
+      return [box.left - shift, box.right - shift];
+    };
+
+    /**
+     * Whether `element` is a carousel's track or a strip of cards: several items laid side by side in
+     * one line, each keeping its width, so that the line runs on past its container on purpose.
+     */
+    const track = (element: Element) => {
+      const style = getComputedStyle(element);
+      if (
+        !style.display.includes('flex') ||
+        !style.flexDirection.startsWith('row') ||
+        style.flexWrap !== 'nowrap'
+      )
+        return false;
+      const items = [...element.children].filter(
+        (child) =>
+          child.getClientRects().length > 0 &&
+          !['absolute', 'fixed'].includes(getComputedStyle(child).position),
+      );
+      return items.length > 1 && items.every((item) => getComputedStyle(item).flexShrink === '0');
+    };
+
+    /**
+     * Whether `element`, whose box reaches past the screen's edge on the side `past`, is cut off
+     * there by mistake: it is the outermost element that does so, at rest and not hidden from the
+     * reader, and no container between it and the ancestor that cuts it holds it on purpose.
+     */
+    const pastTheEdge = (element: Element, past: 'left' | 'right') => {
+      // Where its layout puts it, and what its clipping ancestors leave of it there: a box that only a
+      // sideways shift puts past the edge (a carousel's offset track, a row swiped open) lies there on
+      // purpose, as does one parked wholly out of its clipping ancestor's sight (a row's hidden buttons).
+      const [left, right] = laidOut(element);
+      const beyond = past === 'right' ? right > width + slack : left < -slack;
+      let [seenLeft, seenRight] = [left, right];
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (!cuts(getComputedStyle(up))) continue;
+        const [clipLeft, clipRight] = laidOut(up);
+        seenLeft = Math.max(seenLeft, clipLeft);
+        seenRight = Math.min(seenRight, clipRight);
+      }
+      if (!beyond || Math.min(seenRight, width) - Math.max(seenLeft, 0) <= slack) return false;
+      const parent = element.parentElement;
+      if (parent && parent !== document.body) {
+        const [aroundLeft, aroundRight] = laidOut(parent);
+        if (aroundLeft < -slack || aroundRight > width + slack) return false;
+      }
+      // A drawing places its own parts and cuts them to the boxes it gives them (a mind map's labels).
+      if (element.closest('[aria-hidden="true"]') || element.closest('svg')) return false;
+      if (moving.some((target) => target.contains(element)) || track(element)) return false;
+      for (let up = parent; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        // A scroller that runs sideways only (a tab row, a strip of cards) holds its items past its
+        // edge; a list that scrolls up and down does not, nor does it mean to scroll sideways too.
+        if (
+          scrolls(style.overflowX) &&
+          up.scrollWidth > up.clientWidth + slack &&
+          !(scrolls(style.overflowY) && up.scrollHeight > up.clientHeight + slack)
+        )
+          return false;
+        if (track(up)) return false;
+        if (style.textOverflow === 'ellipsis') return false;
+        if (cuts(style)) {
+          const [clipLeft, clipRight] = laidOut(up);
+          if (past === 'right' ? clipRight < right - slack : clipLeft > left + slack) return true;
+        }
+      }
+      return true;
     };
 
     const ownText = (element: Element) =>
@@ -215,6 +344,12 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
         const [left, right] = visibleSpan(element, rect);
         if (right > left && (left < -slack || right > width + slack)) {
           found.push({ rule: 'outside the viewport', element: describe(element), box: boxOf(rect) });
+        } else if (
+          right > left &&
+          ((rect.left < -slack && pastTheEdge(element, 'left')) ||
+            (rect.right > width + slack && pastTheEdge(element, 'right')))
+        ) {
+          found.push({ rule: 'past the screen edge', element: describe(element), box: boxOf(rect) });
         }
       }
 
