@@ -98,16 +98,18 @@ async function workflowChat({ page, signIn }: Reach): Promise<void> {
   await expect(page.getByTestId('global-variable-sheet')).toBeHidden();
 }
 
-/** Picks one picture from the album through the tap on `trigger`. */
-async function pickPicture(page: Page, trigger: Locator): Promise<void> {
+/** Picks pictures from the album through the tap on `trigger`, one unless `names` lists more. */
+async function pickPicture(page: Page, trigger: Locator, names: readonly string[] = ['a']): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger.click();
   await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({
-    name: 'a.png',
-    mimeType: 'image/png',
-    buffer: encodePng(120, 90, [30, 120, 220], [250, 250, 250]),
-  });
+  await (await chooser).setFiles(
+    names.map((name) => ({
+      name: `${name}.png`,
+      mimeType: 'image/png',
+      buffer: encodePng(120, 90, [30, 120, 220], [250, 250, 250]),
+    })),
+  );
   await expect(page.getByTestId('loading-overlay').locator('.adm-mask')).toHaveCount(0);
 }
 
@@ -427,17 +429,7 @@ const SCREENS: readonly (readonly [string, (reach: Reach) => Promise<void>])[] =
     async ({ page, signIn }) => {
       await signIn({ url: '/e2e/harness/app.html' });
       await pushRoute(page, 'aiCutoutPicPage');
-      await pickPicture(page, page.getByTestId('image-upload-add'));
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('image-upload-add').click();
-      await page.getByRole('button', { name: '相册', exact: true }).click();
-      await (await chooser).setFiles(
-        ['b', 'c'].map((name) => ({
-          name: `${name}.png`,
-          mimeType: 'image/png',
-          buffer: encodePng(80, 60, [220, 60, 30], [250, 250, 250]),
-        })),
-      );
+      await pickPicture(page, page.getByTestId('image-upload-add'), ['a', 'b', 'c']);
       await expect(page.getByTestId('image-upload-picture')).toHaveCount(3);
       await page.getByRole('button', { name: '开始抠图', exact: true }).click();
       await expect(page.getByTestId('cutout-result')).toHaveCount(3);

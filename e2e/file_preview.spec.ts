@@ -16,6 +16,18 @@ const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><body>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Opens the file reading from the apps tab and adds `files` through its file picker. */
+async function addFilesToRead(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  await openAppsCategory(page, 'AI阅读');
+  await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '添加文件').click();
+  await (await chooser).setFiles(files);
+}
+
 test("a page at a document's address never runs in the preview; a real PDF is drawn", async ({
   page,
   signIn,
@@ -37,11 +49,7 @@ test("a page at a document's address never runs in the preview; a real PDF is dr
   page.context().on('page', (opened) => popups.push(opened.url()));
 
   await signIn();
-  await openAppsCategory(page, 'AI阅读');
-  await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, '添加文件').click();
-  await (await chooser).setFiles([
+  await addFilesToRead(page, [
     { name: '通知.pdf', mimeType: 'application/pdf', buffer: Buffer.from(NOT_A_PDF) },
     { name: '产品手册.pdf', mimeType: 'application/pdf', buffer: PDF },
   ]);
@@ -101,15 +109,9 @@ test('a long document in the preview sheet is drawn at the sheet width; its link
   page.context().on('page', (opened) => popups.push(opened.url()));
 
   await signIn();
-  await openAppsCategory(page, 'AI阅读');
-  await page.getByRole('button').filter({ hasText: '文件阅读' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, '添加文件').click();
-  await (await chooser).setFiles({
-    name: '长手册.pdf',
-    mimeType: 'application/pdf',
-    buffer: renderPdfPages(pages),
-  });
+  await addFilesToRead(page, [
+    { name: '长手册.pdf', mimeType: 'application/pdf', buffer: renderPdfPages(pages) },
+  ]);
   await button(page, '预览 长手册.pdf').click();
   const sheet = page.getByRole('dialog', { name: '长手册.pdf' });
   const view = sheet.getByRole('document', { name: '长手册.pdf' });
