@@ -7,8 +7,11 @@ export interface RoundImageProps {
   readonly url: string | undefined;
   /** Width and height in pixels. */
   readonly size: number;
-  /** Shown while the picture loads and when it cannot be shown; a shipped image name. */
-  readonly fallback: string;
+  /**
+   * Shown while the picture loads and when it cannot be shown: the name of an image shipped in
+   * `public/images`, not an imported one (that is an address already, which would be taken as a name).
+   */
+  readonly fallback: `images/${string}`;
   /** A circle (default) or a square. */
   readonly round?: boolean;
 }
