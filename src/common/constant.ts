@@ -62,7 +62,7 @@ export class Constant {
     return getBuildSettings().platform.musicExampleUrl;
   }
 
-  /** The outside slide-deck service. */
+  /** The slide-deck service the platform works with, one of our own hosts. */
   static get kAiPptUrl(): string {
     return getBuildSettings().platform.aiPptUrl;
   }

@@ -62,7 +62,7 @@ export interface PlatformHosts {
   readonly storageUrl: string;
   /** Origin of the public bucket that holds the music examples. */
   readonly musicExampleUrl: string;
-  /** Origin of the slide-deck service the platform works with. */
+  /** Origin of the slide-deck service the platform works with: signed as every host here, never sent the session. */
   readonly aiPptUrl: string;
 }
 
