@@ -10,7 +10,7 @@ import { verify, verifyGet } from './signing';
 
 type Json = Record<string, unknown>;
 
-/** The host name (before the port) of the slide-deck service. */
+/** The host name (before the port) of the outside slide-deck service. */
 export const AIPPT_HOST = 'aippt.localhost';
 /** The channel every user of the platform gets. */
 export const AIPPT_CHANNEL = 'trevast';

@@ -62,7 +62,7 @@ export class Constant {
     return getBuildSettings().platform.musicExampleUrl;
   }
 
-  /** The slide-deck service the platform works with, one of our own hosts. */
+  /** The outside slide-deck service the platform works with; its requests are signed, never sent the session. */
   static get kAiPptUrl(): string {
     return getBuildSettings().platform.aiPptUrl;
   }

@@ -78,7 +78,7 @@ export async function convertAiPpt<T>(
 /** The query values of a call: an absent id is sent as its bare key. */
 type Query = Readonly<Record<string, string | number | undefined>>;
 
-/** The calls of the slide-deck service: its grants, and the operations that use the grant token. */
+/** The calls of the outside slide-deck service: its grants, and the operations that use the grant token. */
 export class AiPptRequest {
   /** Sends a signed grant request through a client of its own, which carries only the grant headers. */
   private static grant<T>(
