@@ -3,9 +3,11 @@ import {
   ACCOUNTS,
   expect,
   expectLayout,
+  expectNoToastSince,
   expectToastShown,
   pushRoute,
   type SignInOptions,
+  shownToasts,
   test,
   toast,
 } from './fixtures';
@@ -131,8 +133,8 @@ test('an answer whose submission failed still reaches the server with the hand-i
 });
 
 // While the server refuses answers (from a minute after the deadline) a hand-in stops and asks: the
-// warning stays until the student chooses to answer on or to hand in without the unsent answers,
-// whichever way the hand-in was asked for.
+// warning, with the server's reason and no toast beside it, stays until the student chooses to answer
+// on or to hand in without the unsent answers, whichever way the hand-in was asked for.
 const HAND_INS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   [
     '交卷',
@@ -156,11 +158,13 @@ for (const [way, handIn] of HAND_INS) {
     await page.getByRole('button', { name: '开始作答' }).click();
     await expect(header(page)).toHaveText('答题卡：1/5');
     await sim.fault({ path: SUBMIT, code: 4009, message: '考试时间已到', times: 10 });
+    const toastsBefore = (await shownToasts(page)).length;
     await handIn(page);
     const warning = page.getByRole('alertdialog', { name: '答案未能提交' });
-    await expect(warning).toContainText(
-      '部分答案未能提交。继续答题可稍后再次交卷；仍然交卷将结束考试，未提交的答案将丢失。',
+    await expect(warning).toHaveAccessibleDescription(
+      '考试时间已到 部分答案未能提交。继续答题可稍后再次交卷；仍然交卷将结束考试，未提交的答案将丢失。',
     );
+    await expectNoToastSince(page, toastsBefore);
     await look(page, 'hand-in-unsent');
     // A minute on, and after a system back, it is still there and the attempt goes on.
     await page.clock.fastForward('01:00');

@@ -40,7 +40,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_VIEWER_URL?: string;
   readonly VITE_STORAGE_URL?: string;
   readonly VITE_MUSIC_EXAMPLE_URL?: string;
-  /** Origin of the outside slide-deck service. */
+  /** Origin of the outside slide-deck service the platform works with (signed, never sent the session). */
   readonly VITE_AIPPT_URL?: string;
   /** Signing key of the slide-deck service's grant requests; never printed. */
   readonly VITE_AIPPT_KEY?: string;

@@ -62,7 +62,7 @@ export class Constant {
     return getBuildSettings().platform.musicExampleUrl;
   }
 
-  /** The outside slide-deck service. */
+  /** The outside slide-deck service the platform works with; its requests are signed, never sent the session. */
   static get kAiPptUrl(): string {
     return getBuildSettings().platform.aiPptUrl;
   }

@@ -124,10 +124,15 @@ describe('SmartImage', () => {
     expect(getFile).toHaveBeenCalledTimes(2);
   });
 
-  it('fetches nothing and keeps the loading view without an address', async () => {
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['empty', ''],
+    ['blank', ' \t'],
+  ])('fetches nothing and keeps the loading view with a %s address', async (_name, url) => {
     const { cache } = installFakeImageServer(files);
     const getFile = vi.spyOn(cache, 'getFile');
-    renderImage({ url: null });
+    renderImage({ url });
     await act(async () => {});
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(getFile).not.toHaveBeenCalled();

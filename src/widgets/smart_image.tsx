@@ -20,7 +20,7 @@ export type ImageLoadingBuilder = (child: ReactNode, loadingProgress: ImageChunk
 export type ImageErrorBuilder = (error: unknown, stackTrace: string | undefined) => ReactNode;
 
 export interface SmartImageProps {
-  /** The image's web address; while absent the view stays in its loading state. */
+  /** The image's web address; while absent, empty or blank the view stays in its loading state. */
   url?: string | null;
   width?: number;
   height?: number;
@@ -124,7 +124,7 @@ export class SmartImage extends Component<SmartImageProps, SmartImageState> {
   private async loadImage(): Promise<void> {
     const url = this.props.url;
     const generation = ++this.generation;
-    if (url === undefined || url === null) return;
+    if (url === undefined || url === null || url.trim() === '') return;
     try {
       const image = await fetchDisplayImage(url);
       if (!this.isCurrent(generation, url)) return;

@@ -51,9 +51,10 @@ export interface BuildSettings {
 }
 
 /**
- * The platform's own hosts besides the product lines' addresses, the same for both lines. Every
- * address here counts as one of our own hosts (its requests are signed, though none is sent the
- * session), so an outside service's address never belongs here.
+ * The hosts besides the product lines' addresses whose requests are signed, the same for both lines:
+ * the platform's own, and the outside slide-deck service, which checks the platform's signature. None
+ * is sent the session (only the API is). An outside service that checks no signature (the office
+ * viewer) never belongs here.
  */
 export interface PlatformHosts {
   /** Origin of the share pages, the same in every stage. */
@@ -62,7 +63,7 @@ export interface PlatformHosts {
   readonly storageUrl: string;
   /** Origin of the public bucket that holds the music examples. */
   readonly musicExampleUrl: string;
-  /** Origin of the slide-deck service the platform works with. */
+  /** Origin of the outside slide-deck service the platform works with: signed, never sent the session. */
   readonly aiPptUrl: string;
 }
 

@@ -71,6 +71,12 @@ describe('the course requests', () => {
       { transcriptCode: 'T', questionAnswerList: [{ questionBankCode: 'Q', answerOptions: ['A'] }] },
     ],
     [
+      '/lumo/front/exam/submitExamQuestion',
+      () =>
+        CourseRequest.handInExamQuestion('T', [{ questionBankCode: 'Q', answerOptions: null }], none, none),
+      { transcriptCode: 'T', questionAnswerList: [{ questionBankCode: 'Q', answerOptions: null }] },
+    ],
+    [
       '/lumo/front/exam/queryTakeExamTime',
       () => CourseRequest.queryTakeExamTime('T', none),
       { transcriptCode: 'T' },
@@ -104,6 +110,17 @@ describe('the course requests', () => {
     expect(paging('/lumo/main/queryMyCoursePageList')).toEqual({ pageNo: 4, pageSize: 20 });
     const response = onSuccess.mock.calls[0][0];
     expect([response.pageNo, response.pageSize, response.data[0].duration]).toEqual([4, 20, 12]);
+  });
+
+  it.each<[string, typeof CourseRequest.submitExamQuestion, string[]]>([
+    ['a question left', CourseRequest.submitExamQuestion, ['考试时间已到']],
+    ['the hand-in', CourseRequest.handInExamQuestion, []],
+  ])('toasts a refusal of the answers of %s as given', async (_, submit, toasts) => {
+    t.api.set('/lumo/front/exam/submitExamQuestion', () => ({ code: 4009, message: '考试时间已到' }));
+    const onError = vi.fn();
+    await submit('T', [{ questionBankCode: 'Q', answerOptions: ['A'] }], none, onError);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 4009, message: '考试时间已到' }));
+    expect(t.net.toasts.shown).toEqual(toasts);
   });
 
   it('gives a detail answered without data as absent, and a broken record to the error path', async () => {

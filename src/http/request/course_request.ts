@@ -51,6 +51,8 @@ const endpoints = {
   getExamQuestionList: list('/lumo/front/exam/getExamQuestionList', record(QueryExamQuestionList)),
   getExamAnswerList: list('/lumo/front/exam/getExamAnswerList', record(QueryExamQuestionList)),
   submitExamQuestion: endpoint('/lumo/front/exam/submitExamQuestion', one(text)),
+  // The hand-in asks the student what to do with refused answers, and tells the refusal there.
+  handInExamQuestion: endpoint('/lumo/front/exam/submitExamQuestion', one(text), { toast: 'never' }),
   queryTakeExamTime: endpoint('/lumo/front/exam/queryTakeExamTime', one(record(TakeExamTimeBean))),
   endExam: endpoint('/lumo/front/exam/endExam', one(record(EndExamBean))),
   getTranscript: endpoint('/lumo/transcript/getTranscript', one(record(TranscriptDetailBean))),
@@ -215,6 +217,21 @@ export class CourseRequest {
     const answers = questionAnswerList?.map((item) => ({ ...item }));
     const params = { transcriptCode, questionAnswerList: answers };
     return call(endpoints.submitExamQuestion, params, onSuccess, onError);
+  }
+
+  /**
+   * Sends answers as {@link submitExamQuestion} does, for a hand-in that asks the student when they
+   * are refused: the failure is not toasted, `onError` gets it to show in that question.
+   */
+  static handInExamQuestion(
+    transcriptCode: Param<string>,
+    questionAnswerList: Param<readonly ExamAnswerItem[]>,
+    onSuccess: (data: string | undefined) => void,
+    onError: OnError,
+  ): Promise<void> {
+    const answers = questionAnswerList?.map((item) => ({ ...item }));
+    const params = { transcriptCode, questionAnswerList: answers };
+    return call(endpoints.handInExamQuestion, params, onSuccess, onError);
   }
 
   static queryTakeExamTime(

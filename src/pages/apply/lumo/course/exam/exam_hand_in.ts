@@ -2,8 +2,12 @@ import type { QueryExamQuestionList } from '#/api/bean/response/course/exam_ques
 import type { ExamAnswerItem } from '#/http/request/course_request';
 import { answerItem } from './exam_rules';
 
-/** Sends answer items; resolves true once the server took them, false on a failure (already toasted). */
-export type SubmitAnswers = (items: readonly ExamAnswerItem[]) => Promise<boolean>;
+/**
+ * Sends answer items; resolves true once the server took them, false on a failure. A failure is
+ * toasted, except a `quiet` one: the hand-in's own sending, whose refusal the student reads in the
+ * question that follows it.
+ */
+export type SubmitAnswers = (items: readonly ExamAnswerItem[], quiet: boolean) => Promise<boolean>;
 /** Ends the attempt; resolves true once the server ended it. */
 export type EndAttempt = () => Promise<boolean>;
 
@@ -62,9 +66,11 @@ export class ExamHandIn {
       ...(current ? [current] : []),
       ...[...this.failed.values()].filter((q) => q !== current),
     ];
+    // Refused answers stop the hand-in and ask the student, who reads the refusal there alone.
+    const quiet = !regardless;
     const sent = current
-      ? await this.send(questions)
-      : await this.track(this.submit([answerItem(undefined), ...questions.map(answerItem)]));
+      ? await this.send(questions, quiet)
+      : await this.track(this.submit([answerItem(undefined), ...questions.map(answerItem)], quiet));
     if (!sent && !regardless) return 'unsent';
     return this.endWithoutUnsent();
   }
@@ -74,8 +80,8 @@ export class ExamHandIn {
     return (await this.end()) ? 'ended' : 'failed';
   }
 
-  private async send(questions: readonly QueryExamQuestionList[]): Promise<boolean> {
-    const taken = await this.track(this.submit(questions.map(answerItem)));
+  private async send(questions: readonly QueryExamQuestionList[], quiet = false): Promise<boolean> {
+    const taken = await this.track(this.submit(questions.map(answerItem), quiet));
     for (const question of questions) {
       const code = question.code ?? '';
       if (taken) this.failed.delete(code);

@@ -4,6 +4,7 @@ import { RouteContext } from '#/common/navigator';
 import { useRoute } from '#/common/navigator/navigator_context';
 import { CommonPageState } from '#/common/page/common_page_state';
 import { StartGuard } from '#/common/page/start_guard';
+import type { HiNetError } from '#/http/core/hi_net_error';
 import { CourseRequest, type ExamAnswerItem } from '#/http/request/course_request';
 import { Toasts } from '#/platform/toast/toast';
 import { AppBar, getDefaultLeading, getDefaultTitle } from '#/styles/app_bar_style';
@@ -41,7 +42,10 @@ export interface ExamPageProps {
 export const LAST_QUESTION_TEXT = '已经是最后一题了，如完成做题，请点击交卷';
 /** The text when "交卷" or back is pressed while an answer is on its way to the server. */
 export const SENDING_TEXT = '答案提交中，请稍后再交卷';
-/** The dialog after a hand-in whose answers could not be sent: the student chooses what happens. */
+/**
+ * The dialog after a hand-in whose answers could not be sent: the student chooses what happens. The
+ * server's reason, when it gave one, stands above the text; no toast tells it besides.
+ */
 export const UNSENT_TITLE = '答案未能提交';
 export const UNSENT_TEXT =
   '部分答案未能提交。继续答题可稍后再次交卷；仍然交卷将结束考试，未提交的答案将丢失。';
@@ -160,11 +164,13 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
   private releaseBack: (() => void) | undefined;
   private countdown: ExamCountdown | undefined;
   private readonly handIn = new ExamHandIn(
-    (items) => this.submit(items),
+    (items, quiet) => this.submit(items, quiet),
     () => this.endAttempt(),
   );
   /** One hand-in at a time, from "交卷" with its dialog, back or the countdown. */
   private readonly guard = new StartGuard();
+  /** The server's reason for refusing the hand-in's own sending, told in the question that follows. */
+  private refusal: string | undefined;
 
   get history(): boolean {
     return this.props.history === true;
@@ -227,14 +233,20 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
     this.rebuild(() => (this.currentIndex = next));
   };
 
-  private submit(items: readonly ExamAnswerItem[]): Promise<boolean> {
+  /** Sends answers; a `quiet` sending (the hand-in's) keeps its refusal for the dialog, untoasted. */
+  private submit(items: readonly ExamAnswerItem[], quiet: boolean): Promise<boolean> {
+    const transcriptCode = this.props.transcriptCode;
+    if (quiet) this.refusal = undefined;
     return new Promise((resolve) => {
-      void CourseRequest.submitExamQuestion(
-        this.props.transcriptCode,
-        items,
-        () => resolve(true),
-        () => resolve(false),
-      ).catch(() => resolve(false));
+      const taken = () => resolve(true);
+      const refused = (error: HiNetError) => {
+        if (quiet) this.refusal = error.message;
+        resolve(false);
+      };
+      const sending = quiet
+        ? CourseRequest.handInExamQuestion(transcriptCode, items, taken, refused)
+        : CourseRequest.submitExamQuestion(transcriptCode, items, taken, refused);
+      void sending.catch(() => resolve(false));
     });
   }
 
@@ -276,7 +288,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
       // The warning stays until the student has chosen: nothing is lost without their word.
       const anyway = await showCupertinoAlert(this, {
         title: UNSENT_TITLE,
-        content: UNSENT_TEXT,
+        content: this.refusal?.trim() ? `${this.refusal.trim()}\n${UNSENT_TEXT}` : UNSENT_TEXT,
         actions: [
           { text: KEEP_ANSWERING, value: false, isDefault: true },
           { text: HAND_IN_ANYWAY, value: true },

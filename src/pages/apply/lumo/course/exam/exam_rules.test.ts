@@ -169,6 +169,19 @@ describe('the hand-in', () => {
     expect(handIn.sending).toBe(false);
   });
 
+  it.each<[string, (handIn: ExamHandIn) => Promise<unknown>, boolean[]]>([
+    ['a question left', async (handIn) => handIn.leave(question({ code: 'Q1' })), [false]],
+    ['the last "提交"', (handIn) => handIn.sendOne(question({ code: 'Q1' })), [false]],
+    ['the hand-in', (handIn) => handIn.handIn(question({ code: 'Q1' })), [true]],
+    ['the hand-in with no question loaded', (handIn) => handIn.handIn(undefined), [true]],
+    ['the hand-in when the time is up', (handIn) => handIn.handIn(question({ code: 'Q1' }), true), [false]],
+  ])('leaves the refusal untoasted only where the student is asked next: %s', async (_, run, quiet) => {
+    const submit = vi.fn(async (_items: unknown, _quiet: boolean) => false);
+    await run(new ExamHandIn(submit, async () => true));
+    await vi.waitFor(() => expect(submit).toHaveBeenCalled());
+    expect(submit.mock.calls.map(([, isQuiet]) => isQuiet)).toEqual(quiet);
+  });
+
   it('ends at once when the time is up; a refused end is told apart', async () => {
     const ends = [true, false];
     const end = vi.fn(async () => ends.shift() ?? false);
