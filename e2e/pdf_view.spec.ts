@@ -117,6 +117,14 @@ test.describe('at three times the pixels', () => {
       await expect.poll(() => drawn(view, landscape)).toBe(true);
       await expect.poll(() => drawn(view, landscape + 1)).toBe(true);
       await look(page, `ware-${kind}-landscape`);
+
+      // A narrower screen fits every page again.
+      await page.setViewportSize({ width: 360, height: 780 });
+      await expect
+        .poll(() => pageBox(view, 1).evaluate((box) => box.getBoundingClientRect().width))
+        .toBe(360);
+      await view.evaluate((box) => box.scrollTo(0, 0));
+      expectFitted(await measureEveryPage(view), 5, 3);
     });
   }
 });
