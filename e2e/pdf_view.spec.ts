@@ -134,6 +134,7 @@ for (const { kind, text } of [
   { kind: 'empty', text: '文件中没有可显示的页面' },
   { kind: 'protected', text: '文件已加密，无法显示' },
   { kind: 'broken', text: '文件加载失败' },
+  { kind: 'pageless', text: '文件加载失败' },
 ]) {
   test(`a ${kind} document says so in place of its pages`, async ({ page, signIn, sim }) => {
     await sim.scenario({ warePdf: kind });

@@ -48,7 +48,8 @@ const WARE_PDF_PASSWORD = 'trevast';
  * (`{"warePdf": 300}`), pages of odd sizes (`"sizes"`: A4, 1 × 100 000 points, which no canvas
  * can hold, 595 × 20 000 points and A4 again), pages of mixed paper sizes (`"mixed"`), a landscape
  * cover before portrait pages (`"cover"`), no page at all (`"empty"`), a file that opens only
- * with the password `WARE_PDF_PASSWORD` (`"protected"`) or bytes that are no PDF (`"broken"`).
+ * with the password `WARE_PDF_PASSWORD` (`"protected"`), bytes that are no PDF (`"broken"`) or a
+ * page tree that counts one page but holds none (`"pageless"`).
  */
 function warePdf(state: SimState): Buffer {
   const kind = state.scenario.warePdf;
@@ -73,6 +74,8 @@ function warePdf(state: SimState): Buffer {
       return renderPdfPages([a4Page(['Page 1'])], '', WARE_PDF_PASSWORD);
     case 'broken':
       return Buffer.from('%PDF-1.4\nnot a document');
+    case 'pageless':
+      return Buffer.from(renderPdfPages([]).toString('latin1').replace('/Count 0', '/Count 1'), 'latin1');
     default:
       return renderDocument('PDF', 'Opening lines, page 1');
   }

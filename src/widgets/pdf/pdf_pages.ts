@@ -161,6 +161,10 @@ export function showPdf(container: HTMLDivElement, url: string, hooks: PdfHooks)
       }
       viewer.setDocument(document);
       linkService.setDocument(document);
+      // The viewer gives up when it cannot fetch the first page, as in a page tree that only counts pages.
+      viewer.pagesPromise?.catch((error: unknown) => {
+        if (!stop.signal.aborted) hooks.onFailed('failed', error);
+      });
     },
     (error: unknown) => {
       if (stop.signal.aborted) return;
