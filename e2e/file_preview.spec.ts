@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { a4Page, renderDocument, renderPdfPages } from '../simulator/documents';
+import {
+  a4Page,
+  LANDSCAPE_COVER_PAGES,
+  MIXED_SIZE_PAGES,
+  renderDocument,
+  renderPdfPages,
+} from '../simulator/documents';
 import { expect, expectLayout, openAppsCategory, test } from './fixtures';
-import { drawn, MOST_CANVASES, pageBox, scrollThrough } from './pdf_view';
+import { drawn, expectFitted, MOST_CANVASES, measureEveryPage, pageBox, scrollThrough } from './pdf_view';
 
 // A document's stored address may serve a page instead of a PDF. The preview draws what it reads
 // there with the app's own PDF view, so the page's script never runs: no dialog of its own over the
@@ -131,4 +137,33 @@ test('a long document in the preview sheet is drawn at the sheet width; its link
   await expect.poll(() => drawn(view, 60)).toBe(true);
   await expectLayout(page);
   await page.screenshot({ path: 'test-results/file-preview-long-last.png' });
+});
+
+test.describe('at three times the pixels', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  // A4, A4 landscape, A5, A2 landscape, A4; and a landscape cover before four A4 pages.
+  for (const { name, pages, landscape } of [
+    { name: '混合尺寸.pdf', pages: MIXED_SIZE_PAGES, landscape: 2 },
+    { name: '横向封面.pdf', pages: LANDSCAPE_COVER_PAGES, landscape: 1 },
+  ]) {
+    test(`the preview sheet shows every page of ${name} at its width, sharp, and never scrolls sideways`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn();
+      await addFilesToRead(page, [{ name, mimeType: 'application/pdf', buffer: renderPdfPages(pages) }]);
+      await button(page, `预览 ${name}`).click();
+      const view = page.getByRole('dialog', { name }).getByRole('document', { name });
+      await expect(view.locator('[data-page-number]')).toHaveCount(pages.length);
+      await expect.poll(() => drawn(view, 1)).toBe(true);
+      expectFitted(await measureEveryPage(view), pages.length, 3);
+
+      await pageBox(view, landscape).evaluate((box) => box.scrollIntoView({ block: 'center' }));
+      await expect.poll(() => drawn(view, landscape)).toBe(true);
+      await expect.poll(() => drawn(view, landscape + 1)).toBe(true);
+      await expectLayout(page);
+      await page.screenshot({ path: `test-results/file-preview-${name.replace('.pdf', '')}.png` });
+    });
+  }
 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expectLayout, test } from './fixtures';
-import { drawn, MAX_CANVAS_PIXELS, MOST_CANVASES, pageBox, scrollThrough } from './pdf_view';
+import {
+  drawn,
+  expectFitted,
+  MAX_CANVAS_PIXELS,
+  MOST_CANVASES,
+  measureEveryPage,
+  pageBox,
+  scrollThrough,
+} from './pdf_view';
 
 // The PDF view on the course ware page draws only the pages near the screen, each at most at the
 // view's width and within a canvas area cap; a page no canvas can hold shows a notice in its place.
@@ -85,6 +93,58 @@ test.describe('at twice the pixels', () => {
     }
   });
 });
+
+test.describe('at three times the pixels', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  // A4, A4 landscape, A5, A2 landscape, A4; and a landscape cover before four A4 pages.
+  for (const { kind, landscape } of [
+    { kind: 'mixed', landscape: 2 },
+    { kind: 'cover', landscape: 1 },
+  ]) {
+    test(`pages of mixed sizes (${kind}) each show at the view's width, sharp, and the view never scrolls sideways`, async ({
+      page,
+      signIn,
+      sim,
+    }) => {
+      await sim.scenario({ warePdf: kind });
+      const view = await openPdfWare(page, signIn);
+      await expect(view.locator('[data-page-number]')).toHaveCount(5);
+      await expect.poll(() => drawn(view, 1)).toBe(true);
+      expectFitted(await measureEveryPage(view), 5, 3);
+
+      await pageBox(view, landscape).evaluate((box) => box.scrollIntoView({ block: 'center' }));
+      await expect.poll(() => drawn(view, landscape)).toBe(true);
+      await expect.poll(() => drawn(view, landscape + 1)).toBe(true);
+      await look(page, `ware-${kind}-landscape`);
+
+      // A narrower screen fits every page again.
+      await page.setViewportSize({ width: 360, height: 780 });
+      await expect
+        .poll(() => pageBox(view, 1).evaluate((box) => box.getBoundingClientRect().width))
+        .toBe(360);
+      await view.evaluate((box) => box.scrollTo(0, 0));
+      expectFitted(await measureEveryPage(view), 5, 3);
+    });
+  }
+});
+
+// A document with nothing to draw says why, and the loading mark stops.
+for (const { kind, text } of [
+  { kind: 'empty', text: '文件中没有可显示的页面' },
+  { kind: 'protected', text: '文件已加密，无法显示' },
+  { kind: 'broken', text: '文件加载失败' },
+  { kind: 'pageless', text: '文件加载失败' },
+]) {
+  test(`a ${kind} document says so in place of its pages`, async ({ page, signIn, sim }) => {
+    await sim.scenario({ warePdf: kind });
+    const ware = await openPdfWare(page, signIn);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+    await expect(ware).toBeHidden();
+    await look(page, `ware-${kind}`);
+  });
+}
 
 test.describe('under a dark system', () => {
   test.use({ colorScheme: 'dark' });

@@ -22,7 +22,7 @@ import {
 } from './course_data';
 import { isText, PAGE_SIZE, refused } from './digital_cooperation';
 import { callerOf, paramOf, placed } from './digital_team';
-import { a4Page, renderDocument, renderPdfPages } from './documents';
+import { a4Page, LANDSCAPE_COVER_PAGES, MIXED_SIZE_PAGES, renderDocument, renderPdfPages } from './documents';
 import { type ApiAnswer, type ApiCall, apiRoute, sendStreamFailure } from './envelope';
 import { originOf, publicAddress, putStoredObject } from './object_store';
 import { PASS, type SimContext, type SimRegistry, type SimState } from './server';
@@ -40,25 +40,45 @@ interface CourseState {
 
 const KEY = 'course';
 
+/** The password of the `"protected"` ware document. */
+const WARE_PDF_PASSWORD = 'trevast';
+
 /**
  * The PDF wares' document: one page, or as the scenario switch `warePdf` asks, that many pages
- * (`{"warePdf": 300}`) or pages of odd sizes (`"sizes"`): A4, 1 × 100 000 points (which no canvas
- * can hold), 595 × 20 000 points and A4 again.
+ * (`{"warePdf": 300}`), pages of odd sizes (`"sizes"`: A4, 1 × 100 000 points, which no canvas
+ * can hold, 595 × 20 000 points and A4 again), pages of mixed paper sizes (`"mixed"`), a landscape
+ * cover before portrait pages (`"cover"`), no page at all (`"empty"`), a file that opens only
+ * with the password `WARE_PDF_PASSWORD` (`"protected"`), bytes that are no PDF (`"broken"`) or a
+ * page tree that counts one page but holds none (`"pageless"`).
  */
 function warePdf(state: SimState): Buffer {
   const kind = state.scenario.warePdf;
   if (typeof kind === 'number') {
     return renderPdfPages(Array.from({ length: kind }, (_, index) => a4Page([`Page ${index + 1}`])));
   }
-  if (kind === 'sizes') {
-    return renderPdfPages([
-      a4Page(['Page 1']),
-      { width: 1, height: 100_000, lines: [] },
-      { width: 595, height: 20_000, lines: ['Page 3, a long one'] },
-      a4Page(['Page 4']),
-    ]);
+  switch (kind) {
+    case 'sizes':
+      return renderPdfPages([
+        a4Page(['Page 1']),
+        { width: 1, height: 100_000, lines: [] },
+        { width: 595, height: 20_000, lines: ['Page 3, a long one'] },
+        a4Page(['Page 4']),
+      ]);
+    case 'mixed':
+      return renderPdfPages(MIXED_SIZE_PAGES);
+    case 'cover':
+      return renderPdfPages(LANDSCAPE_COVER_PAGES);
+    case 'empty':
+      return renderPdfPages([]);
+    case 'protected':
+      return renderPdfPages([a4Page(['Page 1'])], '', WARE_PDF_PASSWORD);
+    case 'broken':
+      return Buffer.from('%PDF-1.4\nnot a document');
+    case 'pageless':
+      return Buffer.from(renderPdfPages([]).toString('latin1').replace('/Count 0', '/Count 1'), 'latin1');
+    default:
+      return renderDocument('PDF', 'Opening lines, page 1');
   }
-  return renderDocument('PDF', 'Opening lines, page 1');
 }
 
 export function courseState(state: SimState): CourseState {

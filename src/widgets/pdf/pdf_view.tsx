@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { CommonWidget } from '#/common/page/common_widget';
 import { log } from '#/util/logger';
-import type { ShownPdf } from './pdf_pages';
+import type { PdfTrouble, ShownPdf } from './pdf_pages';
 import styles from './pdf_view.module.css';
 
 export interface PdfViewProps {
@@ -14,6 +14,12 @@ export interface PdfViewProps {
 
 /** Text shown when the document cannot be opened. */
 export const PDF_FAILED_TEXT = '文件加载失败';
+/** Text shown in place of the pages, by why the document shows none. */
+const TROUBLE_TEXTS: Readonly<Record<PdfTrouble, string>> = {
+  failed: PDF_FAILED_TEXT,
+  protected: '文件已加密，无法显示',
+  empty: '文件中没有可显示的页面',
+};
 /** Text shown in place of a page that cannot be drawn. */
 export const PAGE_FAILED_TEXT = '该页无法显示';
 
@@ -26,7 +32,7 @@ export class PdfView extends CommonWidget<PdfViewProps> {
   private readonly box = createRef<HTMLDivElement>();
   private shown: ShownPdf | undefined;
   loading = true;
-  failed = false;
+  trouble: PdfTrouble | undefined;
   private generation = 0;
 
   override initState(): void {
@@ -50,23 +56,23 @@ export class PdfView extends CommonWidget<PdfViewProps> {
         onShown: () => {
           if (current()) this.rebuild(() => (this.loading = false));
         },
-        onFailed: (error) => {
-          if (current()) this.fail(error);
+        onFailed: (trouble, error) => {
+          if (current()) this.fail(trouble, error);
         },
         onPageDrawn: markPage,
       });
     } catch (error) {
-      if (current()) this.fail(error);
+      if (current()) this.fail('failed', error);
     }
   }
 
-  private fail(error: unknown): void {
-    log.warn('PdfView: the document could not be shown', error);
+  private fail(trouble: PdfTrouble, error?: unknown): void {
+    if (trouble === 'failed') log.warn('PdfView: the document could not be shown', error);
     this.shown?.close();
     this.shown = undefined;
     this.rebuild(() => {
       this.loading = false;
-      this.failed = true;
+      this.trouble = trouble;
     });
   }
 
@@ -78,7 +84,7 @@ export class PdfView extends CommonWidget<PdfViewProps> {
           className={styles.scroller}
           role="document"
           aria-label={this.props.title}
-          hidden={this.failed}
+          hidden={this.trouble !== undefined}
         >
           <div className="pdfViewer" />
         </div>
@@ -87,7 +93,7 @@ export class PdfView extends CommonWidget<PdfViewProps> {
             <SpinLoading />
           </div>
         )}
-        {this.failed && <div className={styles.status}>{PDF_FAILED_TEXT}</div>}
+        {this.trouble && <div className={styles.status}>{TROUBLE_TEXTS[this.trouble]}</div>}
       </div>
     );
   }
