@@ -175,7 +175,7 @@ test.describe('the to-do detail', () => {
     await expect(page.getByTestId('todo-notices').getByText('整理周会纪要', { exact: true })).toHaveCount(0);
   });
 
-  test('a deletion that lands after the user left its question for a sheet closes the page, not the sheet', async ({
+  test('a deletion that lands after the user left its question for a sheet closes the page with the sheet', async ({
     page,
     signIn,
     sim,
@@ -195,7 +195,8 @@ test.describe('the to-do detail', () => {
     await expect(comment.getByText('添加评论')).toBeVisible();
     await sim.scenario({ held: [] });
     await expect(page.getByTestId('backlog-actions')).toHaveCount(0);
-    await expect(comment.getByText('添加评论')).toBeVisible();
+    // A comment on the deleted to-do could go nowhere: the sheet goes with its page.
+    await expect(comment).toHaveCount(0);
     await expectLayout(page);
     await shot(page, 'deleted-under-sheet');
   });

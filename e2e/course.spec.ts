@@ -114,7 +114,7 @@ test('a course page folds chapters, removes the course and the lists reload with
   await expect(cards(shown(shown(page)))).not.toContainText(['电话开场白']);
 });
 
-test('a removal that lands under the menu the user opened again closes the course page and leaves the menu', async ({
+test('a removal that lands under the menu the user opened again closes the course page with its menu', async ({
   page,
   signIn,
   sim,
@@ -136,11 +136,10 @@ test('a removal that lands under the menu the user opened again closes the cours
   await sim.scenario({ held: [] });
   await expect(toast(page)).toHaveText('移除成功');
   await expect(page.getByRole('heading', { name: '电话开场白' })).toHaveCount(0);
-  await expect(menu).toBeVisible();
-  await look(page, 'removed-under-menu');
-  await page.goBack();
+  // The menu's actions were the removed course's: it goes with its page.
   await expect(menu).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '智能培训' })).toBeVisible();
+  await look(page, 'removed-under-menu');
   await expect(cards(shown(shown(page)))).toHaveCount(3);
 });
 

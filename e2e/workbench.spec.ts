@@ -185,7 +185,7 @@ test.describe('the workbench settings', () => {
     await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
   });
 
-  test('a save that lands under a sheet the user opened closes the page settings and leaves the sheet', async ({
+  test('a save that lands under a sheet the user opened closes the page settings with its sheet', async ({
     page,
     signIn,
     sim,
@@ -203,13 +203,12 @@ test.describe('the workbench settings', () => {
     await sim.scenario({ held: [] });
     await expectToastShown(page, '保存成功');
     await expect(page.getByTestId('page-setting-category')).toHaveCount(0);
-    await expect(sheet).toBeVisible();
+    // The sheet acted on the page that closed, so it goes with it.
+    await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
+    await expect(button(page, '编辑团队工作台')).toBeVisible();
     await expectLayout(page);
     await shot(page, 'saved-under-sheet');
-    await button(sheet, '取消').click();
-    await expect(sheet).toHaveCount(0);
-    await expect(button(page, '编辑团队工作台')).toBeVisible();
   });
 });
 

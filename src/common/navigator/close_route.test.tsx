@@ -44,15 +44,27 @@ function open(Page: () => ReactNode, cover: (navigator: NavigatorState<string>) 
 
 const covers: [string, (navigator: NavigatorState<string>) => void, string[]][] = [
   ['on top', () => undefined, ['/']],
+  // Its own sheets and dialogs go with it.
   [
-    'under a sheet',
-    (navigator) => void navigator.push(new PopupRoute({ build: () => 'sheet' })),
+    'under its sheet and a dialog over that',
+    (navigator) => {
+      void navigator.push(new PopupRoute({ build: () => 'sheet' }));
+      void navigator.push(new PopupRoute({ build: () => 'dialog' }));
+    },
+    ['/'],
+  ],
+  [
+    'under a dialog that must be answered',
+    (navigator) => void navigator.push(new PopupRoute({ closesOnBack: false, build: () => 'sheet' })),
     ['/', 'sheet'],
   ],
   [
-    'under another page',
-    (navigator) => void navigator.push(new PageRoute({ settings: { name: '/other' }, build: () => 'other' })),
-    ['/', '/other'],
+    'under another page with its sheet',
+    (navigator) => {
+      void navigator.push(new PageRoute({ settings: { name: '/other' }, build: () => 'other' }));
+      void navigator.push(new PopupRoute({ build: () => 'sheet' }));
+    },
+    ['/', '/other', 'sheet'],
   ],
 ];
 
