@@ -175,6 +175,32 @@ test.describe('the to-do detail', () => {
     await expect(page.getByTestId('todo-notices').getByText('整理周会纪要', { exact: true })).toHaveCount(0);
   });
 
+  test('a deletion that lands after the user left its question for a sheet closes the page with the sheet', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openFromNotices(page, signIn, '整理周会纪要');
+    await sim.scenario({ held: ['delete'] });
+    await sim.fault({ path: '/space/needDealt/deleteNeedDealtInfo', hold: 'delete' });
+    await action(page, '删除').click();
+    await button(page, '确认').click();
+    await expect
+      .poll(async () => (await sim.requests('/space/needDealt/deleteNeedDealtInfo')).length)
+      .toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await action(page, '评论').click();
+    const comment = sheet(page);
+    await expect(comment.getByText('添加评论')).toBeVisible();
+    await sim.scenario({ held: [] });
+    await expect(page.getByTestId('backlog-actions')).toHaveCount(0);
+    // A comment on the deleted to-do could go nowhere: the sheet goes with its page.
+    await expect(comment).toHaveCount(0);
+    await expectLayout(page);
+    await shot(page, 'deleted-under-sheet');
+  });
+
   test('runs nothing of a hostile description and opens no foreign attachment', async ({ page, signIn }) => {
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));

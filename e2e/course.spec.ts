@@ -114,6 +114,35 @@ test('a course page folds chapters, removes the course and the lists reload with
   await expect(cards(shown(shown(page)))).not.toContainText(['电话开场白']);
 });
 
+test('a removal that lands under the menu the user opened again closes the course page with its menu', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await openCourses(page, signIn);
+  await cards(shown(shown(page)))
+    .filter({ hasText: '电话开场白' })
+    .click();
+  await expect(page.getByRole('heading', { name: '电话开场白' })).toBeVisible();
+  await sim.scenario({ held: ['remove'] });
+  await sim.fault({ path: '/lumo/learn/removeLearnCourse', hold: 'remove' });
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '移除' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect.poll(async () => (await sim.requests('/lumo/learn/removeLearnCourse')).length).toBe(1);
+  await page.getByRole('button', { name: '更多' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await sim.scenario({ held: [] });
+  await expect(toast(page)).toHaveText('移除成功');
+  await expect(page.getByRole('heading', { name: '电话开场白' })).toHaveCount(0);
+  // The menu's actions were the removed course's: it goes with its page.
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '智能培训' })).toBeVisible();
+  await look(page, 'removed-under-menu');
+  await expect(cards(shown(shown(page)))).toHaveCount(3);
+});
+
 /** Opens the course 电话开场白 from the home's "学习中" list. */
 async function openFirstCourse(page: Page) {
   await cards(shown(shown(page)))

@@ -184,6 +184,32 @@ test.describe('the workbench settings', () => {
     await button(page, '保存并发布').click();
     await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
   });
+
+  test('a save that lands under a sheet the user opened closes the page settings with its sheet', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openWorkTab(page, signIn);
+    await openTeamPageSettings(page);
+    await sim.scenario({ held: ['save'] });
+    await sim.fault({ path: '/space/view/saveWorkbench', hold: 'save' });
+    await button(page, '保存并发布').click();
+    await expect.poll(async () => (await sim.requests('/space/view/saveWorkbench')).length).toBe(1);
+    // The loading overlay takes the touches, not the keyboard or a screen reader's activation.
+    await button(page, '修改图片').press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选择图片' });
+    await expect(sheet).toBeVisible();
+    await sim.scenario({ held: [] });
+    await expectToastShown(page, '保存成功');
+    await expect(page.getByTestId('page-setting-category')).toHaveCount(0);
+    // The sheet acted on the page that closed, so it goes with it.
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('work-setting-card')).toHaveCount(4);
+    await expect(button(page, '编辑团队工作台')).toBeVisible();
+    await expectLayout(page);
+    await shot(page, 'saved-under-sheet');
+  });
 });
 
 test.describe('a column', () => {

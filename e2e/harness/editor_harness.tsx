@@ -28,7 +28,7 @@ const harness = {
         text: markdown,
         onSave: (page, text) => {
           saved.push(text);
-          if (close) page.navigator.pop();
+          if (close) page.closeOwnRoute();
         },
       }),
     );

@@ -235,8 +235,8 @@ export class NavigatorState<N extends string = string> {
     }
   }
 
-  /** Takes `route` off the stack wherever it is; its push settles with `undefined`. */
-  removeRoute(route: Route): void {
+  /** Takes `route` off the stack wherever it is; its push settles with `result`. */
+  removeRoute(route: Route, result?: unknown): void {
     const index = this.stack.indexOf(route);
     if (index < 0 || !this.canPop()) {
       log.warn(`Navigator: cannot remove ${route}`);
@@ -246,7 +246,7 @@ export class NavigatorState<N extends string = string> {
     this.detach(route);
     const below = index > 0 ? this.stack[index - 1] : undefined;
     this.notify((observer) => observer.didRemove?.(route, below));
-    route.complete(undefined);
+    route.complete(result);
     this.emit();
   }
 

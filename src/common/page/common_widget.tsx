@@ -1,7 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { NavigatorContext } from '#/common/navigator/navigator_context';
+import { closeRoute } from '#/common/navigator/close_route';
+import { NavigatorContext, RouteContext } from '#/common/navigator/navigator_context';
 import type { NavigatorState } from '#/common/navigator/navigator_state';
-import type { RouteName } from '#/common/route_names';
+import type { Route } from '#/common/navigator/route';
+import type { RouteName, RouteResult } from '#/common/route_names';
 import { rootContainer, type StateNotifierProvider, type StateOf } from '#/providers/provider';
 import type { StateNotifier } from '#/providers/state_notifier';
 import { RequestScope } from './request_scope';
@@ -32,6 +34,7 @@ interface Watch {
 export abstract class CommonWidget<P = object> extends Component<P> {
   private isMounted = false;
   private hostNavigator: NavigatorState<string> | undefined;
+  private hostRoute: Route | undefined;
   private readonly watches = new Map<Watchable, Watch>();
   private requestScope = new RequestScope();
 
@@ -54,6 +57,17 @@ export abstract class CommonWidget<P = object> extends Component<P> {
     return this.hostNavigator as unknown as NavigatorState<RouteName>;
   }
 
+  /**
+   * Closes the route this view is drawn in (its page, or the sheet or dialog it is part of) with
+   * `result`: popped when it is on top, else taken off the stack, so a sheet or page the user opened
+   * over it meanwhile stays open. Does nothing once the route has gone. Work that ends later (a
+   * request, a timer, an awaited dialog) closes its page with this, never with `navigator.pop()`.
+   * A page that names its route (`closeOwnRoute<'/name'>(value)`) has the value checked.
+   */
+  closeOwnRoute<K extends RouteName = RouteName>(result?: RouteResult<K>): void {
+    closeRoute(this.hostRoute, result);
+  }
+
   /** Draws the view. */
   abstract build(): ReactNode;
 
@@ -68,8 +82,13 @@ export abstract class CommonWidget<P = object> extends Component<P> {
   }
 
   override render(): ReactNode {
-    return <NavigatorContext.Consumer>{this.buildInNavigator}</NavigatorContext.Consumer>;
+    return <RouteContext.Consumer>{this.buildInRoute}</RouteContext.Consumer>;
   }
+
+  private readonly buildInRoute = (route: Route | undefined): ReactNode => {
+    this.hostRoute = route;
+    return <NavigatorContext.Consumer>{this.buildInNavigator}</NavigatorContext.Consumer>;
+  };
 
   private readonly buildInNavigator = (navigator: NavigatorState<string> | undefined): ReactNode => {
     this.hostNavigator = navigator;

@@ -38,7 +38,7 @@ class DeleteAlert extends CommonWidget<DeleteAlertProps> {
     remove(
       page.requests.bind(() => {
         closeRoute(alert);
-        page.navigator.pop();
+        page.closeOwnRoute();
       }),
     );
   };

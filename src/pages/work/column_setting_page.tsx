@@ -113,7 +113,7 @@ export class ColumnSettingPage extends CommonPageState<ColumnSettingPageProps> {
         { text: '确定', value: true, isDefault: true },
       ],
     });
-    if (confirmed && this.mounted) this.navigator.pop(true);
+    if (confirmed) this.closeOwnRoute(true);
   }
 
   override getAppBar(): ReactNode {

@@ -111,7 +111,7 @@ export class PageSettingPage extends CommonPageState<PageSettingPageProps> {
     this.guard.run(async () => {
       renumberSeq(page);
       await WorkbenchRequest.saveWorkbench(page, () => {
-        if (this.mounted) this.navigator.pop();
+        this.closeOwnRoute();
         eventBus.fire(new WorkbenchEditEvent());
       });
     });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useContext } from 'react';
+import { closeRoute } from '#/common/navigator/close_route';
 import { RouteContext, useRoute } from '#/common/navigator/navigator_context';
 import { PopupRoute, type Route } from '#/common/navigator/route';
 import styles from './modal_routes.module.css';
@@ -122,18 +123,12 @@ export function showGeneralDialog<T = unknown>(
   return context.navigator.push(route);
 }
 
-/**
- * Closes `route` with `result`: pops it when it is on top, else takes it off the stack (the result
- * is then lost). Does nothing when the route is gone already.
- */
-export function closeRoute(route: Route | undefined, result?: unknown): void {
-  const navigator = route?.navigator;
-  if (!route || !navigator) return;
-  if (route.isCurrent) navigator.pop(result);
-  else navigator.removeRoute(route);
-}
+export { closeRoute };
 
-/** The function that closes the sheet or dialog the calling component is drawn in. */
+/**
+ * The function that closes the route the calling component is drawn in (its sheet, dialog or page),
+ * with a result or without, even when another route has been opened over it meanwhile.
+ */
 export function useCloseRoute(): (result?: unknown) => void {
   const route = useRoute();
   return (result?: unknown) => closeRoute(route, result);

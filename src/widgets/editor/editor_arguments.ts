@@ -3,13 +3,14 @@
  * rather than as the page class, so that the route types name the arguments without the pages.
  */
 export interface EditorPage {
-  readonly navigator: { pop(result?: unknown): void };
+  /** Closes the editor page, even when another route has been opened over it meanwhile. */
+  closeOwnRoute(result?: unknown): void;
   readonly mounted: boolean;
 }
 
 /**
  * Called with the editor page and its current text when "保存" is tapped. The editor keeps nothing
- * itself: the caller saves, and closes the page (`page.navigator.pop()`) once that has succeeded.
+ * itself: the caller saves, and closes the page (`page.closeOwnRoute()`) once that has succeeded.
  */
 export type EditorSave = (page: EditorPage, text: string) => void;
 

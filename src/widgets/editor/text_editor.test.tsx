@@ -50,7 +50,7 @@ describe('the plain text editor', () => {
   });
 
   it('lets the caller close the page once it has kept the text', async () => {
-    const { key, closed } = await open('旧', (page) => page.navigator.pop('kept'));
+    const { key, closed } = await open('旧', (page) => page.closeOwnRoute('kept'));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await expect(closed).resolves.toBe('kept');
     expect(key.currentState!.routes).toHaveLength(1);

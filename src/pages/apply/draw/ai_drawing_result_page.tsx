@@ -300,7 +300,7 @@ export class AiDrawingResultPage extends CommonPageState<AiDrawingResultPageProp
       } else {
         void ChatRequest.deleteBatchAiRecordGroup(
           [group.code ?? ''],
-          this.requests.bind(() => this.navigator.pop()),
+          this.requests.bind(() => this.closeOwnRoute()),
         );
       }
     });

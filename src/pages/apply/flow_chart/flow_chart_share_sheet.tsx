@@ -13,7 +13,7 @@ import { copyText } from '#/platform/clipboard/clipboard';
 import { Toasts } from '#/platform/toast/toast';
 import { DigitalEmployeeUtil } from '#/util/digital_employee_util';
 import { BottomDialogView } from '#/widgets/bottom_dialog_view';
-import { closeRoute, showModalBottomSheet } from '#/widgets/dialog/modal_routes';
+import { showModalBottomSheet } from '#/widgets/dialog/modal_routes';
 import type { PageContext } from '#/widgets/dialog/page_context';
 import { SelectData } from '#/widgets/multi_level/select_data';
 import { permitScopeOf, selectionCounts } from './flow_chart_rules';
@@ -60,7 +60,7 @@ export class FlowChartShareSheet extends CommonWidget<ShareSheetProps> {
         this.requests.bind(() => {
           Toasts.show('共享成功');
           eventBus.fire(new FlowChartEvent());
-          closeRoute(this.navigator.routes.at(-1));
+          this.closeOwnRoute();
         }),
         group.resourceName,
         { type: 'FLOW_CHART', permitScopeList: this.entries.map(permitScopeOf) },

@@ -40,7 +40,7 @@ export abstract class ImageToolResultPage<P> extends CommonPageState<P> {
     }
     const deletion = chosen === 'delete' ? this.deletion() : undefined;
     if (!deletion || !(await confirmDelete(this, deletion.title)) || !this.mounted) return;
-    deletion.send(this.requests.bind(() => this.navigator.pop()));
+    deletion.send(this.requests.bind(() => this.closeOwnRoute()));
   }
 
   override getBackgroundDecoration() {

@@ -105,7 +105,7 @@ export class PosterResultPage extends CommonPageState<PosterResultPageProps> {
     if (!sure || !code || !this.mounted) return;
     void ChatRequest.deleteBatchAiRecordGroup(
       [code],
-      this.requests.bind(() => this.navigator.pop()),
+      this.requests.bind(() => this.closeOwnRoute()),
     );
   }
 

@@ -103,7 +103,7 @@ describe('the video result page', () => {
       expect(app.sent('/space/airecord/deleteBatchAiRecordGroup')).toEqual([{ codeList: ['GC-G-1'] }]),
     );
     // The menu and the question close first; then the page itself goes.
-    await waitFor(() => expect(pop.mock.calls.at(-1)).toEqual([]));
+    await waitFor(() => expect(pop.mock.calls.at(-1)).toEqual([undefined]));
     await act(async () => {});
     expect(events).toHaveLength(2);
     subscription.cancel();

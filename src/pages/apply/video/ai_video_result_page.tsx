@@ -212,7 +212,7 @@ export class AiVideoResultPage extends CommonPageState<ResultPageProps<AiVideoRe
         [this.groupCode],
         this.requests.bind(() => {
           eventBus.fire(new VideoEvent());
-          this.navigator.pop();
+          this.closeOwnRoute();
         }),
       );
       return;

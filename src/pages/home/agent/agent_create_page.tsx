@@ -284,7 +284,7 @@ export class AgentCreatePage extends CommonPageState<AgentCreatePageProps> {
     }
     const done = this.requests.bind(() => {
       eventBus.fire(new CreateAgentEvent());
-      this.navigator.pop();
+      this.closeOwnRoute();
     });
     if (!form.isEdit) {
       await AgentRequest.addRobotInfo(form.addBody(this.isTeam, appBackgroundUrl), done);

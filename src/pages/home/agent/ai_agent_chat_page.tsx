@@ -193,7 +193,7 @@ export class AiAgentChatPage extends CommonPageState<AiAgentChatPageProps> {
         this.requests.bind(() => {
           Toasts.show(AGENT_DELETED_TEXT);
           eventBus.fire(new CreateAgentEvent());
-          this.navigator.pop();
+          this.closeOwnRoute();
         }),
       );
     });

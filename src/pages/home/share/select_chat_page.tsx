@@ -88,7 +88,7 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
       void copyText(shareText(chosen)).then((copied) => {
         if (!copied) return;
         Toasts.show('复制文本成功');
-        if (this.mounted) this.navigator.pop();
+        this.closeOwnRoute();
       });
       return;
     }
@@ -109,12 +109,12 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
             void copyText(link).then((copied) => {
               if (!copied) return;
               Toasts.show('复制链接成功');
-              if (this.mounted) this.navigator.pop();
+              this.closeOwnRoute();
             });
             return;
           case 'picture':
             void import('./share_picture_sheet').then((module) =>
-              module.showPictureDialog(this, link, chosen, this.webController, () => this.navigator.pop()),
+              module.showPictureDialog(this, link, chosen, this.webController, () => this.closeOwnRoute()),
             );
             return;
         }
@@ -130,7 +130,7 @@ export class SelectChatPage extends CommonPageState<SelectChatPageProps> {
       title: `${account?.nickName ?? ''}和Trevast的对话`,
       description: '点击查看完整对话内容',
     });
-    if (this.mounted) this.navigator.pop();
+    this.closeOwnRoute();
   }
 
   override getAppBar(): ReactNode {

@@ -54,7 +54,8 @@ interface PictureSheetProps {
   readonly records: readonly NewAiRecordBean[];
   /** The selection page's controller, behind the sheet. */
   readonly behind: MobileWebviewControllerImpl;
-  readonly close: (pages: number) => void;
+  /** Closes the page behind once the picture has gone out. */
+  readonly onShared: () => void;
 }
 
 /** The share picture: the chosen messages as a long card with the app's logo, name and a QR code of the link. */
@@ -114,7 +115,7 @@ class PictureSheet extends CommonWidget<PictureSheetProps> {
         if (!this.props.host.mounted) return;
         await FileDownloadUtil.downloadImage(this.props.host, {
           imageBytes: png,
-          onStop: () => this.props.close(2),
+          onStop: () => this.shared(),
         });
         return;
       }
@@ -122,10 +123,16 @@ class PictureSheet extends CommonWidget<PictureSheetProps> {
         scene: type === 'wechat' ? 'session' : 'timeline',
         image: await compressed(png),
       });
-      if (this.props.host.mounted) this.props.close(2);
+      this.shared();
     } catch (error) {
       log.error(() => `share picture: ${String(error)}`);
     }
+  }
+
+  /** Closes this sheet and the page behind it, whatever the user opened over them meanwhile. */
+  private shared(): void {
+    this.closeOwnRoute();
+    this.props.onShared();
   }
 
   private buildMessages(): ReactNode {
@@ -193,7 +200,7 @@ class PictureSheet extends CommonWidget<PictureSheetProps> {
               />
             ))}
           </div>
-          <button type="button" className={styles.cancel} onClick={() => this.props.close(1)}>
+          <button type="button" className={styles.cancel} onClick={() => this.closeOwnRoute()}>
             取消
           </button>
         </div>
@@ -208,14 +215,11 @@ export function showPictureDialog(
   link: string,
   records: readonly NewAiRecordBean[],
   behind: MobileWebviewControllerImpl,
-  pop: () => void,
+  onShared: () => void,
 ): void {
-  const close = (pages: number) => {
-    for (let i = 0; i < pages && host.mounted; i++) pop();
-  };
   void showModalBottomSheet(
     host,
-    () => <PictureSheet host={host} link={link} records={records} behind={behind} close={close} />,
+    () => <PictureSheet host={host} link={link} records={records} behind={behind} onShared={onShared} />,
     { isDismissible: false, backgroundColor: 'transparent', label: '分享图片' },
   );
 }

@@ -59,7 +59,7 @@ export class VoiceCallPage extends CommonPageState<VoiceCallPageProps> {
         if (this.mounted) void this.speech.startListening(this.onSpeechEvent);
       },
       () => {
-        if (this.mounted) this.navigator.pop();
+        this.closeOwnRoute();
       },
     );
   }

@@ -117,7 +117,7 @@ export class IndexDrawer extends CommonWidget {
     }
     if (!this.mounted) return;
     const navigator = this.navigator;
-    navigator.pop();
+    this.closeOwnRoute();
     // The index screen below belongs to the space just left: the new one takes its place.
     void navigator.pushReplacementNamed('/index');
   }

@@ -61,7 +61,7 @@ export class NameEditPage extends CommonPageState {
         this.requests.bind((fetched) => {
           Session.publishLoginAccount(fetched);
           this.publishNickName(fetched?.nickName);
-          this.navigator.pop();
+          this.closeOwnRoute();
         }),
       );
     });

@@ -96,7 +96,7 @@ export class WithdrawalDetailPage extends DetailPage {
         { text: '确认', value: true },
       ],
     });
-    if (confirmed === true && this.mounted) this.navigator.pop();
+    if (confirmed === true) this.closeOwnRoute();
   }
 
   override getAppBar(): ReactNode {

@@ -190,7 +190,7 @@ export class AiDubbingResultPage extends CommonPageState<AiDubbingResultPageProp
     if (!sure || !code || !this.mounted) return;
     void ChatRequest.deleteBatchAiRecordGroup(
       [code],
-      this.requests.bind(() => this.navigator.pop()),
+      this.requests.bind(() => this.closeOwnRoute()),
     );
   }
 

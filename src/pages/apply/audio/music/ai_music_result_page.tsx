@@ -188,7 +188,7 @@ export class AiMusicResultPage extends CommonPageState<ResultPageProps<AiMusicRe
       if (confirmed !== true) return;
       void ChatRequest.deleteBatchAiRecordGroup(
         [code],
-        this.requests.bind(() => this.navigator.pop()),
+        this.requests.bind(() => this.closeOwnRoute()),
       );
     });
   }

@@ -123,7 +123,7 @@ export class CoursePage extends CommonPageState<CoursePageProps> {
     void CourseRequest.removeLearnCourse(this.code, () => {
       Toasts.show('移除成功');
       eventBus.fire(new CourseEvent());
-      if (this.mounted) this.navigator.pop();
+      this.closeOwnRoute();
     });
   }
 

@@ -117,7 +117,7 @@ export class EditCustomerPage extends CustomerFormPage<{ readonly customerId?: s
     return CustomerManageRequest.editCustomerBasic(body, onDone, ignore);
   }
   protected onSaved() {
-    this.navigator.pop();
+    this.closeOwnRoute();
   }
 }
 
@@ -142,7 +142,7 @@ export class AddCustomerCategoryPage extends CustomerFormPage<{
     return CustomerManageRequest.addCustomerData(body, onDone, ignore);
   }
   protected onSaved() {
-    this.navigator.pop();
+    this.closeOwnRoute();
   }
 }
 
@@ -168,6 +168,6 @@ export class EditCustomerCategoryPage extends CustomerFormPage<{
     return CustomerManageRequest.editCustomerData(body, onDone, ignore);
   }
   protected onSaved() {
-    this.navigator.pop();
+    this.closeOwnRoute();
   }
 }

@@ -115,7 +115,7 @@ export class SearchShopPage extends ShopSearchBase<SearchShopPageProps> {
       const shop = await this.navigator.pushNamed('/lumo/reserve/searchShopResultPage', word);
       if (!this.mounted) return;
       if (shop) {
-        this.navigator.pop(shop);
+        this.closeOwnRoute(shop);
         return;
       }
       const history = await readHistory();

@@ -23,7 +23,7 @@ export function saveDocument(
     kind,
     () => {
       putDocument(record, kind, content);
-      if (editor.mounted) editor.navigator.pop();
+      editor.closeOwnRoute();
       onSaved();
     },
     record.resourceCode,

@@ -206,7 +206,7 @@ describe('the writing tab', () => {
     const [route, argument] = push.mock.calls[0] as [string, RichEditorArguments];
     expect(route).toBe('/widget/richEditor');
     expect(argument).toMatchObject({ title: '创作结果', text: '', isMarkdown: true });
-    const editor = { navigator: { pop: vi.fn() }, mounted: true };
+    const editor = { closeOwnRoute: vi.fn(), mounted: true };
     await act(async () => argument.onSave(editor, '## 定稿'));
     expect(app.sent('/space/scene/saveAudioFileTextInfo')).toEqual([
       {
@@ -216,7 +216,7 @@ describe('the writing tab', () => {
       },
     ]);
     expect(documentText(info, DocumentKind.HIGH_LEVEL_WRITTING)).toBe('## 定稿');
-    expect(editor.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(editor.closeOwnRoute).toHaveBeenCalledTimes(1);
     expect(shown.at(-1)).toBe('## 定稿');
     expect(resultButton()).not.toBeNull();
   });

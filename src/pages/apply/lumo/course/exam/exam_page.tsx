@@ -267,7 +267,7 @@ export class ExamPage extends CommonPageState<ExamPageProps> {
    */
   endExam(timeUp = false): boolean {
     if (this.history) {
-      this.navigator.pop();
+      this.closeOwnRoute();
       return true;
     }
     if (!timeUp && this.sayIfSending()) return false;

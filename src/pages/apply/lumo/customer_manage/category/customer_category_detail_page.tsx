@@ -63,7 +63,7 @@ export class CustomerCategoryDetailPage extends CommonPageState<{
       record.id ?? '',
       this.requests.bind(() => {
         Toasts.show('已删除该详情');
-        this.navigator.pop();
+        this.closeOwnRoute();
       }),
     );
   };
