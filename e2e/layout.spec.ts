@@ -60,6 +60,12 @@ const FAULTS: readonly [string, string, string, string][] = [
     'div "卡片"',
   ],
   [
+    'a padded row of a title and a button cut off at the screen edge in a short list',
+    'past the screen edge',
+    '<div style="height:100px;overflow-y:auto;margin:0 -16px"><div style="padding:0 16px"><div style="display:flex;width:100%;padding:0 14px"><span style="flex:1">标题</span><button style="flex:none">确定</button></div></div></div>',
+    'div "标题确定"',
+  ],
+  [
     'the second of two fixed buttons in a padded row cut off at the screen edge',
     'past the screen edge',
     '<div style="overflow-x:hidden;margin:0 -16px"><div style="display:flex;padding:0 16px"><button style="flex:none;width:200px">取消</button><button style="flex:none;width:200px">确定</button></div></div>',
@@ -140,6 +146,10 @@ const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
   [
     'a wide table its block pans sideways',
     '<div style="overflow-x:auto"><table><tr><td style="min-width:200px">甲</td><td style="min-width:200px">乙</td></tr></table></div>',
+  ],
+  [
+    "a swiper's track at its first slide, the next one peeking in",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="touch-action:pan-y;transform:translateX(10%)"><div style="display:flex;width:80%"><div style="flex:none;width:100%;background:#fff">一</div><div style="flex:none;width:100%;background:#fff">二</div></div></div></div>',
   ],
   [
     "a track's cards shifted as it is swiped",

@@ -171,9 +171,9 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
 
     /**
      * Whether `element` is a carousel's track or a strip of cards: several items laid side by side in
-     * one line, each keeping its width, so that the line runs on past its container on purpose. A
-     * line that keeps still is such a track only where it says it is a carousel's; otherwise it moves:
-     * it or an item is shifted sideways (a swiper's slides) or slides sideways now.
+     * one line, each keeping its width, so that the line runs on past its container on purpose. Such
+     * a line is a carousel's (it says so, or it takes sideways drags to move itself, as a swiper does)
+     * or it moves: it or an item is shifted sideways or slides sideways now.
      */
     const track = (element: Element) => {
       const style = getComputedStyle(element);
@@ -190,6 +190,12 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       );
       if (items.length < 2 || items.some((item) => getComputedStyle(item).flexShrink !== '0')) return false;
       if (element.closest('[aria-roledescription="carousel"]')) return true;
+      // A swiper takes sideways drags from the browser to move its track itself.
+      for (let up: Element | null = element; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/^(none|pan-y)/.test(style.touchAction)) return true;
+        if (up !== element && cuts(style)) break;
+      }
       return [element, ...items].some(
         (part) =>
           Math.abs(shiftOf(part) - (part.parentElement ? shiftOf(part.parentElement) : 0)) > slack ||
@@ -214,9 +220,24 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       });
     };
     /**
+     * How wide `element` is at the least, whatever room it is given (a table by its columns, a strip
+     * by its cards): measured with its width set to its smallest for a moment, and put back at once.
+     */
+    const narrowest = (element: Element) => {
+      if (!(element instanceof HTMLElement)) return 0;
+      const before = element.getAttribute('style');
+      element.style.setProperty('width', 'min-content', 'important');
+      element.style.setProperty('min-width', '0', 'important');
+      const least = element.getBoundingClientRect().width;
+      if (before === null) element.removeAttribute('style');
+      else element.setAttribute('style', before);
+      return least;
+    };
+    /**
      * Whether the scroller `scroller` holds `element` past its edge on purpose: it scrolls sideways
-     * and what runs past is a line of items (a tab row, a strip of cards) or a table, whose columns
-     * lie side by side. A list that stacks its rows scrolls sideways only by a row too wide for it.
+     * and what runs past is an item of a line (a tab row, a strip of cards) or content that cannot be
+     * narrowed to its width (a wide table). A list that stacks its rows scrolls sideways only by a row
+     * too wide for it by mistake.
      */
     const scrollsSideways = (scroller: Element, element: Element) => {
       const style = getComputedStyle(scroller);
@@ -226,8 +247,7 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
         (scrolls(style.overflowY) && scroller.scrollHeight > scroller.clientHeight + slack)
       )
         return false;
-      if (getComputedStyle(element).display.endsWith('table') || [...element.children].some(besideAnother))
-        return true;
+      if (narrowest(element) > scroller.clientWidth + slack) return true;
       for (let part: Element | null = element; part && part !== scroller; part = part.parentElement)
         if (besideAnother(part)) return true;
       return false;
