@@ -295,8 +295,8 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       if (moving.some((target) => target.contains(element)) || track(element)) return false;
       for (let up = parent; up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
-        // A scroller that runs sideways only (a tab row, a strip of cards) holds its items past its
-        // edge; a list that scrolls up and down does not, nor does it mean to scroll sideways too.
+        // A container meant to hold what runs past its edge: a sideways scroller, a moving track, a
+        // line cut with an ellipsis.
         if (scrollsSideways(up, element) || track(up) || ellipsisCuts(up, element)) return false;
         if (cuts(style)) {
           const [clipLeft, clipRight] = laidOut(up);
