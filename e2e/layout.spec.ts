@@ -54,6 +54,42 @@ const FAULTS: readonly [string, string, string, string][] = [
     'div "标题确定"',
   ],
   [
+    'a card cut off at the screen edge in a short list that could scroll up and down',
+    'past the screen edge',
+    `<div style="height:100px;overflow-y:auto;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a padded row of a title and a button cut off at the screen edge in a short list',
+    'past the screen edge',
+    '<div style="height:100px;overflow-y:auto;margin:0 -16px"><div style="padding:0 16px"><div style="display:flex;width:100%;padding:0 14px"><span style="flex:1">标题</span><button style="flex:none">确定</button></div></div></div>',
+    'div "标题确定"',
+  ],
+  [
+    'the second of two fixed buttons in a padded row cut off at the screen edge',
+    'past the screen edge',
+    '<div style="overflow-x:hidden;margin:0 -16px"><div style="display:flex;padding:0 16px"><button style="flex:none;width:200px">取消</button><button style="flex:none;width:200px">确定</button></div></div>',
+    'button "确定"',
+  ],
+  [
+    'a text column as wide as its row beside an avatar, cut off at the screen edge',
+    'past the screen edge',
+    `<div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px"><div style="display:flex;gap:8px"><img src="${ICON}" style="flex:none;width:40px;height:40px" alt=""><div style="flex:none;width:100%">张三</div></div></div></div>`,
+    'div "张三"',
+  ],
+  [
+    'a card cut off at the screen edge under a block styled for an ellipsis that cuts no text',
+    'past the screen edge',
+    `<div style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
+    'a card cut off at the screen edge in a block that pulses without end',
+    'past the screen edge',
+    `<style>@keyframes pulse{50%{transform:scale(1.05)}}</style><div style="overflow-x:hidden;margin:0 -16px"><div style="padding:0 16px;animation:pulse 1000s ease-in-out infinite">${CARD}</div></div>`,
+    'div "卡片"',
+  ],
+  [
     'a title squeezed by its neighbour',
     'collapsed text',
     '<div style="display:flex;width:358px"><span style="flex:0 1 auto;min-width:0;overflow:hidden">标题</span><i style="flex:none;width:358px;height:10px"></i></div>',
@@ -97,11 +133,27 @@ const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
   ],
   [
     'a slide clipped by its swiper',
-    '<div style="overflow:hidden;width:358px"><div style="display:flex;width:1170px"><p style="flex:none;width:390px">一</p><p style="flex:none;width:390px">二</p></div></div>',
+    '<div aria-roledescription="carousel" style="overflow:hidden;width:358px"><div style="display:flex;width:1170px"><p style="flex:none;width:390px">一</p><p style="flex:none;width:390px">二</p></div></div>',
   ],
   [
     "a carousel's next card peeking in",
-    '<div style="overflow:hidden;margin:0 -16px"><div style="display:flex;gap:12px;padding:0 16px"><div style="flex:none;width:300px;background:#fff">一</div><div style="flex:none;width:300px;background:#fff">二</div></div></div>',
+    '<div aria-roledescription="carousel" style="overflow:hidden;margin:0 -16px"><div style="display:flex;gap:12px;padding:0 16px"><div style="flex:none;width:300px;background:#fff">一</div><div style="flex:none;width:300px;background:#fff">二</div></div></div>',
+  ],
+  [
+    'a strip of cards that scrolls sideways at the screen edge',
+    '<div style="overflow-x:auto;margin:0 -16px"><div style="display:flex;gap:12px;width:max-content;padding:0 16px"><div style="flex:none;width:200px;background:#fff">一</div><div style="flex:none;width:200px;background:#fff">二</div></div></div>',
+  ],
+  [
+    'a wide table its block pans sideways',
+    '<div style="overflow-x:auto"><table><tr><td style="min-width:200px">甲</td><td style="min-width:200px">乙</td></tr></table></div>',
+  ],
+  [
+    "a swiper's track at its first slide, the next one peeking in",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="touch-action:pan-y;transform:translateX(10%)"><div style="display:flex;width:80%"><div style="flex:none;width:100%;background:#fff">一</div><div style="flex:none;width:100%;background:#fff">二</div></div></div></div>',
+  ],
+  [
+    "a track's cards shifted as it is swiped",
+    '<div style="overflow:hidden;margin:0 -16px"><div style="display:flex;gap:12px;padding:0 16px"><div style="flex:none;width:300px;transform:translateX(-40px);background:#fff">一</div><div style="flex:none;width:300px;transform:translateX(-40px);background:#fff">二</div></div></div>',
   ],
   [
     "a carousel's track shifted by its offset",
@@ -125,6 +177,10 @@ const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
     '<p style="margin:0 -16px;padding:0 16px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><span>很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长的标题</span></p>',
   ],
   [
+    'a tag in a line cut with an ellipsis at the screen edge',
+    '<p style="margin:0 -16px;padding:0 16px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">很长很长很长很长很长很长很长很长很长很长很长的标题<span style="display:inline-block;padding:0 4px">标签</span></p>',
+  ],
+  [
     'a too wide card on a hidden page below the top',
     `<div style="visibility:hidden;overflow:hidden;margin:0 -16px"><div style="padding:0 16px">${CARD}</div></div>`,
   ],
@@ -135,6 +191,10 @@ const SOUND: readonly [string, string, ((page: Page) => Promise<void>)?][] = [
   [
     'a sheet sliding in from the side',
     '<style>@keyframes enter{from{transform:translateX(50%)}}</style><div style="overflow:hidden;margin:0 -16px"><div style="animation:enter 1000s linear;background:#fff">侧栏</div></div>',
+  ],
+  [
+    'a panel sliding in from the side by its margin',
+    '<style>@keyframes enter{from{margin-left:40%}}</style><div style="overflow:hidden;margin:0 -16px"><div style="animation:enter 1000s linear;background:#fff">侧栏</div></div>',
   ],
   ['a hidden page below the top', '<div style="visibility:hidden"><div style="width:900px">下层</div></div>'],
   ['an element not displayed', '<div style="display:none"><div style="width:900px">隐藏</div></div>'],

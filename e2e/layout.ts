@@ -18,8 +18,9 @@ export interface LayoutFault {
  *   off by a clipping ancestor, as in a swiper or a scrolling tab row, is not visible);
  * - no element at rest reaches past the left or right edge of the screen where an ancestor cuts it
  *   off there (a card without its right margin and corners), unless it lies in a row meant to run past
- *   the edge (a sideways scroller, a carousel's track, a line cut with an ellipsis), a sideways shift
- *   put it there (a swiped row) or it is a part of a drawing;
+ *   the edge (a line of items that scrolls sideways, a track that moves or is a carousel's, a line
+ *   whose ellipsis cuts its text), a sideways shift put it there (a swiped row, a sheet sliding in)
+ *   or it is a part of a drawing;
  * - no element with text of its own is squeezed to zero width;
  * - no image or icon is larger than its row: it neither overflows the row it sits in nor, beside
  *   text in that row, takes more than half of the row's width;
@@ -101,27 +102,45 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       return [left, right];
     };
 
-    // Elements that an animation is moving (a sheet sliding in, a ticker) are not at rest; one that
-    // moves only a pseudo-element of its target (a shimmer's band) leaves the target where it is.
-    const MOVES = /^(transform|translate|left|right|inset|margin|all)/;
+    /** Whether a keyframe's value of `property` places its target off its place sideways. */
+    const sideways = (property: string, value: string) => {
+      if (
+        /^(left|right|inset|inset-inline.*|margin|margin-left|margin-right|margin-inline.*)$/.test(property)
+      )
+        return true;
+      const nonzero = (amount: string | undefined) => amount !== undefined && Number.parseFloat(amount) !== 0;
+      if (property === 'translate') return nonzero(value.trim().split(/\s+/)[0]);
+      if (property !== 'transform') return false;
+      for (const [, name, args] of value.matchAll(/(\w+)\(([^)]*)\)/g)) {
+        const values = args.split(',').map((arg) => arg.trim());
+        if (/^translate(X|3d)?$/.test(name) && nonzero(values[0])) return true;
+        if (name === 'matrix' && nonzero(values[4])) return true;
+        if (name === 'matrix3d' && nonzero(values[12])) return true;
+      }
+      return false;
+    };
+    // Elements that an animation or a transition is moving sideways on its way to where it stops (a
+    // sheet sliding in from the side) are not at rest yet. One that never stops (a pulse) or moves
+    // only a pseudo-element of its target (a shimmer's band) leaves the target where it is.
     const moving = document.getAnimations().flatMap((animation) => {
       const effect = animation.effect;
       if (
         animation.playState !== 'running' ||
         !(effect instanceof KeyframeEffect) ||
         !effect.target ||
-        effect.pseudoElement
+        effect.pseudoElement ||
+        !Number.isFinite(Number(effect.getComputedTiming().endTime))
       )
         return [];
-      const properties =
-        animation instanceof CSSTransition
-          ? [animation.transitionProperty]
-          : effect.getKeyframes().flatMap((frame) => Object.keys(frame));
-      return properties.some((property) =>
-        MOVES.test(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)),
-      )
-        ? [effect.target]
-        : [];
+      const moves = effect.getKeyframes().some((frame) =>
+        Object.entries(frame).some(([property, value]) =>
+          sideways(
+            property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+            String(value),
+          ),
+        ),
+      );
+      return moves ? [effect.target] : [];
     });
 
     /**
@@ -152,7 +171,9 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
 
     /**
      * Whether `element` is a carousel's track or a strip of cards: several items laid side by side in
-     * one line, each keeping its width, so that the line runs on past its container on purpose.
+     * one line, each keeping its width, so that the line runs on past its container on purpose. Such
+     * a line is a carousel's (it says so, or it takes sideways drags to move itself, as a swiper does)
+     * or it moves: it or an item is shifted sideways or slides sideways now.
      */
     const track = (element: Element) => {
       const style = getComputedStyle(element);
@@ -167,7 +188,82 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
           child.getClientRects().length > 0 &&
           !['absolute', 'fixed'].includes(getComputedStyle(child).position),
       );
-      return items.length > 1 && items.every((item) => getComputedStyle(item).flexShrink === '0');
+      if (items.length < 2 || items.some((item) => getComputedStyle(item).flexShrink !== '0')) return false;
+      if (element.closest('[aria-roledescription="carousel"]')) return true;
+      // A swiper takes sideways drags from the browser to move its track itself.
+      for (let up: Element | null = element; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/^(none|pan-y)/.test(style.touchAction)) return true;
+        if (up !== element && cuts(style)) break;
+      }
+      return [element, ...items].some(
+        (part) =>
+          Math.abs(shiftOf(part) - (part.parentElement ? shiftOf(part.parentElement) : 0)) > slack ||
+          moving.some((target) => target.contains(part)),
+      );
+    };
+
+    /** Whether `element` lies beside another box of its parent's in one line. */
+    const besideAnother = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return [...(element.parentElement?.children ?? [])].some((other) => {
+        if (
+          other === element ||
+          !shown(other) ||
+          ['absolute', 'fixed'].includes(getComputedStyle(other).position)
+        )
+          return false;
+        const near = other.getBoundingClientRect();
+        const level = near.top < box.bottom - slack && near.bottom > box.top + slack;
+        const apart = near.right <= box.left + slack || near.left >= box.right - slack;
+        return near.width > 0 && level && apart;
+      });
+    };
+    /**
+     * How wide `element` is at the least, whatever room it is given (a table by its columns, a strip
+     * by its cards): measured with its width set to its smallest for a moment, and put back at once.
+     */
+    const narrowest = (element: Element) => {
+      if (!(element instanceof HTMLElement)) return 0;
+      const before = element.getAttribute('style');
+      element.style.setProperty('width', 'min-content', 'important');
+      element.style.setProperty('min-width', '0', 'important');
+      const least = element.getBoundingClientRect().width;
+      if (before === null) element.removeAttribute('style');
+      else element.setAttribute('style', before);
+      return least;
+    };
+    /**
+     * Whether the scroller `scroller` holds `element` past its edge on purpose: it scrolls sideways
+     * and what runs past is an item of a line (a tab row, a strip of cards) or content that cannot be
+     * narrowed to its width (a wide table). A list that stacks its rows scrolls sideways only by a row
+     * too wide for it by mistake.
+     */
+    const scrollsSideways = (scroller: Element, element: Element) => {
+      const style = getComputedStyle(scroller);
+      if (
+        !scrolls(style.overflowX) ||
+        scroller.scrollWidth <= scroller.clientWidth + slack ||
+        (scrolls(style.overflowY) && scroller.scrollHeight > scroller.clientHeight + slack)
+      )
+        return false;
+      if (narrowest(element) > scroller.clientWidth + slack) return true;
+      for (let part: Element | null = element; part && part !== scroller; part = part.parentElement)
+        if (besideAnother(part)) return true;
+      return false;
+    };
+
+    /**
+     * Whether the line box of `block`, styled to end in an ellipsis, cuts its text and `element` with
+     * it: `element` is a part of that line (inline, as the block's own text is) and the line runs past.
+     */
+    const ellipsisCuts = (block: Element, element: Element) => {
+      const style = getComputedStyle(block);
+      if (style.textOverflow !== 'ellipsis' || !cuts(style) || block.scrollWidth <= block.clientWidth + slack)
+        return false;
+      for (let part: Element | null = element; part && part !== block; part = part.parentElement)
+        if (!getComputedStyle(part).display.startsWith('inline')) return false;
+      return true;
     };
 
     /**
@@ -199,16 +295,9 @@ async function faultsOf(frame: Frame): Promise<LayoutFault[]> {
       if (moving.some((target) => target.contains(element)) || track(element)) return false;
       for (let up = parent; up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
-        // A scroller that runs sideways only (a tab row, a strip of cards) holds its items past its
-        // edge; a list that scrolls up and down does not, nor does it mean to scroll sideways too.
-        if (
-          scrolls(style.overflowX) &&
-          up.scrollWidth > up.clientWidth + slack &&
-          !(scrolls(style.overflowY) && up.scrollHeight > up.clientHeight + slack)
-        )
-          return false;
-        if (track(up)) return false;
-        if (style.textOverflow === 'ellipsis') return false;
+        // A container meant to hold what runs past its edge: a sideways scroller, a moving track, a
+        // line cut with an ellipsis.
+        if (scrollsSideways(up, element) || track(up) || ellipsisCuts(up, element)) return false;
         if (cuts(style)) {
           const [clipLeft, clipRight] = laidOut(up);
           if (past === 'right' ? clipRight < right - slack : clipLeft > left + slack) return true;
