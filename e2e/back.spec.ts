@@ -193,7 +193,7 @@ const LATE_ROWS: LateRow[] = [
 ];
 
 test.describe('a traversal of the app that the browser lands late', () => {
-  for (const row of LATE_ROWS) {
+  for (const [index, row] of LATE_ROWS.entries()) {
     test(row.road, async ({ page, signIn }) => {
       await holdTraversals(page);
       await signIn({ url: row.url });
@@ -203,6 +203,7 @@ test.describe('a traversal of the app that the browser lands late', () => {
       expect(await routes(page)).toEqual(row.routes);
       await expect(page).toHaveURL(row.hash);
       await row.check?.(page);
+      await page.screenshot({ path: `test-results/back-late-${index}.png` });
       await expectLayout(page);
     });
   }
@@ -260,13 +261,13 @@ const BUSY_ROWS: BusyRow[] = [
 ];
 
 test.describe('quick backs while the page is busy', () => {
-  for (const row of BUSY_ROWS) {
+  for (const [index, row] of BUSY_ROWS.entries()) {
     test(`are spent on ${row.screen}`, async ({ page, signIn, baseURL }) => {
       await row.reach(page, signIn);
       await quickBacksWhileBusy(page, row.presses);
       await row.after(page);
       expect(page.url().startsWith(`${baseURL}/`)).toBe(true);
-      // The app is still listening: one more back is its own again.
+      await page.screenshot({ path: `test-results/back-busy-${index}.png` });
       await expectLayout(page);
     });
   }
