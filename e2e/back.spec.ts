@@ -153,6 +153,17 @@ const LATE_ROWS: LateRow[] = [
     },
   },
   {
+    road: 'a drawer that closes itself and opens a page at once leaves that page open',
+    walk: async (page) => {
+      await navBar(page).getByRole('tab', { name: '工作台' }).click();
+      await page.getByTestId('work-page').getByRole('button', { name: '切换用户' }).click();
+      const drawer = page.getByRole('dialog', { name: '切换用户' });
+      await button(drawer, '创建/加入团队').click();
+    },
+    routes: TEAM,
+    hash: /#\/team\/selectTenantPage$/,
+  },
+  {
     road: 'a browser forward onto a closed page keeps the page the user is on',
     walk: async (page) => {
       await openTeamPages(page, true);

@@ -136,6 +136,10 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
     const key = navigation?.currentEntry?.key;
     if (key) keys.set(index, key);
   };
+  const indexOf = (key: string | undefined): number | undefined => {
+    for (const [index, known] of keys) if (known === key) return index;
+    return undefined;
+  };
 
   const leave = (): void => {
     leaving = true;
@@ -168,8 +172,8 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
         // An entry the browser no longer knows is reached by its distance instead.
         if (error instanceof Error && error.name !== 'AbortError') keys.delete(target);
         // Where the browser is now, also when a back of the user's cut the traversal short.
-        const state = ours(history.state);
-        if (state) at = landing = state.navigatorIndex;
+        const now = indexOf(navigation.currentEntry?.key);
+        if (now !== undefined) at = landing = now;
         landed();
       };
       committed?.catch(() => undefined);
@@ -199,10 +203,10 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
     if (url !== win.location.href) history.replaceState(entry(at), '', url);
   }
 
-  const onPopState = (event: PopStateEvent): void => {
-    const state = ours(event.state);
+  /** The browser has gone to another entry: ours at `index`, or one that is not ours. */
+  const onLanding = (index: number | undefined): void => {
     if (leaving && !traversal) {
-      if (!state) {
+      if (index === undefined) {
         history.back();
         return;
       }
@@ -210,37 +214,47 @@ export function bindBrowserHistory(navigator: NavigatorState<string>, win: Windo
     }
     // A back pressed before the entries were refilled went down from the entry the browser was on
     // then, so a landing below that entry counts from it: a press is never counted twice.
-    const from = (index: number) => (index < landing ? landing : at);
+    const from = (to: number) => (to < landing ? landing : at);
     let backs: number;
-    if (!state) {
+    if (index === undefined) {
       // Back past all our entries onto one an earlier page load left: it becomes our lowest.
       backs = from(BOTTOM_INDEX) - BOTTOM_INDEX + 1;
       at = landing = BOTTOM_INDEX;
       history.replaceState(entry(BOTTOM_INDEX), '', urlFor(BOTTOM_INDEX));
       remember(BOTTOM_INDEX);
-    } else if (traversal && state.navigatorIndex === traversal.target) {
-      at = landing = state.navigatorIndex;
+    } else if (traversal && index === traversal.target) {
+      at = landing = index;
       if (traversal.byPopState) landed();
       return;
     } else {
-      backs = from(state.navigatorIndex) - state.navigatorIndex;
+      backs = from(index) - index;
       // A `history.go` still to land counts from wherever the user's move left the browser.
-      if (traversal?.byPopState) traversal.target -= at - state.navigatorIndex;
-      at = landing = state.navigatorIndex;
+      if (traversal?.byPopState) traversal.target -= at - index;
+      at = landing = index;
     }
     if (backs > 0) presses.press(backs);
     else sync();
   };
 
+  // With the Navigation API a traversal is seen when it commits; Chromium fires its `popstate`
+  // later, after the traversal's promises have settled, so that event is not used there.
+  const onPopState = (event: PopStateEvent): void => onLanding(ours(event.state)?.navigatorIndex);
+  const onEntryChange = (event: NavigationCurrentEntryChangeEvent): void => {
+    if (event.navigationType !== 'traverse') return;
+    onLanding(indexOf(navigation?.currentEntry?.key));
+  };
+
   history.replaceState(entry(BOTTOM_INDEX), '', urlFor(BOTTOM_INDEX));
   remember(BOTTOM_INDEX);
-  win.addEventListener('popstate', onPopState);
+  if (navigation) navigation.addEventListener('currententrychange', onEntryChange);
+  else win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();
   return () => {
     bound = false;
     presses.stop();
     unsubscribe();
+    navigation?.removeEventListener('currententrychange', onEntryChange);
     win.removeEventListener('popstate', onPopState);
   };
 }
