@@ -47,7 +47,7 @@ function shownName(routes: readonly Route[], index: number): string {
  * when it comes to it, after the one before has finished, whether that one popped or was refused.
  * When the first route lets a press go, the rest are dropped and `letGo` leaves the app.
  */
-export class BackPresses {
+class BackPresses {
   private waiting = 0;
   private running = false;
   private stopped = false;
@@ -97,8 +97,8 @@ export class BackPresses {
 /**
  * Ties the navigator to the browser history: a few entries of ours under the first route's, one
  * history entry per route above, the top route's name in the location hash, and each browser back
- * (a `popstate`, or several entries down at once when presses came quicker than the page) spent as
- * one `maybePop`. When the top route refuses, the entries are pushed again so the next back works;
+ * (one entry down, or several at once when presses came quicker than the page) spent as one
+ * `maybePop`. When the top route refuses, the entries are pushed again so the next back works;
  * when the first route lets go, the binding goes back past its entries and the browser leaves the app.
  *
  * Pops made by the app go back in the history as well, one traversal at a time: with the Navigation
