@@ -6,6 +6,20 @@ import { useNavigator, useRoute } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
 import { NavigatorKey } from './navigator_key';
 import { PopupRoute } from './route';
+import { slowGuard } from './system_back.fixture';
+
+const shell = vi.hoisted(() => ({ presses: [] as (() => void)[], exits: 0 }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, press: () => void) => {
+      shell.presses.push(press);
+      return { remove: async () => undefined };
+    },
+    exitApp: async () => {
+      shell.exits += 1;
+    },
+  },
+}));
 
 /** A page with state of its own, to see that it survives being covered. */
 function Counter({ label }: { label: string }) {
@@ -170,5 +184,52 @@ describe('NavigatorHost', () => {
     fireEvent.click(screen.getByText('返回'));
     expect(navigator.routes).toHaveLength(1);
     expect(isShown(layerOf('home / 0'))).toBe(true);
+  });
+});
+
+describe('NavigatorHost in the native shell', () => {
+  const shellWindow = window as { androidBridge?: unknown };
+
+  beforeEach(() => {
+    shellWindow.androidBridge = {};
+  });
+
+  afterEach(() => {
+    delete shellWindow.androidBridge;
+    shell.presses.length = 0;
+    shell.exits = 0;
+  });
+
+  it('takes the back key from the back button only, spending each press on one maybePop in turn', async () => {
+    const before = history.length;
+    const key = new NavigatorKey<string>();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        home={() => <Counter label="home" />}
+        routes={new Map([['/next', () => <Counter label="next" />]])}
+      />,
+    );
+    const navigator = key.currentState!;
+    act(() => void navigator.pushNamed('/next'));
+    act(() => void navigator.pushNamed('/next'));
+    // The WebView's own history plays no part in going back: no entries, and its back pops nothing.
+    expect(history.length).toBe(before);
+    await act(async () => history.back());
+    expect(navigator.routes).toHaveLength(3);
+
+    await vi.waitFor(() => expect(shell.presses).toHaveLength(1));
+    const [press] = shell.presses;
+    const { guard, seen } = slowGuard([false, true]);
+    navigator.topRoute!.addPopGuard(guard);
+    await act(async () => {
+      for (let count = 0; count < 3; count += 1) press();
+      await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    });
+    expect(seen).toMatchObject({ calls: 2, most: 1 });
+    expect(shell.exits).toBe(0);
+
+    await act(async () => press());
+    await vi.waitFor(() => expect(shell.exits).toBe(1));
   });
 });

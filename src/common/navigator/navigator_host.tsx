@@ -19,7 +19,7 @@ import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type RouteGenerator } from './navigator_state';
 import { type PageBuilder, PopupRoute, type Route } from './route';
-import { bindAndroidBackButton, bindBrowserHistory } from './system_back';
+import { bindSystemBack } from './system_back';
 
 /** Settings of the app's root navigator. */
 export interface NavigatorHostProps<N extends string = RouteName> {
@@ -33,7 +33,7 @@ export interface NavigatorHostProps<N extends string = RouteName> {
   onGenerateRoute?: RouteGenerator;
   /** Told about every change, in this order. */
   observers?: readonly NavigatorObserver[];
-  /** Bind the browser history and the Android back button; default true. */
+  /** Bind the back key: the browser history, or the Android back button in the shell; default true. */
   systemBack?: boolean;
 }
 
@@ -57,7 +57,7 @@ export function NavigatorHost<N extends string = RouteName>(props: NavigatorHost
     navigator.start();
     if (navigatorKey) navigatorKey.currentState = navigator;
     const general = navigator as NavigatorState<string>;
-    const unbind = systemBack ? [bindBrowserHistory(general), bindAndroidBackButton(general)] : [];
+    const unbind = systemBack ? [bindSystemBack(general)] : [];
     return () => {
       for (const undo of unbind) undo();
       if (navigatorKey?.currentState === navigator) navigatorKey.currentState = undefined;

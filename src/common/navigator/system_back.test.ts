@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './navigator_state';
 import { PopupRoute } from './route';
-import { bindBrowserHistory } from './system_back';
+import { bindBrowserHistory, CUSHION_ENTRIES } from './system_back';
+import { slowGuard } from './system_back.fixture';
 
 const page = () => null;
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name ?? 'sheet');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let unbind: (() => void) | undefined;
 
@@ -33,10 +35,10 @@ describe('bindBrowserHistory', () => {
   it('adds one entry per push holding only counters, and shows the top name in the hash', () => {
     const before = history.length;
     const navigator = bound();
-    // The first route's entry sits above a base entry, so a back at the root reaches the app.
-    expect(history.length).toBe(before + 1);
+    // The first route's entry sits above entries of ours, so backs at the root reach the app.
+    expect(history.length).toBe(before + CUSHION_ENTRIES);
     for (const name of ['/a', '/b']) void navigator.pushNamed(name, { secret: 'kept in memory' });
-    expect(history.length).toBe(before + 3);
+    expect(history.length).toBe(before + CUSHION_ENTRIES + 2);
     expect(location.hash).toBe('#/b');
     expect(Object.values(history.state).every((value) => typeof value === 'number')).toBe(true);
     expect(location.href).not.toContain('secret');
@@ -129,6 +131,66 @@ describe('bindBrowserHistory', () => {
     expect(back.mock.calls.length).toBeGreaterThan(1);
     expect(guard).toHaveBeenCalledOnce();
     expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('waits for its own traversal however late it lands, issues it once, and then pushes what came meanwhile', async () => {
+    const navigator = bound('/a', '/b');
+    const held: number[] = [];
+    const go = vi.spyOn(history, 'go').mockImplementation((delta) => void held.push(delta ?? 0));
+    navigator.pop();
+    await wait(1500);
+    void navigator.pushNamed('/b');
+    expect(held).toEqual([-1]);
+    go.mockRestore();
+    // The browser lands it at last: that is not a back of the user's.
+    history.go(held[0]);
+    await settle();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a', '/b']);
+    expect(history.state.navigatorIndex).toBe(2);
+    expect(location.hash).toBe('#/b');
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a']);
+  });
+
+  it.each([
+    {
+      presses: 'two at once on a page that refuses the first',
+      pushed: ['/a', '/b'],
+      answers: [false, true],
+      backs: [2],
+      left: ['/', '/a'],
+    },
+    {
+      presses: 'three at once at a root that refuses them',
+      pushed: [],
+      answers: [false, false, false],
+      backs: [3],
+      left: ['/'],
+    },
+    {
+      presses: 'one after another while the first is asked',
+      pushed: ['/a', '/b'],
+      answers: [false, true],
+      backs: [1, 1],
+      left: ['/', '/a'],
+    },
+  ])('spends back presses $presses one maybePop at a time', async ({ pushed, answers, backs, left }) => {
+    const navigator = bound(...pushed);
+    const { guard, seen } = slowGuard(answers);
+    navigator.topRoute!.addPopGuard(guard);
+    for (const delta of backs) {
+      history.go(-delta);
+      await settle();
+    }
+    await vi.waitFor(() => expect(seen.calls).toBe(answers.length));
+    await wait(20);
+    expect(seen.most).toBe(1);
+    expect(names(navigator)).toEqual(left);
+    // The history matches the stack again: the next back is the app's.
+    expect(history.state.navigatorIndex).toBe(left.length - 1);
+    expect(location.hash).toBe(`#${left.at(-1)}`);
   });
 
   it('stops listening when unbound', async () => {

@@ -9,14 +9,14 @@ interface EntryState {
 }
 
 /**
- * The index of the entry below the first route's. Backing onto it asks the first route, so a page
- * at the root (the index screen's exit hint) sees the system back too; when the first route lets
- * go, the binding goes back once more and the browser leaves the app.
+ * How many entries of ours lie under the first route's. Each back pressed before the app has
+ * handled the ones before lands one entry further down, so a burst of up to this many presses stays
+ * on our entries instead of leaving the app; each is then asked of the app and the history refilled.
  */
-const BASE_INDEX = -1;
+export const CUSHION_ENTRIES = 8;
 
-/** How long a traversal of ours may take before the binding stops waiting for it. */
-const TRAVERSAL_TIMEOUT_MS = 1000;
+/** The index of the lowest entry of ours; the first route's entry is 0. */
+const BOTTOM_INDEX = -CUSHION_ENTRIES;
 
 let lastSession = 0;
 
@@ -43,135 +43,250 @@ function shownName(routes: readonly Route[], index: number): string {
 }
 
 /**
- * Ties the navigator to the browser history: a base entry, one history entry per route, the top
- * route's name in the location hash, and a browser back (a `popstate`) turned into `maybePop`.
- * When the top route refuses, the entry is pushed again so the next back works; when there is
- * nothing to go back to, the binding goes back past its base entry and the browser leaves the app.
- * Pops made by the app go back in the history as well, so the history never holds entries
- * for routes that are gone. Returns the function that undoes the binding.
+ * Spends back presses on the navigator one at a time: each is one `maybePop` of the route on top
+ * when it comes to it, after the one before has finished, whether that one popped or was refused.
+ * When the first route lets a press go, the rest are dropped and `letGo` leaves the app.
+ */
+class BackPresses {
+  private waiting = 0;
+  private running = false;
+  private stopped = false;
+
+  constructor(
+    private readonly navigator: NavigatorState<string>,
+    private readonly letGo: () => void,
+    private readonly spent: () => void = () => undefined,
+  ) {}
+
+  /** Whether presses are being spent; the history waits until they are. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  press(count = 1): void {
+    this.waiting += count;
+    if (!this.running) void this.run();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.waiting = 0;
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.waiting > 0 && !this.stopped) {
+        this.waiting -= 1;
+        const handled = await this.navigator.maybePop();
+        if (this.stopped) return;
+        if (!handled) {
+          this.waiting = 0;
+          this.running = false;
+          this.letGo();
+          return;
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+    if (!this.stopped) this.spent();
+  }
+}
+
+/**
+ * Ties the navigator to the browser history: a few entries of ours under the first route's, one
+ * history entry per route above, the top route's name in the location hash, and each browser back
+ * (one entry down, or several at once when presses came quicker than the page) spent as one
+ * `maybePop`. When the top route refuses, the entries are pushed again so the next back works;
+ * when the first route lets go, the binding goes back past its entries and the browser leaves the app.
+ *
+ * Pops made by the app go back in the history as well, one traversal at a time: with the Navigation
+ * API (Chromium, Android's WebView) to the key of the entry wanted, waiting for the browser to say it
+ * has landed or given up, however late that is; elsewhere a `history.go` whose landing is the next
+ * `popstate` at the index it aims for. What the stack does meanwhile is applied once it has landed.
+ * Returns the function that undoes the binding.
  */
 export function bindBrowserHistory(navigator: NavigatorState<string>, win: Window = window): () => void {
   const { history } = win;
+  const navigation = typeof win.navigation?.traverseTo === 'function' ? win.navigation : undefined;
   const session = newSession();
-  let depth = BASE_INDEX;
-  let pending: { target: number } | undefined;
+  // The index of the entry the browser is on, and of the one it was on before the binding refilled
+  // the entries that backs had spent.
+  let at = BOTTOM_INDEX;
+  let landing = BOTTOM_INDEX;
+  let refill = false;
+  const keys = new Map<number, string>();
+  let traversal: { target: number; byPopState: boolean } | undefined;
   let bound = true;
   // Set while the binding goes back out of the app; entries it passes on the way are not handled.
   let leaving = false;
 
   const entry = (index: number): EntryState => ({ navigatorSession: session, navigatorIndex: index });
+  const ours = (state: unknown): EntryState | undefined => {
+    const read = readEntry(state);
+    return read?.navigatorSession === session ? read : undefined;
+  };
   const urlFor = (index: number): string => {
     const url = new URL(win.location.href);
     url.hash = shownName(navigator.routes, Math.max(0, index));
     return url.href;
   };
+  const remember = (index: number): void => {
+    const key = navigation?.currentEntry?.key;
+    if (key) keys.set(index, key);
+  };
+  const indexOf = (key: string | undefined): number | undefined => {
+    for (const [index, known] of keys) if (known === key) return index;
+    return undefined;
+  };
 
-  const sync = (): void => {
-    // A traversal of ours is under way; the history moves once it lands.
-    if (!bound || pending) return;
-    const wanted = Math.max(0, navigator.routes.length - 1);
-    if (wanted < depth) {
-      const traversal = { target: wanted };
-      pending = traversal;
-      history.go(wanted - depth);
-      // A traversal that never lands (no such entry) must not leave the binding stuck.
-      win.setTimeout(() => {
-        if (pending !== traversal) return;
-        pending = undefined;
-        const state = readEntry(history.state);
-        depth = state?.navigatorSession === session ? state.navigatorIndex : BASE_INDEX;
-        sync();
-      }, TRAVERSAL_TIMEOUT_MS);
+  const leave = (): void => {
+    leaving = true;
+    if (!traversal) history.go(BOTTOM_INDEX - at - 1);
+  };
+
+  const presses = new BackPresses(navigator, leave, () => {
+    refill = true;
+    sync();
+  });
+
+  const landed = (): void => {
+    traversal = undefined;
+    if (!bound) return;
+    if (leaving) {
+      leave();
       return;
     }
-    while (depth < wanted) {
-      depth += 1;
-      history.pushState(entry(depth), '', urlFor(depth));
-    }
-    const url = urlFor(depth);
-    if (url !== win.location.href) history.replaceState(entry(depth), '', url);
+    if (!presses.busy) sync();
   };
 
-  const goBack = async (steps: number): Promise<void> => {
-    for (let step = 0; step < steps; step += 1) {
-      const before = navigator.routes.length;
-      const handled = await navigator.maybePop();
-      if (!bound) return;
-      if (!handled && depth === BASE_INDEX) {
-        leaving = true;
-        history.back();
-        return;
-      }
-      if (navigator.routes.length >= before) break;
+  const traverse = (target: number): void => {
+    const key = keys.get(target);
+    const run = { target, byPopState: !(navigation && key) };
+    traversal = run;
+    if (navigation && key) {
+      const { committed, finished } = navigation.traverseTo(key);
+      const settled = (error?: unknown) => {
+        if (traversal !== run) return;
+        // An entry the browser no longer knows is reached by its distance instead.
+        if (error instanceof Error && error.name !== 'AbortError') keys.delete(target);
+        // Where the browser is now, also when a back of the user's cut the traversal short.
+        const now = indexOf(navigation.currentEntry?.key);
+        if (now !== undefined) at = landing = now;
+        landed();
+      };
+      committed?.catch(() => undefined);
+      (finished ?? Promise.resolve()).then(() => settled(), settled);
+    } else {
+      history.go(target - at);
     }
-    sync();
   };
 
-  const onPopState = (event: PopStateEvent): void => {
-    const state = readEntry(event.state);
-    const ours = state?.navigatorSession === session ? state : undefined;
-    if (leaving) {
-      if (!ours) {
+  function sync(): void {
+    if (!bound || traversal || presses.busy || leaving) return;
+    const refilling = refill;
+    refill = false;
+    const wanted = Math.max(0, navigator.routes.length - 1);
+    if (wanted < at) {
+      traverse(wanted);
+      return;
+    }
+    while (at < wanted) {
+      at += 1;
+      history.pushState(entry(at), '', urlFor(at));
+      remember(at);
+    }
+    // Backs still on their way when the entries were refilled go down from where they were pressed.
+    if (!refilling) landing = at;
+    const url = urlFor(at);
+    if (url !== win.location.href) history.replaceState(entry(at), '', url);
+  }
+
+  /** The browser has gone to another entry: ours at `index`, or one that is not ours. */
+  const onLanding = (index: number | undefined): void => {
+    if (leaving && !traversal) {
+      if (index === undefined) {
         history.back();
         return;
       }
       leaving = false;
     }
-    if (pending) {
-      const { target } = pending;
-      pending = undefined;
-      if (ours?.navigatorIndex === target) {
-        depth = target;
-        sync();
-        return;
-      }
-    }
-    let steps: number;
-    if (ours) {
-      steps = depth - ours.navigatorIndex;
-      depth = ours.navigatorIndex;
+    // A back pressed before the entries were refilled went down from the entry the browser was on
+    // then, so a landing below that entry counts from it: a press is never counted twice.
+    const from = (to: number) => (to < landing ? landing : at);
+    let backs: number;
+    if (index === undefined) {
+      // Back past all our entries onto one an earlier page load left: it becomes our lowest.
+      backs = from(BOTTOM_INDEX) - BOTTOM_INDEX + 1;
+      at = landing = BOTTOM_INDEX;
+      history.replaceState(entry(BOTTOM_INDEX), '', urlFor(BOTTOM_INDEX));
+      remember(BOTTOM_INDEX);
+    } else if (traversal && index === traversal.target) {
+      at = landing = index;
+      if (traversal.byPopState) landed();
+      return;
     } else {
-      // Back past our base entry onto one left by an earlier page load: it becomes our base.
-      steps = 1;
-      depth = BASE_INDEX;
-      history.replaceState(entry(BASE_INDEX), '', urlFor(BASE_INDEX));
+      backs = from(index) - index;
+      // A `history.go` still to land counts from wherever the user's move left the browser.
+      if (traversal?.byPopState) traversal.target -= at - index;
+      at = landing = index;
     }
-    if (steps > 0) {
-      void goBack(steps);
-    } else {
-      // Forward onto an entry whose route is gone: go back to where the stack is.
-      sync();
-    }
+    if (backs > 0) presses.press(backs);
+    else sync();
   };
 
-  history.replaceState(entry(BASE_INDEX), '', urlFor(BASE_INDEX));
-  win.addEventListener('popstate', onPopState);
+  // With the Navigation API a traversal is seen when it commits; Chromium fires its `popstate`
+  // later, after the traversal's promises have settled, so that event is not used there.
+  const onPopState = (event: PopStateEvent): void => onLanding(ours(event.state)?.navigatorIndex);
+  const onEntryChange = (event: NavigationCurrentEntryChangeEvent): void => {
+    if (event.navigationType !== 'traverse') return;
+    onLanding(indexOf(navigation?.currentEntry?.key));
+  };
+
+  history.replaceState(entry(BOTTOM_INDEX), '', urlFor(BOTTOM_INDEX));
+  remember(BOTTOM_INDEX);
+  if (navigation) navigation.addEventListener('currententrychange', onEntryChange);
+  else win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();
   return () => {
     bound = false;
+    presses.stop();
     unsubscribe();
+    navigation?.removeEventListener('currententrychange', onEntryChange);
     win.removeEventListener('popstate', onPopState);
   };
 }
 
 /**
- * Routes the Android back button of the native shell to `maybePop`, and leaves the app when
- * there is nothing to go back to. Does nothing in a browser. Returns the function that undoes it.
+ * Routes the Android back button of the native shell to `maybePop`, one press at a time, and leaves
+ * the app when there is nothing to go back to. Does nothing in a browser. Returns the function that
+ * undoes it.
  */
 export function bindAndroidBackButton(navigator: NavigatorState<string>): () => void {
   if (!isNativePlatform()) return () => undefined;
   let bound = true;
   let remove: (() => Promise<void>) | undefined;
+  let exit: (() => void) | undefined;
+  const presses = new BackPresses(navigator, () => exit?.());
   void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', () => {
-      void navigator.maybePop().then((handled) => (handled ? undefined : App.exitApp()));
-    });
+    exit = () => void App.exitApp();
+    const handle = await App.addListener('backButton', () => presses.press());
     if (bound) remove = () => handle.remove();
     else await handle.remove();
   });
   return () => {
     bound = false;
+    presses.stop();
     void remove?.();
   };
+}
+
+/**
+ * Binds the back key: in the native shell its back button, whose listener keeps the WebView's own
+ * history out of going back, so the history is not bound there; in a browser the history.
+ */
+export function bindSystemBack(navigator: NavigatorState<string>, win: Window = window): () => void {
+  return isNativePlatform() ? bindAndroidBackButton(navigator) : bindBrowserHistory(navigator, win);
 }
