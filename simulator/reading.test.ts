@@ -9,14 +9,14 @@ import { FileRequest } from '../src/http/request/file_request';
 import { LinkReadRequest } from '../src/http/request/link_read_request';
 import { TEST_ACCOUNTS } from './auth';
 import { RECOGNITION_ROBOT_CODE } from './chat_data';
-import { BROKEN_LINK_GROUP, RECOGNITION_ANSWER } from './reading';
+import { BROKEN_LINK_GROUP, READING_WAIT_TEXT, RECOGNITION_ANSWER } from './reading';
 import { startRequestSimulator } from './request_test_setup';
 
 vi.mock('../src/common/constant', async (original) =>
   (await import('./simulator_host')).constantOnSimulator(original),
 );
 
-const { openSessionAs } = startRequestSimulator({ login: 'session' });
+const { openSessionAs, sim, base } = startRequestSimulator({ login: 'session' });
 
 function turn(body: ChatTurnBody) {
   return new Promise<{ chunks: StreamResponse[]; end: 'done' | HiNetError }>((resolve) => {
@@ -115,5 +115,36 @@ describe('attachments of a recognition', () => {
 
     await openSessionAs(TEST_ACCOUNTS[0]);
     expect((await recognize([own.code ?? ''])).end).not.toBe('done');
+  });
+});
+
+describe('a reading stream that outlives a reset', () => {
+  it('records its end in the state it started in, never in the next one', async () => {
+    const file = await upload();
+    sim.state.scenario = { held: ['readingWait'] };
+    const stop = new AbortController();
+    const seen: string[] = [];
+    const ended = new Promise<void>((resolve) => {
+      void ChatRequest.newChat(
+        {
+          attachmentFileCodeList: [file.code ?? ''],
+          content: '根据这份文档，帮我总结概述，并提炼关键要点',
+          groupId: 'G-1',
+          robotCode: 'ROBOT-GENERAL',
+          type: 'ALMIGHTY_CHAT_ROBOT',
+        } as ChatTurnBody,
+        (chunk) => seen.push(chunk.content ?? ''),
+        () => resolve(),
+        () => resolve(),
+        stop,
+      );
+    });
+    await vi.waitFor(() => expect(seen).toContain(READING_WAIT_TEXT));
+    // The page that read goes away, and the next run starts before the stream has noticed.
+    sim.reset();
+    stop.abort();
+    await ended;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await (await fetch(`${base()}/__sim/reading/streams`)).json()).toEqual([]);
   });
 });

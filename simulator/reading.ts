@@ -224,8 +224,10 @@ async function readingTurn(ctx: SimContext, call: ApiCall, param: Json, source: 
       ? line(turnChunk(source, { type: 'ERROR', content: '阅读失败，请稍后重试' }), 500)
       : line(turnChunk(source, { content: COMPLETED })),
   ];
-  const delivered = await play(ctx, steps);
-  readingStreams(ctx.state).push({ delivered });
+  // Taken before the stream plays: a reset while it plays starts a new list, which this stream's
+  // end must not land in.
+  const streams = readingStreams(ctx.state);
+  streams.push({ delivered: await play(ctx, steps) });
 }
 
 /** Whether every attached code is a resource the caller uploaded or a picture of a sample scenario. */
