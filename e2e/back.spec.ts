@@ -236,6 +236,8 @@ const BUSY_ROWS: BusyRow[] = [
     reach: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('dialog', { name: CONSENT })).toBeVisible();
+      // The back key's binding, which loads beside the first screen, has taken the stack.
+      await expect(page).toHaveURL(/#\/$/);
     },
     presses: 3,
     after: async (page) => {

@@ -78,6 +78,7 @@ describe('NavigatorHost', () => {
   });
 
   it('tells the observers about the home page once under strict mode, and binds the browser back', async () => {
+    history.replaceState(null, '', '/');
     const pushed: string[] = [];
     const key = new NavigatorKey<string>();
     render(
@@ -91,8 +92,13 @@ describe('NavigatorHost', () => {
       </StrictMode>,
     );
     expect(pushed).toEqual(['/']);
+    // The binding loads beside the first screen, then takes the stack as it stands.
+    await vi.waitFor(() => expect(location.hash).toBe('#/'));
+    const entries = history.length;
     act(() => void key.currentState!.pushNamed('/next'));
     expect(location.hash).toBe('#/next');
+    // Bound once, though strict mode mounts twice: one entry for the one push.
+    expect(history.length).toBe(entries + 1);
     await act(async () => history.back());
     expect(await screen.findByText('home / 0')).toBeTruthy();
     expect(screen.queryByText(/next/)).toBeNull();

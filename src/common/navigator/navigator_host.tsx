@@ -19,7 +19,6 @@ import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type RouteGenerator } from './navigator_state';
 import { type PageBuilder, PopupRoute, type Route } from './route';
-import { bindSystemBack } from './system_back';
 
 /** Settings of the app's root navigator. */
 export interface NavigatorHostProps<N extends string = RouteName> {
@@ -57,9 +56,18 @@ export function NavigatorHost<N extends string = RouteName>(props: NavigatorHost
     navigator.start();
     if (navigatorKey) navigatorKey.currentState = navigator;
     const general = navigator as NavigatorState<string>;
-    const unbind = systemBack ? [bindSystemBack(general)] : [];
+    // The back key's binding is not needed to draw the first screen: its code loads beside it and binds
+    // the stack as it stands then.
+    let bound = true;
+    let unbind: (() => void) | undefined;
+    if (systemBack) {
+      void import('./system_back').then(({ bindSystemBack }) => {
+        if (bound) unbind = bindSystemBack(general);
+      });
+    }
     return () => {
-      for (const undo of unbind) undo();
+      bound = false;
+      unbind?.();
       if (navigatorKey?.currentState === navigator) navigatorKey.currentState = undefined;
     };
   }, [navigator, navigatorKey, systemBack]);
