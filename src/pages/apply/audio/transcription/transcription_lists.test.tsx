@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok } from '#/http/request/request.fixture';
 import { installAppFixture } from '#/test/app.fixture';
 
@@ -9,6 +9,11 @@ beforeAll(async () => {
   await Promise.all([import('./transcription_permission_page'), import('./transcription_record_page')]);
 });
 afterEach(() => vi.restoreAllMocks());
+// The history and a tapped row load the detail page's code on the side: it must have landed before
+// the file's environment is torn down, or its late imports fail the run.
+afterAll(async () => {
+  await import('./detail/detail_page');
+});
 
 const RELATIONS = '/space/scene/queryAiRecordGroupRelationList';
 const HISTORY = '/space/airecord/queryAiRecordGroupPageList';
