@@ -297,6 +297,8 @@ test.describe('audio transcription', () => {
     expect(await puts()).toHaveLength(1);
     expect(await sent('/space/common/resourceUploadCallback')).toEqual([]);
     expect(await sent('/space/scene/audioFileTimeConvertElectricity')).toEqual([]);
+    // The upload's overlay takes taps until it has faded out.
+    await expect(overlay).toBeHidden();
     await tapGreyed(button(page, '开始转写'));
     // The upload's failure toast may still be closing beside it.
     await expectToastShown(page, '请上传音频文件');
