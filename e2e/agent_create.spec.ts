@@ -182,7 +182,8 @@ test.describe('the agent editor', () => {
     await expect(toast(page)).toHaveText('请选择知识库');
     await page.getByText('重新选择').click();
     await page.getByRole('tab', { name: '企业知识库' }).click();
-    await options.filter({ hasText: '员工手册' }).last().click();
+    // The tabs stay mounted while hidden: the row tapped is the one on screen.
+    await options.filter({ hasText: '员工手册', visible: true }).click();
     await expect(page.getByRole('button', { name: /^员工手册 文档 0个文件/ })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await button(page, '支持上传PDF/DOC文件，不超过20M').click();
